@@ -1,0 +1,1 @@
+// Test doubles for every platform facility are installed here.
