@@ -1,0 +1,57 @@
+import type { Generated } from 'kysely';
+
+/** One row per coin movement; the sum of `delta` per user is that user's balance. */
+export interface CoinLedgerTable {
+  id: Generated<number>;
+  user_id: number;
+  delta: number;
+  balance_after: number;
+  reason: string;
+  ref: string | null;
+  created_at: string;
+}
+
+export interface CoinPlanTable {
+  id: Generated<number>;
+  plan_name: string;
+  /** The store product id this plan is sold under. */
+  plan_key: string;
+  coins: number;
+  /** Price as a decimal text, e.g. "4.99"; only used for ordering. */
+  amount: string;
+  image: string | null;
+  sort_order: number;
+  active: number;
+}
+
+/** One row per learner and day: the unique key makes a second claim impossible. */
+export interface CoinDailyClaimTable {
+  id: Generated<number>;
+  user_id: number;
+  day: string;
+  coins: number;
+  created_at: string;
+}
+
+/** One row per store purchase; the unique purchase key keeps a replayed receipt from being credited twice. */
+export interface CoinPurchaseTable {
+  id: Generated<number>;
+  user_id: number;
+  platform: string;
+  product_id: string;
+  plan_id: number;
+  /** SHA-256 of the store's purchase receipt; the receipt itself is never stored. */
+  purchase_key: string;
+  order_id: string | null;
+  coins: number;
+  /** 1 once the store has been told the purchase is consumed. */
+  consumed: number;
+  created_at: string;
+}
+
+export interface CoinTables {
+  coin_ledger: CoinLedgerTable;
+  coin_plans: CoinPlanTable;
+  coin_daily_claims: CoinDailyClaimTable;
+  coin_purchases: CoinPurchaseTable;
+}
