@@ -1,0 +1,168 @@
+import type { AxiosResponse } from 'axios';
+
+import { AppUpdateModel, UserQuestionModel, UserResponseModel } from '../model/auth';
+import type { ResponseModel } from '../model/response/ResponseModel';
+import { appendFilePart } from '../platform/imagePicker';
+import { SharedPrefs } from '../utils/SharedPrefs';
+import { DioClient } from './DioClient';
+
+const FCM_TOKEN_KEY = 'FCMToken';
+const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
+
+type Envelope = { success?: unknown; message?: unknown; data?: unknown };
+
+/**
+ * Where the sign-in request gets the device's push registration token when none is stored yet.
+ * The push service installs its source at start-up; without one the request goes out with "".
+ */
+export type PushTokenSource = () => Promise<string | null | undefined>;
+let pushTokenSource: PushTokenSource | null = null;
+export function setPushTokenSource(source: PushTokenSource | null): void {
+  pushTokenSource = source;
+}
+
+/** Accepts a reply only with a 2xx status and "success": true; otherwise raises the decoded body itself. */
+function strict(response: AxiosResponse): Envelope {
+  const body = response.data as unknown;
+  if (body === undefined || body === null || body === '') {
+    throw new TypeError('The reply has no body');
+  }
+  const status = response.status;
+  const ok = typeof status === 'number' && status >= 200 && status <= 299;
+  if (!ok || typeof body !== 'object' || (body as Envelope).success !== true) {
+    throw body;
+  }
+  return body as Envelope;
+}
+
+function optionalText(value: unknown, key: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`"${key}": expected a text`);
+  return value;
+}
+
+function envelope<T>(body: Envelope, data: T): ResponseModel<T> {
+  return { success: body.success === true, message: optionalText(body.message, 'message'), data };
+}
+
+async function fcmToken(): Promise<string> {
+  const stored = SharedPrefs.readStringValue(FCM_TOKEN_KEY);
+  if (stored) return stored;
+  if (!pushTokenSource) return '';
+  try {
+    const token = await pushTokenSource();
+    if (token) {
+      await SharedPrefs.writeValue(FCM_TOKEN_KEY, token);
+      return token;
+    }
+  } catch (e) {
+    console.log('Could not get the push token for sign-in:', e instanceof Error ? e.message : String(e));
+  }
+  return '';
+}
+
+function decimal(value: number | null | undefined): string {
+  return value === null || value === undefined ? '0' : String(value);
+}
+
+/** The account calls against the backend. Stateless: every operation is one request. */
+export const AuthAPI = {
+  async doLogin(
+    email: string,
+    isGoogleLogin: boolean,
+    password: string | null,
+    googleIdToken?: string | null,
+  ): Promise<ResponseModel<UserResponseModel>> {
+    const body: Record<string, unknown> = {
+      email,
+      password: isGoogleLogin ? null : password,
+      is_google_auth: isGoogleLogin ? 1 : 0,
+      fcm_token: await fcmToken(),
+    };
+    // Lets the backend check that the Google account really belongs to the caller.
+    if (isGoogleLogin) body.google_id_token = googleIdToken ?? null;
+    const reply = strict(await DioClient.client.post(`${PREFIX}authenticate`, body));
+    return envelope(reply, UserResponseModel.fromJson(reply.data));
+  },
+
+  async updateProfile(user: UserResponseModel, isPersonalDetails: boolean): Promise<ResponseModel<UserResponseModel>> {
+    const form = new FormData();
+    form.append('name', user.name ?? '');
+    form.append('age', decimal(user.age));
+    form.append('gender', 'Male');
+    if (!isPersonalDetails) {
+      const answers = user.userQuestionDetails;
+      form.append('question_detail[]', decimal(answers.first));
+      form.append('question_detail[]', decimal(answers.second));
+      form.append('question_detail[]', decimal(answers.third));
+    }
+    if (user.profileStoragePath) {
+      await appendFilePart(form, 'image', user.profileStoragePath);
+    }
+    const reply = strict(
+      await DioClient.client.post(`${PREFIX}update-profile`, form, {
+        headers: { 'Content-Type': 'multipart/form-data' },
+      }),
+    );
+    return envelope(reply, UserResponseModel.fromJson(reply.data));
+  },
+
+  async checkVersion(): Promise<ResponseModel<AppUpdateModel>> {
+    const reply = strict(await DioClient.client.post(`${PREFIX}check-app-update`, { type: 'android' }));
+    return envelope(reply, AppUpdateModel.fromJson(reply.data));
+  },
+
+  /**
+   * A GET body is dropped by browsers and refused by Android's HTTP stack, so the language goes
+   * in the query; the backend reads it from either place.
+   */
+  async getQuestion(language: string): Promise<UserQuestionModel> {
+    const reply = strict(await DioClient.client.get(`${PREFIX}question-list`, { params: { language } }));
+    return UserQuestionModel.fromJson(reply.data);
+  },
+
+  async getUserProfile(): Promise<UserResponseModel> {
+    const reply = strict(await DioClient.client.get(`${PREFIX}profile`));
+    return UserResponseModel.fromJson(reply.data);
+  },
+
+  async forgetPassword(email: string): Promise<boolean> {
+    const reply = strict(await DioClient.client.post(`${PREFIX}forgot-password`, { email, is_verify: 0 }));
+    return reply.success === true;
+  },
+
+  async resetPassword(email: string, password: string): Promise<boolean> {
+    const reply = strict(
+      await DioClient.client.post(`${PREFIX}forgot-password`, {
+        email,
+        is_verify: 1,
+        password,
+        password_confirmation: password,
+      }),
+    );
+    return reply.success === true;
+  },
+
+  async changePassword(oldPassword: string, password: string, confirmation: string): Promise<string> {
+    const reply = strict(
+      await DioClient.client.post(`${PREFIX}change-password`, {
+        old_password: oldPassword,
+        password,
+        password_confirmation: confirmation,
+      }),
+    );
+    const message = optionalText(reply.message, 'message');
+    if (message === undefined) throw new TypeError('The reply has no message');
+    return message;
+  },
+
+  async logout(): Promise<string | undefined> {
+    const reply = strict(await DioClient.client.post(`${PREFIX}logout`));
+    return optionalText(reply.message, 'message');
+  },
+
+  async deleteAccount(): Promise<string | undefined> {
+    const reply = strict(await DioClient.client.get(`${PREFIX}delete-account`));
+    return optionalText(reply.message, 'message');
+  },
+};

@@ -1,0 +1,384 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { AuthAPI } from '../api/AuthAPI';
+import { showError } from '../api/errors';
+import { APIConstants } from '../constants/APIConstants';
+import { AppUpdateModel, QuestionDetails, UserQuestionModel, UserResponseModel } from '../model/auth';
+import { FirebaseDataModel } from '../model/remote_config/FirebaseDataModel';
+import { close, push, replaceAll } from '../navigation/navigator';
+import { googleSignIn } from '../platform/googleSignIn';
+import { SharedPrefs } from '../utils/SharedPrefs';
+import { showToast } from '../widgets/core/Toast';
+
+/** Store keys this controller reads or writes. */
+const Keys = {
+  token: 'token',
+  isLogin: 'isLogin',
+  isVerified: 'isVerified',
+  userModel: 'userModel',
+  userId: 'userId',
+  coin: 'coin',
+  name: 'name',
+  selectedLang: 'selectedLang',
+  isNotFirstTime: 'isNotFirstTime',
+  socialLogin: 'socialLogin',
+  supportEmail: 'supportEmail',
+  privacyPolicy: 'privacyPolicy',
+} as const;
+
+export const NO_ANSWER = 100;
+
+/** Reads a version text as a decimal number; anything that is not a plain decimal counts as 1.0. */
+export function parseVersion(text: string | null | undefined): number {
+  if (typeof text !== 'string' || !/^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(text)) return 1.0;
+  return Number(text);
+}
+
+function describe(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  if (e && typeof e === 'object' && 'message' in e) return String((e as { message: unknown }).message);
+  return String(e);
+}
+
+/** The learner's session: signed-in record, onboarding working copy, questionnaire, language and coins. */
+export class AuthController {
+  showProgress = false;
+  /** Store products of the coin plans, as the billing service describes them. */
+  subscriptionPlans: unknown[] = [];
+  userResponseModel: UserResponseModel = UserResponseModel.empty();
+  userRequestModel: UserResponseModel = UserResponseModel.empty();
+  userQuestionModel: UserQuestionModel = new UserQuestionModel();
+  isSocialLogIn = false;
+  firebaseModel: FirebaseDataModel = new FirebaseDataModel();
+  questionIndex = 0;
+  firstAnswerIndex = NO_ANSWER;
+  secondAnswerIndex = NO_ANSWER;
+  thirdAnswerIndex = NO_ANSWER;
+  selectedLang = '';
+  shownPopUpAd = false;
+  coinBalance = 0;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+    googleSignIn.configure();
+  }
+
+  // ---- accessors ----
+
+  setShowProgress(value: boolean): void {
+    this.showProgress = value;
+  }
+  setUserResponseModel(model: UserResponseModel): void {
+    this.userResponseModel = model;
+  }
+  setUserRequestModel(model: UserResponseModel): void {
+    this.userRequestModel = model;
+  }
+  setUserQuestionModel(model: UserQuestionModel): void {
+    this.userQuestionModel = model;
+  }
+  setIsSocialLogIn(value: boolean): void {
+    this.isSocialLogIn = value;
+  }
+  setFirebaseModel(model: FirebaseDataModel): void {
+    this.firebaseModel = model;
+  }
+  setSelectedLang(code: string): void {
+    this.selectedLang = code;
+  }
+  setSubscriptionPlans(plans: unknown[]): void {
+    this.subscriptionPlans = plans;
+  }
+  setShownPopUpAd(value: boolean): void {
+    this.shownPopUpAd = value;
+  }
+  setCoinBalance(value: number): void {
+    this.coinBalance = value;
+  }
+  setQuestionIndex(index: number): void {
+    this.questionIndex = index;
+  }
+  setFirstAnswerIndex(index: number): void {
+    this.firstAnswerIndex = index;
+  }
+  setSecondAnswerIndex(index: number): void {
+    this.secondAnswerIndex = index;
+  }
+  setThirdAnswerIndex(index: number): void {
+    this.thirdAnswerIndex = index;
+  }
+
+  // ---- session ----
+
+  /** Restores a stored session and refreshes the record. Never rejects: the splash routes after it. */
+  async init(): Promise<void> {
+    try {
+      if (!SharedPrefs.readBoolValue(Keys.isLogin)) return;
+      this.setIsSocialLogIn(SharedPrefs.readBoolValue(Keys.socialLogin));
+      this.setShowProgress(true);
+      try {
+        const user = await AuthAPI.getUserProfile();
+        // The store writes are not waited for: routing reads the flags that memory already holds.
+        this.userModelToPref(user).catch((e) => console.log('Could not store the user record:', describe(e)));
+      } finally {
+        this.setShowProgress(false);
+      }
+    } catch (e) {
+      console.log('Session refresh failed:', describe(e));
+    }
+  }
+
+  async signInWithGoogle(): Promise<void> {
+    try {
+      if (await googleSignIn.hasSignedInAccount()) {
+        await googleSignIn.disconnect();
+      }
+      const account = await googleSignIn.signIn();
+      if (!account || !account.email) return;
+      await SharedPrefs.writeValue(Keys.socialLogin, true);
+      this.setIsSocialLogIn(true);
+      void this.login(account.email, { isGoogleLogin: true, googleIdToken: account.idToken });
+    } catch (e) {
+      console.log('Google sign-in failed:', describe(e));
+    }
+  }
+
+  async login(
+    email: string,
+    options: { isGoogleLogin?: boolean; password?: string | null; googleIdToken?: string | null } = {},
+  ): Promise<void> {
+    const isGoogleLogin = options.isGoogleLogin ?? false;
+    this.setShowProgress(true);
+    try {
+      const reply = await AuthAPI.doLogin(email, isGoogleLogin, options.password ?? null, options.googleIdToken);
+      const user = reply.data ?? UserResponseModel.empty();
+      this.setUserResponseModel(user);
+      await this.userModelToPref(user);
+      await SharedPrefs.writeValue(Keys.name, '');
+      if (reply.message) showToast(reply.message);
+      if (user.isVerify === 1) {
+        replaceAll('HomeScreen', { showCoinCollection: false });
+      } else {
+        push('PersonalDetailsScreen', { isFromSettings: false, initialName: '' });
+      }
+    } catch (e) {
+      showError(e);
+    } finally {
+      this.setShowProgress(false);
+    }
+  }
+
+  /** Keeps the record in the store; each write completes before the next starts. */
+  async userModelToPref(user: UserResponseModel): Promise<void> {
+    this.setUserResponseModel(user);
+    if (user.token) await SharedPrefs.writeValue(Keys.token, user.token);
+    await SharedPrefs.writeValue(Keys.isLogin, true);
+    await SharedPrefs.writeValue(Keys.isVerified, user.isVerify === 1);
+    await SharedPrefs.writeValue(Keys.userModel, user.toJson());
+    await SharedPrefs.writeValue(Keys.userId, String(user.id));
+    await SharedPrefs.writeValue(Keys.coin, user.coin);
+    this.setCoinBalance(user.coin ?? 0);
+  }
+
+  // ---- update check ----
+
+  async checkAppUpdate(): Promise<void> {
+    const model = await this.checkVersion();
+    if (!model) return;
+    SharedPrefs.writeValue(Keys.supportEmail, model.supportEmail).catch(() => undefined);
+    SharedPrefs.writeValue(Keys.privacyPolicy, model.privacyPolicy).catch(() => undefined);
+    const installed = parseVersion(APIConstants.appVersionInstance?.versionName);
+    const latest = parseVersion(model.version);
+    if (installed < latest) {
+      push('AppUpdateDialog', { appUpdateModel: model });
+    }
+  }
+
+  async checkVersion(): Promise<AppUpdateModel | undefined> {
+    this.setShowProgress(true);
+    try {
+      const reply = await AuthAPI.checkVersion();
+      return reply.success === true ? reply.data : undefined;
+    } catch (e) {
+      showError(e);
+      return undefined;
+    } finally {
+      this.setShowProgress(false);
+    }
+  }
+
+  // ---- onboarding ----
+
+  async getQuestion(languageCode: string): Promise<void> {
+    this.setShowProgress(true);
+    try {
+      const model = await AuthAPI.getQuestion(languageCode);
+      this.setUserQuestionModel(model);
+    } catch (e) {
+      showError(e);
+    } finally {
+      this.setShowProgress(false);
+    }
+  }
+
+  updateQuestionOneAnswer(id: number): void {
+    this.userRequestModel.userQuestionDetails.first = id;
+  }
+  updateQuestionTwoAnswer(id: number): void {
+    this.userRequestModel.userQuestionDetails.second = id;
+  }
+  updateQuestionThirdAnswer(id: number): void {
+    this.userRequestModel.userQuestionDetails.third = id;
+  }
+  updateName(name: string): void {
+    this.userRequestModel.name = name;
+  }
+  changeAge(age: string): void {
+    this.userRequestModel.age = parseInt(age, 10);
+  }
+  updateImage(path: string): void {
+    this.userRequestModel.profileStoragePath = path;
+  }
+
+  /**
+   * Opens the questionnaire: page 0, a fresh answers object when onboarded, the question list, and a
+   * preselected choice per page (the earlier answer when it is still offered, otherwise the first).
+   */
+  async prepareQuestionnaire(): Promise<void> {
+    this.setQuestionIndex(0);
+    if (this.userResponseModel.isVerify === 1) {
+      this.setUserRequestModel(this.userResponseModel.copyWith(new QuestionDetails()));
+    }
+    await this.getQuestion(this.selectedLang);
+    runInAction(() => {
+      const saved = this.userResponseModel.userQuestionDetails;
+      const questions = [this.userQuestionModel.first, this.userQuestionModel.second, this.userQuestionModel.third];
+      const savedIds = [saved.first, saved.second, saved.third];
+      const positions = questions.map((question, k) => {
+        const list = question?.options;
+        const found = list ? list.findIndex((o) => o.id === savedIds[k]) : -1;
+        return found >= 0 ? found : 0;
+      });
+      this.firstAnswerIndex = positions[0];
+      this.secondAnswerIndex = positions[1];
+      this.thirdAnswerIndex = positions[2];
+      const ids = questions.map((question, k) => question?.options?.[positions[k]]?.id ?? 0);
+      const answers = this.userRequestModel.userQuestionDetails;
+      answers.first = ids[0];
+      answers.second = ids[1];
+      answers.third = ids[2];
+    });
+  }
+
+  async updateProfile(
+    onComplete: () => void,
+    user: UserResponseModel,
+    options: { isPersonalDetails?: boolean } = {},
+  ): Promise<void> {
+    this.setShowProgress(true);
+    try {
+      const reply = await AuthAPI.updateProfile(user, options.isPersonalDetails ?? false);
+      const record = reply.data ?? UserResponseModel.empty();
+      this.setUserResponseModel(record);
+      await this.userModelToPref(record);
+      if (reply.message) onComplete();
+    } catch (e) {
+      showError(e);
+    } finally {
+      this.setShowProgress(false);
+    }
+  }
+
+  // ---- passwords ----
+
+  async forgetPassword(email: string): Promise<boolean | undefined> {
+    this.setShowProgress(true);
+    try {
+      return (await AuthAPI.forgetPassword(email)) || undefined;
+    } catch (e) {
+      showError(e);
+      return undefined;
+    } finally {
+      this.setShowProgress(false);
+    }
+  }
+
+  async resetPassword(email: string, password: string): Promise<boolean | undefined> {
+    this.setShowProgress(true);
+    try {
+      return (await AuthAPI.resetPassword(email, password)) || undefined;
+    } catch (e) {
+      showError(e);
+      return undefined;
+    } finally {
+      this.setShowProgress(false);
+    }
+  }
+
+  async changePassword(oldPassword: string, password: string, confirmation: string): Promise<void> {
+    this.setShowProgress(true);
+    try {
+      const message = await AuthAPI.changePassword(oldPassword, password, confirmation);
+      if (message) {
+        showToast(message);
+        close();
+      }
+    } catch (e) {
+      showError(e);
+    } finally {
+      this.setShowProgress(false);
+    }
+  }
+
+  // ---- closing the session ----
+
+  logout(): Promise<void> {
+    return this.endSession(() => AuthAPI.logout());
+  }
+
+  deleteAccount(): Promise<void> {
+    return this.endSession(() => AuthAPI.deleteAccount());
+  }
+
+  private async endSession(call: () => Promise<string | undefined>): Promise<void> {
+    // Read before the reset clears it, so a Google session is always disconnected.
+    const wasSocial = this.isSocialLogIn;
+    this.setShowProgress(true);
+    try {
+      const message = await call();
+      if (message !== undefined) void this.resetApp();
+    } catch (e) {
+      showError(e);
+    } finally {
+      this.setShowProgress(false);
+    }
+    if (wasSocial) {
+      try {
+        await googleSignIn.disconnect();
+      } catch (e) {
+        console.log('Google sign-out failed:', describe(e));
+      }
+    }
+  }
+
+  /** Erases the store except the first-run flag and the language, empties the session, shows sign-in. */
+  async resetApp(): Promise<void> {
+    try {
+      const selectedLang = SharedPrefs.readStringValue(Keys.selectedLang);
+      await SharedPrefs.clearAll();
+      await SharedPrefs.writeValue(Keys.isNotFirstTime, true);
+      await SharedPrefs.writeValue(Keys.selectedLang, selectedLang);
+      runInAction(() => {
+        this.userResponseModel = UserResponseModel.empty();
+        this.userRequestModel = UserResponseModel.empty();
+        this.isSocialLogIn = false;
+        this.firstAnswerIndex = NO_ANSWER;
+        this.secondAnswerIndex = NO_ANSWER;
+        this.thirdAnswerIndex = NO_ANSWER;
+      });
+      replaceAll('LoginScreen');
+    } catch (e) {
+      showError(e);
+    }
+  }
+}
