@@ -1,0 +1,178 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { APIConstants } from '../constants/APIConstants';
+import type { ChatController } from '../controllers/ChatController';
+import { ChatMessageModel } from '../model/chat/ChatMessageModel';
+import { GrammarOverModel } from '../model/chat/GrammarOverModel';
+import { MessageModel } from '../model/chat/MessageModel';
+import { parseTimeUpdate } from '../model/chat/TimeUpdateModel';
+import { close, currentRoute } from '../navigation/navigator';
+import { SharedPrefs } from '../utils/SharedPrefs';
+import { showToast } from '../widgets/core/Toast';
+import { composeSocketAddress } from './socketAddress';
+
+/** Routes of the two chat screens, as "error_message" looks for them. */
+export const CHAT_SCREEN_ROUTES: readonly string[] = ['/ChatScreen', '/GrammarCorrectionScreen'];
+
+function debug(line: string, payload?: unknown) {
+  if (!__DEV__) return;
+  if (arguments.length < 2) {
+    console.debug(line);
+    return;
+  }
+  let text: string;
+  try {
+    text = typeof payload === 'string' ? payload : JSON.stringify(payload);
+  } catch {
+    text = String(payload);
+  }
+  console.debug(line + text);
+}
+
+/**
+ * The chat connection: one socket while a chat screen is open. Every received event is
+ * applied to the controller of the chat screen that connected last.
+ */
+export class SocketManager {
+  socket: Socket | undefined;
+  chatController: ChatController | undefined;
+
+  connect(userId: number, token: string, onConnected: () => void): void {
+    let socket: Socket;
+    try {
+      const address = composeSocketAddress(APIConstants.baseUrl, APIConstants.socketUrl, userId, token);
+      socket = io(address, { transports: ['websocket'], autoConnect: true, timeout: 5000 });
+    } catch (error) {
+      // An address that does not parse: no socket, the screen stays in its loading view.
+      debug('Socket creation failed: ', error instanceof Error ? error.message : String(error));
+      return;
+    }
+    this.socket = socket;
+    this.registerHandlers(socket, onConnected);
+  }
+
+  disconnect(): void {
+    if (this.socket?.connected) this.socket.disconnect();
+  }
+
+  /** Closes the socket whatever its state (also stopping a pending reconnection). */
+  closeSocket(): void {
+    this.socket?.close();
+  }
+
+  enterChatBuddy(userId: number): void {
+    this.emit('enter_chat_budy', { targetUserId: userId });
+  }
+
+  enterGrammar(userId: number): void {
+    this.emit('enter_grammar_correction', { targetUserId: userId });
+  }
+
+  sendChatMessage(userId: number, message: string): void {
+    this.emit('chat_budy', { targetUserId: userId, message });
+  }
+
+  sendMessageGrammar(userId: number, message: string): void {
+    this.emit('grammar_correction', { targetUserId: userId, message });
+  }
+
+  private emit(event: string, payload: Record<string, unknown>) {
+    try {
+      const socket = this.socket;
+      if (!socket?.connected) return;
+      socket.emit(event, payload);
+    } catch (error) {
+      debug('Socket emit failed: ', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private registerHandlers(socket: Socket, onConnected: () => void) {
+    socket.on('connect', () => {
+      debug('----------------Socket Connected----------------');
+      onConnected();
+    });
+    socket.on('disconnect', () => {
+      debug('----------------Socket DisConnected----------------');
+      this.chatController?.setSendButtonEnabled(false);
+    });
+    socket.on('chat_budy', (payload: unknown) => {
+      this.chatController?.setSendButtonEnabled(true);
+      debug('chat_budy ', payload);
+      if (payload == null) return;
+      const reply = tryParse(() => ChatMessageModel.fromJson(payload));
+      if (reply) this.chatController?.addChatMessage(reply);
+    });
+    socket.on('grammar_correction', (payload: unknown) => {
+      this.chatController?.setSendButtonEnabled(true);
+      debug('grammar_correction ', payload);
+      if (payload == null) return;
+      const reply = tryParse(() => MessageModel.fromJson(payload));
+      if (!reply || reply.correction === '') return;
+      this.chatController?.addMessage(reply);
+    });
+    socket.on('time_update_cb', (payload: unknown) => {
+      debug('time_update_cb ', payload);
+      this.onTimeUpdate(payload);
+    });
+    socket.on('time_update_gc', (payload: unknown) => this.onTimeUpdate(payload));
+    socket.on('time_over_cb', (payload: unknown) => {
+      debug('time_over_cb ', payload);
+      this.onTimeOver(payload, (id) => this.enterChatBuddy(id));
+    });
+    socket.on('time_over_gc', (payload: unknown) => {
+      debug('time_over_gc ', payload);
+      this.onTimeOver(payload, (id) => this.enterGrammar(id));
+    });
+    socket.on('error_message', (payload: unknown) => {
+      debug('error_message ', payload);
+      if (payload == null) return;
+      if (CHAT_SCREEN_ROUTES.includes(currentRoute())) {
+        showToast('Something went wrong');
+        close();
+      }
+    });
+    socket.on('error', (payload: unknown) => {
+      debug('Socket.io error: ', payload instanceof Error ? payload.message : payload);
+    });
+  }
+
+  private onTimeUpdate(payload: unknown) {
+    if (payload == null) return;
+    const report = tryParse(() => parseTimeUpdate(payload));
+    const controller = this.chatController;
+    if (!report || !controller) return;
+    controller.setTimes(report.remainingTime, report.totalTime);
+    controller.setShowProgress(controller.remainingTime === 0);
+  }
+
+  private onTimeOver(payload: unknown, enter: (userId: number) => void) {
+    if (payload == null) return;
+    const offer = tryParse(() => GrammarOverModel.fromJson(payload));
+    const controller = this.chatController;
+    if (!offer || !controller) return;
+    controller.setGrammarOverModel(offer);
+    controller.setRemainingTime(0);
+    if (offer.is_today_free_time === true) {
+      const stored = SharedPrefs.readStringValue('userId');
+      if (typeof stored === 'string' && /^-?\d+$/.test(stored.trim())) enter(Number(stored.trim()));
+    }
+    controller.setShowProgress(false);
+  }
+}
+
+function tryParse<T>(parse: () => T): T | undefined {
+  try {
+    return parse();
+  } catch (error) {
+    debug('Dropped chat payload: ', error instanceof Error ? error.message : String(error));
+    return undefined;
+  }
+}
+
+let instance: SocketManager | undefined;
+
+/** The process-wide socket manager, created on first use and never destroyed. */
+export function socketManager(): SocketManager {
+  instance ??= new SocketManager();
+  return instance;
+}
