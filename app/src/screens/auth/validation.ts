@@ -1,0 +1,56 @@
+// Input checks run when the main button is pressed: the first failing check names the message key.
+// Texts are compared trimmed; callers send what was typed.
+
+export const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+type Check = [failed: boolean, messageKey: string];
+
+function firstFailure(checks: Check[]): string | null {
+  for (const [failed, key] of checks) if (failed) return key;
+  return null;
+}
+
+const empty = (text: string) => text.trim().length === 0;
+const short = (text: string) => text.trim().length < MIN_PASSWORD_LENGTH;
+
+export function validateEmail(email: string): string | null {
+  return firstFailure([
+    [empty(email), 'empty_email_error'],
+    [!EMAIL_PATTERN.test(email.trim()), 'invalid_email_error'],
+  ]);
+}
+
+export function validateSignIn(email: string, password: string): string | null {
+  return (
+    validateEmail(email) ??
+    firstFailure([
+      [empty(password), 'empty_password_error'],
+      [short(password), 'invalid_password_error'],
+    ])
+  );
+}
+
+export function validateReset(password: string, confirmation: string): string | null {
+  return firstFailure([
+    [empty(password), 'empty_new_password_error'],
+    [empty(confirmation), 'empty_confirm_password_error'],
+    [short(password), 'invalid_password_error'],
+    [short(confirmation), 'invalid_password_error'],
+    [password.trim() !== confirmation.trim(), 'reset_password_match_error'],
+  ]);
+}
+
+/** The old password has no length rule. */
+export function validateChangePassword(oldPassword: string, password: string, confirmation: string): string | null {
+  return firstFailure([
+    [empty(oldPassword), 'empty_old_password_error'],
+    [empty(password), 'empty_new_password_error'],
+    [empty(confirmation), 'empty_confirm_password_error'],
+    [short(password), 'invalid_password_error'],
+    [short(confirmation), 'invalid_password_error'],
+    [password.trim() !== confirmation.trim(), 'new_confirm_pass_match_error'],
+  ]);
+}

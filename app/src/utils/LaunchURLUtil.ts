@@ -1,0 +1,72 @@
+import { config } from '../constants/config';
+import { share } from '../platform/share';
+import { urlLauncher } from '../platform/urlLauncher';
+import { tr } from '../translation';
+
+/** Percent-encodes each key and value as a URI component (a space is %20, never +), in the given order. */
+export function encodeQueryParameters(pairs: ReadonlyArray<readonly [string, string]>): string {
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+}
+
+/** The mail composer address for a support request: subject, then body (information block, blank line, message). */
+export function supportMailUrl(address: string, message: string, information: string): string {
+  const query = encodeQueryParameters([
+    ['subject', 'Help & Support'],
+    ['body', `${information}\n\n${message}`],
+  ]);
+  return `mailto:${address}?${query}`;
+}
+
+/** Opens an address with its default handler when the device can; otherwise only logs. */
+export async function launchUrlIfPossible(url: string): Promise<void> {
+  try {
+    if (url && (await urlLauncher.canOpen(url))) {
+      await urlLauncher.open(url);
+      return;
+    }
+  } catch {
+    // falls through to the log line
+  }
+  console.log('Cannot launch url');
+}
+
+export async function openEmail(address: string, message: string, information: string): Promise<void> {
+  try {
+    await urlLauncher.open(supportMailUrl(address, message, information));
+  } catch (e) {
+    console.log('Could not open the mail composer:', e instanceof Error ? e.message : String(e));
+  }
+}
+
+export function storeMarketUrl(): string {
+  return `market://details?id=${encodeURIComponent(config.androidPackage)}`;
+}
+
+export function storeWebUrl(): string {
+  return config.storeWebUrl || `https://play.google.com/store/apps/details?id=${encodeURIComponent(config.androidPackage)}`;
+}
+
+/** Opens this application's page in the store application (the web page where there is none). */
+export async function rateApp(): Promise<void> {
+  try {
+    if (await urlLauncher.canOpen(storeMarketUrl())) {
+      await urlLauncher.open(storeMarketUrl());
+    } else {
+      await urlLauncher.open(storeWebUrl());
+    }
+  } catch (e) {
+    console.log('Could not open the store page:', e instanceof Error ? e.message : String(e));
+  }
+}
+
+export function shareText(): string {
+  return `${tr('share_app_content')}\n${storeWebUrl()}`;
+}
+
+export async function shareApp(): Promise<void> {
+  try {
+    await share.shareText(shareText());
+  } catch (e) {
+    console.log('Could not share:', e instanceof Error ? e.message : String(e));
+  }
+}
