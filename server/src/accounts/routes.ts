@@ -1,0 +1,4 @@
+import type { FastifyInstance } from 'fastify';
+
+export async function accountRoutes(_app: FastifyInstance): Promise<void> {}
+export async function accountPages(_app: FastifyInstance): Promise<void> {}

@@ -1,0 +1,122 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { Kysely } from 'kysely';
+import type { Config } from './config.js';
+import { createDb, migrateToLatest } from './db/index.js';
+import type { Database } from './db/schema.js';
+import { AppError, fail, ok } from './http/envelope.js';
+import { installErrorHandling } from './http/errors.js';
+import { installClientKeyCheck } from './http/clientKey.js';
+import { loggerOptions } from './http/logging.js';
+import { makeRequireUser } from './auth/sessions.js';
+import { RemoteTree, treeFile } from './rtdb/tree.js';
+import { defaultTree } from './rtdb/defaults.js';
+import { rtdbRoutes } from './rtdb/routes.js';
+import { createMailer, type Mailer } from './accounts/mailer.js';
+import { accountRoutes, accountPages } from './accounts/routes.js';
+import { devTranslateRoutes } from './devtranslate/routes.js';
+import { webRoutes, isApiPath, makeWebFallback } from './web/static.js';
+
+/** Every REST endpoint lives under this prefix. */
+export const API_PREFIX = '/api/zuru/ghost/revorezurir/user/china';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Kysely<Database>;
+    config: Config;
+    remoteTree: RemoteTree;
+    mailer: Mailer;
+  }
+}
+
+export interface BuiltApp {
+  app: FastifyInstance;
+  db: Kysely<Database>;
+  config: Config;
+  tree: RemoteTree;
+  mailer: Mailer;
+  close(): Promise<void>;
+}
+
+export interface BuildOptions {
+  /** Replaces the mail transport (tests). */
+  mailer?: Mailer;
+}
+
+export async function buildApp(config: Config, options: BuildOptions = {}): Promise<BuiltApp> {
+  const db = createDb(config);
+  await migrateToLatest(db);
+
+  const app = Fastify({
+    logger: loggerOptions(config),
+    trustProxy: config.trustProxy,
+    bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  const tree = new RemoteTree(treeFile(config.dataDir), defaultTree(config), app.log);
+  tree.watch();
+  const mailer = options.mailer ?? createMailer(config, app.log);
+
+  app.decorate('db', db);
+  app.decorate('config', config);
+  app.decorate('remoteTree', tree);
+  app.decorate('mailer', mailer);
+  app.decorate('requireUser', makeRequireUser(db));
+
+  installErrorHandling(app);
+  const webFallback = makeWebFallback(config.webDir);
+  app.setNotFoundHandler((request, reply) => {
+    if (isApiPath(request.url, API_PREFIX)) return reply.status(404).send(fail('No such endpoint.'));
+    return webFallback(request, reply);
+  });
+
+  // An empty JSON body (a POST without payload, a GET whose body was dropped) counts as {}.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new AppError(422, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+
+  await app.register(cors, {
+    origin: config.corsOrigins === '*' ? true : config.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['content-type', 'authorization', 'headerkey', 'accept', 'x-requested-with'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new AppError(429, 'Too many requests. Please wait a few minutes and try again.'),
+  });
+
+  installClientKeyCheck(app, `${API_PREFIX}/`, config.clientKey);
+
+  app.get('/health', async () => ok({ status: 'ok', env: config.appEnv }));
+
+  // API endpoints: one register line per feature.
+  await app.register(accountRoutes, { prefix: API_PREFIX });
+
+  // Outside the API: the remote tree, pages opened from mails, development helpers, the web app.
+  await app.register(rtdbRoutes, { tree, keepAliveMs: config.rtdbKeepAliveMs });
+  await app.register(accountPages);
+  await app.register(devTranslateRoutes);
+  await app.register(webRoutes, { webDir: config.webDir });
+
+  let closed: Promise<void> | null = null;
+  const close = () => {
+    closed ??= (async () => {
+      tree.close();
+      await app.close();
+      await db.destroy();
+    })();
+    return closed;
+  };
+  return { app, db, config, tree, mailer, close };
+}

@@ -1,0 +1,98 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+import { nowIso } from '../db/dialect.js';
+import { unauthorized } from '../http/envelope.js';
+
+// Access credentials are opaque: 256 random bits, handed to the app once and stored only as a
+// SHA-256 hash, with an end date and a revocation mark.
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by requireUser. */
+    userId: number;
+    /** The id of the session row the request was made with; set by requireUser. */
+    sessionId: number;
+  }
+  interface FastifyInstance {
+    requireUser: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+  }
+}
+
+type Db = Kysely<Database>;
+
+export const MISSING_SESSION_MESSAGE = 'Please sign in to continue.';
+export const ENDED_SESSION_MESSAGE = 'Your session has ended. Please sign in again.';
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+export async function createSession(db: Db, userId: number, days: number): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  const now = new Date();
+  await db
+    .insertInto('sessions')
+    .values({
+      user_id: userId,
+      token_hash: hashToken(token),
+      created_at: now.toISOString(),
+      expires_at: new Date(now.getTime() + days * 86_400_000).toISOString(),
+      revoked_at: null,
+    })
+    .execute();
+  return token;
+}
+
+export async function findSession(db: Db, token: string): Promise<{ userId: number; sessionId: number } | null> {
+  if (!token || token.length > 200) return null;
+  const row = await db
+    .selectFrom('sessions')
+    .select(['id', 'user_id', 'expires_at', 'revoked_at'])
+    .where('token_hash', '=', hashToken(token))
+    .executeTakeFirst();
+  if (!row || row.revoked_at !== null || row.expires_at <= nowIso()) return null;
+  return { userId: Number(row.user_id), sessionId: Number(row.id) };
+}
+
+/** The check used by every authenticated entry point (REST and the chat socket). */
+export async function verifyAccessToken(db: Db, token: string): Promise<{ userId: number } | null> {
+  const s = await findSession(db, token);
+  return s ? { userId: s.userId } : null;
+}
+
+export async function revokeSession(db: Db, sessionId: number): Promise<void> {
+  await db.updateTable('sessions').set({ revoked_at: nowIso() }).where('id', '=', sessionId).where('revoked_at', 'is', null).execute();
+}
+
+/** Ends every session of a user, except the one given (the one making the change). */
+export async function revokeUserSessions(db: Db, userId: number, exceptSessionId?: number): Promise<void> {
+  let q = db.updateTable('sessions').set({ revoked_at: nowIso() }).where('user_id', '=', userId).where('revoked_at', 'is', null);
+  if (exceptSessionId !== undefined) q = q.where('id', '!=', exceptSessionId);
+  await q.execute();
+}
+
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const m = /^Bearer\s+(.+)$/i.exec(header.trim());
+  return m ? m[1].trim() : null;
+}
+
+/** preHandler for endpoints that need a signed-in learner: sets request.userId or answers 401. */
+export function makeRequireUser(db: Db) {
+  return async function requireUser(request: FastifyRequest): Promise<void> {
+    const token = bearerToken(request);
+    if (!token) throw unauthorized(MISSING_SESSION_MESSAGE);
+    const session = await findSession(db, token);
+    if (!session) throw unauthorized(ENDED_SESSION_MESSAGE);
+    request.userId = session.userId;
+    request.sessionId = session.sessionId;
+  };
+}
+
+/** The same check as a plain preHandler, for plugins that import it (`app.requireUser` is the same). */
+export async function requireUser(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  await request.server.requireUser(request, reply);
+}

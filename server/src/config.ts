@@ -1,0 +1,155 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// Every setting of the backend, read once from the environment. Development defaults let
+// `npm start` work on a fresh clone; production deployments set their own values.
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const repoRoot = path.resolve(serverRoot, '..');
+
+/**
+ * The development client key ("headerkey"). The app's development build sends the same text.
+ * It is a development setting, not a secret: production sets CLIENT_KEY.
+ */
+export const DEVELOPMENT_CLIENT_KEY =
+  'EB)OO@L(Ur@p?0<v!4*VDm%*v9..yfhh^iMz&1}(&4RZkJNp};qyUQr8mdD8S5nL3+:&Ad%jdKY^qATU%LL,O:;c^_I1s4dh5:|lZ,D>j<9V#a+l)X~';
+
+export type AppEnv = 'development' | 'production';
+
+export interface Config {
+  appEnv: AppEnv;
+  /** True in development mode: development sign-in, development purchases and the outbox are allowed. */
+  isDevelopment: boolean;
+  host: string;
+  port: number;
+  /** The address the server is reached at; written into the default remote tree and image URLs. */
+  publicUrl: string;
+  dataDir: string;
+  /** PostgreSQL URL; absent means SQLite under dataDir. */
+  databaseUrl: string | null;
+  clientKey: string;
+  logLevel: string;
+  /** Allowed origins for cross-origin calls ("*" allows any). */
+  corsOrigins: string[] | '*';
+  webDir: string;
+
+  sessionDays: number;
+  googleClientIds: string[];
+  /** Key that signs the development account chooser's ID tokens; random per process when unset. */
+  devIdTokenSecret: string | null;
+
+  smtpUrl: string | null;
+  mailFrom: string;
+  resetLinkMinutes: number;
+  /** Per e-mail: at most this many recovery requests (each step) per window. */
+  resetPerEmailLimit: number;
+  /** Per client address: at most this many recovery requests per window. */
+  resetPerIpLimit: number;
+  resetLimitWindowMinutes: number;
+
+  uploadMaxBytes: number;
+
+  appLatestVersion: string;
+  appForceUpdate: boolean;
+  appUpdateTitle: string;
+  appUpdateDescription: string;
+  privacyPolicyUrl: string;
+  supportEmail: string;
+
+  rtdbKeepAliveMs: number;
+  devTranslateEnabled: boolean;
+  trustProxy: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v.trim() === '' ? fallback : v.trim();
+}
+
+function optional(env: Env, name: string): string | null {
+  const v = env[name];
+  return v === undefined || v.trim() === '' ? null : v.trim();
+}
+
+function int(env: Env, name: string, fallback: number, min = 0): number {
+  const v = env[name];
+  if (v === undefined || v.trim() === '') return fallback;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < min) throw new Error(`Setting ${name} must be an integer of at least ${min}`);
+  return n;
+}
+
+function bool(env: Env, name: string, fallback: boolean): boolean {
+  const v = env[name];
+  if (v === undefined || v.trim() === '') return fallback;
+  return ['1', 'true', 'yes', 'on'].includes(v.trim().toLowerCase());
+}
+
+function list(env: Env, name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const appEnvText = text(env, 'APP_ENV', 'development');
+  if (appEnvText !== 'development' && appEnvText !== 'production') {
+    throw new Error('Setting APP_ENV must be "development" or "production"');
+  }
+  const appEnv = appEnvText as AppEnv;
+  const isDevelopment = appEnv === 'development';
+  const port = int(env, 'PORT', 8080);
+  const dataDir = path.resolve(text(env, 'DATA_DIR', path.join(process.cwd(), 'data')));
+  const databaseUrl = optional(env, 'DATABASE_URL');
+  if (databaseUrl && !/^postgres(ql)?:\/\//i.test(databaseUrl)) {
+    throw new Error('Setting DATABASE_URL must be a postgres:// URL (leave it unset for SQLite)');
+  }
+  const clientKey = text(env, 'CLIENT_KEY', isDevelopment ? DEVELOPMENT_CLIENT_KEY : '');
+  if (!clientKey) throw new Error('Setting CLIENT_KEY is required in production');
+  const cors = list(env, 'CORS_ORIGINS');
+
+  return {
+    appEnv,
+    isDevelopment,
+    host: text(env, 'HOST', '0.0.0.0'),
+    port,
+    publicUrl: text(env, 'PUBLIC_URL', `http://localhost:${port}`).replace(/\/+$/, ''),
+    dataDir,
+    databaseUrl,
+    clientKey,
+    logLevel: text(env, 'LOG_LEVEL', 'info'),
+    corsOrigins: cors.length === 0 || cors.includes('*') ? '*' : cors,
+    webDir: path.resolve(text(env, 'WEB_DIR', path.join(repoRoot, 'app', 'dist'))),
+
+    sessionDays: int(env, 'SESSION_DAYS', 30, 1),
+    googleClientIds: list(env, 'GOOGLE_CLIENT_ID'),
+    devIdTokenSecret: optional(env, 'DEV_ID_TOKEN_SECRET'),
+
+    smtpUrl: optional(env, 'SMTP_URL'),
+    mailFrom: text(env, 'MAIL_FROM', 'Orvalla <no-reply@orvalla.local>'),
+    resetLinkMinutes: int(env, 'RESET_LINK_MINUTES', 15, 1),
+    resetPerEmailLimit: int(env, 'RESET_PER_EMAIL_LIMIT', 5, 1),
+    resetPerIpLimit: int(env, 'RESET_PER_IP_LIMIT', 20, 1),
+    resetLimitWindowMinutes: int(env, 'RESET_LIMIT_WINDOW_MINUTES', 15, 1),
+
+    uploadMaxBytes: int(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1024),
+
+    appLatestVersion: text(env, 'APP_LATEST_VERSION', '1.0'),
+    appForceUpdate: bool(env, 'APP_FORCE_UPDATE', false),
+    appUpdateTitle: text(env, 'APP_UPDATE_TITLE', 'A new version is available'),
+    appUpdateDescription: text(
+      env,
+      'APP_UPDATE_DESCRIPTION',
+      'Update Orvalla to get the latest lessons and improvements.',
+    ),
+    privacyPolicyUrl: text(env, 'PRIVACY_POLICY_URL', 'https://orvalla.example/privacy'),
+    supportEmail: text(env, 'SUPPORT_EMAIL', 'support@orvalla.example'),
+
+    rtdbKeepAliveMs: int(env, 'RTDB_KEEPALIVE_MS', 30_000, 10),
+    devTranslateEnabled: bool(env, 'DEV_TRANSLATE_ENABLED', isDevelopment),
+    trustProxy: bool(env, 'TRUST_PROXY', false),
+  };
+}

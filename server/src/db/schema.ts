@@ -1,0 +1,6 @@
+import type { AccountTables } from '../accounts/tables.js';
+import type { CoinTables } from '../coins/tables.js';
+
+// The whole database as Kysely sees it: each feature defines its tables in its own folder
+// and adds them here with one line.
+export interface Database extends AccountTables, CoinTables {}

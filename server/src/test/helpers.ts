@@ -1,0 +1,157 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+import { loadConfig, type Config } from '../config.js';
+import { API_PREFIX, buildApp, type BuildOptions, type BuiltApp } from '../app.js';
+
+// Test servers are the real app on a real port, with a fresh SQLite file in a temporary folder
+// (or a fresh schema of TEST_DATABASE_URL when that is set).
+
+export interface TestServer extends BuiltApp {
+  /** Base address, e.g. http://127.0.0.1:40123 */
+  url: string;
+}
+
+export async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function freshPostgresSchema(baseUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
+  const schema = `t_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: baseUrl });
+  await admin.connect();
+  await admin.query(`CREATE SCHEMA ${schema}`);
+  await admin.end();
+  const u = new URL(baseUrl);
+  u.searchParams.set('options', `-c search_path=${schema}`);
+  return {
+    url: u.toString(),
+    drop: async () => {
+      const c = new pg.Client({ connectionString: baseUrl });
+      await c.connect();
+      await c.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+      await c.end();
+    },
+  };
+}
+
+export interface TestServerOptions extends BuildOptions {
+  /** Environment settings, as the server would read them (APP_ENV, SESSION_DAYS …). */
+  env?: Record<string, string>;
+  /** Config fields set after loading. */
+  config?: Partial<Config>;
+}
+
+export async function startTestServer(overrides: TestServerOptions = {}): Promise<TestServer> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'orvalla-test-'));
+  const port = await freePort();
+  const pgBase = process.env.TEST_DATABASE_URL;
+  const pgSchema = pgBase ? await freshPostgresSchema(pgBase) : null;
+  const config: Config = {
+    ...loadConfig({
+      APP_ENV: 'development',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      PUBLIC_URL: `http://127.0.0.1:${port}`,
+      LOG_LEVEL: process.env.TEST_LOG_LEVEL ?? 'silent',
+      WEB_DIR: path.join(dataDir, 'no-web-build'),
+      ...(pgSchema ? { DATABASE_URL: pgSchema.url } : {}),
+      ...overrides.env,
+    }),
+    ...overrides.config,
+  };
+  const built = await buildApp(config, overrides);
+  await built.app.listen({ port, host: '127.0.0.1' });
+  const close = async () => {
+    await built.close();
+    await pgSchema?.drop();
+    await rm(dataDir, { recursive: true, force: true });
+  };
+  return { ...built, url: `http://127.0.0.1:${port}`, close };
+}
+
+export interface ApiReply<T = unknown> {
+  status: number;
+  body: { success: boolean; message: string; data?: T } & Record<string, unknown>;
+  headers: Headers;
+}
+
+export interface RequestOptions {
+  token?: string;
+  /** Replaces the client key ("headerkey"); null sends none. */
+  headerKey?: string | null;
+  query?: Record<string, string>;
+  headers?: Record<string, string>;
+}
+
+/** A small client for the API: adds the prefix, the client key and the Authorization header. */
+export function api(built: Pick<TestServer, 'url' | 'config'>) {
+  const send = async <T>(method: string, p: string, body: unknown, opts: RequestOptions = {}): Promise<ApiReply<T>> => {
+    const u = new URL(`${built.url}${API_PREFIX}/${p.replace(/^\//, '')}`);
+    for (const [k, v] of Object.entries(opts.query ?? {})) u.searchParams.set(k, v);
+    const headers: Record<string, string> = { accept: 'application/json', ...opts.headers };
+    const key = opts.headerKey === undefined ? built.config.clientKey : opts.headerKey;
+    if (key !== null) headers.headerkey = key;
+    if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+    let payload: BodyInit | undefined;
+    if (body instanceof FormData) payload = body;
+    else if (body !== undefined) {
+      headers['content-type'] = 'application/json';
+      payload = JSON.stringify(body);
+    }
+    const res = await fetch(u, { method, headers, body: payload });
+    const text = await res.text();
+    let parsed: ApiReply<T>['body'];
+    try {
+      parsed = JSON.parse(text) as ApiReply<T>['body'];
+    } catch {
+      throw new Error(`Reply to ${method} ${p} is not JSON (status ${res.status}): ${text.slice(0, 200)}`);
+    }
+    return { status: res.status, body: parsed, headers: res.headers };
+  };
+  return {
+    get: <T = unknown>(p: string, opts?: RequestOptions & { body?: unknown }) => send<T>('GET', p, opts?.body, opts),
+    post: <T = unknown>(p: string, body?: unknown, opts?: RequestOptions) => send<T>('POST', p, body, opts),
+    send,
+  };
+}
+
+let userCounter = 0;
+
+export interface TestUser {
+  userId: number;
+  email: string;
+  password: string;
+  token: string;
+}
+
+/** Signs a new learner up through the real sign-in endpoint. */
+export async function createTestUser(
+  built: Pick<TestServer, 'url' | 'config'>,
+  opts: { email?: string; password?: string; fcmToken?: string } = {},
+): Promise<TestUser> {
+  userCounter += 1;
+  const email = opts.email ?? `learner${userCounter}-${randomBytes(3).toString('hex')}@example.com`;
+  const password = opts.password ?? 'correct horse 1';
+  const reply = await api(built).post<{ id: number; token: string }>('authenticate', {
+    email,
+    password,
+    is_google_auth: 0,
+    fcm_token: opts.fcmToken ?? '',
+  });
+  if (reply.status !== 200 || !reply.body.success || !reply.body.data) {
+    throw new Error(`Sign-up failed: ${reply.status} ${reply.body.message}`);
+  }
+  return { userId: reply.body.data.id, email, password, token: reply.body.data.token };
+}

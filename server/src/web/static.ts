@@ -1,0 +1,68 @@
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+
+// Serves the app's web build at "/", with every other page address answered by index.html
+// (the app routes in the browser), and a plain page saying how to build it when it is missing.
+
+const NOT_WEB = ['/rtdb', '/uploads', '/socket.io', '/translate_a', '/health', '/account/', '/dev/'];
+
+export function isApiPath(url: string, apiPrefix: string): boolean {
+  const p = url.split('?')[0];
+  return p === apiPrefix || p.startsWith(`${apiPrefix}/`);
+}
+
+export interface WebOptions {
+  webDir: string;
+}
+
+export function hasWebBuild(webDir: string): boolean {
+  return existsSync(path.join(webDir, 'index.html'));
+}
+
+export async function webRoutes(app: FastifyInstance, opts: WebOptions): Promise<void> {
+  if (!hasWebBuild(opts.webDir)) return;
+  await app.register(fastifyStatic, {
+    root: opts.webDir,
+    prefix: '/',
+    index: ['index.html'],
+    wildcard: true,
+    // Hashed bundles may be cached; index.html must always be fresh so a new build is picked up.
+    setHeaders(res, file) {
+      if (file.endsWith('index.html')) res.header('cache-control', 'no-cache');
+    },
+  });
+}
+
+const missingBuildPage = (webDir: string) => `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Orvalla server</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:3rem auto;padding:0 1rem;line-height:1.5}code{background:#eee;padding:.1rem .3rem}</style>
+</head><body>
+<h1>The Orvalla web app is not built yet</h1>
+<p>The server is running: the API, the chat socket and the remote configuration are available.
+The web build was not found in <code>${escapeHtml(webDir)}</code>.</p>
+<p>Build it with <code>npm run build:web</code> and restart, or start everything with <code>npm start</code>,
+which builds the web app when it is missing or stale.</p>
+</body></html>`;
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+}
+
+/** Not-found handling outside the API: the SPA's index.html for page addresses, else a plain 404. */
+export function makeWebFallback(webDir: string) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const p = request.url.split('?')[0];
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !NOT_WEB.some((prefix) => p === prefix || p.startsWith(prefix.endsWith('/') ? prefix : `${prefix}/`)) &&
+      !path.extname(p);
+    if (!isPage) return reply.status(404).type('text/plain; charset=utf-8').send('Not found');
+    if (!hasWebBuild(webDir)) return reply.status(503).type('text/html; charset=utf-8').send(missingBuildPage(webDir));
+    const html = await readFile(path.join(webDir, 'index.html'));
+    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html);
+  };
+}
