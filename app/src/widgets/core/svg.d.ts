@@ -1,0 +1,7 @@
+// SVG files are imported as react-native-svg components (see metro.config.js).
+declare module '*.svg' {
+  import type { FC } from 'react';
+  import type { SvgProps } from 'react-native-svg';
+  const content: FC<SvgProps>;
+  export default content;
+}
