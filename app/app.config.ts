@@ -1,0 +1,71 @@
+// Expo app configuration. Build-time settings of the app are read from the environment here and
+// handed to the app as `extra` (src/constants/config.ts holds their types and development defaults).
+import type { ExpoConfig } from 'expo/config';
+
+const env = process.env;
+
+function setting(name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+const version = setting('APP_VERSION') ?? '1.0.0';
+const buildNumber = setting('APP_BUILD_NUMBER') ?? '1';
+const androidPackage = setting('EXPO_PUBLIC_ANDROID_PACKAGE') ?? 'com.orvalla.app';
+const iosBundleId = setting('EXPO_PUBLIC_IOS_BUNDLE_ID') ?? 'com.orvalla.app';
+
+const config: ExpoConfig = {
+  name: 'Orvalla',
+  slug: 'orvalla',
+  version,
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: iosBundleId,
+    buildNumber,
+    googleServicesFile: setting('GOOGLE_SERVICES_PLIST'),
+  },
+  android: {
+    package: androidPackage,
+    versionCode: Number.parseInt(buildNumber, 10) || 1,
+    predictiveBackGestureEnabled: false,
+    googleServicesFile: setting('GOOGLE_SERVICES_JSON'),
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-speech-recognition',
+    'expo-image',
+    'react-native-google-mobile-ads',
+    'expo-iap',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    '@react-native-firebase/crashlytics',
+    '@react-native-google-signin/google-signin',
+    'expo-font',
+  ],
+  extra: {
+    clientKey: setting('EXPO_PUBLIC_CLIENT_KEY'),
+    defaultBaseUrl: setting('EXPO_PUBLIC_DEFAULT_BASE_URL'),
+    defaultSocketUrl: setting('EXPO_PUBLIC_DEFAULT_SOCKET_URL'),
+    firebaseApiKey: setting('EXPO_PUBLIC_FIREBASE_API_KEY'),
+    firebaseAppId: setting('EXPO_PUBLIC_FIREBASE_APP_ID'),
+    firebaseMessagingSenderId: setting('EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID'),
+    firebaseProjectId: setting('EXPO_PUBLIC_FIREBASE_PROJECT_ID'),
+    firebaseDatabaseUrl: setting('EXPO_PUBLIC_FIREBASE_DATABASE_URL'),
+    firebaseStorageBucket: setting('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'),
+    translateHost: setting('EXPO_PUBLIC_TRANSLATE_HOST'),
+    storeLink: setting('EXPO_PUBLIC_STORE_LINK'),
+    androidPackage,
+    iosBundleId,
+    googleWebClientId: setting('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'),
+    placeholderName: setting('EXPO_PUBLIC_PLACEHOLDER_NAME'),
+    placeholderEmail: setting('EXPO_PUBLIC_PLACEHOLDER_EMAIL'),
+    appVersion: version,
+    buildNumber,
+  },
+};
+
+export default config;

@@ -1,0 +1,4 @@
+export interface Haptics {
+  /** A light tap, given when a button is pressed. */
+  lightImpact(): Promise<void>;
+}

@@ -1,0 +1,103 @@
+// The only access to the device's key-value store: an in-memory copy answers reads at once,
+// writes update memory first and complete when persisted. The access token is a secret: it lives
+// in secure storage, never in the plain store, and is left out of the stored "userModel".
+import { keyValueStore } from '../platform/keyValueStore';
+import { secureStore } from '../platform/secureStore';
+
+/** Every key of the store. */
+export const PrefKeys = {
+  token: 'token',
+  isLogin: 'isLogin',
+  isVerified: 'isVerified',
+  userModel: 'userModel',
+  userId: 'userId',
+  coin: 'coin',
+  name: 'name',
+  selectedLang: 'selectedLang',
+  isNotFirstTime: 'isNotFirstTime',
+  FCMToken: 'FCMToken',
+  socialLogin: 'socialLogin',
+  supportEmail: 'supportEmail',
+  privacyPolicy: 'privacyPolicy',
+  appOpenCount: 'appOpenCount',
+} as const;
+
+export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+
+/** A stored value: text, truth value, number, a JSON object, or null (present without a value). */
+export type PrefValue = string | boolean | number | null | object;
+
+const SECRET_KEYS: ReadonlySet<string> = new Set([PrefKeys.token]);
+
+const memory = new Map<string, PrefValue>();
+
+function withoutToken(value: PrefValue): PrefValue {
+  if (value && typeof value === 'object' && !Array.isArray(value) && 'token' in value) {
+    const copy: { [key: string]: unknown } = { ...(value as { [key: string]: unknown }) };
+    delete copy.token;
+    return copy;
+  }
+  return value;
+}
+
+function decode(text: string): PrefValue {
+  try {
+    return JSON.parse(text) as PrefValue;
+  } catch {
+    return text;
+  }
+}
+
+export const SharedPrefs = {
+  /** Loads every stored entry into memory; run once at start-up before any screen exists. */
+  async init(): Promise<void> {
+    memory.clear();
+    for (const [key, text] of await keyValueStore.loadAll()) memory.set(key, decode(text));
+    for (const key of SECRET_KEYS) {
+      // Older installs kept the token in the plain store: move it.
+      const legacy = memory.get(key);
+      const secret = await secureStore.get(key);
+      if (secret !== null) memory.set(key, secret);
+      else if (typeof legacy === 'string' && legacy !== '') await secureStore.set(key, legacy);
+      if (legacy !== undefined) await keyValueStore.remove(key);
+    }
+    const user = memory.get(PrefKeys.userModel);
+    if (user !== undefined && withoutToken(user) !== user) {
+      memory.set(PrefKeys.userModel, withoutToken(user));
+      await keyValueStore.set(PrefKeys.userModel, JSON.stringify(withoutToken(user)));
+    }
+  },
+
+  readBoolValue(key: string): boolean {
+    const value = memory.get(key);
+    return typeof value === 'boolean' ? value : false;
+  },
+
+  readStringValue(key: string): string {
+    const value = memory.get(key);
+    return typeof value === 'string' ? value : '';
+  },
+
+  /** The stored value as it is; undefined when the key is absent. */
+  read(key: string): PrefValue | undefined {
+    return memory.get(key);
+  },
+
+  async writeValue(key: string, value: PrefValue | undefined): Promise<void> {
+    const stored: PrefValue = key === PrefKeys.userModel ? withoutToken(value ?? null) : (value ?? null);
+    memory.set(key, stored);
+    if (SECRET_KEYS.has(key)) {
+      if (typeof stored === 'string' && stored !== '') await secureStore.set(key, stored);
+      else await secureStore.remove(key);
+      return;
+    }
+    await keyValueStore.set(key, JSON.stringify(stored));
+  },
+
+  /** Removes every key, the secrets included. */
+  async clearAll(): Promise<void> {
+    memory.clear();
+    await keyValueStore.clear();
+    for (const key of SECRET_KEYS) await secureStore.remove(key);
+  },
+};
