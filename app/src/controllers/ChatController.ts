@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
 import { ChatMessageModel } from '../model/chat/ChatMessageModel';
 import { GrammarOverModel } from '../model/chat/GrammarOverModel';
@@ -31,11 +31,11 @@ export class ChatController {
   constructor() {
     makeObservable(this, {
       showProgress: observable,
-      chatMessages: observable.shallow,
-      grammarMessages: observable.shallow,
+      chatMessages: observableShallow,
+      grammarMessages: observableShallow,
       isPlaying: observable,
       playingIndex: observable,
-      grammarOverModel: observable.ref,
+      grammarOverModel: observableRef,
       remainingTime: observable,
       totalTime: observable,
       sendButtonEnabled: observable,
