@@ -1,0 +1,60 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { applyDocumentLocale } from './applyDocumentLocale';
+import { localeStore } from './localeStore';
+import type { AppLocale } from './localeCodes';
+
+export interface LocaleState {
+  locale: AppLocale;
+  /** "en_US" */
+  localeCode: string;
+  /** "en-US" */
+  languageTag: string;
+  isRTL: boolean;
+  direction: 'ltr' | 'rtl';
+}
+
+function subscribe(onChange: () => void): () => void {
+  return reaction(() => localeStore.localeCode, onChange);
+}
+
+function snapshot(): string {
+  return localeStore.localeCode;
+}
+
+/** The current locale for components that are not observers; they redraw on a locale switch. */
+export function useLocale(): LocaleState {
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+  return {
+    locale: localeStore.locale,
+    localeCode: localeStore.localeCode,
+    languageTag: localeStore.languageTag,
+    isRTL: localeStore.isRTL,
+    direction: localeStore.direction,
+  };
+}
+
+export interface LocaleRootProps {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * Lays out everything inside it in the reading direction of the interface language (right to left for
+ * Arabic) and, on the web, sets the page's language and direction. Place it around the navigator.
+ */
+export const LocaleRoot = observer(function LocaleRoot({ children, style }: LocaleRootProps) {
+  const { direction, languageTag } = localeStore;
+  useEffect(() => {
+    applyDocumentLocale(languageTag, direction);
+  }, [languageTag, direction]);
+  return (
+    <View testID="locale-root" style={[styles.root, { direction }, style]}>
+      {children}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,16 @@
+export { AppLocalizations, fallbackLocaleCode, lookupText, type TextTable } from './AppLocalizations';
+export { appLanguages, type AppLanguage, type AppLanguageCode } from './languages';
+export {
+  canonicalCountryCode,
+  canonicalLanguageCode,
+  isRightToLeft,
+  languageTagOf,
+  localeCodeOf,
+  makeLocale,
+  parseLocaleCode,
+  type AppLocale,
+} from './localeCodes';
+export { LocaleRoot, useLocale, type LocaleRootProps, type LocaleState } from './LocaleRoot';
+export { deviceLocale, deviceLocaleCode, LocaleStore, localeStore } from './localeStore';
+export { tr } from './tr';
+export { keysMissingInFrenchAndArabic, keysMissingInItalian, type LocaleTable, type MessageKey } from './types';
