@@ -15,7 +15,8 @@ import { RemoteTree, treeFile } from './rtdb/tree.js';
 import { defaultTree } from './rtdb/defaults.js';
 import { rtdbRoutes } from './rtdb/routes.js';
 import { createMailer, type Mailer } from './accounts/mailer.js';
-import { accountRoutes, accountPages } from './accounts/routes.js';
+import { accountRoutes, accountPages, createAccountServices } from './accounts/routes.js';
+import type { OAuth2Client } from 'google-auth-library';
 import { devTranslateRoutes } from './devtranslate/routes.js';
 import { webRoutes, isApiPath, makeWebFallback } from './web/static.js';
 
@@ -43,6 +44,8 @@ export interface BuiltApp {
 export interface BuildOptions {
   /** Replaces the mail transport (tests). */
   mailer?: Mailer;
+  /** The Google client that checks ID tokens (tests hand in one that trusts their own keys). */
+  googleClient?: OAuth2Client;
 }
 
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<BuiltApp> {
@@ -65,6 +68,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('remoteTree', tree);
   app.decorate('mailer', mailer);
   app.decorate('requireUser', makeRequireUser(db));
+  app.decorate('accounts', createAccountServices(app, options.googleClient));
 
   installErrorHandling(app);
   const webFallback = makeWebFallback(config.webDir);

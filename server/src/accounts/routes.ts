@@ -1,4 +1,254 @@
-import type { FastifyInstance } from 'fastify';
+import { mkdirSync } from 'node:fs';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { OAuth2Client } from 'google-auth-library';
+import { forbidden, ok, unprocessable } from '../http/envelope.js';
+import { GoogleVerifier } from '../auth/google.js';
+import { isEmail } from './users.js';
+import { questionList } from './questions.js';
+import {
+  MESSAGES,
+  PasswordRecovery,
+  appUpdate,
+  authenticate,
+  changePassword,
+  deleteAccount,
+  imageKind,
+  logout,
+  photoTooLarge,
+  profile,
+  updateProfile,
+  uploadsDir,
+  type AccountDeps,
+  type ProfileUpdate,
+} from './service.js';
 
-export async function accountRoutes(_app: FastifyInstance): Promise<void> {}
-export async function accountPages(_app: FastifyInstance): Promise<void> {}
+// The account endpoints under the API prefix, and the pages outside it (reset confirmation,
+// uploaded photos).
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    accounts: { deps: AccountDeps; recovery: PasswordRecovery };
+  }
+}
+
+/** Builds the account services once per app; both plugins below use them through app.accounts. */
+export function createAccountServices(app: FastifyInstance, googleClient?: OAuth2Client) {
+  const { db, config, mailer } = app;
+  const deps: AccountDeps = { db, config, mailer, google: new GoogleVerifier(config, googleClient), log: app.log };
+  return { deps, recovery: new PasswordRecovery(deps) };
+}
+
+const Nullable = <T extends Parameters<typeof Type.Union>[0][number]>(t: T) => Type.Union([t, Type.Null()]);
+
+const AuthenticateBody = Type.Object({
+  email: Type.String({ minLength: 1, maxLength: 320 }),
+  password: Type.Optional(Nullable(Type.String({ maxLength: 1000 }))),
+  is_google_auth: Type.Optional(Nullable(Type.Integer({ minimum: 0, maximum: 1 }))),
+  fcm_token: Type.Optional(Nullable(Type.String({ maxLength: 4096 }))),
+  google_id_token: Type.Optional(Nullable(Type.String({ maxLength: 8192 }))),
+});
+
+const CheckUpdateBody = Type.Object({
+  type: Type.Optional(Type.Union([Type.Literal('android'), Type.Literal('ios')])),
+});
+
+const ForgotBody = Type.Object({
+  email: Type.String({ minLength: 1, maxLength: 320 }),
+  is_verify: Type.Integer({ minimum: 0, maximum: 1 }),
+  password: Type.Optional(Type.String({ maxLength: 1000 })),
+  password_confirmation: Type.Optional(Type.String({ maxLength: 1000 })),
+});
+
+const ChangePasswordBody = Type.Object({
+  old_password: Type.String({ minLength: 1, maxLength: 1000 }),
+  password: Type.String({ minLength: 1, maxLength: 1000 }),
+  password_confirmation: Type.String({ minLength: 1, maxLength: 1000 }),
+});
+
+const QuestionQuery = Type.Object({ language: Type.Optional(Type.String({ maxLength: 20 })) });
+
+const DevIdTokenBody = Type.Object({
+  email: Type.String({ minLength: 1, maxLength: 320 }),
+  name: Type.Optional(Nullable(Type.String({ maxLength: 100 }))),
+});
+
+/**
+ * The app sends "language" as a JSON body on this GET. The framework does not read GET bodies,
+ * so it is read here (small, JSON only); browsers and Android drop such bodies, so ?language= is read too.
+ */
+async function languageFromGetBody(request: FastifyRequest): Promise<string | undefined> {
+  const length = Number(request.headers['content-length'] ?? 0);
+  const chunked = request.headers['transfer-encoding'] !== undefined;
+  if (!(length > 0 || chunked) || !String(request.headers['content-type'] ?? '').includes('json')) return undefined;
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request.raw) {
+    size += (chunk as Buffer).length;
+    if (size > 4096) throw unprocessable('The request body is too large.');
+    chunks.push(chunk as Buffer);
+  }
+  try {
+    const body: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    const language = (body as { language?: unknown } | null)?.language;
+    return typeof language === 'string' ? language : undefined;
+  } catch {
+    throw unprocessable('The request body is not valid JSON.');
+  }
+}
+
+function clientIp(request: FastifyRequest): string {
+  return request.ip;
+}
+
+export async function accountRoutes(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+  const { db, config } = app;
+  const { deps, recovery } = app.accounts;
+  const auth = { preHandler: app.requireUser };
+
+  await app.register(multipart, {
+    limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 20, fieldSize: 10_000, parts: 30 },
+  });
+
+  app.post('/authenticate', { schema: { body: AuthenticateBody } }, async (request) => {
+    const { user, message } = await authenticate(deps, request.body);
+    return ok(user, message);
+  });
+
+  app.get('/profile', auth, async (request) => ok(await profile(deps, request.userId)));
+
+  app.post('/update-profile', auth, async (request) => {
+    const update: ProfileUpdate = { answers: [] };
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'image') {
+            await part.toBuffer();
+            continue;
+          }
+          const data = await part.toBuffer();
+          if (data.length === 0) throw unprocessable(MESSAGES.photoEmpty);
+          const ext = imageKind(data);
+          if (!ext) throw unprocessable(MESSAGES.photoType);
+          update.photo = { data, ext };
+          continue;
+        }
+        const value = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+        if (part.fieldname === 'name') update.name = value;
+        else if (part.fieldname === 'age') update.age = value;
+        else if (part.fieldname === 'gender') update.gender = value;
+        else if (part.fieldname === 'question_detail[]' || part.fieldname === 'question_detail') update.answers.push(value);
+      }
+    } catch (err) {
+      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw unprocessable(photoTooLarge(config.uploadMaxBytes));
+      throw err;
+    }
+    return ok(await updateProfile(deps, request.userId, update), MESSAGES.profileUpdated);
+  });
+
+  // The app sends "language" in the body of this GET; browsers and Android drop such bodies,
+  // so ?language= is read too.
+  app.get('/question-list', { schema: { querystring: QuestionQuery } }, async (request) => {
+    const fromBody = await languageFromGetBody(request);
+    return ok(await questionList(db, request.query.language ?? fromBody));
+  });
+
+  app.post('/check-app-update', { schema: { body: CheckUpdateBody } }, async () => ok(await appUpdate(config)));
+
+  app.post(
+    '/forgot-password',
+    {
+      schema: { body: ForgotBody },
+      config: {
+        rateLimit: {
+          max: config.resetPerIpLimit,
+          timeWindow: config.resetLimitWindowMinutes * 60_000,
+          keyGenerator: (request: FastifyRequest) => `forgot:${clientIp(request)}`,
+        },
+      },
+    },
+    async (request) => {
+      const { email, is_verify, password, password_confirmation } = request.body;
+      if (is_verify === 0) {
+        await recovery.request(email, clientIp(request));
+        return ok(undefined, MESSAGES.resetRequested);
+      }
+      await recovery.reset(email, password, password_confirmation);
+      return ok(undefined, MESSAGES.resetDone);
+    },
+  );
+
+  app.post('/change-password', { ...auth, schema: { body: ChangePasswordBody } }, async (request) => {
+    await changePassword(deps, request.userId, request.sessionId, request.body);
+    return ok(undefined, MESSAGES.passwordChanged);
+  });
+
+  app.post('/logout', auth, async (request) => {
+    await logout(deps, request.userId, request.sessionId);
+    return ok(undefined, MESSAGES.signedOut);
+  });
+
+  app.get('/delete-account', auth, async (request) => {
+    await deleteAccount(deps, request.userId);
+    return ok(undefined, MESSAGES.deleted);
+  });
+
+  // The development account chooser of the web build asks here for a Google-style ID token.
+  app.post('/dev/google-id-token', { schema: { body: DevIdTokenBody } }, async (request) => {
+    if (!config.isDevelopment) throw forbidden('Development sign-in is not available on this server.');
+    const email = request.body.email.trim().toLowerCase();
+    if (!isEmail(email)) throw unprocessable(MESSAGES.invalidEmail);
+    const name = request.body.name?.trim() || null;
+    return ok({ google_id_token: deps.google.issueDevToken(email, name), email, name });
+  });
+}
+
+// ---------- outside the API ----------
+
+const page = (title: string, body: string) => `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>body{font-family:system-ui,sans-serif;max-width:32rem;margin:3rem auto;padding:0 1rem;line-height:1.5}button{font-size:1rem;padding:.6rem 1.2rem}</style>
+</head><body><h1>${title}</h1>${body}</body></html>`;
+
+const ConfirmQuery = Type.Object({ code: Type.Optional(Type.String({ maxLength: 100 })) });
+const ConfirmBody = Type.Object({ code: Type.Optional(Type.String({ maxLength: 100 })) });
+
+export async function accountPages(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+  const dir = uploadsDir(app.config);
+  mkdirSync(dir, { recursive: true });
+  await app.register(fastifyStatic, { root: dir, prefix: '/uploads/', decorateReply: false, index: false, dotfiles: 'deny' });
+
+  // Forms post as urlencoded.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+
+  const recovery = () => app.accounts.recovery;
+  const gone = page(
+    'This link no longer works',
+    '<p>The link was already used, replaced by a newer one, or is too old. Ask for a new one in the app with “Forgot password?”.</p>',
+  );
+
+  // Opening the link shows a button: mail scanners that fetch links do not confirm anything.
+  app.get('/account/confirm-reset', { schema: { querystring: ConfirmQuery } }, async (request, reply) => {
+    const code = request.query.code ?? '';
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
+    if (!(await recovery().isPending(code))) return reply.status(404).send(gone);
+    return page(
+      'Reset your Orvalla password',
+      `<p>Confirm that you asked to reset your password. Then go back to the app and set the new one.</p>
+<form method="post" action="/account/confirm-reset"><input type="hidden" name="code" value="${code.replace(/[^A-Za-z0-9_-]/g, '')}"><button type="submit">Confirm</button></form>`,
+    );
+  });
+
+  app.post('/account/confirm-reset', { schema: { body: ConfirmBody } }, async (request, reply) => {
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
+    if (!(await recovery().confirm(request.body.code ?? ''))) return reply.status(404).send(gone);
+    return page('Confirmed', '<p>Go back to the Orvalla app and set your new password now.</p>');
+  });
+}

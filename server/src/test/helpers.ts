@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 import pg from 'pg';
 import { loadConfig, type Config } from '../config.js';
 import { API_PREFIX, buildApp, type BuildOptions, type BuiltApp } from '../app.js';
@@ -110,7 +111,10 @@ export function api(built: Pick<TestServer, 'url' | 'config'>) {
       headers['content-type'] = 'application/json';
       payload = JSON.stringify(body);
     }
-    const res = await fetch(u, { method, headers, body: payload });
+    const res =
+      method === 'GET' && typeof payload === 'string'
+        ? await getWithBody(u, headers, payload)
+        : await fetch(u, { method, headers, body: payload });
     const text = await res.text();
     let parsed: ApiReply<T>['body'];
     try {
@@ -125,6 +129,23 @@ export function api(built: Pick<TestServer, 'url' | 'config'>) {
     post: <T = unknown>(p: string, body?: unknown, opts?: RequestOptions) => send<T>('POST', p, body, opts),
     send,
   };
+}
+
+/** fetch refuses a GET with a body; the app's HTTP client sends one on some calls. */
+function getWithBody(u: URL, headers: Record<string, string>, body: string): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(u, { method: 'GET', headers: { ...headers, 'content-length': String(Buffer.byteLength(body)) } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const h = new Headers();
+        for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') h.set(k, v);
+        resolve(new Response(Buffer.concat(chunks), { status: res.statusCode ?? 0, headers: h }));
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 let userCounter = 0;

@@ -1,0 +1,28 @@
+// A fixed-window counter per key, for limits that are not per client address (per e-mail).
+// Kept in memory: each server instance counts on its own.
+
+export class WindowLimiter {
+  private readonly hits = new Map<string, { start: number; count: number }>();
+
+  constructor(
+    private readonly max: number,
+    private readonly windowMs: number,
+  ) {}
+
+  /** Counts one attempt; false when the key is over its limit for this window. */
+  take(key: string, now = Date.now()): boolean {
+    const entry = this.hits.get(key);
+    if (!entry || now - entry.start >= this.windowMs) {
+      this.hits.set(key, { start: now, count: 1 });
+      this.prune(now);
+      return true;
+    }
+    entry.count += 1;
+    return entry.count <= this.max;
+  }
+
+  private prune(now: number): void {
+    if (this.hits.size < 10_000) return;
+    for (const [k, v] of this.hits) if (now - v.start >= this.windowMs) this.hits.delete(k);
+  }
+}

@@ -1,0 +1,431 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { readFile, unlink, writeFile, mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import type { Kysely } from 'kysely';
+import type { Config } from '../config.js';
+import type { Database } from '../db/schema.js';
+import { nowIso } from '../db/dialect.js';
+import { AppError, tooManyRequests, unprocessable } from '../http/envelope.js';
+import { hashPassword, verifyPassword } from '../auth/passwords.js';
+import { createSession, revokeSession, revokeUserSessions } from '../auth/sessions.js';
+import type { GoogleVerifier } from '../auth/google.js';
+import type { Mailer } from './mailer.js';
+import { WindowLimiter } from './limiter.js';
+import { runUserDataCleanup } from './cleanup.js';
+import { answersAreValid } from './questions.js';
+import { findUserByEmail, findUserById, isEmail, normalizeEmail, toUserRecord, type UserRecord, type UserRow } from './users.js';
+
+// The account rules behind the endpoints.
+
+export const MIN_PASSWORD = 8;
+export const MESSAGES = {
+  invalidEmail: 'Please enter a valid e-mail address.',
+  missingPassword: 'Please enter your password.',
+  shortPassword: `The password must have at least ${MIN_PASSWORD} characters.`,
+  wrongCredentials: 'The e-mail or password is incorrect.',
+  googleOnly: 'This account signs in with Google. Use Continue with Google, or set a password with Forgot password.',
+  googleMismatch: 'The Google account does not match this e-mail address.',
+  googleUnverified: 'This Google account has no confirmed e-mail address.',
+  googleOther: 'This e-mail address belongs to a different Google account.',
+  missingGoogleCredential: 'Google sign-in needs the Google sign-in credential of the account.',
+  created: 'Your account has been created.',
+  welcome: 'Welcome back!',
+  noSuchUser: 'This account no longer exists.',
+  passwordsDiffer: 'The two passwords do not match.',
+  wrongOldPassword: 'The current password is incorrect.',
+  noPasswordYet: 'This account has no password yet. Use Forgot password to set one.',
+  passwordChanged: 'Your password has been changed.',
+  resetRequested:
+    'If an account exists for this e-mail address, we have sent it a confirmation link. Open the link, then come back to set your new password.',
+  resetNotConfirmed:
+    'Open the confirmation link we e-mailed you first, then set your new password. If the link no longer works, ask for a new one.',
+  resetDone: 'Your password has been reset. Please sign in with your new password.',
+  signedOut: 'You have been signed out.',
+  deleted: 'Your account has been deleted.',
+  profileUpdated: 'Your profile has been updated.',
+  nameMissing: 'Please enter your name.',
+  nameTooLong: 'The name must have at most 100 characters.',
+  badAge: 'The age must be a whole number between 0 and 150.',
+  badGender: 'The gender must have at most 40 characters.',
+  answersIncomplete: 'Please answer all three questions.',
+  answersInvalid: 'One of the answers is not a choice of its question.',
+  photoType: 'The photo must be a JPEG, PNG, WebP or GIF image.',
+  photoEmpty: 'The photo file is empty.',
+} as const;
+
+export function photoTooLarge(maxBytes: number): string {
+  return `The photo must be at most ${Math.floor(maxBytes / (1024 * 1024)) || 1} MB.`;
+}
+
+export interface AccountDeps {
+  db: Kysely<Database>;
+  config: Config;
+  google: GoogleVerifier;
+  mailer: Mailer;
+  log: { info(obj: unknown, msg?: string): void; warn(obj: unknown, msg?: string): void };
+}
+
+export function uploadsDir(config: Pick<Config, 'dataDir'>): string {
+  return path.join(config.dataDir, 'uploads');
+}
+
+// ---------- sign-in ----------
+
+export interface AuthenticateInput {
+  email: string;
+  password?: string | null;
+  is_google_auth?: number | boolean | null;
+  fcm_token?: string | null;
+  google_id_token?: string | null;
+}
+
+export async function authenticate(deps: AccountDeps, input: AuthenticateInput): Promise<{ user: UserRecord; message: string }> {
+  const email = normalizeEmail(input.email);
+  if (!isEmail(email)) throw unprocessable(MESSAGES.invalidEmail);
+  const fcm = typeof input.fcm_token === 'string' && input.fcm_token.trim() !== '' ? input.fcm_token.trim() : null;
+  const google = input.is_google_auth === 1 || input.is_google_auth === true;
+  return google ? googleSignIn(deps, email, input.google_id_token, fcm) : passwordSignIn(deps, email, input.password, fcm);
+}
+
+async function passwordSignIn(deps: AccountDeps, email: string, password: string | null | undefined, fcm: string | null) {
+  if (typeof password !== 'string' || password === '') throw unprocessable(MESSAGES.missingPassword);
+  let user = await findUserByEmail(deps.db, email);
+  let created = false;
+  if (!user) {
+    if (password.length < MIN_PASSWORD) throw unprocessable(MESSAGES.shortPassword);
+    const hash = await hashPassword(password);
+    user = await insertUser(deps.db, { email, password_hash: hash, google_sub: null, name: null });
+    created = user !== undefined;
+    // Another request created the same account a moment ago: sign in against it.
+    user ??= await findUserByEmail(deps.db, email);
+    if (!user) throw new Error('account vanished after creation');
+    if (!created && !(await verifyPassword(password, user.password_hash))) throw unprocessable(MESSAGES.wrongCredentials);
+  } else {
+    if (user.password_hash === null) throw unprocessable(MESSAGES.googleOnly);
+    if (!(await verifyPassword(password, user.password_hash))) throw unprocessable(MESSAGES.wrongCredentials);
+  }
+  return finishSignIn(deps, user, fcm, created);
+}
+
+async function googleSignIn(deps: AccountDeps, email: string, idToken: string | null | undefined, fcm: string | null) {
+  if (typeof idToken !== 'string' || idToken.trim() === '') throw unprocessable(MESSAGES.missingGoogleCredential);
+  const identity = await deps.google.verify(idToken.trim());
+  if (!identity.emailVerified) throw unprocessable(MESSAGES.googleUnverified);
+  if (normalizeEmail(identity.email) !== email) throw unprocessable(MESSAGES.googleMismatch);
+  let user = await findUserByEmail(deps.db, email);
+  let created = false;
+  if (!user) {
+    user = await insertUser(deps.db, { email, password_hash: null, google_sub: identity.sub, name: identity.name });
+    created = user !== undefined;
+    user ??= await findUserByEmail(deps.db, email);
+    if (!user) throw new Error('account vanished after creation');
+  }
+  if (user.google_sub !== null && user.google_sub !== identity.sub) throw unprocessable(MESSAGES.googleOther);
+  if (user.google_sub === null) {
+    await deps.db.updateTable('users').set({ google_sub: identity.sub, updated_at: nowIso() }).where('id', '=', user.id).execute();
+  }
+  return finishSignIn(deps, user, fcm, created);
+}
+
+async function insertUser(
+  db: Kysely<Database>,
+  values: { email: string; password_hash: string | null; google_sub: string | null; name: string | null },
+): Promise<UserRow | undefined> {
+  const now = nowIso();
+  try {
+    const row = await db
+      .insertInto('users')
+      .values({ ...values, gender: null, image: null, fcm_token: null, question_first: null, question_second: null, question_third: null, created_at: now, updated_at: now })
+      .returningAll()
+      .executeTakeFirst();
+    return row;
+  } catch (err) {
+    if (isUniqueViolation(err)) return undefined;
+    throw err;
+  }
+}
+
+function isUniqueViolation(err: unknown): boolean {
+  const e = err as { code?: string; message?: string };
+  return e?.code === 'SQLITE_CONSTRAINT_UNIQUE' || e?.code === '23505' || /UNIQUE constraint/i.test(e?.message ?? '');
+}
+
+async function finishSignIn(deps: AccountDeps, user: UserRow, fcm: string | null, created: boolean) {
+  if (fcm !== null && fcm !== user.fcm_token) {
+    await deps.db.updateTable('users').set({ fcm_token: fcm, updated_at: nowIso() }).where('id', '=', user.id).execute();
+  }
+  const token = await createSession(deps.db, Number(user.id), deps.config.sessionDays);
+  const fresh = (await findUserById(deps.db, Number(user.id))) ?? user;
+  return { user: toUserRecord(fresh, deps.config.publicUrl, token), message: created ? MESSAGES.created : MESSAGES.welcome };
+}
+
+// ---------- profile ----------
+
+export async function profile(deps: AccountDeps, userId: number): Promise<UserRecord> {
+  const user = await findUserById(deps.db, userId);
+  if (!user) throw unprocessable(MESSAGES.noSuchUser);
+  return toUserRecord(user, deps.config.publicUrl);
+}
+
+export interface ProfileUpdate {
+  name?: string;
+  age?: string;
+  gender?: string;
+  answers: string[];
+  photo?: { data: Buffer; ext: string };
+}
+
+const IMAGE_SIGNATURES: { ext: string; test: (b: Buffer) => boolean }[] = [
+  { ext: 'jpg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { ext: 'png', test: (b) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  { ext: 'gif', test: (b) => b.length > 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')) },
+  { ext: 'webp', test: (b) => b.length > 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+];
+
+/** The image kind from the file's first bytes (the declared type and name are not trusted). */
+export function imageKind(data: Buffer): string | null {
+  return IMAGE_SIGNATURES.find((s) => s.test(data))?.ext ?? null;
+}
+
+export async function updateProfile(deps: AccountDeps, userId: number, update: ProfileUpdate): Promise<UserRecord> {
+  const user = await findUserById(deps.db, userId);
+  if (!user) throw unprocessable(MESSAGES.noSuchUser);
+  const changes: Partial<UserRow> = {};
+
+  if (update.name !== undefined) {
+    const name = update.name.trim();
+    if (name === '') throw unprocessable(MESSAGES.nameMissing);
+    if (name.length > 100) throw unprocessable(MESSAGES.nameTooLong);
+    changes.name = name;
+  }
+  if (update.age !== undefined) {
+    const age = Number(update.age.trim());
+    if (update.age.trim() === '' || !Number.isInteger(age) || age < 0 || age > 150) throw unprocessable(MESSAGES.badAge);
+    changes.age = age;
+  }
+  if (update.gender !== undefined) {
+    const gender = update.gender.trim();
+    if (gender.length > 40) throw unprocessable(MESSAGES.badGender);
+    changes.gender = gender === '' ? null : gender;
+  }
+  if (update.answers.length > 0) {
+    const ids = update.answers.map((a) => Number(a.trim()));
+    if (ids.length !== 3 || ids.some((id) => !Number.isInteger(id) || id <= 0)) throw unprocessable(MESSAGES.answersIncomplete);
+    if (!(await answersAreValid(deps.db, ids as [number, number, number]))) throw unprocessable(MESSAGES.answersInvalid);
+    changes.question_first = ids[0];
+    changes.question_second = ids[1];
+    changes.question_third = ids[2];
+    changes.is_verify = 1;
+  }
+  let newFile: string | null = null;
+  if (update.photo) {
+    const dir = uploadsDir(deps.config);
+    await mkdir(dir, { recursive: true });
+    newFile = `${userId}-${randomBytes(12).toString('hex')}.${update.photo.ext}`;
+    await writeFile(path.join(dir, newFile), update.photo.data);
+    changes.image = newFile;
+  }
+  if (Object.keys(changes).length > 0) {
+    await deps.db.updateTable('users').set({ ...changes, updated_at: nowIso() }).where('id', '=', userId).execute();
+  }
+  if (newFile && user.image) await removeUpload(deps.config, user.image);
+  const fresh = await findUserById(deps.db, userId);
+  if (!fresh) throw unprocessable(MESSAGES.noSuchUser);
+  return toUserRecord(fresh, deps.config.publicUrl);
+}
+
+async function removeUpload(config: Pick<Config, 'dataDir'>, file: string): Promise<void> {
+  if (!/^[\w-]+\.\w+$/.test(file)) return;
+  await unlink(path.join(uploadsDir(config), file)).catch(() => undefined);
+}
+
+// ---------- app update ----------
+
+export interface AppUpdateRecord {
+  title: string;
+  description: string;
+  version: string;
+  is_force_update: number;
+  privacy_policy: string;
+  support_email: string;
+}
+
+export function appUpdateFile(config: Pick<Config, 'dataDir'>): string {
+  return path.join(config.dataDir, 'app-update.json');
+}
+
+/** The settings, overlaid by what the admin command stored in DATA_DIR/app-update.json. */
+export async function appUpdate(config: Config): Promise<AppUpdateRecord> {
+  let stored: Partial<{ version: string; force: boolean; title: string; description: string }> = {};
+  try {
+    stored = JSON.parse(await readFile(appUpdateFile(config), 'utf8'));
+  } catch {
+    // No published version stored: the settings apply.
+  }
+  return {
+    title: typeof stored.title === 'string' ? stored.title : config.appUpdateTitle,
+    description: typeof stored.description === 'string' ? stored.description : config.appUpdateDescription,
+    version: typeof stored.version === 'string' ? stored.version : config.appLatestVersion,
+    is_force_update: (typeof stored.force === 'boolean' ? stored.force : config.appForceUpdate) ? 1 : 0,
+    privacy_policy: config.privacyPolicyUrl,
+    support_email: config.supportEmail,
+  };
+}
+
+// ---------- passwords ----------
+
+export async function changePassword(
+  deps: AccountDeps,
+  userId: number,
+  sessionId: number,
+  input: { old_password: string; password: string; password_confirmation: string },
+): Promise<void> {
+  if (input.password.length < MIN_PASSWORD) throw unprocessable(MESSAGES.shortPassword);
+  if (input.password !== input.password_confirmation) throw unprocessable(MESSAGES.passwordsDiffer);
+  const user = await findUserById(deps.db, userId);
+  if (!user) throw unprocessable(MESSAGES.noSuchUser);
+  if (user.password_hash === null) throw unprocessable(MESSAGES.noPasswordYet);
+  if (!(await verifyPassword(input.old_password, user.password_hash))) throw unprocessable(MESSAGES.wrongOldPassword);
+  await deps.db.updateTable('users').set({ password_hash: await hashPassword(input.password), updated_at: nowIso() }).where('id', '=', userId).execute();
+  // Every other device signs in again with the new password.
+  await revokeUserSessions(deps.db, userId, sessionId);
+}
+
+export class PasswordRecovery {
+  private readonly perEmail: WindowLimiter;
+
+  constructor(private readonly deps: AccountDeps) {
+    const { resetPerEmailLimit, resetLimitWindowMinutes } = deps.config;
+    this.perEmail = new WindowLimiter(resetPerEmailLimit, resetLimitWindowMinutes * 60_000);
+  }
+
+  private limit(step: string, email: string): void {
+    if (!this.perEmail.take(`${step}:${email}`)) throw tooManyRequests('Too many attempts for this e-mail address. Please wait a few minutes and try again.');
+  }
+
+  static hash(code: string): string {
+    return createHash('sha256').update(code).digest('hex');
+  }
+
+  /** Step 1: mail a single-use confirmation link. Answers alike whether or not the account exists. */
+  async request(rawEmail: string, clientIp: string | null): Promise<void> {
+    const email = normalizeEmail(rawEmail);
+    if (!isEmail(email)) throw unprocessable(MESSAGES.invalidEmail);
+    this.limit('request', email);
+    const user = await findUserByEmail(this.deps.db, email);
+    if (!user) return;
+    const code = randomBytes(32).toString('base64url');
+    const now = new Date();
+    const minutes = this.deps.config.resetLinkMinutes;
+    await this.deps.db.transaction().execute(async (trx) => {
+      // A new link replaces any earlier one.
+      await trx.updateTable('password_resets').set({ used_at: now.toISOString() }).where('email', '=', email).where('used_at', 'is', null).execute();
+      await trx
+        .insertInto('password_resets')
+        .values({
+          email,
+          code_hash: PasswordRecovery.hash(code),
+          client_ip: clientIp,
+          created_at: now.toISOString(),
+          valid_until: new Date(now.getTime() + minutes * 60_000).toISOString(),
+          opened_at: null,
+          used_at: null,
+        })
+        .execute();
+    });
+    const link = `${this.deps.config.publicUrl}/account/confirm-reset?code=${code}`;
+    await this.deps.mailer.send({
+      to: email,
+      subject: 'Confirm your Orvalla password reset',
+      text:
+        `Someone asked to reset the password of the Orvalla account for ${email}.\n\n` +
+        `If it was you, open this link within ${minutes} minutes and confirm:\n${link}\n\n` +
+        'Then go back to the app and set your new password. If it was not you, ignore this mail: your password stays as it is.\n',
+      link,
+    });
+  }
+
+  /** The learner opened the mailed link and confirmed. */
+  async confirm(code: string): Promise<boolean> {
+    if (!code || code.length > 100) return false;
+    const now = nowIso();
+    const result = await this.deps.db
+      .updateTable('password_resets')
+      .set({ opened_at: now })
+      .where('code_hash', '=', PasswordRecovery.hash(code))
+      .where('used_at', 'is', null)
+      .where('valid_until', '>', now)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) > 0;
+  }
+
+  async isPending(code: string): Promise<boolean> {
+    if (!code || code.length > 100) return false;
+    const row = await this.deps.db
+      .selectFrom('password_resets')
+      .select('id')
+      .where('code_hash', '=', PasswordRecovery.hash(code))
+      .where('used_at', 'is', null)
+      .where('valid_until', '>', nowIso())
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  /** Step 2: sets the password only when this e-mail's link was opened and confirmed in time. */
+  async reset(rawEmail: string, password: string | undefined, confirmation: string | undefined): Promise<void> {
+    const email = normalizeEmail(rawEmail);
+    if (!isEmail(email)) throw unprocessable(MESSAGES.invalidEmail);
+    if (typeof password !== 'string' || password === '') throw unprocessable('Please enter the new password.');
+    if (password.length < MIN_PASSWORD) throw unprocessable(MESSAGES.shortPassword);
+    if (password !== confirmation) throw unprocessable(MESSAGES.passwordsDiffer);
+    this.limit('reset', email);
+    const windowMs = this.deps.config.resetLinkMinutes * 60_000;
+    const now = new Date();
+    const row = await this.deps.db
+      .selectFrom('password_resets')
+      .selectAll()
+      .where('email', '=', email)
+      .where('used_at', 'is', null)
+      .where('opened_at', 'is not', null)
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
+    // The new password must follow the confirmation within the same window.
+    if (!row || !row.opened_at || new Date(row.opened_at).getTime() + windowMs < now.getTime()) {
+      throw unprocessable(MESSAGES.resetNotConfirmed);
+    }
+    const user = await findUserByEmail(this.deps.db, email);
+    if (!user) throw unprocessable(MESSAGES.resetNotConfirmed);
+    const hash = await hashPassword(password);
+    await this.deps.db.transaction().execute(async (trx) => {
+      const used = await trx
+        .updateTable('password_resets')
+        .set({ used_at: now.toISOString() })
+        .where('id', '=', row.id)
+        .where('used_at', 'is', null)
+        .executeTakeFirst();
+      if (Number(used.numUpdatedRows) !== 1) throw unprocessable(MESSAGES.resetNotConfirmed);
+      await trx.updateTable('users').set({ password_hash: hash, updated_at: now.toISOString() }).where('id', '=', user.id).execute();
+    });
+    await revokeUserSessions(this.deps.db, Number(user.id));
+  }
+}
+
+// ---------- ending ----------
+
+export async function logout(deps: AccountDeps, userId: number, sessionId: number): Promise<void> {
+  await revokeSession(deps.db, sessionId);
+  // No more pushes to a device that signed out.
+  await deps.db.updateTable('users').set({ fcm_token: null }).where('id', '=', userId).execute();
+}
+
+export async function deleteAccount(deps: AccountDeps, userId: number): Promise<void> {
+  const user = await findUserById(deps.db, userId);
+  if (!user) throw new AppError(422, MESSAGES.noSuchUser);
+  await deps.db.transaction().execute(async (trx) => {
+    await runUserDataCleanup(trx, userId);
+    await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
+    await trx.deleteFrom('password_resets').where('email', '=', user.email).execute();
+    await trx.deleteFrom('users').where('id', '=', userId).execute();
+  });
+  if (user.image) await removeUpload(deps.config, user.image);
+}
