@@ -3,10 +3,9 @@ import type { AxiosResponse } from 'axios';
 import { AppUpdateModel, UserQuestionModel, UserResponseModel } from '../model/auth';
 import type { ResponseModel } from '../model/response/ResponseModel';
 import { appendFilePart } from '../platform/imagePicker';
-import { SharedPrefs } from '../utils/SharedPrefs';
+import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
 import { DioClient } from './DioClient';
 
-const FCM_TOKEN_KEY = 'FCMToken';
 const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
 
 type Envelope = { success?: unknown; message?: unknown; data?: unknown };
@@ -46,13 +45,13 @@ function envelope<T>(body: Envelope, data: T): ResponseModel<T> {
 }
 
 async function fcmToken(): Promise<string> {
-  const stored = SharedPrefs.readStringValue(FCM_TOKEN_KEY);
+  const stored = SharedPrefs.readStringValue(PrefKeys.FCMToken);
   if (stored) return stored;
   if (!pushTokenSource) return '';
   try {
     const token = await pushTokenSource();
     if (token) {
-      await SharedPrefs.writeValue(FCM_TOKEN_KEY, token);
+      await SharedPrefs.writeValue(PrefKeys.FCMToken, token);
       return token;
     }
   } catch (e) {

@@ -7,24 +7,8 @@ import { AppUpdateModel, QuestionDetails, UserQuestionModel, UserResponseModel }
 import { FirebaseDataModel } from '../model/remote_config/FirebaseDataModel';
 import { close, push, replaceAll } from '../navigation/navigator';
 import { googleSignIn } from '../platform/googleSignIn';
-import { SharedPrefs } from '../utils/SharedPrefs';
+import { PrefKeys as Keys, SharedPrefs } from '../utils/SharedPrefs';
 import { showToast } from '../widgets/core/Toast';
-
-/** Store keys this controller reads or writes. */
-const Keys = {
-  token: 'token',
-  isLogin: 'isLogin',
-  isVerified: 'isVerified',
-  userModel: 'userModel',
-  userId: 'userId',
-  coin: 'coin',
-  name: 'name',
-  selectedLang: 'selectedLang',
-  isNotFirstTime: 'isNotFirstTime',
-  socialLogin: 'socialLogin',
-  supportEmail: 'supportEmail',
-  privacyPolicy: 'privacyPolicy',
-} as const;
 
 export const NO_ANSWER = 100;
 

@@ -20,8 +20,8 @@ export function supportMailUrl(address: string, message: string, information: st
 /** Opens an address with its default handler when the device can; otherwise only logs. */
 export async function launchUrlIfPossible(url: string): Promise<void> {
   try {
-    if (url && (await urlLauncher.canOpen(url))) {
-      await urlLauncher.open(url);
+    if (url && (await urlLauncher.canOpenUrl(url))) {
+      await urlLauncher.openUrl(url);
       return;
     }
   } catch {
@@ -32,7 +32,7 @@ export async function launchUrlIfPossible(url: string): Promise<void> {
 
 export async function openEmail(address: string, message: string, information: string): Promise<void> {
   try {
-    await urlLauncher.open(supportMailUrl(address, message, information));
+    await urlLauncher.openUrl(supportMailUrl(address, message, information));
   } catch (e) {
     console.log('Could not open the mail composer:', e instanceof Error ? e.message : String(e));
   }
@@ -43,16 +43,16 @@ export function storeMarketUrl(): string {
 }
 
 export function storeWebUrl(): string {
-  return config.storeWebUrl || `https://play.google.com/store/apps/details?id=${encodeURIComponent(config.androidPackage)}`;
+  return config.storeLink;
 }
 
 /** Opens this application's page in the store application (the web page where there is none). */
 export async function rateApp(): Promise<void> {
   try {
-    if (await urlLauncher.canOpen(storeMarketUrl())) {
-      await urlLauncher.open(storeMarketUrl());
+    if (await urlLauncher.canOpenUrl(storeMarketUrl())) {
+      await urlLauncher.openUrl(storeMarketUrl());
     } else {
-      await urlLauncher.open(storeWebUrl());
+      await urlLauncher.openUrl(storeWebUrl());
     }
   } catch (e) {
     console.log('Could not open the store page:', e instanceof Error ? e.message : String(e));
@@ -65,7 +65,7 @@ export function shareText(): string {
 
 export async function shareApp(): Promise<void> {
   try {
-    await share.shareText(shareText());
+    await share.shareText({ message: shareText() });
   } catch (e) {
     console.log('Could not share:', e instanceof Error ? e.message : String(e));
   }

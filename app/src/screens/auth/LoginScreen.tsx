@@ -1,0 +1,141 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Image, InteractionManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showMessage } from '../../api/errors';
+import { push } from '../../navigation/navigator';
+import { tr } from '../../translation';
+import { AppTextStyle } from '../../utils/TextStyles';
+import { AppColors } from '../../widgets/core/colors';
+import { CommonTextFieldWidget } from '../../widgets/core/CommonTextFieldWidget';
+import { FocusNode } from '../../widgets/core/TextEditingController';
+import { MainBgWidget } from '../../widgets/core/MainBgWidget';
+import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
+import { RoundedButton } from '../../widgets/core/RoundedButton';
+import { RoundedOutlinedButton } from '../../widgets/core/RoundedOutlinedButton';
+import { authController, lightTap } from '../shared';
+import { validateSignIn } from './validation';
+
+const googleIcon = require('../../../assets/icons/ic_google.png');
+const translateIcon = require('../../../assets/icons/ic_translation.png');
+
+/** E-mail and password sign-in (new learners too), or Google. */
+export const LoginScreen = observer(function LoginScreen() {
+  const controller = authController();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordFocus] = useState(() => new FocusNode());
+
+  useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(() => void controller.checkAppUpdate());
+    return () => task.cancel();
+  }, [controller]);
+
+  const onLogin = () => {
+    const failure = validateSignIn(email, password);
+    if (failure) {
+      showMessage(tr(failure));
+      return;
+    }
+    void controller.login(email, { password });
+  };
+
+  return (
+    <MainBgWidget>
+      <ProgressContainerView show={controller.showProgress}>
+        <SafeAreaView style={styles.fill} testID="LoginScreen">
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={styles.topRow}>
+              <Pressable
+                testID="login-language"
+                accessibilityRole="button"
+                accessibilityLabel={tr('change_language')}
+                style={styles.languageButton}
+                onPress={() => push('LanguageScreen', { isFirstTime: false })}
+              >
+                <Image source={translateIcon} style={styles.languageIcon} />
+              </Pressable>
+            </View>
+            <Text style={styles.title}>{tr('login_title')}</Text>
+            <View style={styles.fields}>
+              <CommonTextFieldWidget
+                testID="login-email"
+                value={email}
+                onChanged={setEmail}
+                hintText={tr('email_hint')}
+                keyboardType="email-address"
+                textInputAction="next"
+                prefixIcon="assets/vectors/ic_mail.svg"
+                nextFocusNode={passwordFocus}
+              />
+              <CommonTextFieldWidget
+                testID="login-password"
+                focusNode={passwordFocus}
+                value={password}
+                onChanged={setPassword}
+                hintText={tr('password_hint')}
+                textInputAction="done"
+                prefixIcon="assets/vectors/ic_password.svg"
+                enableSuffixIconVisibility
+                isPasswordSuffix
+                onFieldSubmitted={onLogin}
+              />
+            </View>
+            <Pressable testID="login-forgot" style={styles.forgot} onPress={() => push('ForgotPasswordScreen')}>
+              <Text style={styles.forgotText}>{tr('forgot_password_btn')}</Text>
+            </Pressable>
+            <RoundedButton testID="login-submit" text={tr('login_btn')} onPressed={onLogin} expand />
+            <View style={styles.orRow}>
+              <View style={styles.line} />
+              <Text style={styles.orText}>{tr('or').toUpperCase()}</Text>
+              <View style={styles.line} />
+            </View>
+            <RoundedOutlinedButton
+              testID="login-google"
+              onPressed={() => {
+                lightTap();
+                void controller.signInWithGoogle();
+              }}
+              expand
+            >
+              <View style={styles.googleRow}>
+                <Image source={googleIcon} style={styles.googleIcon} />
+                <Text style={styles.googleText}>{tr('google_signin_btn')}</Text>
+              </View>
+            </RoundedOutlinedButton>
+          </ScrollView>
+        </SafeAreaView>
+      </ProgressContainerView>
+    </MainBgWidget>
+  );
+});
+
+export default LoginScreen;
+
+export const authStyles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
+  title: AppTextStyle.copy(AppTextStyle.semiBold, { marginTop: 24, marginBottom: 28 }),
+  fields: { gap: 16 },
+});
+
+const styles = StyleSheet.create({
+  ...authStyles,
+  topRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  languageButton: {
+    borderWidth: 1,
+    borderColor: AppColors.accent,
+    borderRadius: 12,
+    padding: 10,
+  },
+  languageIcon: { width: 22, height: 22 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 14 },
+  forgotText: AppTextStyle.copy(AppTextStyle.medium, { fontSize: 14, color: AppColors.accent }),
+  orRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 22 },
+  line: { flex: 1, height: 1, backgroundColor: AppColors.fieldBorder, opacity: 0.3 },
+  orText: AppTextStyle.copy(AppTextStyle.medium, { fontSize: 14 }),
+  googleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  googleIcon: { width: 22, height: 22 },
+  googleText: AppTextStyle.copy(AppTextStyle.extraBold, { fontSize: 16 }),
+});

@@ -1,0 +1,174 @@
+import { Image as CachedImage } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
+import { Image, InteractionManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showMessage } from '../../api/errors';
+import { close, push, replaceAll } from '../../navigation/navigator';
+import { tr } from '../../translation';
+import { AppTextStyle } from '../../utils/TextStyles';
+import { roundBackButton } from '../../widgets/core/ViewButtons';
+import { AppColors } from '../../widgets/core/colors';
+import { CommonTextFieldWidget } from '../../widgets/core/CommonTextFieldWidget';
+import { MainBgWidget } from '../../widgets/core/MainBgWidget';
+import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
+import { RoundedButton } from '../../widgets/core/RoundedButton';
+import { DropdownSearch } from '../../widgets/dropdown/DropdownSearch';
+import { authController, lightTap } from '../shared';
+import { authStyles } from './LoginScreen';
+
+const placeholder = require('../../../assets/images/user_placeholder.png');
+const logoutIcon = require('../../../assets/icons/ic_logout.png');
+
+/** Ages 18 to 49 as texts. */
+export const AGE_LIST: readonly string[] = Array.from({ length: 32 }, (_, i) => String(18 + i));
+
+type Props = { route?: { params?: { isFromSettings?: boolean; initialName?: string } } };
+
+const Photo = observer(function Photo() {
+  const user = authController().userRequestModel;
+  const [failed, setFailed] = useState(false);
+  useEffect(() => setFailed(false), [user.image]);
+  const local = user.profileStoragePath;
+  const source = local ? { uri: local } : user.image && !failed ? { uri: user.image } : placeholder;
+  return (
+    <Pressable
+      testID="personal-photo"
+      accessibilityRole="button"
+      style={styles.photoWrap}
+      onPress={() => {
+        lightTap();
+        push('ImageUploadDialog', {
+          onImageSelected: (path: string) => authController().updateImage(path),
+        });
+      }}
+    >
+      <CachedImage
+        source={source}
+        placeholder={placeholder}
+        onError={() => setFailed(true)}
+        style={styles.photo}
+        contentFit="cover"
+        testID={local ? 'personal-photo-local' : user.image && !failed ? 'personal-photo-remote' : 'personal-photo-placeholder'}
+      />
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>+</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+/** Name, age and optional photo; during onboarding it leads to the questionnaire, from settings it sends. */
+export const SignupPersonalDetailsScreen = observer(function SignupPersonalDetailsScreen({ route }: Props) {
+  const controller = authController();
+  const isFromSettings = route?.params?.isFromSettings === true;
+  const [name, setName] = useState(() => {
+    const initial = route?.params?.initialName ?? '';
+    return initial !== '' ? initial : (controller.userResponseModel.name ?? '');
+  });
+
+  useLayoutEffect(() => {
+    // Entering: edit a copy of the signed-in record; an unsent photo is dropped; age 0 reads as 18.
+    controller.setUserRequestModel(controller.userResponseModel.copyWith());
+    controller.updateImage('');
+    if (controller.userRequestModel.age === 0) controller.changeAge('18');
+  }, [controller]);
+
+  useEffect(() => {
+    const initialName = name;
+    const task = InteractionManager.runAfterInteractions(() => {
+      void controller.checkAppUpdate();
+      controller.updateName(initialName);
+    });
+    return () => task.cancel();
+    // Runs once, after the first frame, with the name the screen opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const age = controller.userRequestModel.age;
+  const shownAge = age === null ? '' : age === 0 ? '18' : String(age);
+
+  const onSubmit = () => {
+    if (name.trim() === '') {
+      showMessage(tr('empty_name_error'));
+      return;
+    }
+    controller.updateName(name);
+    if (isFromSettings) {
+      void controller.updateProfile(() => close(), controller.userRequestModel, { isPersonalDetails: true });
+    } else {
+      push('SignupDetailsMainScreen');
+    }
+  };
+
+  return (
+    <MainBgWidget>
+      <ProgressContainerView show={controller.showProgress}>
+        <SafeAreaView style={authStyles.fill} testID="PersonalDetailsScreen">
+          {isFromSettings ? (
+            roundBackButton()
+          ) : (
+            <View style={styles.topRow}>
+              <Pressable
+                testID="personal-signout"
+                accessibilityRole="button"
+                onPress={() => {
+                  lightTap();
+                  replaceAll('LoginScreen');
+                }}
+              >
+                <Image source={logoutIcon} style={styles.logoutIcon} />
+              </Pressable>
+            </View>
+          )}
+          <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="handled">
+            <Text style={authStyles.title}>{tr('personal_detail_title')}</Text>
+            <Photo />
+            <View style={authStyles.fields}>
+              <CommonTextFieldWidget
+                testID="personal-name"
+                value={name}
+                onChanged={setName}
+                hintText={tr('full_name_hint')}
+                textInputAction="next"
+              />
+              <DropdownSearch<string>
+                testID="personal-age"
+                items={AGE_LIST}
+                selectedItem={shownAge || null}
+                hint={tr('age_hint')}
+                itemAsString={(item) => item}
+                onChanged={(item) => item && controller.changeAge(item)}
+                validator={(item) => (!item || item.trim() === '' ? tr('empty_value_error') : null)}
+                trailingIcon="assets/vectors/ic_up_down.svg"
+              />
+              <RoundedButton testID="personal-submit" text={tr('submit_btn')} onPressed={onSubmit} expand />
+            </View>
+          </ScrollView>
+        </SafeAreaView>
+      </ProgressContainerView>
+    </MainBgWidget>
+  );
+});
+
+export default SignupPersonalDetailsScreen;
+
+const styles = StyleSheet.create({
+  topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 12 },
+  logoutIcon: { width: 26, height: 26 },
+  photoWrap: { alignSelf: 'center', marginBottom: 24 },
+  photo: { width: 100, height: 100, borderRadius: 50, backgroundColor: AppColors.white },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 4,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: AppColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: AppTextStyle.copy(AppTextStyle.bold, { color: AppColors.white, fontSize: 18, lineHeight: 20 }),
+});

@@ -1,0 +1,344 @@
+import { BlurView } from 'expo-blur';
+import { Image as CachedImage } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  InteractionManager,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { push } from '../../navigation/navigator';
+import { tr } from '../../translation';
+import { localeStore } from '../../translation';
+import { AppTextStyle } from '../../utils/TextStyles';
+import { showPopupAd } from '../../utils/popupAd';
+import { AppColors } from '../../widgets/core/colors';
+import { CoinChip } from '../../widgets/core/CoinChip';
+import { RoundedButton } from '../../widgets/core/RoundedButton';
+import { authController, lightTap, openFeature } from '../shared';
+import { BannerArea } from './BannerArea';
+
+const images = {
+  placeholder: require('../../../assets/images/user_placeholder.png'),
+  cardBg: require('../../../assets/images/red_card_bg.png'),
+  grammarGirl: require('../../../assets/images/grammar_correction_girl.png'),
+  quizBoy: require('../../../assets/images/grammar_quiz_boy.png'),
+  chatBot: require('../../../assets/images/chat_bot.png'),
+  send: require('../../../assets/icons/ic_send.png'),
+  translation: require('../../../assets/images/translation.png'),
+  celebration: require('../../../assets/images/celebration_pop_image.png'),
+  close: require('../../../assets/icons/ic_close.png'),
+};
+
+const useNativeDriver = Platform.OS !== 'web';
+const CARD_HEIGHT = 190;
+const FLOAT_PICTURE = 130;
+
+type Props = { route?: { params?: { showCoinCollection?: boolean } } };
+
+function useHomeAnimations() {
+  const float = useRef(new Animated.Value(0)).current;
+  const slide = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const floatLoop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(float, { toValue: 1, duration: 800, easing: Easing.linear, useNativeDriver }),
+        Animated.timing(float, { toValue: 0, duration: 800, easing: Easing.linear, useNativeDriver }),
+      ]),
+    );
+    const slideIn = Animated.timing(slide, { toValue: 1, duration: 800, easing: Easing.linear, useNativeDriver });
+    floatLoop.start();
+    slideIn.start();
+    return () => {
+      floatLoop.stop();
+      slideIn.stop();
+    };
+  }, [float, slide]);
+  return { float, slide };
+}
+
+const Avatar = observer(function Avatar() {
+  const user = authController().userResponseModel;
+  const [failed, setFailed] = useState(false);
+  const source = user.image && !failed ? { uri: user.image } : images.placeholder;
+  return (
+    <CachedImage
+      testID="home-avatar"
+      source={source}
+      placeholder={images.placeholder}
+      onError={() => setFailed(true)}
+      style={styles.avatar}
+      contentFit="cover"
+    />
+  );
+});
+
+const AppBar = observer(function AppBar() {
+  const controller = authController();
+  const name = controller.userResponseModel.name ?? '';
+  return (
+    <View style={styles.appBar}>
+      <Pressable
+        testID="home-settings"
+        accessibilityRole="button"
+        onPress={() => {
+          lightTap();
+          push('SettingsScreen');
+        }}
+      >
+        <Avatar />
+      </Pressable>
+      <View style={styles.greeting}>
+        <Text style={styles.hello} numberOfLines={1} testID="home-greeting">
+          {name ? `${tr('hello_text')}, ${name}` : tr('hello_text')}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {tr('learn_with_bot_text')}
+        </Text>
+      </View>
+      <CoinChip
+        testID="home-coins"
+        coinBalance={controller.coinBalance}
+        onPress={() => openFeature('CoinPlanScreen', 'coins')}
+      />
+    </View>
+  );
+});
+
+function SlideCard(props: {
+  testID: string;
+  title: string;
+  description: string;
+  picture: number;
+  slide: Animated.Value;
+  width: number;
+  rtl: boolean;
+  onPress: () => void;
+}) {
+  const translateX = props.slide.interpolate({ inputRange: [0, 1], outputRange: [-0.5 * props.width, 0] });
+  const mirror = props.rtl ? { transform: [{ scaleX: -1 }] } : null;
+  return (
+    <Pressable testID={props.testID} accessibilityRole="button" onPress={props.onPress} style={styles.card}>
+      <Image source={images.cardBg} style={[StyleSheet.absoluteFill, styles.cardBg, mirror]} resizeMode="stretch" />
+      <Animated.View
+        style={[styles.cardRow, { transform: [{ translateX }] }]}
+      >
+        <View style={styles.cardTexts}>
+          <Text style={styles.cardTitle}>{props.title}</Text>
+          <Text style={styles.cardDesc}>{props.description}</Text>
+        </View>
+        <Image source={props.picture} style={[styles.cardPicture, mirror]} resizeMode="contain" />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const CoinCollectionOverlay = observer(function CoinCollectionOverlay(props: { onClose: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={StyleSheet.absoluteFill} testID="welcome-coins">
+      <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
+      <View style={[StyleSheet.absoluteFill, styles.dim]} />
+      <Pressable
+        testID="welcome-coins-close"
+        accessibilityRole="button"
+        style={[styles.overlayClose, { top: insets.top + 12 }, localeStore.isRTL ? { left: 16 } : { right: 16 }]}
+        onPress={() => {
+          lightTap();
+          props.onClose();
+        }}
+      >
+        <View style={styles.closeCircle}>
+          <Text style={styles.closeCross}>✕</Text>
+        </View>
+      </Pressable>
+      <View style={styles.overlayColumn}>
+        <View style={{ flex: 1 }} />
+        <View style={styles.coinCard}>
+          <Image source={images.celebration} style={styles.celebration} resizeMode="contain" />
+          <Text style={styles.congrats}>{tr('congratulations')}</Text>
+          <Text style={styles.congratsDesc}>{tr('congrats_dialog_desc')}</Text>
+          <RoundedButton testID="welcome-coins-collect" text={tr('collect_btn')} onPressed={props.onClose} expand />
+        </View>
+        <View style={{ flex: 2 }} />
+      </View>
+    </View>
+  );
+});
+
+/** The hub: greeting, coins, the four feature cards, and the welcome-coins overlay after onboarding. */
+export const HomeScreen = observer(function HomeScreen({ route }: Props) {
+  const controller = authController();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const { float, slide } = useHomeAnimations();
+  const [showCoinCollection, setShowCoinCollection] = useState(route?.params?.showCoinCollection === true);
+  const [bannerLoaded, setBannerLoaded] = useState(false);
+  const rtl = localeStore.isRTL;
+
+  useEffect(() => {
+    // After the first frame: the update check every time, the promotion once per run.
+    const task = InteractionManager.runAfterInteractions(() => {
+      void controller.checkAppUpdate();
+      if (!controller.shownPopUpAd) {
+        controller.setShownPopUpAd(true);
+        void showPopupAd(controller.firebaseModel);
+      }
+    });
+    return () => task.cancel();
+  }, [controller]);
+
+  const overlayShown = showCoinCollection && controller.coinBalance !== 0;
+  const showBanner = controller.firebaseModel?.appConfig?.isShowBannerAd === true;
+  const floatY = float.interpolate({ inputRange: [0, 1], outputRange: [0, -0.1 * FLOAT_PICTURE] });
+  const mirror = rtl ? { transform: [{ scaleX: -1 }] } : null;
+
+  return (
+    <View style={styles.page} testID="HomeScreen">
+      <View style={{ paddingTop: insets.top }}>
+        <AppBar />
+      </View>
+      <View style={styles.sheet}>
+        <ScrollView
+          contentContainerStyle={{
+            padding: 16,
+            gap: 20,
+            paddingBottom: 10 + insets.bottom + (showBanner && bannerLoaded ? 50 : 0),
+          }}
+        >
+          <SlideCard
+            testID="card-grammar"
+            title={tr('grammer_corrections_card')}
+            description={tr('grammar_correction_card_desc')}
+            picture={images.grammarGirl}
+            slide={slide}
+            width={width / 2}
+            rtl={rtl}
+            onPress={() => {
+              lightTap();
+              openFeature('GrammarCorrectionScreen', 'grammer_corrections_card');
+            }}
+          />
+          <SlideCard
+            testID="card-quiz"
+            title={tr('grammar_quiz_card')}
+            description={tr('grammar_quiz_card_desc')}
+            picture={images.quizBoy}
+            slide={slide}
+            width={width / 2}
+            rtl={rtl}
+            onPress={() => {
+              lightTap();
+              openFeature('QuizScreen', 'grammar_quiz_card');
+            }}
+          />
+          <Pressable
+            testID="card-chat"
+            accessibilityRole="button"
+            onPress={() => {
+              lightTap();
+              openFeature('ChatScreen', 'bot_desc');
+            }}
+          >
+            <View style={styles.chatCard}>
+              <Image source={images.cardBg} style={[StyleSheet.absoluteFill, styles.cardBg, mirror]} resizeMode="stretch" />
+              <Animated.Image
+                source={images.chatBot}
+                resizeMode="contain"
+                style={[styles.chatBot, { width: width / 2, transform: [{ translateY: floatY }, ...(rtl ? [{ scaleX: -1 }] : [])] }]}
+              />
+              <View style={styles.pill}>
+                <Text style={styles.pillText} numberOfLines={2}>
+                  {tr('bot_greetings_text')}
+                </Text>
+                <Image source={images.send} style={[styles.pillSend, mirror]} />
+              </View>
+            </View>
+            <Text style={styles.botDesc}>{tr('bot_desc')}</Text>
+          </Pressable>
+          <Pressable
+            testID="card-translation"
+            accessibilityRole="button"
+            onPress={() => openFeature('QuickTranslationScreen', 'translation_heading')}
+            style={styles.translationWrap}
+          >
+            <View style={styles.translationCard}>
+              <Image source={images.cardBg} style={[StyleSheet.absoluteFill, styles.cardBg, mirror]} resizeMode="stretch" />
+              <Text style={[styles.cardTitle, styles.translationText]}>
+                {tr('translation_heading')}
+              </Text>
+              <Text style={[styles.cardDesc, styles.translationText]}>
+                {tr('translation_subheading')}
+              </Text>
+            </View>
+            <Animated.Image
+              source={images.translation}
+              resizeMode="contain"
+              style={[
+                styles.translationPicture,
+                rtl ? { left: 8 } : { right: 8 },
+                { transform: [{ translateY: floatY }, ...(rtl ? [{ scaleX: -1 }] : [])] },
+              ]}
+            />
+          </Pressable>
+        </ScrollView>
+      </View>
+      <BannerArea
+        hidden={overlayShown}
+        bottomInset={insets.bottom}
+        onLoadedChange={setBannerLoaded}
+      />
+      {overlayShown ? <CoinCollectionOverlay onClose={() => setShowCoinCollection(false)} /> : null}
+    </View>
+  );
+});
+
+export default HomeScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.accent },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
+  avatar: { width: 48, height: 48, borderRadius: 12, backgroundColor: AppColors.white },
+  greeting: { flex: 1 },
+  hello: AppTextStyle.copy(AppTextStyle.bold, { color: AppColors.white }),
+  subtitle: AppTextStyle.copy(AppTextStyle.regular, { color: AppColors.white, fontSize: 13 }),
+
+  sheet: { flex: 1, backgroundColor: AppColors.background, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  card: { height: CARD_HEIGHT, borderRadius: 20, overflow: 'hidden' },
+  cardBg: { width: '100%', height: '100%', borderRadius: 20 },
+  // Rows follow the layout direction, so text and picture change sides in right-to-left languages.
+  cardRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18 },
+  cardTexts: { flex: 1, gap: 8 },
+  cardTitle: AppTextStyle.copy(AppTextStyle.extraBold, { color: AppColors.white, fontSize: 22 }),
+  cardDesc: AppTextStyle.copy(AppTextStyle.regular, { color: AppColors.white, fontSize: 13 }),
+  cardPicture: { width: 140, height: 170, alignSelf: 'flex-end' },
+  chatCard: { height: CARD_HEIGHT, borderRadius: 20, overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-end', padding: 14 },
+  chatBot: { height: FLOAT_PICTURE, position: 'absolute', top: 6 },
+  pill: { flexDirection: 'row', backgroundColor: AppColors.white, borderRadius: 100, alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 10, alignSelf: 'stretch' },
+  pillText: AppTextStyle.copy(AppTextStyle.medium, { color: AppColors.black, flex: 1, fontSize: 14 }),
+  pillSend: { width: 22, height: 22 },
+  botDesc: AppTextStyle.copy(AppTextStyle.regular, { marginTop: 8, fontSize: 13 }),
+  translationWrap: { paddingTop: 30 },
+  translationText: { marginEnd: 110 },
+  translationCard: { borderRadius: 20, overflow: 'hidden', padding: 18, gap: 6 },
+  translationPicture: { position: 'absolute', top: 0, width: 100, height: FLOAT_PICTURE * 0.8 },
+  dim: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  overlayClose: { position: 'absolute', zIndex: 2 },
+  closeCircle: { width: 32, height: 32, borderRadius: 16, borderWidth: 2, borderColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+  closeCross: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
+  overlayColumn: { flex: 1, paddingHorizontal: 24 },
+  coinCard: { backgroundColor: AppColors.white, borderRadius: 20, padding: 24, alignItems: 'center', gap: 12 },
+  celebration: { width: 160, height: 120 },
+  congrats: AppTextStyle.copy(AppTextStyle.bold, { fontSize: 22 }),
+  congratsDesc: AppTextStyle.copy(AppTextStyle.regular, { fontSize: 14, textAlign: 'center' }),
+});

@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react-lite';
+import React, { useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { close, replaceAll } from '../../navigation/navigator';
+import { deviceLocaleCode, localeStore, tr } from '../../translation';
+import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
+import { AppTextStyle } from '../../utils/TextStyles';
+import { LanguageCustomRadioWidget } from '../../widgets/core/LanguageCustomRadioWidget';
+import { MainBgWidget } from '../../widgets/core/MainBgWidget';
+import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
+import { RoundedButton } from '../../widgets/core/RoundedButton';
+import { roundBackButton } from '../../widgets/core/ViewButtons';
+import { authController } from '../shared';
+import { isHighlighted, LANGUAGES, splitCode } from './languages';
+
+type Props = { route?: { params?: { isFirstTime?: boolean } } };
+
+/** Applies the chosen language and stores it; on the first run it then leads to sign-in. */
+export async function submitLanguage(isFirstTime: boolean): Promise<void> {
+  const code = authController().selectedLang;
+  const { languageCode, countryCode } = splitCode(code);
+  localeStore.setLocale(languageCode, countryCode);
+  await SharedPrefs.writeValue(PrefKeys.selectedLang, code);
+  if (isFirstTime) {
+    await SharedPrefs.writeValue(PrefKeys.isNotFirstTime, true);
+    replaceAll('LoginScreen');
+  } else {
+    close();
+  }
+}
+
+/** The interface language: first screen of a fresh installation, and reachable from sign-in and settings. */
+export const ChangeLanguageScreen = observer(function ChangeLanguageScreen({ route }: Props) {
+  const c = authController();
+  const isFirstTime = route?.params?.isFirstTime === true;
+
+  useLayoutEffect(() => {
+    const stored = SharedPrefs.readStringValue(PrefKeys.selectedLang);
+    c.setSelectedLang(stored !== '' ? stored : deviceLocaleCode());
+  }, [c]);
+
+  return (
+    <MainBgWidget>
+      <ProgressContainerView show={c.showProgress}>
+        <SafeAreaView style={styles.fill} testID="LanguageScreen">
+          {isFirstTime ? <View style={styles.noBack} /> : roundBackButton()}
+          <ScrollView contentContainerStyle={styles.list}>
+            <Text style={styles.title}>{tr('select_lang_title')}</Text>
+            {LANGUAGES.map((lang) => (
+              <LanguageCustomRadioWidget
+                key={lang.code}
+                testID={`language-${lang.code}`}
+                code={lang.code}
+                label={lang.label}
+                selected={isHighlighted(lang.code, c.selectedLang)}
+                onChanged={(code) => c.setSelectedLang(code)}
+              />
+            ))}
+          </ScrollView>
+          <View style={styles.dock}>
+            <RoundedButton
+              testID="language-submit"
+              text={tr('submit_btn')}
+              onPressed={() => void submitLanguage(isFirstTime)}
+              expand={false}
+              padding={{ left: 60, right: 60, top: 14, bottom: 14 }}
+            />
+          </View>
+        </SafeAreaView>
+      </ProgressContainerView>
+    </MainBgWidget>
+  );
+});
+
+export default ChangeLanguageScreen;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  noBack: { height: 20 },
+  list: { paddingHorizontal: 20, paddingBottom: 100, gap: 12 },
+  title: AppTextStyle.copy(AppTextStyle.semiBold, { marginVertical: 16 }),
+  dock: { position: 'absolute', bottom: 24, left: 0, right: 0, alignItems: 'center' },
+});

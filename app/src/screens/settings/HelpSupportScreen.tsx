@@ -1,0 +1,71 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showMessage } from '../../api/errors';
+import { tr } from '../../translation';
+import { getDeviceName, getVersion } from '../../utils/DeviceUtils';
+import { openEmail } from '../../utils/LaunchURLUtil';
+import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
+import { AppTextStyle } from '../../utils/TextStyles';
+import { CommonTextFieldWidget } from '../../widgets/core/CommonTextFieldWidget';
+import { MainBgWidget } from '../../widgets/core/MainBgWidget';
+import { RoundedButton } from '../../widgets/core/RoundedButton';
+import { roundBackButton } from '../../widgets/core/ViewButtons';
+import { BannerArea } from '../home/BannerArea';
+import { authController } from '../shared';
+import { useKeyboardVisible } from './ChangePasswordScreen';
+import { supportInformation } from './supportMail';
+
+/** Sends a support mail through the device's mail application. */
+export async function sendSupportMail(message: string): Promise<void> {
+  const information = supportInformation(authController().userResponseModel.id, await getVersion(), await getDeviceName());
+  await openEmail(SharedPrefs.readStringValue(PrefKeys.supportEmail), message, information);
+}
+
+export const HelpSupportScreen = observer(function HelpSupportScreen() {
+  const keyboard = useKeyboardVisible();
+  const [message, setMessage] = useState('');
+
+  const onSubmit = () => {
+    if (message.trim() === '') {
+      showMessage(tr('empty_message_error'));
+      return;
+    }
+    void sendSupportMail(message);
+  };
+
+  return (
+    <MainBgWidget>
+      {/* The whole layout, banner included, stays inside the safe area. */}
+      <SafeAreaView style={styles.fill} testID="HelpSupportScreen">
+        <View style={styles.topRow}>
+          {roundBackButton()}
+          <Text style={styles.title}>{tr('help_support')}</Text>
+        </View>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <CommonTextFieldWidget
+            testID="help-message"
+            value={message}
+            onChanged={setMessage}
+            hintText={tr('help_message_hint')}
+            maxLines={8}
+            textInputAction="newline"
+          />
+          <RoundedButton testID="help-submit" text={tr('submit_btn')} onPressed={onSubmit} expand />
+        </ScrollView>
+        <BannerArea hidden={keyboard} bottomInset={0} />
+      </SafeAreaView>
+    </MainBgWidget>
+  );
+});
+
+export default HelpSupportScreen;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topRow: { justifyContent: 'center' },
+  title: AppTextStyle.copy(AppTextStyle.bold, { position: 'absolute', alignSelf: 'center', top: 22 }),
+  content: { paddingHorizontal: 20, paddingVertical: 24, gap: 20 },
+});

@@ -1,0 +1,151 @@
+import { Image as CachedImage } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { config } from '../../constants/config';
+import type { ConfirmationDialogParams } from '../../dialog/ConfirmationDialog';
+import { push } from '../../navigation/navigator';
+import { tr } from '../../translation';
+import { launchUrlIfPossible, rateApp, shareApp } from '../../utils/LaunchURLUtil';
+import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
+import { AppTextStyle } from '../../utils/TextStyles';
+import { AppColors } from '../../widgets/core/colors';
+import { MainBgWidget } from '../../widgets/core/MainBgWidget';
+import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
+import { RoundedButton } from '../../widgets/core/RoundedButton';
+import { roundBackButton } from '../../widgets/core/ViewButtons';
+import { BannerArea } from '../home/BannerArea';
+import { authController, lightTap } from '../shared';
+
+const placeholder = require('../../../assets/images/user_placeholder.png');
+
+type Entry = { key: string; action: () => void };
+
+function confirm(params: ConfirmationDialogParams): void {
+  push('ConfirmationDialog', params);
+}
+
+/** The entries of the account menu, in order; password change only for e-mail sessions. */
+export function settingEntries(isSocialLogIn: boolean): Entry[] {
+  const c = authController();
+  const entries: Array<Entry | null> = [
+    { key: 'update_profile', action: () => push('PersonalDetailsScreen', { isFromSettings: true, initialName: '' }) },
+    { key: 'change_preference', action: () => push('SignupDetailsMainScreen') },
+    isSocialLogIn ? null : { key: 'change_password', action: () => push('ChangePasswordScreen') },
+    { key: 'change_language', action: () => push('LanguageScreen', { isFirstTime: false }) },
+    { key: 'share_app', action: () => void shareApp() },
+    { key: 'rate_us', action: () => void rateApp() },
+    { key: 'help_support', action: () => push('HelpSupportScreen') },
+    {
+      key: 'privacy_policy',
+      action: () => void launchUrlIfPossible(SharedPrefs.readStringValue(PrefKeys.privacyPolicy)),
+    },
+    {
+      key: 'delete_account',
+      action: () =>
+        confirm({
+          title: 'delete_account_dialog_title',
+          description: 'delete_account_dialog_desc',
+          image: 'assets/images/delete_account_image.png',
+          buttonText: 'delete_btn',
+          onConfirm: () => void c.deleteAccount(),
+        }),
+    },
+  ];
+  return entries.filter((e): e is Entry => e !== null);
+}
+
+const ProfileHeader = observer(function ProfileHeader() {
+  const user = authController().userResponseModel;
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.header}>
+      <CachedImage
+        testID="settings-photo"
+        source={user.image && !failed ? { uri: user.image } : placeholder}
+        placeholder={placeholder}
+        onError={() => setFailed(true)}
+        style={styles.photo}
+        contentFit="cover"
+      />
+      <Text style={styles.name} testID="settings-name">
+        {user.name || config.placeholderName}
+      </Text>
+      <Text style={styles.email} testID="settings-email">
+        {user.email || config.placeholderEmail}
+      </Text>
+    </View>
+  );
+});
+
+/** The learner's account menu. */
+export const SettingScreen = observer(function SettingScreen() {
+  const c = authController();
+  const insets = useSafeAreaInsets();
+  const [bannerLoaded, setBannerLoaded] = useState(false);
+  return (
+    <MainBgWidget>
+      <ProgressContainerView show={c.showProgress}>
+        <SafeAreaView style={styles.fill} edges={['top']} testID="SettingsScreen">
+          {roundBackButton()}
+          <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 24 + (bannerLoaded ? 50 : 0) }]}>
+            <ProfileHeader />
+            {settingEntries(c.isSocialLogIn).map((entry) => (
+              <Pressable
+                key={entry.key}
+                testID={`settings-${entry.key}`}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
+                onPress={() => {
+                  lightTap();
+                  entry.action();
+                }}
+              >
+                <Text style={styles.entryText}>{tr(entry.key)}</Text>
+              </Pressable>
+            ))}
+            <RoundedButton
+              testID="settings-logout"
+              text={tr('logout_btn')}
+              onPressed={() =>
+                confirm({
+                  title: 'logout_dialog_title',
+                  description: 'logout_dialog_desc',
+                  image: 'assets/images/logout_image.png',
+                  buttonText: 'logout_btn',
+                  onConfirm: () => void c.logout(),
+                })
+              }
+              expand
+              style={styles.logout}
+            />
+          </ScrollView>
+          <BannerArea bottomInset={insets.bottom} onLoadedChange={setBannerLoaded} />
+        </SafeAreaView>
+      </ProgressContainerView>
+    </MainBgWidget>
+  );
+});
+
+export default SettingScreen;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 20, gap: 12 },
+  header: { alignItems: 'center', gap: 4, marginBottom: 12 },
+  photo: { width: 108, height: 108, borderRadius: 54, backgroundColor: AppColors.white },
+  name: AppTextStyle.copy(AppTextStyle.bold, { marginTop: 10 }),
+  email: AppTextStyle.copy(AppTextStyle.regular, { fontSize: 14, color: AppColors.hint }),
+  entry: {
+    borderWidth: 1,
+    borderColor: AppColors.fieldBorder,
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  pressed: { backgroundColor: AppColors.accentFaint },
+  entryText: AppTextStyle.copy(AppTextStyle.medium, { fontSize: 16 }),
+  logout: { marginTop: 12 },
+});

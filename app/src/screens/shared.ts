@@ -1,0 +1,22 @@
+// Small helpers the account, settings and home screens share.
+import { registry } from '../constants/registry';
+import { AuthController } from '../controllers/AuthController';
+import { push } from '../navigation/navigator';
+import { routes } from '../navigation/routes';
+import { tr } from '../translation';
+import { showToast } from '../widgets/core/Toast';
+
+export { lightTap } from '../widgets/core/feedback';
+
+export function authController(): AuthController {
+  return registry.find(AuthController);
+}
+
+/** Pushes a feature screen once its route is registered; until then says so instead of failing. */
+export function openFeature(routeName: string, titleKey: string): void {
+  if (Object.prototype.hasOwnProperty.call(routes, routeName)) {
+    push(routeName);
+  } else {
+    showToast(tr(titleKey).replace(/\n/g, ' '));
+  }
+}
