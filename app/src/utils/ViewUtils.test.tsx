@@ -1,0 +1,33 @@
+import { deviceLocales } from '../platform/locale/testDouble';
+import { localeStore } from '../translation/localeStore';
+import { ViewUtils } from './ViewUtils';
+
+afterEach(() => {
+  deviceLocales.reset();
+  localeStore.resetToDevice();
+});
+
+describe('ViewUtils.isRTL', () => {
+  // Only ar_AE mirrors arrows, illustrations and explicit paddings; other right-to-left locales are laid
+  // out right to left but keep those in their left-to-right form.
+  it.each([
+    ['ar', 'AE', true, true],
+    ['ar', 'SA', false, true],
+    ['ar', undefined, false, true],
+    ['fa', 'IR', false, true],
+    ['he', 'IL', false, true],
+    ['en', 'US', false, false],
+    ['fr', 'FR', false, false],
+  ])('%s_%s: isRTL %p, layout right to left %p', (language, country, mirrored, rtl) => {
+    localeStore.setLocale(language, country);
+    expect(ViewUtils.isRTL).toBe(mirrored);
+    expect(localeStore.isRTL).toBe(rtl);
+  });
+
+  it('follows a device locale of ar_SA: Arabic texts, right to left, not mirrored', () => {
+    deviceLocales.set('ar', 'SA');
+    localeStore.resetToDevice();
+    expect(localeStore.isRTL).toBe(true);
+    expect(ViewUtils.isRTL).toBe(false);
+  });
+});
