@@ -59,6 +59,23 @@ export interface Config {
   rtdbKeepAliveMs: number;
   devTranslateEnabled: boolean;
   trustProxy: boolean;
+
+  /** Questions in a day's quiz. */
+  quizSize: number;
+  /** Time zone whose calendar day a learner's daily quiz belongs to. */
+  quizDayTimeZone: string;
+  /** Coins of the daily free reward (a rewarded advertisement doubles it). */
+  freeClaimCoins: number;
+  /** Time zone whose calendar day the daily free reward belongs to. */
+  coinDayTimeZone: string;
+  /** Android application id the store purchases are checked for. */
+  googlePlayPackageName: string;
+  /** Path of the Google service-account key file allowed to check purchases; null when unset. */
+  googlePlayServiceAccountFile: string | null;
+  /** The same key as inline JSON (a secret: never logged); null when unset. */
+  googlePlayServiceAccountJson: string | null;
+  /** Accept receipts of the app's development store; only ever true in development mode. */
+  devStorePurchases: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -87,6 +104,16 @@ function bool(env: Env, name: string, fallback: boolean): boolean {
   return ['1', 'true', 'yes', 'on'].includes(v.trim().toLowerCase());
 }
 
+function timeZone(env: Env, name: string, fallback: string): string {
+  const zone = text(env, name, fallback);
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  } catch {
+    throw new Error(`Setting ${name} must be a time zone name such as UTC or Asia/Shanghai`);
+  }
+  return zone;
+}
+
 function list(env: Env, name: string): string[] {
   return (env[name] ?? '')
     .split(',')
@@ -102,7 +129,8 @@ export function loadConfig(env: Env = process.env): Config {
   const appEnv = appEnvText as AppEnv;
   const isDevelopment = appEnv === 'development';
   const port = int(env, 'PORT', 8080);
-  const dataDir = path.resolve(text(env, 'DATA_DIR', path.join(process.cwd(), 'data')));
+  // Relative DATA_DIR values are taken from the current folder; the default is <repo>/data.
+  const dataDir = path.resolve(text(env, 'DATA_DIR', path.join(repoRoot, 'data')));
   const databaseUrl = optional(env, 'DATABASE_URL');
   if (databaseUrl && !/^postgres(ql)?:\/\//i.test(databaseUrl)) {
     throw new Error('Setting DATABASE_URL must be a postgres:// URL (leave it unset for SQLite)');
@@ -151,5 +179,14 @@ export function loadConfig(env: Env = process.env): Config {
     rtdbKeepAliveMs: int(env, 'RTDB_KEEPALIVE_MS', 30_000, 10),
     devTranslateEnabled: bool(env, 'DEV_TRANSLATE_ENABLED', isDevelopment),
     trustProxy: bool(env, 'TRUST_PROXY', false),
+
+    quizSize: int(env, 'QUIZ_SIZE', 10, 1),
+    quizDayTimeZone: timeZone(env, 'QUIZ_DAY_TIME_ZONE', 'UTC'),
+    freeClaimCoins: int(env, 'FREE_CLAIM_COINS', 20, 0),
+    coinDayTimeZone: timeZone(env, 'COIN_DAY_TIME_ZONE', 'UTC'),
+    googlePlayPackageName: text(env, 'GOOGLE_PLAY_PACKAGE_NAME', 'com.orvalla.app'),
+    googlePlayServiceAccountFile: optional(env, 'GOOGLE_PLAY_SERVICE_ACCOUNT_FILE'),
+    googlePlayServiceAccountJson: optional(env, 'GOOGLE_PLAY_SERVICE_ACCOUNT_JSON'),
+    devStorePurchases: isDevelopment && bool(env, 'DEV_STORE_PURCHASES', true),
   };
 }
