@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { applyDocumentLocale } from './applyDocumentLocale';
+import { directionProps } from './directionProps';
 import { localeStore } from './localeStore';
 import type { AppLocale } from './localeCodes';
 
@@ -39,21 +40,39 @@ export function useLocale(): LocaleState {
 export interface LocaleRootProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /**
  * Lays out everything inside it in the reading direction of the interface language (right to left for
- * Arabic) and, on the web, sets the page's language and direction. Place it around the navigator.
+ * Arabic, Persian, Hebrew, Pashto and Urdu) and redraws it on a locale switch.
  */
-export const LocaleRoot = observer(function LocaleRoot({ children, style }: LocaleRootProps) {
+export const LocaleDirection = observer(function LocaleDirection({
+  children,
+  style,
+  testID = 'locale-direction',
+}: LocaleRootProps) {
+  const { direction, languageTag } = localeStore;
+  return (
+    <View testID={testID} {...directionProps(direction, languageTag)} style={[styles.root, { direction }, style]}>
+      {children}
+    </View>
+  );
+});
+
+/**
+ * The application root's wrapper: `LocaleDirection` around the whole interface and, on the web, the
+ * page's own language and direction. Place it around the navigator.
+ */
+export const LocaleRoot = observer(function LocaleRoot({ children, style, testID = 'locale-root' }: LocaleRootProps) {
   const { direction, languageTag } = localeStore;
   useEffect(() => {
     applyDocumentLocale(languageTag, direction);
   }, [languageTag, direction]);
   return (
-    <View testID="locale-root" style={[styles.root, { direction }, style]}>
+    <LocaleDirection style={style} testID={testID}>
       {children}
-    </View>
+    </LocaleDirection>
   );
 });
 

@@ -10,7 +10,7 @@ export {
   parseLocaleCode,
   type AppLocale,
 } from './localeCodes';
-export { LocaleRoot, useLocale, type LocaleRootProps, type LocaleState } from './LocaleRoot';
+export { LocaleDirection, LocaleRoot, useLocale, type LocaleRootProps, type LocaleState } from './LocaleRoot';
 export { deviceLocale, deviceLocaleCode, LocaleStore, localeStore } from './localeStore';
 export { tr } from './tr';
 export { keysMissingInFrenchAndArabic, keysMissingInItalian, type LocaleTable, type MessageKey } from './types';
