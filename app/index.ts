@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+import { MyApp } from './App';
+import { createEntry, main } from './src/startup/main';
 
-import App from './App';
-
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
-registerRootComponent(App);
+// The platform needs a registered root at once; it shows nothing until `main` has brought the
+// services up in order, then the root (or a plain error screen when a step failed).
+registerRootComponent(createEntry(() => createElement(MyApp)));
+void main();

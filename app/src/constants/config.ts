@@ -34,6 +34,8 @@ export interface AppConfig {
   /** Installed version and build as reported where the platform has no package manager (web). */
   appVersion: string;
   buildNumber: string;
+  /** AdMob unit id of the rewarded advertisement (chat time, coin store); Google's test unit by default. */
+  rewardedAdUnitId: string;
   devMode: {
     /** Writes requests and replies to the debug console (never headers with secrets). */
     httpLog: boolean;
@@ -91,6 +93,11 @@ export const config: Readonly<AppConfig> = Object.freeze({
   placeholderEmail: text('placeholderEmail', process.env.EXPO_PUBLIC_PLACEHOLDER_EMAIL, 'learner@example.com'),
   appVersion: text('appVersion', process.env.EXPO_PUBLIC_APP_VERSION, Constants.expoConfig?.version ?? '1.0.0'),
   buildNumber: text('buildNumber', process.env.EXPO_PUBLIC_BUILD_NUMBER, '1'),
+  rewardedAdUnitId: text(
+    'rewardedAdUnitId',
+    process.env.EXPO_PUBLIC_REWARDED_AD_UNIT_ID,
+    'ca-app-pub-3940256099942544/5224354917',
+  ),
   devMode: Object.freeze({
     httpLog: flag('httpLog', process.env.EXPO_PUBLIC_HTTP_LOG, isDev),
     webDevServices: flag('webDevServices', process.env.EXPO_PUBLIC_WEB_DEV_SERVICES, true),

@@ -1,12 +1,13 @@
 // The process-wide service registry: long-lived services are put once and found by their class.
-type Constructor<T> = abstract new (...args: never[]) => T;
+// A class, also one with a private constructor.
+type Constructor<T> = { readonly prototype: T; readonly name: string };
 
 class ServiceRegistry {
   private readonly entries = new Map<Constructor<unknown>, unknown>();
 
   /** Registers `instance` under its own class, replacing an earlier one of the same class. */
   put<T extends object>(instance: T, as?: Constructor<T>): T {
-    this.entries.set(as ?? (instance.constructor as Constructor<T>), instance);
+    this.entries.set(as ?? (instance.constructor as unknown as Constructor<T>), instance);
     return instance;
   }
 

@@ -1,0 +1,104 @@
+// The one HTTP client of the app: base address, default headers, the status rule and the
+// interceptor chain (development logger, application headers and session expiry, retry after
+// a lost connection). Built once by `DioClient.init()` and registered as permanent.
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { APIConstants } from '../constants/APIConstants';
+import { config } from '../constants/config';
+import { registry } from '../constants/registry';
+import { AuthController } from '../controllers/AuthController';
+import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
+import { describeError, describeRequest, describeResponse } from './logger';
+import { DioConnectivityRequestRetrier, retryOnConnectionChange, type RetryTiming } from './retry';
+
+/** A reply status below 501 is a reply, whatever it is; 501 and above are transport errors. */
+export const acceptStatus = (status: number): boolean => status < 501;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** 400, 401, or a reply message that mentions a token or an expiry: the session has ended. */
+export function isExpiredSession(response: Pick<AxiosResponse, 'status' | 'data'>): boolean {
+  const body = response.data;
+  if (!isPlainObject(body)) return false;
+  const message = String(body.message === undefined ? null : body.message).toLowerCase();
+  return response.status === 401 || response.status === 400 || message.includes('token') || message.includes('expire');
+}
+
+function applicationHeaders(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const token = SharedPrefs.readStringValue(PrefKeys.token);
+  if (token !== '') request.headers.set('Authorization', `Bearer ${token}`);
+  else request.headers.delete('Authorization');
+  request.headers.set('headerkey', config.clientKey);
+  return request;
+}
+
+function checkSession(response: AxiosResponse): AxiosResponse {
+  if (isExpiredSession(response) && registry.has(AuthController)) {
+    void registry.find(AuthController).resetApp();
+  }
+  return response;
+}
+
+export interface DioClientOptions {
+  log?: ((text: string) => void) | null;
+  retryTiming?: RetryTiming;
+}
+
+export class DioClient {
+  private static built: DioClient | null = null;
+  readonly dio: AxiosInstance;
+
+  private constructor(options: DioClientOptions) {
+    const dio = axios.create({
+      baseURL: `${APIConstants.baseUrl}/`,
+      headers: { Accept: 'application/json' },
+      validateStatus: acceptStatus,
+    });
+    const log = options.log === undefined ? (config.devMode.httpLog ? (text: string) => console.log(text) : null) : options.log;
+    // axios runs request interceptors last-added first, reply interceptors in order: the chain
+    // below is logger → application → retry in both directions.
+    dio.interceptors.request.use(applicationHeaders);
+    if (log) {
+      dio.interceptors.request.use((request) => {
+        log(describeRequest(request));
+        return request;
+      });
+      dio.interceptors.response.use(
+        (response) => {
+          log(describeResponse(response));
+          return response;
+        },
+        (error) => {
+          log(axios.isAxiosError(error) ? describeError(error) : String(error));
+          return Promise.reject(error);
+        },
+      );
+    }
+    dio.interceptors.response.use(checkSession, (error) => Promise.reject(error));
+    dio.interceptors.response.use(undefined, retryOnConnectionChange(new DioConnectivityRequestRetrier(dio, options.retryTiming)));
+    this.dio = dio;
+  }
+
+  /** Builds the client once; every call registers the one client again. */
+  static init(options: DioClientOptions = {}): DioClient {
+    DioClient.built ??= new DioClient(options);
+    registry.put(DioClient.built);
+    return DioClient.built;
+  }
+
+  static get client(): AxiosInstance {
+    return registry.find(DioClient).dio;
+  }
+
+  /** Sets the base address exactly as given (the splash passes the selected backend address). */
+  static setBaseUrl(url: string): void {
+    DioClient.client.defaults.baseURL = url;
+  }
+
+  /** Tests only: forgets the built client. */
+  static resetForTests(): void {
+    DioClient.built = null;
+    registry.remove(DioClient);
+  }
+}

@@ -1,0 +1,48 @@
+// The two ways a failure or a message reaches the learner.
+import axios from 'axios';
+import { hasScreen } from '../navigation/navigator';
+import { isPlatformError } from '../platform/PlatformError';
+import { tr } from '../translation';
+import { enqueueSnackBar } from '../widgets/core/snackBarQueue';
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Error);
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function messageOf(error: unknown): string {
+  if (axios.isAxiosError(error)) return tr('api_error');
+  if (isPlatformError(error)) return tr('platform_error');
+  // Anything else is taken as a decoded reply body.
+  if (!isPlainObject(error)) throw new Error('not a reply body');
+  if (present(error.response)) {
+    const response = error.response;
+    if (!isPlainObject(response)) throw new Error('malformed "response"');
+    if (present(response.appointment)) {
+      if (typeof response.appointment !== 'string') throw new Error('"appointment" is no text');
+      return response.appointment;
+    }
+  }
+  if (typeof error.message !== 'string') throw new Error('"message" is no text');
+  return error.message;
+}
+
+/** Shows whatever a call raised: a transport error, a platform error or a reply body. */
+export function showError(error: unknown): void {
+  let message: string;
+  try {
+    message = messageOf(error);
+  } catch {
+    message = 'Error';
+  }
+  showMessage(message);
+}
+
+/** Shows one message in the snack bar; an empty one shows the text of "error". */
+export function showMessage(message: string): void {
+  if (!hasScreen()) return;
+  enqueueSnackBar(message === '' ? tr('error') : message);
+}

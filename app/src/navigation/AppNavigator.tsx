@@ -1,0 +1,21 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { routes as appRoutes, type RouteEntry } from './routes';
+
+const Stack = createNativeStackNavigator();
+
+export interface AppNavigatorProps {
+  initialRouteName?: string;
+  /** Tests may supply their own screens. */
+  routes?: Record<string, RouteEntry>;
+}
+
+/** The one stack of the app; the first screen is the splash. */
+export function AppNavigator({ initialRouteName = 'SplashScreen', routes = appRoutes }: AppNavigatorProps) {
+  return (
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      {Object.entries(routes).map(([name, entry]) => (
+        <Stack.Screen key={name} name={name} component={entry.component} options={entry.options} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,221 @@
+// The splash's logic: the 3-second animation cycle, the remote start-up steps and the routing.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { DioClient } from '../../api/DioClient';
+import { APIConstants } from '../../constants/APIConstants';
+import { config } from '../../constants/config';
+import type { AuthController } from '../../controllers/AuthController';
+import { AppStatus } from '../../model/remote_config/AppStatus';
+import { selectAddresses } from '../../model/remote_config/addressSelection';
+import { FirebaseDataModel } from '../../model/remote_config/FirebaseDataModel';
+import { currentRoute, replaceAll, type RouteParams } from '../../navigation/navigator';
+import { connectivity, isOffline } from '../../platform/connectivity';
+import { crashReporting } from '../../platform/crashReporting';
+import { firebaseApp } from '../../platform/firebaseApp';
+import { remoteTree } from '../../platform/remoteTree';
+import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
+
+/** Each of the three steps of a cycle lasts one second. */
+export const STEP_MS = 1000;
+
+/**
+ * "forward": the circles grow from nothing to ten times; "lottie": the vector animation plays once
+ * over the grown circles; "reverse": both run back and the animation is hidden.
+ */
+export type SplashPhase = 'forward' | 'lottie' | 'reverse';
+
+let errorHooksInstalled = false;
+
+/** Turns crash collection on and installs the error hooks (once per process). */
+export async function crashlyticsFun(): Promise<void> {
+  await crashReporting.setCollectionEnabled(true);
+  if (errorHooksInstalled) return;
+  errorHooksInstalled = true;
+  let asyncHookInstalled = false;
+  crashReporting.onFrameworkError((error) => {
+    console.log(`Got error: ${error.stack ?? String(error)}`);
+    crashReporting.recordError(error, 'framework');
+    if (asyncHookInstalled) return;
+    asyncHookInstalled = true;
+    crashReporting.onAsyncError((asyncError) => {
+      console.log('Reporting to the crashlytics');
+      crashReporting.recordError(asyncError, 'async');
+    });
+  });
+}
+
+/** The first screen chosen from the stored flags. */
+export function firstRoute(): { name: string; params?: RouteParams } {
+  const isLogin = SharedPrefs.readBoolValue(PrefKeys.isLogin);
+  if (isLogin && SharedPrefs.readBoolValue(PrefKeys.isVerified)) {
+    return { name: 'HomeScreen', params: { showCoinCollection: false } };
+  }
+  if (isLogin) {
+    return {
+      name: 'PersonalDetailsScreen',
+      params: { isFromSettings: false, initialName: SharedPrefs.readStringValue(PrefKeys.name) },
+    };
+  }
+  if (SharedPrefs.readBoolValue(PrefKeys.isNotFirstTime)) return { name: 'LoginScreen' };
+  return { name: 'LanguageScreen', params: { isFirstTime: true } };
+}
+
+export class SplashScreenState {
+  phase: SplashPhase = 'forward';
+  /** Counts started cycles (the view restarts the animation per cycle). */
+  cycle = 0;
+  /** Set when the live watch reports that the service is not under maintenance. */
+  ready = false;
+  /** The remote steps failed; the view offers a retry. */
+  failed = false;
+  private mounted = false;
+  private leaving = false;
+  private remoteRunning = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private waitForConnection: (() => void) | null = null;
+
+  constructor(private readonly auth: AuthController) {
+    makeAutoObservable<SplashScreenState, 'auth'>(this, { auth: false }, { autoBind: true });
+  }
+
+  /** The splash's initialisation: connectivity check (not waited for), then the first cycle. */
+  start(): void {
+    this.mounted = true;
+    void this.initConnectivity();
+    this.startCycle();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.waitForConnection?.();
+    this.waitForConnection = null;
+  }
+
+  async initConnectivity(): Promise<void> {
+    let kinds;
+    try {
+      kinds = await connectivity.check();
+    } catch (error) {
+      console.log(`Couldn't check connectivity status --- ${String(error)}`);
+      this.startWhenConnected();
+      return;
+    }
+    if (!this.mounted) return;
+    if (!kinds.includes('none')) void this.initFirebase();
+    else this.startWhenConnected();
+  }
+
+  /** Started offline (or the check failed): run the remote steps once a connection is reported. */
+  private startWhenConnected(): void {
+    if (!this.mounted || this.waitForConnection) return;
+    this.waitForConnection = connectivity.subscribe((kinds) => {
+      if (isOffline(kinds)) return;
+      this.waitForConnection?.();
+      this.waitForConnection = null;
+      if (this.mounted) void this.initFirebase();
+    });
+  }
+
+  /** The remote steps, each waited for; a failure ends them there and shows the retry state. */
+  async initFirebase(): Promise<void> {
+    if (this.remoteRunning) return;
+    this.remoteRunning = true;
+    runInAction(() => {
+      this.failed = false;
+    });
+    try {
+      await firebaseApp.initialize(config.firebase);
+      await this.getVersion();
+      await this.setBaseUrlAndSocket();
+      await crashlyticsFun();
+      this.watchMaintenance();
+    } catch (error) {
+      console.log(`Start-up steps failed: ${String(error)}`);
+      runInAction(() => {
+        this.failed = this.mounted;
+      });
+    } finally {
+      this.remoteRunning = false;
+    }
+  }
+
+  /** The retry state's action. */
+  retry(): void {
+    if (this.failed) void this.initFirebase();
+  }
+
+  async getVersion(): Promise<void> {
+    if (!this.mounted) return;
+    await APIConstants.appVersionInstance.appVersionFun();
+    console.log(`version ${APIConstants.appVersionInstance.version}`);
+  }
+
+  async setBaseUrlAndSocket(): Promise<void> {
+    const root = await remoteTree.read('');
+    const model = FirebaseDataModel.fromJson(FirebaseDataModel.toPlainJson(root));
+    this.auth.setFirebaseModel(model);
+    const selected = selectAddresses(APIConstants.appVersionInstance.version, model.appConfig);
+    console.log(`appVersion: ${selected.installed}`);
+    APIConstants.baseUrl = selected.baseUrl;
+    APIConstants.socketUrl = selected.socketUrl;
+    DioClient.setBaseUrl(selected.baseUrl);
+    console.log(`BaseUrl: ${DioClient.client.defaults.baseURL ?? ''}`);
+  }
+
+  /** The maintenance handler stays subscribed for the rest of the process. */
+  private watchMaintenance(): void {
+    remoteTree.watch(
+      'app_status',
+      (value) => {
+        console.log(`backendConfigData ${JSON.stringify(value)}`);
+        if (AppStatus.isUnderMaintenance(value)) {
+          if (currentRoute() !== '/UnderMaintenanceView') replaceAll('UnderMaintenanceView');
+          return;
+        }
+        runInAction(() => {
+          this.ready = true;
+        });
+      },
+      (error) => {
+        console.log(`Maintenance watch ended: ${error.message}`);
+        runInAction(() => {
+          this.failed = this.mounted && !this.ready;
+        });
+      },
+    );
+  }
+
+  private startCycle(): void {
+    this.cycle += 1;
+    this.phase = 'forward';
+    this.after(() => {
+      this.phase = 'lottie';
+      this.after(() => {
+        this.phase = 'reverse';
+        this.after(() => this.cycleEnded());
+      });
+    });
+  }
+
+  private cycleEnded(): void {
+    if (this.ready) void this.navigation();
+    else this.startCycle();
+  }
+
+  private after(step: () => void): void {
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.mounted) runInAction(step);
+    }, STEP_MS);
+  }
+
+  async navigation(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    await this.auth.init();
+    if (!this.mounted) return;
+    const route = firstRoute();
+    replaceAll(route.name, route.params);
+  }
+}

@@ -1,0 +1,95 @@
+// The start-up sequence: platform services in a fixed order, each waited for, then the root.
+// A failing step shows a plain error screen instead of a blank app.
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { DioClient } from '../api/DioClient';
+import { config } from '../constants/config';
+import { registry } from '../constants/registry';
+import { AuthController } from '../controllers/AuthController';
+import { firebaseApp } from '../platform/firebaseApp';
+import { orientation } from '../platform/orientation';
+import { SharedPrefs } from '../utils/SharedPrefs';
+import { enablePushAutoInit, initMobileAds, setupPushNotifications } from './services';
+
+export interface StartupStep {
+  name: string;
+  run: () => Promise<void> | void;
+}
+
+/** The start-up steps in their fixed order (the framework itself is bound before any of them). */
+export const startupSteps: StartupStep[] = [
+  { name: 'mobile ads', run: initMobileAds },
+  { name: 'key-value store', run: () => SharedPrefs.init() },
+  { name: 'Firebase', run: () => firebaseApp.initialize(config.firebase) },
+  { name: 'push auto-initialisation', run: enablePushAutoInit },
+  { name: 'push service', run: setupPushNotifications },
+  { name: 'account controller', run: () => void registry.put(new AuthController()) },
+  {
+    name: 'portrait lock',
+    // Not waited for: a platform that cannot lock (desktop browsers) still starts.
+    run: () => void orientation.lockPortrait().catch((error: unknown) => console.log(`Orientation lock: ${String(error)}`)),
+  },
+  { name: 'HTTP client', run: () => void DioClient.init() },
+];
+
+class StartupState {
+  phase: 'starting' | 'running' | 'failed' = 'starting';
+  failedStep = '';
+  failure = '';
+  constructor() {
+    makeAutoObservable(this);
+  }
+  fail(step: string, error: unknown) {
+    this.phase = 'failed';
+    this.failedStep = step;
+    this.failure = error instanceof Error ? error.message : String(error);
+  }
+  run() {
+    this.phase = 'running';
+  }
+}
+
+export const startup = new StartupState();
+
+/** Runs every start-up step in order; on the first failure the app shows the start-up error screen. */
+export async function main(steps: StartupStep[] = startupSteps): Promise<void> {
+  for (const step of steps) {
+    try {
+      await step.run();
+    } catch (error) {
+      console.log(`Start-up step "${step.name}" failed: ${String(error)}`);
+      startup.fail(step.name, error);
+      return;
+    }
+  }
+  startup.run();
+}
+
+/** The plain screen shown when a start-up step failed (no localization: it may be what failed). */
+export function StartupErrorScreen({ step, message }: { step: string; message: string }) {
+  return (
+    <View style={styles.screen} testID="StartupErrorScreen" accessibilityRole="alert">
+      <Text style={styles.title}>Orvalla could not start</Text>
+      <Text style={styles.text}>
+        Starting the {step} failed{message ? `: ${message}` : ''}. Please close the app and open it again.
+      </Text>
+    </View>
+  );
+}
+
+/** What the platform runs: nothing until the steps are done, then the root or the error screen. */
+export function createEntry(Root: () => React.ReactNode) {
+  return observer(function Entry() {
+    if (startup.phase === 'failed') return <StartupErrorScreen step={startup.failedStep} message={startup.failure} />;
+    if (startup.phase === 'starting') return <View style={styles.blank} />;
+    return <Root />;
+  });
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#F7F6F2' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 20, fontWeight: '600', color: '#1D1D1D', marginBottom: 12 },
+  text: { fontSize: 14, color: '#1D1D1D' },
+});
