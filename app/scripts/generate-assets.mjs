@@ -226,7 +226,7 @@ function sparkle(x, y, s, fill) {
 function confetti(seed, count, w, h) {
   // A small deterministic generator, so a re-run draws the same picture.
   let s = seed;
-  const rnd = () => ((s = (s * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const rnd = () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648;
   const colours = [C.accent, C.gold, C.green, C.blue, C.accentLight];
   let out = '';
   for (let i = 0; i < count; i++) {

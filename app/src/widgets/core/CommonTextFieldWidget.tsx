@@ -44,6 +44,8 @@ export type CommonTextFieldWidgetProps = {
   textFieldPadding?: PaddingValue;
   editable?: boolean;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  /** Links the field to a KeyboardToolbar of the same nativeID (iOS). */
+  inputAccessoryViewID?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
@@ -77,6 +79,7 @@ export const CommonTextFieldWidget = observer(function CommonTextFieldWidget({
   textFieldPadding,
   editable = true,
   autoCapitalize,
+  inputAccessoryViewID,
   testID,
   style,
 }: CommonTextFieldWidgetProps) {
@@ -93,7 +96,7 @@ export const CommonTextFieldWidget = observer(function CommonTextFieldWidget({
 
   const text = controller ? controller.text : (value ?? '');
   // Read while drawing, so that an observer redraws on every focus change.
-  const focused = focusNode?.hasFocus ?? false;
+  const _focused = focusNode?.hasFocus ?? false;
   const multiline = maxLines > 1;
 
   const changeText = (t: string) => {
@@ -136,9 +139,18 @@ export const CommonTextFieldWidget = observer(function CommonTextFieldWidget({
         accessibilityLabel={hintText}
         testID={testID}
         editable={editable}
+        inputAccessoryViewID={inputAccessoryViewID}
         keyboardType={keyboardType}
         returnKeyType={returnKeys[textInputAction]}
-        submitBehavior={multiline ? (textInputAction === 'newline' ? 'newline' : 'blurAndSubmit') : textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}
+        submitBehavior={
+          multiline
+            ? textInputAction === 'newline'
+              ? 'newline'
+              : 'blurAndSubmit'
+            : textInputAction === 'next'
+              ? 'submit'
+              : 'blurAndSubmit'
+        }
         multiline={multiline}
         numberOfLines={multiline ? maxLines : undefined}
         maxLength={maxLength}

@@ -10,7 +10,12 @@ export type ProgressBarViewProps = {
 /** A 50 × 50 accent disc with a white spinning ring, centred. */
 export function ProgressBarView({ padding = 0, testID = 'progress-bar-view' }: ProgressBarViewProps) {
   return (
-    <View style={[styles.center, { padding }]} testID={testID} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View
+      style={[styles.center, { padding }]}
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
       <View style={styles.disc}>
         <ActivityIndicator color={AppColors.white} size={30} />
       </View>

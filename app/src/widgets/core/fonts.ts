@@ -32,9 +32,12 @@ export async function loadAppFonts(): Promise<void> {
   await Font.loadAsync(fontMap);
 }
 
+/** After this long the app draws anyway (with the system font until Inter arrives). */
+export const FONT_WAIT_MS = 3000;
+
 /**
- * Loads the fonts once for the root. `ready` turns true when they are loaded, and also when
- * loading failed: the app then draws with the system font rather than not at all.
+ * Loads the fonts once for the root. `ready` turns true when they are loaded, when loading
+ * failed, or after FONT_WAIT_MS: the app then draws with the system font rather than not at all.
  */
 export function useAppFonts(): { ready: boolean; error: Error | null } {
   const [state, setState] = useState<{ ready: boolean; error: Error | null }>(() => ({
@@ -44,6 +47,10 @@ export function useAppFonts(): { ready: boolean; error: Error | null } {
   useEffect(() => {
     if (state.ready) return;
     let alive = true;
+    const giveUp = setTimeout(
+      () => alive && setState((s) => (s.ready ? s : { ready: true, error: null })),
+      FONT_WAIT_MS,
+    );
     loadAppFonts().then(
       () => alive && setState({ ready: true, error: null }),
       (error: unknown) =>
@@ -51,6 +58,7 @@ export function useAppFonts(): { ready: boolean; error: Error | null } {
     );
     return () => {
       alive = false;
+      clearTimeout(giveUp);
     };
   }, [state.ready]);
   return state;

@@ -2,8 +2,7 @@ import type { ViewStyle } from 'react-native';
 
 /** Inner padding: one number for every side, or per side / per axis. */
 export type PaddingValue =
-  | number
-  | { top?: number; bottom?: number; left?: number; right?: number; horizontal?: number; vertical?: number };
+  number | { top?: number; bottom?: number; left?: number; right?: number; horizontal?: number; vertical?: number };
 
 export function paddingStyle(p: PaddingValue | undefined, fallback: PaddingValue): ViewStyle {
   const v = p ?? fallback;

@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppTextStyle } from '../../utils/TextStyles';
+import { AppColors } from './colors';
+import { snackBarQueue, SnackBarTiming, type SnackBarQueue } from './snackBarQueue';
+
+/**
+ * Shows `message` in the app's snack bar, exactly as given (an empty message gives an empty bar),
+ * whether or not a screen is up yet.
+ */
+export function showToast(message: string): void {
+  snackBarQueue.enqueue(message);
+}
+
+function useBottomInset(): number {
+  // The host may sit outside a SafeAreaProvider (tests, early start): no inset then.
+  try {
+    return useSafeAreaInsets().bottom;
+  } catch {
+    return 0;
+  }
+}
+
+/** Draws the shared snack bar at the bottom of the screen. Mount once, at the root, above the navigator. */
+export const ToastHost = observer(function ToastHost({ queue = snackBarQueue }: { queue?: SnackBarQueue }) {
+  const entry = queue.current;
+  const progress = useRef(new Animated.Value(0)).current;
+  const bottomInset = useBottomInset();
+
+  useEffect(() => {
+    if (!entry) {
+      progress.setValue(0);
+      return;
+    }
+    if (entry.phase === 'shown') return;
+    const toShown = entry.phase === 'entering';
+    const animation = Animated.timing(progress, {
+      toValue: toShown ? 1 : 0,
+      duration: toShown ? SnackBarTiming.slideIn : SnackBarTiming.slideOut,
+      easing: Easing.out(Easing.circle),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [entry, progress]);
+
+  const pan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 12 || g.dy > 12,
+      onPanResponderRelease: (_e, g) => {
+        if (Math.abs(g.dx) > 60 || g.dy > 30) queue.dismissCurrent();
+      },
+    }),
+  ).current;
+
+  if (!entry) return null;
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[
+        styles.wrap,
+        { bottom: 12 + bottomInset },
+        {
+          opacity: progress,
+          transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [80, 0] }) }],
+        },
+      ]}
+    >
+      <Animated.View
+        {...pan.panHandlers}
+        style={styles.bar}
+        testID="snack-bar"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        <Text style={[AppTextStyle.medium, styles.text]} testID="snack-bar-text">
+          {entry.text}
+        </Text>
+      </Animated.View>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 12, right: 12 },
+  bar: { backgroundColor: AppColors.snackBar, borderRadius: 16, padding: 16, minHeight: 52 },
+  text: { color: AppColors.white, fontSize: 14 },
+});

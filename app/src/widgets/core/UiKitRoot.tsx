@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppColors } from './colors';
+import { useAppFonts } from './fonts';
+import { ToastHost } from './Toast';
+
+/**
+ * The UI kit's part of the root: loads Inter before drawing the app, and hosts the shared
+ * snack bar above everything. Mount inside the SafeAreaProvider, around the navigator.
+ */
+export function UiKitRoot({ children }: { children?: ReactNode }) {
+  const { ready } = useAppFonts();
+  return (
+    <View style={styles.root}>
+      {ready ? children : null}
+      <ToastHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: AppColors.background } });
