@@ -135,7 +135,7 @@ export const SignupPersonalDetailsScreen = observer(function SignupPersonalDetai
               />
               <DropdownSearch<string>
                 testID="personal-age"
-                items={AGE_LIST}
+                items={[...AGE_LIST]}
                 selectedItem={shownAge || null}
                 hint={tr('age_hint')}
                 itemAsString={(item) => item}
