@@ -1,3 +1,4 @@
+import { act, render, screen } from '@testing-library/react-native';
 import { deviceLocales } from '../platform/locale/testDouble';
 import { localeStore } from '../translation/localeStore';
 import { ViewUtils } from './ViewUtils';
@@ -29,5 +30,22 @@ describe('ViewUtils.isRTL', () => {
     localeStore.resetToDevice();
     expect(localeStore.isRTL).toBe(true);
     expect(ViewUtils.isRTL).toBe(false);
+  });
+});
+
+describe('ViewUtils.backButton', () => {
+  const arrow = () => {
+    const tree = JSON.stringify(screen.toJSON());
+    return ['ic_arrow_back.svg', 'ic_arrow_forward.svg'].filter((name) => tree.includes(name));
+  };
+
+  it('shows the forward arrow for ar_AE only, and follows a locale switch', () => {
+    localeStore.setLocale('en', 'US');
+    render(ViewUtils.backButton());
+    expect(arrow()).toEqual(['ic_arrow_back.svg']);
+    act(() => localeStore.setLocale('ar', 'AE'));
+    expect(arrow()).toEqual(['ic_arrow_forward.svg']);
+    act(() => localeStore.setLocale('ar', 'SA'));
+    expect(arrow()).toEqual(['ic_arrow_back.svg']);
   });
 });
