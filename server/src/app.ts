@@ -18,6 +18,8 @@ import { createMailer, type Mailer } from './accounts/mailer.js';
 import { accountRoutes, accountPages, createAccountServices } from './accounts/routes.js';
 import type { OAuth2Client } from 'google-auth-library';
 import { devTranslateRoutes } from './devtranslate/routes.js';
+import { quizRoutes } from './quiz/routes.js';
+import { coinRoutes } from './coins/routes.js';
 import { webRoutes, isApiPath, makeWebFallback } from './web/static.js';
 
 /** Every REST endpoint lives under this prefix. */
@@ -106,6 +108,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   // API endpoints: one register line per feature.
   await app.register(accountRoutes, { prefix: API_PREFIX });
+  await app.register(quizRoutes, { prefix: API_PREFIX });
+  await app.register(coinRoutes, { prefix: API_PREFIX, verifier: options.purchaseVerifier });
 
   // Outside the API: the remote tree, pages opened from mails, development helpers, the web app.
   await app.register(rtdbRoutes, { tree, keepAliveMs: config.rtdbKeepAliveMs });

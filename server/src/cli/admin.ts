@@ -5,12 +5,14 @@ import { createDb, migrateToLatest } from '../db/index.js';
 import type { Database } from '../db/schema.js';
 import { UsageError, type AdminCommand, type AdminContext } from './commands.js';
 import { coreCommands } from './core.js';
+import { grantCoinsAdminCommand } from '../coins/adminGrant.js';
 
 // `npm run admin -- <command> …`: operator commands against DATA_DIR / DATABASE_URL.
 
 export const COMMANDS: AdminCommand[] = [
   ...coreCommands,
   // Feature commands: one line each.
+  grantCoinsAdminCommand,
 ];
 
 function usage(out: (line: string) => void): void {

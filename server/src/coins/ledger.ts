@@ -7,7 +7,6 @@ export type CoinReason =
   | 'store_purchase'
   | 'chat_time'
   | 'admin_grant'
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   | (string & {});
 
 export interface CoinChange {

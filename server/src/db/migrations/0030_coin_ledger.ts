@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { autoId } from '../../coins/schemaUtil.js';
+import { autoId } from '../dialect.js';
 
 // Every coin movement, so a balance can always be rebuilt from its history.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

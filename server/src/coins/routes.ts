@@ -1,0 +1,82 @@
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { AppError, fail, ok, unprocessable } from '../http/envelope.js';
+import { createPurchaseVerifier, type PurchaseVerifier } from '../billing/index.js';
+import { ClaimAmountError, claimFreeCoins, creditPurchase, planList, type PurchaseRefusal } from './service.js';
+
+declare module '../app.js' {
+  interface BuildOptions {
+    /** Replaces the store purchase check (tests). */
+    purchaseVerifier?: PurchaseVerifier;
+  }
+}
+
+export interface CoinRoutesOptions {
+  verifier?: PurchaseVerifier;
+}
+
+const ClaimBody = Type.Object({
+  free_claim_coin: Type.Integer(),
+});
+
+const PurchaseBody = Type.Object({
+  plan_id: Type.Integer(),
+  product_id: Type.String({ minLength: 1, maxLength: 150 }),
+  purchase_token: Type.String({ minLength: 1, maxLength: 4096 }),
+  platform: Type.String({ maxLength: 20 }),
+});
+
+// Texts the learner may see; none may contain the words the app reads as "session ended".
+const REFUSALS: Record<PurchaseRefusal, { status: number; message: string }> = {
+  unknown_plan: { status: 422, message: 'This coin plan is not offered.' },
+  plan_mismatch: { status: 422, message: 'The product does not belong to this coin plan.' },
+  wrong_product: { status: 422, message: 'This purchase is for another product.' },
+  pending: { status: 422, message: 'This purchase is not paid yet. Your coins are added once the payment is complete.' },
+  not_purchased: { status: 422, message: 'This purchase was cancelled or refunded.' },
+  unknown: { status: 422, message: 'The store does not know this purchase.' },
+  unavailable: { status: 500, message: 'Purchases cannot be checked right now. Please try again later.' },
+};
+
+export async function coinRoutes(parent: FastifyInstance, options: CoinRoutesOptions): Promise<void> {
+  const app = parent.withTypeProvider<TypeBoxTypeProvider>();
+  const verifier = options.verifier ?? createPurchaseVerifier(app.config, app.log);
+  const settings = () => ({ freeClaimCoins: app.config.freeClaimCoins, coinDayTimeZone: app.config.coinDayTimeZone });
+
+  app.get('/purchase-coin-plan', { preValidation: app.requireUser }, async (request) => {
+    return ok(await planList(app.db, settings(), request.userId));
+  });
+
+  app.post('/claim-free-coin', { preValidation: app.requireUser, schema: { body: ClaimBody } }, async (request) => {
+    try {
+      const result = await claimFreeCoins(app.db, settings(), request.userId, request.body.free_claim_coin);
+      return result.credited
+        ? ok({ coin: result.coin }, 'Your daily coins have been added.')
+        : fail("Today's free coins have already been claimed.", { coin: result.coin });
+    } catch (e) {
+      if (e instanceof ClaimAmountError) {
+        throw unprocessable(`"free_claim_coin" must be today's reward (${app.config.freeClaimCoins}) or twice it.`);
+      }
+      throw e;
+    }
+  });
+
+  app.post('/purchase-coin', { preValidation: app.requireUser, schema: { body: PurchaseBody } }, async (request) => {
+    const { plan_id, product_id, purchase_token, platform } = request.body;
+    if (platform !== 'android') throw unprocessable('Only purchases made on Android can be credited.');
+    const result = await creditPurchase(
+      app.db,
+      verifier,
+      { userId: request.userId, planId: plan_id, productId: product_id, receipt: purchase_token, platform },
+      request.log,
+    );
+    if (result.kind === 'credited') {
+      request.log.info({ planId: plan_id, coins: result.coins }, 'store purchase credited');
+      return ok({ coin: result.coin }, 'Your coins have been added.');
+    }
+    if (result.kind === 'replay') return fail('This purchase has already been credited.', { coin: result.coin });
+    const refusal = REFUSALS[result.reason];
+    request.log.info({ planId: plan_id, reason: result.reason }, 'store purchase refused');
+    throw new AppError(refusal.status, refusal.message);
+  });
+}

@@ -1,0 +1,164 @@
+import { createHash } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+import { nowIso } from '../db/dialect.js';
+import { dayOf } from '../quiz/day.js';
+import type { PurchaseVerifier } from '../billing/types.js';
+import { changeCoins, currentBalance } from './ledger.js';
+
+type Db = Kysely<Database>;
+
+export interface CoinSettings {
+  freeClaimCoins: number;
+  coinDayTimeZone: string;
+}
+
+export interface PlanListItem {
+  id: number;
+  plan_name: string;
+  plan_key: string;
+  coins: number;
+  amount: string;
+  image?: string;
+}
+
+export async function planList(db: Db, settings: CoinSettings, userId: number, now = new Date()) {
+  const day = dayOf(now, settings.coinDayTimeZone);
+  const [claim, plans] = await Promise.all([
+    db.selectFrom('coin_daily_claims').select('id').where('user_id', '=', userId).where('day', '=', day).executeTakeFirst(),
+    db.selectFrom('coin_plans').selectAll().where('active', '=', 1).orderBy('sort_order').orderBy('id').execute(),
+  ]);
+  const purchase_plan: PlanListItem[] = plans.map((p) => ({
+    id: Number(p.id),
+    plan_name: p.plan_name,
+    plan_key: p.plan_key,
+    coins: Number(p.coins),
+    amount: p.amount,
+    // The app reads a missing picture as "none"; null would be a type error there.
+    ...(p.image ? { image: p.image } : {}),
+  }));
+  return { is_today_claim: claim ? 1 : 0, free_claim_coin: settings.freeClaimCoins, purchase_plan };
+}
+
+export type ClaimResult = { credited: true; coin: number } | { credited: false; coin: number };
+
+export class ClaimAmountError extends Error {}
+
+/**
+ * Credits the day's free reward: the amount must be the reward or, after a rewarded
+ * advertisement, twice it. The unique (user, day) row and the credit are one transaction, so
+ * concurrent claims credit once.
+ */
+export async function claimFreeCoins(
+  db: Db,
+  settings: CoinSettings,
+  userId: number,
+  amount: number,
+  now = new Date(),
+): Promise<ClaimResult> {
+  const reward = settings.freeClaimCoins;
+  if (amount !== reward && amount !== reward * 2) throw new ClaimAmountError();
+  const day = dayOf(now, settings.coinDayTimeZone);
+  const coin = await db.transaction().execute(async (trx) => {
+    const row = await trx
+      .insertInto('coin_daily_claims')
+      .values({ user_id: userId, day, coins: amount, created_at: nowIso() })
+      .onConflict((oc) => oc.columns(['user_id', 'day']).doNothing())
+      .returning('id')
+      .executeTakeFirst();
+    if (!row) return null;
+    return changeCoins(trx, { userId, delta: amount, reason: 'free_claim', ref: day });
+  });
+  if (coin === null) return { credited: false, coin: (await currentBalance(db, userId)) ?? 0 };
+  return { credited: true, coin };
+}
+
+/** Receipts are kept only as their SHA-256, enough to recognise a replay. */
+export function purchaseKey(platform: string, receipt: string): string {
+  return createHash('sha256').update(`${platform}\n${receipt}`, 'utf8').digest('hex');
+}
+
+export type PurchaseRefusal = 'unknown_plan' | 'plan_mismatch' | 'wrong_product' | 'pending' | 'not_purchased' | 'unknown' | 'unavailable';
+
+export type PurchaseResult =
+  | { kind: 'credited'; coin: number; coins: number }
+  | { kind: 'replay'; coin: number }
+  | { kind: 'refused'; reason: PurchaseRefusal };
+
+export interface PurchaseRequest {
+  userId: number;
+  planId: number;
+  productId: string;
+  receipt: string;
+  platform: 'android';
+}
+
+export interface PurchaseLog {
+  warn(obj: Record<string, unknown>, msg: string): void;
+}
+
+async function consumeAndMark(db: Db, verifier: PurchaseVerifier, purchaseId: number, productId: string, receipt: string, log?: PurchaseLog) {
+  try {
+    await verifier.consume(productId, receipt);
+    await db.updateTable('coin_purchases').set({ consumed: 1 }).where('id', '=', purchaseId).execute();
+  } catch (error) {
+    // Credited already; the next report of the same receipt tries again.
+    log?.warn({ purchaseId, reason: error instanceof Error ? error.message : 'unknown' }, 'purchase consumption failed');
+  }
+}
+
+/**
+ * Credits a store purchase once: the store must confirm the receipt is for this plan's product and
+ * paid; the receipt's key is unique, so a replay (or a concurrent duplicate) is refused without
+ * credit. After crediting, the purchase is consumed on the store side.
+ */
+export async function creditPurchase(
+  db: Db,
+  verifier: PurchaseVerifier,
+  req: PurchaseRequest,
+  log?: PurchaseLog,
+): Promise<PurchaseResult> {
+  const plan = await db.selectFrom('coin_plans').selectAll().where('id', '=', req.planId).where('active', '=', 1).executeTakeFirst();
+  if (!plan) return { kind: 'refused', reason: 'unknown_plan' };
+  if (plan.plan_key !== req.productId) return { kind: 'refused', reason: 'plan_mismatch' };
+
+  const key = purchaseKey(req.platform, req.receipt);
+  const replay = async (): Promise<PurchaseResult> => {
+    const earlier = await db.selectFrom('coin_purchases').select(['id', 'user_id', 'consumed', 'product_id']).where('purchase_key', '=', key).executeTakeFirst();
+    if (earlier && Number(earlier.consumed) === 0 && Number(earlier.user_id) === req.userId) {
+      await consumeAndMark(db, verifier, Number(earlier.id), earlier.product_id, req.receipt, log);
+    }
+    return { kind: 'replay', coin: (await currentBalance(db, req.userId)) ?? 0 };
+  };
+  const known = await db.selectFrom('coin_purchases').select('id').where('purchase_key', '=', key).executeTakeFirst();
+  if (known) return replay();
+
+  const outcome = await verifier.verify(req.productId, req.receipt);
+  if (outcome.status !== 'purchased') return { kind: 'refused', reason: outcome.status };
+
+  const coins = Number(plan.coins) * outcome.quantity;
+  const credited = await db.transaction().execute(async (trx) => {
+    const row = await trx
+      .insertInto('coin_purchases')
+      .values({
+        user_id: req.userId,
+        platform: req.platform,
+        product_id: req.productId,
+        plan_id: Number(plan.id),
+        purchase_key: key,
+        order_id: outcome.orderId,
+        coins,
+        consumed: outcome.needsConsume ? 0 : 1,
+        created_at: nowIso(),
+      })
+      .onConflict((oc) => oc.column('purchase_key').doNothing())
+      .returning('id')
+      .executeTakeFirst();
+    if (!row) return null;
+    const coin = await changeCoins(trx, { userId: req.userId, delta: coins, reason: 'store_purchase', ref: `purchase:${row.id}` });
+    return { id: Number(row.id), coin };
+  });
+  if (!credited) return replay();
+  if (outcome.needsConsume) await consumeAndMark(db, verifier, credited.id, req.productId, req.receipt, log);
+  return { kind: 'credited', coin: credited.coin, coins };
+}

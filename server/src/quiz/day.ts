@@ -1,0 +1,26 @@
+// A learner's "day" (for the daily quiz and the daily coin reward) is the calendar date in the
+// configured time zone, written YYYY-MM-DD.
+
+export function dayOf(now: Date, timeZone: string): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(now);
+  const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${get('year')}-${get('month')}-${get('day')}`;
+}
+
+/** The calendar day before `day` (YYYY-MM-DD). */
+export function previousDay(day: string): string {
+  const d = new Date(`${day}T12:00:00Z`);
+  d.setUTCDate(d.getUTCDate() - 1);
+  return d.toISOString().slice(0, 10);
+}
+
+/** Throws when the name is not a time zone this runtime knows. */
+export function checkTimeZone(timeZone: string): string {
+  new Intl.DateTimeFormat('en-US', { timeZone });
+  return timeZone;
+}

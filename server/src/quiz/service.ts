@@ -1,0 +1,209 @@
+import { createHash } from 'node:crypto';
+import type { Kysely, Transaction } from 'kysely';
+import type { Database } from '../db/schema.js';
+import { nowIso } from '../db/dialect.js';
+import { dayOf, previousDay } from './day.js';
+
+type Db = Kysely<Database>;
+
+export interface QuizSettings {
+  quizSize: number;
+  quizDayTimeZone: string;
+}
+
+export interface QuizQuestion {
+  id: number;
+  question: string;
+  answer: string;
+  explain: string;
+  options: string[];
+}
+
+/** A stable pseudo-random sequence from a text seed, so a day's draw can be reproduced. */
+function seededRandom(seed: string): () => number {
+  const h = createHash('sha256').update(seed).digest();
+  let a = h.readUInt32LE(0);
+  let b = h.readUInt32LE(4);
+  let c = h.readUInt32LE(8);
+  let d = h.readUInt32LE(12);
+  // sfc32
+  return () => {
+    a >>>= 0;
+    b >>>= 0;
+    c >>>= 0;
+    d >>>= 0;
+    let t = (a + b) | 0;
+    a = b ^ (b >>> 9);
+    b = (c + (c << 3)) | 0;
+    c = (c << 21) | (c >>> 11);
+    d = (d + 1) | 0;
+    t = (t + d) | 0;
+    c = (c + t) | 0;
+    return (t >>> 0) / 4294967296;
+  };
+}
+
+function shuffled<T>(items: readonly T[], random: () => number): T[] {
+  const out = items.slice();
+  for (let i = out.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+async function loadQuestions(db: Db | Transaction<Database>, ids: number[]): Promise<QuizQuestion[]> {
+  if (ids.length === 0) return [];
+  const rows = await db
+    .selectFrom('quiz_questions')
+    .select(['id', 'question', 'answer', 'explain', 'options'])
+    .where('id', 'in', ids)
+    .execute();
+  const byId = new Map(rows.map((r) => [Number(r.id), r]));
+  return ids.flatMap((id) => {
+    const r = byId.get(id);
+    if (!r) return [];
+    return [{ id, question: r.question, answer: r.answer, explain: r.explain, options: JSON.parse(r.options) as string[] }];
+  });
+}
+
+async function setOf(db: Db | Transaction<Database>, userId: number, day: string): Promise<number[] | null> {
+  const row = await db
+    .selectFrom('quiz_daily_sets')
+    .select('question_ids')
+    .where('user_id', '=', userId)
+    .where('day', '=', day)
+    .executeTakeFirst();
+  return row ? (JSON.parse(row.question_ids) as number[]) : null;
+}
+
+class SetAlreadyDrawn extends Error {}
+
+/**
+ * Draws the learner's questions for a day: questions not yet given in the current pass through
+ * the bank first; when fewer are left than a quiz needs, the pass ends and the rest comes from a
+ * new pass. The draw is seeded by learner and day, and fixed in the database at the first request,
+ * so the learner sees the same set all day.
+ */
+async function drawSet(trx: Transaction<Database>, userId: number, day: string, size: number): Promise<number[]> {
+  const active = (await trx.selectFrom('quiz_questions').select('id').where('active', '=', 1).orderBy('id').execute()).map((r) =>
+    Number(r.id),
+  );
+  const last = await trx
+    .selectFrom('quiz_served')
+    .select((eb) => eb.fn.max('round').as('round'))
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  const round = Math.max(1, Number(last?.round ?? 0) || 0);
+  const served = new Set(
+    (
+      await trx.selectFrom('quiz_served').select('question_id').where('user_id', '=', userId).where('round', '=', round).execute()
+    ).map((r) => Number(r.question_id)),
+  );
+  const random = seededRandom(`${userId}:${day}`);
+  const fresh = shuffled(
+    active.filter((id) => !served.has(id)),
+    random,
+  );
+  const want = Math.min(size, active.length);
+  const picked = fresh.slice(0, want);
+  const marks = picked.map((id) => ({ user_id: userId, round, question_id: id }));
+  if (picked.length < want) {
+    const taken = new Set(picked);
+    const next = shuffled(
+      active.filter((id) => !taken.has(id)),
+      random,
+    ).slice(0, want - picked.length);
+    picked.push(...next);
+    marks.push(...next.map((id) => ({ user_id: userId, round: round + 1, question_id: id })));
+  }
+
+  const inserted = await trx
+    .insertInto('quiz_daily_sets')
+    .values({ user_id: userId, day, question_ids: JSON.stringify(picked), created_at: nowIso() })
+    .onConflict((oc) => oc.columns(['user_id', 'day']).doNothing())
+    .returning('id')
+    .executeTakeFirst();
+  // Another request of the same learner drew the set first: undo and use theirs.
+  if (!inserted) throw new SetAlreadyDrawn();
+  if (marks.length > 0) {
+    await trx
+      .insertInto('quiz_served')
+      .values(marks)
+      .onConflict((oc) => oc.columns(['user_id', 'round', 'question_id']).doNothing())
+      .execute();
+  }
+  return picked;
+}
+
+export async function todaysQuiz(db: Db, settings: QuizSettings, userId: number, now = new Date()): Promise<QuizQuestion[]> {
+  const day = dayOf(now, settings.quizDayTimeZone);
+  let ids = await setOf(db, userId, day);
+  if (!ids) {
+    try {
+      ids = await db.transaction().execute((trx) => drawSet(trx, userId, day, settings.quizSize));
+    } catch (e) {
+      if (!(e instanceof SetAlreadyDrawn)) throw e;
+      ids = (await setOf(db, userId, day)) ?? [];
+    }
+  }
+  return loadQuestions(db, ids);
+}
+
+export class ForeignQuestionError extends Error {
+  constructor(readonly ids: number[]) {
+    super('Some questions are not part of the quiz');
+    this.name = 'ForeignQuestionError';
+  }
+}
+
+/** Parses an "ids" text such as "12,15,18"; null when it is not a comma-separated list of ids. */
+export function parseIds(text: string): number[] | null {
+  const parts = text.split(',').map((p) => p.trim());
+  if (parts.length === 0 || parts.some((p) => !/^\d{1,9}$/.test(p))) return null;
+  return [...new Set(parts.map(Number))];
+}
+
+/**
+ * Records correct answers. The ids must all belong to the learner's set of today (or of
+ * yesterday, for a quiz begun before midnight and reported after it). A repeated id or a repeated
+ * report is counted once. Returns how many questions of that day are recorded as correct.
+ */
+export async function recordCorrect(
+  db: Db,
+  settings: QuizSettings,
+  userId: number,
+  ids: number[],
+  now = new Date(),
+): Promise<{ day: string; correct: number }> {
+  const today = dayOf(now, settings.quizDayTimeZone);
+  const candidates = [today, previousDay(today)];
+  let day: string | null = null;
+  let foreign = ids;
+  for (const d of candidates) {
+    const set = await setOf(db, userId, d);
+    if (!set) continue;
+    const inSet = new Set(set);
+    const missing = ids.filter((id) => !inSet.has(id));
+    if (missing.length === 0) {
+      day = d;
+      break;
+    }
+    if (d === today) foreign = missing;
+  }
+  if (!day) throw new ForeignQuestionError(foreign);
+
+  const created = nowIso();
+  await db
+    .insertInto('quiz_correct')
+    .values(ids.map((id) => ({ user_id: userId, day: day, question_id: id, created_at: created })))
+    .onConflict((oc) => oc.columns(['user_id', 'day', 'question_id']).doNothing())
+    .execute();
+  const row = await db
+    .selectFrom('quiz_correct')
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .where('user_id', '=', userId)
+    .where('day', '=', day)
+    .executeTakeFirst();
+  return { day, correct: Number(row?.n ?? 0) };
+}
