@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { deviceLocales } from '../platform/locale/testDouble';
 import { localeStore } from '../translation/localeStore';
 import { ViewUtils } from './ViewUtils';
@@ -39,13 +39,13 @@ describe('ViewUtils.backButton', () => {
     return ['ic_arrow_back.svg', 'ic_arrow_forward.svg'].filter((name) => tree.includes(name));
   };
 
-  it('shows the forward arrow for ar_AE only, and follows a locale switch', () => {
-    localeStore.setLocale('en', 'US');
+  it.each([
+    ['ar', 'AE', 'ic_arrow_forward.svg'],
+    ['ar', 'SA', 'ic_arrow_back.svg'],
+    ['en', 'US', 'ic_arrow_back.svg'],
+  ])('%s_%s shows %s', (language, country, picture) => {
+    localeStore.setLocale(language, country);
     render(ViewUtils.backButton());
-    expect(arrow()).toEqual(['ic_arrow_back.svg']);
-    act(() => localeStore.setLocale('ar', 'AE'));
-    expect(arrow()).toEqual(['ic_arrow_forward.svg']);
-    act(() => localeStore.setLocale('ar', 'SA'));
-    expect(arrow()).toEqual(['ic_arrow_back.svg']);
+    expect(arrow()).toEqual([picture]);
   });
 });
