@@ -21,6 +21,8 @@ import { SettingScreen } from '../screens/settings/SettingScreen';
 import { UnderMaintenanceView } from '../screens/maintenance/UnderMaintenanceView';
 import { NoInternetScreen } from '../screens/no_internet/NoInternetScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
+import { ChatScreen } from '../screens/chat/ChatScreen';
+import { GrammarCorrectionScreen } from '../screens/chat/GrammarCorrectionScreen';
 
 export interface RouteEntry {
   // Screens take their params from their route; each declares its own.
@@ -61,4 +63,7 @@ export const routes: Record<string, RouteEntry> = {
   PermissionDialog: { component: PermissionDialog, options: dialogRouteOptions },
   // Development account chooser of the web build (stands in for Google's account picker).
   DevGoogleAccountChooser: { component: DevGoogleAccountChooser, options: dialogRouteOptions },
+  // Chat with Mirel.
+  ChatScreen: { component: ChatScreen },
+  GrammarCorrectionScreen: { component: GrammarCorrectionScreen },
 };

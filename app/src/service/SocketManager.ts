@@ -9,25 +9,11 @@ import { parseTimeUpdate } from '../model/chat/TimeUpdateModel';
 import { close, currentRoute } from '../navigation/navigator';
 import { SharedPrefs } from '../utils/SharedPrefs';
 import { showToast } from '../widgets/core/Toast';
+import { debugLog as debug } from './debugLog';
 import { composeSocketAddress } from './socketAddress';
 
 /** Routes of the two chat screens, as "error_message" looks for them. */
 export const CHAT_SCREEN_ROUTES: readonly string[] = ['/ChatScreen', '/GrammarCorrectionScreen'];
-
-function debug(line: string, payload?: unknown) {
-  if (!__DEV__) return;
-  if (arguments.length < 2) {
-    console.debug(line);
-    return;
-  }
-  let text: string;
-  try {
-    text = typeof payload === 'string' ? payload : JSON.stringify(payload);
-  } catch {
-    text = String(payload);
-  }
-  console.debug(line + text);
-}
 
 /**
  * The chat connection: one socket while a chat screen is open. Every received event is

@@ -1,0 +1,28 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+
+import type { ChatMessageModel } from '../../model/chat/ChatMessageModel';
+import { tr } from '../../translation';
+import { ReceiverMessageBubble } from './bubbles/ReceiverMessageBubble';
+import { SenderMessageBubble } from './bubbles/SenderMessageBubble';
+import { ChatScreenFrame } from './ChatScreenFrame';
+
+/** The chat buddy: free conversation with Mirel. */
+export const ChatScreen = observer(function ChatScreen() {
+  return (
+    <ChatScreenFrame<ChatMessageModel>
+      mode="cb"
+      testID="ChatScreen"
+      title="Mirel AI"
+      timeOverDescription={tr('chat_time_over_dialog_desc')}
+      messages={(chat) => chat.chatMessages}
+      renderItem={(state) =>
+        ({ item, index }) =>
+          item.isSender ? (
+            <SenderMessageBubble entry={item} index={index} controller={state.chat} />
+          ) : (
+            <ReceiverMessageBubble entry={item} />
+          )}
+    />
+  );
+});

@@ -1,0 +1,245 @@
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { FlatList, Keyboard, StyleSheet, View, type ListRenderItem, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { registry } from '../../constants/registry';
+import { AuthController } from '../../controllers/AuthController';
+import { ChatController } from '../../controllers/ChatController';
+import { CoinController } from '../../controllers/CoinController';
+import { debugLog } from '../../service/debugLog';
+import { socketManager } from '../../service/SocketManager';
+import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
+import { openFeature } from '../shared';
+import { AppColors } from '../../widgets/core/colors';
+import { lightTap } from '../../widgets/core/feedback';
+import { ProgressBarView } from '../../widgets/core/ProgressBarView';
+import { TextEditingController } from '../../widgets/core/TextEditingController';
+import { showToast } from '../../widgets/core/Toast';
+import { ChatAppBar, ChatInputBar, ListeningOverlay, TimeBar } from './ChatParts';
+import { ChatRewardedAd } from './ChatRewardedAd';
+import { runSendAction, type ChatMode } from './sendAction';
+import { TimeOverPopup } from './TimeOverPopup';
+
+/** Everything a chat screen owns; created with the screen and dropped with it. */
+export class ChatScreenState {
+  readonly chat = new ChatController();
+  readonly coin = new CoinController();
+  readonly field = new TextEditingController();
+  readonly rewarded = new ChatRewardedAd();
+  readonly auth = registry.find(AuthController);
+
+  constructor(readonly mode: ChatMode) {
+    // Preloaded so that the time-over offer can show one without waiting.
+    this.rewarded.createRewardedAd();
+    // Only the loading view until the first time report.
+    this.chat.setShowProgress(true);
+  }
+
+  userId(): number {
+    return this.auth.userResponseModel.id ?? 0;
+  }
+
+  token(): string {
+    return this.auth.userResponseModel.token || SharedPrefs.readStringValue(PrefKeys.token);
+  }
+
+  enterMode(userId: number) {
+    if (this.mode === 'cb') socketManager().enterChatBuddy(userId);
+    else socketManager().enterGrammar(userId);
+  }
+
+  /** Attaches this screen's controller and opens the socket; every (re)connection enters the mode. */
+  open() {
+    const manager = socketManager();
+    manager.chatController = this.chat;
+    const userId = this.userId();
+    manager.connect(userId, this.token(), () => {
+      debugLog('EmitEvent');
+      this.enterMode(userId);
+      this.chat.setSendButtonEnabled(true);
+    });
+  }
+
+  leave() {
+    const manager = socketManager();
+    manager.closeSocket();
+    manager.disconnect();
+    void this.chat.speechRecognizer.stop();
+    this.rewarded.dispose();
+  }
+
+  private extended = (logCoins: boolean) => () => {
+    if (logCoins) debugLog('Coins deducted!');
+    this.chat.setRemainingTime(-1);
+    this.enterMode(this.userId());
+  };
+
+  extendWithCoins = () => this.coin.addTime(this.mode, 'coin', this.extended(true));
+
+  extendWithAd = () => {
+    const buy = () => void this.coin.addTime(this.mode, 'ads', this.extended(false));
+    // No advertisement to show: the time is asked for all the same; the backend decides.
+    this.rewarded.showRewardedAd(buy, buy);
+  };
+}
+
+const sttError = (error: string) => debugLog('STT error: ' + error);
+
+export interface ChatScreenFrameProps<T> {
+  mode: ChatMode;
+  testID: string;
+  title: string;
+  timeOverDescription: string;
+  messages: (chat: ChatController) => readonly T[];
+  renderItem: (state: ChatScreenState) => ListRenderItem<T>;
+}
+
+// Stable keys per entry: a replaced entry is a new bubble, built afresh.
+const entryKeys = new WeakMap<object, string>();
+let nextKey = 0;
+function keyOf(entry: object): string {
+  let key = entryKeys.get(entry);
+  if (key === undefined) {
+    key = String(nextKey++);
+    entryKeys.set(entry, key);
+  }
+  return key;
+}
+
+/** The layout and behaviour both chat screens share; they differ in mode, title, list and texts. */
+export const ChatScreenFrame = observer(function ChatScreenFrame<T extends object>(props: ChatScreenFrameProps<T>) {
+  const [state] = useState(() => new ChatScreenState(props.mode));
+  const { chat, coin, field, auth } = state;
+  const recognizer = chat.speechRecognizer;
+  const listRef = useRef<FlatList<T>>(null);
+  const inputRef = useRef<TextInput>(null);
+  const [listening, setListening] = useState(recognizer.isListening);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => recognizer.onListeningChange(setListening), [recognizer]);
+
+  useEffect(() => {
+    state.open();
+    let active = true;
+    void (async () => {
+      if (!(await recognizer.hasPermission())) return;
+      const available = await recognizer.initialize({ debugLogging: true, onError: sttError, finalTimeoutMs: 10000 });
+      debugLog('Speech to text available: ' + String(available));
+      if (active) redraw();
+    })();
+    return () => {
+      active = false;
+      state.leave();
+    };
+  }, [state, recognizer]);
+
+  const scrollToNewest = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  }, []);
+
+  const onSend = () =>
+    runSendAction(props.mode, {
+      chat,
+      field,
+      userId: state.userId(),
+      haptic: lightTap,
+      toast: showToast,
+      scrollToNewest,
+    });
+
+  const startListening = () =>
+    recognizer.listen({
+      localeId: 'zh-CN',
+      partialResults: true,
+      onResult: (words) => field.setText(words),
+    });
+  const stopListening = () => recognizer.stop();
+
+  const onMic = async () => {
+    if (!(await recognizer.hasPermission())) {
+      const available = await recognizer.initialize({ debugLogging: true, onError: sttError, finalTimeoutMs: 5000 });
+      debugLog('Speech to text available: ' + String(available));
+      redraw();
+      // Refused or unavailable: nothing is shown, the next tap tries again.
+      if (!available) return;
+    }
+    if (!recognizer.isListening) await startListening();
+    else await stopListening();
+  };
+
+  const loading = chat.showProgress || coin.showProgress;
+  const timeOver = chat.remainingTime === 0;
+  const offer = chat.grammarOverModel;
+  const data = props.messages(chat);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID={props.testID}>
+      <ChatAppBar
+        title={props.title}
+        coinBalance={auth.coinBalance}
+        onCoinPress={() => openFeature('CoinPlanScreen', 'coins')}
+      />
+      <View style={styles.content}>
+        {loading ? (
+          <View style={styles.loading}>
+            <ProgressBarView />
+          </View>
+        ) : (
+          <>
+            <View style={styles.content}>
+              <TimeBar chat={chat} />
+              <View style={styles.content}>
+                <FlatList
+                  ref={listRef}
+                  testID="message-list"
+                  inverted
+                  data={data as T[]}
+                  extraData={data.length}
+                  keyExtractor={keyOf}
+                  renderItem={props.renderItem(state)}
+                  keyboardShouldPersistTaps="handled"
+                  onScroll={() => {
+                    inputRef.current?.blur();
+                    Keyboard.dismiss();
+                  }}
+                  scrollEventThrottle={100}
+                  contentContainerStyle={styles.listContent}
+                />
+                {listening && !timeOver ? <ListeningOverlay /> : null}
+              </View>
+              <ChatInputBar
+                chat={chat}
+                field={field}
+                inputRef={inputRef}
+                listening={listening}
+                onMic={() => void onMic()}
+                onStop={() => void stopListening()}
+                onSend={onSend}
+              />
+            </View>
+            {timeOver ? (
+              <TimeOverPopup
+                description={props.timeOverDescription}
+                coinMinutes={offer.coin_time}
+                coinPrice={offer.coin_amount}
+                adsLeft={offer.pending_ads}
+                adsMinutes={offer.ads_time}
+                onCoinExtension={() => void state.extendWithCoins()}
+                onAdExtension={state.extendWithAd}
+              />
+            ) : null}
+          </>
+        )}
+      </View>
+    </View>
+  );
+}) as <T extends object>(props: ChatScreenFrameProps<T>) => React.ReactElement;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  content: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { paddingVertical: 8 },
+});

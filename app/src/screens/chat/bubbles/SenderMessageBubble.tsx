@@ -1,0 +1,189 @@
+import { Image as CachedImage } from 'expo-image';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { registry } from '../../../constants/registry';
+import { AuthController } from '../../../controllers/AuthController';
+import type { ChatController } from '../../../controllers/ChatController';
+import type { ChatMessageModel } from '../../../model/chat/ChatMessageModel';
+import { createTextToSpeech, type TextToSpeechEngine } from '../../../platform/textToSpeech';
+import { tr } from '../../../translation';
+import { AppVector } from '../../../widgets/core/AppVector';
+import { ImageAssets } from '../../../widgets/core/assets';
+import { AppColors } from '../../../widgets/core/colors';
+import { buildHighlightedText, senderHighlightStyles } from '../HighlightedText';
+import { getUnmatchedWords } from '../wordMatching';
+import { bubbleStyles } from './bubbleStyles';
+import { copyText } from './copyText';
+
+/** Voice, volume, pitch and completion mode of a bubble's engine; the rate stays the engine's. */
+export async function initData(engine: TextToSpeechEngine): Promise<void> {
+  await engine.awaitSpeakCompletion(true);
+  await engine.setVoice({ name: 'zh-CN-language', locale: 'zh-CN' });
+  await engine.setVolume(1.0);
+  await engine.setPitch(1.0);
+}
+
+function PlayButton(props: { playing: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" testID={props.testID} onPress={props.onPress} hitSlop={6} style={styles.icon}>
+      <AppVector
+        path={props.playing ? 'assets/vectors/ic_pause.svg' : 'assets/vectors/ic_play.svg'}
+        width={22}
+        height={22}
+        color={AppColors.accent}
+        testID={`${props.testID}-${props.playing ? 'pause' : 'play'}`}
+      />
+    </Pressable>
+  );
+}
+
+function ProfilePicture({ image }: { image: string | null | undefined }) {
+  const [failed, setFailed] = useState(false);
+  const placeholder = ImageAssets['assets/images/user_placeholder.png'];
+  if (!image || failed) return <CachedImage source={placeholder} style={bubbleStyles.avatar} />;
+  return (
+    <CachedImage
+      source={{ uri: image }}
+      placeholder={placeholder}
+      style={[bubbleStyles.avatar, styles.rounded]}
+      onError={() => setFailed(true)}
+      cachePolicy="disk"
+    />
+  );
+}
+
+export interface SenderMessageBubbleProps {
+  entry: ChatMessageModel;
+  index: number;
+  controller: ChatController;
+}
+
+/** The learner's chat-buddy bubble: read-aloud, the correction behind a feedback button, copy. */
+export const SenderMessageBubble = observer(function SenderMessageBubble({
+  entry,
+  index,
+  controller,
+}: SenderMessageBubbleProps) {
+  // Computed once: a rebuilt bubble starts afresh from the entry it is given then.
+  const [unmatchedWords] = useState(() => getUnmatchedWords(entry.user ?? '', entry.correction ?? ''));
+  const [engine] = useState(createTextToSpeech);
+  const [isCorrectionPlaying, setIsCorrectionPlaying] = useState(false);
+  const auth = registry.find(AuthController);
+
+  useEffect(() => {
+    void initData(engine);
+    return () => {
+      controller.setIsPlaying(false);
+      controller.setPlayingIndex(-1);
+      void engine.stop();
+    };
+  }, [engine, controller]);
+
+  // Redraw on the controller's explicit notification too.
+  void controller.changeCount;
+  const ownPlayback = controller.isPlaying && controller.playingIndex === index;
+  const textPlaying = ownPlayback && !isCorrectionPlaying;
+  const correctionPlaying = ownPlayback && isCorrectionPlaying;
+  const correction = entry.correction;
+  const hasFeedback = correction !== undefined && correction !== '' && correction !== entry.user;
+
+  const play = async (asCorrection: boolean) => {
+    const running = asCorrection ? correctionPlaying : textPlaying;
+    if (running) {
+      controller.setIsPlaying(false);
+      controller.setPlayingIndex(-1);
+      if (asCorrection) {
+        await engine.stop();
+        controller.notifyListeners();
+      } else {
+        controller.notifyListeners();
+        await engine.stop();
+      }
+      return;
+    }
+    controller.setIsPlaying(true);
+    controller.setPlayingIndex(index);
+    setIsCorrectionPlaying(asCorrection);
+    controller.notifyListeners();
+    await engine.speak((asCorrection ? entry.correction : entry.user) ?? '');
+    controller.setIsPlaying(false);
+    controller.setPlayingIndex(-1);
+    controller.notifyListeners();
+  };
+
+  const toggleFeedback = () => {
+    runInAction(() => {
+      entry.showFeedback = !entry.showFeedback;
+    });
+    controller.setIsPlaying(false);
+    controller.setPlayingIndex(-1);
+    void engine.stop();
+  };
+
+  return (
+    <View style={bubbleStyles.rowEnd} testID="sender-message-bubble">
+      <View style={styles.topRow}>
+        <PlayButton playing={textPlaying} onPress={() => void play(false)} testID="play-user" />
+        <ProfilePicture image={auth.userResponseModel.image} />
+      </View>
+      <View style={[bubbleStyles.learnerBubble, styles.learnerCorner]}>
+        <Text style={bubbleStyles.text16} testID="sender-text">
+          {entry.user ?? ''}
+        </Text>
+        {hasFeedback ? (
+          <View style={styles.feedbackRow}>
+            <Pressable accessibilityRole="button" testID="feedback-button" onPress={toggleFeedback} style={styles.feedbackBtn}>
+              <Text style={styles.feedbackLabel}>{tr('grammar_feedback_btn')}</Text>
+            </Pressable>
+            {entry.showFeedback ? (
+              <>
+                <PlayButton playing={correctionPlaying} onPress={() => void play(true)} testID="play-correction" />
+                <Pressable
+                  accessibilityRole="button"
+                  testID="copy-correction"
+                  onPress={() => void copyText(entry.correction)}
+                  hitSlop={6}
+                  style={styles.icon}
+                >
+                  <AppVector path="assets/vectors/ic_copy.svg" width={20} height={20} color={AppColors.accent} />
+                </Pressable>
+              </>
+            ) : null}
+          </View>
+        ) : null}
+        {hasFeedback && entry.showFeedback ? (
+          <View style={styles.correctionBox} testID="correction-box">
+            {buildHighlightedText(correction, unmatchedWords, senderHighlightStyles, 'sender-correction')}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
+  rounded: { borderRadius: 8 },
+  learnerCorner: { borderTopRightRadius: 0 },
+  icon: { padding: 2 },
+  feedbackRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  feedbackBtn: {
+    backgroundColor: '#FFF4F4',
+    borderColor: AppColors.accent,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  feedbackLabel: { color: AppColors.accent, fontSize: 13 },
+  correctionBox: {
+    backgroundColor: '#F4FFF4',
+    borderColor: '#4AA049',
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 10,
+  },
+});

@@ -1,0 +1,39 @@
+import type { ChatController } from '../../controllers/ChatController';
+import { tr } from '../../translation';
+import type { TextEditingController } from '../../widgets/core/TextEditingController';
+
+/** Refuses texts made only of digits, or only of digits and white space. The empty text passes. */
+export const CHAT_MESSAGE_PATTERN = /^(?!\d+$)(?![\d\s]+$).*/;
+
+export type ChatMode = 'cb' | 'gc';
+
+export interface SendContext {
+  chat: ChatController;
+  field: TextEditingController;
+  userId: number;
+  haptic: () => void;
+  toast: (text: string) => void;
+  scrollToNewest: () => void;
+}
+
+/** The send button's action. The text goes out as typed (not trimmed). */
+export function runSendAction(mode: ChatMode, ctx: SendContext): void {
+  const { chat, field } = ctx;
+  if (!chat.sendButtonEnabled) return;
+  const text = field.text;
+  if (!CHAT_MESSAGE_PATTERN.test(text)) {
+    ctx.toast(tr('invalid_chat_message_error'));
+    return;
+  }
+  // The grammar chat gives no haptic tap and leaves playback alone: its bubbles do not play.
+  if (mode === 'cb') ctx.haptic();
+  if (text === '') return;
+  if (mode === 'cb') {
+    chat.setIsPlaying(false);
+    chat.sendChatMessage(ctx.userId, text);
+  } else {
+    chat.sendMessage(ctx.userId, text);
+  }
+  field.clear();
+  ctx.scrollToNewest();
+}
