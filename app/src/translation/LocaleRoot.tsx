@@ -45,7 +45,7 @@ export interface LocaleRootProps {
 
 /**
  * Lays out everything inside it in the reading direction of the interface language (right to left for
- * Arabic, Persian, Hebrew, Pashto and Urdu) and redraws it on a locale switch.
+ * Arabic, Persian, Hebrew, Pashto and Urdu). Texts inside redraw through `tr` in observer components.
  */
 export const LocaleDirection = observer(function LocaleDirection({
   children,
