@@ -42,7 +42,15 @@ export function googlePlayConfigured(s: GooglePlaySettings): boolean {
 
 /** The real client on the service-account credentials from the settings. */
 export function createPlayProductsApi(s: GooglePlaySettings): PlayProductsApi {
-  const credentials = s.googlePlayServiceAccountJson ? (JSON.parse(s.googlePlayServiceAccountJson) as object) : undefined;
+  let credentials: object | undefined;
+  if (s.googlePlayServiceAccountJson) {
+    try {
+      credentials = JSON.parse(s.googlePlayServiceAccountJson) as object;
+    } catch {
+      // The parser's message quotes the text, which is a private key.
+      throw new Error('Setting GOOGLE_PLAY_SERVICE_ACCOUNT_JSON is not valid JSON');
+    }
+  }
   const googleAuth = new auth.GoogleAuth({
     ...(credentials ? { credentials } : { keyFile: s.googlePlayServiceAccountFile ?? undefined }),
     scopes: ['https://www.googleapis.com/auth/androidpublisher'],

@@ -5,7 +5,7 @@ import { api, startTestServer, type TestServer } from '../test/helpers.js';
 import { learner } from './testSupport.js';
 import { changeCoins, InsufficientCoinsError, rebuildBalance, currentBalance } from './ledger.js';
 import { grantCoinsCommand } from './adminGrant.js';
-import { GooglePlayVerifier, type PlayProductsApi, type ProductPurchaseData } from '../billing/googlePlay.js';
+import { createPlayProductsApi, GooglePlayVerifier, type PlayProductsApi, type ProductPurchaseData } from '../billing/googlePlay.js';
 
 const devReceipt = (productId: string) => `dev-purchase:${productId}:${randomBytes(12).toString('base64url')}`;
 const signsOut = (message: string) => /token|expire/i.test(message);
@@ -393,5 +393,15 @@ describe('development store receipts in production', () => {
     } finally {
       await srv.close();
     }
+  });
+});
+
+describe('Google Play credentials', () => {
+  it('never quote the key when the setting is malformed', () => {
+    const secret = '{"private_key": "-----BEGIN PRIVATE KEY-----abc';
+    assert.throws(
+      () => createPlayProductsApi({ googlePlayPackageName: 'com.orvalla.app', googlePlayServiceAccountFile: null, googlePlayServiceAccountJson: secret }),
+      (e: Error) => /not valid JSON/.test(e.message) && !e.message.includes('PRIVATE'),
+    );
   });
 });
