@@ -203,7 +203,7 @@ const complements = group('complements', 'cpl', [
 ]);
 
 const questionParticles = group('question_particles', 'qp', [
-  [1, 1, 'Fill in the particle: 你是学生___？', ['吗', '呢', '了', '的'], '吗', '吗 turns a statement into a yes/no question.'],
+  [1, 1, 'Fill in the particle: 你是学生___？', ['吗', '呢', '着', '的'], '吗', '吗 turns a statement into a yes/no question.'],
   [2, 1, 'Fill in the particle: 我很好，你___？', ['呢', '吗', '吧', '了'], '呢', 'Noun + 呢 asks "and you?" about the same thing.'],
   [3, 2, 'Fill in the particle: 你去不去___？', ['呢', '吗', '的', '过'], '呢', 'An A-not-A question may end in 呢 but never in 吗.'],
   [4, 2, 'Which question is correct?', ['你喝茶还是喝咖啡？', '你喝茶还是喝咖啡吗？', '你喝不喝茶吗？', '你喝吗茶？'], '你喝茶还是喝咖啡？', '还是 questions offer a choice and do not take 吗.'],
