@@ -29,7 +29,7 @@ export function outboxDir(dataDir: string): string {
   return path.join(dataDir, 'outbox');
 }
 
-export function createMailer(config: Pick<Config, 'smtpUrl' | 'mailFrom' | 'dataDir' | 'isDevelopment'>, log: Log): Mailer {
+export function createMailer(config: Pick<Config, 'smtpUrl' | 'mailFrom' | 'dataDir' | 'isDevelopment' | 'logLevel'>, log: Log): Mailer {
   if (config.smtpUrl) {
     const transport = nodemailer.createTransport(config.smtpUrl);
     return {
@@ -58,7 +58,7 @@ export function createMailer(config: Pick<Config, 'smtpUrl' | 'mailFrom' | 'data
       const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${Math.random().toString(36).slice(2, 8)}.eml`;
       writeFileSync(path.join(dir, name), info.message as Buffer);
       // Development only: the link is how the developer opens the mail's page.
-      console.log(`[dev mail] "${m.subject}" to ${m.to} written to outbox/${name}${m.link ? `; link: ${m.link}` : ''}`);
+      if (config.logLevel !== 'silent') console.log(`[dev mail] "${m.subject}" to ${m.to} written to outbox/${name}${m.link ? `; link: ${m.link}` : ''}`);
     },
   };
 }
