@@ -1,0 +1,40 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { DEVELOPMENT_CLIENT_KEY, loadConfig } from './config.js';
+
+test('development defaults run the whole product on one port', () => {
+  const c = loadConfig({});
+  assert.equal(c.appEnv, 'development');
+  assert.equal(c.port, 8080);
+  assert.equal(c.publicUrl, 'http://localhost:8080');
+  assert.equal(c.databaseUrl, null);
+  assert.equal(c.clientKey, DEVELOPMENT_CLIENT_KEY);
+  assert.equal(DEVELOPMENT_CLIENT_KEY.length, 115);
+  assert.match(DEVELOPMENT_CLIENT_KEY, /^[\x21-\x7e]+$/);
+  assert.equal(c.sessionDays, 30);
+  assert.equal(c.resetLinkMinutes, 15);
+  assert.equal(c.devTranslateEnabled, true);
+  assert.ok(path.isAbsolute(c.dataDir));
+});
+
+test('settings are read and checked', () => {
+  const c = loadConfig({ PORT: '9000', DATA_DIR: 'rel/dir', PUBLIC_URL: 'https://api.example.com/', DATABASE_URL: 'postgres://u@h/db', GOOGLE_CLIENT_ID: 'a, b' });
+  assert.equal(c.port, 9000);
+  assert.equal(c.dataDir, path.resolve('rel/dir'));
+  assert.equal(c.publicUrl, 'https://api.example.com');
+  assert.equal(c.databaseUrl, 'postgres://u@h/db');
+  assert.deepEqual(c.googleClientIds, ['a', 'b']);
+  assert.equal(loadConfig({ PORT: '9000' }).publicUrl, 'http://localhost:9000');
+  assert.throws(() => loadConfig({ PORT: 'abc' }), /PORT/);
+  assert.throws(() => loadConfig({ APP_ENV: 'staging' }), /APP_ENV/);
+  assert.throws(() => loadConfig({ DATABASE_URL: 'mysql://x' }), /DATABASE_URL/);
+});
+
+test('production needs its own client key and turns development helpers off', () => {
+  assert.throws(() => loadConfig({ APP_ENV: 'production' }), /CLIENT_KEY/);
+  const c = loadConfig({ APP_ENV: 'production', CLIENT_KEY: 'prod-key' });
+  assert.equal(c.isDevelopment, false);
+  assert.equal(c.clientKey, 'prod-key');
+  assert.equal(c.devTranslateEnabled, false);
+});
