@@ -10,7 +10,7 @@ import { lightTap, releaseFocus } from './feedback';
 import { IconLabels } from './IconLabels';
 
 /** The back arrow: forward-pointing when the interface is Arabic (ar_AE). */
-function BackArrow() {
+const BackArrow = observer(function BackArrow() {
   return (
     <AppVector
       path={ViewUtils.isRTL ? 'assets/vectors/ic_arrow_forward.svg' : 'assets/vectors/ic_arrow_back.svg'}
@@ -19,7 +19,7 @@ function BackArrow() {
       color={AppColors.accent}
     />
   );
-}
+});
 
 export type BackButtonProps = { onPress?: () => void; testID?: string };
 

@@ -28,8 +28,20 @@ export function CustomPopupMenuItem({
 }
 
 /** Wraps an entry and reports its laid-out height, so the card knows how tall it grows. */
-export function MenuItem({ onHeight, children }: { onHeight: (h: number) => void; children: ReactNode }) {
-  return <View onLayout={(e) => onHeight(e.nativeEvent.layout.height)}>{children}</View>;
+export function MenuItem({
+  onHeight,
+  children,
+  testID,
+}: {
+  onHeight: (h: number) => void;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View onLayout={(e) => onHeight(e.nativeEvent.layout.height)} testID={testID}>
+      {children}
+    </View>
+  );
 }
 
 export type PopupMenuProps = {
@@ -54,7 +66,6 @@ export function PopupMenu({ anchor, width, entries, progress, rtl = false }: Pop
   return (
     <Animated.View
       accessibilityLabel={Platform.OS === 'ios' ? undefined : 'Popup menu'}
-      accessibilityViewIsModal
       testID="popup-menu"
       style={[
         styles.card,
@@ -72,6 +83,7 @@ export function PopupMenu({ anchor, width, entries, progress, rtl = false }: Pop
         {entries.map((entry, i) => (
           <MenuItem
             key={i}
+            testID={`popup-menu-entry-${i}`}
             onHeight={(h) => setHeights((hs) => (hs[i] === h ? hs : hs.map((v, j) => (j === i ? h : v))))}
           >
             <CustomPopupMenuItem progress={progress} interval={intervals.entries[i]}>
