@@ -43,6 +43,7 @@ export function CoinChip({ coinBalance, onPress, coinRef, testID = 'coin-chip', 
 
 const styles = StyleSheet.create({
   chip: {
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

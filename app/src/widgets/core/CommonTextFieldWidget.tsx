@@ -94,13 +94,16 @@ export const CommonTextFieldWidget = observer(function CommonTextFieldWidget({
     return () => focusNode.detach();
   }, [focusNode]);
 
-  const text = controller ? controller.text : (value ?? '');
+  // Without a controller or a value the field keeps its own text.
+  const [ownText, setOwnText] = useState('');
+  const text = controller ? controller.text : (value ?? ownText);
   // Read while drawing, so that an observer redraws on every focus change.
   const _focused = focusNode?.hasFocus ?? false;
   const multiline = maxLines > 1;
 
   const changeText = (t: string) => {
-    controller?.setText(t);
+    if (controller) controller.setText(t);
+    else if (value === undefined) setOwnText(t);
     onChanged?.(t);
   };
   const submit = () => {

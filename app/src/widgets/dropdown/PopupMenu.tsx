@@ -159,7 +159,11 @@ export function PopupMenuRoute({ visible, anchor, width, entries, onDismiss, onC
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'}>
+      {/* A modal is a new root: it takes the interface's reading direction again. */}
+      <View
+        style={[StyleSheet.absoluteFill, { direction: rtl ? 'rtl' : 'ltr' }]}
+        pointerEvents={visible ? 'auto' : 'none'}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityLabel="Dismiss"
