@@ -523,6 +523,17 @@ const layer = (ind, nm, op, ks, shapes) => ({
   bm: 0,
 });
 
+function starShape(r, pinch) {
+  const v = [
+    [0, -r],
+    [r, 0],
+    [0, r],
+    [-r, 0],
+  ];
+  const toMiddle = v.map(([x, y]) => [-x * pinch, -y * pinch]);
+  return { c: true, v, i: toMiddle, o: toMiddle };
+}
+
 // Splash: 1 second at 60 fps. The bubble pops in with an overshoot, then the spark turns in.
 const splashAnim = {
   v: '5.7.4',
@@ -558,27 +569,8 @@ const splashAnim = {
           it: [
             {
               ty: 'sh',
-              ks: fixed({
-                c: true,
-                v: [
-                  [0, -46],
-                  [46, 0],
-                  [0, 46],
-                  [-46, 0],
-                ],
-                i: [
-                  [-8, -38],
-                  [38, -8],
-                  [8, 38],
-                  [-38, 8],
-                ].map(([x, y]) => [x * 0.2, y * 0.2]),
-                o: [
-                  [8, 38],
-                  [-38, 8],
-                  [-8, -38],
-                  [38, -8],
-                ].map(([x, y]) => [x * 0.2, y * 0.2]),
-              }),
+              // Four points with the edges between them drawn in towards the middle.
+              ks: fixed(starShape(46, 0.7)),
             },
             fill(C.gold),
             transform(),
@@ -606,8 +598,13 @@ const splashAnim = {
         {
           ty: 'gr',
           nm: 'bubble',
+          it: [{ ty: 'rc', p: fixed([0, -6]), s: fixed([200, 150]), r: fixed(36) }, fill(C.accent), transform()],
+        },
+        {
+          // The tail is its own shape: overlapping paths of opposite winding in one fill would cut a gap.
+          ty: 'gr',
+          nm: 'tail',
           it: [
-            { ty: 'rc', p: fixed([0, -6]), s: fixed([200, 150]), r: fixed(36) },
             {
               ty: 'sh',
               ks: fixed({
