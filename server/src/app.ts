@@ -20,6 +20,7 @@ import type { OAuth2Client } from 'google-auth-library';
 import { devTranslateRoutes } from './devtranslate/routes.js';
 import { quizRoutes } from './quiz/routes.js';
 import { coinRoutes } from './coins/routes.js';
+import { chatFeature } from './chat/routes.js';
 import { webRoutes, isApiPath, makeWebFallback } from './web/static.js';
 
 /** Every REST endpoint lives under this prefix. */
@@ -110,6 +111,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(accountRoutes, { prefix: API_PREFIX });
   await app.register(quizRoutes, { prefix: API_PREFIX });
   await app.register(coinRoutes, { prefix: API_PREFIX, verifier: options.purchaseVerifier });
+  await app.register(chatFeature, { prefix: API_PREFIX, engine: options.tutorEngine });
 
   // Outside the API: the remote tree, pages opened from mails, development helpers, the web app.
   await app.register(rtdbRoutes, { tree, keepAliveMs: config.rtdbKeepAliveMs });

@@ -76,6 +76,34 @@ export interface Config {
   googlePlayServiceAccountJson: string | null;
   /** Accept receipts of the app's development store; only ever true in development mode. */
   devStorePurchases: boolean;
+
+  /** Tutor time per learner, chat mode and day, in seconds. */
+  chatDailySeconds: number;
+  /** Seconds between time reports on the chat socket while the time runs. */
+  chatReportSeconds: number;
+  /** Time zone whose calendar day the chat allowance belongs to. */
+  chatDayTimeZone: string;
+  /** Minutes one rewarded advertisement adds. */
+  chatAdMinutes: number;
+  /** Rewarded advertisements that may extend one chat mode per day. */
+  chatAdsPerDay: number;
+  /** Minutes one coin extension adds, and its price in coins. */
+  chatCoinMinutes: number;
+  chatCoinPrice: number;
+  /** Longest learner message the tutor takes, in characters. */
+  chatMaxMessageChars: number;
+  /** Chat messages a learner may send per second; more are dropped. */
+  chatMessagesPerSecond: number;
+  /** Which tutor answers: the offline rule-based one or an OpenAI-compatible model server. */
+  tutorEngine: 'builtin' | 'openai';
+  tutorBaseUrl: string;
+  tutorModel: string;
+  /** Key of the model server (a secret: never logged); empty for servers that take none. */
+  tutorApiKey: string;
+  /** Time-out of one request to the model server; a failed request is tried once more. */
+  tutorTimeoutMs: number;
+  /** Earlier exchanges of a conversation sent to the model as context. */
+  tutorHistoryTurns: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -188,5 +216,34 @@ export function loadConfig(env: Env = process.env): Config {
     googlePlayServiceAccountFile: optional(env, 'GOOGLE_PLAY_SERVICE_ACCOUNT_FILE'),
     googlePlayServiceAccountJson: optional(env, 'GOOGLE_PLAY_SERVICE_ACCOUNT_JSON'),
     devStorePurchases: isDevelopment && bool(env, 'DEV_STORE_PURCHASES', true),
+
+    ...chatSettings(env),
+  };
+}
+
+function chatSettings(env: Env) {
+  const tutorEngine = text(env, 'TUTOR_ENGINE', 'builtin');
+  if (tutorEngine !== 'builtin' && tutorEngine !== 'openai') {
+    throw new Error('Setting TUTOR_ENGINE must be "builtin" or "openai"');
+  }
+  const tutorModel = text(env, 'TUTOR_MODEL', '');
+  if (tutorEngine === 'openai' && !tutorModel) throw new Error('Setting TUTOR_MODEL is required when TUTOR_ENGINE is "openai"');
+  return {
+    chatDailySeconds: int(env, 'CHAT_DAILY_SECONDS', 600, 0),
+    chatReportSeconds: int(env, 'CHAT_REPORT_SECONDS', 5, 1),
+    chatDayTimeZone: timeZone(env, 'CHAT_DAY_TIME_ZONE', 'UTC'),
+    chatAdMinutes: int(env, 'CHAT_AD_MINUTES', 5, 1),
+    chatAdsPerDay: int(env, 'CHAT_ADS_PER_DAY', 3, 0),
+    chatCoinMinutes: int(env, 'CHAT_COIN_MINUTES', 5, 1),
+    chatCoinPrice: int(env, 'CHAT_COIN_PRICE', 10, 0),
+    chatMaxMessageChars: int(env, 'CHAT_MAX_MESSAGE_CHARS', 500, 1),
+    chatMessagesPerSecond: int(env, 'CHAT_MESSAGES_PER_SECOND', 3, 1),
+    tutorEngine: tutorEngine as 'builtin' | 'openai',
+    // A model server on this machine (Ollama's address); production sets its own.
+    tutorBaseUrl: text(env, 'TUTOR_BASE_URL', 'http://127.0.0.1:11434/v1'),
+    tutorModel,
+    tutorApiKey: text(env, 'TUTOR_API_KEY', ''),
+    tutorTimeoutMs: int(env, 'TUTOR_TIMEOUT_MS', 20_000, 100),
+    tutorHistoryTurns: int(env, 'TUTOR_HISTORY_TURNS', 6, 0),
   };
 }

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { api, createTestUser, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
+import { grantCoins } from '../coins/adminGrant.js';
+import { currentBalance, rebuildBalance } from '../coins/ledger.js';
+import { ChatClient, sleep } from './testClient.js';
+
+const enter = (c: ChatClient, u: TestUser, mode: 'cb' | 'gc' = 'cb') =>
+  c.request(mode === 'cb' ? 'enter_chat_budy' : 'enter_grammar_correction', { targetUserId: u.userId }, `time_update_${mode}`);
+
+describe('chat time', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ env: { CHAT_DAILY_SECONDS: '2', CHAT_REPORT_SECONDS: '1', CHAT_ADS_PER_DAY: '2' } });
+  });
+  after(() => server.close());
+
+  it('reports while it runs and sends the time-over event with the offers when it runs out', async () => {
+    const learner = await createTestUser(server);
+    const c = await ChatClient.forLearner(server.url, learner);
+    try {
+      const first = await enter(c, learner);
+      assert.deepEqual(first.payload, { remainingTime: 2, total_time: 2 });
+      const over = await c.next('time_over_cb', 1, 4000);
+      assert.deepEqual(over.payload, { is_today_free_time: false, pending_ads: 2, ads_time: 5, coin_time: 5, coin_amount: 10 });
+      assert.ok(c.frames.includes('42["time_over_cb",{"is_today_free_time":false,"pending_ads":2,"ads_time":5,"coin_time":5,"coin_amount":10}]'));
+      const reports = c.events('time_update_cb').map((r) => (r.payload as { remainingTime: number }).remainingTime);
+      assert.deepEqual(reports, [2, 1, 0]);
+      const elapsed = over.at - c.events('time_update_cb')[0].at;
+      assert.ok(elapsed >= 1900 && elapsed < 2600, `time over after ${elapsed} ms`);
+
+      // Used up: a message gets the time-over event again instead of a reply; no more reports.
+      await c.request('chat_budy', { targetUserId: learner.userId, message: '你好' }, 'time_over_cb');
+      assert.equal(c.events('chat_budy').length, 0);
+      const reportsSoFar = c.events('time_update_cb').length;
+      await sleep(1200);
+      assert.equal(c.events('time_update_cb').length, reportsSoFar, 'the clock stays stopped');
+
+      // The other mode has its own allowance.
+      assert.deepEqual((await enter(c, learner, 'gc')).payload, { remainingTime: 2, total_time: 2 });
+    } finally {
+      c.close();
+    }
+  });
+
+  it('keeps the time used across a reconnect and counts two open devices once', async () => {
+    const learner = await createTestUser(server);
+    const a = await ChatClient.forLearner(server.url, learner);
+    await enter(a, learner);
+    await sleep(700);
+    a.close();
+    await sleep(100);
+
+    const b = await ChatClient.forLearner(server.url, learner);
+    const second = await ChatClient.forLearner(server.url, learner);
+    try {
+      const again = (await enter(b, learner)).payload as { remainingTime: number };
+      assert.equal(again.remainingTime, 2, 'rounded up: 1.3 s left');
+      await enter(second, learner);
+      // Both devices in the same mode: the 1.3 s left last 1.3 s of wall time, not half of it.
+      const overB = await b.next('time_over_cb', 1, 3000);
+      const started = b.events('time_update_cb')[0].at;
+      assert.ok(overB.at - started >= 1100, `used up after ${overB.at - started} ms`);
+      await second.next('time_over_cb', 1, 2000);
+      const row = await server.db.selectFrom('chat_time').selectAll().where('user_id', '=', learner.userId).executeTakeFirstOrThrow();
+      assert.equal(Number(row.used_ms), 2000);
+    } finally {
+      b.close();
+      second.close();
+    }
+  });
+
+  it('sells more time for coins in one transaction: of two concurrent buys with coins for one, exactly one succeeds', async () => {
+    const learner = await createTestUser(server);
+    await grantCoins(server.db, String(learner.userId), 15);
+    const c = await ChatClient.forLearner(server.url, learner);
+    try {
+      await enter(c, learner);
+      await c.next('time_over_cb', 1, 4000);
+
+      const client = api(server);
+      const [r1, r2] = await Promise.all([
+        client.post('add-time-for-chat', { type: 'cb', purchase_type: 'coin' }, { token: learner.token }),
+        client.post('add-time-for-chat', { type: 'cb', purchase_type: 'coin' }, { token: learner.token }),
+      ]);
+      const replies = [r1, r2].sort((x, y) => x.status - y.status);
+      assert.equal(replies[0].status, 200);
+      assert.deepEqual(replies[0].body.data, { coin: 5 });
+      assert.equal(replies[0].body.success, true);
+      assert.equal(replies[1].status, 422);
+      assert.equal(replies[1].body.success, false);
+      assert.match(replies[1].body.message, /Not enough coins/);
+      assert.doesNotMatch(replies[1].body.message, /token|expire/i);
+      assert.equal(await currentBalance(server.db, learner.userId), 5);
+      assert.equal(await rebuildBalance(server.db, learner.userId), 5);
+
+      // The next enter event reports the new time.
+      const report = (await enter(c, learner)).payload as { remainingTime: number; total_time: number };
+      assert.equal(report.total_time, 2 + 300);
+      assert.ok(report.remainingTime >= 299 && report.remainingTime <= 300, String(report.remainingTime));
+
+      const gc = (await enter(c, learner, 'gc')).payload;
+      assert.deepEqual(gc, { remainingTime: 2, total_time: 2 }, 'bought for the chat buddy only');
+    } finally {
+      c.close();
+    }
+  });
+
+  it('adds time for watched advertisements up to the day’s limit', async () => {
+    const learner = await createTestUser(server);
+    await grantCoins(server.db, String(learner.userId), 7);
+    const client = api(server);
+    const add = () => client.post('add-time-for-chat', { type: 'gc', purchase_type: 'ads' }, { token: learner.token });
+
+    const first = await add();
+    assert.equal(first.status, 200);
+    assert.deepEqual(first.body.data, { coin: 7 }, 'an advertisement costs no coins');
+    const c = await ChatClient.forLearner(server.url, learner);
+    try {
+      // The allowance is per mode: one of two advertisements used shows as one pending.
+      assert.deepEqual((await enter(c, learner, 'gc')).payload, { remainingTime: 302, total_time: 302 });
+      assert.equal((await add()).status, 200);
+      const third = await add();
+      assert.equal(third.status, 422);
+      assert.match(third.body.message, /No more advertisement/);
+      assert.deepEqual((await enter(c, learner, 'gc')).payload, { remainingTime: 602, total_time: 602 });
+    } finally {
+      c.close();
+    }
+    const row = await server.db.selectFrom('chat_time').selectAll().where('user_id', '=', learner.userId).where('mode', '=', 'gc').executeTakeFirstOrThrow();
+    assert.equal(row.ads_used, 2);
+  });
+
+  it('checks the extension request: a session is needed, and the type and purchase type are one of the listed', async () => {
+    const learner = await createTestUser(server);
+    const client = api(server);
+    assert.equal((await client.post('add-time-for-chat', { type: 'cb', purchase_type: 'coin' })).status, 401);
+    for (const body of [{ type: 'xx', purchase_type: 'coin' }, { type: 'cb', purchase_type: 'gift' }, { type: 'cb' }]) {
+      const reply = await client.post('add-time-for-chat', body, { token: learner.token });
+      assert.equal(reply.status, 422, JSON.stringify(body));
+      assert.equal(reply.body.success, false);
+    }
+    const poor = await client.post('add-time-for-chat', { type: 'cb', purchase_type: 'coin' }, { token: learner.token });
+    assert.equal(poor.status, 422);
+    assert.equal(await currentBalance(server.db, learner.userId), 0);
+  });
+});

@@ -1,0 +1,160 @@
+import { sql, type Kysely, type Transaction } from 'kysely';
+import type { Config } from '../config.js';
+import type { Database } from '../db/schema.js';
+import { nowIso } from '../db/dialect.js';
+import { dayOf } from '../quiz/day.js';
+import { changeCoins, currentBalance } from '../coins/ledger.js';
+
+export type ChatMode = 'cb' | 'gc';
+export const CHAT_MODES: readonly ChatMode[] = ['cb', 'gc'];
+
+export type ChatTimeSettings = Pick<
+  Config,
+  'chatDailySeconds' | 'chatDayTimeZone' | 'chatAdMinutes' | 'chatAdsPerDay' | 'chatCoinMinutes' | 'chatCoinPrice'
+>;
+
+type Executor = Kysely<Database> | Transaction<Database>;
+
+/** A learner's figures for one mode today. */
+export interface ChatUsage {
+  day: string;
+  totalMs: number;
+  usedMs: number;
+  remainingMs: number;
+  adsUsed: number;
+}
+
+/** The time report as the app reads it: whole seconds, remaining rounded up so 0 means used up. */
+export function timeReport(usage: ChatUsage): { remainingTime: number; total_time: number } {
+  return { remainingTime: Math.ceil(usage.remainingMs / 1000), total_time: Math.floor(usage.totalMs / 1000) };
+}
+
+export class NoAdsLeftError extends Error {
+  constructor() {
+    super('No advertisement extensions left today');
+    this.name = 'NoAdsLeftError';
+  }
+}
+
+const big = (value: number) => sql<number>`CAST(${value} AS BIGINT)`;
+
+/** Time metering per learner, mode and day, kept in the database. */
+export class ChatTime {
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly settings: ChatTimeSettings,
+  ) {}
+
+  dayOf(nowMs: number): string {
+    return dayOf(new Date(nowMs), this.settings.chatDayTimeZone);
+  }
+
+  private usageOf(day: string, row: { used_ms: number | string; extra_seconds: number; ads_used: number }): ChatUsage {
+    const totalMs = (this.settings.chatDailySeconds + Number(row.extra_seconds)) * 1000;
+    const usedMs = Number(row.used_ms);
+    return { day, totalMs, usedMs, remainingMs: Math.max(0, totalMs - usedMs), adsUsed: Number(row.ads_used) };
+  }
+
+  private async ensureRow(db: Executor, userId: number, mode: ChatMode, day: string): Promise<void> {
+    await db
+      .insertInto('chat_time')
+      .values({ user_id: userId, day, mode, used_ms: 0, counted_until: 0, extra_seconds: 0, ads_used: 0, updated_at: nowIso() })
+      .onConflict((oc) => oc.columns(['user_id', 'day', 'mode']).doNothing())
+      .execute();
+  }
+
+  /** Today's figures without counting anything. */
+  async usage(userId: number, mode: ChatMode, nowMs = Date.now()): Promise<ChatUsage> {
+    return this.charge(userId, mode, nowMs, nowMs);
+  }
+
+  /**
+   * Counts the time from `sinceMs` to `nowMs` as used. Time that another connection of the same
+   * learner and mode already counted (counted_until) is not counted twice, so two open devices
+   * use the time once; the count never goes past the day's total. One statement, so concurrent
+   * instances cannot lose an update.
+   */
+  async charge(userId: number, mode: ChatMode, sinceMs: number, nowMs = Date.now()): Promise<ChatUsage> {
+    const day = this.dayOf(nowMs);
+    await this.ensureRow(this.db, userId, mode, day);
+    const start = sql<number>`(CASE WHEN counted_until > ${big(sinceMs)} THEN counted_until ELSE ${big(sinceMs)} END)`;
+    const added = sql<number>`(CASE WHEN ${big(nowMs)} > ${start} THEN ${big(nowMs)} - ${start} ELSE 0 END)`;
+    const total = sql<number>`(${big(this.settings.chatDailySeconds * 1000)} + extra_seconds * 1000)`;
+    const row = await this.db
+      .updateTable('chat_time')
+      .set({
+        used_ms: sql<number>`CASE WHEN used_ms + ${added} > ${total} THEN (CASE WHEN used_ms > ${total} THEN used_ms ELSE ${total} END) ELSE used_ms + ${added} END`,
+        counted_until: sql<number>`CASE WHEN counted_until > ${big(nowMs)} THEN counted_until ELSE ${big(nowMs)} END`,
+        updated_at: nowIso(),
+      })
+      .where('user_id', '=', userId)
+      .where('day', '=', day)
+      .where('mode', '=', mode)
+      .returning(['used_ms', 'extra_seconds', 'ads_used'])
+      .executeTakeFirstOrThrow();
+    return this.usageOf(day, row);
+  }
+
+  /** The offers of the time-over event. */
+  offers(usage: ChatUsage) {
+    return {
+      is_today_free_time: false,
+      pending_ads: Math.max(0, this.settings.chatAdsPerDay - usage.adsUsed),
+      ads_time: this.settings.chatAdMinutes,
+      coin_time: this.settings.chatCoinMinutes,
+      coin_amount: this.settings.chatCoinPrice,
+    };
+  }
+
+  /**
+   * Buys more time with coins: the price is taken and the minutes added in one transaction, so the
+   * balance never goes below zero and a refused payment adds nothing. Returns the new balance;
+   * throws InsufficientCoinsError when the balance is short.
+   */
+  async extendWithCoins(userId: number, mode: ChatMode, nowMs = Date.now()): Promise<number> {
+    const day = this.dayOf(nowMs);
+    return this.db.transaction().execute(async (trx) => {
+      const coin = await changeCoins(trx, {
+        userId,
+        delta: -this.settings.chatCoinPrice,
+        reason: 'chat_time',
+        ref: `${mode}:${day}`,
+      });
+      await this.addSeconds(trx, userId, mode, day, this.settings.chatCoinMinutes * 60);
+      return coin;
+    });
+  }
+
+  /** Adds the time of one watched advertisement; throws NoAdsLeftError past the day's allowance. */
+  async extendWithAd(userId: number, mode: ChatMode, nowMs = Date.now()): Promise<number> {
+    const day = this.dayOf(nowMs);
+    await this.db.transaction().execute(async (trx) => {
+      await this.ensureRow(trx, userId, mode, day);
+      const result = await trx
+        .updateTable('chat_time')
+        .set({
+          ads_used: sql<number>`ads_used + 1`,
+          extra_seconds: sql<number>`extra_seconds + ${this.settings.chatAdMinutes * 60}`,
+          updated_at: nowIso(),
+        })
+        .where('user_id', '=', userId)
+        .where('day', '=', day)
+        .where('mode', '=', mode)
+        .where('ads_used', '<', this.settings.chatAdsPerDay)
+        .executeTakeFirst();
+      if (Number(result.numUpdatedRows) === 0) throw new NoAdsLeftError();
+    });
+    return (await currentBalance(this.db, userId)) ?? 0;
+  }
+
+  private async addSeconds(trx: Transaction<Database>, userId: number, mode: ChatMode, day: string, seconds: number) {
+    await this.ensureRow(trx, userId, mode, day);
+    await trx
+      .updateTable('chat_time')
+      .set({ extra_seconds: sql<number>`extra_seconds + ${seconds}`, updated_at: nowIso() })
+      .where('user_id', '=', userId)
+      .where('day', '=', day)
+      .where('mode', '=', mode)
+      .execute();
+  }
+}

@@ -1,0 +1,93 @@
+import type { Server as HttpServer } from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { Server } from 'socket.io';
+import { Type } from 'typebox';
+import { AppError, ok } from '../http/envelope.js';
+import { InsufficientCoinsError } from '../coins/ledger.js';
+import { createTutorEngine, type TutorEngine } from '../tutor/index.js';
+import { ChatTime, NoAdsLeftError, type ChatMode } from './chatTime.js';
+import { attachChatSocket } from './socket.js';
+
+declare module '../app.js' {
+  interface BuildOptions {
+    /** Replaces the tutor the settings choose (tests). */
+    tutorEngine?: TutorEngine;
+  }
+}
+
+export interface ChatFeatureOptions {
+  /** Prefix of the REST endpoint (the API prefix). */
+  prefix?: string;
+  engine?: TutorEngine;
+}
+
+const AddTimeBody = Type.Object({
+  type: Type.Enum(['cb', 'gc']),
+  purchase_type: Type.Enum(['coin', 'ads']),
+});
+
+const servers = new WeakMap<HttpServer, Server>();
+
+/** The chat socket attached to an HTTP server (for deployment add-ons such as a shared adapter). */
+export function chatSocketOf(httpServer: HttpServer): Server | undefined {
+  return servers.get(httpServer);
+}
+
+/**
+ * The AI tutor: the Socket.IO endpoint on the app's own HTTP server, and "add-time-for-chat".
+ * Registered with the API prefix, which applies to the REST endpoint only.
+ */
+export async function chatFeature(parent: FastifyInstance, options: ChatFeatureOptions): Promise<void> {
+  const app = parent.withTypeProvider<TypeBoxTypeProvider>();
+  const { config } = app;
+  const engine =
+    options.engine ??
+    createTutorEngine({
+      engine: config.tutorEngine,
+      baseUrl: config.tutorBaseUrl,
+      model: config.tutorModel,
+      apiKey: config.tutorApiKey,
+      timeoutMs: config.tutorTimeoutMs,
+      historyTurns: config.tutorHistoryTurns,
+    });
+  const chat = attachChatSocket(app.server, { db: app.db, settings: config, engine, log: app.log });
+  servers.set(app.server, chat.io);
+  // Before the HTTP server closes: end the conversations and count their time while the
+  // database is still open.
+  app.addHook('preClose', async () => {
+    await chat.close();
+    servers.delete(app.server);
+  });
+
+  const time = new ChatTime(app.db, config);
+
+  app.post('/add-time-for-chat', { preValidation: app.requireUser, schema: { body: AddTimeBody } }, async (request) => {
+    const mode = request.body.type as ChatMode;
+    if (request.body.purchase_type === 'coin') {
+      try {
+        const coin = await time.extendWithCoins(request.userId, mode);
+        request.log.info({ mode, minutes: config.chatCoinMinutes, coins: config.chatCoinPrice }, 'chat time bought with coins');
+        return ok({ coin }, `${config.chatCoinMinutes} more minutes have been added.`);
+      } catch (e) {
+        if (e instanceof InsufficientCoinsError) {
+          throw new AppError(
+            422,
+            `Not enough coins: ${config.chatCoinMinutes} more minutes cost ${config.chatCoinPrice} coins and you have ${e.balance}.`,
+          );
+        }
+        throw e;
+      }
+    }
+    try {
+      const coin = await time.extendWithAd(request.userId, mode);
+      request.log.info({ mode, minutes: config.chatAdMinutes }, 'chat time added for an advertisement');
+      return ok({ coin }, `${config.chatAdMinutes} more minutes have been added.`);
+    } catch (e) {
+      if (e instanceof NoAdsLeftError) {
+        throw new AppError(422, 'No more advertisement rewards today for this chat. You can still use coins.');
+      }
+      throw e;
+    }
+  });
+}
