@@ -1,0 +1,480 @@
+import { DioClient } from '../api/DioClient';
+import { setPushTokenSource } from '../api/AuthAPI';
+import { APIConstants } from '../constants/APIConstants';
+import { registry } from '../constants/registry';
+import { QuestionDetails, UserResponseModel } from '../model/auth';
+import * as navigator from '../navigation/navigator';
+import { googleSignIn } from '../platform/googleSignIn/testDouble';
+import { keyValueStore } from '../platform/keyValueStore/testDouble';
+import { secureStore } from '../platform/secureStore/testDouble';
+import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
+import { snackBarQueue } from '../widgets/core/snackBarQueue';
+import { AuthController, parseVersion } from './AuthController';
+import { BackendStub } from './AuthController.testServer';
+
+jest.mock('../navigation/navigator', () => ({
+  ...jest.requireActual('../navigation/navigator'),
+  push: jest.fn(),
+  close: jest.fn(),
+  replaceAll: jest.fn(),
+  hasScreen: () => true,
+}));
+
+const nav = navigator as jest.Mocked<typeof navigator>;
+const backend = new BackendStub();
+let controller: AuthController;
+
+const user = (over: Record<string, unknown> = {}) => ({
+  id: 7,
+  name: 'Anna',
+  email: 'anna@example.com',
+  age: 25,
+  gender: 'Male',
+  image: null,
+  is_verify: 1,
+  token: 'access-1',
+  coin: 20,
+  user_question_details: { first: 11, second: 21, third: 31 },
+  ...over,
+});
+
+const ok = (data?: unknown, message = '') => ({ status: 200, body: { success: true, message, data } });
+
+/** Every message that reached the snack bar, oldest first. */
+function shown(): string[] {
+  return [...(snackBarQueue.current ? [snackBarQueue.current.text] : []), ...snackBarQueue.pending];
+}
+
+/** Lets replies and store writes that were not waited for settle. */
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+function storedKeys(): string[] {
+  return [...keyValueStore.entries.keys(), ...secureStore.entries.keys()].sort();
+}
+
+beforeAll(async () => {
+  await backend.start();
+  APIConstants.baseUrl = backend.url;
+  DioClient.init({ log: null });
+  // jest resolves axios to its browser build; talk to the local server through Node's HTTP stack.
+  DioClient.client.defaults.adapter = require('axios/dist/node/axios.cjs').getAdapter('http');
+  DioClient.setBaseUrl(backend.url);
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+beforeEach(async () => {
+  backend.reset();
+  keyValueStore.reset();
+  secureStore.reset();
+  await SharedPrefs.init();
+  googleSignIn.reset();
+  snackBarQueue.reset();
+  setPushTokenSource(null);
+  jest.clearAllMocks();
+  if (registry.has(AuthController)) registry.remove(AuthController);
+  controller = new AuthController();
+  registry.put(controller);
+});
+
+describe('login', () => {
+  it('signs an onboarded learner in: request, stored session, toast and home', async () => {
+    backend.on('POST', 'authenticate', ok(user(), 'Welcome back'));
+    await controller.login('anna@example.com', { password: ' secret12 ' });
+
+    const [request] = backend.calls('POST', 'authenticate');
+    expect(request.json).toEqual({ email: 'anna@example.com', password: ' secret12 ', is_google_auth: 0, fcm_token: '' });
+    expect(request.headers.headerkey).toBeDefined();
+    expect(request.headers.authorization).toBeUndefined();
+
+    expect(SharedPrefs.readStringValue(PrefKeys.token)).toBe('access-1');
+    expect(SharedPrefs.readBoolValue(PrefKeys.isLogin)).toBe(true);
+    expect(SharedPrefs.readBoolValue(PrefKeys.isVerified)).toBe(true);
+    expect(SharedPrefs.readStringValue(PrefKeys.userId)).toBe('7');
+    expect(SharedPrefs.read(PrefKeys.coin)).toBe(20);
+    expect(SharedPrefs.readStringValue(PrefKeys.name)).toBe('');
+    expect(SharedPrefs.read(PrefKeys.userModel)).toMatchObject({ id: 7, name: 'Anna', is_verify: 1 });
+    expect(controller.coinBalance).toBe(20);
+    expect(controller.userResponseModel.email).toBe('anna@example.com');
+    expect(shown()).toEqual(['Welcome back']);
+    expect(nav.replaceAll).toHaveBeenCalledWith('HomeScreen', { showCoinCollection: false });
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(controller.showProgress).toBe(false);
+  });
+
+  it.each([[0], [null]])('sends a learner with is_verify %p to the personal details, without a toast for an empty message', async (isVerify) => {
+    backend.on('POST', 'authenticate', ok(user({ is_verify: isVerify }), ''));
+    await controller.login('new@example.com', { password: 'secret12' });
+    expect(SharedPrefs.readBoolValue(PrefKeys.isVerified)).toBe(false);
+    expect(nav.push).toHaveBeenCalledWith('PersonalDetailsScreen', { isFromSettings: false, initialName: '' });
+    expect(nav.replaceAll).not.toHaveBeenCalled();
+    expect(shown()).toEqual([]);
+  });
+
+  it('shows a refused sign-in and keeps the controller as it was', async () => {
+    backend.on('POST', 'authenticate', { status: 422, body: { success: false, message: 'The password is not right.' } });
+    await controller.login('anna@example.com', { password: 'wrongpass' });
+    expect(shown()).toEqual(['The password is not right.']);
+    expect(controller.userResponseModel.id).toBeNull();
+    expect(SharedPrefs.readBoolValue(PrefKeys.isLogin)).toBe(false);
+    expect(controller.showProgress).toBe(false);
+    expect(nav.replaceAll).not.toHaveBeenCalled();
+  });
+
+  it('treats "success": false with status 200 as a failure', async () => {
+    backend.on('POST', 'authenticate', { status: 200, body: { success: false, message: 'Try later.' } });
+    await controller.login('anna@example.com', { password: 'secret12' });
+    expect(shown()).toEqual(['Try later.']);
+    expect(SharedPrefs.readBoolValue(PrefKeys.isLogin)).toBe(false);
+  });
+
+  it('shows "Error" for a reply that is no JSON object, and the transport text for a 503', async () => {
+    backend.on('POST', 'authenticate', { status: 500, raw: '<html>oops</html>' });
+    await controller.login('anna@example.com', { password: 'secret12' });
+    backend.on('POST', 'authenticate', { status: 503, body: { success: false, message: 'down' } });
+    await controller.login('anna@example.com', { password: 'secret12' });
+    expect(shown()).toEqual(['Error', 'API Error']);
+  });
+
+  it('fails the parse of a record with a wrong field type', async () => {
+    backend.on('POST', 'authenticate', ok(user({ id: '7' }), 'Welcome'));
+    await controller.login('anna@example.com', { password: 'secret12' });
+    expect(shown()).toEqual(['Error']);
+    expect(SharedPrefs.readBoolValue(PrefKeys.isLogin)).toBe(false);
+  });
+
+  it('a 401 on sign-in resets the app to a fresh sign-in screen', async () => {
+    await SharedPrefs.writeValue(PrefKeys.selectedLang, 'de_DE');
+    backend.on('POST', 'authenticate', { status: 401, body: { success: false, message: 'Unauthorised' } });
+    await controller.login('anna@example.com', { password: 'secret12' });
+    await settle();
+    expect(nav.replaceAll).toHaveBeenCalledWith('LoginScreen');
+    expect(storedKeys()).toEqual(['isNotFirstTime', 'selectedLang']);
+  });
+
+  it('uses the stored push token and never asks for one then', async () => {
+    const source = jest.fn(async () => 'fresh-token');
+    setPushTokenSource(source);
+    await SharedPrefs.writeValue(PrefKeys.FCMToken, 'stored-token');
+    backend.on('POST', 'authenticate', ok(user()));
+    await controller.login('anna@example.com', { password: 'secret12' });
+    expect(backend.calls('POST', 'authenticate')[0].json?.fcm_token).toBe('stored-token');
+    expect(source).not.toHaveBeenCalled();
+  });
+
+  it('fetches and keeps a push token when none is stored; a failing fetch sends ""', async () => {
+    backend.on('POST', 'authenticate', ok(user()));
+    setPushTokenSource(async () => 'fresh-token');
+    await controller.login('anna@example.com', { password: 'secret12' });
+    expect(backend.calls('POST', 'authenticate')[0].json?.fcm_token).toBe('fresh-token');
+    expect(SharedPrefs.readStringValue(PrefKeys.FCMToken)).toBe('fresh-token');
+
+    await SharedPrefs.writeValue(PrefKeys.FCMToken, '');
+    setPushTokenSource(async () => {
+      throw new Error('no play services');
+    });
+    await controller.login('anna@example.com', { password: 'secret12' });
+    expect(backend.calls('POST', 'authenticate')[1].json?.fcm_token).toBe('');
+  });
+});
+
+describe('signInWithGoogle', () => {
+  it('signs in with the account e-mail and its ID token, and remembers the Google session', async () => {
+    backend.on('POST', 'authenticate', ok(user()));
+    googleSignIn.signedIn = true;
+    googleSignIn.nextAccount = { email: 'g@example.com', idToken: 'id-token-1' };
+    await controller.signInWithGoogle();
+    await settle();
+    expect(googleSignIn.calls.slice(1)).toEqual(['hasSignedInAccount', 'disconnect', 'signIn']);
+    expect(backend.calls('POST', 'authenticate')[0].json).toEqual({
+      email: 'g@example.com',
+      password: null,
+      is_google_auth: 1,
+      fcm_token: '',
+      google_id_token: 'id-token-1',
+    });
+    expect(SharedPrefs.readBoolValue(PrefKeys.socialLogin)).toBe(true);
+    expect(controller.isSocialLogIn).toBe(true);
+  });
+
+  it.each([
+    ['a cancelled chooser', null],
+    ['an account without e-mail', { email: null, idToken: 'x' }],
+  ])('does nothing after %s', async (_label, account) => {
+    googleSignIn.nextAccount = account;
+    await controller.signInWithGoogle();
+    await settle();
+    expect(backend.requests).toHaveLength(0);
+    expect(SharedPrefs.readBoolValue(PrefKeys.socialLogin)).toBe(false);
+    expect(shown()).toEqual([]);
+  });
+
+  it('only logs a failing Google sign-in', async () => {
+    googleSignIn.nextError = new Error('DEVELOPER_ERROR');
+    await expect(controller.signInWithGoogle()).resolves.toBeUndefined();
+    expect(shown()).toEqual([]);
+  });
+});
+
+describe('userModelToPref', () => {
+  it('keeps a stored token when the record has none, and stores a missing balance as null and 0', async () => {
+    await SharedPrefs.writeValue(PrefKeys.token, 'old-token');
+    controller.setCoinBalance(99);
+    await controller.userModelToPref(new UserResponseModel({ id: 3, isVerify: 0 }));
+    expect(SharedPrefs.readStringValue(PrefKeys.token)).toBe('old-token');
+    expect(SharedPrefs.read(PrefKeys.coin)).toBeNull();
+    expect(controller.coinBalance).toBe(0);
+    expect(SharedPrefs.readBoolValue(PrefKeys.isVerified)).toBe(false);
+  });
+
+  it('writes "null" as the user id of a record without one', async () => {
+    await controller.userModelToPref(new UserResponseModel());
+    expect(SharedPrefs.readStringValue(PrefKeys.userId)).toBe('null');
+  });
+});
+
+describe('checkAppUpdate', () => {
+  it.each([
+    ['1.5', '1.10', false],
+    ['2', '1.9', false],
+    ['1.9', '2', true],
+    ['1.2.3', '1.1', true],
+    ['1.0', '1.0', false],
+    ['1.0', null, false],
+  ])('installed %p against latest %p shows the dialog: %p', async (installed, latest, dialog) => {
+    APIConstants.appVersionInstance.version = installed;
+    backend.on('POST', 'check-app-update', ok({ title: 'New', version: latest, is_force_update: 1, support_email: 'help@orvalla.test', privacy_policy: 'https://orvalla.test/p' }));
+    await controller.checkAppUpdate();
+    await settle();
+    expect(backend.calls('POST', 'check-app-update')[0].json).toEqual({ type: 'android' });
+    if (dialog) {
+      expect(nav.push).toHaveBeenCalledWith('AppUpdateDialog', { appUpdateModel: expect.objectContaining({ isForceUpdate: true, version: latest }) });
+    } else {
+      expect(nav.push).not.toHaveBeenCalled();
+    }
+    expect(SharedPrefs.readStringValue(PrefKeys.supportEmail)).toBe('help@orvalla.test');
+    expect(SharedPrefs.readStringValue(PrefKeys.privacyPolicy)).toBe('https://orvalla.test/p');
+  });
+
+  it('a failed check shows the error, stores nothing and shows no dialog', async () => {
+    APIConstants.appVersionInstance.version = '1.0';
+    backend.on('POST', 'check-app-update', { status: 422, body: { success: false, message: 'Unknown platform.' } });
+    await controller.checkAppUpdate();
+    expect(shown()).toEqual(['Unknown platform.']);
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(SharedPrefs.read(PrefKeys.supportEmail)).toBeUndefined();
+  });
+
+  it.each([
+    ['1.5', 1.5],
+    ['2', 2],
+    [' 1.25 ', 1.25],
+    ['1.2.3', 1],
+    ['v1.2', 1],
+    ['', 1],
+    [null, 1],
+  ])('reads version %p as %p', (text, value) => {
+    expect(parseVersion(text)).toBe(value);
+  });
+});
+
+describe('init', () => {
+  it('fetches nothing when not signed in', async () => {
+    await controller.init();
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('refreshes a stored session and restores the Google flag', async () => {
+    await SharedPrefs.writeValue(PrefKeys.isLogin, true);
+    await SharedPrefs.writeValue(PrefKeys.token, 'access-1');
+    await SharedPrefs.writeValue(PrefKeys.socialLogin, true);
+    backend.on('GET', 'profile', ok(user({ coin: 35, is_verify: 0, token: null })));
+    await controller.init();
+    await settle();
+    expect(backend.calls('GET', 'profile')[0].headers.authorization).toBe('Bearer access-1');
+    expect(controller.isSocialLogIn).toBe(true);
+    expect(controller.coinBalance).toBe(35);
+    expect(SharedPrefs.readBoolValue(PrefKeys.isVerified)).toBe(false);
+    expect(SharedPrefs.readStringValue(PrefKeys.token)).toBe('access-1');
+  });
+
+  it('never rejects and shows nothing when the refresh fails', async () => {
+    await SharedPrefs.writeValue(PrefKeys.isLogin, true);
+    backend.on('GET', 'profile', { status: 503 });
+    await expect(controller.init()).resolves.toBeUndefined();
+    expect(shown()).toEqual([]);
+    expect(SharedPrefs.readBoolValue(PrefKeys.isLogin)).toBe(true);
+    expect(controller.showProgress).toBe(false);
+  });
+});
+
+describe('questionnaire', () => {
+  const questions = {
+    first: { id: 1, question: 'Why?', options: [{ id: 11, options: 'Work' }, { id: 12, options: 'Travel' }] },
+    second: { id: 2, question: 'Level?', options: [{ id: 21, options: 'New' }, { id: 22, options: 'Some' }] },
+    third: { id: 3, question: 'Time?', options: [] },
+  };
+
+  it('asks for the questions in the query and preselects earlier answers, else the first choice', async () => {
+    backend.on('GET', 'question-list', ok(questions));
+    controller.setSelectedLang('hi_IN');
+    controller.setUserResponseModel(new UserResponseModel({ isVerify: 1 }, new QuestionDetails({ first: 12, second: 99, third: 31 })));
+    const before = controller.userResponseModel.userQuestionDetails;
+    await controller.prepareQuestionnaire();
+
+    const [request] = backend.calls('GET', 'question-list');
+    expect(request.query.get('language')).toBe('hi_IN');
+    expect(request.rawBody).toBe('');
+    expect([controller.firstAnswerIndex, controller.secondAnswerIndex, controller.thirdAnswerIndex]).toEqual([1, 0, 0]);
+    // An onboarded learner edits a fresh answers object; the signed-in record keeps its answers.
+    expect(controller.userRequestModel.userQuestionDetails.toJson()).toEqual({ first: 12, second: 21, third: 0 });
+    expect(controller.userResponseModel.userQuestionDetails).toBe(before);
+    expect(before.toJson()).toEqual({ first: 12, second: 99, third: 31 });
+    expect(controller.questionIndex).toBe(0);
+  });
+
+  it('keeps the previous question list when loading fails', async () => {
+    backend.on('GET', 'question-list', ok(questions));
+    await controller.prepareQuestionnaire();
+    backend.on('GET', 'question-list', { status: 422, body: { success: false, message: 'No questions.' } });
+    await controller.prepareQuestionnaire();
+    expect(shown()).toEqual(['No questions.']);
+    expect(controller.userQuestionModel.first?.question).toBe('Why?');
+  });
+});
+
+describe('updateProfile', () => {
+  it('sends name, age, gender, the three answers and the photo as multipart parts, in order', async () => {
+    const fs = require('fs') as typeof import('fs');
+    const photo = `${require('os').tmpdir()}/orvalla-photo-${process.pid}.jpg`;
+    fs.writeFileSync(photo, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
+    backend.on('POST', 'update-profile', ok(user({ is_verify: 1, coin: 20 }), 'Profile updated'));
+    const onComplete = jest.fn();
+    const record = new UserResponseModel({ name: ' Anna ', age: 30, profileStoragePath: photo }, new QuestionDetails({ first: 11, third: 31 }));
+    await controller.updateProfile(onComplete, record);
+    const parts = backend.calls('POST', 'update-profile')[0].parts ?? [];
+    expect(parts.map((p) => [p.name, p.filename ? `file:${p.filename}` : p.value])).toEqual([
+      ['name', ' Anna '],
+      ['age', '30'],
+      ['gender', 'Male'],
+      ['question_detail[]', '11'],
+      ['question_detail[]', '0'],
+      ['question_detail[]', '31'],
+      ['image', `file:orvalla-photo-${process.pid}.jpg`],
+    ]);
+    expect(parts[6].size).toBe(7);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(SharedPrefs.readBoolValue(PrefKeys.isVerified)).toBe(true);
+    expect(shown()).toEqual([]);
+    fs.unlinkSync(photo);
+  });
+
+  it('personal details only: no answers, no photo; missing name and age go out as "" and "0"; no message, no completion', async () => {
+    backend.on('POST', 'update-profile', ok(user(), ''));
+    const onComplete = jest.fn();
+    await controller.updateProfile(onComplete, new UserResponseModel(), { isPersonalDetails: true });
+    const parts = backend.calls('POST', 'update-profile')[0].parts ?? [];
+    expect(parts.map((p) => [p.name, p.value])).toEqual([
+      ['name', ''],
+      ['age', '0'],
+      ['gender', 'Male'],
+    ]);
+    expect(onComplete).not.toHaveBeenCalled();
+  });
+});
+
+describe('passwords', () => {
+  it('sends the two recovery steps to the same path and reports success', async () => {
+    backend.on('POST', 'forgot-password', ok(undefined, 'Sent'));
+    expect(await controller.forgetPassword('a@example.com')).toBe(true);
+    expect(await controller.resetPassword('a@example.com', 'newpass12')).toBe(true);
+    expect(backend.calls('POST', 'forgot-password').map((r) => r.json)).toEqual([
+      { email: 'a@example.com', is_verify: 0 },
+      { email: 'a@example.com', is_verify: 1, password: 'newpass12', password_confirmation: 'newpass12' },
+    ]);
+  });
+
+  it('returns nothing after showing a failed recovery', async () => {
+    backend.on('POST', 'forgot-password', { status: 422, body: { success: false, message: 'Unknown e-mail.' } });
+    expect(await controller.forgetPassword('a@example.com')).toBeUndefined();
+    expect(shown()).toEqual(['Unknown e-mail.']);
+  });
+
+  it('closes the change-password screen only for a non-empty message', async () => {
+    backend.on('POST', 'change-password', ok(undefined, 'Password changed'));
+    await controller.changePassword('old', 'newpass12', 'newpass12');
+    expect(backend.calls('POST', 'change-password')[0].json).toEqual({ old_password: 'old', password: 'newpass12', password_confirmation: 'newpass12' });
+    expect(shown()).toEqual(['Password changed']);
+    expect(nav.close).toHaveBeenCalledTimes(1);
+
+    backend.on('POST', 'change-password', ok(undefined, ''));
+    await controller.changePassword('old', 'newpass12', 'newpass12');
+    expect(nav.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails a successful change-password reply without a message', async () => {
+    backend.on('POST', 'change-password', { status: 200, body: { success: true } });
+    await controller.changePassword('old', 'newpass12', 'newpass12');
+    expect(shown()).toEqual(['Error']);
+    expect(nav.close).not.toHaveBeenCalled();
+  });
+});
+
+describe('closing the session', () => {
+  beforeEach(async () => {
+    await SharedPrefs.writeValue(PrefKeys.selectedLang, 'ar_AE');
+    await SharedPrefs.writeValue(PrefKeys.isNotFirstTime, true);
+    await controller.userModelToPref(UserResponseModel.fromJson(user()));
+    await SharedPrefs.writeValue(PrefKeys.privacyPolicy, 'https://orvalla.test/p');
+    await SharedPrefs.writeValue(PrefKeys.FCMToken, 'push');
+    controller.setShownPopUpAd(true);
+    controller.setFirstAnswerIndex(1);
+  });
+
+  it.each([
+    ['logout', 'POST', 'logout'],
+    ['deleteAccount', 'GET', 'delete-account'],
+  ] as const)('%s with a message leaves only the language keys and shows sign-in', async (operation, method, path) => {
+    backend.on(method, path, ok(undefined, 'Bye'));
+    await controller[operation]();
+    await settle();
+    expect(backend.calls(method, path)[0].headers.authorization).toBe('Bearer access-1');
+    expect(storedKeys()).toEqual(['isNotFirstTime', 'selectedLang']);
+    expect(SharedPrefs.readStringValue(PrefKeys.selectedLang)).toBe('ar_AE');
+    expect(SharedPrefs.readBoolValue(PrefKeys.isNotFirstTime)).toBe(true);
+    expect(SharedPrefs.readBoolValue(PrefKeys.isLogin)).toBe(false);
+    expect(nav.replaceAll).toHaveBeenCalledWith('LoginScreen');
+    expect(controller.userResponseModel.id).toBeNull();
+    expect(controller.firstAnswerIndex).toBe(100);
+    // These outlive a sign-out within the run.
+    expect(controller.coinBalance).toBe(20);
+    expect(controller.shownPopUpAd).toBe(true);
+  });
+
+  it('a reply without a message keeps the session but still disconnects Google', async () => {
+    controller.setIsSocialLogIn(true);
+    backend.on('POST', 'logout', { status: 200, body: { success: true } });
+    await controller.logout();
+    await settle();
+    expect(SharedPrefs.readBoolValue(PrefKeys.isLogin)).toBe(true);
+    expect(nav.replaceAll).not.toHaveBeenCalled();
+    expect(googleSignIn.calls).toContain('disconnect');
+  });
+
+  it('an e-mail session never touches Google', async () => {
+    backend.on('POST', 'logout', ok(undefined, ''));
+    await controller.logout();
+    await settle();
+    expect(googleSignIn.calls).not.toContain('disconnect');
+    expect(storedKeys()).toEqual(['isNotFirstTime', 'selectedLang']);
+  });
+
+  it('resetApp keeps an empty language when none was stored', async () => {
+    await SharedPrefs.clearAll();
+    await controller.resetApp();
+    expect(storedKeys()).toEqual(['isNotFirstTime', 'selectedLang']);
+    expect(SharedPrefs.read(PrefKeys.selectedLang)).toBe('');
+  });
+});
