@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
+import { PlanModel } from '../model/plan/PlanModel';
 import type { ResponseModel } from '../model/response/ResponseModel';
 import { DioClient } from './DioClient';
 
@@ -23,11 +24,54 @@ function coinOf(body: Envelope): number {
   return coin;
 }
 
+/**
+ * The reading rule of the crediting operations: any 2xx reply becomes a result whatever "success"
+ * says (the caller decides by it); other statuses, and a 2xx reply without a "data" object, fail
+ * with the decoded body.
+ */
+function lenient(response: AxiosResponse): ResponseModel<number> {
+  const body = response.data as unknown;
+  const ok = response.status >= 200 && response.status <= 299;
+  if (!ok || body === null || typeof body !== 'object') throw body;
+  const data = (body as Envelope).data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw body;
+  const coin = (data as { coin?: unknown }).coin;
+  return {
+    success: (body as Envelope).success === true,
+    message: messageOf(body as Envelope),
+    // Checked by the caller when success is true; a refusal may carry no balance.
+    data: typeof coin === 'number' ? coin : undefined,
+  };
+}
+
 function messageOf(body: Envelope): string | undefined {
   return typeof body.message === 'string' ? body.message : undefined;
 }
 
 export const PlanAPI = {
+  /** The coin plans and today's free reward. */
+  async getPlanList(): Promise<PlanModel> {
+    const response = await DioClient.client.get(PREFIX + 'purchase-coin-plan');
+    return PlanModel.fromJson(accepted(response).data);
+  },
+
+  /** Hands a store purchase to the backend for crediting; "platform" is always "android". */
+  async purchasePlan(planId: number, productId: string, purchaseToken: string): Promise<ResponseModel<number>> {
+    const response = await DioClient.client.post(PREFIX + 'purchase-coin', {
+      plan_id: planId,
+      product_id: productId,
+      purchase_token: purchaseToken,
+      platform: 'android',
+    });
+    return lenient(response);
+  },
+
+  /** Claims today's free coins in the given amount (the day's reward, or twice it after an ad). */
+  async claimStreakCoin(amount: number): Promise<ResponseModel<number>> {
+    const response = await DioClient.client.post(PREFIX + 'claim-free-coin', { free_claim_coin: amount });
+    return lenient(response);
+  },
+
   /**
    * Buys chat time: `type` "cb" (chat buddy) or "gc" (grammar correction), `purchaseType` "coin" or
    * "ads". The backend decides what is added and taken; the reply carries the new balance.
