@@ -1,9 +1,35 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { showError } from '../api/errors';
 import { PlanAPI } from '../api/PlanAPI';
 import { registry } from '../constants/registry';
+import { PlanListModel } from '../model/plan/PlanListModel';
+import { PlanModel } from '../model/plan/PlanModel';
+import type { ResponseModel } from '../model/response/ResponseModel';
 import { AuthController } from './AuthController';
+
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/** The numeric value of a plan's "amount"; an absent amount counts as 0, anything else must be a decimal. */
+export function amountValue(plan: PlanListModel): number {
+  if (plan.amount === null) return 0;
+  if (!DECIMAL.test(plan.amount)) throw new TypeError(`"amount": not a decimal number: ${plan.amount}`);
+  return Number(plan.amount);
+}
+
+/** Sorts by amount, cheapest first; equal amounts keep the backend's order (the sort is stable). */
+export function sortPlansByAmount(plans: PlanListModel[]): void {
+  const values = new Map(plans.map((p) => [p, amountValue(p)]));
+  plans.sort((a, b) => (values.get(a) as number) - (values.get(b) as number));
+}
+
+/** The balance of a successful reply; anything but an integer is a failure. */
+function balanceOf(result: ResponseModel<number>): number {
+  if (typeof result.data !== 'number' || !Number.isInteger(result.data)) {
+    throw new TypeError('The reply carries no coin balance');
+  }
+  return result.data;
+}
 
 /**
  * Coin operations of one screen. Not registered: each screen that needs it makes its own and drops
@@ -11,15 +37,27 @@ import { AuthController } from './AuthController';
  */
 export class CoinController {
   showProgress = false;
+  planModel: PlanModel = PlanModel.empty();
   protected readonly authController: AuthController;
 
   constructor() {
     this.authController = registry.find(AuthController);
-    makeObservable(this, { showProgress: observable, setShowProgress: action });
+    makeObservable(this, {
+      showProgress: observable,
+      planModel: observableRef,
+      setShowProgress: action,
+      setPlanModel: action,
+      setIsTodayClaimed: action,
+      removePlans: action,
+    });
   }
 
   setShowProgress(value: boolean) {
     this.showProgress = value;
+  }
+
+  setPlanModel(model: PlanModel) {
+    this.planModel = model;
   }
 
   /**
@@ -35,6 +73,63 @@ export class CoinController {
     } finally {
       this.setShowProgress(false);
     }
+  }
+
+  /** Loads the plans, sorts them by amount and calls `onLoaded` (not on failure). */
+  getPlanList(onLoaded: () => void): Promise<void> {
+    return this.run(async () => {
+      const model = await PlanAPI.getPlanList();
+      this.setPlanModel(model);
+      if (model.purchasePlan) {
+        const sorted = [...model.purchasePlan];
+        // A bad amount fails here: the list stays stored unsorted and `onLoaded` is not called.
+        sortPlansByAmount(sorted);
+        this.setPlanModel(new PlanModel(model.isTodayClaim, model.freeClaimCoin, sorted));
+      }
+      onLoaded();
+    });
+  }
+
+  /**
+   * Credits a store purchase. Resolves with the backend's reply so that the store knows whether the
+   * purchase may be finished; `undefined` when the request failed (already shown).
+   */
+  async purchasePlan(planId: number, productId: string, purchaseToken: string): Promise<ResponseModel<number> | undefined> {
+    let reply: ResponseModel<number> | undefined;
+    await this.run(async () => {
+      const result = await PlanAPI.purchasePlan(planId, productId, purchaseToken);
+      if (result.success === true) this.authController.setCoinBalance(balanceOf(result));
+      reply = result;
+    });
+    return reply;
+  }
+
+  /** Claims today's free coins; on success the reward shows as claimed and the balance updates. */
+  claimStreakCoin(amount: number): Promise<void> {
+    return this.run(async () => {
+      const result = await PlanAPI.claimStreakCoin(amount);
+      if (result.success !== true) return;
+      const coin = balanceOf(result);
+      this.setIsTodayClaimed();
+      this.authController.setCoinBalance(coin);
+    });
+  }
+
+  setIsTodayClaimed() {
+    const m = this.planModel;
+    this.planModel = new PlanModel(1, m.freeClaimCoin, m.purchasePlan);
+  }
+
+  /** Drops the plans whose store product is unknown. */
+  removePlans(planKeys: readonly string[]) {
+    const m = this.planModel;
+    if (!m.purchasePlan || planKeys.length === 0) return;
+    const drop = new Set(planKeys);
+    this.planModel = new PlanModel(
+      m.isTodayClaim,
+      m.freeClaimCoin,
+      m.purchasePlan.filter((p) => !drop.has(p.planKey ?? '')),
+    );
   }
 
   /** Buys chat time; on success the balance becomes the backend's and `onSuccess` runs. */

@@ -1,0 +1,2 @@
+export { PlanListModel } from './PlanListModel';
+export { PlanModel } from './PlanModel';
