@@ -7,6 +7,7 @@ import pg from 'pg';
 import {
   Kysely,
   Migrator,
+  sql,
   PostgresDialect,
   SqliteDialect,
   type Migration,
@@ -15,6 +16,7 @@ import {
 } from 'kysely';
 import type { Config } from '../config.js';
 import type { Database } from './schema.js';
+import { isPostgres } from './dialect.js';
 
 export type { Database } from './schema.js';
 
@@ -53,7 +55,14 @@ export class FolderMigrationProvider implements MigrationProvider {
 }
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<MigrationResultSet> {
-  const migrator = new Migrator({ db, provider: new FolderMigrationProvider() });
+  // On PostgreSQL the bookkeeping tables go into the connection's own schema: the migrator
+  // otherwise finds them in any schema of the database and skips creating its own.
+  let migrationTableSchema: string | undefined;
+  if (isPostgres(db)) {
+    const row = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
+    migrationTableSchema = row.rows[0]?.schema;
+  }
+  const migrator = new Migrator({ db, provider: new FolderMigrationProvider(), migrationTableSchema });
   const result = await migrator.migrateToLatest();
   if (result.error) {
     const failed = result.results?.find((r) => r.status === 'Error');
