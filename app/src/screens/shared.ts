@@ -1,4 +1,5 @@
 // Small helpers the account, settings and home screens share.
+import { useEffect, useRef } from 'react';
 import { registry } from '../constants/registry';
 import { AuthController } from '../controllers/AuthController';
 import { push } from '../navigation/navigator';
@@ -19,4 +20,14 @@ export function openFeature(routeName: string, titleKey: string): void {
   } else {
     showToast(tr(titleKey).replace(/\n/g, ' '));
   }
+}
+
+/** Runs `action` once, after the screen's first frame has been drawn. */
+export function useAfterFirstFrame(action: () => void): void {
+  const ref = useRef(action);
+  ref.current = action;
+  useEffect(() => {
+    const id = requestAnimationFrame(() => ref.current());
+    return () => cancelAnimationFrame(id);
+  }, []);
 }

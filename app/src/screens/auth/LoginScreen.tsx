@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
-import { Image, InteractionManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showMessage } from '../../api/errors';
@@ -14,7 +14,7 @@ import { MainBgWidget } from '../../widgets/core/MainBgWidget';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { RoundedOutlinedButton } from '../../widgets/core/RoundedOutlinedButton';
-import { authController, lightTap } from '../shared';
+import { authController, lightTap, useAfterFirstFrame } from '../shared';
 import { validateSignIn } from './validation';
 
 const googleIcon = require('../../../assets/icons/ic_google.png');
@@ -27,10 +27,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const [password, setPassword] = useState('');
   const [passwordFocus] = useState(() => new FocusNode());
 
-  useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => void controller.checkAppUpdate());
-    return () => task.cancel();
-  }, [controller]);
+  useAfterFirstFrame(() => void controller.checkAppUpdate());
 
   const onLogin = () => {
     const failure = validateSignIn(email, password);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
-import { InteractionManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { First } from '../../model/auth';
@@ -12,7 +12,7 @@ import { AppColors } from '../../widgets/core/colors';
 import { MainBgWidget } from '../../widgets/core/MainBgWidget';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
-import { authController, lightTap } from '../shared';
+import { authController, lightTap, useAfterFirstFrame } from '../shared';
 
 const PROGRESS = [0.3, 0.6, 1.0];
 
@@ -126,10 +126,7 @@ export const SignupDetailsScreenThree = observer(function SignupDetailsScreenThr
 export const SignupDetailsMainScreen = observer(function SignupDetailsMainScreen() {
   const c = authController();
 
-  useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => void c.prepareQuestionnaire());
-    return () => task.cancel();
-  }, [c]);
+  useAfterFirstFrame(() => void c.prepareQuestionnaire());
 
   const index = c.questionIndex;
   return (

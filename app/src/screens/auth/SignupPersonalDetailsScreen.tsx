@@ -1,7 +1,7 @@
 import { Image as CachedImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { Image, InteractionManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showMessage } from '../../api/errors';
@@ -15,7 +15,7 @@ import { MainBgWidget } from '../../widgets/core/MainBgWidget';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { DropdownSearch } from '../../widgets/dropdown/DropdownSearch';
-import { authController, lightTap } from '../shared';
+import { authController, lightTap, useAfterFirstFrame } from '../shared';
 import { authStyles } from './LoginScreen';
 
 const placeholder = require('../../../assets/images/user_placeholder.png');
@@ -75,16 +75,11 @@ export const SignupPersonalDetailsScreen = observer(function SignupPersonalDetai
     if (controller.userRequestModel.age === 0) controller.changeAge('18');
   }, [controller]);
 
-  useEffect(() => {
-    const initialName = name;
-    const task = InteractionManager.runAfterInteractions(() => {
-      void controller.checkAppUpdate();
-      controller.updateName(initialName);
-    });
-    return () => task.cancel();
-    // Runs once, after the first frame, with the name the screen opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  const [openingName] = useState(name);
+  useAfterFirstFrame(() => {
+    void controller.checkAppUpdate();
+    controller.updateName(openingName);
+  });
 
   const age = controller.userRequestModel.age;
   const shownAge = age === null ? '' : age === 0 ? '18' : String(age);

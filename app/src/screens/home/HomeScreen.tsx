@@ -6,7 +6,6 @@ import {
   Animated,
   Easing,
   Image,
-  InteractionManager,
   Platform,
   Pressable,
   ScrollView,
@@ -25,7 +24,7 @@ import { showPopupAd } from '../../utils/popupAd';
 import { AppColors } from '../../widgets/core/colors';
 import { CoinChip } from '../../widgets/core/CoinChip';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
-import { authController, lightTap, openFeature } from '../shared';
+import { authController, lightTap, openFeature, useAfterFirstFrame } from '../shared';
 import { BannerArea } from './BannerArea';
 
 const images = {
@@ -186,17 +185,14 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
   const [bannerLoaded, setBannerLoaded] = useState(false);
   const rtl = localeStore.isRTL;
 
-  useEffect(() => {
-    // After the first frame: the update check every time, the promotion once per run.
-    const task = InteractionManager.runAfterInteractions(() => {
-      void controller.checkAppUpdate();
-      if (!controller.shownPopUpAd) {
-        controller.setShownPopUpAd(true);
-        void showPopupAd(controller.firebaseModel);
-      }
-    });
-    return () => task.cancel();
-  }, [controller]);
+  // After the first frame: the update check every time, the promotion once per run.
+  useAfterFirstFrame(() => {
+    void controller.checkAppUpdate();
+    if (!controller.shownPopUpAd) {
+      controller.setShownPopUpAd(true);
+      void showPopupAd(controller.firebaseModel);
+    }
+  });
 
   const overlayShown = showCoinCollection && controller.coinBalance !== 0;
   const showBanner = controller.firebaseModel?.appConfig?.isShowBannerAd === true;

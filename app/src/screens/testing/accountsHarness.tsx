@@ -1,0 +1,59 @@
+// Shared set-up for the account, settings and home screen tests: a real local backend, the real
+// HTTP client and controller, the store doubles, and the messages that reached the snack bar.
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setPushTokenSource } from '../../api/AuthAPI';
+import { DioClient } from '../../api/DioClient';
+import { APIConstants } from '../../constants/APIConstants';
+import { registry } from '../../constants/registry';
+import { AuthController } from '../../controllers/AuthController';
+import { BackendStub } from '../../controllers/AuthController.testServer';
+import { googleSignIn } from '../../platform/googleSignIn/testDouble';
+import { imagePicker } from '../../platform/imagePicker/testDouble';
+import { keyValueStore } from '../../platform/keyValueStore/testDouble';
+import { secureStore } from '../../platform/secureStore/testDouble';
+import { SharedPrefs } from '../../utils/SharedPrefs';
+import { snackBarQueue } from '../../widgets/core/snackBarQueue';
+
+export const backend = new BackendStub();
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+export function renderScreen(element: React.ReactElement) {
+  return render(<SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>);
+}
+
+/** Every message that reached the snack bar, oldest first. */
+export function shown(): string[] {
+  return [...(snackBarQueue.current ? [snackBarQueue.current.text] : []), ...snackBarQueue.pending];
+}
+
+export const ok = (data?: unknown, message = '') => ({ status: 200, body: { success: true, message, data } });
+
+export async function startBackend(): Promise<void> {
+  await backend.start();
+  APIConstants.baseUrl = backend.url;
+  DioClient.resetForTests();
+  DioClient.init({ log: null });
+  // jest resolves axios to its browser build; reach the local server through Node's HTTP stack.
+  DioClient.client.defaults.adapter = require('axios/dist/node/axios.cjs').getAdapter('http');
+  DioClient.setBaseUrl(backend.url);
+}
+
+/** A fresh controller and empty stores before each test. */
+export async function freshSession(): Promise<AuthController> {
+  backend.reset();
+  keyValueStore.reset();
+  secureStore.reset();
+  await SharedPrefs.init();
+  googleSignIn.reset();
+  imagePicker.reset();
+  snackBarQueue.reset();
+  setPushTokenSource(null);
+  if (registry.has(AuthController)) registry.remove(AuthController);
+  const controller = new AuthController();
+  registry.put(controller);
+  return controller;
+}
