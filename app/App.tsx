@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { registry } from './src/constants/registry';
 import { AuthController } from './src/controllers/AuthController';
 import { AppNavigator, type AppNavigatorProps } from './src/navigation/AppNavigator';
@@ -35,12 +35,14 @@ export class MyAppState {
     this.authController = registry.find(AuthController);
   }
 
-  /** The root's initialisation, in order. */
+  /**
+   * The root's initialisation. The stored language is applied first, before the first frame, so
+   * that the first screen already shows in it; the rest starts once the root is mounted.
+   */
   init(): void {
     preloadInterstitials();
     this.connectivitySubscription = connectivity.subscribe((results) => this.updateConnectionStatus(results));
     getFCMToken().catch((error: unknown) => console.log(`Push token: ${String(error)}`));
-    this.setLanguage();
   }
 
   dispose(): void {
@@ -80,7 +82,11 @@ export type MyAppProps = Pick<AppNavigatorProps, 'routes' | 'initialRouteName'>;
 
 /** The root: the navigator with the splash as first screen, inside the locale and UI-kit roots. */
 export const MyApp = observer(function MyApp(props: MyAppProps) {
-  const [state] = useState(() => new MyAppState());
+  const [state] = useState(() => {
+    const created = new MyAppState();
+    created.setLanguage();
+    return created;
+  });
   const scheme = useColorScheme();
   useEffect(() => {
     state.init();
@@ -90,7 +96,7 @@ export const MyApp = observer(function MyApp(props: MyAppProps) {
     if (typeof document !== 'undefined') document.title = APP_TITLE;
   }, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <LocaleRoot>
         <UiKitRoot>
           <NavigationContainer
