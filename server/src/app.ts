@@ -11,7 +11,7 @@ import { installErrorHandling } from './http/errors.js';
 import { installClientKeyCheck } from './http/clientKey.js';
 import { loggerOptions } from './http/logging.js';
 import { makeRequireUser } from './auth/sessions.js';
-import { RemoteTree, treeFile } from './rtdb/tree.js';
+import { RemoteTree, refreshGeneratedAddresses, treeFile } from './rtdb/tree.js';
 import { defaultTree } from './rtdb/defaults.js';
 import { rtdbRoutes } from './rtdb/routes.js';
 import { createMailer, type Mailer } from './accounts/mailer.js';
@@ -62,6 +62,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
+  refreshGeneratedAddresses(treeFile(config.dataDir), defaultTree(config));
   const tree = new RemoteTree(treeFile(config.dataDir), defaultTree(config), app.log);
   tree.watch();
   const mailer = options.mailer ?? createMailer(config, app.log);

@@ -7,6 +7,7 @@ import { OAuth2Client } from 'google-auth-library';
 import { CertificateFormat } from 'google-auth-library/build/src/auth/oauth2client.js';
 import { api, createTestUser, startTestServer, type TestServer } from '../test/helpers.js';
 import { uploadsDir } from './service.js';
+import { changeCoins } from '../coins/ledger.js';
 
 type UserData = {
   id: number;
@@ -380,11 +381,14 @@ describe('password change, sign-out and deletion', () => {
     const up = await api(s).post<UserData>('update-profile', form([['name', 'Gone'], ['age', '20']], { data: PNG, name: 'p.png', type: 'image/png' }), { token: user.token });
     const file = path.join(uploadsDir(s.config), path.basename(new URL(up.body.data!.image!).pathname));
     assert.ok(existsSync(file));
+    // Rows of other features that belong to the learner go with the account.
+    await s.db.transaction().execute((trx) => changeCoins(trx, { userId: user.userId, delta: 25, reason: 'admin_grant' }));
     const r = await api(s).get('delete-account', { token: user.token });
     assert.equal(r.status, 200);
     assert.equal(r.body.message, 'Your account has been deleted.');
     assert.equal(await s.db.selectFrom('users').select('id').where('id', '=', user.userId).executeTakeFirst(), undefined);
     assert.equal((await s.db.selectFrom('sessions').select('id').where('user_id', '=', user.userId).execute()).length, 0);
+    assert.equal((await s.db.selectFrom('coin_ledger').select('id').where('user_id', '=', user.userId).execute()).length, 0);
     assert.ok(!existsSync(file));
     assert.equal((await api(s).get('profile', { token: user.token })).status, 401);
     const again = await api(s).post<UserData>('authenticate', { email: user.email, password: 'another-password', is_google_auth: 0 });

@@ -165,3 +165,23 @@ describe('recovery rate limits', () => {
     }
   });
 });
+
+test('a mail that cannot be sent does not change the reply', async () => {
+  const s = await startTestServer({
+    mailer: {
+      kind: 'smtp',
+      async send() {
+        throw Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNECTION' });
+      },
+    },
+  });
+  try {
+    const user = await createTestUser(s);
+    const known = await step1(s, user.email);
+    const unknown = await step1(s, 'nobody@example.com');
+    assert.equal(known.status, 200);
+    assert.deepEqual(known.body, unknown.body);
+  } finally {
+    await s.close();
+  }
+});

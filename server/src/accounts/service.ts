@@ -334,6 +334,14 @@ export class PasswordRecovery {
         .execute();
     });
     const link = `${this.deps.config.publicUrl}/account/confirm-reset?code=${code}`;
+    // A mail failure is logged, not reported: the reply must not tell whether the account exists.
+    await this.sendResetMail(email, link, minutes).catch((err: unknown) =>
+      // Only the error code: transport messages can quote the recipient.
+      this.deps.log.warn({ code: (err as { code?: string })?.code ?? 'unknown' }, 'password reset mail could not be sent'),
+    );
+  }
+
+  private async sendResetMail(email: string, link: string, minutes: number): Promise<void> {
     await this.deps.mailer.send({
       to: email,
       subject: 'Confirm your Orvalla password reset',

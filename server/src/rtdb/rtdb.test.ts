@@ -3,7 +3,11 @@ import assert from 'node:assert/strict';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { startTestServer, type TestServer } from '../test/helpers.js';
 import { runAdmin } from '../cli/admin.js';
-import { treeFile } from './tree.js';
+import { refreshGeneratedAddresses, treeFile } from './tree.js';
+import { defaultTree } from './defaults.js';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 interface SseEvent {
   event: string;
@@ -153,4 +157,31 @@ describe('remote tree', () => {
     assert.ok(Date.now() - t0 < 3000);
     await assert.rejects(stream.next(500));
   });
+});
+
+test('addresses the server wrote follow new PORT/PUBLIC_URL settings; operator edits stay', async () => {
+  const dir = await mkdtemp(path.join(tmpdir(), 'orvalla-tree-'));
+  try {
+    const file = treeFile(dir);
+    const at = (port: number, url: string) => defaultTree({ port, publicUrl: url, appLatestVersion: '1.0' });
+    refreshGeneratedAddresses(file, at(8080, 'http://localhost:8080'));
+    const read = () => JSON.parse(readFileSync(file, 'utf8')).app_config as Record<string, unknown>;
+    assert.equal(read().live_url, 'http://localhost:8080');
+
+    // The operator points the test address elsewhere and flips a switch.
+    const edited = JSON.parse(readFileSync(file, 'utf8'));
+    edited.app_config.test_url = 'https://staging.example.com';
+    edited.app_config.is_show_banner_ad = false;
+    writeFileSync(file, JSON.stringify(edited));
+
+    refreshGeneratedAddresses(file, at(9090, 'http://192.168.1.5:9090'));
+    const c = read();
+    assert.equal(c.live_url, 'http://192.168.1.5:9090');
+    assert.equal(c.live_socket_url, '9090');
+    assert.equal(c.test_socket_url, '9090');
+    assert.equal(c.test_url, 'https://staging.example.com');
+    assert.equal(c.is_show_banner_ad, false);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
 });

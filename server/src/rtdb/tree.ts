@@ -60,6 +60,49 @@ export function setTreeValue(file: string, fallback: Tree, keyPath: string, valu
   return tree;
 }
 
+// The address fields written from PUBLIC_URL and PORT. When the server later runs with other
+// settings, fields still holding the values it generated follow the new settings; fields an
+// operator changed are left alone.
+const GENERATED_FIELDS = ['live_url', 'test_url', 'live_socket_url', 'test_socket_url'] as const;
+
+function generatedFile(file: string): string {
+  return file.replace(/\.json$/, '') + '.generated.json';
+}
+
+export function refreshGeneratedAddresses(file: string, fallback: Tree): void {
+  const defaults = (fallback.app_config ?? {}) as Record<string, TreeValue>;
+  const wanted = Object.fromEntries(GENERATED_FIELDS.map((f) => [f, defaults[f] ?? null]));
+  if (!existsSync(file)) {
+    writeTreeFile(file, fallback);
+    writeFileSync(generatedFile(file), JSON.stringify(wanted, null, 2) + '\n');
+    return;
+  }
+  let before: Record<string, TreeValue> | null = null;
+  try {
+    before = JSON.parse(readFileSync(generatedFile(file), 'utf8'));
+  } catch {
+    // No record of what was generated: nothing is known to be ours, leave the tree as it is.
+    return;
+  }
+  let tree: Tree;
+  try {
+    tree = readTreeFile(file, fallback);
+  } catch {
+    return;
+  }
+  const config = tree.app_config;
+  if (!before || !config || typeof config !== 'object' || Array.isArray(config)) return;
+  let changed = false;
+  for (const f of GENERATED_FIELDS) {
+    if (config[f] === before[f] && config[f] !== wanted[f]) {
+      config[f] = wanted[f];
+      changed = true;
+    }
+  }
+  if (changed) writeTreeFile(file, tree);
+  writeFileSync(generatedFile(file), JSON.stringify(wanted, null, 2) + '\n');
+}
+
 export interface TreeLogger {
   warn(obj: unknown, msg?: string): void;
 }
