@@ -94,6 +94,8 @@ export class BackendStub {
   }
 
   async stop(): Promise<void> {
+    // Kept-alive client connections would hold the server (and jest) open.
+    this.server?.closeAllConnections();
     await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
     this.server = null;
   }
