@@ -11,6 +11,7 @@ class ExpoTextToSpeech implements TextToSpeechEngine {
   private language: string | undefined;
   private volume: number | undefined;
   private pitch: number | undefined;
+  private rate: number | undefined;
 
   async awaitSpeakCompletion(on: boolean) {
     this.awaitCompletion = on;
@@ -25,6 +26,9 @@ class ExpoTextToSpeech implements TextToSpeechEngine {
   async setPitch(pitch: number) {
     this.pitch = pitch;
   }
+  async setSpeechRate(rate: number) {
+    this.rate = rate;
+  }
   speak(text: string): Promise<void> {
     return new Promise<void>((resolve) => {
       const finish = () => resolve();
@@ -33,6 +37,7 @@ class ExpoTextToSpeech implements TextToSpeechEngine {
         voice: this.voice,
         volume: this.volume,
         pitch: this.pitch,
+        rate: this.rate,
         onDone: finish,
         onStopped: finish,
         onError: finish,

@@ -4,7 +4,7 @@ export type { TextToSpeechEngine } from './types';
 
 /** Engine for unit tests: utterances stay open until a test finishes or stops them. */
 export class FakeTextToSpeech implements TextToSpeechEngine {
-  settings: { awaitCompletion?: boolean; voice?: { name: string; locale: string }; volume?: number; pitch?: number } =
+  settings: { awaitCompletion?: boolean; voice?: { name: string; locale: string }; volume?: number; pitch?: number; rate?: number } =
     {};
   spoken: string[] = [];
   stopCalls = 0;
@@ -21,6 +21,9 @@ export class FakeTextToSpeech implements TextToSpeechEngine {
   }
   async setPitch(pitch: number) {
     this.settings.pitch = pitch;
+  }
+  async setSpeechRate(rate: number) {
+    this.settings.rate = rate;
   }
   speak(text: string) {
     this.spoken.push(text);

@@ -5,6 +5,8 @@ export interface TextToSpeechEngine {
   setVoice(voice: { name: string; locale: string }): Promise<void>;
   setVolume(volume: number): Promise<void>;
   setPitch(pitch: number): Promise<void>;
+  /** Speaking rate; 1.0 is the engine's normal rate. */
+  setSpeechRate(rate: number): Promise<void>;
   speak(text: string): Promise<void>;
   stop(): Promise<void>;
 }
