@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import type { AuthController } from '../../controllers/AuthController';
+import { UserResponseModel } from '../../model/auth';
+import { AppConfigModel } from '../../model/remote_config/AppConfigModel';
+import { FirebaseDataModel } from '../../model/remote_config/FirebaseDataModel';
+import * as navigator from '../../navigation/navigator';
+import { routes } from '../../navigation/routes';
+import { tr } from '../../translation';
+import { showPopupAd } from '../../utils/popupAd';
+import { backend, freshSession, ok, renderScreen, shown, startBackend } from '../testing/accountsHarness';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../../navigation/navigator', () => ({
+  ...jest.requireActual('../../navigation/navigator'),
+  push: jest.fn(),
+  close: jest.fn(),
+  replaceAll: jest.fn(),
+  hasScreen: () => true,
+}));
+jest.mock('../../utils/popupAd', () => ({ showPopupAd: jest.fn(async () => undefined) }));
+
+const nav = navigator as jest.Mocked<typeof navigator>;
+let controller: AuthController;
+
+beforeAll(() => startBackend());
+afterAll(() => backend.stop());
+beforeEach(async () => {
+  jest.clearAllMocks();
+  controller = await freshSession();
+  backend.on('POST', 'check-app-update', ok({ version: '1.0', is_force_update: 0 }));
+  controller.setUserResponseModel(new UserResponseModel({ id: 1, name: 'Anna', coin: 20 }));
+});
+afterEach(async () => {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 60));
+  });
+});
+
+const open = (showCoinCollection: boolean) =>
+  renderScreen(<HomeScreen route={{ params: { showCoinCollection } }} />);
+
+describe('HomeScreen', () => {
+  it('greets the learner by name and shows the balance', () => {
+    controller.setCoinBalance(20);
+    open(false);
+    expect(screen.getByTestId('home-greeting').props.children).toBe(`${tr('hello_text')}, Anna`);
+    expect(screen.getByText('20')).toBeTruthy();
+  });
+
+  it('shows the welcome coins after a first sign-up until collected', () => {
+    controller.setCoinBalance(20);
+    open(true);
+    expect(screen.getByTestId('welcome-coins')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('welcome-coins-collect'));
+    expect(screen.queryByTestId('welcome-coins')).toBeNull();
+  });
+
+  it('the close icon dismisses the overlay too', () => {
+    controller.setCoinBalance(20);
+    open(true);
+    fireEvent.press(screen.getByTestId('welcome-coins-close'));
+    expect(screen.queryByTestId('welcome-coins')).toBeNull();
+  });
+
+  it('waits for a non-zero balance before showing the overlay, and never shows it otherwise', () => {
+    controller.setCoinBalance(0);
+    const first = open(true);
+    expect(screen.queryByTestId('welcome-coins')).toBeNull();
+    act(() => controller.setCoinBalance(5));
+    expect(screen.getByTestId('welcome-coins')).toBeTruthy();
+    first.unmount();
+    open(false);
+    expect(screen.queryByTestId('welcome-coins')).toBeNull();
+  });
+
+  it('checks for an update on every opening but offers the promotion once per run', async () => {
+    const firebase = new FirebaseDataModel(new AppConfigModel(), null);
+    controller.setFirebaseModel(firebase);
+    const first = open(false);
+    await waitFor(() => expect(backend.calls('POST', 'check-app-update')).toHaveLength(1));
+    expect(showPopupAd).toHaveBeenCalledWith(firebase);
+    expect(controller.shownPopUpAd).toBe(true);
+    first.unmount();
+    open(false);
+    await waitFor(() => expect(backend.calls('POST', 'check-app-update')).toHaveLength(2));
+    expect(showPopupAd).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens registered feature screens and says so for the others, without leaving the hub', () => {
+    open(false);
+    const cards = [
+      ['card-grammar', 'GrammarCorrectionScreen'],
+      ['card-quiz', 'QuizScreen'],
+      ['card-chat', 'ChatScreen'],
+      ['card-translation', 'QuickTranslationScreen'],
+      ['home-coins', 'CoinPlanScreen'],
+    ] as const;
+    for (const [testID] of cards) fireEvent.press(screen.getByTestId(testID));
+    const registered = cards.filter(([, route]) => route in routes).map(([, route]) => [route]);
+    expect(nav.push.mock.calls).toEqual(registered);
+    expect(shown()).toHaveLength(cards.length - registered.length);
+    expect(screen.getByTestId('HomeScreen')).toBeTruthy();
+  });
+
+  it('opens the settings from the profile picture', () => {
+    open(false);
+    fireEvent.press(screen.getByTestId('home-settings'));
+    expect(nav.push).toHaveBeenCalledWith('SettingsScreen');
+  });
+});
