@@ -54,7 +54,10 @@ export class FolderMigrationProvider implements MigrationProvider {
   }
 }
 
-export async function migrateToLatest(db: Kysely<Database>): Promise<MigrationResultSet> {
+export async function migrateToLatest(
+  db: Kysely<Database>,
+  provider: MigrationProvider = new FolderMigrationProvider(),
+): Promise<MigrationResultSet> {
   // On PostgreSQL the bookkeeping tables go into the connection's own schema: the migrator
   // otherwise finds them in any schema of the database and skips creating its own.
   let migrationTableSchema: string | undefined;
@@ -62,7 +65,9 @@ export async function migrateToLatest(db: Kysely<Database>): Promise<MigrationRe
     const row = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
     migrationTableSchema = row.rows[0]?.schema;
   }
-  const migrator = new Migrator({ db, provider: new FolderMigrationProvider(), migrationTableSchema });
+  // Each feature numbers its migrations in its own range, so a new core migration can sort before
+  // one a database already has: apply it instead of refusing to start.
+  const migrator = new Migrator({ db, provider, migrationTableSchema, allowUnorderedMigrations: true });
   const result = await migrator.migrateToLatest();
   if (result.error) {
     const failed = result.results?.find((r) => r.status === 'Error');
