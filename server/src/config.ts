@@ -27,6 +27,8 @@ export interface Config {
   dataDir: string;
   /** PostgreSQL URL; absent means SQLite under dataDir. */
   databaseUrl: string | null;
+  /** Redis URL that links the chat sockets of several instances; absent for a single instance. */
+  redisUrl: string | null;
   clientKey: string;
   logLevel: string;
   /** Allowed origins for cross-origin calls ("*" allows any). */
@@ -163,6 +165,10 @@ export function loadConfig(env: Env = process.env): Config {
   if (databaseUrl && !/^postgres(ql)?:\/\//i.test(databaseUrl)) {
     throw new Error('Setting DATABASE_URL must be a postgres:// URL (leave it unset for SQLite)');
   }
+  const redisUrl = optional(env, 'REDIS_URL');
+  if (redisUrl && !/^rediss?:\/\//i.test(redisUrl)) {
+    throw new Error('Setting REDIS_URL must be a redis:// or rediss:// URL (leave it unset for one instance)');
+  }
   const clientKey = text(env, 'CLIENT_KEY', isDevelopment ? DEVELOPMENT_CLIENT_KEY : '');
   if (!clientKey) throw new Error('Setting CLIENT_KEY is required in production');
   const cors = list(env, 'CORS_ORIGINS');
@@ -175,6 +181,7 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl: text(env, 'PUBLIC_URL', `http://localhost:${port}`).replace(/\/+$/, ''),
     dataDir,
     databaseUrl,
+    redisUrl,
     clientKey,
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     corsOrigins: cors.length === 0 || cors.includes('*') ? '*' : cors,

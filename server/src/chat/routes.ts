@@ -8,6 +8,7 @@ import { InsufficientCoinsError } from '../coins/ledger.js';
 import { createTutorEngine, type TutorEngine } from '../tutor/index.js';
 import { ChatTime, NoAdsLeftError, type ChatMode } from './chatTime.js';
 import { attachChatSocket } from './socket.js';
+import { useRedisAdapter } from './redisAdapter.js';
 
 declare module '../app.js' {
   interface BuildOptions {
@@ -53,6 +54,7 @@ export async function chatFeature(parent: FastifyInstance, options: ChatFeatureO
     });
   const chat = attachChatSocket(app.server, { db: app.db, settings: config, engine, log: app.log });
   servers.set(app.server, chat.io);
+  await useRedisAdapter(app, chat.io, config.redisUrl);
   // Before the HTTP server closes: end the conversations and count their time while the
   // database is still open.
   app.addHook('preClose', async () => {

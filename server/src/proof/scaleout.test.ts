@@ -1,0 +1,134 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { loadConfig } from '../config.js';
+import { buildApp, type BuiltApp } from '../app.js';
+import { chatSocketOf } from '../chat/routes.js';
+import { api, createTestUser, freePort, type TestUser } from '../test/helpers.js';
+import { ChatClient, sleep } from '../chat/testClient.js';
+import { ledgerMismatches, postgresSchema, tempDir } from './support.js';
+
+// Two instances on two ports over one PostgreSQL and one Redis, as behind a load balancer: a
+// learner's coins and chat time are the same whichever instance answers.
+
+const pgBase = process.env.TEST_DATABASE_URL;
+const redisUrl = process.env.TEST_REDIS_URL;
+const skip =
+  pgBase && redisUrl ? false : 'two instances need TEST_DATABASE_URL (PostgreSQL) and TEST_REDIS_URL (Redis); .ci/run sets both';
+
+interface Instance extends BuiltApp {
+  url: string;
+}
+
+async function instance(databaseUrl: string, dataDir: string): Promise<Instance> {
+  const port = await freePort();
+  const config = loadConfig({
+    APP_ENV: 'development',
+    PORT: String(port),
+    DATA_DIR: dataDir,
+    PUBLIC_URL: `http://127.0.0.1:${port}`,
+    LOG_LEVEL: 'silent',
+    WEB_DIR: `${dataDir}/no-web-build`,
+    DATABASE_URL: databaseUrl,
+    REDIS_URL: redisUrl ?? '',
+    CHAT_DAILY_SECONDS: '60',
+    CHAT_REPORT_SECONDS: '1',
+  });
+  const built = await buildApp(config);
+  await built.app.listen({ port, host: '127.0.0.1' });
+  return { ...built, url: `http://127.0.0.1:${port}` };
+}
+
+const usedMs = async (db: BuiltApp['db'], userId: number) =>
+  Number((await db.selectFrom('chat_time').select('used_ms').where('user_id', '=', userId).where('mode', '=', 'cb').executeTakeFirst())?.used_ms ?? 0);
+
+describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
+  let a: Instance;
+  let b: Instance;
+  let cleanup: () => Promise<void>;
+  before(async () => {
+    const schema = await postgresSchema(pgBase as string);
+    const dirA = await tempDir('orvalla-a-');
+    const dirB = await tempDir('orvalla-b-');
+    // Both start at once, as a deployment rolls them out: migrations and seeding must not collide.
+    [a, b] = await Promise.all([instance(schema.url, dirA.dir), instance(schema.url, dirB.dir)]);
+    cleanup = async () => {
+      await Promise.allSettled([a?.close(), b?.close()]);
+      await schema.drop();
+      await dirA.remove();
+      await dirB.remove();
+    };
+  });
+  after(() => cleanup?.());
+
+  test('coins credited on one instance are the balance on the other, and the ledger agrees', async () => {
+    const learner = await createTestUser(a);
+    const claim = await api(b).post<{ coin: number }>('claim-free-coin', { free_claim_coin: 40 }, { token: learner.token });
+    assert.equal(claim.status, 200, claim.body.message);
+    assert.equal(claim.body.data?.coin, 40);
+    // The same day's reward again, on the other instance: refused.
+    const again = await api(a).post<{ coin: number }>('claim-free-coin', { free_claim_coin: 20 }, { token: learner.token });
+    assert.equal(again.body.success, false);
+    assert.equal(again.body.data?.coin, 40);
+
+    const plans = await api(a).get<{ purchase_plan: { id: number; plan_key: string; coins: number }[] }>('purchase-coin-plan', { token: learner.token });
+    const plan = plans.body.data!.purchase_plan[0];
+    const receipt = `dev-purchase:${plan.plan_key}:${randomBytes(12).toString('hex')}`;
+    const body = { plan_id: plan.id, product_id: plan.plan_key, purchase_token: receipt, platform: 'android' };
+    // The same receipt sent to both at once is credited once.
+    const [ra, rb] = await Promise.all([
+      api(a).post<{ coin: number }>('purchase-coin', body, { token: learner.token }),
+      api(b).post<{ coin: number }>('purchase-coin', body, { token: learner.token }),
+    ]);
+    assert.deepEqual([ra.body.success, rb.body.success].sort(), [false, true]);
+
+    const spend = await api(b).post<{ coin: number }>('add-time-for-chat', { type: 'cb', purchase_type: 'coin' }, { token: learner.token });
+    assert.equal(spend.status, 200, spend.body.message);
+    const expected = 40 + plan.coins - a.config.chatCoinPrice;
+    for (const side of [a, b]) {
+      const profile = await api(side).get<{ coin: number }>('profile', { token: learner.token });
+      assert.equal(profile.body.data?.coin, expected);
+    }
+    assert.deepEqual(await ledgerMismatches(a.db), []);
+  });
+
+  test('chat time: used on one instance counts on the other; two open devices use it once', async () => {
+    const learner: TestUser = await createTestUser(a);
+    const enter = (c: ChatClient) => c.request('enter_chat_budy', { targetUserId: learner.userId }, 'time_update_cb');
+
+    const first = await ChatClient.forLearner(a.url, learner);
+    assert.deepEqual((await enter(first)).payload, { remainingTime: 60, total_time: 60 });
+    // The same learner on the other instance at the same time (a second device).
+    const second = await ChatClient.forLearner(b.url, learner);
+    await enter(second);
+
+    // The shared adapter: each instance sees the sockets of both.
+    for (const side of [a, b]) {
+      const sockets = await chatSocketOf(side.app.server)!.fetchSockets();
+      assert.equal(sockets.filter((s) => s.data.userId === learner.userId).length, 2);
+    }
+
+    await sleep(2500);
+    first.close();
+    second.close();
+    await sleep(300);
+    const used = await usedMs(a.db, learner.userId);
+    // About 2.5 s of wall time with two devices open: counted once, not twice.
+    assert.ok(used >= 2000 && used < 4000, `used ${used} ms`);
+
+    const back = await ChatClient.forLearner(b.url, learner);
+    try {
+      const report = (await enter(back)).payload as { remainingTime: number; total_time: number };
+      assert.equal(report.total_time, 60);
+      assert.equal(report.remainingTime, Math.ceil((60_000 - used) / 1000));
+      // Time bought through one instance shows in the other instance's next report.
+      await api(b).post('claim-free-coin', { free_claim_coin: 20 }, { token: learner.token });
+      const bought = await api(b).post('add-time-for-chat', { type: 'cb', purchase_type: 'ads' }, { token: learner.token });
+      assert.equal(bought.status, 200, bought.body.message);
+      const after = (await enter(back)).payload as { total_time: number };
+      assert.equal(after.total_time, 60 + a.config.chatAdMinutes * 60);
+    } finally {
+      back.close();
+    }
+  });
+});
