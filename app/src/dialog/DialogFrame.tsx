@@ -1,5 +1,5 @@
 import React, { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { close } from '../navigation/navigator';
 import { AppColors } from '../widgets/core/colors';
@@ -15,6 +15,8 @@ type Props = {
 /** A centred white card over a dimmed backdrop, used by the account dialogs. */
 export function DialogFrame({ children, dismissible, testID, cardStyle }: Props) {
   useEffect(() => {
+    // Browsers have no system back button to intercept.
+    if (Platform.OS === 'web') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (dismissible) close();
       return true;

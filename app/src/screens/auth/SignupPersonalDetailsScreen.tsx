@@ -7,8 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showMessage } from '../../api/errors';
 import { close, push, replaceAll } from '../../navigation/navigator';
 import { tr } from '../../translation';
-import { AppTextStyle } from '../../utils/TextStyles';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
+import { AppVector } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
 import { CommonTextFieldWidget } from '../../widgets/core/CommonTextFieldWidget';
 import { MainBgWidget } from '../../widgets/core/MainBgWidget';
@@ -53,7 +53,7 @@ const Photo = observer(function Photo() {
         testID={local ? 'personal-photo-local' : user.image && !failed ? 'personal-photo-remote' : 'personal-photo-placeholder'}
       />
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>+</Text>
+        <AppVector path="assets/vectors/ic_add_rounded.svg" width={26} height={26} color={AppColors.accent} />
       </View>
     </Pressable>
   );
@@ -158,12 +158,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     bottom: 4,
-    width: 26,
-    height: 26,
     borderRadius: 13,
-    backgroundColor: AppColors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
+    backgroundColor: AppColors.white,
   },
-  badgeText: AppTextStyle.copy(AppTextStyle.bold, { color: AppColors.white, fontSize: 18, lineHeight: 20 }),
 });
