@@ -172,7 +172,8 @@ export const ChatScreenFrame = observer(function ChatScreenFrame<T extends objec
   const loading = chat.showProgress || coin.showProgress;
   const timeOver = chat.remainingTime === 0;
   const offer = chat.grammarOverModel;
-  const data = props.messages(chat);
+  // A fresh array: the list sees every insertion and replacement (and this observer tracks them).
+  const data = props.messages(chat).slice();
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={props.testID}>
@@ -195,8 +196,7 @@ export const ChatScreenFrame = observer(function ChatScreenFrame<T extends objec
                   ref={listRef}
                   testID="message-list"
                   inverted
-                  data={data as T[]}
-                  extraData={data.length}
+                  data={data}
                   keyExtractor={keyOf}
                   renderItem={props.renderItem(state)}
                   keyboardShouldPersistTaps="handled"

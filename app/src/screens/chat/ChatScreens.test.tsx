@@ -7,6 +7,8 @@ import { APIConstants } from '../../constants/APIConstants';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
 import { UserResponseModel } from '../../model/auth';
+import { ChatMessageModel } from '../../model/chat/ChatMessageModel';
+import { socketManager } from '../../service/SocketManager';
 import { createdAds } from '../../platform/ads/testDouble';
 import { speechRecognizer } from '../../platform/speechRecognition/testDouble';
 import { snackBarQueue } from '../../widgets/core/snackBarQueue';
@@ -239,6 +241,36 @@ describe('chat-buddy screen', () => {
     screen.unmount();
     await waitFor(() => expect(server.disconnects).toBe(1));
     expect(speechRecognizer.isListening).toBe(false);
+  });
+});
+
+describe('a long conversation', () => {
+  it('renders a new reply quickly with 1,000 entries present', async () => {
+    open(ChatScreen);
+    await connected('enter_chat_budy');
+    await timeReport('cb', 10, 10);
+    const chat = socketManager().chatController!;
+    act(() => {
+      for (let i = 0; i < 500; i++) {
+        chat.sendChatMessage(42, `问题 ${i}`);
+        chat.addChatMessage(new ChatMessageModel({ user: `问题 ${i}`, correction: `问题 ${i}。`, answer: `回答 ${i}` }));
+      }
+    });
+    expect(chat.chatMessages).toHaveLength(1000);
+    const timings: number[] = [];
+    for (let round = 0; round < 5; round++) {
+      act(() => chat.sendChatMessage(42, `新 ${round}`));
+      const start = performance.now();
+      act(() => chat.addChatMessage(new ChatMessageModel({ user: `新 ${round}`, answer: `新回答 ${round}` })));
+      timings.push(performance.now() - start);
+      expect(screen.getByText(`新回答 ${round}`)).toBeTruthy();
+    }
+    timings.sort((a, b) => a - b);
+    const median = timings[2];
+    process.stdout.write(`new reply with ${chat.chatMessages.length - 1} entries present: median ${median.toFixed(1)} ms\n`);
+    // only the visible window is built, not the whole conversation
+    expect(screen.getAllByTestId('receiver-message-bubble').length).toBeLessThan(100);
+    expect(median).toBeLessThan(250);
   });
 });
 

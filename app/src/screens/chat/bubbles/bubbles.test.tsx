@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+
+import { registry } from '../../../constants/registry';
+import { AuthController } from '../../../controllers/AuthController';
+import { ChatController } from '../../../controllers/ChatController';
+import { ChatMessageModel } from '../../../model/chat/ChatMessageModel';
+import { MessageModel } from '../../../model/chat/MessageModel';
+import { clipboard } from '../../../platform/clipboard/testDouble';
+import { createdEngines } from '../../../platform/textToSpeech/testDouble';
+import { snackBarQueue } from '../../../widgets/core/snackBarQueue';
+import { ReceiverGrammarBubble } from './ReceiverGrammarBubble';
+import { ReceiverMessageBubble } from './ReceiverMessageBubble';
+import { SenderGrammarBubble } from './SenderGrammarBubble';
+import { SenderMessageBubble } from './SenderMessageBubble';
+
+jest.mock('../../../service/SocketManager', () => ({ socketManager: () => ({}) }));
+
+beforeEach(() => {
+  registry.put(new AuthController());
+  createdEngines.splice(0);
+  clipboard.reset();
+});
+afterEach(() => snackBarQueue.dismissCurrent());
+
+const List = observer(function List({ chat, entries }: { chat: ChatController; entries: ChatMessageModel[] }) {
+  return (
+    <>
+      {entries.map((e, i) => (
+        <SenderMessageBubble key={i} entry={e} index={i} controller={chat} />
+      ))}
+    </>
+  );
+});
+
+const flush = () => act(async () => undefined);
+
+describe('SenderMessageBubble', () => {
+  it('configures its own engine: completion, zh-CN voice, volume and pitch 1', async () => {
+    render(<SenderMessageBubble entry={new ChatMessageModel({ user: 'a' })} index={0} controller={new ChatController()} />);
+    await flush();
+    expect(createdEngines[0].settings).toEqual({
+      awaitCompletion: true,
+      voice: { name: 'zh-CN-language', locale: 'zh-CN' },
+      volume: 1,
+      pitch: 1,
+    });
+  });
+
+  it.each([
+    ['absent', undefined, false],
+    ['empty', '', false],
+    ['equal to the text', '我喜欢猫', false],
+    ['different', '我很喜欢猫', true],
+  ])('feedback button with a correction %s: %s', (_what, correction, shown) => {
+    render(
+      <SenderMessageBubble entry={new ChatMessageModel({ user: '我喜欢猫', correction })} index={0} controller={new ChatController()} />,
+    );
+    expect(screen.queryByTestId('feedback-button') !== null).toBe(shown);
+  });
+
+  it('plays the learner text, shows pause while it runs and play again when the utterance ends', async () => {
+    const chat = new ChatController();
+    render(<SenderMessageBubble entry={new ChatMessageModel({ user: '你好' })} index={3} controller={chat} />);
+    await flush();
+    fireEvent.press(screen.getByTestId('play-user'));
+    expect(screen.getByTestId('play-user-pause')).toBeTruthy();
+    expect([chat.isPlaying, chat.playingIndex]).toEqual([true, 3]);
+    expect(createdEngines[0].spoken).toEqual(['你好']);
+    await act(async () => createdEngines[0].finishAll());
+    expect(screen.getByTestId('play-user-play')).toBeTruthy();
+    expect([chat.isPlaying, chat.playingIndex]).toEqual([false, -1]);
+  });
+
+  it('tracks only the last playback started across bubbles', async () => {
+    const chat = new ChatController();
+    const entries = [new ChatMessageModel({ user: 'one' }), new ChatMessageModel({ user: 'two' })];
+    render(<List chat={chat} entries={entries} />);
+    await flush();
+    fireEvent.press(screen.getAllByTestId('play-user')[0]);
+    fireEvent.press(screen.getAllByTestId('play-user')[1]);
+    expect(screen.queryAllByTestId('play-user-pause')).toHaveLength(1);
+    expect(chat.playingIndex).toBe(1);
+    // a second tap on the running one stops it
+    fireEvent.press(screen.getAllByTestId('play-user')[1]);
+    await flush();
+    expect(screen.queryAllByTestId('play-user-pause')).toHaveLength(0);
+    expect(createdEngines[1].stopCalls).toBe(1);
+  });
+
+  it('opening the feedback stops the speech and resets both buttons; correction plays and copies', async () => {
+    const chat = new ChatController();
+    render(
+      <SenderMessageBubble
+        entry={new ChatMessageModel({ user: 'I has a apple', correction: 'I have an apple' })}
+        index={0}
+        controller={chat}
+      />,
+    );
+    await flush();
+    fireEvent.press(screen.getByTestId('play-user'));
+    fireEvent.press(screen.getByTestId('feedback-button'));
+    await flush();
+    expect(chat.isPlaying).toBe(false);
+    expect(createdEngines[0].stopCalls).toBe(1);
+    expect(screen.getByTestId('play-user-play')).toBeTruthy();
+    expect(screen.getByTestId('play-correction-play')).toBeTruthy();
+    expect(screen.getAllByTestId('sender-correction-marked').map((n) => n.props.children)).toEqual(['have ', 'an ']);
+
+    fireEvent.press(screen.getByTestId('play-correction'));
+    expect(screen.getByTestId('play-correction-pause')).toBeTruthy();
+    expect(screen.getByTestId('play-user-play')).toBeTruthy();
+    expect(createdEngines[0].spoken).toEqual(['I has a apple', 'I have an apple']);
+
+    await act(async () => fireEvent.press(screen.getByTestId('copy-correction')));
+    expect(clipboard.text).toBe('I have an apple');
+    expect(snackBarQueue.current?.text).toBe('Copied to clipboard');
+  });
+
+  it('leaving the screen resets the playback state and stops its engine', async () => {
+    const chat = new ChatController();
+    render(<SenderMessageBubble entry={new ChatMessageModel({ user: 'x' })} index={0} controller={chat} />);
+    await flush();
+    fireEvent.press(screen.getByTestId('play-user'));
+    screen.unmount();
+    expect([chat.isPlaying, chat.playingIndex]).toEqual([false, -1]);
+    expect(createdEngines[0].stopCalls).toBe(1);
+  });
+});
+
+describe('tutor and grammar bubbles', () => {
+  it('a tap on the tutor reply copies it', async () => {
+    render(<ReceiverMessageBubble entry={new ChatMessageModel({ answer: '你好！' })} />);
+    await act(async () => fireEvent.press(screen.getByTestId('receiver-answer')));
+    expect(clipboard.text).toBe('你好！');
+    expect(snackBarQueue.current?.text).toBe('Copied to clipboard');
+  });
+
+  it('the grammar correction is highlighted against the learner sentence and copied on tap', async () => {
+    render(<ReceiverGrammarBubble entry={new MessageModel({ user_message: 'Hello world', correction: 'Hello, world' })} />);
+    expect(screen.getAllByTestId('grammar-correction-marked').map((n) => n.props.children)).toEqual(['Hello, ']);
+    expect(screen.getAllByTestId('grammar-correction-plain').map((n) => n.props.children)).toEqual(['world ']);
+    await act(async () => fireEvent.press(screen.getByTestId('receiver-correction')));
+    expect(clipboard.text).toBe('Hello, world');
+  });
+
+  it.each([[undefined], ['']])('a learner sentence with greeting %j shows one line', (greeting) => {
+    render(<SenderGrammarBubble entry={new MessageModel({ user_message: 'x', greeting })} />);
+    expect(screen.queryByTestId('sender-grammar-greeting')).toBeNull();
+  });
+});
