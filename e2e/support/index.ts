@@ -1,0 +1,2 @@
+export { browserRequired, browserSkipReason, CHROMIUM_FLAGS, findChromium, launchBrowser } from './browser.js';
+export { ensureWebBuild, freePort, repoRoot, startServer, type RunningServer, type StartOptions } from './server.js';

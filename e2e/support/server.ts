@@ -1,0 +1,120 @@
+// Starts the real backend for browser tests: the web build (built first when stale) served by the
+// development server on a free port, with its data (SQLite file, remote tree) in a temporary folder.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** Builds app/dist with the repository's web-build script when it is missing or older than its sources. */
+export function ensureWebBuild(): void {
+  const result = spawnSync(process.execPath, [path.join(repoRoot, 'scripts', 'web-build.mjs')], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error('the web build failed');
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export interface RunningServer {
+  url: string;
+  dataDir: string;
+  /** The remote-configuration tree's file, watched by the server. */
+  treeFile: string;
+  /** Writes one value of the remote tree through the server's data file ("app_status/is_android_under_maintenance"). */
+  setTreeValue(keyPath: string, value: unknown): void;
+  readTree(): Record<string, unknown>;
+  output(): string;
+  stop(): Promise<void>;
+}
+
+export interface StartOptions {
+  env?: Record<string, string>;
+  timeoutMs?: number;
+}
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'orvalla-e2e-'));
+  const url = `http://127.0.0.1:${port}`;
+  const tsx = path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+  const child: ChildProcess = spawn(process.execPath, [tsx, 'src/main.ts'], {
+    cwd: path.join(repoRoot, 'server'),
+    env: {
+      ...process.env,
+      APP_ENV: 'development',
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      PUBLIC_URL: url,
+      DATA_DIR: dataDir,
+      WEB_DIR: path.join(repoRoot, 'app', 'dist'),
+      LOG_LEVEL: 'warn',
+      ...options.env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let log = '';
+  child.stdout?.on('data', (chunk) => (log += String(chunk)));
+  child.stderr?.on('data', (chunk) => (log += String(chunk)));
+
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const deadline = Date.now() + (options.timeoutMs ?? 60_000);
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the server exited early:\n${log}`);
+    if (/listening on/.test(log)) break;
+    if (Date.now() > deadline) {
+      child.kill('SIGKILL');
+      throw new Error(`the server did not start in time:\n${log}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+
+  const treeFile = path.join(dataDir, 'remote-config.json');
+  const readTree = (): Record<string, unknown> =>
+    existsSync(treeFile) ? (JSON.parse(readFileSync(treeFile, 'utf8')) as Record<string, unknown>) : {};
+
+  return {
+    url,
+    dataDir,
+    treeFile,
+    readTree,
+    setTreeValue(keyPath, value) {
+      const tree = readTree();
+      const keys = keyPath.split('/').filter(Boolean);
+      let node: Record<string, unknown> = tree;
+      for (const key of keys.slice(0, -1)) {
+        if (typeof node[key] !== 'object' || node[key] === null) node[key] = {};
+        node = node[key] as Record<string, unknown>;
+      }
+      node[keys[keys.length - 1]] = value;
+      // Atomic replace, as the server's own writer does.
+      const tmp = `${treeFile}.e2e.${Date.now()}.tmp`;
+      writeFileSync(tmp, JSON.stringify(tree, null, 2) + '\n');
+      renameSync(tmp, treeFile);
+    },
+    output: () => log,
+    async stop() {
+      if (child.exitCode === null) {
+        child.kill('SIGTERM');
+        const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+        await exited;
+        clearTimeout(timer);
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,73 @@
+// The foundation in a real browser: the web build served by the real backend, the splash's cycle,
+// the live maintenance switch, and the no-connection screen.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { browserSkipReason, ensureWebBuild, launchBrowser, startServer, type RunningServer } from '../support/index.js';
+
+const skip = browserSkipReason();
+
+describe('foundation in the browser', { skip: skip ?? false }, () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  before(async () => {
+    ensureWebBuild();
+    server = await startServer();
+    browser = await launchBrowser();
+    context = await browser.newContext({ viewport: { width: 400, height: 820 } });
+    page = await context.newPage();
+  });
+
+  after(async () => {
+    await context?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
+
+  /** Milliseconds from the splash appearing to it being gone (a lower bound of how long it showed). */
+  async function splashShownFor(): Promise<number> {
+    await byTestId('SplashScreen').waitFor({ state: 'visible', timeout: 30_000 });
+    const shownAt = Date.now();
+    await byTestId('SplashScreen').waitFor({ state: 'detached', timeout: 30_000 });
+    return Date.now() - shownAt;
+  }
+
+  it('shows the splash for at least one 3-second cycle, then the language screen', async () => {
+    await page.goto(server.url);
+    const shown = await splashShownFor();
+    assert.ok(shown >= 2900, `the splash showed for ${shown} ms`);
+    await page.getByText('Select a language').waitFor({ timeout: 10_000 });
+  });
+
+  it('flipping the maintenance switch shows the maintenance screen, flipping back restarts the splash', async () => {
+    server.setTreeValue('app_status/is_android_under_maintenance', true);
+    await byTestId('UnderMaintenanceView').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('heading', { name: 'Server Down', exact: true }).waitFor();
+    assert.equal(await byTestId('LanguageScreen').count(), 0);
+
+    server.setTreeValue('app_status/is_android_under_maintenance', false);
+    const shown = await splashShownFor();
+    assert.ok(shown >= 2500, `the restarted splash showed for ${shown} ms`);
+    assert.equal(await byTestId('UnderMaintenanceView').count(), 0);
+    await page.getByText('Select a language').waitFor({ timeout: 10_000 });
+  });
+
+  it('going offline shows the no-connection screen once; going online closes it and leaves the screen below', async () => {
+    const before = await page.locator('body').innerText();
+    await context.setOffline(true);
+    await byTestId('NoInternetScreen').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByRole('heading', { name: 'No Internet', exact: true }).waitFor();
+    await page.waitForTimeout(1500);
+    assert.equal(await byTestId('NoInternetScreen').count(), 1);
+
+    await context.setOffline(false);
+    await byTestId('NoInternetScreen').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByText('Select a language').waitFor();
+    assert.equal(await page.locator('body').innerText(), before);
+  });
+});
