@@ -38,7 +38,16 @@ const config: ExpoConfig = {
     'expo-localization',
     'expo-speech-recognition',
     'expo-image',
-    'react-native-google-mobile-ads',
+    [
+      'react-native-google-mobile-ads',
+      {
+        // Google's public test app ids by default; a store build sets its own.
+        androidAppId: setting('ADMOB_ANDROID_APP_ID') ?? 'ca-app-pub-3940256099942544~3347511713',
+        iosAppId: setting('ADMOB_IOS_APP_ID') ?? 'ca-app-pub-3940256099942544~1458002511',
+      },
+    ],
+    'react-native-fbads',
+    ['expo-notifications', { icon: './assets/icons/ic_notification.png' }],
     'expo-iap',
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
@@ -65,6 +74,12 @@ const config: ExpoConfig = {
     placeholderEmail: setting('EXPO_PUBLIC_PLACEHOLDER_EMAIL'),
     appVersion: version,
     buildNumber,
+    bannerAdUnitId: setting('EXPO_PUBLIC_BANNER_AD_UNIT_ID'),
+    interstitialAdUnitId: setting('EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID'),
+    rewardedAdUnitId: setting('EXPO_PUBLIC_REWARDED_AD_UNIT_ID'),
+    metaBannerPlacementId: setting('EXPO_PUBLIC_META_BANNER_PLACEMENT_ID'),
+    metaInterstitialPlacementId: setting('EXPO_PUBLIC_META_INTERSTITIAL_PLACEMENT_ID'),
+    metaRewardedVideoPlacementId: setting('EXPO_PUBLIC_META_REWARDED_VIDEO_PLACEMENT_ID'),
   },
 };
 

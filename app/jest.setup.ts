@@ -17,3 +17,4 @@ jest.mock('./src/platform/share', () => require('./src/platform/share/testDouble
 jest.mock('./src/platform/urlLauncher', () => require('./src/platform/urlLauncher/testDouble'));
 jest.mock('./src/platform/orientation', () => require('./src/platform/orientation/testDouble'));
 jest.mock('./src/platform/firebaseApp', () => require('./src/platform/firebaseApp/testDouble'));
+jest.mock('./src/platform/billing', () => require('./src/platform/billing/testDouble'));

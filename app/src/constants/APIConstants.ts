@@ -1,7 +1,12 @@
 // Process-wide addresses and singletons. Owners of further singletons add their fields here.
 import { AppVersion } from '../model/remote_config/AppVersion';
+import { billing, type BillingFacility } from '../platform/billing';
 import { socketManager, type SocketManager } from '../service/SocketManager';
+import { AdmobUtil } from '../utils/AdmobUtil';
+import { FacebookAdUtil } from '../utils/FacebookAdUtil';
 import { config } from './config';
+
+const sharedAds: { admob?: AdmobUtil; facebook?: FacebookAdUtil } = {};
 
 export const APIConstants = {
   /** The selected backend address; overwritten by the splash from the remote tree. */
@@ -12,5 +17,17 @@ export const APIConstants = {
   /** The chat socket manager, created on first use (a getter: the manager reads this module too). */
   get socketManager(): SocketManager {
     return socketManager();
+  },
+  /** The shared Google ads instance (interstitials), created on first use. */
+  get admobUtil(): AdmobUtil {
+    return (sharedAds.admob ??= new AdmobUtil());
+  },
+  /** The one Meta Audience Network instance, created on first use. */
+  get facebookAdUtil(): FacebookAdUtil {
+    return (sharedAds.facebook ??= new FacebookAdUtil());
+  },
+  /** The store's billing service. */
+  get inAppPurchase(): BillingFacility {
+    return billing;
   },
 };

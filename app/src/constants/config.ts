@@ -23,6 +23,15 @@ export interface AppConfig {
   firebase: FirebaseOptions;
   /** Host (scheme + authority) of the public translation endpoint. */
   translateHost: string;
+  /**
+   * Fallback translation: base addresses of LibreTranslate-compatible services (POST /translate),
+   * tried in turn. Comma-separated in EXPO_PUBLIC_TRANSLATE_FALLBACK_INSTANCES; none by default.
+   */
+  translateFallbackInstances: readonly string[];
+  /** Time-out of one fallback request, in milliseconds. */
+  translateFallbackTimeoutMs: number;
+  /** API key of the fallback services where they ask for one; empty for none. Never logged. */
+  translateFallbackApiKey: string;
   /** The application's page in the store, opened by the update dialog. */
   storeLink: string;
   androidPackage: string;
@@ -36,6 +45,22 @@ export interface AppConfig {
   buildNumber: string;
   /** AdMob unit id of the rewarded advertisement (chat time, coin store); Google's test unit by default. */
   rewardedAdUnitId: string;
+  /** AdMob unit ids (AdMob's standard form); Google's public test units by default. */
+  adUnitIds: {
+    banner: string;
+    interstitial: string;
+    rewarded: string;
+  };
+  /**
+   * Meta Audience Network placement ids (two decimal numbers joined by "_"). Meta publishes no
+   * test placements: the defaults are development placeholders, and development builds ask Meta
+   * for test ads on the device.
+   */
+  metaPlacementIds: {
+    banner: string;
+    interstitial: string;
+    rewardedVideo: string;
+  };
   devMode: {
     /** Writes requests and replies to the debug console (never headers with secrets). */
     httpLog: boolean;
@@ -81,6 +106,16 @@ export const config: Readonly<AppConfig> = Object.freeze({
     storageBucket: text('firebaseStorageBucket', process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, 'orvalla-development.appspot.com'),
   }),
   translateHost: text('translateHost', process.env.EXPO_PUBLIC_TRANSLATE_HOST, devBackendOrigin),
+  translateFallbackInstances: Object.freeze(
+    text('translateFallbackInstances', process.env.EXPO_PUBLIC_TRANSLATE_FALLBACK_INSTANCES, '')
+      .split(',')
+      .map((address) => address.trim())
+      .filter((address) => address !== ''),
+  ),
+  translateFallbackTimeoutMs: Number(
+    text('translateFallbackTimeoutMs', process.env.EXPO_PUBLIC_TRANSLATE_FALLBACK_TIMEOUT_MS, '8000'),
+  ) || 8000,
+  translateFallbackApiKey: text('translateFallbackApiKey', process.env.EXPO_PUBLIC_TRANSLATE_FALLBACK_API_KEY, ''),
   storeLink: text(
     'storeLink',
     process.env.EXPO_PUBLIC_STORE_LINK,
@@ -98,6 +133,28 @@ export const config: Readonly<AppConfig> = Object.freeze({
     process.env.EXPO_PUBLIC_REWARDED_AD_UNIT_ID,
     'ca-app-pub-3940256099942544/5224354917',
   ),
+  adUnitIds: Object.freeze({
+    banner: text('bannerAdUnitId', process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID, 'ca-app-pub-3940256099942544/6300978111'),
+    interstitial: text(
+      'interstitialAdUnitId',
+      process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
+      'ca-app-pub-3940256099942544/1033173712',
+    ),
+    rewarded: text('rewardedAdUnitId', process.env.EXPO_PUBLIC_REWARDED_AD_UNIT_ID, 'ca-app-pub-3940256099942544/5224354917'),
+  }),
+  metaPlacementIds: Object.freeze({
+    banner: text('metaBannerPlacementId', process.env.EXPO_PUBLIC_META_BANNER_PLACEMENT_ID, '000000000000000_000000000000001'),
+    interstitial: text(
+      'metaInterstitialPlacementId',
+      process.env.EXPO_PUBLIC_META_INTERSTITIAL_PLACEMENT_ID,
+      '000000000000000_000000000000002',
+    ),
+    rewardedVideo: text(
+      'metaRewardedVideoPlacementId',
+      process.env.EXPO_PUBLIC_META_REWARDED_VIDEO_PLACEMENT_ID,
+      '000000000000000_000000000000003',
+    ),
+  }),
   devMode: Object.freeze({
     httpLog: flag('httpLog', process.env.EXPO_PUBLIC_HTTP_LOG, isDev),
     webDevServices: flag('webDevServices', process.env.EXPO_PUBLIC_WEB_DEV_SERVICES, true),

@@ -9,9 +9,19 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import { AdListeners } from './listeners';
+import { meta } from './metaNative';
 import type { AdsFacility, BannerAdProps, FullScreenAd, FullScreenAdEvent } from './types';
 
-export type { AdsFacility, BannerAdProps, FullScreenAd, FullScreenAdEvent } from './types';
+export type {
+  AdsFacility,
+  BannerAdProps,
+  FullScreenAd,
+  FullScreenAdEvent,
+  MetaAdEvent,
+  MetaAdsFacility,
+  MetaBannerProps,
+  MetaFullScreenAd,
+} from './types';
 
 type GoogleAd = RewardedAd | InterstitialAd;
 
@@ -94,4 +104,5 @@ export const ads: AdsFacility = {
     return new GoogleFullScreenAd('interstitial', InterstitialAd.createForAdRequest(unitId));
   },
   BannerAd,
+  meta,
 };

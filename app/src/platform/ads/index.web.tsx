@@ -5,15 +5,33 @@
  * reward when watched to the end. What it does can be set for manual and browser testing with
  * localStorage key "orvalla.devAds": "fill" (default, loads and shows), "fail" (every load fails),
  * "close" (the ad closes on its own before the reward). The overlay's buttons ("dev-ad-reward",
- * "dev-ad-close") also let a tester finish it or close it early.
+ * "dev-ad-close") also let a tester finish it or close it early. Meta Audience Network ads are the
+ * same overlay, labelled as Meta's; "orvalla.devAds.meta" = "fail" makes only those fail.
  */
 import React from 'react';
 import { Text, View } from 'react-native';
 
 import { AdListeners } from './listeners';
-import type { AdsFacility, BannerAdProps, FullScreenAd, FullScreenAdEvent } from './types';
+import type {
+  AdsFacility,
+  BannerAdProps,
+  FullScreenAd,
+  FullScreenAdEvent,
+  MetaAdEvent,
+  MetaBannerProps,
+  MetaFullScreenAd,
+} from './types';
 
-export type { AdsFacility, BannerAdProps, FullScreenAd, FullScreenAdEvent } from './types';
+export type {
+  AdsFacility,
+  BannerAdProps,
+  FullScreenAd,
+  FullScreenAdEvent,
+  MetaAdEvent,
+  MetaAdsFacility,
+  MetaBannerProps,
+  MetaFullScreenAd,
+} from './types';
 
 export const DEV_ADS_MODE_KEY = 'orvalla.devAds';
 type DevAdsMode = 'fill' | 'fail' | 'close';
@@ -27,15 +45,27 @@ function devAdsMode(): DevAdsMode {
   }
 }
 
+export const DEV_META_ADS_MODE_KEY = 'orvalla.devAds.meta';
+function metaFails(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(DEV_META_ADS_MODE_KEY) === 'fail';
+  } catch {
+    return false;
+  }
+}
+
 class DevFullScreenAd implements FullScreenAd {
   private readonly listeners = new AdListeners();
   private loaded = false;
 
-  constructor(readonly kind: 'rewarded' | 'interstitial') {}
+  constructor(
+    readonly kind: 'rewarded' | 'interstitial',
+    private readonly network = 'Google',
+  ) {}
 
   load() {
     setTimeout(() => {
-      if (devAdsMode() === 'fail') {
+      if (devAdsMode() === 'fail' || (this.network === 'Meta' && metaFails())) {
         this.loaded = false;
         this.listeners.emit({ type: 'failedToLoad', error: 'development ads: no fill' });
       } else {
@@ -57,7 +87,8 @@ class DevFullScreenAd implements FullScreenAd {
       'position:fixed;inset:0;z-index:2147483647;background:rgba(0,0,0,0.85);color:#fff;display:flex;' +
       'flex-direction:column;align-items:center;justify-content:center;gap:16px;font-family:sans-serif';
     const label = document.createElement('div');
-    label.textContent = `Test ${this.kind} ad (development build)`;
+    label.textContent = `Test ${this.network} ${this.kind} ad (development build)`;
+    overlay.setAttribute('data-network', this.network);
     const finish = (rewarded: boolean) => {
       overlay.remove();
       if (rewarded && this.kind === 'rewarded') {
@@ -108,10 +139,65 @@ function BannerAd(props: BannerAdProps) {
   );
 }
 
+/** A Meta advertisement over the same development overlay; it grants nothing, like Meta's here. */
+class DevMetaAd implements MetaFullScreenAd {
+  private readonly inner: DevFullScreenAd;
+  private readonly listeners = new Set<(event: MetaAdEvent) => void>();
+  constructor(
+    readonly kind: 'interstitial' | 'rewardedVideo',
+    readonly placementId: string,
+  ) {
+    this.inner = new DevFullScreenAd(kind === 'interstitial' ? 'interstitial' : 'rewarded', 'Meta');
+    this.inner.addListener((event) => {
+      if (event.type === 'loaded') this.emit({ type: 'loaded' });
+      else if (event.type === 'failedToLoad' || event.type === 'failedToShow') this.emit({ type: 'error', code: 1001, message: event.error });
+      else if (event.type === 'dismissed') this.emit({ type: 'dismissed' });
+    });
+  }
+  private emit(event: MetaAdEvent) {
+    [...this.listeners].forEach((l) => l(event));
+  }
+  load() {
+    this.inner.load();
+  }
+  show() {
+    this.inner.show();
+  }
+  destroy() {
+    this.listeners.clear();
+    this.inner.dispose();
+  }
+  addListener(listener: (event: MetaAdEvent) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+function MetaBannerAd(props: MetaBannerProps) {
+  React.useEffect(() => {
+    if (metaFails()) props.onError?.(1001, 'development ads: no fill');
+    else props.onLoaded?.();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View
+      testID="dev-meta-banner-ad"
+      style={{ width: 320, height: 50, backgroundColor: '#d7e3f4', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Text>Test Meta banner (development build)</Text>
+    </View>
+  );
+}
+
 export const ads: AdsFacility = {
   isDevelopment: true,
   async initialize() {},
   createRewardedAd: () => new DevFullScreenAd('rewarded'),
   createInterstitialAd: () => new DevFullScreenAd('interstitial'),
   BannerAd,
+  meta: {
+    createInterstitial: (placementId) => new DevMetaAd('interstitial', placementId),
+    createRewardedVideo: (placementId) => new DevMetaAd('rewardedVideo', placementId),
+    BannerAd: MetaBannerAd,
+  },
 };

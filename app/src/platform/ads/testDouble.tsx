@@ -2,9 +2,18 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AdListeners } from './listeners';
-import type { AdsFacility, BannerAdProps, FullScreenAd, FullScreenAdEvent } from './types';
+import type { AdsFacility, BannerAdProps, FullScreenAd, FullScreenAdEvent, MetaAdEvent, MetaBannerProps, MetaFullScreenAd } from './types';
 
-export type { AdsFacility, BannerAdProps, FullScreenAd, FullScreenAdEvent } from './types';
+export type {
+  AdsFacility,
+  BannerAdProps,
+  FullScreenAd,
+  FullScreenAdEvent,
+  MetaAdEvent,
+  MetaAdsFacility,
+  MetaBannerProps,
+  MetaFullScreenAd,
+} from './types';
 
 /** An advertisement whose events the test drives. */
 export class FakeAd implements FullScreenAd {
@@ -36,8 +45,55 @@ export class FakeAd implements FullScreenAd {
 
 export const createdAds: FakeAd[] = [];
 
-function BannerAd(_props: BannerAdProps) {
+/** A Meta advertisement whose events the test drives. */
+export class FakeMetaAd implements MetaFullScreenAd {
+  loadCalls = 0;
+  showCalls = 0;
+  destroyed = false;
+  private readonly listeners = new Set<(event: MetaAdEvent) => void>();
+  constructor(
+    readonly kind: 'interstitial' | 'rewardedVideo',
+    readonly placementId: string,
+  ) {}
+  load() {
+    this.loadCalls += 1;
+  }
+  show() {
+    this.showCalls += 1;
+  }
+  destroy() {
+    this.destroyed = true;
+  }
+  addListener(listener: (event: MetaAdEvent) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(event: MetaAdEvent) {
+    [...this.listeners].forEach((l) => l(event));
+  }
+}
+
+export const createdMetaAds: FakeMetaAd[] = [];
+
+/** What the test banners do when they mount: nothing (default), load or fail. */
+export const bannerBehaviour = { google: 'none' as 'load' | 'fail' | 'none', meta: 'none' as 'load' | 'fail' | 'none' };
+
+function BannerAd(props: BannerAdProps) {
+  React.useEffect(() => {
+    if (bannerBehaviour.google === 'load') props.onLoaded?.();
+    else if (bannerBehaviour.google === 'fail') props.onFailed?.('no fill');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return <View testID="banner-ad" />;
+}
+
+function MetaBannerAd(props: MetaBannerProps) {
+  React.useEffect(() => {
+    if (bannerBehaviour.meta === 'load') props.onLoaded?.();
+    else if (bannerBehaviour.meta === 'fail') props.onError?.(1001, 'no fill');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <View testID="meta-banner-ad" />;
 }
 
 export const ads: AdsFacility = {
@@ -54,4 +110,17 @@ export const ads: AdsFacility = {
     return ad;
   },
   BannerAd,
+  meta: {
+    createInterstitial(placementId) {
+      const ad = new FakeMetaAd('interstitial', placementId);
+      createdMetaAds.push(ad);
+      return ad;
+    },
+    createRewardedVideo(placementId) {
+      const ad = new FakeMetaAd('rewardedVideo', placementId);
+      createdMetaAds.push(ad);
+      return ad;
+    },
+    BannerAd: MetaBannerAd,
+  },
 };

@@ -27,6 +27,38 @@ export interface BannerAdProps {
   onClosed?: () => void;
 }
 
+/** What a Meta Audience Network advertisement reports. */
+export type MetaAdEvent =
+  | { type: 'loaded' }
+  | { type: 'error'; code: number; message: string }
+  /** The interstitial was dismissed, or the rewarded video closed. */
+  | { type: 'dismissed' };
+
+/** A Meta interstitial or rewarded video: loads when asked, shown on request, destroyed after use. */
+export interface MetaFullScreenAd {
+  readonly kind: 'interstitial' | 'rewardedVideo';
+  readonly placementId: string;
+  load(): void;
+  /** Shows the advertisement whether or not it finished loading; failures arrive as 'error'. */
+  show(): void;
+  destroy(): void;
+  addListener(listener: (event: MetaAdEvent) => void): () => void;
+}
+
+export interface MetaBannerProps {
+  placementId: string;
+  onLoaded?: () => void;
+  onError?: (code: number, message: string) => void;
+}
+
+/** Meta Audience Network, the fallback network. */
+export interface MetaAdsFacility {
+  createInterstitial(placementId: string): MetaFullScreenAd;
+  createRewardedVideo(placementId: string): MetaFullScreenAd;
+  /** The standard 320 × 50 banner; it loads itself when shown. */
+  BannerAd: ComponentType<MetaBannerProps>;
+}
+
 export interface AdsFacility {
   /** Whether this implementation is the development stand-in (web build). */
   readonly isDevelopment: boolean;
@@ -35,4 +67,6 @@ export interface AdsFacility {
   createInterstitialAd(unitId: string): FullScreenAd;
   /** A 320 × 50 banner. */
   BannerAd: ComponentType<BannerAdProps>;
+  /** Meta Audience Network behind the same facility. */
+  meta: MetaAdsFacility;
 }
