@@ -68,11 +68,21 @@ export async function migrateToLatest(
   // Each feature numbers its migrations in its own range, so a new core migration can sort before
   // one a database already has: apply it instead of refusing to start.
   const migrator = new Migrator({ db, provider, migrationTableSchema, allowUnorderedMigrations: true });
-  const result = await migrator.migrateToLatest();
+  let result = await migrator.migrateToLatest();
+  // The migrator lists the tables of every schema; a schema dropped meanwhile by another user of
+  // the same database (parallel test runs) fails that listing. Such a failure is worth a retry.
+  for (let attempt = 1; attempt < 4 && isVanishedSchema(result.error); attempt++) {
+    await new Promise((r) => setTimeout(r, 50 * attempt));
+    result = await migrator.migrateToLatest();
+  }
   if (result.error) {
     const failed = result.results?.find((r) => r.status === 'Error');
     const reason = result.error instanceof Error ? result.error.message : String(result.error);
     throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${reason}`);
   }
   return result;
+}
+
+function isVanishedSchema(error: unknown): boolean {
+  return (error as { code?: string } | undefined)?.code === '3F000';
 }
