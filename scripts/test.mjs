@@ -13,13 +13,23 @@ const steps = [
   { name: 'typecheck', cmd: ['npm', 'run', 'typecheck'] },
   { name: 'lint', cmd: ['npm', 'run', 'lint'] },
   { name: 'app', cmd: ['npm', 'test', '-w', 'app', '--', '--ci'] },
-  { name: 'server', cmd: ['npm', 'test', '-w', 'server'] },
+  // The backend suite on SQLite, then once more on PostgreSQL when TEST_DATABASE_URL is set.
+  { name: 'server', cmd: ['npm', 'test', '-w', 'server'], env: withoutPostgres },
+  { name: 'server-pg', cmd: ['npm', 'run', 'test:pg', '-w', 'server'], when: () => Boolean(process.env.TEST_DATABASE_URL) },
   { name: 'e2e', cmd: ['npm', 'test', '-w', 'e2e'] },
-].filter((step) => only.length === 0 || only.includes(step.name));
+]
+  .filter((step) => only.length === 0 || only.includes(step.name))
+  .filter((step) => !step.when || step.when());
+
+function withoutPostgres() {
+  const env = { ...process.env };
+  delete env.TEST_DATABASE_URL;
+  return env;
+}
 
 function run(step) {
   return new Promise((resolve) => {
-    const child = spawn(step.cmd[0], step.cmd.slice(1), { cwd: root, env: process.env });
+    const child = spawn(step.cmd[0], step.cmd.slice(1), { cwd: root, env: step.env ? step.env() : process.env });
     let output = '';
     const forward = (stream) => (chunk) => {
       output += chunk;
