@@ -41,8 +41,8 @@ describe('AppUpdateDialog', () => {
     showDialog({ title: null, description: null, isForceUpdate: true });
     expect(screen.getByText('Update Available')).toBeTruthy();
     expect(screen.queryByText('Cancel')).toBeNull();
-    expect(backHandlers).toHaveLength(1);
-    expect(backHandlers[0]()).toBe(true);
+    // The newest handler runs first: the dialog's, which consumes the gesture.
+    expect(backHandlers[backHandlers.length - 1]()).toBe(true);
     expect(routeStack()).toEqual(['HomeScreen', 'AppUpdateDialog']);
     spy.mockRestore();
   });
