@@ -1,0 +1,38 @@
+import { QuestionAnswerModel } from '../model/quiz';
+import { debugLog } from '../service/debugLog';
+import { DioClient } from './DioClient';
+
+const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
+
+function is2xx(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/** The daily quiz: fetch today's questions, report the correctly answered ones. */
+export const QuizAPI = {
+  /**
+   * Today's questions in the backend's order. A 2xx reply with "data" present is read whatever
+   * its "success" says; any other reply is raised as its decoded body.
+   */
+  async getQuestionList(): Promise<QuestionAnswerModel[]> {
+    const response = await DioClient.client.get(PREFIX + 'create-quiz');
+    const body = response.data as unknown;
+    const data =
+      body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as { data?: unknown }).data : undefined;
+    if (!is2xx(response.status) || data === undefined || data === null) throw body;
+    const list = typeof data === 'object' ? (data as { quiz_question?: unknown }).quiz_question : undefined;
+    if (!Array.isArray(list)) throw body;
+    return list.map((item) => QuestionAnswerModel.fromJson(item));
+  },
+
+  /** Reports the ids ("12,15,18") of the correctly answered questions; true once the backend took them. */
+  async updateQuizAnswer(ids: string): Promise<boolean> {
+    const response = await DioClient.client.post(PREFIX + 'update-quiz-answer', { ids });
+    const body = response.data as unknown;
+    const success =
+      body !== null && typeof body === 'object' && (body as { success?: unknown }).success === true;
+    if (is2xx(response.status) && success) return true;
+    debugLog('Got error: ', body);
+    throw body;
+  },
+};

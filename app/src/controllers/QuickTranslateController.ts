@@ -1,0 +1,78 @@
+import { makeAutoObservable } from 'mobx';
+
+import { debugLog } from '../service/debugLog';
+import { FallbackTranslationClient } from '../service/FallbackTranslationClient';
+import { GoogleTranslateService } from '../service/GoogleTranslateService';
+
+export interface QuickTranslateDependencies {
+  /** Makes the client of the web endpoint for one translation. */
+  createPrimary?: () => Pick<GoogleTranslateService, 'translateText'>;
+  fallback?: Pick<FallbackTranslationClient, 'translate'>;
+}
+
+/**
+ * The language pair and the translation of the quick-translation screen (one per screen).
+ * A translation never fails towards the screen: the worst result is empty text.
+ */
+export class QuickTranslateController {
+  selectedSourceLanguageIndex = 0;
+  selectedTargetLanguageIndex = 1;
+  /** Set only while the fallback path works; the primary request runs without it. */
+  isTranslationLoading = false;
+  private disposed = false;
+  private readonly createPrimary: () => Pick<GoogleTranslateService, 'translateText'>;
+  private readonly fallback: Pick<FallbackTranslationClient, 'translate'>;
+
+  constructor(dependencies: QuickTranslateDependencies = {}) {
+    this.createPrimary = dependencies.createPrimary ?? (() => new GoogleTranslateService());
+    this.fallback = dependencies.fallback ?? new FallbackTranslationClient();
+    makeAutoObservable<QuickTranslateController, 'disposed' | 'createPrimary' | 'fallback'>(
+      this,
+      { disposed: false, createPrimary: false, fallback: false },
+      { autoBind: true },
+    );
+  }
+
+  setSelectedSourceLanguageIndex(index: number): void {
+    this.selectedSourceLanguageIndex = index;
+  }
+  setSelectedTargetLanguageIndex(index: number): void {
+    this.selectedTargetLanguageIndex = index;
+  }
+  setIsTranslationLoading(value: boolean): void {
+    if (this.disposed) return;
+    this.isTranslationLoading = value;
+  }
+
+  /** The web endpoint first; when it gives nothing (an empty text is a result), the fallback. */
+  async stringTranslation(source: string, text: string, target: string): Promise<string> {
+    const primary = await this.createPrimary().translateText(text, target, source);
+    if (primary !== undefined) return primary;
+    return this.simplyTranslate(source, text, target);
+  }
+
+  /** The fallback path alone; empty text when it fails. */
+  async simplyTranslate(source: string, text: string, target: string): Promise<string> {
+    this.setIsTranslationLoading(true);
+    let result = '';
+    try {
+      result = await this.fallback.translate(text, source, target);
+    } catch (error) {
+      debugLog('====', error);
+      result = '';
+    } finally {
+      this.setIsTranslationLoading(false);
+    }
+    return result;
+  }
+
+  /** The screen has closed: stop announcing changes. */
+  dispose(): void {
+    this.isTranslationLoading = false;
+    this.disposed = true;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+}

@@ -1,0 +1,1 @@
+export { QuestionAnswerModel, QuestionShapeError } from './QuestionAnswerModel';

@@ -1,0 +1,4 @@
+export { Data } from './Data';
+export { TranslationShapeError } from './json';
+export { TranslationModel } from './TranslationModel';
+export { Voice } from './Voice';
