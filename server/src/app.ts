@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Config } from './config.js';
 import { createDb, migrateToLatest } from './db/index.js';
 import type { Database } from './db/schema.js';
@@ -106,7 +106,16 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   installClientKeyCheck(app, `${API_PREFIX}/`, config.clientKey);
 
-  app.get('/health', async () => ok({ status: 'ok', env: config.appEnv }));
+  // For load balancers and start-up scripts: up, and the database answers.
+  app.get('/health', async (_request, reply) => {
+    try {
+      await sql`select 1`.execute(db);
+    } catch (err) {
+      app.log.error({ err }, 'health check: database unreachable');
+      return reply.status(503).send(fail('The database is not reachable.', { status: 'down', env: config.appEnv }));
+    }
+    return ok({ status: 'ok', env: config.appEnv });
+  });
 
   // API endpoints: one register line per feature.
   await app.register(accountRoutes, { prefix: API_PREFIX });

@@ -112,6 +112,22 @@ describe('unexpected failures', () => {
   });
 });
 
+describe('health', () => {
+  test('answers 503 when the database is gone', async () => {
+    const s = await startTestServer();
+    try {
+      await s.db.destroy();
+      const res = await fetch(`${s.url}/health`);
+      assert.equal(res.status, 503);
+      const body = (await res.json()) as { success: boolean; data: { status: string } };
+      assert.equal(body.success, false);
+      assert.equal(body.data.status, 'down');
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe('message helpers', () => {
   test('validation messages never carry the words the app reads as a signed-out session', () => {
     for (const field of ['fcm_token', 'google_id_token', 'purchase_token', 'token', 'expires_at', 'email']) {

@@ -122,6 +122,10 @@ export function api(built: Pick<TestServer, 'url' | 'config'>) {
     } catch {
       throw new Error(`Reply to ${method} ${p} is not JSON (status ${res.status}): ${text.slice(0, 200)}`);
     }
+    // Every API reply, success or failure, is the envelope.
+    if (typeof parsed !== 'object' || parsed === null || typeof parsed.success !== 'boolean' || typeof parsed.message !== 'string') {
+      throw new Error(`Reply to ${method} ${p} (status ${res.status}) is not the envelope: ${text.slice(0, 200)}`);
+    }
     return { status: res.status, body: parsed, headers: res.headers };
   };
   return {
