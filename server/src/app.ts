@@ -10,7 +10,7 @@ import { AppError, fail, ok } from './http/envelope.js';
 import { installErrorHandling } from './http/errors.js';
 import { installClientKeyCheck } from './http/clientKey.js';
 import { loggerOptions } from './http/logging.js';
-import { makeRequireUser } from './auth/sessions.js';
+import { makeRequireUser, pruneEndedSessions } from './auth/sessions.js';
 import { RemoteTree, refreshGeneratedAddresses, treeFile } from './rtdb/tree.js';
 import { defaultTree } from './rtdb/defaults.js';
 import { rtdbRoutes } from './rtdb/routes.js';
@@ -54,6 +54,7 @@ export interface BuildOptions {
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<BuiltApp> {
   const db = createDb(config);
   await migrateToLatest(db);
+  await pruneEndedSessions(db);
 
   const app = Fastify({
     logger: loggerOptions(config),

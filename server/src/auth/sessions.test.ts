@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { api, createTestUser, startTestServer, type TestServer } from '../test/helpers.js';
-import { hashToken, verifyAccessToken } from './sessions.js';
+import { hashToken, pruneEndedSessions, verifyAccessToken } from './sessions.js';
 
 describe('sessions', () => {
   let s: TestServer;
@@ -47,5 +47,20 @@ describe('sessions', () => {
       tokens.add(r.body.data!.token);
     }
     assert.equal(tokens.size, 11);
+  });
+
+  test('housekeeping removes sessions ended over a week ago and keeps the rest', async () => {
+    const live = await createTestUser(s);
+    const old = await createTestUser(s);
+    const recent = await createTestUser(s);
+    const daysAgo = (d: number) => new Date(Date.now() - d * 86_400_000).toISOString();
+    await s.db.updateTable('sessions').set({ expires_at: daysAgo(8) }).where('token_hash', '=', hashToken(old.token)).execute();
+    await s.db.updateTable('sessions').set({ revoked_at: daysAgo(2) }).where('token_hash', '=', hashToken(recent.token)).execute();
+    await pruneEndedSessions(s.db);
+    const left = await s.db.selectFrom('sessions').select('token_hash').execute();
+    const hashes = left.map((r) => r.token_hash);
+    assert.ok(hashes.includes(hashToken(live.token)));
+    assert.ok(hashes.includes(hashToken(recent.token)));
+    assert.ok(!hashes.includes(hashToken(old.token)));
   });
 });

@@ -96,3 +96,10 @@ export function makeRequireUser(db: Db) {
 export async function requireUser(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   await request.server.requireUser(request, reply);
 }
+
+/** Removes sessions that ended more than `graceDays` ago, and old recovery links (housekeeping at start). */
+export async function pruneEndedSessions(db: Db, graceDays = 7, now = Date.now()): Promise<void> {
+  const cutoff = new Date(now - graceDays * 86_400_000).toISOString();
+  await db.deleteFrom('sessions').where((eb) => eb.or([eb('expires_at', '<', cutoff), eb('revoked_at', '<', cutoff)])).execute();
+  await db.deleteFrom('password_resets').where('valid_until', '<', cutoff).execute();
+}
