@@ -18,3 +18,4 @@ jest.mock('./src/platform/urlLauncher', () => require('./src/platform/urlLaunche
 jest.mock('./src/platform/orientation', () => require('./src/platform/orientation/testDouble'));
 jest.mock('./src/platform/firebaseApp', () => require('./src/platform/firebaseApp/testDouble'));
 jest.mock('./src/platform/billing', () => require('./src/platform/billing/testDouble'));
+jest.mock('./src/platform/storeReview', () => require('./src/platform/storeReview/testDouble'));

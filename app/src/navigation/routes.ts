@@ -23,6 +23,8 @@ import { NoInternetScreen } from '../screens/no_internet/NoInternetScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { ChatScreen } from '../screens/chat/ChatScreen';
 import { GrammarCorrectionScreen } from '../screens/chat/GrammarCorrectionScreen';
+import { CoinPlanScreen } from '../screens/coin/CoinPlanScreen';
+import { AdDialog } from '../dialog/AdDialog';
 
 export interface RouteEntry {
   // Screens take their params from their route; each declares its own.
@@ -66,4 +68,8 @@ export const routes: Record<string, RouteEntry> = {
   // Chat with Mirel.
   ChatScreen: { component: ChatScreen },
   GrammarCorrectionScreen: { component: GrammarCorrectionScreen },
+  // Coins and the promotion.
+  CoinPlanScreen: { component: CoinPlanScreen },
+  // Back closes it; a tap beside the card does not.
+  AdDialog: { component: AdDialog, options: dialogRouteOptions },
 };
