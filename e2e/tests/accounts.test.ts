@@ -1,0 +1,148 @@
+// Accounts in a real browser against the real backend: first run through onboarding to the home
+// screen, a reload, sign-out, a refused sign-in, the Arabic layout and a forced update.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { browserSkipReason, ensureWebBuild, launchBrowser, repoRoot, startServer, type RunningServer } from '../support/index.js';
+
+const skip = browserSkipReason();
+
+/** Runs one operator command of the backend against the test server's data. */
+function admin(server: RunningServer, ...args: string[]): string {
+  const tsx = path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+  const result = spawnSync(process.execPath, [tsx, 'src/cli/admin.ts', ...args], {
+    cwd: path.join(repoRoot, 'server'),
+    env: { ...process.env, APP_ENV: 'development', DATA_DIR: server.dataDir, LOG_LEVEL: 'warn' },
+    encoding: 'utf8',
+  });
+  assert.equal(result.status, 0, `admin ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
+  return result.stdout;
+}
+
+describe('accounts in the browser', { skip: skip ?? false }, () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const email = `learner${Date.now()}@example.com`;
+  const password = 'first-pass-123';
+
+  before(async () => {
+    ensureWebBuild();
+    server = await startServer();
+    browser = await launchBrowser();
+    context = await browser.newContext({ viewport: { width: 400, height: 820 } });
+    page = await context.newPage();
+  });
+
+  after(async () => {
+    await context?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
+  const appKeys = () =>
+    page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('orvalla.prefs:') || k.startsWith('orvalla.secure:'))
+        .sort(),
+    );
+
+  it('a fresh install walks language, sign-in, personal details and three questions to home with the welcome coins', async () => {
+    await page.goto(server.url);
+    await byTestId('LanguageScreen').waitFor({ timeout: 30_000 });
+    await byTestId('language-submit').click();
+
+    await byTestId('LoginScreen').waitFor({ timeout: 10_000 });
+    await byTestId('login-email').fill(email);
+    await byTestId('login-password').fill(password);
+    await byTestId('login-submit').click();
+
+    await byTestId('PersonalDetailsScreen').waitFor({ timeout: 10_000 });
+    await byTestId('personal-name').fill('Anna Lee');
+    await byTestId('personal-submit').click();
+
+    await byTestId('SignupDetailsMainScreen').waitFor({ timeout: 10_000 });
+    await byTestId('question-page-1-option-1').click();
+    await byTestId('question-page-1-button').click();
+    await byTestId('question-page-2-option-0').click();
+    await byTestId('question-page-2-button').click();
+    await byTestId('question-page-3-option-0').waitFor();
+
+    // The learner's starting coins, granted by the operator before onboarding ends.
+    admin(server, 'grant-coins', email, '20');
+    await byTestId('question-page-3-button').click();
+
+    await byTestId('SuccessLoginScreen').waitFor({ timeout: 10_000 });
+    await byTestId('success-continue').click();
+    await byTestId('HomeScreen').waitFor({ timeout: 10_000 });
+    await byTestId('welcome-coins').waitFor({ timeout: 5_000 });
+    await page.getByText('Hello, Anna Lee').waitFor();
+    await byTestId('welcome-coins-collect').click();
+    await byTestId('welcome-coins').waitFor({ state: 'detached' });
+    assert.match(await byTestId('home-coins').innerText(), /20/);
+  });
+
+  it('reloading the page lands on home', async () => {
+    await page.reload();
+    await byTestId('HomeScreen').waitFor({ timeout: 30_000 });
+    assert.equal(await byTestId('welcome-coins').count(), 0);
+    assert.equal(await byTestId('LoginScreen').count(), 0);
+  });
+
+  it('signing out from the settings lands on sign-in with only the language keys left', async () => {
+    await byTestId('home-settings').click();
+    await byTestId('SettingsScreen').waitFor();
+    await byTestId('settings-logout').click();
+    await byTestId('confirmation-confirm').click();
+    await byTestId('LoginScreen').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    // Of the session nothing is left; the new sign-in screen's update check writes its two
+    // support addresses again once it has drawn.
+    const updateCheckKeys = ['orvalla.prefs:privacyPolicy', 'orvalla.prefs:supportEmail'];
+    const left = (await appKeys()).filter((k) => !updateCheckKeys.includes(k));
+    assert.deepEqual(left, ['orvalla.prefs:isNotFirstTime', 'orvalla.prefs:selectedLang']);
+  });
+
+  it("a wrong password shows the backend's message in the snack bar and keeps the typed e-mail", async () => {
+    await byTestId('login-email').fill(email);
+    await byTestId('login-password').fill('not-the-password');
+    await byTestId('login-submit').click();
+    await page.getByText('The e-mail or password is incorrect.').waitFor({ timeout: 10_000 });
+    assert.equal(await byTestId('login-email').inputValue(), email);
+    assert.equal(await byTestId('HomeScreen').count(), 0);
+  });
+
+  it('choosing Arabic lays the sign-in screen out right to left', async () => {
+    await byTestId('login-language').click();
+    await byTestId('LanguageScreen').waitFor();
+    await byTestId('language-ar_AE').click();
+    await byTestId('language-submit').click();
+    await byTestId('LanguageScreen').waitFor({ state: 'detached' });
+    const login = byTestId('LoginScreen');
+    await login.waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    assert.equal(await login.evaluate((el) => getComputedStyle(el).direction), 'rtl');
+    // The forgot-password link sits at the end edge: the left in a right-to-left layout.
+    const field = await byTestId('login-email-box').boundingBox();
+    const forgot = await byTestId('login-forgot').boundingBox();
+    assert.ok(field && forgot && forgot.x < field.x + field.width / 2, 'the link is on the left half');
+    assert.equal(await page.evaluate(() => localStorage.getItem('orvalla.prefs:selectedLang')), '"ar_AE"');
+  });
+
+  it('a forced update from the backend shows a dialog that cannot be dismissed', async () => {
+    admin(server, 'set-version', '9.0', '--force', '--title', 'Update required');
+    await page.reload();
+    const dialog = byTestId('AppUpdateDialog');
+    await dialog.waitFor({ timeout: 30_000 });
+    await page.getByText('Update required').waitFor();
+    assert.equal(await dialog.getByRole('button').count(), 1, 'only the update button');
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    await page.waitForTimeout(500);
+    assert.equal(await dialog.count(), 1);
+  });
+});
