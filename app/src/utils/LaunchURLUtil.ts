@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { config } from '../constants/config';
 import { share } from '../platform/share';
 import { urlLauncher } from '../platform/urlLauncher';
@@ -49,7 +51,8 @@ export function storeWebUrl(): string {
 /** Opens this application's page in the store application (the web page where there is none). */
 export async function rateApp(): Promise<void> {
   try {
-    if (await urlLauncher.canOpenUrl(storeMarketUrl())) {
+    // Browsers claim to open any address; they get the store's web page.
+    if (Platform.OS !== 'web' && (await urlLauncher.canOpenUrl(storeMarketUrl()))) {
       await urlLauncher.openUrl(storeMarketUrl());
     } else {
       await urlLauncher.openUrl(storeWebUrl());

@@ -168,6 +168,12 @@ describe('SettingScreen', () => {
   });
 });
 
+it('rate us opens the store page whose "id" is the application id', async () => {
+  renderScreen(<SettingScreen />);
+  fireEvent.press(screen.getByTestId('settings-rate_us'));
+  await waitFor(() => expect(urlLauncher.opened).toEqual(['market://details?id=com.orvalla.app']));
+});
+
 describe('ChangePasswordScreen', () => {
   it.each([
     ['abc', 'abcdefgh', 'abcdefgh', null],
