@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { config } from '../constants/config';
 import { close } from '../navigation/navigator';
+import { useBlockBack } from '../navigation/useBlockBack';
 import { urlLauncher } from '../platform/urlLauncher';
 import { tr } from '../translation';
 import { AppTextStyle } from '../utils/TextStyles';
@@ -34,10 +34,7 @@ async function openStore(): Promise<void> {
  */
 export const AppUpdateDialog = observer(function AppUpdateDialog({ route }: AppUpdateDialogProps) {
   const model = route.params?.appUpdateModel ?? {};
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
+  useBlockBack();
   return (
     <View style={styles.barrier} testID="AppUpdateDialog">
       <View style={styles.dialog} accessibilityViewIsModal accessibilityRole="alert">

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { BackHandler, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useBlockBack } from '../../navigation/useBlockBack';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { AppColors } from '../../widgets/core/colors';
 
@@ -12,10 +12,7 @@ export interface GateViewProps {
 
 /** The layout the no-connection and maintenance screens share; the back gesture does nothing here. */
 export function GateView({ image, title, description, testID }: GateViewProps) {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
+  useBlockBack();
   return (
     <View style={styles.screen} testID={testID}>
       <View style={styles.column}>
