@@ -1,0 +1,169 @@
+// Chatting with Mirel in a real browser: the web build against the real backend and its built-in
+// tutor. Sign in, the chat buddy's reply, the grammar correction's marked words, and the daily
+// allowance running out and being extended with coins granted by the admin command.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { loadConfig } from '../../server/src/config.js';
+import { browserSkipReason, ensureWebBuild, launchBrowser, repoRoot, startServer, type RunningServer } from '../support/index.js';
+
+const skip = browserSkipReason();
+const API = '/api/zuru/ghost/revorezurir/user/china/';
+const clientKey = loadConfig({ APP_ENV: 'development' }).clientKey;
+
+async function call(server: RunningServer, path: string, init: { token?: string; json?: unknown; form?: FormData } = {}) {
+  const headers: Record<string, string> = { headerkey: clientKey };
+  if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  let body: string | FormData | undefined;
+  if (init.json !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(init.json);
+  } else if (init.form) body = init.form;
+  const res = await fetch(server.url + API + path, { method: body ? 'POST' : 'GET', headers, body });
+  const reply = (await res.json()) as { success: boolean; message?: string; data?: Record<string, unknown> };
+  assert.equal(reply.success, true, `${path}: ${reply.message}`);
+  return reply.data ?? {};
+}
+
+/** A learner with a finished profile, made through the backend's own account endpoints. */
+async function createLearner(server: RunningServer, email: string, password: string) {
+  const user = await call(server, 'authenticate', { json: { email, password } });
+  const token = String(user.token);
+  const questions = (await call(server, 'question-list?language=en')) as Record<string, { options: { id: number }[] }>;
+  const form = new FormData();
+  form.append('name', 'Lin');
+  form.append('age', '25');
+  form.append('gender', 'female');
+  for (const slot of ['first', 'second', 'third']) form.append('question_detail[]', String(questions[slot].options[0].id));
+  await call(server, 'update-profile', { token, form });
+}
+
+function grantCoins(server: RunningServer, email: string, coins: number): number {
+  const result = spawnSync('npm', ['run', '--silent', 'admin', '--', 'grant-coins', email, String(coins)], {
+    cwd: repoRoot,
+    env: { ...process.env, APP_ENV: 'development', DATA_DIR: server.dataDir },
+    encoding: 'utf8',
+  });
+  assert.equal(result.status, 0, result.stderr);
+  const balance = /balance now (\d+)/.exec(result.stdout);
+  assert.ok(balance, result.stdout);
+  return Number(balance[1]);
+}
+
+describe('chatting with Mirel in the browser', { skip: skip ?? false }, () => {
+  let browser: Browser;
+
+  before(async () => {
+    ensureWebBuild();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  /** A server, a learner and a signed-in page on the home screen. */
+  async function signedIn(env: Record<string, string> = {}) {
+    const server = await startServer({ env });
+    const email = `lin-${Date.now()}@example.com`;
+    const password = 'secret-pass-1';
+    await createLearner(server, email, password);
+    const context = await browser.newContext({ viewport: { width: 400, height: 820 } });
+    const page = await context.newPage();
+    const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
+    await page.goto(server.url);
+    await byTestId('language-en_US').click({ timeout: 40_000 });
+    await byTestId('language-submit').click();
+    await byTestId('login-email').fill(email);
+    await byTestId('login-password').fill(password);
+    await byTestId('login-submit').click();
+    await byTestId('HomeScreen').waitFor({ timeout: 20_000 });
+    return { server, context, page, email, byTestId };
+  }
+
+  async function openCard(page: Page, card: string, screen: string) {
+    const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
+    await byTestId(card).click();
+    await byTestId(screen).waitFor();
+    // the loading view ends with the backend's first time report
+    await byTestId('chat-input').waitFor({ timeout: 15_000 });
+  }
+
+  async function send(page: Page, text: string) {
+    await page.locator('[data-testid="chat-input"]').fill(text);
+    await page.locator('[data-testid="send-button"]').click();
+  }
+
+  describe('with the default allowance', () => {
+    let server: RunningServer;
+    let context: BrowserContext;
+    let page: Page;
+
+    before(async () => {
+      ({ server, context, page } = await signedIn());
+    });
+    after(async () => {
+      await context?.close();
+      await server?.stop();
+    });
+
+    it('the chat buddy answers 你好 and the learner bubble shows the text as the backend received it', async () => {
+      await openCard(page, 'card-chat', 'ChatScreen');
+      await send(page, '你好');
+      await page.getByText('你好！我是Mirel，你的中文朋友。今天过得怎么样？').waitFor({ timeout: 15_000 });
+      assert.equal(await page.locator('[data-testid="sender-text"]').innerText(), '你好');
+      // the correction equals the message: no feedback button
+      assert.equal(await page.locator('[data-testid="feedback-button"]').count(), 0);
+      await send(page, '我是很高兴');
+      await page.getByText('太好了！为什么这么开心？').waitFor({ timeout: 15_000 });
+      await page.locator('[data-testid="feedback-button"]').click();
+      assert.equal((await page.locator('[data-testid="sender-correction-marked"]').innerText()).trim(), '我很高兴');
+      await page.locator('[data-testid="back-button"]').click();
+      await page.locator('[data-testid="HomeScreen"]').waitFor();
+    });
+
+    it('grammar correction marks the corrected words', async () => {
+      await openCard(page, 'card-grammar', 'GrammarCorrectionScreen');
+      assert.equal(await page.locator('[data-testid="chat-title"]').innerText(), 'Grammar Correction');
+      await send(page, '我有一个书');
+      const marked = page.locator('[data-testid="grammar-correction-marked"]');
+      await marked.first().waitFor({ timeout: 15_000 });
+      assert.equal((await marked.innerText()).trim(), '我有一本书');
+      assert.equal(await page.locator('[data-testid="sender-grammar-text"]').innerText(), '我有一个书');
+      assert.ok((await page.locator('[data-testid="sender-grammar-greeting"]').innerText()).length > 0);
+    });
+  });
+
+  describe('with a short daily allowance', () => {
+    let server: RunningServer;
+    let context: BrowserContext;
+    let page: Page;
+    let email: string;
+
+    before(async () => {
+      ({ server, context, page, email } = await signedIn({ CHAT_DAILY_SECONDS: '3', CHAT_REPORT_SECONDS: '1' }));
+    });
+    after(async () => {
+      await context?.close();
+      await server?.stop();
+    });
+
+    it('the time-over overlay appears; a coin extension removes it and the chip shows the new balance', async () => {
+      const granted = grantCoins(server, email, 50);
+      await page.locator('[data-testid="card-chat"]').click();
+      await page.locator('[data-testid="ChatScreen"]').waitFor();
+      const overlay = page.locator('[data-testid="time-over-popup"]');
+      await overlay.waitFor({ timeout: 20_000 });
+      const coinOffer = page.locator('[data-testid="time-over-coin"]');
+      await coinOffer.getByText('More 5 mins').waitFor();
+      await coinOffer.getByText('10 coins').waitFor();
+      await page.locator('[data-testid="time-over-coin"]').click();
+      await overlay.waitFor({ state: 'detached', timeout: 15_000 });
+      assert.equal(await page.locator('[data-testid="coin-chip-balance"]').innerText(), String(granted - 10));
+      // the re-entered mode reports fresh time: the conversation is usable
+      await send(page, '你好');
+      await page.getByText('你好！我是Mirel，你的中文朋友。今天过得怎么样？').waitFor({ timeout: 15_000 });
+    });
+  });
+});
