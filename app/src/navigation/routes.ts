@@ -25,6 +25,9 @@ import { ChatScreen } from '../screens/chat/ChatScreen';
 import { GrammarCorrectionScreen } from '../screens/chat/GrammarCorrectionScreen';
 import { CoinPlanScreen } from '../screens/coin/CoinPlanScreen';
 import { AdDialog } from '../dialog/AdDialog';
+import { QuizSuccessScreen } from '../dialog/QuizSuccessScreen';
+import { QuestionScreen } from '../screens/quiz/QuestionScreen';
+import { QuickTranslationScreen } from '../screens/quick_translation/QuickTranslationScreen';
 
 export interface RouteEntry {
   // Screens take their params from their route; each declares its own.
@@ -72,4 +75,8 @@ export const routes: Record<string, RouteEntry> = {
   CoinPlanScreen: { component: CoinPlanScreen },
   // Back closes it; a tap beside the card does not.
   AdDialog: { component: AdDialog, options: dialogRouteOptions },
+  // Learning tools: the daily quiz (its result dialog cannot be dismissed) and quick translation.
+  QuizScreen: { component: QuestionScreen },
+  QuizSuccessScreen: { component: QuizSuccessScreen, options: { ...dialogRouteOptions, gestureEnabled: false } },
+  QuickTranslationScreen: { component: QuickTranslationScreen },
 };

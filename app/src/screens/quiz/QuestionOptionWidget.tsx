@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { QuizController } from '../../controllers/QuizController';
+import type { QuestionAnswerModel } from '../../model/quiz';
+import { AppTextStyle } from '../../utils/TextStyles';
+import { AppVector } from '../../widgets/core/AppVector';
+import { AppColors } from '../../widgets/core/colors';
+import { lightTap } from '../../widgets/core/feedback';
+
+export const OptionColors = {
+  right: '#D3F2D8',
+  wrong: '#FFE0E0',
+  picked: '#FFD66C',
+  plain: '#FFFFFF',
+} as const;
+
+/** The row's background: the first rule that holds. */
+export function optionBackground(question: QuestionAnswerModel, option: string): string {
+  if (question.isSubmitted && option === question.answer) return OptionColors.right;
+  if (question.isSubmitted && option === question.selectedAnswer) return OptionColors.wrong;
+  if (!question.isSubmitted && option === question.selectedAnswer) return OptionColors.picked;
+  return OptionColors.plain;
+}
+
+export type QuestionOptionWidgetProps = {
+  option: string;
+  position: number;
+  question: QuestionAnswerModel;
+  controller: QuizController;
+  onPick: (option: string) => void;
+  onPlay: () => void;
+};
+
+/** One answer option: its text, its answer-state colour and a play button that reads it aloud. */
+export const QuestionOptionWidget = observer(function QuestionOptionWidget({
+  option,
+  position,
+  question,
+  controller,
+  onPick,
+  onPlay,
+}: QuestionOptionWidgetProps) {
+  const isOptionPlaying = question.playingOptionIndex === position && controller.isPlaying;
+  const background = optionBackground(question, option);
+  return (
+    <Pressable
+      testID={`quiz-option-${position}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: option === question.selectedAnswer }}
+      accessibilityValue={{ text: background }}
+      onPress={() => {
+        lightTap();
+        onPick(option);
+      }}
+      style={[styles.row, { backgroundColor: background }]}
+    >
+      <Text style={styles.text}>{option}</Text>
+      <Pressable
+        testID={`quiz-option-${position}-play`}
+        accessibilityRole="button"
+        accessibilityLabel={isOptionPlaying ? 'Stop' : 'Play'}
+        hitSlop={8}
+        onPress={() => {
+          lightTap();
+          onPlay();
+        }}
+      >
+        <View>
+          <AppVector
+            path={isOptionPlaying ? 'assets/vectors/ic_pause.svg' : 'assets/vectors/ic_play.svg'}
+            width={28}
+            height={28}
+            testID={isOptionPlaying ? `quiz-option-${position}-pause-icon` : `quiz-option-${position}-play-icon`}
+          />
+        </View>
+      </Pressable>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.accentFaint,
+  },
+  text: AppTextStyle.copy(AppTextStyle.medium, { flex: 1 }),
+});
