@@ -19,3 +19,4 @@ jest.mock('./src/platform/orientation', () => require('./src/platform/orientatio
 jest.mock('./src/platform/firebaseApp', () => require('./src/platform/firebaseApp/testDouble'));
 jest.mock('./src/platform/billing', () => require('./src/platform/billing/testDouble'));
 jest.mock('./src/platform/storeReview', () => require('./src/platform/storeReview/testDouble'));
+jest.mock('./src/platform/push', () => require('./src/platform/push/testDouble'));

@@ -1,22 +1,39 @@
 // The outside services that start-up and the root bring up. Each function is the one place where
-// its owner's service is started; owners of the ads and push services fill in their calls here.
+// its owner's service is started.
+import { setPushTokenSource } from '../api/AuthAPI';
+import { APIConstants } from '../constants/APIConstants';
 import { ads } from '../platform/ads';
+import { push } from '../platform/push';
+import { getFCMToken as keepPushToken, PushNotificationService } from '../service/PushNotificationService';
 
 /** main, step 2: the Google Mobile Ads SDK. */
 export async function initMobileAds(): Promise<void> {
   await ads.initialize();
 }
 
-/** main, step 5: automatic initialisation of push messaging (filled in by the push service). */
-export async function enablePushAutoInit(): Promise<void> {}
+/** main, step 5: automatic initialisation of push messaging. */
+export async function enablePushAutoInit(): Promise<void> {
+  await push.setAutoInitEnabled(true);
+}
 
-/** main, step 6: the push service's `setupInteractedMessage` (filled in by the push service). */
-export async function setupPushNotifications(): Promise<void> {}
+/** The push service, created once at start-up and never disposed. */
+export let pushNotificationService: PushNotificationService | null = null;
 
-/** Root: preload one interstitial of each ad network, fire-and-forget (filled in by the ad services). */
-export function preloadInterstitials(): void {}
+/** main, step 6: the push service's `setupInteractedMessage`. */
+export async function setupPushNotifications(): Promise<void> {
+  pushNotificationService ??= new PushNotificationService(push);
+  // Sign-in fetches the token itself when none is stored yet.
+  setPushTokenSource(() => push.getToken());
+  await pushNotificationService.setupInteractedMessage();
+}
 
-/** Root: the push-token bookkeeping, detached (filled in by the push service). */
+/** Root: preload one interstitial of each ad network, fire-and-forget. */
+export function preloadInterstitials(): void {
+  APIConstants.admobUtil.createInterstitialAd();
+  APIConstants.facebookAdUtil.createInterstitialAd();
+}
+
+/** Root: the push-token bookkeeping, detached. */
 export function getFCMToken(): Promise<void> {
-  return Promise.resolve();
+  return keepPushToken(push);
 }

@@ -1,0 +1,95 @@
+// Firebase Cloud Messaging through @react-native-firebase/messaging; local notifications through
+// expo-notifications.
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  requestPermission,
+  setAutoInitEnabled,
+  subscribeToTopic,
+} from '@react-native-firebase/messaging';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { PushFacility, PushMessage } from './types';
+
+export type { LocalNotification, NotificationChannelSettings, PushFacility, PushMessage } from './types';
+
+type RemoteMessage = {
+  messageId?: string;
+  data?: Record<string, unknown>;
+  notification?: { title?: string; body?: string; android?: { smallIcon?: string } };
+};
+
+function toMessage(m: RemoteMessage): PushMessage {
+  const data: Record<string, string> = {};
+  for (const [k, v] of Object.entries(m.data ?? {})) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+  return {
+    messageId: m.messageId,
+    data,
+    notification: m.notification
+      ? { title: m.notification.title, body: m.notification.body, android: m.notification.android ? { smallIcon: m.notification.android.smallIcon } : undefined }
+      : undefined,
+  };
+}
+
+let presentation = { alert: true, badge: false, sound: true };
+
+const messaging = () => getMessaging();
+
+export const push: PushFacility = {
+  supported: true,
+  setAutoInitEnabled: (enabled) => setAutoInitEnabled(messaging(), enabled),
+  subscribeToTopic: (topic) => subscribeToTopic(messaging(), topic),
+  getToken: () => getToken(messaging()),
+  onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
+  onMessage: (listener) => onMessage(messaging(), (m) => listener(toMessage(m as RemoteMessage))),
+  onNotificationOpenedApp: (listener) => onNotificationOpenedApp(messaging(), (m) => listener(toMessage(m as RemoteMessage))),
+  async getInitialNotification() {
+    const m = await getInitialNotification(messaging());
+    return m ? toMessage(m as RemoteMessage) : null;
+  },
+  async requestPermission() {
+    await requestPermission(messaging(), { alert: true, badge: true, sound: true });
+  },
+  async setForegroundPresentation(options) {
+    // Governs how notifications are presented while the app is in front (both platforms).
+    presentation = options;
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: presentation.alert,
+        shouldShowList: presentation.alert,
+        shouldPlaySound: presentation.sound,
+        shouldSetBadge: presentation.badge,
+      }),
+    });
+  },
+  createChannel:
+    Platform.OS === 'android'
+      ? async (s) => {
+          await Notifications.setNotificationChannelAsync(s.id, {
+            name: s.name,
+            description: s.description,
+            importance: Notifications.AndroidImportance.MAX,
+            sound: s.sound ? 'default' : null,
+            enableVibrate: s.vibration,
+            enableLights: s.lights,
+            showBadge: s.badge,
+          });
+        }
+      : undefined,
+  async initializeLocalNotifications({ onResponse }) {
+    // The small icon is the build's notification icon (expo-notifications config plugin).
+    Notifications.addNotificationResponseReceivedListener((response) => onResponse(response));
+  },
+  async showLocalNotification(n) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: n.id,
+      content: { title: n.title ?? null, body: n.body ?? null, data: { payload: n.payload } },
+      trigger: Platform.OS === 'android' ? { channelId: n.channelId } : null,
+    });
+  },
+};
