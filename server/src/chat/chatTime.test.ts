@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { api, createTestUser, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
 import { grantCoins } from '../coins/adminGrant.js';
 import { currentBalance, rebuildBalance } from '../coins/ledger.js';
+import { ChatTime } from './chatTime.js';
 import { ChatClient, sleep } from './testClient.js';
 
 const enter = (c: ChatClient, u: TestUser, mode: 'cb' | 'gc' = 'cb') =>
@@ -41,6 +42,17 @@ describe('chat time', () => {
     } finally {
       c.close();
     }
+  });
+
+  it('gives each calendar day of the configured time zone its own allowance', async () => {
+    const learner = await createTestUser(server);
+    const time = new ChatTime(server.db, { ...server.config, chatDayTimeZone: 'Asia/Shanghai' });
+    const lateEvening = Date.parse('2026-03-01T15:59:58Z'); // 23:59:58 in Shanghai
+    await time.usage(learner.userId, 'cb', lateEvening);
+    const today = await time.charge(learner.userId, 'cb', lateEvening, lateEvening + 1000);
+    assert.deepEqual([today.day, today.usedMs, today.remainingMs], ['2026-03-01', 1000, 1000]);
+    const tomorrow = await time.usage(learner.userId, 'cb', Date.parse('2026-03-01T16:00:01Z'));
+    assert.deepEqual([tomorrow.day, tomorrow.usedMs, tomorrow.remainingMs], ['2026-03-02', 0, 2000]);
   });
 
   it('keeps the time used across a reconnect and counts two open devices once', async () => {

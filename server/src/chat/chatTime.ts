@@ -2,7 +2,6 @@ import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Config } from '../config.js';
 import type { Database } from '../db/schema.js';
 import { nowIso } from '../db/dialect.js';
-import { dayOf } from '../quiz/day.js';
 import { changeCoins, currentBalance } from '../coins/ledger.js';
 
 export type ChatMode = 'cb' | 'gc';
@@ -38,15 +37,25 @@ export class NoAdsLeftError extends Error {
 
 const big = (value: number) => sql<number>`CAST(${value} AS BIGINT)`;
 
+/** The calendar day (YYYY-MM-DD) in a time zone; the formatter is built once, as it is costly. */
+function dayFormatter(timeZone: string): (ms: number) => string {
+  const format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
+  return (ms) => {
+    const parts = format.formatToParts(new Date(ms));
+    const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+    return `${get('year')}-${get('month')}-${get('day')}`;
+  };
+}
+
 /** Time metering per learner, mode and day, kept in the database. */
 export class ChatTime {
+  readonly dayOf: (nowMs: number) => string;
+
   constructor(
     private readonly db: Kysely<Database>,
     private readonly settings: ChatTimeSettings,
-  ) {}
-
-  dayOf(nowMs: number): string {
-    return dayOf(new Date(nowMs), this.settings.chatDayTimeZone);
+  ) {
+    this.dayOf = dayFormatter(settings.chatDayTimeZone);
   }
 
   private usageOf(day: string, row: { used_ms: number | string; extra_seconds: number; ads_used: number }): ChatUsage {
@@ -76,22 +85,29 @@ export class ChatTime {
    */
   async charge(userId: number, mode: ChatMode, sinceMs: number, nowMs = Date.now()): Promise<ChatUsage> {
     const day = this.dayOf(nowMs);
-    await this.ensureRow(this.db, userId, mode, day);
     const start = sql<number>`(CASE WHEN counted_until > ${big(sinceMs)} THEN counted_until ELSE ${big(sinceMs)} END)`;
     const added = sql<number>`(CASE WHEN ${big(nowMs)} > ${start} THEN ${big(nowMs)} - ${start} ELSE 0 END)`;
     const total = sql<number>`(${big(this.settings.chatDailySeconds * 1000)} + extra_seconds * 1000)`;
-    const row = await this.db
-      .updateTable('chat_time')
-      .set({
-        used_ms: sql<number>`CASE WHEN used_ms + ${added} > ${total} THEN (CASE WHEN used_ms > ${total} THEN used_ms ELSE ${total} END) ELSE used_ms + ${added} END`,
-        counted_until: sql<number>`CASE WHEN counted_until > ${big(nowMs)} THEN counted_until ELSE ${big(nowMs)} END`,
-        updated_at: nowIso(),
-      })
-      .where('user_id', '=', userId)
-      .where('day', '=', day)
-      .where('mode', '=', mode)
-      .returning(['used_ms', 'extra_seconds', 'ads_used'])
-      .executeTakeFirstOrThrow();
+    const update = () =>
+      this.db
+        .updateTable('chat_time')
+        .set({
+          used_ms: sql<number>`CASE WHEN used_ms + ${added} > ${total} THEN (CASE WHEN used_ms > ${total} THEN used_ms ELSE ${total} END) ELSE used_ms + ${added} END`,
+          counted_until: sql<number>`CASE WHEN counted_until > ${big(nowMs)} THEN counted_until ELSE ${big(nowMs)} END`,
+          updated_at: nowIso(),
+        })
+        .where('user_id', '=', userId)
+        .where('day', '=', day)
+        .where('mode', '=', mode)
+        .returning(['used_ms', 'extra_seconds', 'ads_used'])
+        .executeTakeFirst();
+    // The day's row exists after the first report of the day; only then is it created.
+    let row = await update();
+    if (!row) {
+      await this.ensureRow(this.db, userId, mode, day);
+      row = await update();
+    }
+    if (!row) throw new Error('Chat time row missing');
     return this.usageOf(day, row);
   }
 

@@ -35,8 +35,8 @@ export interface ChatSocketDeps {
 
 /** Largest Socket.IO packet accepted; a bigger one closes the connection. */
 export const MAX_PACKET_BYTES = 16 * 1024;
-/** Events of any kind one connection may send per second (enter events included). */
-const EVENTS_PER_SECOND = 10;
+/** Events of any kind one connection may send per second (enter events included): room for the messages and a few more. */
+const eventsPerSecond = (messagesPerSecond: number) => Math.max(10, 2 * messagesPerSecond);
 /** Messages waiting for the tutor on one connection; more are dropped. */
 const MAX_QUEUED_MESSAGES = 3;
 
@@ -120,7 +120,7 @@ class ChatSession {
   private over = false;
   private ended = false;
   private readonly history: ChatTurn[] = [];
-  private readonly events = new TokenBucket(EVENTS_PER_SECOND);
+  private readonly events: TokenBucket;
   /** Metering steps run one after another, never interleaved. */
   private clock: Promise<unknown> = Promise.resolve();
   /** Tutor requests run one after another, so replies come in the order of the messages. */
@@ -134,6 +134,7 @@ class ChatSession {
     private readonly time: ChatTime,
     private readonly limiter: KeyedLimiter,
   ) {
+    this.events = new TokenBucket(eventsPerSecond(deps.settings.chatMessagesPerSecond));
     limiter.attach(userId);
     for (const mode of ['cb', 'gc'] as const) {
       socket.on(EVENTS[mode].enter, (payload: unknown) => {

@@ -34,6 +34,8 @@ interface Applied {
 
 interface Rule {
   id: string;
+  /** A cheap test: clauses it fails cannot hold this mistake and skip the full pattern. */
+  hint?: RegExp;
   apply(clause: string): Applied | null;
 }
 
@@ -75,10 +77,12 @@ const OTHER_MEASURES = new Set([
 /** What may follow a noun: the end of the clause, a non-Chinese character, or a function word. */
 const AFTER_NOUN = new Set([...'了吗呢吧啊呀嘛啦哦和跟与在是很也都给就又还的得地被把去来有要可想会说上下里中对比不没太真']);
 
+const CJK_CHAR = new RegExp(`[${CJK}]`, 'u');
+
 function boundaryAt(text: string, index: number, allowed: Set<string>): boolean {
   if (index >= text.length) return true;
   const ch = text[index];
-  return !new RegExp(`[${CJK}]`, 'u').test(ch) || allowed.has(ch);
+  return !CJK_CHAR.test(ch) || allowed.has(ch);
 }
 
 function nounAt(text: string, index: number): string | null {
@@ -98,6 +102,7 @@ const MULTI = /^(?:\d+|[二两三四五六七八九十百千万几][一二两三
 
 const measureWords: Rule = {
   id: 'measure_word',
+  hint: /[\d一二两三四五六七八九十百千万几这那每哪]/u,
   apply(clause) {
     for (const m of clause.matchAll(NUMBER)) {
       const numeral = m[2];
@@ -145,6 +150,7 @@ const measureWords: Rule = {
 
 interface PatternRule {
   id: string;
+  hint?: RegExp;
   pattern: RegExp;
   /** Returns the replacement of the match, or null when this match is not a mistake after all. */
   replace(m: RegExpMatchArray, clause: string): string | null;
@@ -157,6 +163,7 @@ function patternRule(rule: PatternRule): Rule {
   const global = new RegExp(rule.pattern.source, rule.pattern.flags.includes('g') ? rule.pattern.flags : rule.pattern.flags + 'g');
   return {
     id: rule.id,
+    hint: rule.hint,
     apply(clause) {
       for (const m of clause.matchAll(global)) {
         const right = rule.replace(m, clause);
@@ -190,6 +197,7 @@ const END_PARTICLE = '(?=$|[了啊呀吗呢吧啦]|[^' + CJK + '])';
 const NOT_VERB_SHI = '(?<![不还但可就总老倒于只或正算要若真像硬实在凡])';
 
 const TWO_FOR_COUNTING = patternRule({
+  hint: /二/u,
   id: 'liang',
   pattern: /(?<![一二三四五六七八九十百千万零第\d])二([个本张只条件辆支台把双杯首封棵匹位天岁块瓶碗种]|次(?![元方]))/u,
   replace: (m) => `两${m[1]}`,
@@ -197,6 +205,7 @@ const TWO_FOR_COUNTING = patternRule({
 });
 
 const SHI_DEGREE_ADJ = patternRule({
+  hint: /是/u,
   id: 'shi_adjective',
   pattern: new RegExp(`${NOT_VERB_SHI}是(${DEG})(${ADJ})(?![的地得])`, 'u'),
   replace: (m, clause) =>
@@ -206,6 +215,7 @@ const SHI_DEGREE_ADJ = patternRule({
 });
 
 const SHI_BARE_ADJ = patternRule({
+  hint: /是/u,
   id: 'shi_adjective',
   pattern: new RegExp(`${NOT_VERB_SHI}是(${ADJ})${END_PARTICLE}`, 'u'),
   replace: (m) => `很${m[1]}`,
@@ -214,6 +224,7 @@ const SHI_BARE_ADJ = patternRule({
 });
 
 const BUSHI_ADJ = patternRule({
+  hint: /不是/u,
   id: 'shi_adjective',
   pattern: new RegExp(`(?<!是)不是(${ADJ})${END_PARTICLE}`, 'u'),
   replace: (m) => `不${m[1]}`,
@@ -229,6 +240,7 @@ const BU_YOU = patternRule({
 
 const STATIVE = '是|知道|认识|喜欢|姓';
 const MEI_STATIVE = patternRule({
+  hint: /没/u,
   id: 'bu_mei',
   pattern: new RegExp(`没有?(${STATIVE})(?![过上到])`, 'u'),
   replace: (m) => `不${m[1]}`,
@@ -237,6 +249,7 @@ const MEI_STATIVE = patternRule({
 });
 
 const PAST_BU = patternRule({
+  hint: /不/u,
   id: 'bu_mei',
   pattern: new RegExp(`((?:${PAST})[^不没，。]{0,6}?)不(${ACT})(?!了)`, 'u'),
   // 不见了 (went missing) and 不去了 (gave up going) are right as they are.
@@ -246,6 +259,7 @@ const PAST_BU = patternRule({
 });
 
 const BU_GUO = patternRule({
+  hint: /不.{1,3}过/u,
   id: 'bu_mei',
   pattern: new RegExp(`不(${ACT})过`, 'u'),
   replace: (m) => `没${m[1]}过`,
@@ -256,6 +270,7 @@ const BU_GUO = patternRule({
 const DURATION = new RegExp(`久|已经|一直|再也|好几|(?:\\d+|[一二两三四五六七八九十几]+)个?(?:天|年|月|星期|小时|分钟|周)`, 'u');
 
 const MEI_LE = patternRule({
+  hint: /没.*了/u,
   id: 'mei_le',
   pattern: new RegExp(`没(有?)(${ACT})了`, 'u'),
   replace: (m, clause) => (DURATION.test(clause) ? null : `没${m[1]}${m[2]}`),
@@ -263,6 +278,7 @@ const MEI_LE = patternRule({
 });
 
 const MEI_FINAL_LE = patternRule({
+  hint: /没.*了$/u,
   id: 'mei_le',
   pattern: new RegExp(`没(有?)(${ACT})([^了，。]{0,6})了$`, 'u'),
   replace: (m, clause) => (DURATION.test(clause) ? null : `没${m[1]}${m[2]}${m[3]}`),
@@ -270,6 +286,7 @@ const MEI_FINAL_LE = patternRule({
 });
 
 const FUTURE_LE = patternRule({
+  hint: /了/u,
   id: 'le_time',
   pattern: new RegExp(`((?:${FUTURE})[^了，。]{0,8}?)(${ACT})了(?=[${CJK}])`, 'u'),
   replace: (m, clause) => {
@@ -280,6 +297,7 @@ const FUTURE_LE = patternRule({
 });
 
 const LE_AFTER_SUBJECT = patternRule({
+  hint: /了/u,
   id: 'le_position',
   pattern: new RegExp(`^(${SUBJ})(已经)?了((?:${ACT}).*?)(了?)$`, 'u'),
   replace: (m) => `${m[1]}${m[2] ?? ''}${m[3]}了`,
@@ -295,6 +313,7 @@ const DOUBLE_NEGATION: Rule = patternRule({
 });
 
 const DE_ADVERBIAL = patternRule({
+  hint: /的/u,
   id: 'de_di_de',
   pattern: new RegExp(
     `(高兴|认真|慢慢|快快|努力|开心|大声|小声|小心|仔细|安静|轻轻|热情|耐心|静静|好好|偷偷|悄悄|高高兴兴|开开心心)的(说|走|学习|学|看|听|笑|工作|写|读|跑|吃|回答|问|做|唱|哭|练习|告诉|回家|离开|玩)`,
@@ -306,6 +325,7 @@ const DE_ADVERBIAL = patternRule({
 
 const COMPLEMENT_VERBS = '跑|说|写|唱|跳|做|学|睡|来|走|开|讲|打|玩|洗|画|长|穿|住|笑|哭|游|念|读|准备|学习|工作|考|过|起';
 const DE_COMPLEMENT = patternRule({
+  hint: /的/u,
   id: 'de_di_de',
   pattern: new RegExp(
     `(${SUBJ})(${COMPLEMENT_VERBS})的((?:${DEG}|不)(?!好吃|好喝|好看|好听|对)(?:${ADJ}))`,
@@ -318,14 +338,18 @@ const DE_COMPLEMENT = patternRule({
 const POSSESSIVE_NOUNS =
   '朋友|妈妈|爸爸|哥哥|姐姐|弟弟|妹妹|老师|同学|名字|手机|猫|狗|书|房间|电脑|生日|爱好|家人|男朋友|女朋友|孩子|儿子|女儿|国家|城市';
 const DE_POSSESSIVE = patternRule({
+  hint: /[得地]/u,
   id: 'de_di_de',
   pattern: new RegExp(`(我们|你们|他们|她们|我|你|他|她)[得地](${POSSESSIVE_NOUNS})`, 'u'),
   replace: (m) => `${m[1]}的${m[2]}`,
   explain: (m) => `说“谁的东西”用“的”：${m[1]}的${m[2]}。(的 marks possession.)`,
 });
 
+/** Last characters of the time words and clock times. */
+const TIME_LAST_CHAR = /[天年晚在才末月周期一二三四五六日午上中下后夜晨点半刻分钟]$/u;
 const TIME_AT_END_BLOCKERS = /(?:是|到|从|在|等|过|爱|像|比|跟|和|与|对|于|为|的|喜欢|讨厌|期待|准备|记得|忘了|想起)$/u;
 const TIME_AT_END = patternRule({
+  hint: TIME_LAST_CHAR,
   id: 'time_position',
   pattern: new RegExp(`^(${SUBJ})?((?:(?:${PRE})*)(?:${ACT})[^，。]*?)(${TIME})$`, 'u'),
   replace: (m) => {
@@ -339,6 +363,7 @@ const TIME_AT_END = patternRule({
 });
 
 const TIME_AFTER_ZAI = patternRule({
+  hint: /在/u,
   id: 'time_position',
   pattern: new RegExp(`^(${SUBJ})(在[^在，。]{1,8}?)(${TIME})((?:${PRE})*(?:${ACT}).*)$`, 'u'),
   replace: (m) => `${m[1]}${m[3]}${m[2]}${m[4]}`,
@@ -351,6 +376,7 @@ const LOCATION_VERBS = alternation([
   '游泳', '打球', '打篮球', '踢足球', '玩', '练习', '做饭', '休息', '聊天', '上班', '开会', '写作业',
 ]);
 const ZAI_AFTER_VERB = patternRule({
+  hint: /在/u,
   id: 'zai_position',
   // 在 of 现在, 正在, 实在 … is not the preposition; a place never ends in a particle.
   pattern: new RegExp(
@@ -365,6 +391,7 @@ const ZAI_AFTER_VERB = patternRule({
 
 const EMBEDDING = /知道|记得|明白|清楚|觉得|认为|告诉|问|听说|懂|确定|不管/u;
 const QUESTION_MA = patternRule({
+  hint: /吗$/u,
   id: 'question_ma',
   pattern: /(谁|哪儿|哪里|怎么样|为什么|多少钱|多少|几点|几岁|什么名字|什么时候)吗$/u,
   replace: (m, clause) => (EMBEDDING.test(clause) ? null : m[1]),
@@ -406,6 +433,7 @@ function checkClause(clause: string, fixes: Fix[]): string {
   for (let round = 0; round < MAX_FIXES_PER_CLAUSE; round++) {
     let applied: Applied | null = null;
     for (const rule of RULES) {
+      if (rule.hint && !rule.hint.test(current)) continue;
       applied = rule.apply(current);
       if (applied && !seen.has(applied.clause)) break;
       applied = null;

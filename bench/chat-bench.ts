@@ -1,0 +1,194 @@
+// Chat benchmark: N learner sockets on loopback keep one chat-buddy message in flight each, first
+// against the real backend (handshake check, time metering in SQLite, built-in tutor), then
+// against a bare Socket.IO echo server with the same load. Prints messages per second and the
+// round-trip p50/p99 of both, and their ratio.
+//
+//   ulimit -n 65536        # each socket is a file descriptor in the client and the server process
+//   npm run bench:chat -w bench -- --clients 1000 --seconds 10
+//
+// Options: --clients N (default 1000, at most 20000), --seconds S (default 10, at most 120),
+// --workers W (load processes, default 4), --think-ms T (pause between a reply and the next message).
+// It stops by itself: every child process is ended when the run is over or after a hard limit.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import readline from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { createDb, migrateToLatest } from '../server/src/db/index.js';
+import { createSession } from '../server/src/auth/sessions.js';
+import { nowIso } from '../server/src/db/dialect.js';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+function option(name: string, fallback: number, max: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const value = i >= 0 ? Number(process.argv[i + 1]) : fallback;
+  if (!Number.isFinite(value) || value < 0) throw new Error(`--${name} must be a number`);
+  return Math.min(Math.floor(value), max);
+}
+
+const clients = Math.max(1, option('clients', 1000, 20_000));
+const seconds = Math.max(1, option('seconds', 10, 120));
+const workers = Math.max(1, Math.min(option('workers', 4, 32), clients));
+const thinkMs = option('think-ms', 0, 10_000);
+const timeoutMs = 10_000;
+
+const children = new Set<ChildProcess>();
+const hardStop = setTimeout(
+  () => {
+    console.error('The benchmark ran past its time limit and was stopped.');
+    for (const child of children) child.kill('SIGKILL');
+    process.exit(1);
+  },
+  (seconds * 2 + 240) * 1000,
+);
+hardStop.unref();
+
+function start(args: string[], env: NodeJS.ProcessEnv = process.env): { child: ChildProcess; lines: AsyncIterator<string> } {
+  const extra = args[0] === 'chat-servers.ts' && process.env.CHAT_BENCH_PROFILE ? ['--cpu-prof', '--cpu-prof-dir', process.env.CHAT_BENCH_PROFILE] : [];
+  const child = spawn(process.execPath, [...extra, '--import', 'tsx', ...args], { cwd: here, env, stdio: ['pipe', 'pipe', 'inherit'] });
+  children.add(child);
+  child.on('exit', (code, signal) => {
+    children.delete(child);
+    if (code !== 0 && code !== null) console.error(`${args[0]} stopped with exit code ${code}`);
+    else if (signal && signal !== 'SIGTERM') console.error(`${args[0]} stopped by ${signal}`);
+  });
+  const lines = readline.createInterface({ input: child.stdout! })[Symbol.asyncIterator]();
+  return { child, lines };
+}
+
+async function nextJson<T>(lines: AsyncIterator<string>, what: string): Promise<T> {
+  for (;;) {
+    const { value, done } = await lines.next();
+    if (done) throw new Error(`${what} ended without an answer`);
+    try {
+      return JSON.parse(value) as T;
+    } catch {
+      // not a result line
+    }
+  }
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+    setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+  });
+}
+
+interface Result {
+  connected: number;
+  failed: number;
+  replies: number;
+  lost: number;
+  elapsed: number;
+  p50: number;
+  p99: number;
+}
+
+function percentile(sorted: Float64Array, p: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+async function run(kind: 'orvalla' | 'echo', credentials: string, env: NodeJS.ProcessEnv): Promise<Result> {
+  const server = start(['chat-servers.ts', kind], env);
+  try {
+    const { port } = await nextJson<{ port: number }>(server.lines, `the ${kind} server`);
+    const url = `http://127.0.0.1:${port}`;
+    const share = Math.ceil(clients / workers);
+    const loads = Array.from({ length: workers }, (_, w) =>
+      start([
+        'chat-load.ts',
+        JSON.stringify({ url, credentials, from: w * share, to: Math.min(clients, (w + 1) * share), seconds, thinkMs, timeoutMs }),
+      ]),
+    );
+    const ready = await Promise.all(loads.map((l) => nextJson<{ connected: number; failed: number }>(l.lines, 'a load process')));
+    for (const l of loads) l.child.stdin!.write('go\n');
+    const done = await Promise.all(
+      loads.map((l) => nextJson<{ elapsed: number; replies: number; lost: number; latencies: number[] }>(l.lines, 'a load process')),
+    );
+    await Promise.all(loads.map((l) => stop(l.child)));
+    const all = Float64Array.from(done.flatMap((d) => d.latencies)).sort();
+    const elapsed = Math.max(...done.map((d) => d.elapsed));
+    return {
+      connected: ready.reduce((n, r) => n + r.connected, 0),
+      failed: ready.reduce((n, r) => n + r.failed, 0),
+      replies: done.reduce((n, d) => n + d.replies, 0),
+      lost: done.reduce((n, d) => n + d.lost, 0),
+      elapsed,
+      p50: percentile(all, 50),
+      p99: percentile(all, 99),
+    };
+  } finally {
+    server.child.stdin!.end();
+    await stop(server.child);
+  }
+}
+
+const dataDir = await mkdtemp(path.join(tmpdir(), 'orvalla-chat-bench-'));
+try {
+  // Learners straight in the database, each with a live session, as sign-in would leave them.
+  const db = createDb({ databaseUrl: null, dataDir });
+  await migrateToLatest(db);
+  const learners: { userId: number; token: string }[] = [];
+  await db.transaction().execute(async (trx) => {
+    for (let i = 0; i < clients; i++) {
+      const row = await trx
+        .insertInto('users')
+        .values({
+          email: `bench-${i}@example.com`,
+          password_hash: null,
+          google_sub: null,
+          name: `Learner ${i}`,
+          gender: null,
+          image: null,
+          fcm_token: null,
+          question_first: null,
+          question_second: null,
+          question_third: null,
+          created_at: nowIso(),
+          updated_at: nowIso(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      learners.push({ userId: Number(row.id), token: await createSession(trx, Number(row.id), 1) });
+    }
+  });
+  await db.destroy();
+  // Readable by this user only, and removed with the folder at the end.
+  const credentials = path.join(dataDir, 'learners.json');
+  await writeFile(credentials, JSON.stringify(learners), { mode: 0o600 });
+
+  const env = {
+    ...process.env,
+    APP_ENV: 'development',
+    DATA_DIR: dataDir,
+    TUTOR_ENGINE: 'builtin',
+    CHAT_DAILY_SECONDS: String(seconds * 10 + 600),
+    // One message in flight per socket goes faster than a person types; the per-learner limit
+    // would drop most of it, and the benchmark measures the path, not the limit.
+    CHAT_MESSAGES_PER_SECOND: '100000',
+  };
+
+  console.log(`chat benchmark: ${clients} sockets, ${seconds} s, ${workers} load processes, think time ${thinkMs} ms`);
+  const echo = await run('echo', credentials, env);
+  const chat = await run('orvalla', credentials, env);
+
+  const rate = (r: Result) => r.replies / r.elapsed;
+  const row = (name: string, r: Result) =>
+    `${name.padEnd(34)}${rate(r).toFixed(0).padStart(10)}${r.p50.toFixed(1).padStart(10)}${r.p99.toFixed(1).padStart(10)}   connected ${r.connected}, failed ${r.failed}, lost ${r.lost}`;
+  console.log(`${''.padEnd(34)}${'msgs/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}`);
+  console.log(row('bare Socket.IO echo', echo));
+  console.log(row('chat path (built-in tutor)', chat));
+  console.log(
+    `${'ratio chat / echo'.padEnd(34)}${(rate(chat) / rate(echo)).toFixed(2).padStart(10)}${(chat.p50 / echo.p50).toFixed(2).padStart(10)}${(chat.p99 / echo.p99).toFixed(2).padStart(10)}`,
+  );
+} finally {
+  for (const child of children) child.kill('SIGKILL');
+  await rm(dataDir, { recursive: true, force: true });
+}
+process.exit(0);

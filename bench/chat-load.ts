@@ -1,0 +1,113 @@
+// One load generator of the chat benchmark (a child process of chat-bench.ts). It opens its share
+// of learner sockets the way the app does, enters the chat buddy, reports {"ready"}, waits for
+// "go" on stdin, then keeps one message in flight per socket until the time is up, and reports
+// the round trips it measured.
+import { readFileSync } from 'node:fs';
+import { io, type Socket } from 'socket.io-client';
+
+interface Args {
+  url: string;
+  credentials: string;
+  from: number;
+  to: number;
+  seconds: number;
+  thinkMs: number;
+  timeoutMs: number;
+}
+
+const args = JSON.parse(process.argv[2]) as Args;
+const learners = (JSON.parse(readFileSync(args.credentials, 'utf8')) as { userId: number; token: string }[]).slice(args.from, args.to);
+
+const MESSAGES = ['你好', '我是很高兴', '我有一个书', '我去北京明天', '你叫什么名字？', '我喜欢猫', '他跑的很快', '谢谢'];
+const CONNECT_AT_ONCE = 100;
+
+const send = (line: object) => process.stdout.write(`${JSON.stringify(line)}\n`);
+
+function open(learner: { userId: number; token: string }): Promise<Socket | null> {
+  return new Promise((resolve) => {
+    const socket = io(args.url, {
+      transports: ['websocket'],
+      query: { user_id: String(learner.userId), token: learner.token },
+      reconnection: false,
+      forceNew: true,
+      timeout: 20_000,
+    });
+    const fail = () => {
+      socket.close();
+      resolve(null);
+    };
+    const timer = setTimeout(fail, 30_000);
+    socket.once('connect_error', () => {
+      clearTimeout(timer);
+      fail();
+    });
+    socket.once('connect', () => {
+      socket.once('time_update_cb', () => {
+        clearTimeout(timer);
+        resolve(socket);
+      });
+      socket.emit('enter_chat_budy', { targetUserId: learner.userId });
+    });
+  });
+}
+
+const sockets: { socket: Socket; userId: number }[] = [];
+let failed = 0;
+for (let i = 0; i < learners.length; i += CONNECT_AT_ONCE) {
+  const batch = learners.slice(i, i + CONNECT_AT_ONCE);
+  const opened = await Promise.all(batch.map(open));
+  opened.forEach((s, j) => (s ? sockets.push({ socket: s, userId: batch[j].userId }) : failed++));
+}
+send({ ready: true, connected: sockets.length, failed });
+
+await new Promise<void>((resolve) => {
+  process.stdin.on('data', (chunk) => {
+    if (chunk.toString().includes('go')) resolve();
+  });
+});
+
+const latencies: number[] = [];
+let lost = 0;
+let outstanding = 0;
+/** Replies that arrived before the deadline: the throughput figure. */
+let inWindow = 0;
+const deadline = performance.now() + args.seconds * 1000;
+
+function loop(entry: { socket: Socket; userId: number }, index: number): void {
+  if (performance.now() >= deadline || !entry.socket.connected) return;
+  const sentAt = performance.now();
+  outstanding += 1;
+  let settled = false;
+  const settle = (ok: boolean) => {
+    if (settled) return;
+    settled = true;
+    outstanding -= 1;
+    clearTimeout(timer);
+    entry.socket.off('chat_budy', onReply);
+    const now = performance.now();
+    if (ok) {
+      latencies.push(now - sentAt);
+      if (now <= deadline) inWindow += 1;
+    } else lost += 1;
+    const next = () => loop(entry, index + 1);
+    if (args.thinkMs > 0) setTimeout(next, args.thinkMs);
+    else next();
+  };
+  const onReply = () => settle(true);
+  const timer = setTimeout(() => settle(false), args.timeoutMs);
+  entry.socket.once('chat_budy', onReply);
+  entry.socket.emit('chat_budy', { targetUserId: entry.userId, message: MESSAGES[index % MESSAGES.length] });
+}
+
+const started = performance.now();
+sockets.forEach((entry, i) => loop(entry, i));
+while (performance.now() < deadline || (outstanding > 0 && performance.now() < deadline + args.timeoutMs)) {
+  await new Promise((resolve) => setTimeout(resolve, 50));
+}
+const elapsed = (Math.min(performance.now(), deadline) - started) / 1000;
+for (const { socket } of sockets) socket.close();
+// A long line to a pipe is written in pieces: exit only once all of it is out.
+process.stdout.write(
+  `${JSON.stringify({ done: true, elapsed, replies: inWindow, lost, latencies: latencies.map((l) => Math.round(l * 100) / 100) })}\n`,
+  () => process.exit(0),
+);
