@@ -7,7 +7,7 @@ import type { Config } from './config.js';
 import { createDb, migrateToLatest } from './db/index.js';
 import type { Database } from './db/schema.js';
 import { AppError, fail, ok } from './http/envelope.js';
-import { installErrorHandling } from './http/errors.js';
+import { clientErrorHandler, installErrorHandling } from './http/errors.js';
 import { installClientKeyCheck } from './http/clientKey.js';
 import { loggerOptions } from './http/logging.js';
 import { makeRequireUser, pruneEndedSessions } from './auth/sessions.js';
@@ -60,6 +60,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     logger: loggerOptions(config),
     trustProxy: config.trustProxy,
     bodyLimit: 1024 * 1024,
+    clientErrorHandler,
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 

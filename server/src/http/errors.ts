@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AppError, fail } from './envelope.js';
 
@@ -113,4 +115,23 @@ function describe(error: FastifyError | AppError | Error): { status: number; mes
     return { status: 422, message: 'The request could not be understood.' };
   }
   return { status: 500, message: GENERIC_FAILURE };
+}
+
+/**
+ * Requests the HTTP parser refuses before routing (headers too large, garbled request lines)
+ * still get the envelope, and never 400.
+ */
+export function clientErrorHandler(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 422;
+  const message =
+    status === 431 ? 'The request headers are too large.' : status === 408 ? 'The request took too long.' : 'The request could not be understood.';
+  const body = JSON.stringify(fail(message));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }

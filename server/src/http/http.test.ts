@@ -78,6 +78,25 @@ describe('envelope and status rules', () => {
     assert.equal(empty.status, 200);
   });
 
+  test('requests the HTTP parser refuses still get the envelope, never 400', async () => {
+    const huge = await fetch(`${s.url}${API_PREFIX}/profile`, {
+      headers: { headerkey: s.config.clientKey, authorization: `Bearer ${'a'.repeat(20_000)}` },
+    });
+    assert.equal(huge.status, 431);
+    assert.deepEqual(await huge.json(), { success: false, message: 'The request headers are too large.' });
+
+    const { connect } = await import('node:net');
+    const raw = await new Promise<string>((resolve, reject) => {
+      const sock = connect(s.config.port, '127.0.0.1', () => sock.write('GARBAGE / HTTP/9.9\r\n\r\n'));
+      let text = '';
+      sock.on('data', (d) => (text += d.toString()));
+      sock.on('end', () => resolve(text));
+      sock.on('error', reject);
+    });
+    assert.match(raw, /^HTTP\/1\.1 422 /);
+    assert.match(raw, /"success":false/);
+  });
+
   test('unknown API paths answer 404 in the envelope', async () => {
     const r = await api(s).get('no-such-endpoint');
     assert.equal(r.status, 404);
