@@ -157,3 +157,21 @@ describe('chat time', () => {
     assert.equal(await currentBalance(server.db, learner.userId), 0);
   });
 });
+
+describe('chat time at shutdown', () => {
+  it('counts the open stretch of every connected learner when the server closes', async () => {
+    const server = await startTestServer();
+    try {
+      const learner = await createTestUser(server);
+      const c = await ChatClient.forLearner(server.url, learner);
+      await enter(c, learner);
+      await sleep(600);
+      await server.app.close();
+      assert.equal(c.socket.connected, false);
+      const row = await server.db.selectFrom('chat_time').selectAll().where('user_id', '=', learner.userId).executeTakeFirstOrThrow();
+      assert.ok(Number(row.used_ms) >= 550, `counted ${row.used_ms} ms`);
+    } finally {
+      await server.close();
+    }
+  });
+});
