@@ -1,5 +1,6 @@
 // Accounts in a real browser against the real backend: first run through onboarding to the home
-// screen, a reload, sign-out, a refused sign-in, the Arabic layout and a forced update.
+// screen, a reload, sign-out, a refused sign-in, the Arabic layout, the development Google chooser
+// and a forced update.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -131,6 +132,15 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
     const forgot = await byTestId('login-forgot').boundingBox();
     assert.ok(field && forgot && forgot.x < field.x + field.width / 2, 'the link is on the left half');
     assert.equal(await page.evaluate(() => localStorage.getItem('orvalla.prefs:selectedLang')), '"ar_AE"');
+  });
+
+  it('the development Google chooser of the web build signs a new learner in through the backend', async () => {
+    await byTestId('login-google').click();
+    await byTestId('DevGoogleAccountChooser').waitFor();
+    await byTestId('dev-google-email').fill(`g.${email}`);
+    await byTestId('dev-google-continue').click();
+    await byTestId('PersonalDetailsScreen').waitFor({ timeout: 10_000 });
+    assert.equal(await page.evaluate(() => localStorage.getItem('orvalla.prefs:socialLogin')), 'true');
   });
 
   it('a forced update from the backend shows a dialog that cannot be dismissed', async () => {
