@@ -159,8 +159,10 @@ describe('chatting with Mirel in the browser', { skip: skip ?? false }, () => {
       await coinOffer.getByText('More 5 mins').waitFor();
       await coinOffer.getByText('10 coins').waitFor();
       await page.locator('[data-testid="time-over-coin"]').click();
-      await overlay.waitFor({ state: 'detached', timeout: 15_000 });
-      assert.equal(await page.locator('[data-testid="coin-chip-balance"]').innerText(), String(granted - 10));
+      // the chip takes the balance of the reply; the overlay stays gone once the loading view ends
+      await page.locator('[data-testid="coin-chip-balance"]', { hasText: new RegExp(`^${granted - 10}$`) }).waitFor({ timeout: 15_000 });
+      await page.locator('[data-testid="chat-input"]').waitFor({ timeout: 15_000 });
+      assert.equal(await overlay.count(), 0);
       // the re-entered mode reports fresh time: the conversation is usable
       await send(page, '你好');
       await page.getByText('你好！我是Mirel，你的中文朋友。今天过得怎么样？').waitFor({ timeout: 15_000 });
