@@ -10,13 +10,17 @@ import { openEmail } from '../../utils/LaunchURLUtil';
 import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { CommonTextFieldWidget } from '../../widgets/core/CommonTextFieldWidget';
+import { buildConfig, KeyboardToolbar } from '../../widgets/core/KeyboardToolbar';
 import { MainBgWidget } from '../../widgets/core/MainBgWidget';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
+import { FocusNode } from '../../widgets/core/TextEditingController';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
 import { BannerArea } from '../home/BannerArea';
 import { authController } from '../shared';
 import { useKeyboardVisible } from './ChangePasswordScreen';
 import { supportInformation } from './supportMail';
+
+const TOOLBAR_ID = 'help-support-toolbar';
 
 /** Sends a support mail through the device's mail application. */
 export async function sendSupportMail(message: string): Promise<void> {
@@ -27,6 +31,8 @@ export async function sendSupportMail(message: string): Promise<void> {
 export const HelpSupportScreen = observer(function HelpSupportScreen() {
   const keyboard = useKeyboardVisible();
   const [message, setMessage] = useState('');
+  const [messageFocus] = useState(() => new FocusNode());
+  const [toolbar] = useState(() => buildConfig([messageFocus]));
 
   const onSubmit = () => {
     if (message.trim() === '') {
@@ -52,10 +58,13 @@ export const HelpSupportScreen = observer(function HelpSupportScreen() {
             hintText={tr('help_message_hint')}
             maxLines={8}
             textInputAction="newline"
+            focusNode={messageFocus}
+            inputAccessoryViewID={TOOLBAR_ID}
           />
           <RoundedButton testID="help-submit" text={tr('submit_btn')} onPressed={onSubmit} expand />
         </ScrollView>
         <BannerArea hidden={keyboard} bottomInset={0} />
+        <KeyboardToolbar nativeID={TOOLBAR_ID} config={toolbar} />
       </SafeAreaView>
     </MainBgWidget>
   );
