@@ -7,7 +7,7 @@ import { AppConfigModel } from '../../model/remote_config/AppConfigModel';
 import { FirebaseDataModel } from '../../model/remote_config/FirebaseDataModel';
 import * as navigator from '../../navigation/navigator';
 import { routes } from '../../navigation/routes';
-import { tr } from '../../translation';
+import { localeStore, tr } from '../../translation';
 import { showPopupAd } from '../../utils/popupAd';
 import { backend, freshSession, ok, renderScreen, shown, startBackend } from '../testing/accountsHarness';
 import { HomeScreen } from './HomeScreen';
@@ -102,6 +102,23 @@ describe('HomeScreen', () => {
     expect(nav.push.mock.calls).toEqual(registered);
     expect(shown()).toHaveLength(cards.length - registered.length);
     expect(screen.getByTestId('HomeScreen')).toBeTruthy();
+  });
+
+  it('mirrors card backgrounds and pictures in Arabic, while the slide-in still starts on the left', () => {
+    const flat = (id: string) => Object.assign({}, ...[screen.getByTestId(id).props.style].flat(Infinity).filter(Boolean));
+    const mirrored = (id: string) => JSON.stringify(flat(id).transform ?? []).includes('"scaleX":-1');
+    localeStore.setLocale('ar', 'AE');
+    try {
+      open(false);
+      expect(mirrored('card-grammar-bg')).toBe(true);
+      expect(mirrored('card-quiz-picture')).toBe(true);
+      const slide = flat('card-grammar-slide').transform.find((t: Record<string, unknown>) => 'translateX' in t);
+      expect(slide.translateX).toBeLessThan(0);
+    } finally {
+      localeStore.setLocale('en', 'US');
+    }
+    open(false);
+    expect(mirrored('card-grammar-bg')).toBe(false);
   });
 
   it('opens the settings from the profile picture', () => {

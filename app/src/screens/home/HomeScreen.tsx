@@ -128,15 +128,21 @@ function SlideCard(props: {
   const mirror = props.rtl ? { transform: [{ scaleX: -1 }] } : null;
   return (
     <Pressable testID={props.testID} accessibilityRole="button" onPress={props.onPress} style={styles.card}>
-      <Image source={images.cardBg} style={[StyleSheet.absoluteFill, styles.cardBg, mirror]} resizeMode="stretch" />
+      <Image
+        testID={`${props.testID}-bg`}
+        source={images.cardBg}
+        style={[StyleSheet.absoluteFill, styles.cardBg, mirror]}
+        resizeMode="stretch"
+      />
       <Animated.View
+        testID={`${props.testID}-slide`}
         style={[styles.cardRow, { transform: [{ translateX }] }]}
       >
         <View style={styles.cardTexts}>
           <Text style={styles.cardTitle}>{props.title}</Text>
           <Text style={styles.cardDesc}>{props.description}</Text>
         </View>
-        <Image source={props.picture} style={[styles.cardPicture, mirror]} resizeMode="contain" />
+        <Image testID={`${props.testID}-picture`} source={props.picture} style={[styles.cardPicture, mirror]} resizeMode="contain" />
       </Animated.View>
     </Pressable>
   );
