@@ -166,6 +166,36 @@ describe('chatting with Mirel in the browser', { skip: skip ?? false }, () => {
       // the re-entered mode reports fresh time: the conversation is usable
       await send(page, '你好');
       await page.getByText('你好！我是Mirel，你的中文朋友。今天过得怎么样？').waitFor({ timeout: 15_000 });
+      await page.locator('[data-testid="back-button"]').click();
+      await page.locator('[data-testid="HomeScreen"]').waitFor();
+    });
+
+    it('grammar time is extended by watching the development test advertisement to the end', async () => {
+      const chip = page.locator('[data-testid="coin-chip-balance"]');
+      await page.locator('[data-testid="card-grammar"]').click();
+      await page.locator('[data-testid="GrammarCorrectionScreen"]').waitFor();
+      const balance = await chip.innerText();
+      const overlay = page.locator('[data-testid="time-over-popup"]');
+      await overlay.waitFor({ timeout: 20_000 });
+      const adOffer = page.locator('[data-testid="time-over-ad"]');
+      await adOffer.getByText('Watch ad').waitFor();
+
+      // closed before the end: no reward, the offers stay
+      await adOffer.click();
+      await page.locator('[data-testid="dev-ad-overlay"]').waitFor();
+      await page.locator('[data-testid="dev-ad-close"]').click();
+      await page.waitForTimeout(500);
+      assert.equal(await overlay.count(), 1);
+
+      // watched to the end: the time is bought with "ads" and the mode entered again
+      await adOffer.click();
+      await page.locator('[data-testid="dev-ad-reward"]').click();
+      await overlay.waitFor({ state: 'detached', timeout: 15_000 });
+      await page.locator('[data-testid="chat-input"]').waitFor({ timeout: 15_000 });
+      assert.equal(await overlay.count(), 0);
+      assert.equal(await chip.innerText(), balance);
+      await send(page, '我有一个书');
+      await page.locator('[data-testid="grammar-correction-marked"]').first().waitFor({ timeout: 15_000 });
     });
   });
 });

@@ -29,8 +29,9 @@ export class SocketManager {
       const address = composeSocketAddress(APIConstants.baseUrl, APIConstants.socketUrl, userId, token);
       socket = io(address, { transports: ['websocket'], autoConnect: true, timeout: 5000 });
     } catch (error) {
-      // An address that does not parse: no socket, the screen stays in its loading view.
-      debug('Socket creation failed: ', error instanceof Error ? error.message : String(error));
+      // An address that does not parse: no socket, the screen stays in its loading view. The
+      // error's text may quote the address, whose query holds the token: only its kind is logged.
+      debug('Socket creation failed: ', error instanceof Error ? error.name : typeof error);
       return;
     }
     this.socket = socket;
