@@ -6,6 +6,15 @@ import { currentBalance, rebuildBalance } from '../coins/ledger.js';
 import { ChatTime } from './chatTime.js';
 import { ChatClient, sleep } from './testClient.js';
 
+const refused = (url: string, u: TestUser) =>
+  ChatClient.forLearner(url, u).then(
+    (c) => {
+      c.close();
+      return false;
+    },
+    () => true,
+  );
+
 const enter = (c: ChatClient, u: TestUser, mode: 'cb' | 'gc' = 'cb') =>
   c.request(mode === 'cb' ? 'enter_chat_budy' : 'enter_grammar_correction', { targetUserId: u.userId }, `time_update_${mode}`);
 
@@ -39,6 +48,20 @@ describe('chat time', () => {
 
       // The other mode has its own allowance.
       assert.deepEqual((await enter(c, learner, 'gc')).payload, { remainingTime: 2, total_time: 2 });
+    } finally {
+      c.close();
+    }
+  });
+
+  it('closes the chat at the next report once the learner’s session has ended', async () => {
+    const learner = await createTestUser(server);
+    const c = await ChatClient.forLearner(server.url, learner);
+    try {
+      await enter(c, learner, 'gc');
+      await server.db.updateTable('sessions').set({ revoked_at: new Date().toISOString() }).where('user_id', '=', learner.userId).execute();
+      await new Promise<void>((resolve) => c.socket.once('disconnect', () => resolve()));
+      assert.equal(c.events('time_update_gc').length, 1, 'no report after the session ended');
+      assert.equal(await refused(server.url, learner), true);
     } finally {
       c.close();
     }

@@ -77,6 +77,8 @@ export function attachChatSocket(httpServer: HttpServer, deps: ChatSocketDeps): 
       (session) => {
         if (!session || session.userId !== Number(userIdText)) return next(new Error(REFUSED));
         socket.data.userId = session.userId;
+        // Kept in memory only, to notice a session that ends while the chat is open.
+        socket.data.token = token;
         next();
       },
       () => {
@@ -87,7 +89,7 @@ export function attachChatSocket(httpServer: HttpServer, deps: ChatSocketDeps): 
   });
 
   io.on('connection', (socket) => {
-    const session = new ChatSession(socket, socket.data.userId as number, deps, time, limiter);
+    const session = new ChatSession(socket, socket.data.userId as number, socket.data.token as string, deps, time, limiter);
     sessions.add(session);
     socket.on('disconnect', () => {
       void session.end().finally(() => sessions.delete(session));
@@ -130,6 +132,7 @@ class ChatSession {
   constructor(
     private readonly socket: Socket,
     private readonly userId: number,
+    private readonly token: string,
     private readonly deps: ChatSocketDeps,
     private readonly time: ChatTime,
     private readonly limiter: KeyedLimiter,
@@ -212,6 +215,14 @@ class ChatSession {
   private async tick(): Promise<void> {
     this.timer = null;
     if (this.ended || !this.mode) return;
+    // A session that ended meanwhile (signed out elsewhere, password changed) ends the chat too.
+    const session = await verifyAccessToken(this.deps.db, this.token);
+    if (!session || session.userId !== this.userId) {
+      await this.flush();
+      this.stopClock();
+      this.socket.disconnect(true);
+      return;
+    }
     const usage = await this.flush();
     if (!usage || this.ended) return;
     if (usage.remainingMs > 0) this.schedule(usage);
