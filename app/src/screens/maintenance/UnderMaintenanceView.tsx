@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AppStatus } from '../../model/remote_config/AppStatus';
-import { currentRoute, replaceAll } from '../../navigation/navigator';
+import { replaceAll } from '../../navigation/navigator';
 import { remoteTree } from '../../platform/remoteTree';
 import { tr } from '../../translation';
 import { ImageAssets } from '../../widgets/core/assets';
@@ -24,8 +24,7 @@ export const UnderMaintenanceView = observer(function UnderMaintenanceView() {
 function initFirebase(): () => void {
   return remoteTree.watch('app_status', (value) => {
     console.log(`backendConfigData ${JSON.stringify(value)}`);
-    if (!AppStatus.isUnderMaintenance(value) && currentRoute() === '/UnderMaintenanceView') {
-      replaceAll('SplashScreen');
-    }
+    // Also when the no-connection screen covers this one: the whole stack is replaced.
+    if (!AppStatus.isUnderMaintenance(value)) replaceAll('SplashScreen');
   });
 }

@@ -23,6 +23,7 @@ const Params = ({ route }: { route: { name: string; params?: unknown } }) => (
 const testRoutes = {
   SplashScreen: routes.SplashScreen,
   UnderMaintenanceView: routes.UnderMaintenanceView,
+  NoInternetScreen: routes.NoInternetScreen,
   LanguageScreen: { component: Params },
   LoginScreen: { component: Params },
   PersonalDetailsScreen: { component: Params },
@@ -183,6 +184,17 @@ describe('SplashScreen', () => {
     expect(remoteTree.reads).toBe(2);
     await advance(3000);
     expect(currentRoute()).toBe('/LanguageScreen');
+  });
+
+  it('maintenance ending while the no-connection screen covers the maintenance screen restarts the splash', async () => {
+    remoteTree.tree = publishedTree(true);
+    showApp();
+    await advance(50);
+    act(() => push('NoInternetScreen'));
+    expect(routeStack()).toEqual(['UnderMaintenanceView', 'NoInternetScreen']);
+    act(() => remoteTree.setNode('app_status/is_android_under_maintenance', false));
+    await advance(50);
+    expect(routeStack()).toEqual(['SplashScreen']);
   });
 
   it('maintenance switched on later replaces every screen with the maintenance screen, once', async () => {
