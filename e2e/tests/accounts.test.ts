@@ -64,6 +64,9 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
 
     await byTestId('PersonalDetailsScreen').waitFor({ timeout: 10_000 });
     await byTestId('personal-name').fill('Anna Lee');
+    await byTestId('personal-age').click();
+    await byTestId('personal-age-list-item-7').click();
+    await byTestId('personal-age-value').getByText('25').waitFor();
     await byTestId('personal-submit').click();
 
     await byTestId('SignupDetailsMainScreen').waitFor({ timeout: 10_000 });
@@ -85,6 +88,11 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
     await byTestId('welcome-coins-collect').click();
     await byTestId('welcome-coins').waitFor({ state: 'detached' });
     assert.match(await byTestId('home-coins').innerText(), /20/);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('orvalla.prefs:userModel') ?? 'null'));
+    assert.equal(stored.name, 'Anna Lee');
+    assert.equal(stored.age, 25);
+    assert.equal(stored.is_verify, 1);
+    assert.equal(stored.user_question_details.first !== null && stored.user_question_details.third !== null, true);
   });
 
   it('reloading the page lands on home', async () => {
