@@ -136,7 +136,8 @@ export const ChatScreenFrame = observer(function ChatScreenFrame<T extends objec
   }, [state, recognizer]);
 
   const scrollToNewest = useCallback(() => {
-    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    // The newest entry sits at offset 0 of the reversed list; the jump is meant to be instant.
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, []);
 
   const onSend = () =>
