@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { InteractionManager, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QuizController } from '../../controllers/QuizController';
@@ -196,7 +196,9 @@ export const QuestionScreen = observer(function QuestionScreen() {
   const speech = useOptionSpeech(controller, engine);
 
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => {
+    // After the first frame. Not after "interactions": endless animations of the screens below
+    // (the home screen's floating pictures) would hold that back for as long as they run.
+    const frame = requestAnimationFrame(() => {
       void controller.getQuestions(() => {
         if (controller.questionList.length === 0) {
           showToast(tr('no_quiz_today'));
@@ -205,7 +207,7 @@ export const QuestionScreen = observer(function QuestionScreen() {
       });
       void setUpSpeech(engine).catch(() => undefined);
     });
-    return () => task.cancel();
+    return () => cancelAnimationFrame(frame);
   }, [controller, engine]);
 
   const firstLoad = controller.showProgress && controller.questionList.length === 0;

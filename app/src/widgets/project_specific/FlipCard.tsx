@@ -39,6 +39,8 @@ export class FlipCardController {
       duration: this.duration,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver,
+      // A turn must not hold back work queued to run after interactions.
+      isInteraction: false,
     });
     this.running = animation;
     animation.start(({ finished }) => {
