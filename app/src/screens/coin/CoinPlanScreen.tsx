@@ -92,7 +92,9 @@ const FlyingCoins = observer(function FlyingCoins({ state, origin }: { state: Co
       const shrink = Animated.timing(v.size, { toValue: COIN_END_SIZE, duration, useNativeDriver });
       if (i === COIN_COUNT - 1) {
         move.start(({ finished }) => finished && state.onLastCoinMoved());
-        shrink.start(({ finished }) => finished && void state.onLastCoinShrunk());
+        // Both end in the same frame; the coins leave the screen when the move ends, which stops
+        // the shrink a moment early: the claim goes out either way (once per flight).
+        shrink.start(() => void state.onLastCoinShrunk());
       } else {
         move.start();
         shrink.start();
