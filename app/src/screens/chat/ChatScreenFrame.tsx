@@ -3,12 +3,14 @@ import React, { useCallback, useEffect, useReducer, useRef, useState } from 'rea
 import { FlatList, Keyboard, StyleSheet, View, type ListRenderItem, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { APIConstants } from '../../constants/APIConstants';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
 import { ChatController } from '../../controllers/ChatController';
 import { CoinController } from '../../controllers/CoinController';
 import { debugLog } from '../../service/debugLog';
 import { socketManager } from '../../service/SocketManager';
+import { AdmobUtil } from '../../utils/AdmobUtil';
 import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
 import { openFeature } from '../shared';
 import { AppColors } from '../../widgets/core/colors';
@@ -17,7 +19,6 @@ import { ProgressBarView } from '../../widgets/core/ProgressBarView';
 import { TextEditingController } from '../../widgets/core/TextEditingController';
 import { showToast } from '../../widgets/core/Toast';
 import { ChatAppBar, ChatInputBar, ListeningOverlay, TimeBar } from './ChatParts';
-import { ChatRewardedAd } from './ChatRewardedAd';
 import { runSendAction, type ChatMode } from './sendAction';
 import { TimeOverPopup } from './TimeOverPopup';
 
@@ -26,12 +27,14 @@ export class ChatScreenState {
   readonly chat = new ChatController();
   readonly coin = new CoinController();
   readonly field = new TextEditingController();
-  readonly rewarded = new ChatRewardedAd();
+  /** This screen's own Google rewarded advertisement. */
+  readonly rewarded = new AdmobUtil();
   readonly auth = registry.find(AuthController);
 
   constructor(readonly mode: ChatMode) {
     // Preloaded so that the time-over offer can show one without waiting.
     this.rewarded.createRewardedAd();
+    APIConstants.facebookAdUtil.createRewardedVideoAd();
     // Only the loading view until the first time report.
     this.chat.setShowProgress(true);
   }
@@ -79,8 +82,16 @@ export class ChatScreenState {
 
   extendWithAd = () => {
     const buy = () => void this.coin.addTime(this.mode, 'ads', this.extended(false));
-    // No advertisement to show: the time is asked for all the same; the backend decides.
-    this.rewarded.showRewardedAd(buy, buy);
+    this.rewarded.showRewardedAd(buy, () => {
+      // No Google advertisement: the Meta video is tried, and the time is asked for without
+      // waiting for it (a Meta video reports nothing back); the backend decides.
+      try {
+        APIConstants.facebookAdUtil.showRewardedAd();
+      } catch (error) {
+        debugLog('Meta rewarded video failed: ', error instanceof Error ? error.message : String(error));
+      }
+      buy();
+    });
   };
 }
 

@@ -9,7 +9,7 @@ import { AuthController } from '../../controllers/AuthController';
 import { UserResponseModel } from '../../model/auth';
 import { ChatMessageModel } from '../../model/chat/ChatMessageModel';
 import { socketManager } from '../../service/SocketManager';
-import { createdAds } from '../../platform/ads/testDouble';
+import { createdAds, createdMetaAds } from '../../platform/ads/testDouble';
 import { speechRecognizer } from '../../platform/speechRecognition/testDouble';
 import { snackBarQueue } from '../../widgets/core/snackBarQueue';
 import { ChatScreen } from './ChatScreen';
@@ -61,6 +61,7 @@ beforeEach(async () => {
   registry.put(auth);
   speechRecognizer.reset();
   createdAds.splice(0);
+  createdMetaAds.splice(0);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
@@ -206,6 +207,8 @@ describe('chat-buddy screen', () => {
     expect(screen.getByText('More 3 mins')).toBeTruthy();
     server.restReplies.push({ status: 200, body: { success: true, data: { coin: 100 } } });
     fireEvent.press(screen.getByTestId('time-over-ad'));
+    // the Meta video created when the screen opened is shown instead
+    expect(createdMetaAds.map((ad) => [ad.loadCalls, ad.showCalls])).toEqual([[1, 1]]);
     await waitFor(() => expect(server.events('enter_chat_budy')).toHaveLength(2));
     expect(server.restCalls.map((c) => c.body)).toEqual([{ type: 'cb', purchase_type: 'ads' }]);
     expect(screen.queryByTestId('time-over-popup')).toBeNull();
@@ -230,6 +233,7 @@ describe('chat-buddy screen', () => {
     expect(server.restCalls.map((c) => c.body)).toEqual([{ type: 'cb', purchase_type: 'ads' }]);
     expect(createdAds).toHaveLength(2);
     expect(createdAds[1].loadCalls).toBe(1);
+    expect(createdMetaAds[0].showCalls).toBe(0);
   });
 
   it('leaving the screen closes the socket and stops the recognizer', async () => {
