@@ -21,7 +21,8 @@ const ClaimBody = Type.Object({
 });
 
 const PurchaseBody = Type.Object({
-  plan_id: Type.Integer(),
+  // Within PostgreSQL's integer, so an absurd id is refused here rather than failing the query.
+  plan_id: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }),
   product_id: Type.String({ minLength: 1, maxLength: 150 }),
   purchase_token: Type.String({ minLength: 1, maxLength: 4096 }),
   platform: Type.String({ maxLength: 20 }),
