@@ -96,6 +96,8 @@ export interface Config {
   chatMaxMessageChars: number;
   /** Chat messages a learner may send per second; more are dropped. */
   chatMessagesPerSecond: number;
+  /** Seconds between checks that an open chat's session is still live. */
+  chatSessionCheckSeconds: number;
   /** Which tutor answers: the offline rule-based one or an OpenAI-compatible model server. */
   tutorEngine: 'builtin' | 'openai';
   tutorBaseUrl: string;
@@ -245,6 +247,7 @@ function chatSettings(env: Env) {
     chatCoinPrice: int(env, 'CHAT_COIN_PRICE', 10, 0),
     chatMaxMessageChars: int(env, 'CHAT_MAX_MESSAGE_CHARS', 500, 1),
     chatMessagesPerSecond: int(env, 'CHAT_MESSAGES_PER_SECOND', 3, 1),
+    chatSessionCheckSeconds: int(env, 'CHAT_SESSION_CHECK_SECONDS', 30, 1),
     tutorEngine: tutorEngine as 'builtin' | 'openai',
     // A model server on this machine (Ollama's address); production sets its own.
     tutorBaseUrl: text(env, 'TUTOR_BASE_URL', 'http://127.0.0.1:11434/v1'),

@@ -21,7 +21,9 @@ const enter = (c: ChatClient, u: TestUser, mode: 'cb' | 'gc' = 'cb') =>
 describe('chat time', () => {
   let server: TestServer;
   before(async () => {
-    server = await startTestServer({ env: { CHAT_DAILY_SECONDS: '2', CHAT_REPORT_SECONDS: '1', CHAT_ADS_PER_DAY: '2' } });
+    server = await startTestServer({
+      env: { CHAT_DAILY_SECONDS: '2', CHAT_REPORT_SECONDS: '1', CHAT_ADS_PER_DAY: '2', CHAT_SESSION_CHECK_SECONDS: '1' },
+    });
   });
   after(() => server.close());
 

@@ -23,6 +23,7 @@ export type ChatSocketSettings = Pick<
   | 'chatCoinPrice'
   | 'chatMaxMessageChars'
   | 'chatMessagesPerSecond'
+  | 'chatSessionCheckSeconds'
   | 'tutorHistoryTurns'
 >;
 
@@ -128,6 +129,7 @@ class ChatSession {
   /** Tutor requests run one after another, so replies come in the order of the messages. */
   private tutorQueue: Promise<unknown> = Promise.resolve();
   private queued = 0;
+  private sessionCheckedAt = Date.now();
 
   constructor(
     private readonly socket: Socket,
@@ -216,12 +218,15 @@ class ChatSession {
     this.timer = null;
     if (this.ended || !this.mode) return;
     // A session that ended meanwhile (signed out elsewhere, password changed) ends the chat too.
-    const session = await verifyAccessToken(this.deps.db, this.token);
-    if (!session || session.userId !== this.userId) {
-      await this.flush();
-      this.stopClock();
-      this.socket.disconnect(true);
-      return;
+    if (Date.now() - this.sessionCheckedAt >= this.deps.settings.chatSessionCheckSeconds * 1000) {
+      this.sessionCheckedAt = Date.now();
+      const session = await verifyAccessToken(this.deps.db, this.token);
+      if (!session || session.userId !== this.userId) {
+        await this.flush();
+        this.stopClock();
+        this.socket.disconnect(true);
+        return;
+      }
     }
     const usage = await this.flush();
     if (!usage || this.ended) return;
