@@ -3,6 +3,7 @@
 // and a forced update.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { deflateSync } from 'node:zlib';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -20,6 +21,41 @@ function admin(server: RunningServer, ...args: string[]): string {
   });
   assert.equal(result.status, 0, `admin ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
   return result.stdout;
+}
+
+/** A small solid-colour PNG, as a photo picked from the device. */
+function pngPhoto(): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(8 + data.length + 4);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const size = 32;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from([0xa1, 0x2a, 0x24]))]);
+  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 describe('accounts in the browser', { skip: skip ?? false }, () => {
@@ -64,6 +100,10 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
 
     await byTestId('PersonalDetailsScreen').waitFor({ timeout: 10_000 });
     await byTestId('personal-name').fill('Anna Lee');
+    await byTestId('personal-photo').click();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), byTestId('image-gallery').click()]);
+    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: pngPhoto() });
+    await byTestId('personal-photo-local').waitFor();
     await byTestId('personal-age').click();
     await byTestId('personal-age-list-item-7').click();
     await byTestId('personal-age-value').getByText('25').waitFor();
@@ -92,6 +132,11 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
     assert.equal(stored.name, 'Anna Lee');
     assert.equal(stored.age, 25);
     assert.equal(stored.is_verify, 1);
+    // The photo went up with the questionnaire and is served by the backend.
+    assert.match(stored.image, /^http/);
+    const photo = await fetch(stored.image);
+    assert.equal(photo.status, 200);
+    assert.deepEqual(Buffer.from(await photo.arrayBuffer()), pngPhoto());
     assert.equal(stored.user_question_details.first !== null && stored.user_question_details.third !== null, true);
   });
 
