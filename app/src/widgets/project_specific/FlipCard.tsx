@@ -77,12 +77,15 @@ export const FlipCard = observer(function FlipCard({ controller, front, back, st
   useEffect(() => () => controller.dispose(), [controller]);
   const frontRotation = controller.progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   const backRotation = controller.progress.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '360deg'] });
+  // Each side shows only while it faces the viewer; hidden back faces alone are not honoured everywhere.
+  const frontOpacity = controller.progress.interpolate({ inputRange: [0, 0.499, 0.5, 1], outputRange: [1, 1, 0, 0] });
+  const backOpacity = controller.progress.interpolate({ inputRange: [0, 0.499, 0.5, 1], outputRange: [0, 0, 1, 1] });
   // The side facing away takes no touches and is hidden from screen readers.
   const frontUp = controller.animationStatus === 'dismissed' || controller.animationStatus === 'reverse';
   return (
     <View style={[styles.card, style]} testID={testID}>
       <Animated.View
-        style={[styles.face, { transform: [{ perspective: 1000 }, { rotateY: frontRotation }] }]}
+        style={[styles.face, { opacity: frontOpacity, transform: [{ perspective: 1000 }, { rotateY: frontRotation }] }]}
         pointerEvents={frontUp ? 'auto' : 'none'}
         importantForAccessibility={frontUp ? 'auto' : 'no-hide-descendants'}
         accessibilityElementsHidden={!frontUp}
@@ -91,7 +94,7 @@ export const FlipCard = observer(function FlipCard({ controller, front, back, st
         {front}
       </Animated.View>
       <Animated.View
-        style={[styles.face, styles.back, { transform: [{ perspective: 1000 }, { rotateY: backRotation }] }]}
+        style={[styles.face, styles.back, { opacity: backOpacity, transform: [{ perspective: 1000 }, { rotateY: backRotation }] }]}
         pointerEvents={frontUp ? 'none' : 'auto'}
         importantForAccessibility={frontUp ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={frontUp}
