@@ -11,6 +11,7 @@ import { ads } from '../../platform/ads';
 import { config } from '../../constants/config';
 import { APIConstants } from '../../constants/APIConstants';
 import { tr } from '../../translation';
+import { bannerContent } from '../../utils/bannerRules';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { AppImage, AppVector } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
@@ -183,13 +184,18 @@ const BottomBanner = observer(function BottomBanner(props: {
   const enabled = props.state.auth.firebaseModel?.appConfig?.isShowBannerAd === true;
   const [googleFailed, setGoogleFailed] = useState(false);
   if (!enabled) return null;
-  const visible = !props.state.showRewardOverlay;
+  const content = bannerContent('coinStore', {
+    enabled,
+    googleLoaded: props.googleLoaded,
+    overlayOpen: props.state.showRewardOverlay,
+  });
   const GoogleBanner = ads.BannerAd;
   const metaBanner = APIConstants.facebookAdUtil.bannerAd;
   return (
-    <View style={visible ? styles.bannerArea : styles.offstage} testID={visible ? 'banner-area' : undefined}>
+    <View style={content !== 'none' ? styles.bannerArea : styles.offstage} testID={content !== 'none' ? 'banner-area' : undefined}>
+      {/* Kept mounted (out of sight until loaded) so that it can load. */}
       {!googleFailed ? (
-        <View style={props.googleLoaded ? styles.bannerStrip : styles.offstage}>
+        <View style={content === 'google' ? styles.bannerStrip : styles.offstage}>
           <GoogleBanner
             unitId={config.adUnitIds.banner}
             onLoaded={() => props.onGoogleLoaded(true)}
@@ -203,9 +209,8 @@ const BottomBanner = observer(function BottomBanner(props: {
           />
         </View>
       ) : null}
-      {/* The Meta banner stands in while no Google banner is loaded. */}
-      {!props.googleLoaded && metaBanner ? <View style={styles.bannerStrip}>{metaBanner}</View> : null}
-      {visible && props.bottomInset > 0 ? <View style={{ height: props.bottomInset }} /> : null}
+      {content === 'meta' && metaBanner ? <View style={styles.bannerStrip}>{metaBanner}</View> : null}
+      {content !== 'none' && props.bottomInset > 0 ? <View style={{ height: props.bottomInset }} /> : null}
     </View>
   );
 });
