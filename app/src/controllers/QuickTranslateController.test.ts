@@ -138,11 +138,15 @@ describe('web endpoint replies', () => {
   test.each([
     ['a JSON object with status 200', { status: 200, body: json({ sentences: [{ trans: '你好' }] }) }],
     ['status 429', { status: 429, body: json([[['你好', 'hello']]]) }],
+    ['status 500 with a page', { status: 500, body: '<html>error</html>' }],
     ['a body that is no JSON', { status: 200, body: '<html>busy</html>' }],
     ['a list without segments', { status: 200, body: json([null, null, 'en']) }],
   ])('%s: the web endpoint gives nothing and the fallback is asked', async (_name, reply) => {
     primary.reply = () => reply;
+    const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     await expect(new GoogleTranslateService(primary.url, realFetch).translateText('hello', 'zh-cn', 'en')).resolves.toBeUndefined();
+    const errorLine = log.mock.calls.map(([line]) => String(line)).find((line) => line.startsWith('Error: '));
+    expect(errorLine).toEqual(reply.status === 200 ? expect.stringMatching(/^Error: \S/) : `Error: ${reply.status}`);
     const c = controller([working.url]);
     await expect(c.stringTranslation('en', 'hello', 'zh-cn')).resolves.toBe('fallback:hello');
   });

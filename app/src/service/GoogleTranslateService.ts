@@ -35,12 +35,13 @@ export class GoogleTranslateService {
     try {
       const response = await this.fetchFn(this.requestUrl(text, target, source));
       const raw = await response.text();
-      const body: unknown = raw === '' ? null : JSON.parse(raw);
-      debugLog('', body);
       if (response.status !== 200) {
+        debugLog('', raw);
         debugLog(`Error: ${response.status}`);
         return undefined;
       }
+      const body: unknown = JSON.parse(raw);
+      debugLog('', body);
       return firstSegment(body);
     } catch (error) {
       debugLog('Error: ', error);
