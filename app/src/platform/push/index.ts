@@ -36,6 +36,7 @@ function toMessage(m: RemoteMessage): PushMessage {
   };
 }
 
+const isAndroid = Platform.OS === 'android';
 let presentation = { alert: true, badge: false, sound: true };
 
 const messaging = () => getMessaging();
@@ -68,7 +69,7 @@ export const push: PushFacility = {
     });
   },
   createChannel:
-    Platform.OS === 'android'
+    isAndroid
       ? async (s) => {
           await Notifications.setNotificationChannelAsync(s.id, {
             name: s.name,
@@ -89,7 +90,7 @@ export const push: PushFacility = {
     await Notifications.scheduleNotificationAsync({
       identifier: n.id,
       content: { title: n.title ?? null, body: n.body ?? null, data: { payload: n.payload } },
-      trigger: Platform.OS === 'android' ? { channelId: n.channelId } : null,
+      trigger: isAndroid ? { channelId: n.channelId } : null,
     });
   },
 };
