@@ -93,7 +93,7 @@ describe('SIGKILL and restart', () => {
           );
         }
       }
-      await sleep(5 + Math.floor(random() * 60));
+      await sleep(30 + Math.floor(random() * 120));
       await server!.kill('SIGKILL');
       await Promise.all(calls);
       server = await startServerProcess(env);
