@@ -2,9 +2,9 @@
 const mockIap = {
   initConnection: jest.fn(async () => true),
   fetchProducts: jest.fn(),
-  finishTransaction: jest.fn(async () => undefined),
+  finishTransaction: jest.fn(async (_args: unknown) => undefined),
   getAvailablePurchases: jest.fn(async () => [] as unknown[]),
-  requestPurchase: jest.fn(async () => undefined),
+  requestPurchase: jest.fn(async (_args: unknown) => undefined),
   updated: [] as ((p: unknown) => void)[],
   failed: [] as ((e: unknown) => void)[],
 };

@@ -1,14 +1,15 @@
 /**
  * DEVELOPMENT store for the web build, which has no store billing service. Nothing is paid.
  *
- * It sells the coin plans' products at test prices and, when a purchase is confirmed in its
+ * It sells every coin plan's product at a test price and, when a purchase is confirmed in its
  * clearly labelled overlay, issues a development receipt "dev-purchase:<productId>:<nonce>" that
  * only a backend in development mode accepts. Like a real store it keeps every purchase until the
  * app finishes it (in localStorage, so a reload mid-purchase leaves it unfinished, and the coin
  * store hands it to the backend again).
  *
  * Settings for manual and browser testing, in localStorage:
- * - "orvalla.devStore.products": a JSON object of product id → test price, replacing the built-in list;
+ * - "orvalla.devStore.products": a JSON object of product id → test price; when set, only these
+ *   products are sold (the others are reported as not found, like products missing in a real store);
  * - the overlay's buttons "dev-store-buy" and "dev-store-cancel".
  * Off (no store) when the build setting devMode.webDevServices is false.
  */
@@ -38,19 +39,22 @@ function storage(): Storage | null {
   }
 }
 
-function catalogue(): Record<string, string> {
+/** The products on sale: the setting's, or null for every product asked for. */
+function catalogue(): Record<string, string> | null {
   const text = storage()?.getItem(DEV_STORE_PRODUCTS_KEY);
-  if (!text) return TEST_PRICES;
+  if (!text) return null;
   try {
     const parsed = JSON.parse(text) as unknown;
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
       return Object.fromEntries(Object.entries(parsed).filter(([, v]) => typeof v === 'string')) as Record<string, string>;
     }
   } catch {
-    // falls through to the built-in list
+    // an unreadable setting sells everything
   }
-  return TEST_PRICES;
+  return null;
 }
+
+const priceOf = (id: string, sold: Record<string, string> | null) => sold?.[id] ?? TEST_PRICES[id] ?? 'Test price';
 
 function readHeld(): Held[] {
   try {
@@ -130,11 +134,10 @@ const devStore: BillingFacility = {
   },
 
   async queryProductDetails(ids): Promise<ProductDetailsResponse> {
-    const prices = catalogue();
-    const products = ids
-      .filter((id) => Object.prototype.hasOwnProperty.call(prices, id))
-      .map((id) => ({ id, title: `${id} (development store)`, price: prices[id] }));
-    return { products, notFoundIds: ids.filter((id) => !Object.prototype.hasOwnProperty.call(prices, id)), error: null };
+    const sold = catalogue();
+    const onSale = (id: string) => sold === null || Object.prototype.hasOwnProperty.call(sold, id);
+    const products = ids.filter(onSale).map((id) => ({ id, title: `${id} (development store)`, price: priceOf(id, sold) }));
+    return { products, notFoundIds: ids.filter((id) => !onSale(id)), error: null };
   },
 
   listen(onBatch) {
