@@ -24,6 +24,9 @@ const openStream: OpenEventStream = (url, handlers) => {
     close: () => {
       source.removeAllEventListeners();
       source.close();
+      // Closing from inside an error callback: the library may schedule its own re-open right
+      // after the callback returns, so close once more after it did.
+      setTimeout(() => source.close(), 0);
     },
   };
 };
