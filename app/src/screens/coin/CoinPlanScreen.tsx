@@ -135,6 +135,7 @@ const FlyingCoins = observer(function FlyingCoins({ state, origin }: { state: Co
 const RewardOverlay = observer(function RewardOverlay(props: {
   state: CoinPlanScreenState;
   coinRef: React.RefObject<View | null>;
+  onCoinLaidOut: () => void;
   onCollect: () => void;
   onDouble: () => void;
 }) {
@@ -155,7 +156,7 @@ const RewardOverlay = observer(function RewardOverlay(props: {
       />
       <View style={styles.overlayCenter}>
         <View style={styles.overlayAmount}>
-          <View ref={props.coinRef} collapsable={false}>
+          <View ref={props.coinRef} collapsable={false} onLayout={props.onCoinLaidOut}>
             <AppImage path="assets/images/ic_coin.png" style={styles.overlayCoin} />
           </View>
           <Text style={styles.overlayAmountText} testID="reward-amount">
@@ -231,20 +232,18 @@ export const CoinPlanScreen = observer(function CoinPlanScreen() {
   }, [state]);
   useAfterFirstFrame(() => void state.afterFirstFrame());
 
+  // The overlay's coin is measured while the overlay is up: it closes as the coins start.
+  const overlayCoinPoint = useRef<Point | null>(null);
+  const measureOverlayCoin = () => {
+    void measure(overlayCoinRef).then((point) => (overlayCoinPoint.current = point));
+  };
   const startCoins = async () => {
-    const [start, end, root] = await Promise.all([measure(overlayCoinRef), measure(appBarCoinRef), measure(rootRef)]);
+    const start = overlayCoinPoint.current ?? (await measure(overlayCoinRef));
+    const [end, root] = await Promise.all([measure(appBarCoinRef), measure(rootRef)]);
     setOrigin(root);
     state.startCoinAnimation(start, end);
   };
-  // The overlay closes as the coins start: its coin is measured while it is still there.
-  const collect = () => {
-    void measure(overlayCoinRef).then((start) => {
-      state.collect(() => void measure(appBarCoinRef).then(async (end) => {
-        setOrigin(await measure(rootRef));
-        state.startCoinAnimation(start, end);
-      }));
-    });
-  };
+  const collect = () => state.collect(() => void startCoins());
   const double = () => state.watchAdForDoubleReward(() => void startCoins());
 
   const plans = state.plans ?? [];
@@ -309,7 +308,13 @@ export const CoinPlanScreen = observer(function CoinPlanScreen() {
         />
       </ProgressContainerView>
       {state.showRewardOverlay ? (
-        <RewardOverlay state={state} coinRef={overlayCoinRef} onCollect={collect} onDouble={double} />
+        <RewardOverlay
+          state={state}
+          coinRef={overlayCoinRef}
+          onCoinLaidOut={measureOverlayCoin}
+          onCollect={collect}
+          onDouble={double}
+        />
       ) : null}
       {state.isCoinAnimating ? <FlyingCoins state={state} origin={origin} /> : null}
     </View>
