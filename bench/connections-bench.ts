@@ -1,0 +1,157 @@
+// Connections benchmark: how many learner sockets one backend process holds (connected, chat
+// buddy entered, time metering running) and its memory per connection, against a bare Socket.IO
+// server holding the same sockets, measured in the same run. Memory is the server process's
+// resident set, read from /proc before and after the sockets are opened.
+//
+//   npm run bench:connections -w bench -- --clients 5000 --hold 10
+//
+// Options: --clients N (default 5000, at most 20000; each socket is a file descriptor on both
+// sides, so ulimit -n must allow it), --workers W client processes (default 4), --hold S seconds
+// the sockets are held before they are counted again (default 10, at most 120).
+// Loopback only; every child process is ended when the run is over or after a hard limit.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import readline from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { createDb, migrateToLatest } from '../server/src/db/index.js';
+import { createSession } from '../server/src/auth/sessions.js';
+import { nowIso } from '../server/src/db/dialect.js';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+function option(name: string, fallback: number, max: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const value = i >= 0 ? Number(process.argv[i + 1]) : fallback;
+  if (!Number.isFinite(value) || value < 0) throw new Error(`--${name} must be a number`);
+  return Math.min(Math.floor(value), max);
+}
+
+const clients = Math.max(1, option('clients', 5000, 20_000));
+const workers = Math.max(1, Math.min(option('workers', 4, 32), clients));
+const hold = option('hold', 10, 120);
+
+const children = new Set<ChildProcess>();
+const hardStop = setTimeout(() => {
+  console.error('The benchmark ran past its time limit and was stopped.');
+  for (const child of children) child.kill('SIGKILL');
+  process.exit(1);
+}, (hold * 2 + 300) * 1000);
+hardStop.unref();
+
+function start(args: string[], env: NodeJS.ProcessEnv = process.env) {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], { cwd: here, env, stdio: ['pipe', 'pipe', 'inherit'] });
+  children.add(child);
+  child.on('exit', () => children.delete(child));
+  const lines = readline.createInterface({ input: child.stdout! })[Symbol.asyncIterator]();
+  return { child, lines };
+}
+
+async function nextJson<T>(lines: AsyncIterator<string>, what: string): Promise<T> {
+  for (;;) {
+    const { value, done } = await lines.next();
+    if (done) throw new Error(`${what} ended without an answer`);
+    try {
+      return JSON.parse(value) as T;
+    } catch {
+      // not a result line
+    }
+  }
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.stdin?.end();
+    child.kill('SIGTERM');
+    setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+  });
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function rssMb(pid: number): number {
+  const kb = Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? NaN);
+  return kb / 1024;
+}
+
+interface Result {
+  connected: number;
+  failed: number;
+  held: number;
+  idleMb: number;
+  loadedMb: number;
+  openSeconds: number;
+}
+
+async function run(kind: 'orvalla' | 'echo', credentials: string, env: NodeJS.ProcessEnv): Promise<Result> {
+  const server = start(['chat-servers.ts', kind], env);
+  try {
+    const { port } = await nextJson<{ port: number }>(server.lines, `the ${kind} server`);
+    const url = `http://127.0.0.1:${port}`;
+    await sleep(1500);
+    const idleMb = rssMb(server.child.pid!);
+    const share = Math.ceil(clients / workers);
+    const t0 = Date.now();
+    const loads = Array.from({ length: workers }, (_, w) =>
+      start(['connections-load.ts', JSON.stringify({ url, credentials, from: w * share, to: Math.min(clients, (w + 1) * share) })]),
+    );
+    const ready = await Promise.all(loads.map((l) => nextJson<{ connected: number; failed: number }>(l.lines, 'a client process')));
+    const openSeconds = (Date.now() - t0) / 1000;
+    await sleep(hold * 1000);
+    const loadedMb = rssMb(server.child.pid!);
+    for (const l of loads) l.child.stdin!.write('count\n');
+    const counted = await Promise.all(loads.map((l) => nextJson<{ stillConnected: number }>(l.lines, 'a client process')));
+    await Promise.all(loads.map((l) => stop(l.child)));
+    return {
+      connected: ready.reduce((n, r) => n + r.connected, 0),
+      failed: ready.reduce((n, r) => n + r.failed, 0),
+      held: counted.reduce((n, c) => n + c.stillConnected, 0),
+      idleMb,
+      loadedMb,
+      openSeconds,
+    };
+  } finally {
+    await stop(server.child);
+  }
+}
+
+const dataDir = await mkdtemp(path.join(tmpdir(), 'orvalla-conn-bench-'));
+try {
+  const db = createDb({ databaseUrl: null, dataDir });
+  await migrateToLatest(db);
+  const learners: { userId: number; token: string }[] = [];
+  await db.transaction().execute(async (trx) => {
+    for (let i = 0; i < clients; i++) {
+      const row = await trx
+        .insertInto('users')
+        .values({ email: `conn-${i}@example.com`, password_hash: null, google_sub: null, name: `Learner ${i}`, gender: null, image: null, fcm_token: null, question_first: null, question_second: null, question_third: null, created_at: nowIso(), updated_at: nowIso() })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      learners.push({ userId: Number(row.id), token: await createSession(trx, Number(row.id), 1) });
+    }
+  });
+  await db.destroy();
+  // Readable by this user only, and removed with the folder at the end.
+  const credentials = path.join(dataDir, 'learners.json');
+  await writeFile(credentials, JSON.stringify(learners), { mode: 0o600 });
+  const env = { ...process.env, APP_ENV: 'development', DATA_DIR: dataDir, TUTOR_ENGINE: 'builtin', CHAT_DAILY_SECONDS: String(hold * 10 + 3600) };
+
+  console.log(`connections benchmark: ${clients} learner sockets from ${workers} client processes, held ${hold} s`);
+  const echo = await run('echo', credentials, env);
+  const chat = await run('orvalla', credentials, env);
+  const perConn = (r: Result) => ((r.loadedMb - r.idleMb) * 1024) / Math.max(1, r.held);
+  const row = (name: string, r: Result) =>
+    `${name.padEnd(30)}${String(r.held).padStart(8)}${r.idleMb.toFixed(0).padStart(10)}${r.loadedMb.toFixed(0).padStart(10)}${perConn(r).toFixed(1).padStart(12)}${r.openSeconds.toFixed(1).padStart(9)}   failed ${r.failed}`;
+  console.log(`${''.padEnd(30)}${'held'.padStart(8)}${'idle MB'.padStart(10)}${'held MB'.padStart(10)}${'KB/socket'.padStart(12)}${'open s'.padStart(9)}`);
+  console.log(row('bare Socket.IO server', echo));
+  console.log(row('chat backend', chat));
+  console.log(`${'ratio backend / bare'.padEnd(30)}${(chat.held / Math.max(1, echo.held)).toFixed(2).padStart(8)}${''.padStart(20)}${(perConn(chat) / perConn(echo)).toFixed(2).padStart(12)}`);
+} finally {
+  for (const child of children) child.kill('SIGKILL');
+  await rm(dataDir, { recursive: true, force: true });
+}
+process.exit(0);

@@ -1,0 +1,152 @@
+// REST benchmark: learners' profile and quiz reads against the real backend (client key check,
+// session lookup, SQLite reads), and the same load against a bare Fastify route answering a fixed
+// envelope of the same size, measured in the same run. Prints requests per second, p50/p99 and
+// the ratios.
+//
+//   npm run bench:rest -w bench -- --seconds 5 --concurrency 64
+//
+// Options: --seconds S measured per endpoint (default 5, at most 60) after --warmup S (default 2),
+// --concurrency C requests in flight (default 64, at most 1024), --workers W load processes
+// (default 2), --learners N signed-in learners whose requests take turns (default 200).
+// Loopback only; every child process is ended when the run is over or after a hard limit.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import readline from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { createDb, migrateToLatest } from '../server/src/db/index.js';
+import { createSession } from '../server/src/auth/sessions.js';
+import { nowIso } from '../server/src/db/dialect.js';
+import { DEVELOPMENT_CLIENT_KEY } from '../server/src/config.js';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const API = '/api/zuru/ghost/revorezurir/user/china';
+
+function option(name: string, fallback: number, max: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const value = i >= 0 ? Number(process.argv[i + 1]) : fallback;
+  if (!Number.isFinite(value) || value < 0) throw new Error(`--${name} must be a number`);
+  return Math.min(Math.floor(value), max);
+}
+
+const seconds = Math.max(1, option('seconds', 5, 60));
+const warmup = option('warmup', 2, 30);
+const concurrency = Math.max(1, option('concurrency', 64, 1024));
+const workers = Math.max(1, Math.min(option('workers', 2, 16), concurrency));
+const learnerCount = Math.max(1, option('learners', 200, 5000));
+
+const children = new Set<ChildProcess>();
+const hardStop = setTimeout(() => {
+  console.error('The benchmark ran past its time limit and was stopped.');
+  for (const child of children) child.kill('SIGKILL');
+  process.exit(1);
+}, ((seconds + warmup) * 4 * 2 + 120) * 1000);
+hardStop.unref();
+
+function start(args: string[], env: NodeJS.ProcessEnv = process.env) {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], { cwd: here, env, stdio: ['pipe', 'pipe', 'inherit'] });
+  children.add(child);
+  child.on('exit', () => children.delete(child));
+  const lines = readline.createInterface({ input: child.stdout! })[Symbol.asyncIterator]();
+  return { child, lines };
+}
+
+async function nextJson<T>(lines: AsyncIterator<string>, what: string): Promise<T> {
+  for (;;) {
+    const { value, done } = await lines.next();
+    if (done) throw new Error(`${what} ended without an answer`);
+    try {
+      return JSON.parse(value) as T;
+    } catch {
+      // not a result line
+    }
+  }
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+    setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+  });
+}
+
+interface Result {
+  rate: number;
+  p50: number;
+  p99: number;
+  failed: number;
+}
+
+async function load(url: string, headers: Record<string, string>[]): Promise<Result> {
+  const share = Math.ceil(concurrency / workers);
+  const procs = Array.from({ length: workers }, () =>
+    start(['rest-load.ts', JSON.stringify({ url, headers, concurrency: share, seconds, warmup })]),
+  );
+  const out = await Promise.all(procs.map((p) => nextJson<{ done: number; failed: number; elapsed: number; latencies: number[] }>(p.lines, 'a load process')));
+  await Promise.all(procs.map((p) => stop(p.child)));
+  const all = Float64Array.from(out.flatMap((o) => o.latencies)).sort();
+  const at = (p: number) => all[Math.min(all.length - 1, Math.floor((p / 100) * all.length))];
+  return {
+    rate: out.reduce((n, o) => n + o.done / o.elapsed, 0),
+    p50: at(50),
+    p99: at(99),
+    failed: out.reduce((n, o) => n + o.failed, 0),
+  };
+}
+
+async function server(kind: 'orvalla' | 'bare', env: NodeJS.ProcessEnv) {
+  const s = start(['rest-servers.ts', kind], env);
+  const { port } = await nextJson<{ port: number }>(s.lines, `the ${kind} server`);
+  return { url: `http://127.0.0.1:${port}`, close: () => (s.child.stdin!.end(), stop(s.child)) };
+}
+
+const dataDir = await mkdtemp(path.join(tmpdir(), 'orvalla-rest-bench-'));
+try {
+  // Learners straight in the database, each with a live session, as sign-in would leave them.
+  const db = createDb({ databaseUrl: null, dataDir });
+  await migrateToLatest(db);
+  const tokens: string[] = [];
+  await db.transaction().execute(async (trx) => {
+    for (let i = 0; i < learnerCount; i++) {
+      const row = await trx
+        .insertInto('users')
+        .values({ email: `bench-${i}@example.com`, password_hash: null, google_sub: null, name: `Learner ${i}`, gender: null, image: null, fcm_token: null, question_first: null, question_second: null, question_third: null, created_at: nowIso(), updated_at: nowIso() })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      tokens.push(await createSession(trx, Number(row.id), 1));
+    }
+  });
+  await db.destroy();
+  const clientKey = process.env.CLIENT_KEY ?? DEVELOPMENT_CLIENT_KEY;
+  const headers = tokens.map((t) => ({ accept: 'application/json', headerkey: clientKey, authorization: `Bearer ${t}` }));
+  const env = { ...process.env, APP_ENV: 'development', DATA_DIR: dataDir, CLIENT_KEY: clientKey };
+
+  console.log(`REST benchmark: ${concurrency} requests in flight from ${workers} load processes, ${learnerCount} learners, ${seconds} s measured after ${warmup} s warm-up`);
+  const bare = await server('bare', env);
+  const base = await load(`${bare.url}/bare`, headers);
+  await bare.close();
+
+  const real = await server('orvalla', env);
+  const results: [string, Result][] = [];
+  for (const [name, p] of [
+    ['profile', 'profile'],
+    ["today's quiz (create-quiz)", 'create-quiz'],
+    ['coin plans', 'purchase-coin-plan'],
+  ] as const) {
+    results.push([name, await load(`${real.url}${API}/${p}`, headers)]);
+  }
+  await real.close();
+
+  const row = (name: string, r: Result, ratio = '') =>
+    `${name.padEnd(30)}${r.rate.toFixed(0).padStart(10)}${r.p50.toFixed(2).padStart(10)}${r.p99.toFixed(2).padStart(10)}${ratio.padStart(10)}${r.failed ? `   failed ${r.failed}` : ''}`;
+  console.log(`${''.padEnd(30)}${'req/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'vs bare'.padStart(10)}`);
+  console.log(row('bare Fastify route', base));
+  for (const [name, r] of results) console.log(row(name, r, (r.rate / base.rate).toFixed(2)));
+} finally {
+  for (const child of children) child.kill('SIGKILL');
+  await rm(dataDir, { recursive: true, force: true });
+}
+process.exit(0);

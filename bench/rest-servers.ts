@@ -1,0 +1,46 @@
+// The servers the REST benchmark compares, each started as its own process:
+//   node --import tsx rest-servers.ts orvalla   the real backend (client key, session check, database)
+//   node --import tsx rest-servers.ts bare      a bare Fastify route answering a fixed envelope
+// Each listens on a free loopback port and prints {"port": N} once ready.
+import type { AddressInfo } from 'node:net';
+import Fastify from 'fastify';
+import { loadConfig } from '../server/src/config.js';
+import { buildApp } from '../server/src/app.js';
+
+async function orvalla(): Promise<number> {
+  // DATA_DIR (and DATABASE_URL, when set) come from the benchmark's environment.
+  const config = loadConfig({ ...process.env, LOG_LEVEL: 'warn', PORT: '0', WEB_DIR: '/nonexistent' });
+  const built = await buildApp(config);
+  await built.app.listen({ port: 0, host: '127.0.0.1' });
+  const stop = () => void built.close().finally(() => process.exit(0));
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  return (built.app.server.address() as AddressInfo).port;
+}
+
+async function bare(): Promise<number> {
+  const app = Fastify({ logger: false });
+  // About the size of a profile reply.
+  const reply = {
+    success: true,
+    message: '',
+    data: { id: 1, name: 'Learner', email: 'learner@example.com', age: 30, gender: null, image: null, is_verify: 1, coin: 40, user_question_details: { first: 1, second: 5, third: 9 } },
+  };
+  app.get('/bare', async () => reply);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const stop = () => void app.close().finally(() => process.exit(0));
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  return (app.server.address() as AddressInfo).port;
+}
+
+const kind = process.argv[2];
+if (kind !== 'orvalla' && kind !== 'bare') {
+  console.error('usage: rest-servers.ts orvalla|bare');
+  process.exit(2);
+}
+const port = await (kind === 'orvalla' ? orvalla() : bare());
+console.log(JSON.stringify({ port }));
+// Never outlives the benchmark that started it.
+process.stdin.on('end', () => process.exit(0));
+process.stdin.resume();
