@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
@@ -14,6 +14,7 @@ import { SplashScreenState, STEP_MS } from './SplashScreenState';
 export const SplashScreen = observer(function SplashScreen() {
   const [state] = useState(() => new SplashScreenState(registry.find(AuthController)));
   const zoom = useRef(new Animated.Value(0)).current;
+  const scale = useMemo(() => Animated.multiply(zoom, 10), [zoom]);
   const { height } = useWindowDimensions();
 
   useEffect(() => {
@@ -41,7 +42,7 @@ export const SplashScreen = observer(function SplashScreen() {
         resizeMode="stretch"
         style={[
           styles.circles,
-          { width: height, height, transform: [{ scale: Animated.multiply(zoom, 10) }] },
+          { width: height, height, transform: [{ scale }] },
         ]}
         testID="SplashCircles"
       />
