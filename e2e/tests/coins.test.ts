@@ -40,6 +40,17 @@ async function createLearner(server: RunningServer, email: string, password: str
   return token;
 }
 
+async function signIn(page: Page, email: string, password: string) {
+  const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
+  await page.goto('/');
+  await byTestId('language-en_US').click({ timeout: 40_000 });
+  await byTestId('language-submit').click();
+  await byTestId('login-email').fill(email);
+  await byTestId('login-password').fill(password);
+  await byTestId('login-submit').click();
+  await byTestId('HomeScreen').waitFor({ timeout: 20_000 });
+}
+
 describe('the coin store in the browser', { skip: skip ?? false }, () => {
   let browser: Browser;
   let server: RunningServer;
@@ -81,18 +92,12 @@ describe('the coin store in the browser', { skip: skip ?? false }, () => {
     const email = `coins-${Date.now()}@example.com`;
     const password = 'secret-pass-1';
     token = await createLearner(server, email, password);
-    context = await browser.newContext({ viewport: { width: 400, height: 820 } });
+    context = await browser.newContext({ viewport: { width: 400, height: 820 }, baseURL: server.url });
     page = await context.newPage();
     page.on('request', (r) => {
       if (r.url().endsWith(API + 'purchase-coin')) credits.push(r.postData() ?? '');
     });
-    await page.goto(server.url);
-    await byTestId('language-en_US').click({ timeout: 40_000 });
-    await byTestId('language-submit').click();
-    await byTestId('login-email').fill(email);
-    await byTestId('login-password').fill(password);
-    await byTestId('login-submit').click();
-    await byTestId('HomeScreen').waitFor({ timeout: 20_000 });
+    await signIn(page, email, password);
   });
   after(async () => {
     await context?.close();
@@ -121,6 +126,29 @@ describe('the coin store in the browser', { skip: skip ?? false }, () => {
     await byTestId('flying-coins').waitFor({ state: 'detached' });
     assert.equal(await byTestId('claim-btn').count(), 0);
     assert.equal(await backendBalance(), before + reward);
+  });
+
+  it('a rewarded advertisement watched to the end doubles the daily reward', async () => {
+    const email = `coins-double-${Date.now()}@example.com`;
+    const other = await createLearner(server, email, 'secret-pass-2');
+    assert.ok(other);
+    const second = await browser.newContext({ viewport: { width: 400, height: 820 }, baseURL: server.url });
+    try {
+      const p = await second.newPage();
+      const t = (id: string) => p.locator(`[data-testid="${id}"]`);
+      await signIn(p, email, 'secret-pass-2');
+      await t('home-coins').click();
+      await t('claim-btn').click({ timeout: 15_000 });
+      const reward = Number(await t('reward-amount').innerText());
+      // The development ad overlay stands in for the network's advertisement.
+      await t('reward-double').click();
+      await t('dev-ad-overlay').waitFor({ timeout: 5_000 });
+      await t('dev-ad-reward').click();
+      await t('reward-claimed').waitFor({ timeout: 10_000 });
+      await p.waitForFunction((n) => document.querySelector('[data-testid="coin-chip-balance"]')?.textContent === String(n), 2 * reward);
+    } finally {
+      await second.close();
+    }
   });
 
   it('buys a plan through the development store and is credited once', async () => {
