@@ -48,6 +48,9 @@ export interface Config {
   /** Per client address: at most this many recovery requests per window. */
   resetPerIpLimit: number;
   resetLimitWindowMinutes: number;
+  /** Wrong passwords per e-mail within the window before sign-in is refused for a while. */
+  signInFailuresPerEmail: number;
+  signInLimitWindowMinutes: number;
 
   uploadMaxBytes: number;
 
@@ -68,6 +71,8 @@ export interface Config {
   quizDayTimeZone: string;
   /** Coins of the daily free reward (a rewarded advertisement doubles it). */
   freeClaimCoins: number;
+  /** Coins a new account starts with, credited through the ledger when the account is created. */
+  welcomeCoins: number;
   /** Time zone whose calendar day the daily free reward belongs to. */
   coinDayTimeZone: string;
   /** Android application id the store purchases are checked for. */
@@ -199,6 +204,8 @@ export function loadConfig(env: Env = process.env): Config {
     resetPerEmailLimit: int(env, 'RESET_PER_EMAIL_LIMIT', 5, 1),
     resetPerIpLimit: int(env, 'RESET_PER_IP_LIMIT', 20, 1),
     resetLimitWindowMinutes: int(env, 'RESET_LIMIT_WINDOW_MINUTES', 15, 1),
+    signInFailuresPerEmail: int(env, 'SIGNIN_FAILURES_PER_EMAIL', 10, 1),
+    signInLimitWindowMinutes: int(env, 'SIGNIN_LIMIT_WINDOW_MINUTES', 15, 1),
 
     uploadMaxBytes: int(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1024),
 
@@ -220,6 +227,7 @@ export function loadConfig(env: Env = process.env): Config {
     quizSize: int(env, 'QUIZ_SIZE', 10, 1),
     quizDayTimeZone: timeZone(env, 'QUIZ_DAY_TIME_ZONE', 'UTC'),
     freeClaimCoins: int(env, 'FREE_CLAIM_COINS', 20, 0),
+    welcomeCoins: int(env, 'WELCOME_COINS', 20, 0),
     coinDayTimeZone: timeZone(env, 'COIN_DAY_TIME_ZONE', 'UTC'),
     googlePlayPackageName: text(env, 'GOOGLE_PLAY_PACKAGE_NAME', 'com.orvalla.app'),
     googlePlayServiceAccountFile: optional(env, 'GOOGLE_PLAY_SERVICE_ACCOUNT_FILE'),

@@ -21,6 +21,12 @@ export class WindowLimiter {
     return entry.count <= this.max;
   }
 
+  /** True while the key has used up its attempts in the current window; counts nothing. */
+  blocked(key: string, now = Date.now()): boolean {
+    const entry = this.hits.get(key);
+    return entry !== undefined && now - entry.start < this.windowMs && entry.count >= this.max;
+  }
+
   private prune(now: number): void {
     if (this.hits.size < 10_000) return;
     for (const [k, v] of this.hits) if (now - v.start >= this.windowMs) this.hits.delete(k);

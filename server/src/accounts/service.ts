@@ -12,6 +12,7 @@ import type { GoogleVerifier } from '../auth/google.js';
 import type { Mailer } from './mailer.js';
 import { WindowLimiter } from './limiter.js';
 import { runUserDataCleanup } from './cleanup.js';
+import { changeCoins } from '../coins/ledger.js';
 import { answersAreValid } from './questions.js';
 import { findUserByEmail, findUserById, isEmail, normalizeEmail, toUserRecord, type UserRecord, type UserRow } from './users.js';
 
@@ -23,6 +24,7 @@ export const MESSAGES = {
   missingPassword: 'Please enter your password.',
   shortPassword: `The password must have at least ${MIN_PASSWORD} characters.`,
   wrongCredentials: 'The e-mail or password is incorrect.',
+  tooManySignIns: 'Too many wrong passwords for this e-mail address. Please wait a few minutes, or use Forgot password.',
   googleOnly: 'This account signs in with Google. Use Continue with Google, or set a password with Forgot password.',
   googleMismatch: 'The Google account does not match this e-mail address.',
   googleUnverified: 'This Google account has no confirmed e-mail address.',
@@ -87,6 +89,19 @@ export async function authenticate(deps: AccountDeps, input: AuthenticateInput):
   return google ? googleSignIn(deps, email, input.google_id_token, fcm) : passwordSignIn(deps, email, input.password, fcm);
 }
 
+// Wrong passwords are counted per e-mail (per instance), so an account cannot be guessed at
+// without limit; the learner can still reset the password meanwhile.
+const signInFailures = new WeakMap<Config, WindowLimiter>();
+
+function failureLimiter(config: Config): WindowLimiter {
+  let limiter = signInFailures.get(config);
+  if (!limiter) {
+    limiter = new WindowLimiter(config.signInFailuresPerEmail, config.signInLimitWindowMinutes * 60_000);
+    signInFailures.set(config, limiter);
+  }
+  return limiter;
+}
+
 async function passwordSignIn(deps: AccountDeps, email: string, password: string | null | undefined, fcm: string | null) {
   if (typeof password !== 'string' || password === '') throw unprocessable(MESSAGES.missingPassword);
   let user = await findUserByEmail(deps.db, email);
@@ -94,7 +109,7 @@ async function passwordSignIn(deps: AccountDeps, email: string, password: string
   if (!user) {
     if (password.length < MIN_PASSWORD) throw unprocessable(MESSAGES.shortPassword);
     const hash = await hashPassword(password);
-    user = await insertUser(deps.db, { email, password_hash: hash, google_sub: null, name: null });
+    user = await insertUser(deps, { email, password_hash: hash, google_sub: null, name: null });
     created = user !== undefined;
     // Another request created the same account a moment ago: sign in against it.
     user ??= await findUserByEmail(deps.db, email);
@@ -102,7 +117,12 @@ async function passwordSignIn(deps: AccountDeps, email: string, password: string
     if (!created && !(await verifyPassword(password, user.password_hash))) throw unprocessable(MESSAGES.wrongCredentials);
   } else {
     if (user.password_hash === null) throw unprocessable(MESSAGES.googleOnly);
-    if (!(await verifyPassword(password, user.password_hash))) throw unprocessable(MESSAGES.wrongCredentials);
+    const failures = failureLimiter(deps.config);
+    if (failures.blocked(email)) throw tooManyRequests(MESSAGES.tooManySignIns);
+    if (!(await verifyPassword(password, user.password_hash))) {
+      failures.take(email);
+      throw unprocessable(MESSAGES.wrongCredentials);
+    }
   }
   return finishSignIn(deps, user, fcm, created);
 }
@@ -115,7 +135,7 @@ async function googleSignIn(deps: AccountDeps, email: string, idToken: string | 
   let user = await findUserByEmail(deps.db, email);
   let created = false;
   if (!user) {
-    user = await insertUser(deps.db, { email, password_hash: null, google_sub: identity.sub, name: identity.name });
+    user = await insertUser(deps, { email, password_hash: null, google_sub: identity.sub, name: identity.name });
     created = user !== undefined;
     user ??= await findUserByEmail(deps.db, email);
     if (!user) throw new Error('account vanished after creation');
@@ -128,17 +148,23 @@ async function googleSignIn(deps: AccountDeps, email: string, idToken: string | 
 }
 
 async function insertUser(
-  db: Kysely<Database>,
+  deps: AccountDeps,
   values: { email: string; password_hash: string | null; google_sub: string | null; name: string | null },
 ): Promise<UserRow | undefined> {
   const now = nowIso();
   try {
-    const row = await db
-      .insertInto('users')
-      .values({ ...values, gender: null, image: null, fcm_token: null, question_first: null, question_second: null, question_third: null, created_at: now, updated_at: now })
-      .returningAll()
-      .executeTakeFirst();
-    return row;
+    // A new account and its welcome coins are one step, so the balance always matches the ledger.
+    return await deps.db.transaction().execute(async (trx) => {
+      const row = await trx
+        .insertInto('users')
+        .values({ ...values, gender: null, image: null, fcm_token: null, question_first: null, question_second: null, question_third: null, created_at: now, updated_at: now })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      if (deps.config.welcomeCoins > 0) {
+        row.coin = await changeCoins(trx, { userId: Number(row.id), delta: deps.config.welcomeCoins, reason: 'welcome' });
+      }
+      return row;
+    });
   } catch (err) {
     if (isUniqueViolation(err)) return undefined;
     throw err;
