@@ -116,8 +116,6 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
     await byTestId('question-page-2-button').click();
     await byTestId('question-page-3-option-0').waitFor();
 
-    // The learner's starting coins, granted by the operator before onboarding ends.
-    admin(server, 'grant-coins', email, '20');
     await byTestId('question-page-3-button').click();
 
     await byTestId('SuccessLoginScreen').waitFor({ timeout: 10_000 });

@@ -138,14 +138,16 @@ describe('the coin store in the browser', { skip: skip ?? false }, () => {
       const t = (id: string) => p.locator(`[data-testid="${id}"]`);
       await signIn(p, email, 'secret-pass-2');
       await t('home-coins').click();
-      await t('claim-btn').click({ timeout: 15_000 });
+      await t('claim-btn').waitFor({ timeout: 15_000 });
+      const before = Number(await t('coin-chip-balance').innerText());
+      await t('claim-btn').click();
       const reward = Number(await t('reward-amount').innerText());
       // The development ad overlay stands in for the network's advertisement.
       await t('reward-double').click();
       await t('dev-ad-overlay').waitFor({ timeout: 5_000 });
       await t('dev-ad-reward').click();
       await t('reward-claimed').waitFor({ timeout: 10_000 });
-      await p.waitForFunction((n) => document.querySelector('[data-testid="coin-chip-balance"]')?.textContent === String(n), 2 * reward);
+      await p.waitForFunction((n) => document.querySelector('[data-testid="coin-chip-balance"]')?.textContent === String(n), before + 2 * reward);
     } finally {
       await second.close();
     }

@@ -7,7 +7,7 @@ import { OAuth2Client } from 'google-auth-library';
 import { CertificateFormat } from 'google-auth-library/build/src/auth/oauth2client.js';
 import { api, createTestUser, startTestServer, type TestServer } from '../test/helpers.js';
 import { uploadsDir } from './service.js';
-import { changeCoins } from '../coins/ledger.js';
+import { changeCoins, rebuildBalance } from '../coins/ledger.js';
 
 type UserData = {
   id: number;
@@ -31,6 +31,24 @@ function form(fields: [string, string][], image?: { data: Buffer; name: string; 
   if (image) f.append('image', new Blob([new Uint8Array(image.data)], { type: image.type }), image.name);
   return f;
 }
+
+describe('welcome coins', () => {
+  let s: TestServer;
+  before(async () => (s = await startTestServer({ env: { WELCOME_COINS: '20' } })));
+  after(() => s.close());
+
+  test('a new account starts with the welcome coins, written to the ledger; signing in again adds none', async () => {
+    const user = await createTestUser(s);
+    const again = await api(s).post<UserData>('authenticate', {
+      email: user.email,
+      password: user.password,
+      is_google_auth: 0,
+      fcm_token: '',
+    });
+    assert.equal(again.body.data?.coin, 20);
+    assert.equal(await rebuildBalance(s.db, user.userId), 20);
+  });
+});
 
 describe('authenticate with e-mail and password', () => {
   let s: TestServer;

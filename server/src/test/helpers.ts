@@ -67,6 +67,8 @@ export async function startTestServer(overrides: TestServerOptions = {}): Promis
       PUBLIC_URL: `http://127.0.0.1:${port}`,
       LOG_LEVEL: process.env.TEST_LOG_LEVEL ?? 'silent',
       WEB_DIR: path.join(dataDir, 'no-web-build'),
+      // Test learners start with an empty balance unless a test asks for the welcome coins.
+      WELCOME_COINS: '0',
       ...(pgSchema ? { DATABASE_URL: pgSchema.url } : {}),
       ...overrides.env,
     }),
