@@ -7,11 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlanListModel } from '../../model/plan/PlanListModel';
 import type { StoreProduct } from '../../platform/billing';
-import { ads } from '../../platform/ads';
-import { config } from '../../constants/config';
-import { APIConstants } from '../../constants/APIConstants';
 import { tr } from '../../translation';
-import { bannerContent } from '../../utils/bannerRules';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { AppImage, AppVector } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
@@ -20,6 +16,7 @@ import { lightTap } from '../../widgets/core/feedback';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { CloseButton } from '../../widgets/core/ViewButtons';
+import { BannerArea } from '../../widgets/project_specific/BannerArea';
 import { useAfterFirstFrame } from '../shared';
 import {
   COIN_COUNT,
@@ -176,46 +173,6 @@ const RewardOverlay = observer(function RewardOverlay(props: {
   );
 });
 
-const BottomBanner = observer(function BottomBanner(props: {
-  state: CoinPlanScreenState;
-  bottomInset: number;
-  onGoogleLoaded: (loaded: boolean) => void;
-  googleLoaded: boolean;
-}) {
-  const enabled = props.state.auth.firebaseModel?.appConfig?.isShowBannerAd === true;
-  const [googleFailed, setGoogleFailed] = useState(false);
-  if (!enabled) return null;
-  const content = bannerContent('coinStore', {
-    enabled,
-    googleLoaded: props.googleLoaded,
-    overlayOpen: props.state.showRewardOverlay,
-  });
-  const GoogleBanner = ads.BannerAd;
-  const metaBanner = APIConstants.facebookAdUtil.bannerAd;
-  return (
-    <View style={content !== 'none' ? styles.bannerArea : styles.offstage} testID={content !== 'none' ? 'banner-area' : undefined}>
-      {/* Kept mounted (out of sight until loaded) so that it can load. */}
-      {!googleFailed ? (
-        <View style={content === 'google' ? styles.bannerStrip : styles.offstage}>
-          <GoogleBanner
-            unitId={config.adUnitIds.banner}
-            onLoaded={() => props.onGoogleLoaded(true)}
-            onFailed={(message) => {
-              console.log(`Failed to load a banner ad: ${message}`);
-              setGoogleFailed(true);
-              props.onGoogleLoaded(false);
-            }}
-            onOpened={() => console.log(' onAdOpened.')}
-            onClosed={() => console.log(' onAdClosed.')}
-          />
-        </View>
-      ) : null}
-      {content === 'meta' && metaBanner ? <View style={styles.bannerStrip}>{metaBanner}</View> : null}
-      {content !== 'none' && props.bottomInset > 0 ? <View style={{ height: props.bottomInset }} /> : null}
-    </View>
-  );
-});
-
 /** The coin store: today's free reward and the coin plans the store sells. */
 export const CoinPlanScreen = observer(function CoinPlanScreen() {
   const [state] = useState(() => new CoinPlanScreenState());
@@ -300,11 +257,11 @@ export const CoinPlanScreen = observer(function CoinPlanScreen() {
         ) : (
           <View style={styles.flex} />
         )}
-        <BottomBanner
-          state={state}
+        <BannerArea
+          screen="coinStore"
+          overlayOpen={state.showRewardOverlay}
           bottomInset={insets.bottom}
-          googleLoaded={googleBannerLoaded}
-          onGoogleLoaded={setGoogleBannerLoaded}
+          onLoadedChange={setGoogleBannerLoaded}
         />
       </ProgressContainerView>
       {state.showRewardOverlay ? (
@@ -372,7 +329,4 @@ const styles = StyleSheet.create({
   doubleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   doubleText: { color: AppColors.buttonLabel, fontSize: 16 },
   orText: AppTextStyle.copy(AppTextStyle.medium, { color: AppColors.white }),
-  bannerArea: { backgroundColor: AppColors.background, alignItems: 'center' },
-  bannerStrip: { alignItems: 'center', backgroundColor: AppColors.background },
-  offstage: { height: 0, overflow: 'hidden' },
 });

@@ -126,7 +126,7 @@ export class CoinPlanScreenState {
   open(): void {
     this.admobUtil.createRewardedAd();
     this.facebookAdUtil.createRewardedVideoAd();
-    this.facebookAdUtil.createBannerAd();
+    // The Meta banner is made by the screen's banner area.
     this.unsubscribe = this.store.listen(
       (batch) => void this.handlePurchaseUpdates(batch),
       (error) => debugLog('Got error: ', error instanceof Error ? error.message : String(error)),

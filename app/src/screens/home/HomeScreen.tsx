@@ -24,8 +24,8 @@ import { showPopupAd } from '../../utils/popupAd';
 import { AppColors } from '../../widgets/core/colors';
 import { CoinChip } from '../../widgets/core/CoinChip';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
+import { BannerArea } from '../../widgets/project_specific/BannerArea';
 import { authController, lightTap, openFeature, useAfterFirstFrame } from '../shared';
-import { BannerArea } from './BannerArea';
 
 const images = {
   placeholder: require('../../../assets/images/user_placeholder.png'),
@@ -296,7 +296,8 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
         </ScrollView>
       </View>
       <BannerArea
-        hidden={overlayShown}
+        screen="home"
+        overlayOpen={overlayShown}
         bottomInset={insets.bottom}
         onLoadedChange={setBannerLoaded}
       />

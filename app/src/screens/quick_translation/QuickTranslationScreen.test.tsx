@@ -192,12 +192,12 @@ test('the advertisement break comes with the translation after the countdown run
 
 test('banner area only while banners are switched on', () => {
   open();
-  expect(screen.queryByTestId('translation-banner-area')).toBeNull();
+  expect(screen.queryByTestId('banner-area')).toBeNull();
   screen.unmount();
   const model = new FirebaseDataModel();
   auth.setFirebaseModel(Object.assign(model, { appConfig: { ...model.appConfig, isShowBannerAd: true } }));
   open();
-  expect(screen.getByTestId('translation-banner-area')).toBeTruthy();
+  expect(screen.getByTestId('banner-area')).toBeTruthy();
   // No Google banner has loaded: the Meta banner stands in.
   expect(screen.getByTestId('meta-banner-ad')).toBeTruthy();
 });

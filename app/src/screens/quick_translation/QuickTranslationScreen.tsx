@@ -28,6 +28,7 @@ import { CommonAppBar } from '../../widgets/core/CommonAppBar';
 import { MainBgWidget } from '../../widgets/core/MainBgWidget';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { showToast } from '../../widgets/core/Toast';
+import { BannerArea } from '../../widgets/project_specific/BannerArea';
 import { authController, openFeature } from '../shared';
 import { TranslationAdBreak } from './adBreak';
 import {
@@ -39,7 +40,6 @@ import {
   type SheetSide,
   type TranslationTexts,
 } from './languageSheet';
-import { TranslationBanner } from './TranslationBanner';
 
 /** Every row's voice from the last to the first, so that English is in force at the end. */
 async function setUpSpeech(engine: TextToSpeechEngine, languages: readonly Data[]): Promise<void> {
@@ -284,7 +284,7 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
             </View>
           </View>
         </ScrollView>
-        <TranslationBanner enabled={bannersOn} bottomInset={insets.bottom} />
+        <BannerArea screen="quickTranslation" bottomInset={insets.bottom} style={styles.bottomBanner} />
         <LanguageSheet
           side={sheet}
           languages={languages}
@@ -307,6 +307,7 @@ export default QuickTranslationScreen;
 const FIELD_LINE = 22;
 
 const styles = StyleSheet.create({
+  bottomBanner: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   page: { flex: 1 },
   body: { padding: 16, gap: 16 },
   languageBar: {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showMessage } from '../../api/errors';
@@ -11,28 +11,13 @@ import { MainBgWidget } from '../../widgets/core/MainBgWidget';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { FocusNode } from '../../widgets/core/TextEditingController';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
+import { BannerArea } from '../../widgets/project_specific/BannerArea';
 import { validateChangePassword } from '../auth/validation';
-import { BannerArea } from '../home/BannerArea';
 import { authController } from '../shared';
-
-/** Whether the on-screen keyboard is shown (banners step aside for it). */
-export function useKeyboardVisible(): boolean {
-  const [visible, setVisible] = useState(false);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', () => setVisible(true));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setVisible(false));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return visible;
-}
 
 export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   const c = authController();
   const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardVisible();
   const [oldPassword, setOldPassword] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -92,7 +77,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             <RoundedButton testID="change-submit" text={tr('submit_btn')} onPressed={onSubmit} expand />
           </View>
         </ScrollView>
-        <BannerArea hidden={keyboard} bottomInset={insets.bottom} />
+        <BannerArea screen="changePassword" bottomInset={insets.bottom} />
       </SafeAreaView>
     </MainBgWidget>
   );

@@ -15,9 +15,8 @@ import { MainBgWidget } from '../../widgets/core/MainBgWidget';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { FocusNode } from '../../widgets/core/TextEditingController';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
-import { BannerArea } from '../home/BannerArea';
+import { BannerArea } from '../../widgets/project_specific/BannerArea';
 import { authController } from '../shared';
-import { useKeyboardVisible } from './ChangePasswordScreen';
 import { supportInformation } from './supportMail';
 
 const TOOLBAR_ID = 'help-support-toolbar';
@@ -29,7 +28,6 @@ export async function sendSupportMail(message: string): Promise<void> {
 }
 
 export const HelpSupportScreen = observer(function HelpSupportScreen() {
-  const keyboard = useKeyboardVisible();
   const [message, setMessage] = useState('');
   const [messageFocus] = useState(() => new FocusNode());
   const [toolbar] = useState(() => buildConfig([messageFocus]));
@@ -63,7 +61,7 @@ export const HelpSupportScreen = observer(function HelpSupportScreen() {
           />
           <RoundedButton testID="help-submit" text={tr('submit_btn')} onPressed={onSubmit} expand />
         </ScrollView>
-        <BannerArea hidden={keyboard} bottomInset={0} />
+        <BannerArea screen="helpSupport" bottomInset={0} />
         <KeyboardToolbar nativeID={TOOLBAR_ID} config={toolbar} />
       </SafeAreaView>
     </MainBgWidget>

@@ -16,7 +16,7 @@ import { MainBgWidget } from '../../widgets/core/MainBgWidget';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
-import { BannerArea } from '../home/BannerArea';
+import { BannerArea } from '../../widgets/project_specific/BannerArea';
 import { authController, lightTap } from '../shared';
 
 const placeholder = require('../../../assets/images/user_placeholder.png');
@@ -122,7 +122,7 @@ export const SettingScreen = observer(function SettingScreen() {
               style={styles.logout}
             />
           </ScrollView>
-          <BannerArea bottomInset={insets.bottom} onLoadedChange={setBannerLoaded} />
+          <BannerArea screen="settings" bottomInset={insets.bottom} onLoadedChange={setBannerLoaded} />
         </SafeAreaView>
       </ProgressContainerView>
     </MainBgWidget>
