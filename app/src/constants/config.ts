@@ -43,9 +43,7 @@ export interface AppConfig {
   /** Installed version and build as reported where the platform has no package manager (web). */
   appVersion: string;
   buildNumber: string;
-  /** AdMob unit id of the rewarded advertisement (chat time, coin store); Google's test unit by default. */
-  rewardedAdUnitId: string;
-  /** AdMob unit ids (AdMob's standard form); Google's public test units by default. */
+  /** AdMob unit ids (AdMob's standard form; `rewarded`: chat time, coin store, translation breaks); Google's public test units by default. */
   adUnitIds: {
     banner: string;
     interstitial: string;
@@ -128,11 +126,6 @@ export const config: Readonly<AppConfig> = Object.freeze({
   placeholderEmail: text('placeholderEmail', process.env.EXPO_PUBLIC_PLACEHOLDER_EMAIL, 'learner@example.com'),
   appVersion: text('appVersion', process.env.EXPO_PUBLIC_APP_VERSION, Constants.expoConfig?.version ?? '1.0.0'),
   buildNumber: text('buildNumber', process.env.EXPO_PUBLIC_BUILD_NUMBER, '1'),
-  rewardedAdUnitId: text(
-    'rewardedAdUnitId',
-    process.env.EXPO_PUBLIC_REWARDED_AD_UNIT_ID,
-    'ca-app-pub-3940256099942544/5224354917',
-  ),
   adUnitIds: Object.freeze({
     banner: text('bannerAdUnitId', process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID, 'ca-app-pub-3940256099942544/6300978111'),
     interstitial: text(
