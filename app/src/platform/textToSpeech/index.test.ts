@@ -41,3 +41,14 @@ it('without completion mode speak returns at once; a stopped utterance also ends
   (mockSpeech.calls[mockSpeech.calls.length - 1].options.onStopped as () => void)();
   await expect(waiting).resolves.toBeUndefined();
 });
+
+it('the web build speaks by language alone: the phone voice name is not handed to the browser', async () => {
+  const { createTextToSpeech: createWebTextToSpeech } = jest.requireActual('./index.web') as typeof import('./index.web');
+  const engine = createWebTextToSpeech();
+  await engine.setVoice({ name: 'ar-xa-x-arz-network', locale: 'ar' });
+  await engine.speak('مرحبا');
+  const call = mockSpeech.calls[mockSpeech.calls.length - 1];
+  expect(call.text).toBe('مرحبا');
+  expect(call.options.language).toBe('ar');
+  expect(call.options.voice).toBeUndefined();
+});
