@@ -6,8 +6,10 @@
 //   ulimit -n 65536        # each socket is a file descriptor in the client and the server process
 //   npm run bench:chat -w bench -- --clients 1000 --seconds 10
 //
-// Options: --clients N (default 1000, at most 20000), --seconds S (default 10, at most 120),
-// --workers W (load processes, default 4), --think-ms T (pause between a reply and the next message).
+// Options: --clients N (default 1000, at most 20000), --seconds S measured (default 10, at most 120)
+// after --warmup S not measured (default 3), --workers W (load processes, default 4),
+// --think-ms T (pause between a reply and the next message).
+// CHAT_BENCH_PROFILE=<folder> writes a CPU profile of each server process there.
 // It stops by itself: every child process is ended when the run is over or after a hard limit.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -31,6 +33,7 @@ function option(name: string, fallback: number, max: number): number {
 const clients = Math.max(1, option('clients', 1000, 20_000));
 const seconds = Math.max(1, option('seconds', 10, 120));
 const workers = Math.max(1, Math.min(option('workers', 4, 32), clients));
+const warmup = option('warmup', 3, 60);
 const thinkMs = option('think-ms', 0, 10_000);
 const timeoutMs = 10_000;
 
@@ -41,7 +44,7 @@ const hardStop = setTimeout(
     for (const child of children) child.kill('SIGKILL');
     process.exit(1);
   },
-  (seconds * 2 + 240) * 1000,
+  ((seconds + warmup) * 2 + 240) * 1000,
 );
 hardStop.unref();
 
@@ -103,7 +106,7 @@ async function run(kind: 'orvalla' | 'echo', credentials: string, env: NodeJS.Pr
     const loads = Array.from({ length: workers }, (_, w) =>
       start([
         'chat-load.ts',
-        JSON.stringify({ url, credentials, from: w * share, to: Math.min(clients, (w + 1) * share), seconds, thinkMs, timeoutMs }),
+        JSON.stringify({ url, credentials, from: w * share, to: Math.min(clients, (w + 1) * share), seconds, warmup, thinkMs, timeoutMs }),
       ]),
     );
     const ready = await Promise.all(loads.map((l) => nextJson<{ connected: number; failed: number }>(l.lines, 'a load process')));
@@ -168,13 +171,15 @@ try {
     APP_ENV: 'development',
     DATA_DIR: dataDir,
     TUTOR_ENGINE: 'builtin',
-    CHAT_DAILY_SECONDS: String(seconds * 10 + 600),
+    CHAT_DAILY_SECONDS: String((seconds + warmup) * 10 + 600),
     // One message in flight per socket goes faster than a person types; the per-learner limit
     // would drop most of it, and the benchmark measures the path, not the limit.
     CHAT_MESSAGES_PER_SECOND: '100000',
   };
 
-  console.log(`chat benchmark: ${clients} sockets, ${seconds} s, ${workers} load processes, think time ${thinkMs} ms`);
+  console.log(
+    `chat benchmark: ${clients} sockets, ${seconds} s measured after ${warmup} s warm-up, ${workers} load processes, think time ${thinkMs} ms`,
+  );
   const echo = await run('echo', credentials, env);
   const chat = await run('orvalla', credentials, env);
 

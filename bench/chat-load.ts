@@ -11,6 +11,8 @@ interface Args {
   from: number;
   to: number;
   seconds: number;
+  /** Seconds at the start whose round trips are not counted (connections and code warming up). */
+  warmup: number;
   thinkMs: number;
   timeoutMs: number;
 }
@@ -71,7 +73,9 @@ let lost = 0;
 let outstanding = 0;
 /** Replies that arrived before the deadline: the throughput figure. */
 let inWindow = 0;
-const deadline = performance.now() + args.seconds * 1000;
+const begin = performance.now();
+const counting = begin + args.warmup * 1000;
+const deadline = counting + args.seconds * 1000;
 
 function loop(entry: { socket: Socket; userId: number }, index: number): void {
   if (performance.now() >= deadline || !entry.socket.connected) return;
@@ -85,10 +89,12 @@ function loop(entry: { socket: Socket; userId: number }, index: number): void {
     clearTimeout(timer);
     entry.socket.off('chat_budy', onReply);
     const now = performance.now();
-    if (ok) {
-      latencies.push(now - sentAt);
-      if (now <= deadline) inWindow += 1;
-    } else lost += 1;
+    if (sentAt >= counting) {
+      if (ok) {
+        latencies.push(now - sentAt);
+        if (now <= deadline) inWindow += 1;
+      } else lost += 1;
+    }
     const next = () => loop(entry, index + 1);
     if (args.thinkMs > 0) setTimeout(next, args.thinkMs);
     else next();
@@ -99,12 +105,11 @@ function loop(entry: { socket: Socket; userId: number }, index: number): void {
   entry.socket.emit('chat_budy', { targetUserId: entry.userId, message: MESSAGES[index % MESSAGES.length] });
 }
 
-const started = performance.now();
 sockets.forEach((entry, i) => loop(entry, i));
 while (performance.now() < deadline || (outstanding > 0 && performance.now() < deadline + args.timeoutMs)) {
   await new Promise((resolve) => setTimeout(resolve, 50));
 }
-const elapsed = (Math.min(performance.now(), deadline) - started) / 1000;
+const elapsed = (Math.min(performance.now(), deadline) - counting) / 1000;
 for (const { socket } of sockets) socket.close();
 // A long line to a pipe is written in pieces: exit only once all of it is out.
 process.stdout.write(

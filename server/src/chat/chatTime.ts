@@ -48,12 +48,29 @@ function dayFormatter(timeZone: string): (ms: number) => string {
 }
 
 /** Time metering per learner, mode and day, kept in the database. */
+interface PendingCharge {
+  userId: number;
+  mode: ChatMode;
+  sinceMs: number;
+  nowMs: number;
+  resolve(usage: ChatUsage): void;
+  reject(error: unknown): void;
+}
+
 export class ChatTime {
   readonly dayOf: (nowMs: number) => string;
+  private pending: PendingCharge[] = [];
+  private batchTimer: NodeJS.Timeout | null = null;
 
+  /**
+   * With `batchMs` > 0, the counts arriving within that many milliseconds are written together in
+   * one transaction: thousands of open chats reporting every few seconds then cost a few commits
+   * a second instead of one each.
+   */
   constructor(
     private readonly db: Kysely<Database>,
     private readonly settings: ChatTimeSettings,
+    private readonly batchMs = 0,
   ) {
     this.dayOf = dayFormatter(settings.chatDayTimeZone);
   }
@@ -83,13 +100,37 @@ export class ChatTime {
    * use the time once; the count never goes past the day's total. One statement, so concurrent
    * instances cannot lose an update.
    */
-  async charge(userId: number, mode: ChatMode, sinceMs: number, nowMs = Date.now()): Promise<ChatUsage> {
+  charge(userId: number, mode: ChatMode, sinceMs: number, nowMs = Date.now()): Promise<ChatUsage> {
+    if (this.batchMs <= 0) return this.chargeOn(this.db, userId, mode, sinceMs, nowMs);
+    return new Promise((resolve, reject) => {
+      this.pending.push({ userId, mode, sinceMs, nowMs, resolve, reject });
+      this.batchTimer ??= setTimeout(() => void this.writeBatch(), this.batchMs);
+    });
+  }
+
+  private async writeBatch(): Promise<void> {
+    const batch = this.pending;
+    this.pending = [];
+    this.batchTimer = null;
+    try {
+      const results = await this.db.transaction().execute(async (trx) => {
+        const out: ChatUsage[] = [];
+        for (const c of batch) out.push(await this.chargeOn(trx, c.userId, c.mode, c.sinceMs, c.nowMs));
+        return out;
+      });
+      batch.forEach((c, i) => c.resolve(results[i]));
+    } catch (error) {
+      for (const c of batch) c.reject(error);
+    }
+  }
+
+  private async chargeOn(db: Executor, userId: number, mode: ChatMode, sinceMs: number, nowMs: number): Promise<ChatUsage> {
     const day = this.dayOf(nowMs);
     const start = sql<number>`(CASE WHEN counted_until > ${big(sinceMs)} THEN counted_until ELSE ${big(sinceMs)} END)`;
     const added = sql<number>`(CASE WHEN ${big(nowMs)} > ${start} THEN ${big(nowMs)} - ${start} ELSE 0 END)`;
     const total = sql<number>`(${big(this.settings.chatDailySeconds * 1000)} + extra_seconds * 1000)`;
     const update = () =>
-      this.db
+      db
         .updateTable('chat_time')
         .set({
           used_ms: sql<number>`CASE WHEN used_ms + ${added} > ${total} THEN (CASE WHEN used_ms > ${total} THEN used_ms ELSE ${total} END) ELSE used_ms + ${added} END`,
@@ -104,7 +145,7 @@ export class ChatTime {
     // The day's row exists after the first report of the day; only then is it created.
     let row = await update();
     if (!row) {
-      await this.ensureRow(this.db, userId, mode, day);
+      await this.ensureRow(db, userId, mode, day);
       row = await update();
     }
     if (!row) throw new Error('Chat time row missing');

@@ -38,6 +38,8 @@ export interface ChatSocketDeps {
 export const MAX_PACKET_BYTES = 16 * 1024;
 /** Events of any kind one connection may send per second (enter events included): room for the messages and a few more. */
 const eventsPerSecond = (messagesPerSecond: number) => Math.max(10, 2 * messagesPerSecond);
+/** Time counts of all open chats within this window are written in one transaction. */
+const TIME_WRITE_BATCH_MS = 50;
 /** Messages waiting for the tutor on one connection; more are dropped. */
 const MAX_QUEUED_MESSAGES = 3;
 
@@ -62,7 +64,7 @@ export function attachChatSocket(httpServer: HttpServer, deps: ChatSocketDeps): 
     maxHttpBufferSize: MAX_PACKET_BYTES,
     connectTimeout: 10_000,
   });
-  const time = new ChatTime(deps.db, deps.settings);
+  const time = new ChatTime(deps.db, deps.settings, TIME_WRITE_BATCH_MS);
   const limiter = new KeyedLimiter(deps.settings.chatMessagesPerSecond);
   const sessions = new Set<ChatSession>();
   const sweeper = setInterval(() => limiter.sweep(), 60_000);
@@ -190,10 +192,13 @@ class ChatSession {
     this.runningSince = null;
   }
 
-  private schedule(usage: ChatUsage): void {
+  private schedule(usage: ChatUsage, first = false): void {
     if (this.timer) clearTimeout(this.timer);
-    // The next report comes after the report interval, or exactly when the time runs out.
-    const delay = Math.max(20, Math.min(this.deps.settings.chatReportSeconds * 1000, usage.remainingMs));
+    // The next report comes after the report interval, or exactly when the time runs out. The
+    // first one comes after a random part of the interval, so that connections made together (all
+    // learners reconnecting after a restart) do not report, and write, all at the same moment.
+    const interval = this.deps.settings.chatReportSeconds * 1000 * (first ? 0.5 + Math.random() / 2 : 1);
+    const delay = Math.max(20, Math.min(interval, usage.remainingMs));
     this.timer = setTimeout(() => void this.serial(() => this.tick()), delay);
   }
 
@@ -209,7 +214,7 @@ class ChatSession {
     if (this.ended) return;
     if (usage.remainingMs > 0) {
       this.runningSince = now;
-      this.schedule(usage);
+      this.schedule(usage, true);
     }
     this.emitUsage(mode, usage);
   }
