@@ -33,6 +33,7 @@ async function instance(databaseUrl: string, dataDir: string): Promise<Instance>
     REDIS_URL: redisUrl ?? '',
     CHAT_DAILY_SECONDS: '60',
     CHAT_REPORT_SECONDS: '1',
+    WELCOME_COINS: '0',
   });
   const built = await buildApp(config);
   await built.app.listen({ port, host: '127.0.0.1' });

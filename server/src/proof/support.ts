@@ -100,6 +100,8 @@ export function serverEnv(port: number, dataDir: string, extra: Record<string, s
     WEB_DIR: path.join(dataDir, 'no-web-build'),
     LOG_LEVEL: 'warn',
     CLIENT_KEY: DEVELOPMENT_CLIENT_KEY,
+    // Balances start empty, so every coin a test sees is one it moved.
+    WELCOME_COINS: '0',
     ...extra,
   };
 }
