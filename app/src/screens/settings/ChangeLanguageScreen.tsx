@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { close, replaceAll } from '../../navigation/navigator';
-import { deviceLocaleCode, localeStore, tr } from '../../translation';
+import { appLanguages, deviceLocaleCode, localeStore, tr } from '../../translation';
 import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { LanguageCustomRadioWidget } from '../../widgets/core/LanguageCustomRadioWidget';
@@ -13,7 +13,7 @@ import { ProgressContainerView } from '../../widgets/core/ProgressContainerView'
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
 import { authController } from '../shared';
-import { isHighlighted, LANGUAGES, splitCode } from './languages';
+import { isHighlighted, splitCode } from './languages';
 
 type Props = { route?: { params?: { isFirstTime?: boolean } } };
 
@@ -48,12 +48,12 @@ export const ChangeLanguageScreen = observer(function ChangeLanguageScreen({ rou
           {isFirstTime ? <View style={styles.noBack} /> : roundBackButton()}
           <ScrollView contentContainerStyle={styles.list}>
             <Text style={styles.title}>{tr('select_lang_title')}</Text>
-            {LANGUAGES.map((lang) => (
+            {appLanguages.map((lang) => (
               <LanguageCustomRadioWidget
                 key={lang.code}
                 testID={`language-${lang.code}`}
                 code={lang.code}
-                label={lang.label}
+                label={lang.name}
                 selected={isHighlighted(lang.code, c.selectedLang)}
                 onChanged={(code) => c.setSelectedLang(code)}
               />

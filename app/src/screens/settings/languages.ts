@@ -1,18 +1,4 @@
-/** The interface languages offered, in display order (label as shown, code as stored). */
-export const LANGUAGES: ReadonlyArray<{ label: string; code: string }> = [
-  { label: 'English', code: 'en_US' },
-  { label: 'Española', code: 'es_ES' },
-  { label: '普通话', code: 'zh_CN' },
-  { label: 'Français', code: 'fr_FR' },
-  { label: 'हिन्दी', code: 'hi_IN' },
-  { label: 'عربي', code: 'ar_AE' },
-  { label: 'Русский', code: 'ru_RU' },
-  { label: 'Deutsch', code: 'de_DE' },
-  { label: 'Português', code: 'pt_PT' },
-  { label: 'Indonesia', code: 'id_ID' },
-  { label: 'Italiana', code: 'it_IT' },
-  { label: 'Korean', code: 'ko_KR' },
-];
+// The languages themselves are listed in the translation module (`appLanguages`).
 
 /** The text before the first "_", or the whole code. */
 export function languagePart(code: string): string {
