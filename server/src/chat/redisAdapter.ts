@@ -7,7 +7,8 @@ import type { Server } from 'socket.io';
 // broadcast or a lookup of a learner's sockets reaches every instance. Chat time and coins live in
 // the database and need nothing from here.
 
-const CONNECT_TIMEOUT_MS = 10_000;
+// Below the framework's plugin start time-out (10 s), so the reason is what gets reported.
+const CONNECT_TIMEOUT_MS = 5_000;
 const ERROR_LOG_INTERVAL_MS = 30_000;
 
 /** Links the chat socket to the other instances when REDIS_URL is set; returns whether it did. */

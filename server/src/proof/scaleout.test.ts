@@ -6,7 +6,8 @@ import { buildApp, type BuiltApp } from '../app.js';
 import { chatSocketOf } from '../chat/routes.js';
 import { api, createTestUser, freePort, type TestUser } from '../test/helpers.js';
 import { ChatClient, sleep } from '../chat/testClient.js';
-import { ledgerMismatches, postgresSchema, tempDir } from './support.js';
+import { spawn } from 'node:child_process';
+import { ledgerMismatches, postgresSchema, serverDir, serverEnv, tempDir } from './support.js';
 
 // Two instances on two ports over one PostgreSQL and one Redis, as behind a load balancer: a
 // learner's coins and chat time are the same whichever instance answers.
@@ -132,4 +133,21 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
       back.close();
     }
   });
+});
+
+test('an instance whose Redis cannot be reached refuses to start, saying why', async () => {
+  const data = await tempDir('orvalla-noredis-');
+  try {
+    // A port nothing listens on.
+    const env = serverEnv(await freePort(), data.dir, { REDIS_URL: `redis://127.0.0.1:${await freePort()}` });
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (c: Buffer) => (output += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (output += c.toString()));
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    assert.notEqual(code, 0);
+    assert.match(output, /could not start: Redis \(REDIS_URL\) could not be reached/);
+  } finally {
+    await data.remove();
+  }
 });
