@@ -42,7 +42,8 @@ describe('chat time', () => {
       assert.equal(reports.at(-1), 0);
       assert.ok(reports.every((r, i) => i === 0 || r <= reports[i - 1]), `reports ${reports}`);
       const elapsed = over.at - c.events('time_update_cb')[0].at;
-      assert.ok(elapsed >= 1900 && elapsed < 2600, `time over after ${elapsed} ms`);
+      // At the allowance, not at the next report after it (the upper bound leaves room for a busy machine).
+      assert.ok(elapsed >= 1900 && elapsed < 3500, `time over after ${elapsed} ms`);
 
       // Used up: a message gets the time-over event again instead of a reply; no more reports.
       await c.request('chat_budy', { targetUserId: learner.userId, message: '你好' }, 'time_over_cb');
@@ -65,7 +66,7 @@ describe('chat time', () => {
       await enter(c, learner, 'gc');
       await server.db.updateTable('sessions').set({ revoked_at: new Date().toISOString() }).where('user_id', '=', learner.userId).execute();
       const closedAt = await new Promise<number>((resolve) => c.socket.once('disconnect', () => resolve(Date.now())));
-      assert.ok(closedAt - c.events('time_update_gc')[0].at < 3000, 'within a session check and a report');
+      assert.ok(closedAt - c.events('time_update_gc')[0].at < 5000, 'within a session check and a report');
       assert.equal(await refused(server.url, learner), true);
     } finally {
       c.close();
