@@ -1,15 +1,7 @@
-import LottieView from 'lottie-react-native';
 import React from 'react';
 
-import { AnimationAssets } from '../../widgets/core/assets';
+import { LottieView } from '../../widgets/core/LottieView';
 
 export function SpeakAnimation({ size }: { size: number }) {
-  return (
-    <LottieView
-      source={AnimationAssets['assets/animation/speak_anim.json']}
-      autoPlay
-      loop
-      style={{ width: size, height: size }}
-    />
-  );
+  return <LottieView animation="assets/animation/speak_anim.json" loop size={size} />;
 }

@@ -1,16 +1,8 @@
-import LottieView from 'lottie-react-native';
-import { StyleSheet } from 'react-native';
-import { AnimationAssets } from '../../widgets/core/assets';
+import React from 'react';
+
+import { LottieView } from '../../widgets/core/LottieView';
 
 /** The splash's vector animation, played once over `durationMs`. */
 export function SplashAnimation({ durationMs }: { durationMs: number }) {
-  return (
-    <LottieView
-      source={AnimationAssets['assets/animation/splash_anim.json']}
-      autoPlay
-      loop={false}
-      duration={durationMs}
-      style={StyleSheet.absoluteFill}
-    />
-  );
+  return <LottieView animation="assets/animation/splash_anim.json" loop={false} durationMs={durationMs} />;
 }
