@@ -1,13 +1,17 @@
 // A learner's "day" (for the daily quiz and the daily coin reward) is the calendar date in the
 // configured time zone, written YYYY-MM-DD.
 
+// Building a formatter costs far more than using one, and every request and chat time report
+// asks for the day: one formatter per time zone.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
 export function dayOf(now: Date, timeZone: string): string {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).formatToParts(now);
+  let format = formatters.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
+    formatters.set(timeZone, format);
+  }
+  const parts = format.formatToParts(now);
   const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   return `${get('year')}-${get('month')}-${get('day')}`;
 }
