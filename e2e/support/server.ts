@@ -39,6 +39,11 @@ export interface RunningServer {
   setTreeValue(keyPath: string, value: unknown): void;
   readTree(): Record<string, unknown>;
   output(): string;
+  /**
+   * Ends the server process (SIGTERM lets it count open chats first; SIGKILL does not) and starts it
+   * again on the same port and data, after `downMs` without a server.
+   */
+  restart(options?: { signal?: 'SIGTERM' | 'SIGKILL'; downMs?: number }): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -52,36 +57,50 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const dataDir = mkdtempSync(path.join(tmpdir(), 'orvalla-e2e-'));
   const url = `http://127.0.0.1:${port}`;
   const tsx = path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  const child: ChildProcess = spawn(process.execPath, [tsx, 'src/main.ts'], {
-    cwd: path.join(repoRoot, 'server'),
-    env: {
-      ...process.env,
-      APP_ENV: 'development',
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      PUBLIC_URL: url,
-      DATA_DIR: dataDir,
-      WEB_DIR: path.join(repoRoot, 'app', 'dist'),
-      LOG_LEVEL: 'warn',
-      ...options.env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
   let log = '';
-  child.stdout?.on('data', (chunk) => (log += String(chunk)));
-  child.stderr?.on('data', (chunk) => (log += String(chunk)));
+  let child: ChildProcess;
+  let exited: Promise<void>;
+  const launch = async () => {
+    const logStart = log.length;
+    child = spawn(process.execPath, [tsx, 'src/main.ts'], {
+      cwd: path.join(repoRoot, 'server'),
+      env: {
+        ...process.env,
+        APP_ENV: 'development',
+        HOST: '127.0.0.1',
+        PORT: String(port),
+        PUBLIC_URL: url,
+        DATA_DIR: dataDir,
+        WEB_DIR: path.join(repoRoot, 'app', 'dist'),
+        LOG_LEVEL: 'warn',
+        ...options.env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout?.on('data', (chunk) => (log += String(chunk)));
+    child.stderr?.on('data', (chunk) => (log += String(chunk)));
 
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const deadline = Date.now() + (options.timeoutMs ?? 60_000);
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`the server exited early:\n${log}`);
-    if (/listening on/.test(log)) break;
-    if (Date.now() > deadline) {
-      child.kill('SIGKILL');
-      throw new Error(`the server did not start in time:\n${log}`);
+    const started = child;
+    exited = new Promise<void>((resolve) => started.once('exit', () => resolve()));
+    const deadline = Date.now() + (options.timeoutMs ?? 60_000);
+    for (;;) {
+      if (started.exitCode !== null) throw new Error(`the server exited early:\n${log}`);
+      if (/listening on/.test(log.slice(logStart))) break;
+      if (Date.now() > deadline) {
+        started.kill('SIGKILL');
+        throw new Error(`the server did not start in time:\n${log}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  };
+  const end = async (signal: 'SIGTERM' | 'SIGKILL') => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill(signal);
+    const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+    await exited;
+    clearTimeout(timer);
+  };
+  await launch();
 
   const treeFile = path.join(dataDir, 'remote-config.json');
   const readTree = (): Record<string, unknown> =>
@@ -107,13 +126,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       renameSync(tmp, treeFile);
     },
     output: () => log,
+    async restart({ signal = 'SIGTERM', downMs = 0 } = {}) {
+      await end(signal);
+      if (downMs > 0) await new Promise((resolve) => setTimeout(resolve, downMs));
+      await launch();
+    },
     async stop() {
-      if (child.exitCode === null) {
-        child.kill('SIGTERM');
-        const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
-        await exited;
-        clearTimeout(timer);
-      }
+      await end('SIGTERM');
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
