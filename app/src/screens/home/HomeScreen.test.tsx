@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { InteractionManager } from 'react-native';
 
 import type { AuthController } from '../../controllers/AuthController';
 import { UserResponseModel } from '../../model/auth';
@@ -86,6 +87,22 @@ describe('HomeScreen', () => {
     open(false);
     await waitFor(() => expect(backend.calls('POST', 'check-app-update')).toHaveLength(2));
     expect(showPopupAd).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the update check and the promotion while an interaction never ends (the cards animate endlessly)', async () => {
+    // The web build's interaction manager holds back work "after interactions" while any
+    // animation runs, and the home cards animate endlessly: such work would never run there.
+    const web = jest.requireActual('react-native-web/dist/cjs/exports/InteractionManager') as typeof InteractionManager;
+    const wait = jest.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation(web.runAfterInteractions);
+    const endless = web.createInteractionHandle();
+    try {
+      open(false);
+      await waitFor(() => expect(backend.calls('POST', 'check-app-update')).toHaveLength(1));
+      expect(showPopupAd).toHaveBeenCalledTimes(1);
+    } finally {
+      web.clearInteractionHandle(endless);
+      wait.mockRestore();
+    }
   });
 
   it('opens registered feature screens and says so for the others, without leaving the hub', () => {
