@@ -4,7 +4,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { OAuth2Client } from 'google-auth-library';
-import { forbidden, ok, unprocessable } from '../http/envelope.js';
+import { AppError, forbidden, ok, unprocessable } from '../http/envelope.js';
 import { GoogleVerifier } from '../auth/google.js';
 import { isEmail } from './users.js';
 import { questionList } from './questions.js';
@@ -144,7 +144,9 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
       }
     } catch (err) {
       if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw unprocessable(photoTooLarge(config.uploadMaxBytes));
-      throw err;
+      // Only the form is read in here: a plain error is a broken form (no boundary, cut off), not ours.
+      if (err instanceof AppError || typeof (err as { statusCode?: unknown }).statusCode === 'number') throw err;
+      throw unprocessable('The form could not be read. Please send the profile again.');
     }
     return ok(await updateProfile(deps, request.userId, update), MESSAGES.profileUpdated);
   });

@@ -196,7 +196,8 @@ describe('hostile input', () => {
       base: { type: 'xx', purchase_type: 'coin' },
       valid: (b) => ['cb', 'gc'].includes(String(b.type)) && ['coin', 'ads'].includes(String(b.purchase_type)),
     },
-    { method: 'POST', path: 'update-profile', auth: true, acts: true },
+    // With a live session: none of the bodies sent is a complete form, so nothing may be saved.
+    { method: 'POST', path: 'update-profile', auth: true },
     { method: 'POST', path: 'no-such-endpoint', auth: false },
   ];
 
