@@ -67,6 +67,8 @@ export function attachChatSocket(httpServer: HttpServer, deps: ChatSocketDeps): 
   const time = new ChatTime(deps.db, deps.settings, TIME_WRITE_BATCH_MS);
   const limiter = new KeyedLimiter(deps.settings.chatMessagesPerSecond);
   const sessions = new Set<ChatSession>();
+  // Access tokens stay in this process: socket.data would travel to other instances through a shared adapter.
+  const tokens = new WeakMap<Socket, string>();
   const sweeper = setInterval(() => limiter.sweep(), 60_000);
   sweeper.unref();
 
@@ -81,7 +83,7 @@ export function attachChatSocket(httpServer: HttpServer, deps: ChatSocketDeps): 
         if (!session || session.userId !== Number(userIdText)) return next(new Error(REFUSED));
         socket.data.userId = session.userId;
         // Kept in memory only, to notice a session that ends while the chat is open.
-        socket.data.token = token;
+        tokens.set(socket, token);
         next();
       },
       () => {
@@ -92,7 +94,7 @@ export function attachChatSocket(httpServer: HttpServer, deps: ChatSocketDeps): 
   });
 
   io.on('connection', (socket) => {
-    const session = new ChatSession(socket, socket.data.userId as number, socket.data.token as string, deps, time, limiter);
+    const session = new ChatSession(socket, socket.data.userId as number, tokens.get(socket) ?? '', deps, time, limiter);
     sessions.add(session);
     socket.on('disconnect', () => {
       void session.end().finally(() => sessions.delete(session));
