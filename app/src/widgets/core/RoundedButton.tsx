@@ -34,6 +34,30 @@ export function pressButton(onPressed: () => void): void {
   onPressed();
 }
 
+type PressOptions = Pick<
+  RoundedButtonProps,
+  'onPressed' | 'text' | 'children' | 'disabled' | 'accessibilityLabel' | 'testID'
+>;
+
+/**
+ * The press wiring of the rounded buttons: disabled without an action; a press taps, releases the
+ * keyboard focus and runs the action; the label text names the button unless children replace it.
+ */
+export function buttonPress({ onPressed, text, children, disabled = false, accessibilityLabel, testID }: PressOptions) {
+  const enabled = !disabled && !!onPressed;
+  return {
+    enabled,
+    props: {
+      accessibilityRole: 'button' as const,
+      accessibilityLabel: accessibilityLabel ?? (children ? undefined : text),
+      accessibilityState: { disabled: !enabled },
+      disabled: !enabled,
+      onPress: enabled && onPressed ? () => pressButton(onPressed) : undefined,
+      testID,
+    },
+  };
+}
+
 /** The filled accent button with the yellow extra-bold label. */
 export function RoundedButton({
   onPressed,
@@ -49,15 +73,10 @@ export function RoundedButton({
   testID,
   style,
 }: RoundedButtonProps) {
-  const enabled = !disabled && !!onPressed;
+  const { enabled, props } = buttonPress({ onPressed, text, children, disabled, accessibilityLabel, testID });
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (children ? undefined : text)}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={enabled ? () => pressButton(onPressed) : undefined}
-      testID={testID}
+      {...props}
       style={[
         styles.base,
         { borderRadius: radius, alignSelf: expand ? 'stretch' : 'center' },

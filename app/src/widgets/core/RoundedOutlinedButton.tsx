@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { AppColors } from './colors';
-import { pressButton } from './RoundedButton';
+import { buttonPress } from './RoundedButton';
 import { paddingStyle, type PaddingValue } from './padding';
 
 export type RoundedOutlinedButtonProps = {
@@ -41,15 +41,10 @@ export function RoundedOutlinedButton({
   testID,
   style,
 }: RoundedOutlinedButtonProps) {
-  const enabled = !disabled && !!onPressed;
+  const { enabled, props } = buttonPress({ onPressed, text, children, disabled, accessibilityLabel, testID });
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (children ? undefined : text)}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={enabled ? () => pressButton(onPressed) : undefined}
-      testID={testID}
+      {...props}
       style={({ pressed }) => [
         styles.base,
         { backgroundColor, alignSelf: expand ? 'stretch' : 'center' },
