@@ -21,26 +21,31 @@ const BackArrow = observer(function BackArrow() {
   );
 });
 
-export type BackButtonProps = { onPress?: () => void; testID?: string };
-
-/** The plain back button: the accent arrow with 20 of padding in a round touch area; closes the screen. */
-export const BackButton = observer(function BackButton({ onPress, testID = 'back-button' }: BackButtonProps) {
+/** The back arrow's touch area: a tap, the keyboard released, then `onPress` or closing the screen. */
+function BackPressable(props: { onPress?: () => void; testID: string; style: ViewStyle }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={IconLabels.back}
-      testID={testID}
+      testID={props.testID}
       onPress={() => {
         lightTap();
         releaseFocus();
-        if (onPress) onPress();
+        if (props.onPress) props.onPress();
         else close();
       }}
-      style={({ pressed }) => [styles.plain, pressed && styles.pressed]}
+      style={({ pressed }) => [props.style, pressed && styles.pressed]}
     >
       <BackArrow />
     </Pressable>
   );
+}
+
+export type BackButtonProps = { onPress?: () => void; testID?: string };
+
+/** The plain back button: the accent arrow with 20 of padding in a round touch area; closes the screen. */
+export const BackButton = observer(function BackButton({ onPress, testID = 'back-button' }: BackButtonProps) {
+  return <BackPressable onPress={onPress} testID={testID} style={styles.plain} />;
 });
 
 export type RoundBackButtonProps = { callback?: () => void; testID?: string; style?: StyleProp<ViewStyle> };
@@ -59,20 +64,7 @@ export const RoundBackButton = observer(function RoundBackButton({
   const side = wantRight !== localeStore.isRTL ? 'flex-end' : 'flex-start';
   return (
     <View style={[styles.roundSlot, { alignSelf: side }, style]} testID={`${testID}-slot`}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={IconLabels.back}
-        testID={testID}
-        onPress={() => {
-          lightTap();
-          releaseFocus();
-          if (callback) callback();
-          else close();
-        }}
-        style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-      >
-        <BackArrow />
-      </Pressable>
+      <BackPressable onPress={callback} testID={testID} style={styles.round} />
     </View>
   );
 });
