@@ -106,7 +106,8 @@ export function attachChatSocket(httpServer: HttpServer, deps: ChatSocketDeps): 
     async close() {
       clearInterval(sweeper);
       const ending = [...sessions].map((s) => s.end());
-      io.disconnectSockets(true);
+      // This instance's sockets only: with a shared adapter the plain call reaches every instance.
+      io.local.disconnectSockets(true);
       await Promise.allSettled(ending);
       // Closes the Engine.IO side only; the HTTP server belongs to its owner.
       io.engine.close();

@@ -133,6 +133,25 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
       back.close();
     }
   });
+
+  test('one instance shutting down ends only its own conversations', async () => {
+    const onA = await createTestUser(a);
+    const onB = await createTestUser(a);
+    const ca = await ChatClient.forLearner(a.url, onA);
+    const cb = await ChatClient.forLearner(b.url, onB);
+    try {
+      await cb.request('enter_chat_budy', { targetUserId: onB.userId }, 'time_update_cb');
+      await a.close();
+      await sleep(500);
+      assert.equal(ca.socket.connected, false);
+      assert.equal(cb.socket.connected, true, 'the other instance lost its learner');
+      const reply = await cb.request('chat_budy', { targetUserId: onB.userId, message: '你好' }, 'chat_budy');
+      assert.ok(reply.payload);
+    } finally {
+      ca.close();
+      cb.close();
+    }
+  });
 });
 
 test('an instance whose Redis cannot be reached refuses to start, saying why', async () => {
