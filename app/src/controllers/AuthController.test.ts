@@ -1,4 +1,4 @@
-import { DioClient } from '../api/DioClient';
+import { connectClientTo } from '../api/DioClient.testClient';
 import { setPushTokenSource } from '../api/AuthAPI';
 import { APIConstants } from '../constants/APIConstants';
 import { registry } from '../constants/registry';
@@ -54,11 +54,7 @@ function storedKeys(): string[] {
 
 beforeAll(async () => {
   await backend.start();
-  APIConstants.baseUrl = backend.url;
-  DioClient.init({ log: null });
-  // jest resolves axios to its browser build; talk to the local server through Node's HTTP stack.
-  DioClient.client.defaults.adapter = require('axios/dist/node/axios.cjs').getAdapter('http');
-  DioClient.setBaseUrl(backend.url);
+  connectClientTo(backend.url);
 });
 
 afterAll(async () => {

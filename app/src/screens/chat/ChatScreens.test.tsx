@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DioClient } from '../../api/DioClient';
+import { connectClientTo } from '../../api/DioClient.testClient';
 import { APIConstants } from '../../constants/APIConstants';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
@@ -49,12 +49,8 @@ beforeEach(async () => {
   server = new ChatTestServer();
   await server.start();
   // REST and socket share one port, as in the embedded development set-up.
-  APIConstants.baseUrl = `http://127.0.0.1:${server.port}`;
+  connectClientTo(`http://127.0.0.1:${server.port}`);
   APIConstants.socketUrl = String(server.port);
-  DioClient.resetForTests();
-  DioClient.init({ log: null });
-  // The app's own adapter is the platform's XHR; in tests axios talks HTTP to the server above.
-  DioClient.client.defaults.adapter = require('axios/dist/node/axios.cjs').getAdapter('http');
   auth = new AuthController();
   auth.setUserResponseModel(new UserResponseModel({ id: 42, token: 'tok-42' }));
   auth.setCoinBalance(100);

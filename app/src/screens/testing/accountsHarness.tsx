@@ -5,8 +5,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setPushTokenSource } from '../../api/AuthAPI';
-import { DioClient } from '../../api/DioClient';
-import { APIConstants } from '../../constants/APIConstants';
+import { connectClientTo } from '../../api/DioClient.testClient';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
 import { BackendStub } from '../../controllers/AuthController.testServer';
@@ -34,12 +33,7 @@ export const ok = (data?: unknown, message = '') => ({ status: 200, body: { succ
 
 export async function startBackend(): Promise<void> {
   await backend.start();
-  APIConstants.baseUrl = backend.url;
-  DioClient.resetForTests();
-  DioClient.init({ log: null });
-  // jest resolves axios to its browser build; reach the local server through Node's HTTP stack.
-  DioClient.client.defaults.adapter = require('axios/dist/node/axios.cjs').getAdapter('http');
-  DioClient.setBaseUrl(backend.url);
+  connectClientTo(backend.url);
 }
 
 /** A fresh controller and empty stores before each test. */
