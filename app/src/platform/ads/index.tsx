@@ -12,16 +12,8 @@ import { AdListeners } from './listeners';
 import { meta } from './metaNative';
 import type { AdsFacility, BannerAdProps, FullScreenAd, FullScreenAdEvent } from './types';
 
-export type {
-  AdsFacility,
-  BannerAdProps,
-  FullScreenAd,
-  FullScreenAdEvent,
-  MetaAdEvent,
-  MetaAdsFacility,
-  MetaBannerProps,
-  MetaFullScreenAd,
-} from './types';
+// The facility's interface, for its users.
+export type * from './types';
 
 type GoogleAd = RewardedAd | InterstitialAd;
 

@@ -22,16 +22,8 @@ import type {
   MetaFullScreenAd,
 } from './types';
 
-export type {
-  AdsFacility,
-  BannerAdProps,
-  FullScreenAd,
-  FullScreenAdEvent,
-  MetaAdEvent,
-  MetaAdsFacility,
-  MetaBannerProps,
-  MetaFullScreenAd,
-} from './types';
+// The facility's interface, for its users.
+export type * from './types';
 
 export const DEV_ADS_MODE_KEY = 'orvalla.devAds';
 type DevAdsMode = 'fill' | 'fail' | 'close';

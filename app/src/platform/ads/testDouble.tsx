@@ -4,16 +4,8 @@ import { View } from 'react-native';
 import { AdListeners } from './listeners';
 import type { AdsFacility, BannerAdProps, FullScreenAd, FullScreenAdEvent, MetaAdEvent, MetaBannerProps, MetaFullScreenAd } from './types';
 
-export type {
-  AdsFacility,
-  BannerAdProps,
-  FullScreenAd,
-  FullScreenAdEvent,
-  MetaAdEvent,
-  MetaAdsFacility,
-  MetaBannerProps,
-  MetaFullScreenAd,
-} from './types';
+// The facility's interface, for its users.
+export type * from './types';
 
 /** An advertisement whose events the test drives. */
 export class FakeAd implements FullScreenAd {
