@@ -1,4 +1,6 @@
 // The native push facility against doubles of Firebase messaging and expo-notifications.
+import { HIGH_IMPORTANCE_CHANNEL } from '../../service/PushNotificationService';
+
 const mockNotifications = {
   setNotificationChannelAsync: jest.fn(async () => null),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
@@ -38,16 +40,7 @@ beforeEach(() => jest.clearAllMocks());
 describe('push on phones', () => {
   it('creates the Android channel with maximum importance, sound, vibration, badge and no light', async () => {
     const push = load('android');
-    await push.createChannel!({
-      id: 'high_importance_channel',
-      name: 'High Importance Notifications',
-      description: 'This channel is used for important notifications.',
-      importance: 'max',
-      sound: true,
-      vibration: true,
-      lights: false,
-      badge: true,
-    });
+    await push.createChannel!(HIGH_IMPORTANCE_CHANNEL);
     expect(mockNotifications.setNotificationChannelAsync).toHaveBeenCalledWith('high_importance_channel', {
       name: 'High Importance Notifications',
       description: 'This channel is used for important notifications.',
