@@ -1,57 +1,15 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { DioClient } from '../api/DioClient';
 import { showError } from '../api/errors';
 import { QuizAPI } from '../api/QuizAPI';
-import { APIConstants } from '../constants/APIConstants';
 import { QuestionAnswerModel } from '../model/quiz';
 import { nextPressAction, type TurnableCard } from '../screens/quiz/nextPress';
 import { idsText, QuizController, shuffleInPlace } from './QuizController';
+import { startQuizBackend } from './quizTestServer';
 
 jest.mock('../api/errors', () => ({ showError: jest.fn(), showMessage: jest.fn() }));
 
-// The jest runtime replaces fetch with a stand-in; the HTTP client must reach a real server here.
-const realFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch as typeof fetch;
-const stubFetch = globalThis.fetch;
-
-interface Call {
-  method: string;
-  url: string;
-  body: unknown;
-}
-
-let server: http.Server;
-let calls: Call[];
-let replies: { status: number; body: unknown }[];
-
-beforeAll(async () => {
-  globalThis.fetch = realFetch;
-  server = http.createServer((req, res) => {
-    let raw = '';
-    req.on('data', (chunk) => (raw += chunk));
-    req.on('end', () => {
-      calls.push({ method: req.method ?? '', url: req.url ?? '', body: raw ? JSON.parse(raw) : undefined });
-      const reply = replies.shift() ?? { status: 500, body: { success: false, message: 'no reply prepared' } };
-      res.writeHead(reply.status, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(reply.body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  APIConstants.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  DioClient.resetForTests();
-  DioClient.init({ log: null });
-});
-
-afterAll(async () => {
-  globalThis.fetch = stubFetch;
-  DioClient.resetForTests();
-  await new Promise((resolve) => server.close(resolve));
-});
+const { calls, replies } = startQuizBackend();
 
 beforeEach(() => {
-  calls = [];
-  replies = [];
   jest.mocked(showError).mockClear();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

@@ -1,11 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DioClient } from '../../api/DioClient';
-import { APIConstants } from '../../constants/APIConstants';
+import { startQuizBackend } from '../../controllers/quizTestServer';
 import { close, push } from '../../navigation/navigator';
 import { createdEngines } from '../../platform/textToSpeech/testDouble';
 import { snackBarQueue } from '../../widgets/core/snackBarQueue';
@@ -19,40 +16,9 @@ jest.mock('../../navigation/navigator', () => ({
   hasScreen: () => true,
 }));
 
-const realFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch as typeof fetch;
-const stubFetch = globalThis.fetch;
-
-let server: http.Server;
-let calls: { method: string; url: string; body: unknown }[];
-let replies: { status: number; body: unknown }[];
-
-beforeAll(async () => {
-  globalThis.fetch = realFetch;
-  server = http.createServer((req, res) => {
-    let raw = '';
-    req.on('data', (chunk) => (raw += chunk));
-    req.on('end', () => {
-      calls.push({ method: req.method ?? '', url: req.url ?? '', body: raw ? JSON.parse(raw) : undefined });
-      const reply = replies.shift() ?? { status: 500, body: { success: false, message: 'no reply prepared' } };
-      res.writeHead(reply.status, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(reply.body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  APIConstants.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  DioClient.resetForTests();
-  DioClient.init({ log: null });
-});
-
-afterAll(async () => {
-  globalThis.fetch = stubFetch;
-  DioClient.resetForTests();
-  await new Promise((resolve) => server.close(resolve));
-});
+const { calls, replies } = startQuizBackend();
 
 beforeEach(() => {
-  calls = [];
-  replies = [];
   createdEngines.splice(0);
   jest.mocked(close).mockClear();
   jest.mocked(push).mockClear();
