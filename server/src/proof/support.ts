@@ -50,7 +50,14 @@ export async function postgresSchema(baseUrl: string): Promise<{ url: string; dr
 
 /** Every row of every table (bookkeeping of the migrator excluded), in a stable order. */
 export async function snapshot(db: Kysely<Database>): Promise<Record<string, unknown[]>> {
-  const tables = (await db.introspection.getTables()).map((t) => t.name).filter((n) => !n.startsWith('kysely_')).sort();
+  // On PostgreSQL the listing covers every schema; other tests work in schemas of their own.
+  const own = isPostgres(db) ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]?.schema : undefined;
+  const tables = (await db.introspection.getTables())
+    .filter((t) => own === undefined || t.schema === own)
+    .map((t) => t.name)
+    .filter((n) => !n.startsWith('kysely_'))
+    .sort();
+  if (!tables.includes('users')) throw new Error(`snapshot found no users table among ${tables.join(', ')}`);
   const out: Record<string, unknown[]> = {};
   for (const name of tables) {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
