@@ -5,20 +5,14 @@ import type { AuthController } from '../../controllers/AuthController';
 import { QuestionDetails, UserResponseModel } from '../../model/auth';
 import * as navigator from '../../navigation/navigator';
 import { localeStore, tr } from '../../translation';
-import { backend, freshSession, ok, renderScreen, shown, startBackend } from '../testing/accountsHarness';
+import { backend, freshSession, letRepliesLand, ok, renderScreen, shown, startBackend } from '../testing/accountsHarness';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { SignupDetailsMainScreen } from './SignupDetailsMainScreen';
 import { SignupPersonalDetailsScreen } from './SignupPersonalDetailsScreen';
 
-jest.mock('../../navigation/navigator', () => ({
-  ...jest.requireActual('../../navigation/navigator'),
-  push: jest.fn(),
-  close: jest.fn(),
-  replaceAll: jest.fn(),
-  hasScreen: () => true,
-}));
+jest.mock('../../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
 
 const nav = navigator as jest.Mocked<typeof navigator>;
 let controller: AuthController;
@@ -34,12 +28,7 @@ beforeEach(async () => {
   backend.on('POST', 'check-app-update', ok({ version: '1.0', is_force_update: 0 }));
 });
 
-// Let the replies still in flight (the update check) land inside act.
-afterEach(async () => {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 60));
-  });
-});
+afterEach(letRepliesLand);
 
 function type(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);

@@ -10,16 +10,10 @@ import * as navigator from '../../navigation/navigator';
 import { routes } from '../../navigation/routes';
 import { localeStore, tr } from '../../translation';
 import { showPopupAd } from '../../utils/popupAd';
-import { backend, freshSession, ok, renderScreen, shown, startBackend } from '../testing/accountsHarness';
+import { backend, freshSession, letRepliesLand, ok, renderScreen, shown, startBackend } from '../testing/accountsHarness';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../../navigation/navigator', () => ({
-  ...jest.requireActual('../../navigation/navigator'),
-  push: jest.fn(),
-  close: jest.fn(),
-  replaceAll: jest.fn(),
-  hasScreen: () => true,
-}));
+jest.mock('../../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
 jest.mock('../../utils/popupAd', () => ({ showPopupAd: jest.fn(async () => undefined) }));
 
 const nav = navigator as jest.Mocked<typeof navigator>;
@@ -33,11 +27,7 @@ beforeEach(async () => {
   backend.on('POST', 'check-app-update', ok({ version: '1.0', is_force_update: 0 }));
   controller.setUserResponseModel(new UserResponseModel({ id: 1, name: 'Anna', coin: 20 }));
 });
-afterEach(async () => {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 60));
-  });
-});
+afterEach(letRepliesLand);
 
 const open = (showCoinCollection: boolean) =>
   renderScreen(<HomeScreen route={{ params: { showCoinCollection } }} />);

@@ -17,13 +17,7 @@ import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { HelpSupportScreen } from './HelpSupportScreen';
 import { SettingScreen } from './SettingScreen';
 
-jest.mock('../../navigation/navigator', () => ({
-  ...jest.requireActual('../../navigation/navigator'),
-  push: jest.fn(),
-  close: jest.fn(),
-  replaceAll: jest.fn(),
-  hasScreen: () => true,
-}));
+jest.mock('../../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
 
 const nav = navigator as jest.Mocked<typeof navigator>;
 let controller: AuthController;

@@ -1,6 +1,6 @@
 // Shared set-up for the account, settings and home screen tests: a real local backend, the real
 // HTTP client and controller, the store doubles, and the messages that reached the snack bar.
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -27,6 +27,13 @@ export function renderScreen(element: React.ReactElement) {
 /** Every message that reached the snack bar, oldest first. */
 export function shown(): string[] {
   return [...(snackBarQueue.current ? [snackBarQueue.current.text] : []), ...snackBarQueue.pending];
+}
+
+/** Lets the replies still in flight (the update check) land inside act. */
+export async function letRepliesLand(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 60));
+  });
 }
 
 export const ok = (data?: unknown, message = '') => ({ status: 200, body: { success: true, message, data } });

@@ -1,0 +1,12 @@
+// The navigator of the account, settings and home screen tests: the real one, with the three
+// verbs recorded instead of performed and every screen taken as registered. Installed with
+// jest.mock('../../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator()).
+export function recordingNavigator() {
+  return {
+    ...jest.requireActual('../../navigation/navigator'),
+    push: jest.fn(),
+    close: jest.fn(),
+    replaceAll: jest.fn(),
+    hasScreen: () => true,
+  };
+}
