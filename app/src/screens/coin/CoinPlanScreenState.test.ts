@@ -103,20 +103,21 @@ describe('opening the store', () => {
   });
 });
 
-describe('purchase handler', () => {
-  async function buyingStore() {
-    planList();
-    billing.catalogue = { A: '$4.99', B: '$0.99', C: '$0.49' };
-    creditingBackend();
-    const state = await openStore();
-    const a = state.plans!.find((p) => p.planKey === 'A')!;
-    state.buy(a, state.productFor(a));
-    expect(state.coin.showProgress).toBe(true);
-    expect(state.selectedPlanId).toBe(1);
-    expect(billing.bought.map((p) => p.id)).toEqual(['A']);
-    return state;
-  }
+/** A store in the middle of buying plan A (id 1) with a backend that credits purchases. */
+async function buyingStore() {
+  planList();
+  billing.catalogue = { A: '$4.99', B: '$0.99', C: '$0.49' };
+  creditingBackend();
+  const state = await openStore();
+  const a = state.plans!.find((p) => p.planKey === 'A')!;
+  state.buy(a, state.productFor(a));
+  expect(state.coin.showProgress).toBe(true);
+  expect(state.selectedPlanId).toBe(1);
+  expect(billing.bought.map((p) => p.id)).toEqual(['A']);
+  return state;
+}
 
+describe('purchase handler', () => {
   it('pending: nothing changes, nothing is finished', async () => {
     const state = await buyingStore();
     await state.handlePurchaseUpdates([update({ productId: 'A', status: 'pending', pendingCompletePurchase: true })]);
@@ -236,12 +237,7 @@ describe('mend: a purchase with no plan selected is credited by its product id',
   });
 
   it('a selected plan that sells another product does not take the credit', async () => {
-    planList();
-    billing.catalogue = { A: '$4.99', B: '$0.99', C: '$0.49' };
-    creditingBackend();
-    const state = await openStore();
-    const a = state.plans!.find((p) => p.planKey === 'A')!;
-    state.buy(a, state.productFor(a));
+    const state = await buyingStore();
     await state.handlePurchaseUpdates([update({ productId: 'C', status: 'purchased', verificationData: 'tok-C' })]);
     expect(backend.calls('POST', 'purchase-coin')[0].json).toMatchObject({ plan_id: 3, product_id: 'C' });
     // Still buying A.
