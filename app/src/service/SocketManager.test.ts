@@ -298,6 +298,22 @@ describe('received events', () => {
     expect(controller.sendButtonEnabled).toBe(true);
   });
 
+  it('a server that ends the socket on shutdown is asked again: the chat comes back with the server', async () => {
+    received = [];
+    lastServer().disconnect(true);
+    await waitFor(() => serverSockets.length === 2 && received.length === 1, 'reconnection', 6000);
+    expect(received[0]).toMatchObject({ event: 'enter_chat_budy', raw: '{"targetUserId":42}' });
+    expect(controller.sendButtonEnabled).toBe(true);
+  });
+
+  it('after the screen closed its socket, nothing reconnects', async () => {
+    manager.closeSocket();
+    await settle();
+    expect(serverSockets.filter((s) => s.connected)).toHaveLength(0);
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(serverSockets).toHaveLength(1);
+  });
+
   it('events after another screen attached its controller go to the new one', async () => {
     const next = new ChatController();
     manager.chatController = next;

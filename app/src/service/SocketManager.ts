@@ -78,9 +78,13 @@ export class SocketManager {
       debug('----------------Socket Connected----------------');
       onConnected();
     });
-    socket.on('disconnect', () => {
+    socket.on('disconnect', (reason: string) => {
       debug('----------------Socket DisConnected----------------');
       this.chatController?.setSendButtonEnabled(false);
+      // A server that shuts down (a restart, a deploy) ends its sockets itself, and Socket.IO does
+      // not reconnect those on its own: ask again, so the chat comes back when the server does. A
+      // learner whose session ended is refused at that handshake, which is not retried.
+      if (reason === 'io server disconnect' && this.socket === socket) socket.connect();
     });
     socket.on('chat_budy', (payload: unknown) => {
       this.chatController?.setSendButtonEnabled(true);
