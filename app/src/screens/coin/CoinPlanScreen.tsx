@@ -205,7 +205,6 @@ export const CoinPlanScreen = observer(function CoinPlanScreen() {
 
   const plans = state.plans ?? [];
   const planModel = state.coin.planModel;
-  const bannersOn = state.auth.firebaseModel?.appConfig?.isShowBannerAd === true;
   void state.revision;
 
   return (
@@ -239,7 +238,7 @@ export const CoinPlanScreen = observer(function CoinPlanScreen() {
         {state.showGrid ? (
           <ScrollView
             testID="plan-grid"
-            contentContainerStyle={[styles.grid, { paddingBottom: 10 + (bannersOn && googleBannerLoaded ? 50 : 0) }]}
+            contentContainerStyle={[styles.grid, { paddingBottom: 10 + (googleBannerLoaded ? 50 : 0) }]}
           >
             {plans.map((plan, i) => (
               <View key={`${plan.id ?? 'x'}-${plan.planKey ?? ''}-${i}`} style={styles.gridItem}>

@@ -201,7 +201,6 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
   });
 
   const overlayShown = showCoinCollection && controller.coinBalance !== 0;
-  const showBanner = controller.firebaseModel?.appConfig?.isShowBannerAd === true;
   const floatY = float.interpolate({ inputRange: [0, 1], outputRange: [0, -0.1 * FLOAT_PICTURE] });
   const mirror = rtl ? { transform: [{ scaleX: -1 }] } : null;
 
@@ -215,7 +214,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
           contentContainerStyle={{
             padding: 16,
             gap: 20,
-            paddingBottom: 10 + insets.bottom + (showBanner && bannerLoaded ? 50 : 0),
+            paddingBottom: 10 + insets.bottom + (bannerLoaded ? 50 : 0),
           }}
         >
           <SlideCard

@@ -74,4 +74,18 @@ describe('BannerArea', () => {
       view.unmount();
     }
   });
+
+  it('reports the loaded banner only while banners are switched on', () => {
+    const loaded = jest.fn();
+    render(<BannerArea screen="settings" onLoadedChange={loaded} />);
+    expect(loaded).toHaveBeenLastCalledWith(true);
+    act(() => {
+      const auth = registry.find(AuthController);
+      auth.setFirebaseModel(
+        new FirebaseDataModel(Object.assign(new AppConfigModel(), { isShowBannerAd: false }), null),
+      );
+    });
+    expect(shown()).toBe(false);
+    expect(loaded).toHaveBeenLastCalledWith(false);
+  });
 });

@@ -31,7 +31,7 @@ type Props = {
   overlayOpen?: boolean;
   /** Height of the filler under the banner (the system's bottom inset); 0 for none. */
   bottomInset?: number;
-  /** Told whether the Google banner has loaded (screens pad their content for it). */
+  /** Told whether a Google banner is loaded while banners are switched on (screens pad their content for it). */
   onLoadedChange?: (loaded: boolean) => void;
   style?: StyleProp<ViewStyle>;
 };
@@ -41,7 +41,13 @@ type Props = {
  * "is_show_banner_ad" is off; the Google banner once loaded; the Meta banner in its place on the
  * screens where it stands in. The Google banner stays mounted (out of sight) so that it can load.
  */
-export const BannerArea = observer(function BannerArea({ screen, overlayOpen = false, bottomInset = 0, onLoadedChange, style }: Props) {
+export const BannerArea = observer(function BannerArea({
+  screen,
+  overlayOpen = false,
+  bottomInset = 0,
+  onLoadedChange,
+  style,
+}: Props) {
   const enabled = registry.find(AuthController).firebaseModel?.appConfig?.isShowBannerAd === true;
   const keyboardShown = useKeyboardVisible();
   const unitId = config.adUnitIds.banner;
@@ -56,9 +62,10 @@ export const BannerArea = observer(function BannerArea({ screen, overlayOpen = f
     setMetaBanner(meta.bannerAd);
   }, [metaFallback]);
 
+  const googleShowable = enabled && google === 'loaded';
   useEffect(() => {
-    onLoadedChange?.(google === 'loaded');
-  }, [google, onLoadedChange]);
+    onLoadedChange?.(googleShowable);
+  }, [googleShowable, onLoadedChange]);
 
   if (!enabled) return null;
   const content = bannerContent(screen, { enabled, googleLoaded: google === 'loaded', overlayOpen, keyboardShown });
