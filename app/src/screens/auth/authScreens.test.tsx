@@ -63,6 +63,8 @@ describe('LoginScreen', () => {
   it('checks for an update after the first frame and opens the language screen and recovery', async () => {
     renderScreen(<LoginScreen />);
     await waitFor(() => expect(backend.calls('POST', 'check-app-update')).toHaveLength(1));
+    // The screen stays covered by the progress view until the reply has landed (slow under load).
+    await waitFor(() => expect(screen.queryByTestId('progress-bar-view')).toBeNull());
     fireEvent.press(screen.getByTestId('login-language'));
     fireEvent.press(screen.getByTestId('login-forgot'));
     expect(nav.push.mock.calls).toEqual([['LanguageScreen', { isFirstTime: false }], ['ForgotPasswordScreen']]);
