@@ -1,4 +1,3 @@
-import { BlurView } from 'expo-blur';
 import { Image as CachedImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
@@ -12,6 +11,7 @@ import { AppTextStyle } from '../../utils/TextStyles';
 import { AppImage, AppVector } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
 import { CommonAppBar } from '../../widgets/core/CommonAppBar';
+import { DimmedBlur } from '../../widgets/core/DimmedBlur';
 import { lightTap } from '../../widgets/core/feedback';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
@@ -139,8 +139,7 @@ const RewardOverlay = observer(function RewardOverlay(props: {
   const insets = useSafeAreaInsets();
   return (
     <View style={StyleSheet.absoluteFill} testID="reward-overlay">
-      <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
-      <View style={[StyleSheet.absoluteFill, styles.dim]} />
+      <DimmedBlur />
       <CloseButton
         testID="reward-close"
         variant="circle"
@@ -319,7 +318,6 @@ const styles = StyleSheet.create({
   pillCoin: { width: 16, height: 16 },
   cellCoins: AppTextStyle.copy(AppTextStyle.bold, { fontSize: 14 }),
   cellPicture: { width: 50, height: 50 },
-  dim: { backgroundColor: 'rgba(0,0,0,0.3)' },
   overlayClose: { position: 'absolute', top: 0, right: 16, zIndex: 2 },
   overlayCenter: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 24 },
   overlayAmount: { flexDirection: 'row', alignItems: 'center', gap: 12 },

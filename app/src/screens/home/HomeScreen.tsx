@@ -1,4 +1,3 @@
-import { BlurView } from 'expo-blur';
 import { Image as CachedImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
@@ -23,6 +22,7 @@ import { AppTextStyle } from '../../utils/TextStyles';
 import { showPopupAd } from '../../utils/popupAd';
 import { AppColors } from '../../widgets/core/colors';
 import { CoinChip } from '../../widgets/core/CoinChip';
+import { DimmedBlur } from '../../widgets/core/DimmedBlur';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { BannerArea } from '../../widgets/project_specific/BannerArea';
 import { authController, lightTap, openFeature, useAfterFirstFrame } from '../shared';
@@ -152,8 +152,7 @@ const CoinCollectionOverlay = observer(function CoinCollectionOverlay(props: { o
   const insets = useSafeAreaInsets();
   return (
     <View style={StyleSheet.absoluteFill} testID="welcome-coins">
-      <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
-      <View style={[StyleSheet.absoluteFill, styles.dim]} />
+      <DimmedBlur />
       <Pressable
         testID="welcome-coins-close"
         accessibilityRole="button"
@@ -334,7 +333,6 @@ const styles = StyleSheet.create({
   translationText: { marginEnd: 110 },
   translationCard: { borderRadius: 20, overflow: 'hidden', padding: 18, gap: 6 },
   translationPicture: { position: 'absolute', top: 0, width: 100, height: FLOAT_PICTURE * 0.8 },
-  dim: { backgroundColor: 'rgba(0,0,0,0.3)' },
   overlayClose: { position: 'absolute', zIndex: 2 },
   closeCircle: { width: 32, height: 32, borderRadius: 16, borderWidth: 2, borderColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
   closeCross: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
