@@ -8,7 +8,7 @@ import { push } from '../../navigation/navigator';
 import { tr } from '../../translation';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { AppColors } from '../../widgets/core/colors';
-import { CommonTextFieldWidget } from '../../widgets/core/CommonTextFieldWidget';
+import { CommonTextFieldWidget, PasswordTextField } from '../../widgets/core/CommonTextFieldWidget';
 import { FocusNode } from '../../widgets/core/TextEditingController';
 import { MainBgWidget } from '../../widgets/core/MainBgWidget';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
@@ -66,16 +66,13 @@ export const LoginScreen = observer(function LoginScreen() {
                 prefixIcon="assets/vectors/ic_mail.svg"
                 nextFocusNode={passwordFocus}
               />
-              <CommonTextFieldWidget
+              <PasswordTextField
                 testID="login-password"
                 focusNode={passwordFocus}
                 value={password}
                 onChanged={setPassword}
                 hintText={tr('password_hint')}
                 textInputAction="done"
-                prefixIcon="assets/vectors/ic_password.svg"
-                enableSuffixIconVisibility
-                isPasswordSuffix
                 onFieldSubmitted={onLogin}
               />
             </View>

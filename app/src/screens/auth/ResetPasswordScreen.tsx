@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { showMessage } from '../../api/errors';
 import { replaceAll } from '../../navigation/navigator';
 import { tr } from '../../translation';
-import { CommonTextFieldWidget } from '../../widgets/core/CommonTextFieldWidget';
+import { PasswordTextField } from '../../widgets/core/CommonTextFieldWidget';
 import { FocusNode } from '../../widgets/core/TextEditingController';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { authController } from '../shared';
@@ -34,27 +34,21 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({ route
 
   return (
     <RecoveryFrame testID="ResetPasswordScreen" title={tr('reset_password_btn')}>
-      <CommonTextFieldWidget
+      <PasswordTextField
         testID="reset-password"
         value={password}
         onChanged={setPassword}
         hintText={tr('new_password_hint')}
         textInputAction="done"
-        prefixIcon="assets/vectors/ic_password.svg"
-        enableSuffixIconVisibility
-        isPasswordSuffix
         nextFocusNode={confirmFocus}
       />
-      <CommonTextFieldWidget
+      <PasswordTextField
         testID="reset-confirm"
         focusNode={confirmFocus}
         value={confirmation}
         onChanged={setConfirmation}
         hintText={tr('confirm_password_hint')}
         textInputAction="done"
-        prefixIcon="assets/vectors/ic_password.svg"
-        enableSuffixIconVisibility
-        isPasswordSuffix
         onFieldSubmitted={() => void onSubmit()}
       />
       <RoundedButton testID="reset-submit" text={tr('reset_password_btn')} onPressed={() => void onSubmit()} expand />

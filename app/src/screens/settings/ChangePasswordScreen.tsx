@@ -6,7 +6,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { showMessage } from '../../api/errors';
 import { tr } from '../../translation';
 import { AppTextStyle } from '../../utils/TextStyles';
-import { CommonTextFieldWidget } from '../../widgets/core/CommonTextFieldWidget';
+import { PasswordTextField } from '../../widgets/core/CommonTextFieldWidget';
 import { MainBgWidget } from '../../widgets/core/MainBgWidget';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { FocusNode } from '../../widgets/core/TextEditingController';
@@ -40,18 +40,15 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.title}>{tr('change_password')}</Text>
           <View style={styles.fields}>
-            <CommonTextFieldWidget
+            <PasswordTextField
               testID="change-old"
               value={oldPassword}
               onChanged={setOldPassword}
               hintText={tr('old_password')}
               textInputAction="next"
               nextFocusNode={newFocus}
-              prefixIcon="assets/vectors/ic_password.svg"
-              enableSuffixIconVisibility
-              isPasswordSuffix
             />
-            <CommonTextFieldWidget
+            <PasswordTextField
               testID="change-new"
               value={password}
               onChanged={setPassword}
@@ -59,20 +56,14 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
               textInputAction="next"
               focusNode={newFocus}
               nextFocusNode={confirmFocus}
-              prefixIcon="assets/vectors/ic_password.svg"
-              enableSuffixIconVisibility
-              isPasswordSuffix
             />
-            <CommonTextFieldWidget
+            <PasswordTextField
               testID="change-confirm"
               value={confirmation}
               onChanged={setConfirmation}
               hintText={tr('confirm_password')}
               textInputAction="done"
               focusNode={confirmFocus}
-              prefixIcon="assets/vectors/ic_password.svg"
-              enableSuffixIconVisibility
-              isPasswordSuffix
             />
             <RoundedButton testID="change-submit" text={tr('submit_btn')} onPressed={onSubmit} expand />
           </View>

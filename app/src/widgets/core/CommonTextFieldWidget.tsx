@@ -195,6 +195,20 @@ export const CommonTextFieldWidget = observer(function CommonTextFieldWidget({
   );
 });
 
+/** A password field: the lock picture in front and the eye that shows or hides the text. */
+export function PasswordTextField(
+  props: Omit<CommonTextFieldWidgetProps, 'prefixIcon' | 'enableSuffixIconVisibility' | 'isPasswordSuffix'>,
+) {
+  return (
+    <CommonTextFieldWidget
+      {...props}
+      prefixIcon="assets/vectors/ic_password.svg"
+      enableSuffixIconVisibility
+      isPasswordSuffix
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
