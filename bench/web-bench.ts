@@ -1,0 +1,206 @@
+// Web benchmark: the app's web bundle against a blank Expo SDK 56 app built in the same run, and
+// their start-up in headless Chromium.
+//
+//   npm run bench:web -w bench -- --runs 5
+//
+// 1. Builds the app's web export into a temporary folder (or, with --reuse-dist, measures app/dist
+//    as it is), and creates the blank app from Expo's blank-typescript template in another
+//    temporary folder, using this repository's node_modules (no download of packages), and exports
+//    it for the web too.
+// 2. Sizes: the JavaScript bundles and the whole export, raw and gzipped (level 9), and the ratios.
+// 3. Start-up: both exports are served by the real backend (the same server, so the same serving
+//    costs); in a fresh browser context per run (empty cache) it times, from the start of the
+//    navigation, the first frame that shows the app's splash and the first frame of the sign-in
+//    screen (a returning learner with a chosen language, no session), against the first frame
+//    that shows the blank app's text. Medians over --runs runs (default 5), and the ratios.
+// Needs Chromium (CHROME_PATH or chromium on PATH); the blank app's template comes from the npm
+// registry or its cache. Nothing is left behind: the temporary folders are removed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+
+import { findChromium, launchBrowser } from '../e2e/support/browser.js';
+import { repoRoot, startServer, type RunningServer } from '../e2e/support/server.js';
+
+const TEMPLATE = 'blank-typescript@56.0.35';
+const CREATE_EXPO_APP = 'create-expo-app@5.0.0';
+
+function option(name: string, fallback: number, max: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const value = i >= 0 ? Number(process.argv[i + 1]) : fallback;
+  if (!Number.isFinite(value) || value < 1) throw new Error(`--${name} must be a positive number`);
+  return Math.min(Math.floor(value), max);
+}
+
+const runs = option('runs', 5, 50);
+const reuseDist = process.argv.includes('--reuse-dist');
+
+function run(command: string, args: string[], cwd: string, what: string): void {
+  const started = Date.now();
+  const result = spawnSync(command, args, { cwd, encoding: 'utf8', env: { ...process.env, CI: '1' }, timeout: 600_000 });
+  if (result.status !== 0) throw new Error(`${what} failed:\n${result.stdout}\n${result.stderr}`);
+  console.log(`  ${what}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+function webExport(projectDir: string, outDir: string, what: string): void {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], projectDir, what);
+}
+
+/** The blank app from Expo's template, exported for the web into `<temp>/blank/dist`. */
+function buildBlankApp(temp: string): string {
+  run('npx', ['--yes', CREATE_EXPO_APP, 'blank', '--template', TEMPLATE, '--no-install'], temp, `create the blank app (${TEMPLATE})`);
+  const project = path.join(temp, 'blank');
+  // The same installed Expo, React Native and react-native-web as the app (the template asks for the
+  // same SDK); the blank template lists no web packages, which this repository already holds.
+  symlinkSync(path.join(repoRoot, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  const dist = path.join(project, 'dist');
+  webExport(project, dist, 'export the blank app for the web');
+  return dist;
+}
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((entry) => {
+    const full = path.join(dir, entry);
+    return statSync(full).isDirectory() ? files(full) : [full];
+  });
+}
+
+interface Sizes {
+  jsRaw: number;
+  jsGzip: number;
+  allRaw: number;
+  allGzip: number;
+  jsFiles: number;
+}
+
+function sizes(dist: string): Sizes {
+  const out: Sizes = { jsRaw: 0, jsGzip: 0, allRaw: 0, allGzip: 0, jsFiles: 0 };
+  for (const file of files(dist)) {
+    const body = readFileSync(file);
+    const gz = gzipSync(body, { level: 9 }).length;
+    out.allRaw += body.length;
+    out.allGzip += gz;
+    if (file.endsWith('.js')) {
+      out.jsRaw += body.length;
+      out.jsGzip += gz;
+      out.jsFiles += 1;
+    }
+  }
+  return out;
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/**
+ * Milliseconds from the start of the navigation to the first animation frame in which `selector`
+ * is in the page and laid out (the frame that paints it), per selector.
+ */
+async function firstFrames(browser: Browser, url: string, selectors: Record<string, string>, returning: boolean) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+  try {
+    if (returning) {
+      await context.addInitScript(() => {
+        // A learner who has chosen the language before and has no session: the splash goes to sign-in.
+        if (localStorage.getItem('orvalla.prefs:isNotFirstTime') === null) {
+          localStorage.setItem('orvalla.prefs:isNotFirstTime', 'true');
+          localStorage.setItem('orvalla.prefs:selectedLang', '"en_US"');
+        }
+      });
+    }
+    // As a text: the function would reach the page with the helpers tsx adds to named functions.
+    await context.addInitScript(`(() => {
+      const wanted = ${JSON.stringify(selectors)};
+      const seen = {};
+      window.__frames = seen;
+      function check() {
+        for (const [name, selector] of Object.entries(wanted)) {
+          if (seen[name] !== undefined) continue;
+          const el = document.querySelector(selector);
+          if (!el) continue;
+          const box = el.getBoundingClientRect();
+          if (box.width > 0 && box.height > 0) seen[name] = performance.now();
+        }
+        if (Object.keys(seen).length < Object.keys(wanted).length) requestAnimationFrame(check);
+      }
+      requestAnimationFrame(check);
+    })();`);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(
+      (n) => Object.keys((window as unknown as { __frames?: Record<string, number> }).__frames ?? {}).length === n,
+      Object.keys(selectors).length,
+      { timeout: 60_000, polling: 50 },
+    );
+    return await page.evaluate(() => (window as unknown as { __frames: Record<string, number> }).__frames);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  if (!findChromium()) throw new Error('no Chromium found (install Debian\'s chromium or set CHROME_PATH)');
+  const temp = mkdtempSync(path.join(tmpdir(), 'orvalla-web-bench-'));
+  const servers: RunningServer[] = [];
+  let browser: Browser | undefined;
+  try {
+    console.log('Building');
+    let appDist = path.join(repoRoot, 'app', 'dist');
+    if (!reuseDist) {
+      appDist = path.join(temp, 'app-dist');
+      webExport(path.join(repoRoot, 'app'), appDist, 'export the app for the web');
+    } else if (!existsSync(path.join(appDist, 'index.html'))) {
+      throw new Error('app/dist has no web build: run npm run build:web first, or leave out --reuse-dist');
+    }
+    const blankDist = buildBlankApp(temp);
+
+    const app = sizes(appDist);
+    const blank = sizes(blankDist);
+    console.log('\nWeb bundle size (gzip level 9)');
+    console.log(`  JavaScript   app ${kb(app.jsRaw)} (${kb(app.jsGzip)} gzipped, ${app.jsFiles} file(s))   blank ${kb(blank.jsRaw)} (${kb(blank.jsGzip)} gzipped)   ratio ${ratio(app.jsRaw, blank.jsRaw)} raw, ${ratio(app.jsGzip, blank.jsGzip)} gzipped`);
+    console.log(`  whole export app ${kb(app.allRaw)} (${kb(app.allGzip)} gzipped)   blank ${kb(blank.allRaw)} (${kb(blank.allGzip)} gzipped)   ratio ${ratio(app.allRaw, blank.allRaw)} raw, ${ratio(app.allGzip, blank.allGzip)} gzipped`);
+
+    const appServer = await startServer({ env: { WEB_DIR: appDist } });
+    servers.push(appServer);
+    const blankServer = await startServer({ env: { WEB_DIR: blankDist } });
+    servers.push(blankServer);
+    browser = await launchBrowser();
+
+    // One run of each not measured: the server processes and the browser warm up.
+    await firstFrames(browser, blankServer.url, { first: '#root div[dir]' }, false);
+    await firstFrames(browser, appServer.url, { splash: '[data-testid="SplashScreen"]', signIn: '[data-testid="LoginScreen"]' }, true);
+
+    const splash: number[] = [];
+    const signIn: number[] = [];
+    const blankFirst: number[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      const b = await firstFrames(browser, blankServer.url, { first: '#root div[dir]' }, false);
+      blankFirst.push(b.first);
+      const a = await firstFrames(browser, appServer.url, { splash: '[data-testid="SplashScreen"]', signIn: '[data-testid="LoginScreen"]' }, true);
+      splash.push(a.splash);
+      signIn.push(a.signIn);
+    }
+    const ms = (n: number) => `${n.toFixed(0)} ms`;
+    console.log(`\nStart-up in headless Chromium, median of ${runs} runs, empty cache, from the start of the navigation`);
+    console.log(`  blank app first frame          ${ms(median(blankFirst))}   (min ${ms(Math.min(...blankFirst))}, max ${ms(Math.max(...blankFirst))})`);
+    console.log(`  app splash first frame         ${ms(median(splash))}   (min ${ms(Math.min(...splash))}, max ${ms(Math.max(...splash))})   ratio ${ratio(median(splash), median(blankFirst))}`);
+    console.log(`  app sign-in screen first frame ${ms(median(signIn))}   (min ${ms(Math.min(...signIn))}, max ${ms(Math.max(...signIn))})   ratio ${ratio(median(signIn), median(blankFirst))}`);
+    console.log('  (the splash shows at least one 3-second animation cycle before it routes to sign-in)');
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.stop();
+    rmSync(temp, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
