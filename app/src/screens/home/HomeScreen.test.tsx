@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { InteractionManager } from 'react-native';
+import { Animated, InteractionManager } from 'react-native';
 
 import type { AuthController } from '../../controllers/AuthController';
 import { UserResponseModel } from '../../model/auth';
@@ -93,6 +93,18 @@ describe('HomeScreen', () => {
       web.clearInteractionHandle(endless);
       wait.mockRestore();
     }
+  });
+
+  it('its endless card animation holds back no work waiting for interactions, for the screens above it either', async () => {
+    // The chat list, pushed over home, draws older entries as work "after interactions"; an endless
+    // animation that counts as an interaction would hold that work back for as long as home lives.
+    const loops = jest.spyOn(Animated, 'loop');
+    const timings = jest.spyOn(Animated, 'timing');
+    open(false);
+    expect(loops).toHaveBeenCalledTimes(1);
+    const looped = timings.mock.calls.filter((_, i) => loops.mock.invocationCallOrder[0] > timings.mock.invocationCallOrder[i]);
+    expect(looped.length).toBeGreaterThan(0);
+    for (const [, animation] of looped) expect(animation).toMatchObject({ isInteraction: false });
   });
 
   it('opens registered feature screens and says so for the others, without leaving the hub', () => {

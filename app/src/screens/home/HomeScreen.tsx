@@ -49,10 +49,12 @@ function useHomeAnimations() {
   const float = useRef(new Animated.Value(0)).current;
   const slide = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    // Endless, so no interaction: it would hold back every InteractionManager task (the chat
+    // list's rendering of older entries among them) for as long as home is in the stack.
     const floatLoop = Animated.loop(
       Animated.sequence([
-        Animated.timing(float, { toValue: 1, duration: 800, easing: Easing.linear, useNativeDriver }),
-        Animated.timing(float, { toValue: 0, duration: 800, easing: Easing.linear, useNativeDriver }),
+        Animated.timing(float, { toValue: 1, duration: 800, easing: Easing.linear, useNativeDriver, isInteraction: false }),
+        Animated.timing(float, { toValue: 0, duration: 800, easing: Easing.linear, useNativeDriver, isInteraction: false }),
       ]),
     );
     const slideIn = Animated.timing(slide, { toValue: 1, duration: 800, easing: Easing.linear, useNativeDriver });
