@@ -144,6 +144,15 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
       }
     }
     assert.equal(sockets.replies.slice(start).length, 10);
+    // The learner scrolls back to the first turns: the list draws older entries as they come into view.
+    const firstTurn = page.getByText('我叫安娜', { exact: true });
+    for (let i = 0; i < 20 && (await firstTurn.count()) === 0; i += 1) {
+      // The list is drawn upside down: scrolling down its node moves toward older entries.
+      await byTestId('message-list').evaluate((list) => list.scrollBy(0, 400));
+      await page.waitForTimeout(150);
+    }
+    await firstTurn.first().waitFor({ timeout: 5_000 });
+    await shot(page, 'scrolled-back');
     await shot(page, 'ten-turns');
     await leaveChat();
   });
