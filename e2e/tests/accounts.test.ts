@@ -2,26 +2,13 @@
 // screen, a reload, sign-out, a refused sign-in, the Arabic layout, the development Google chooser
 // and a forced update.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { deflateSync } from 'node:zlib';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { browserSkipReason, ensureWebBuild, launchBrowser, repoRoot, startServer, type RunningServer } from '../support/index.js';
+import { browserSkipReason, ensureWebBuild, launchBrowser, startServer, type RunningServer } from '../support/index.js';
+import { admin } from '../support/journey.js';
 
 const skip = browserSkipReason();
-
-/** Runs one operator command of the backend against the test server's data. */
-function admin(server: RunningServer, ...args: string[]): string {
-  const tsx = path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  const result = spawnSync(process.execPath, [tsx, 'src/cli/admin.ts', ...args], {
-    cwd: path.join(repoRoot, 'server'),
-    env: { ...process.env, APP_ENV: 'development', DATA_DIR: server.dataDir, LOG_LEVEL: 'warn' },
-    encoding: 'utf8',
-  });
-  assert.equal(result.status, 0, `admin ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
-  return result.stdout;
-}
 
 /** A small solid-colour PNG, as a photo picked from the device. */
 function pngPhoto(): Buffer {

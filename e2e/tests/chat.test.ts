@@ -2,57 +2,22 @@
 // tutor. Sign in, the chat buddy's reply, the grammar correction's marked words, and the daily
 // allowance running out and being extended with coins granted by the admin command.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { loadConfig } from '../../server/src/config.js';
-import { browserSkipReason, ensureWebBuild, launchBrowser, repoRoot, startServer, type RunningServer } from '../support/index.js';
+import { browserSkipReason, ensureWebBuild, launchBrowser, startServer, type RunningServer } from '../support/index.js';
+import { admin, createLearner, signInThroughApp } from '../support/journey.js';
 
 const skip = browserSkipReason();
-const API = '/api/zuru/ghost/revorezurir/user/china/';
-const clientKey = loadConfig({ APP_ENV: 'development' }).clientKey;
-
-async function call(server: RunningServer, path: string, init: { token?: string; json?: unknown; form?: FormData } = {}) {
-  const headers: Record<string, string> = { headerkey: clientKey };
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  let body: string | FormData | undefined;
-  if (init.json !== undefined) {
-    headers['content-type'] = 'application/json';
-    body = JSON.stringify(init.json);
-  } else if (init.form) body = init.form;
-  const res = await fetch(server.url + API + path, { method: body ? 'POST' : 'GET', headers, body });
-  const reply = (await res.json()) as { success: boolean; message?: string; data?: Record<string, unknown> };
-  assert.equal(reply.success, true, `${path}: ${reply.message}`);
-  return reply.data ?? {};
-}
-
-/** A learner with a finished profile, made through the backend's own account endpoints. */
-async function createLearner(server: RunningServer, email: string, password: string) {
-  const user = await call(server, 'authenticate', { json: { email, password } });
-  const token = String(user.token);
-  const questions = (await call(server, 'question-list?language=en')) as Record<string, { options: { id: number }[] }>;
-  const form = new FormData();
-  form.append('name', 'Lin');
-  form.append('age', '25');
-  form.append('gender', 'female');
-  for (const slot of ['first', 'second', 'third']) form.append('question_detail[]', String(questions[slot].options[0].id));
-  await call(server, 'update-profile', { token, form });
-}
-
+/** Grants coins with the operator command and returns the balance it reports. */
 function grantCoins(server: RunningServer, email: string, coins: number): number {
-  const result = spawnSync('npm', ['run', '--silent', 'admin', '--', 'grant-coins', email, String(coins)], {
-    cwd: repoRoot,
-    env: { ...process.env, APP_ENV: 'development', DATA_DIR: server.dataDir },
-    encoding: 'utf8',
-  });
-  assert.equal(result.status, 0, result.stderr);
-  const balance = /balance now (\d+)/.exec(result.stdout);
-  assert.ok(balance, result.stdout);
+  const output = admin(server, 'grant-coins', email, String(coins));
+  const balance = /balance now (\d+)/.exec(output);
+  assert.ok(balance, output);
   return Number(balance[1]);
 }
 
-describe('chatting with Mirel in the browser', { skip: skip ?? false }, () => {
+describe('chatting with Mirel in the browser in the browser', { skip: skip ?? false }, () => {
   let browser: Browser;
 
   before(async () => {
@@ -72,13 +37,7 @@ describe('chatting with Mirel in the browser', { skip: skip ?? false }, () => {
     const context = await browser.newContext({ viewport: { width: 400, height: 820 } });
     const page = await context.newPage();
     const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
-    await page.goto(server.url);
-    await byTestId('language-en_US').click({ timeout: 40_000 });
-    await byTestId('language-submit').click();
-    await byTestId('login-email').fill(email);
-    await byTestId('login-password').fill(password);
-    await byTestId('login-submit').click();
-    await byTestId('HomeScreen').waitFor({ timeout: 20_000 });
+    await signInThroughApp(page, server.url, email, password);
     return { server, context, page, email, byTestId };
   }
 

@@ -5,50 +5,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
-import { loadConfig } from '../../server/src/config.js';
 import { browserSkipReason, ensureWebBuild, launchBrowser, startServer, type RunningServer } from '../support/index.js';
+import { API, clientKey, createLearner, signInThroughApp } from '../support/journey.js';
 
 const skip = browserSkipReason();
-const API = '/api/zuru/ghost/revorezurir/user/china/';
-const clientKey = loadConfig({ APP_ENV: 'development' }).clientKey;
-
-async function call(server: RunningServer, path: string, init: { token?: string; json?: unknown; form?: FormData } = {}) {
-  const headers: Record<string, string> = { headerkey: clientKey };
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  let body: string | FormData | undefined;
-  if (init.json !== undefined) {
-    headers['content-type'] = 'application/json';
-    body = JSON.stringify(init.json);
-  } else if (init.form) body = init.form;
-  const res = await fetch(server.url + API + path, { method: body ? 'POST' : 'GET', headers, body });
-  const reply = (await res.json()) as { success: boolean; message?: string; data?: Record<string, unknown> };
-  assert.equal(reply.success, true, `${path}: ${reply.message}`);
-  return reply.data ?? {};
-}
-
-/** A learner with a finished profile; returns the access token. */
-async function createLearner(server: RunningServer, email: string, password: string): Promise<string> {
-  const user = await call(server, 'authenticate', { json: { email, password } });
-  const token = String(user.token);
-  const questions = (await call(server, 'question-list?language=en')) as Record<string, { options: { id: number }[] }>;
-  const form = new FormData();
-  form.append('name', 'Lin');
-  form.append('age', '25');
-  form.append('gender', 'female');
-  for (const slot of ['first', 'second', 'third']) form.append('question_detail[]', String(questions[slot].options[0].id));
-  await call(server, 'update-profile', { token, form });
-  return token;
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
-  await page.goto('/');
-  await byTestId('language-en_US').click({ timeout: 40_000 });
-  await byTestId('language-submit').click();
-  await byTestId('login-email').fill(email);
-  await byTestId('login-password').fill(password);
-  await byTestId('login-submit').click();
-  await byTestId('HomeScreen').waitFor({ timeout: 20_000 });
+/** Signs in from a fresh page of the context's own address. */
+function signIn(page: Page, email: string, password: string) {
+  return signInThroughApp(page, '/', email, password);
 }
 
 describe('the coin store in the browser', { skip: skip ?? false }, () => {
@@ -91,7 +54,7 @@ describe('the coin store in the browser', { skip: skip ?? false }, () => {
     server = await startServer();
     const email = `coins-${Date.now()}@example.com`;
     const password = 'secret-pass-1';
-    token = await createLearner(server, email, password);
+    ({ token } = await createLearner(server, email, password));
     context = await browser.newContext({ viewport: { width: 400, height: 820 }, baseURL: server.url });
     page = await context.newPage();
     page.on('request', (r) => {

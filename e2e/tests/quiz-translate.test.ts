@@ -4,47 +4,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { loadConfig } from '../../server/src/config.js';
 import { browserSkipReason, ensureWebBuild, launchBrowser, startServer, type RunningServer } from '../support/index.js';
+import { call, createLearner, signInThroughApp } from '../support/journey.js';
 
 const skip = browserSkipReason();
-const API = '/api/zuru/ghost/revorezurir/user/china/';
-const clientKey = loadConfig({ APP_ENV: 'development' }).clientKey;
-
 interface QuizQuestion {
   id: number;
   question: string;
   answer: string;
   explain: string;
   options: string[];
-}
-
-async function call(server: RunningServer, path: string, init: { token?: string; json?: unknown; form?: FormData } = {}) {
-  const headers: Record<string, string> = { headerkey: clientKey };
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  let body: string | FormData | undefined;
-  if (init.json !== undefined) {
-    headers['content-type'] = 'application/json';
-    body = JSON.stringify(init.json);
-  } else if (init.form) body = init.form;
-  const res = await fetch(server.url + API + path, { method: body ? 'POST' : 'GET', headers, body });
-  const reply = (await res.json()) as { success: boolean; message?: string; data?: Record<string, unknown> };
-  assert.equal(reply.success, true, `${path}: ${reply.message}`);
-  return reply.data ?? {};
-}
-
-/** A learner with a finished profile, made through the backend's own account endpoints. */
-async function createLearner(server: RunningServer, email: string, password: string): Promise<string> {
-  const user = await call(server, 'authenticate', { json: { email, password } });
-  const token = String(user.token);
-  const questions = (await call(server, 'question-list?language=en')) as Record<string, { options: { id: number }[] }>;
-  const form = new FormData();
-  form.append('name', 'Lin');
-  form.append('age', '25');
-  form.append('gender', 'female');
-  for (const slot of ['first', 'second', 'third']) form.append('question_detail[]', String(questions[slot].options[0].id));
-  await call(server, 'update-profile', { token, form });
-  return token;
 }
 
 describe('quiz and quick translation in the browser', { skip: skip ?? false }, () => {
@@ -61,16 +30,10 @@ describe('quiz and quick translation in the browser', { skip: skip ?? false }, (
     server = await startServer({ env: { QUIZ_SIZE: '2' } });
     const email = `quiz-${Date.now()}@example.com`;
     const password = 'secret-pass-1';
-    token = await createLearner(server, email, password);
+    ({ token } = await createLearner(server, email, password));
     context = await browser.newContext({ viewport: { width: 400, height: 860 } });
     page = await context.newPage();
-    await page.goto(server.url);
-    await byTestId('language-en_US').click({ timeout: 40_000 });
-    await byTestId('language-submit').click();
-    await byTestId('login-email').fill(email);
-    await byTestId('login-password').fill(password);
-    await byTestId('login-submit').click();
-    await byTestId('HomeScreen').waitFor({ timeout: 20_000 });
+    await signInThroughApp(page, server.url, email, password);
   });
 
   after(async () => {
