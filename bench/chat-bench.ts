@@ -11,24 +11,14 @@
 // --think-ms T (pause between a reply and the next message).
 // CHAT_BENCH_PROFILE=<folder> writes a CPU profile of each server process there.
 // It stops by itself: every child process is ended when the run is over or after a hard limit.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import readline from 'node:readline';
-import { fileURLToPath } from 'node:url';
+import { BenchProcesses, nextJson, option, stop } from './processes.js';
 import { createDb, migrateToLatest } from '../server/src/db/index.js';
 import { createSession } from '../server/src/auth/sessions.js';
 import { nowIso } from '../server/src/db/dialect.js';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-
-function option(name: string, fallback: number, max: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const value = i >= 0 ? Number(process.argv[i + 1]) : fallback;
-  if (!Number.isFinite(value) || value < 0) throw new Error(`--${name} must be a number`);
-  return Math.min(Math.floor(value), max);
-}
 
 const clients = Math.max(1, option('clients', 1000, 20_000));
 const seconds = Math.max(1, option('seconds', 10, 120));
@@ -37,49 +27,11 @@ const warmup = option('warmup', 3, 60);
 const thinkMs = option('think-ms', 0, 10_000);
 const timeoutMs = 10_000;
 
-const children = new Set<ChildProcess>();
-const hardStop = setTimeout(
-  () => {
-    console.error('The benchmark ran past its time limit and was stopped.');
-    for (const child of children) child.kill('SIGKILL');
-    process.exit(1);
-  },
-  ((seconds + warmup) * 2 + 240) * 1000,
-);
-hardStop.unref();
+const processes = new BenchProcesses(((seconds + warmup) * 2 + 240) * 1000);
 
-function start(args: string[], env: NodeJS.ProcessEnv = process.env): { child: ChildProcess; lines: AsyncIterator<string> } {
-  const extra = args[0] === 'chat-servers.ts' && process.env.CHAT_BENCH_PROFILE ? ['--cpu-prof', '--cpu-prof-dir', process.env.CHAT_BENCH_PROFILE] : [];
-  const child = spawn(process.execPath, [...extra, '--import', 'tsx', ...args], { cwd: here, env, stdio: ['pipe', 'pipe', 'inherit'] });
-  children.add(child);
-  child.on('exit', (code, signal) => {
-    children.delete(child);
-    if (code !== 0 && code !== null) console.error(`${args[0]} stopped with exit code ${code}`);
-    else if (signal && signal !== 'SIGTERM') console.error(`${args[0]} stopped by ${signal}`);
-  });
-  const lines = readline.createInterface({ input: child.stdout! })[Symbol.asyncIterator]();
-  return { child, lines };
-}
-
-async function nextJson<T>(lines: AsyncIterator<string>, what: string): Promise<T> {
-  for (;;) {
-    const { value, done } = await lines.next();
-    if (done) throw new Error(`${what} ended without an answer`);
-    try {
-      return JSON.parse(value) as T;
-    } catch {
-      // not a result line
-    }
-  }
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-    setTimeout(() => child.kill('SIGKILL'), 5000).unref();
-  });
+function start(args: string[], env: NodeJS.ProcessEnv = process.env) {
+  const profile = args[0] === 'chat-servers.ts' && process.env.CHAT_BENCH_PROFILE;
+  return processes.start(args, env, profile ? ['--cpu-prof', '--cpu-prof-dir', profile] : []);
 }
 
 interface Result {
@@ -193,7 +145,7 @@ try {
     `${'ratio chat / echo'.padEnd(34)}${(rate(chat) / rate(echo)).toFixed(2).padStart(10)}${(chat.p50 / echo.p50).toFixed(2).padStart(10)}${(chat.p99 / echo.p99).toFixed(2).padStart(10)}`,
   );
 } finally {
-  for (const child of children) child.kill('SIGKILL');
+  processes.killAll();
   await rm(dataDir, { recursive: true, force: true });
 }
 process.exit(0);

@@ -5,20 +5,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
-import { loadConfig } from '../server/src/config.js';
-import { buildApp } from '../server/src/app.js';
+import { startBackend } from './backendServer.js';
 import { MAX_PACKET_BYTES } from '../server/src/chat/socket.js';
 
-async function orvalla(): Promise<number> {
-  // DATA_DIR, CHAT_* and TUTOR_ENGINE come from the benchmark's environment.
-  const config = loadConfig({ ...process.env, LOG_LEVEL: 'warn', PORT: '0', WEB_DIR: '/nonexistent' });
-  const built = await buildApp(config);
-  await built.app.listen({ port: 0, host: '127.0.0.1' });
-  const stop = () => void built.close().finally(() => process.exit(0));
-  process.on('SIGTERM', stop);
-  process.on('SIGINT', stop);
-  return (built.app.server.address() as AddressInfo).port;
-}
 
 async function echo(): Promise<number> {
   const server = http.createServer();
@@ -41,7 +30,7 @@ if (kind !== 'orvalla' && kind !== 'echo') {
   console.error('usage: chat-servers.ts orvalla|echo');
   process.exit(2);
 }
-const port = await (kind === 'orvalla' ? orvalla() : echo());
+const port = await (kind === 'orvalla' ? startBackend() : echo());
 console.log(JSON.stringify({ port }));
 // Never outlives the benchmark that started it.
 process.stdin.on('end', () => process.exit(0));

@@ -9,70 +9,26 @@
 // sides, so ulimit -n must allow it), --workers W client processes (default 4), --hold S seconds
 // the sockets are held before they are counted again (default 10, at most 120).
 // Loopback only; every child process is ended when the run is over or after a hard limit.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import readline from 'node:readline';
-import { fileURLToPath } from 'node:url';
+import { BenchProcesses, nextJson, option, stop } from './processes.js';
 import { createDb, migrateToLatest } from '../server/src/db/index.js';
 import { createSession } from '../server/src/auth/sessions.js';
 import { nowIso } from '../server/src/db/dialect.js';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-
-function option(name: string, fallback: number, max: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const value = i >= 0 ? Number(process.argv[i + 1]) : fallback;
-  if (!Number.isFinite(value) || value < 0) throw new Error(`--${name} must be a number`);
-  return Math.min(Math.floor(value), max);
-}
 
 const clients = Math.max(1, option('clients', 5000, 20_000));
 const workers = Math.max(1, Math.min(option('workers', 4, 32), clients));
 const hold = option('hold', 10, 120);
 
-const children = new Set<ChildProcess>();
-const hardStop = setTimeout(() => {
-  console.error('The benchmark ran past its time limit and was stopped.');
-  for (const child of children) child.kill('SIGKILL');
-  process.exit(1);
-}, (hold * 2 + 300) * 1000);
-hardStop.unref();
-
-function start(args: string[], env: NodeJS.ProcessEnv = process.env) {
-  const child = spawn(process.execPath, ['--import', 'tsx', ...args], { cwd: here, env, stdio: ['pipe', 'pipe', 'inherit'] });
-  children.add(child);
-  child.on('exit', () => children.delete(child));
-  const lines = readline.createInterface({ input: child.stdout! })[Symbol.asyncIterator]();
-  return { child, lines };
-}
-
-async function nextJson<T>(lines: AsyncIterator<string>, what: string): Promise<T> {
-  for (;;) {
-    const { value, done } = await lines.next();
-    if (done) throw new Error(`${what} ended without an answer`);
-    try {
-      return JSON.parse(value) as T;
-    } catch {
-      // not a result line
-    }
-  }
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.stdin?.end();
-    child.kill('SIGTERM');
-    setTimeout(() => child.kill('SIGKILL'), 5000).unref();
-  });
-}
+const processes = new BenchProcesses((hold * 2 + 300) * 1000);
+const start = processes.start.bind(processes);
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Resident memory of a process, from /proc. */
 function rssMb(pid: number): number {
   const kb = Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? NaN);
   return kb / 1024;
@@ -151,7 +107,7 @@ try {
   console.log(row('chat backend', chat));
   console.log(`${'ratio backend / bare'.padEnd(30)}${(chat.held / Math.max(1, echo.held)).toFixed(2).padStart(8)}${''.padStart(20)}${(perConn(chat) / perConn(echo)).toFixed(2).padStart(12)}`);
 } finally {
-  for (const child of children) child.kill('SIGKILL');
+  processes.killAll();
   await rm(dataDir, { recursive: true, force: true });
 }
 process.exit(0);

@@ -9,26 +9,16 @@
 // --concurrency C requests in flight (default 64, at most 1024), --workers W load processes
 // (default 2), --learners N signed-in learners whose requests take turns (default 200).
 // Loopback only; every child process is ended when the run is over or after a hard limit.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import readline from 'node:readline';
-import { fileURLToPath } from 'node:url';
+import { BenchProcesses, nextJson, option, stop } from './processes.js';
 import { createDb, migrateToLatest } from '../server/src/db/index.js';
 import { createSession } from '../server/src/auth/sessions.js';
 import { nowIso } from '../server/src/db/dialect.js';
 import { DEVELOPMENT_CLIENT_KEY } from '../server/src/config.js';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
 const API = '/api/zuru/ghost/revorezurir/user/china';
-
-function option(name: string, fallback: number, max: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const value = i >= 0 ? Number(process.argv[i + 1]) : fallback;
-  if (!Number.isFinite(value) || value < 0) throw new Error(`--${name} must be a number`);
-  return Math.min(Math.floor(value), max);
-}
 
 const seconds = Math.max(1, option('seconds', 5, 60));
 const warmup = option('warmup', 2, 30);
@@ -36,42 +26,8 @@ const concurrency = Math.max(1, option('concurrency', 64, 1024));
 const workers = Math.max(1, Math.min(option('workers', 2, 16), concurrency));
 const learnerCount = Math.max(1, option('learners', 200, 5000));
 
-const children = new Set<ChildProcess>();
-const hardStop = setTimeout(() => {
-  console.error('The benchmark ran past its time limit and was stopped.');
-  for (const child of children) child.kill('SIGKILL');
-  process.exit(1);
-}, ((seconds + warmup) * 4 * 2 + 120) * 1000);
-hardStop.unref();
-
-function start(args: string[], env: NodeJS.ProcessEnv = process.env) {
-  const child = spawn(process.execPath, ['--import', 'tsx', ...args], { cwd: here, env, stdio: ['pipe', 'pipe', 'inherit'] });
-  children.add(child);
-  child.on('exit', () => children.delete(child));
-  const lines = readline.createInterface({ input: child.stdout! })[Symbol.asyncIterator]();
-  return { child, lines };
-}
-
-async function nextJson<T>(lines: AsyncIterator<string>, what: string): Promise<T> {
-  for (;;) {
-    const { value, done } = await lines.next();
-    if (done) throw new Error(`${what} ended without an answer`);
-    try {
-      return JSON.parse(value) as T;
-    } catch {
-      // not a result line
-    }
-  }
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-    setTimeout(() => child.kill('SIGKILL'), 5000).unref();
-  });
-}
+const processes = new BenchProcesses(((seconds + warmup) * 4 * 2 + 120) * 1000);
+const start = processes.start.bind(processes);
 
 interface Result {
   rate: number;
@@ -146,7 +102,7 @@ try {
   console.log(row('bare Fastify route', base));
   for (const [name, r] of results) console.log(row(name, r, (r.rate / base.rate).toFixed(2)));
 } finally {
-  for (const child of children) child.kill('SIGKILL');
+  processes.killAll();
   await rm(dataDir, { recursive: true, force: true });
 }
 process.exit(0);

@@ -4,19 +4,8 @@
 // Each listens on a free loopback port and prints {"port": N} once ready.
 import type { AddressInfo } from 'node:net';
 import Fastify from 'fastify';
-import { loadConfig } from '../server/src/config.js';
-import { buildApp } from '../server/src/app.js';
+import { startBackend } from './backendServer.js';
 
-async function orvalla(): Promise<number> {
-  // DATA_DIR (and DATABASE_URL, when set) come from the benchmark's environment.
-  const config = loadConfig({ ...process.env, LOG_LEVEL: 'warn', PORT: '0', WEB_DIR: '/nonexistent' });
-  const built = await buildApp(config);
-  await built.app.listen({ port: 0, host: '127.0.0.1' });
-  const stop = () => void built.close().finally(() => process.exit(0));
-  process.on('SIGTERM', stop);
-  process.on('SIGINT', stop);
-  return (built.app.server.address() as AddressInfo).port;
-}
 
 async function bare(): Promise<number> {
   const app = Fastify({ logger: false });
@@ -39,7 +28,7 @@ if (kind !== 'orvalla' && kind !== 'bare') {
   console.error('usage: rest-servers.ts orvalla|bare');
   process.exit(2);
 }
-const port = await (kind === 'orvalla' ? orvalla() : bare());
+const port = await (kind === 'orvalla' ? startBackend() : bare());
 console.log(JSON.stringify({ port }));
 // Never outlives the benchmark that started it.
 process.stdin.on('end', () => process.exit(0));
