@@ -15,9 +15,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { BenchProcesses, nextJson, option, stop } from './processes.js';
-import { createDb, migrateToLatest } from '../server/src/db/index.js';
-import { createSession } from '../server/src/auth/sessions.js';
-import { nowIso } from '../server/src/db/dialect.js';
+import { seedLearners } from './learners.js';
 
 
 const clients = Math.max(1, option('clients', 1000, 20_000));
@@ -86,34 +84,7 @@ async function run(kind: 'orvalla' | 'echo', credentials: string, env: NodeJS.Pr
 
 const dataDir = await mkdtemp(path.join(tmpdir(), 'orvalla-chat-bench-'));
 try {
-  // Learners straight in the database, each with a live session, as sign-in would leave them.
-  const db = createDb({ databaseUrl: null, dataDir });
-  await migrateToLatest(db);
-  const learners: { userId: number; token: string }[] = [];
-  await db.transaction().execute(async (trx) => {
-    for (let i = 0; i < clients; i++) {
-      const row = await trx
-        .insertInto('users')
-        .values({
-          email: `bench-${i}@example.com`,
-          password_hash: null,
-          google_sub: null,
-          name: `Learner ${i}`,
-          gender: null,
-          image: null,
-          fcm_token: null,
-          question_first: null,
-          question_second: null,
-          question_third: null,
-          created_at: nowIso(),
-          updated_at: nowIso(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      learners.push({ userId: Number(row.id), token: await createSession(trx, Number(row.id), 1) });
-    }
-  });
-  await db.destroy();
+  const learners = await seedLearners(dataDir, clients, 'bench');
   // Readable by this user only, and removed with the folder at the end.
   const credentials = path.join(dataDir, 'learners.json');
   await writeFile(credentials, JSON.stringify(learners), { mode: 0o600 });

@@ -13,9 +13,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { BenchProcesses, nextJson, option, stop } from './processes.js';
-import { createDb, migrateToLatest } from '../server/src/db/index.js';
-import { createSession } from '../server/src/auth/sessions.js';
-import { nowIso } from '../server/src/db/dialect.js';
+import { seedLearners } from './learners.js';
 import { DEVELOPMENT_CLIENT_KEY } from '../server/src/config.js';
 
 const API = '/api/zuru/ghost/revorezurir/user/china';
@@ -62,20 +60,7 @@ async function server(kind: 'orvalla' | 'bare', env: NodeJS.ProcessEnv) {
 const dataDir = await mkdtemp(path.join(tmpdir(), 'orvalla-rest-bench-'));
 try {
   // Learners straight in the database, each with a live session, as sign-in would leave them.
-  const db = createDb({ databaseUrl: null, dataDir });
-  await migrateToLatest(db);
-  const tokens: string[] = [];
-  await db.transaction().execute(async (trx) => {
-    for (let i = 0; i < learnerCount; i++) {
-      const row = await trx
-        .insertInto('users')
-        .values({ email: `bench-${i}@example.com`, password_hash: null, google_sub: null, name: `Learner ${i}`, gender: null, image: null, fcm_token: null, question_first: null, question_second: null, question_third: null, created_at: nowIso(), updated_at: nowIso() })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      tokens.push(await createSession(trx, Number(row.id), 1));
-    }
-  });
-  await db.destroy();
+  const tokens = (await seedLearners(dataDir, learnerCount, 'bench')).map((learner) => learner.token);
   const clientKey = process.env.CLIENT_KEY ?? DEVELOPMENT_CLIENT_KEY;
   const headers = tokens.map((t) => ({ accept: 'application/json', headerkey: clientKey, authorization: `Bearer ${t}` }));
   const env = { ...process.env, APP_ENV: 'development', DATA_DIR: dataDir, CLIENT_KEY: clientKey };
