@@ -12,6 +12,7 @@ import { chatTimeRows, createLearner, screenshots, signInThroughApp } from '../s
 
 const skip = browserSkipReason();
 const DAILY_SECONDS = 600;
+const MESSAGE_SPACING_MS = 500;
 
 /** What the chat socket of the page received and when: time reports, and the socket's ends. */
 interface SocketLog {
@@ -104,7 +105,12 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
    * Sends one message and waits for Mirel's reply event; the list draws only the entries in view,
    * so replies are counted on the socket, and the newest one is then looked for on the screen.
    */
+  let lastSentAt = 0;
   async function say(text: string, event: 'chat_budy' | 'grammar_correction') {
+    // A learner types: the server takes at most three messages a second and drops the rest, so
+    // messages go out at a human pace rather than as fast as the replies come back.
+    await page.waitForTimeout(Math.max(0, MESSAGE_SPACING_MS - (Date.now() - lastSentAt)));
+    lastSentAt = Date.now();
     const before = sockets.replies.length;
     await byTestId('chat-input').fill(text);
     await byTestId('send-button').click();
