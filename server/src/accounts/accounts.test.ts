@@ -7,20 +7,10 @@ import { OAuth2Client } from 'google-auth-library';
 import { CertificateFormat } from 'google-auth-library/build/src/auth/oauth2client.js';
 import { api, createTestUser, startTestServer, type TestServer } from '../test/helpers.js';
 import { uploadsDir } from './service.js';
+import type { UserRecord } from './users.js';
 import { changeCoins, rebuildBalance } from '../coins/ledger.js';
 
-type UserData = {
-  id: number;
-  name: string | null;
-  email: string;
-  age: number;
-  gender: string | null;
-  image: string | null;
-  is_verify: number;
-  token?: string;
-  coin: number;
-  user_question_details: { first: number | null; second: number | null; third: number | null };
-};
+type UserData = UserRecord;
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 2)]);
