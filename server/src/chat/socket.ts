@@ -5,7 +5,7 @@ import { Server, type Socket } from 'socket.io';
 import type { Config } from '../config.js';
 import type { Database } from '../db/schema.js';
 import { verifyAccessToken } from '../auth/sessions.js';
-import type { ChatTurn, TutorEngine } from '../tutor/index.js';
+import { emptyMemory, type ChatTurn, type TutorContext, type TutorEngine } from '../tutor/index.js';
 import { ChatTime, timeReport, type ChatMode, type ChatUsage } from './chatTime.js';
 import { KeyedLimiter, TokenBucket } from './rateLimit.js';
 
@@ -265,12 +265,12 @@ class ChatSession {
     }
     try {
       if (mode === 'cb') {
-        const reply = await this.deps.engine.chatBuddy(this.history, message);
+        const reply = await this.deps.engine.chatBuddy(message, this.context());
         if (this.ended) return;
         this.remember(message, reply.answer);
         this.socket.emit('chat_budy', { correction: reply.correction, answer: reply.answer, user: message });
       } else {
-        const reply = await this.deps.engine.correctGrammar(message);
+        const reply = await this.deps.engine.correctGrammar(message, this.context());
         if (this.ended) return;
         this.socket.emit('grammar_correction', {
           correction: reply.correction,
@@ -293,6 +293,10 @@ class ChatSession {
   private reply(mode: ChatMode, message: string, correction: string, text: string): void {
     if (mode === 'cb') this.socket.emit('chat_budy', { correction, answer: text, user: message });
     else this.socket.emit('grammar_correction', { correction, mark: '', explain: text, user_message: message, greeting: text });
+  }
+
+  private context(): TutorContext {
+    return { language: 'en', history: this.history, memory: emptyMemory() };
   }
 
   private remember(message: string, answer: string): void {

@@ -3,7 +3,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { OpenAITutor, chatReplyFrom, grammarReplyFrom } from './OpenAITutor.js';
-import { TutorUnavailableError } from './types.js';
+import { TutorUnavailableError, emptyMemory, type ChatTurn, type TutorContext } from './types.js';
+
+const context = (history: ChatTurn[] = []): TutorContext => ({ language: 'en', history, memory: emptyMemory() });
 
 interface Seen {
   path: string;
@@ -75,7 +77,7 @@ describe('OpenAITutor against an OpenAI-compatible server', () => {
       { role: 'learner' as const, text: 'turn 3' },
       { role: 'tutor' as const, text: 'reply 3' },
     ];
-    assert.deepEqual(await tutor.chatBuddy(history, '我是很高兴'), { correction: '我很高兴', answer: '太好了！为什么？' });
+    assert.deepEqual(await tutor.chatBuddy('我是很高兴', context(history)), { correction: '我很高兴', answer: '太好了！为什么？' });
 
     const [request] = fake.seen;
     assert.equal(request.path, '/v1/chat/completions');
@@ -95,7 +97,7 @@ describe('OpenAITutor against an OpenAI-compatible server', () => {
     fake.behaviours = [
       JSON.stringify({ correction: '我有一本书', mark: '一个书 → 一本书', explain: '书用“本”。', greeting: '加油！' }),
     ];
-    assert.deepEqual(await tutor.correctGrammar('我有一个书'), {
+    assert.deepEqual(await tutor.correctGrammar('我有一个书', context()), {
       correction: '我有一本书',
       mark: '一个书 → 一本书',
       explain: '书用“本”。',
@@ -107,14 +109,14 @@ describe('OpenAITutor against an OpenAI-compatible server', () => {
 
   it('retries once after a server failure', async () => {
     fake.behaviours = ['fail', JSON.stringify({ correction: '你好', answer: '你好！' })];
-    assert.equal((await tutor.chatBuddy([], '你好')).answer, '你好！');
+    assert.equal((await tutor.chatBuddy('你好', context([]))).answer, '你好！');
     assert.equal(fake.seen.length, 2);
   });
 
   it('gives up with TutorUnavailableError when the server does not answer in time, after one retry', async () => {
     fake.behaviours = ['hang'];
     const started = Date.now();
-    await assert.rejects(tutor.chatBuddy([], '你好'), (e: unknown) => {
+    await assert.rejects(tutor.chatBuddy('你好', context([])), (e: unknown) => {
       assert.ok(e instanceof TutorUnavailableError);
       assert.match(e.message, /timed out/);
       return true;
@@ -125,7 +127,7 @@ describe('OpenAITutor against an OpenAI-compatible server', () => {
 
   it('turns an unusable model reply into TutorUnavailableError', async () => {
     fake.behaviours = ['{"correction": "我很'];
-    await assert.rejects(tutor.correctGrammar('我是很高兴'), TutorUnavailableError);
+    await assert.rejects(tutor.correctGrammar('我是很高兴', context()), TutorUnavailableError);
   });
 });
 

@@ -4,7 +4,7 @@ import {
   TutorUnavailableError,
   sameSentence,
   type ChatBuddyReply,
-  type ChatTurn,
+  type TutorContext,
   type GrammarReply,
   type TutorEngine,
 } from './types.js';
@@ -132,7 +132,7 @@ export class OpenAITutor implements TutorEngine {
     });
   }
 
-  async chatBuddy(history: readonly ChatTurn[], message: string): Promise<ChatBuddyReply> {
+  async chatBuddy(message: string, { history }: TutorContext): Promise<ChatBuddyReply> {
     const context = history.slice(-2 * this.options.historyTurns).map(
       (turn): ChatCompletionMessageParam =>
         turn.role === 'learner' ? { role: 'user', content: turn.text } : { role: 'assistant', content: turn.text },
@@ -145,7 +145,7 @@ export class OpenAITutor implements TutorEngine {
     return chatReplyFrom(raw, message);
   }
 
-  async correctGrammar(sentence: string): Promise<GrammarReply> {
+  async correctGrammar(sentence: string, _context?: TutorContext): Promise<GrammarReply> {
     const raw = await this.complete([
       { role: 'system', content: GRAMMAR_PROMPT },
       { role: 'user', content: sentence },

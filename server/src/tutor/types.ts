@@ -4,11 +4,47 @@ export interface ChatTurn {
   text: string;
 }
 
+/**
+ * What Mirel remembers of one learner across conversations, devices and reconnections. Kept per
+ * learner in the database; both engines read it and hand back an updated copy when it changed.
+ */
+export interface LearnerMemory {
+  /**
+   * Facts the learner told Mirel, by key ("name", "country", "city", "age", "job", "study",
+   * "likes", "dislikes", "family", "pets", "plan", …), each value as short Chinese text.
+   */
+  facts: Record<string, string>;
+  /** A short rolling summary of the conversations so far (a few sentences at most). */
+  summary: string;
+}
+
+export const emptyMemory = (): LearnerMemory => ({ facts: {}, summary: '' });
+
+/** Where learner memories are kept (the database in the server, a map in tests). */
+export interface LearnerMemoryStore {
+  load(userId: number): Promise<LearnerMemory>;
+  save(userId: number, memory: LearnerMemory): Promise<void>;
+}
+
+/** Everything an engine knows about the conversation besides the message itself. */
+export interface TutorContext {
+  /** The learner's interface language code as the app sends it ("en", "zh", "ar", …); explanations use it. */
+  language: string;
+  /** Earlier turns of this conversation, oldest first. */
+  history: readonly ChatTurn[];
+  /** What Mirel remembers of this learner. */
+  memory: LearnerMemory;
+  /** Aborted when the reply's time budget is over: an engine stops waiting then. */
+  signal?: AbortSignal;
+}
+
 export interface ChatBuddyReply {
   /** The learner's message corrected; exactly the learner's text when nothing needed changing. */
   correction: string;
   /** Mirel's reply. */
   answer: string;
+  /** The learner's memory after this message, present only when it changed. */
+  memory?: LearnerMemory;
 }
 
 export interface GrammarReply {
@@ -18,15 +54,18 @@ export interface GrammarReply {
   mark: string;
   /** A short explanation of the changes. */
   explain: string;
-  /** An encouragement, or a plain word that the sentence was not understood. */
+  /**
+   * What the learner reads under the correction: what was changed and why, in the learner's
+   * interface language, or an honest word that nothing was found or the text was not understood.
+   */
   greeting: string;
 }
 
 /** The tutor behind both chat modes. */
 export interface TutorEngine {
   readonly name: string;
-  chatBuddy(history: readonly ChatTurn[], message: string): Promise<ChatBuddyReply>;
-  correctGrammar(sentence: string): Promise<GrammarReply>;
+  chatBuddy(message: string, context: TutorContext): Promise<ChatBuddyReply>;
+  correctGrammar(sentence: string, context: TutorContext): Promise<GrammarReply>;
 }
 
 /** The tutor could not produce a usable reply (model server down, time-out, unusable answer). */

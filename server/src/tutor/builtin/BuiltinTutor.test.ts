@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { BuiltinTutor } from './BuiltinTutor.js';
 import { checkGrammar } from './grammar.js';
+import { emptyMemory, type ChatTurn, type TutorContext } from '../types.js';
+
+const context = (history: ChatTurn[] = []): TutorContext => ({ language: 'en', history, memory: emptyMemory() });
 
 // [learner sentence, expected correction, rule that fires]
 const MISTAKES: [string, string, string][] = [
@@ -95,55 +98,55 @@ describe('BuiltinTutor', () => {
   const tutor = new BuiltinTutor();
 
   it('answers small talk in Chinese and corrects the message it answers', async () => {
-    assert.deepEqual(await tutor.chatBuddy([], '你好'), {
+    assert.deepEqual(await tutor.chatBuddy('你好', context([])), {
       correction: '你好',
       answer: '你好！我是Mirel，你的中文朋友。今天过得怎么样？',
     });
-    const reply = await tutor.chatBuddy([], '我是很高兴');
+    const reply = await tutor.chatBuddy('我是很高兴', context([]));
     assert.equal(reply.correction, '我很高兴');
     assert.equal(reply.answer, '太好了！为什么这么开心？');
   });
 
   it('remembers the name the learner gave in an earlier turn', async () => {
-    const introduced = await tutor.chatBuddy([], '我叫小明');
+    const introduced = await tutor.chatBuddy('我叫小明', context([]));
     assert.match(introduced.answer, /小明/);
     const history = [
       { role: 'learner' as const, text: '我叫小明' },
       { role: 'tutor' as const, text: introduced.answer },
     ];
-    assert.equal((await tutor.chatBuddy(history, '你记得我的名字吗？')).answer, '当然记得！你叫小明。');
-    assert.equal((await tutor.chatBuddy([], '你记得我的名字吗？')).answer, '你还没告诉我你的名字。你叫什么名字？');
+    assert.equal((await tutor.chatBuddy('你记得我的名字吗？', context(history))).answer, '当然记得！你叫小明。');
+    assert.equal((await tutor.chatBuddy('你记得我的名字吗？', context([]))).answer, '你还没告诉我你的名字。你叫什么名字？');
   });
 
   it('says plainly that it does not understand instead of inventing', async () => {
-    const first = await tutor.chatBuddy([], '量子纠缠的哲学意义');
+    const first = await tutor.chatBuddy('量子纠缠的哲学意义', context([]));
     assert.match(first.answer, /不太明白/);
     const again = await tutor.chatBuddy(
-      [
+      '薛定谔方程',
+      context([
         { role: 'learner', text: '量子纠缠的哲学意义' },
         { role: 'tutor', text: first.answer },
-      ],
-      '薛定谔方程',
+      ]),
     );
     assert.match(again.answer, /还是不明白/);
-    assert.match((await tutor.chatBuddy([], 'What is the weather?')).answer, /只能用中文/);
+    assert.match((await tutor.chatBuddy('What is the weather?', context([]))).answer, /只能用中文/);
   });
 
   it('corrects grammar with a mark, an explanation and an encouragement', async () => {
-    const reply = await tutor.correctGrammar('我有一个书');
+    const reply = await tutor.correctGrammar('我有一个书', context());
     assert.equal(reply.correction, '我有一本书');
     assert.equal(reply.mark, '一个书 → 一本书');
     assert.match(reply.explain, /本/);
     assert.ok(reply.greeting.length > 0);
     // Deterministic: the same sentence gets the same reply.
-    assert.deepEqual(await tutor.correctGrammar('我有一个书'), reply);
+    assert.deepEqual(await tutor.correctGrammar('我有一个书', context()), reply);
   });
 
   it('returns the sentence unchanged, never empty, when it finds nothing or cannot read it', async () => {
-    const fine = await tutor.correctGrammar('我喜欢猫。');
+    const fine = await tutor.correctGrammar('我喜欢猫。', context());
     assert.equal(fine.correction, '我喜欢猫。');
     assert.equal(fine.mark, '');
-    const foreign = await tutor.correctGrammar('I like cats');
+    const foreign = await tutor.correctGrammar('I like cats', context());
     assert.equal(foreign.correction, 'I like cats');
     assert.match(foreign.greeting, /看不懂/);
   });

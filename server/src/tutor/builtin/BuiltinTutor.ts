@@ -1,4 +1,4 @@
-import type { ChatBuddyReply, ChatTurn, GrammarReply, TutorEngine } from '../types.js';
+import type { ChatBuddyReply, GrammarReply, TutorContext, TutorEngine } from '../types.js';
 import { checkGrammar } from './grammar.js';
 import { HAS_CJK } from './lexicon.js';
 import { smallTalk } from './smallTalk.js';
@@ -19,12 +19,12 @@ function pick(options: readonly string[], seed: string): string {
 export class BuiltinTutor implements TutorEngine {
   readonly name = 'builtin';
 
-  async chatBuddy(history: readonly ChatTurn[], message: string): Promise<ChatBuddyReply> {
+  async chatBuddy(message: string, context: TutorContext): Promise<ChatBuddyReply> {
     const check = checkGrammar(message);
-    return { correction: check.corrected, answer: smallTalk(history, check.corrected).answer };
+    return { correction: check.corrected, answer: smallTalk(context.history, check.corrected).answer };
   }
 
-  async correctGrammar(sentence: string): Promise<GrammarReply> {
+  async correctGrammar(sentence: string, _context?: TutorContext): Promise<GrammarReply> {
     if (!HAS_CJK.test(sentence)) {
       return {
         correction: sentence,
