@@ -10,6 +10,7 @@ import { AppError, fail, ok } from './http/envelope.js';
 import { clientErrorHandler, installErrorHandling } from './http/errors.js';
 import { installClientKeyCheck } from './http/clientKey.js';
 import { loggerOptions } from './http/logging.js';
+import { installProtocolReplies, timeoutOptions } from './http/protocol.js';
 import { makeRequireUser, pruneEndedSessions } from './auth/sessions.js';
 import { RemoteTree, refreshGeneratedAddresses, treeFile } from './rtdb/tree.js';
 import { defaultTree } from './rtdb/defaults.js';
@@ -60,6 +61,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     logger: loggerOptions(config),
     trustProxy: config.trustProxy,
     bodyLimit: 1024 * 1024,
+    ...timeoutOptions(config),
     clientErrorHandler,
     // A path with a broken escape (%zz) is answered by the framework before routing: in the
     // envelope, and never with 400.
@@ -80,6 +82,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('accounts', createAccountServices(app, options.googleClient));
 
   installErrorHandling(app);
+  installProtocolReplies(app);
   const webFallback = makeWebFallback(config.webDir);
   app.setNotFoundHandler((request, reply) => {
     if (isApiPath(request.url, API_PREFIX)) return reply.status(404).send(fail('No such endpoint.'));
@@ -126,7 +129,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(accountRoutes, { prefix: API_PREFIX });
   await app.register(quizRoutes, { prefix: API_PREFIX });
   await app.register(coinRoutes, { prefix: API_PREFIX, verifier: options.purchaseVerifier });
-  await app.register(chatFeature, { prefix: API_PREFIX, engine: options.tutorEngine });
+  await app.register(chatFeature, {
+    prefix: API_PREFIX,
+    engine: options.tutorEngine,
+    learnerMemory: options.learnerMemory,
+    onGrammarCorrection: options.onGrammarCorrection,
+  });
 
   // Outside the API: the remote tree, pages opened from mails, development helpers, the web app.
   await app.register(rtdbRoutes, { tree, keepAliveMs: config.rtdbKeepAliveMs });

@@ -120,6 +120,45 @@ describe('chat socket with the built-in tutor', () => {
   });
 });
 
+describe('chat socket telling of grammar corrections', () => {
+  const told: { userId: number; original: string; correction: string; mark: string }[] = [];
+  let failing = false;
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({
+      onGrammarCorrection: (userId, entry) => {
+        if (failing) throw new Error('listener broke');
+        told.push({ userId, original: entry.original, correction: entry.correction, mark: entry.mark });
+      },
+    });
+  });
+  after(() => server.close());
+
+  it('tells the listener of corrections that changed the sentence, and a failing listener leaves the chat alone', async () => {
+    const learner = await createTestUser(server);
+    const c = await ChatClient.forLearner(server.url, learner);
+    try {
+      await enter(c, learner, 'gc');
+      const send = (message: string) =>
+        c.request('grammar_correction', { targetUserId: learner.userId, message }, 'grammar_correction');
+      const corrected = (await send('我有一个书')).payload as Record<string, string>;
+      await send('我有一本书');
+      assert.deepEqual(told, [{ userId: learner.userId, original: '我有一个书', correction: corrected.correction, mark: corrected.mark }]);
+      assert.notEqual(corrected.correction, '我有一个书');
+
+      failing = true;
+      await sleep(1000); // the learner's message allowance fills up again
+      await send('我有一个书');
+      const after = await send('我有一个书');
+      assert.ok(c.socket.connected);
+      assert.equal((after.payload as Record<string, string>).correction, corrected.correction);
+      assert.equal(c.events('error_message').length, 0);
+    } finally {
+      c.close();
+    }
+  });
+});
+
 describe('chat socket with the OpenAI-compatible tutor', () => {
   let server: TestServer;
   let model: http.Server;

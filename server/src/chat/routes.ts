@@ -5,15 +5,20 @@ import type { Server } from 'socket.io';
 import { Type } from 'typebox';
 import { AppError, ok } from '../http/envelope.js';
 import { InsufficientCoinsError } from '../coins/ledger.js';
-import { createTutorEngine, type TutorEngine } from '../tutor/index.js';
+import { createTutorEngine, type LearnerMemoryStore, type TutorEngine } from '../tutor/index.js';
+import { DbLearnerMemoryStore } from '../tutor/memory/DbLearnerMemoryStore.js';
 import { ChatTime, NoAdsLeftError, type ChatMode } from './chatTime.js';
-import { attachChatSocket } from './socket.js';
+import { attachChatSocket, type GrammarCorrectionListener } from './socket.js';
 import { useRedisAdapter } from './redisAdapter.js';
 
 declare module '../app.js' {
   interface BuildOptions {
     /** Replaces the tutor the settings choose (tests). */
     tutorEngine?: TutorEngine;
+    /** Replaces the database's learner memories (tests). */
+    learnerMemory?: LearnerMemoryStore;
+    /** Told of every grammar correction given (tests). */
+    onGrammarCorrection?: GrammarCorrectionListener;
   }
 }
 
@@ -21,6 +26,10 @@ export interface ChatFeatureOptions {
   /** Prefix of the REST endpoint (the API prefix). */
   prefix?: string;
   engine?: TutorEngine;
+  /** Where learner memories are kept; the database when absent. */
+  learnerMemory?: LearnerMemoryStore;
+  /** Told of every grammar reply that changed the learner's sentence. */
+  onGrammarCorrection?: GrammarCorrectionListener;
 }
 
 const AddTimeBody = Type.Object({
@@ -52,7 +61,14 @@ export async function chatFeature(parent: FastifyInstance, options: ChatFeatureO
       timeoutMs: config.tutorTimeoutMs,
       historyTurns: config.tutorHistoryTurns,
     });
-  const chat = attachChatSocket(app.server, { db: app.db, settings: config, engine, log: app.log });
+  const chat = attachChatSocket(app.server, {
+    db: app.db,
+    settings: config,
+    engine,
+    log: app.log,
+    memory: options.learnerMemory ?? new DbLearnerMemoryStore(app.db),
+    onGrammarCorrection: options.onGrammarCorrection,
+  });
   servers.set(app.server, chat.io);
   await useRedisAdapter(app, chat.io, config.redisUrl);
   // Before the HTTP server closes: end the conversations and count their time while the

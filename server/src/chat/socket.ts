@@ -5,7 +5,7 @@ import { Server, type Socket } from 'socket.io';
 import type { Config } from '../config.js';
 import type { Database } from '../db/schema.js';
 import { verifyAccessToken } from '../auth/sessions.js';
-import { emptyMemory, type ChatTurn, type TutorContext, type TutorEngine } from '../tutor/index.js';
+import { emptyMemory, type ChatTurn, type GrammarReply, type LearnerMemoryStore, type TutorContext, type TutorEngine } from '../tutor/index.js';
 import { ChatTime, timeReport, type ChatMode, type ChatUsage } from './chatTime.js';
 import { KeyedLimiter, TokenBucket } from './rateLimit.js';
 
@@ -32,7 +32,22 @@ export interface ChatSocketDeps {
   settings: ChatSocketSettings;
   engine: TutorEngine;
   log: FastifyBaseLogger;
+  /** What Mirel remembers of each learner: loaded when a learner connects, saved when a reply changes it. */
+  memory: LearnerMemoryStore;
+  /** Told of every grammar reply that changed the learner's sentence (to keep it for later practice). */
+  onGrammarCorrection?: GrammarCorrectionListener;
 }
+
+/** A grammar correction as the learner received it. */
+export interface GrammarCorrectionEntry {
+  original: string;
+  correction: string;
+  mark: string;
+  explain: string;
+  greeting: string;
+}
+
+export type GrammarCorrectionListener = (userId: number, entry: GrammarCorrectionEntry) => void | Promise<void>;
 
 /** Largest Socket.IO packet accepted; a bigger one closes the connection. */
 export const MAX_PACKET_BYTES = 16 * 1024;
@@ -279,6 +294,7 @@ class ChatSession {
           user_message: message,
           greeting: reply.greeting,
         });
+        if (reply.correction !== message) this.tellCorrection(message, reply);
       }
     } catch (error) {
       this.deps.log.warn(
@@ -286,6 +302,20 @@ class ChatSession {
         'tutor could not answer',
       );
       if (!this.ended) this.socket.emit('error_message', { message: TUTOR_DOWN });
+    }
+  }
+
+  /** Hands a correction to the listener; its failures are logged and never reach the chat. */
+  private tellCorrection(original: string, reply: GrammarReply): void {
+    const listener = this.deps.onGrammarCorrection;
+    if (!listener) return;
+    const entry = { original, correction: reply.correction, mark: reply.mark, explain: reply.explain, greeting: reply.greeting };
+    const failed = (error: unknown) =>
+      this.deps.log.warn({ reason: error instanceof Error ? error.message : 'unknown' }, 'grammar correction listener failed');
+    try {
+      void Promise.resolve(listener(this.userId, entry)).catch(failed);
+    } catch (error) {
+      failed(error);
     }
   }
 
