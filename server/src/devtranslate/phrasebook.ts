@@ -10,8 +10,8 @@ export const PHRASEBOOK: Phrase[] = [
   { en: 'How are you?', 'zh-cn': '你好吗？', es: '¿Cómo estás?', fr: 'Comment ça va ?', hi: 'आप कैसे हैं?', ru: 'Как дела?', de: 'Wie geht es dir?', pt: 'Como estás?', id: 'Apa kabar?', ar: 'كيف حالك؟', it: 'Come stai?', ko: '어떻게 지내세요?' },
   { en: 'Goodbye', 'zh-cn': '再见', es: 'Adiós', fr: 'Au revoir', hi: 'अलविदा', ru: 'До свидания', de: 'Auf Wiedersehen', pt: 'Adeus', id: 'Selamat tinggal', ar: 'وداعا', it: 'Arrivederci', ko: '안녕히 가세요' },
   { en: 'I am learning Chinese', 'zh-cn': '我在学习中文', es: 'Estoy aprendiendo chino', fr: "J'apprends le chinois", hi: 'मैं चीनी सीख रहा हूँ', ru: 'Я изучаю китайский', de: 'Ich lerne Chinesisch', pt: 'Estou a aprender chinês', id: 'Saya sedang belajar bahasa Mandarin', ar: 'أنا أتعلم الصينية', it: 'Sto imparando il cinese', ko: '저는 중국어를 배우고 있어요' },
-  { en: 'Yes', 'zh-cn': '是', es: 'Sí', fr: 'Oui', hi: 'हाँ', ru: 'Да', de: 'Ja', pt: 'Sim', id: 'Ya', ar: 'نعم', it: 'Sì', ko: '네' },
-  { en: 'No', 'zh-cn': '不', es: 'No', fr: 'Non', hi: 'नहीं', ru: 'Нет', de: 'Nein', pt: 'Não', id: 'Tidak', ar: 'لا', it: 'No', ko: '아니요' },
+  { en: 'Yes', 'zh-cn': '是的', es: 'Sí', fr: 'Oui', hi: 'हाँ', ru: 'Да', de: 'Ja', pt: 'Sim', id: 'Ya', ar: 'نعم', it: 'Sì', ko: '네' },
+  { en: 'No', 'zh-cn': '不是', es: 'No', fr: 'Non', hi: 'नहीं', ru: 'Нет', de: 'Nein', pt: 'Não', id: 'Tidak', ar: 'لا', it: 'No', ko: '아니요' },
   { en: 'Where is the station?', 'zh-cn': '车站在哪里？', es: '¿Dónde está la estación?', fr: 'Où est la gare ?', hi: 'स्टेशन कहाँ है?', ru: 'Где вокзал?', de: 'Wo ist der Bahnhof?', pt: 'Onde fica a estação?', id: 'Di mana stasiun?', ar: 'أين المحطة؟', it: "Dov'è la stazione?", ko: '역이 어디에 있어요?' },
 ];
 

@@ -59,7 +59,7 @@ const measureWords = group('measure_words', 'mw', [
   [15, 4, `${MW}他送我一___花。`, ['束', '张', '本', '件'], '束', '束 (shù) counts bunches: 一束花, a bouquet of flowers.'],
   [16, 2, `${MW}我们学校有三十___老师。`, ['位', '只', '条', '张'], '位', '位 (wèi) is the polite measure word for people: 三十位老师.'],
   [17, 3, `${MW}这___歌很好听。`, ['首', '张', '本', '条'], '首', '首 (shǒu) counts songs and poems: 这首歌.'],
-  [18, 3, `${MW}昨天下了一___大雨。`, ['场', '张', '本', '件'], '场', '场 (chǎng) counts events that happen over a stretch of time, such as rain, games and films: 一场大雨.'],
+  [18, 3, `${MW}昨天下了一___大雨。`, ['场', '张', '本', '件'], '场', '场 (cháng) counts a spell of weather or an illness: 一场大雨, 一场病. Read chǎng, it counts games and performances: 一场比赛.'],
   [19, 1, `${MW}请给我一___水。`, ['瓶', '张', '本', '条'], '瓶', '瓶 (píng, "bottle") measures drinks in bottles: 一瓶水.'],
   [20, 1, `${MW}我有一___问题。`, ['个', '张', '本', '双'], '个', '个 (gè) is the general measure word, and the usual one for 问题: 一个问题.'],
   [21, 2, `${MW}河里有一___鱼。`, ['条', '张', '本', '件'], '条', 'Fish are long and narrow, so they take 条 (tiáo): 一条鱼.'],
@@ -96,7 +96,7 @@ const aspect = group('aspect', 'asp', [
   [21, 2, 'Which sentence is correct?', ['我没吃过中国菜。', '我不吃过中国菜。', '我没吃了中国菜。', '我吃没过中国菜。'], '我没吃过中国菜。', 'An experience is negated with 没 + V + 过; 不 cannot be used with 过.'],
   [22, 2, 'Fill in the blank: 桌子上放___很多书。', ['着', '得', '地', '呢'], '着', 'Place + V着 + thing: 桌子上放着很多书, "there are many books lying on the table".'],
   [23, 3, 'Fill in the blank: 外面正下___雨呢。', ['着', '过', '得', '地'], '着', '正 + V着 ... 呢 describes something going on right now: 正下着雨呢.'],
-  [24, 2, 'Which sentence is correct?', ['我看过这部电影两次。', '我看了过这部电影两次。', '我过看这部电影两次。', '我看这部电影过两次。'], '我看过这部电影两次。', '过 comes right after the verb: 看过; the number of times follows the object here.'],
+  [24, 2, 'Which sentence is correct?', ['我看过这部电影两次。', '我看了过这部电影两次。', '我过看这部电影两次。', '我看这部电影过两次。'], '我看过这部电影两次。', '过 comes right after the verb: 看过. With a noun object the number of times may follow the object (看过这部电影两次) or come before it (看过两次这部电影); with a pronoun it follows (见过他两次).'],
 ]);
 
 const deParticles = group('de_particles', 'de', [
@@ -121,7 +121,7 @@ const deParticles = group('de_particles', 'de', [
   [19, 3, 'Choose 的, 得 or 地: 他们热情___欢迎我们。', ['地', '的', '得', '了'], '地', '热情地欢迎: 地 joins the manner adverbial to the verb.'],
   [20, 2, 'Choose 的, 得 or 地: 她长___很漂亮。', ['得', '的', '地', '着'], '得', '长得 + description says what someone looks like: 长得很漂亮.'],
   [21, 2, 'Choose 的, 得 or 地: 这是谁___手机？', ['的', '得', '地', '着'], '的', '谁的 asks whose: 谁的手机, "whose phone".'],
-  [22, 3, 'Choose 的, 得 or 地: 他高兴___跳了起来。', ['得', '的', '着', '过'], '得', 'Adjective + 得 + result: 高兴得跳了起来, "so happy that he jumped up".'],
+  [22, 3, 'Choose 的, 得 or 地: 他高兴___睡不着觉。', ['得', '的', '地', '着'], '得', 'Adjective + 得 + result: 高兴得睡不着觉, "so happy that he could not sleep".'],
 ]);
 
 const comparison = group('comparison', 'cmp', [
@@ -162,7 +162,7 @@ const baBei = group('ba_bei', 'bb', [
   [10, 3, 'Fill in the blank: 我想把这些衣服洗___。', ['干净', '着', '过', '在'], '干净', '把 + object + V + result: 洗干净, "wash clean".'],
   [11, 3, 'Fill in the blank: 蛋糕被弟弟吃___了。', ['光', '着', '在', '得'], '光', '吃光 means "eat it all up"; the result follows the verb in a 被 sentence.'],
   [12, 3, 'Fill in the blank: 他把我的名字写___了。', ['错', '着', '饱', '在'], '错', '写错 means "write wrongly"; 错 is the result of the writing.'],
-  [13, 3, 'Fill in the blank: 我___他的话听懂了。', ['把', '被', '比', '从'], '把', 'I (doer) + 把 + his words + 听懂了.'],
+  [13, 3, 'Fill in the blank: 我___他的话记在本子上了。', ['把', '被', '比', '从'], '把', 'I (doer) + 把 + his words + 记在本子上了: "I wrote what he said down in my notebook".'],
   [14, 3, 'Fill in the blank: 窗户___风吹开了。', ['被', '把', '比', '向'], '被', 'The window was blown open by the wind: 窗户被风吹开了.'],
   [15, 3, 'Fill in the blank: 请你把这句话翻译___英文。', ['成', '在', '到', '给'], '成', '把 A 翻译成 B: "translate A into B". 成 marks what something becomes.'],
   [16, 3, 'Fill in the blank: 我把钥匙忘___家里了。', ['在', '到', '给', '成'], '在', '忘在 + place: "left (the keys) at home".'],
@@ -240,7 +240,7 @@ const wordOrder = group('word_order', 'wo', [
   [10, 1, 'Which sentence has the right word order?', ['我在家做饭。', '我做饭在家。', '在家我饭做。', '我做在家饭。'], '我在家做饭。', '在家 stands before the verb phrase 做饭.'],
   [11, 2, 'Fill in the blank: 他___中国来。', ['从', '在', '对', '给'], '从', '从 + place + 来 says where someone comes from.'],
   [12, 2, 'Which sentence has the right word order?', ['我昨天在商店买了一件衣服。', '我买了一件衣服昨天在商店。', '我昨天买了在商店一件衣服。', '昨天我买了一件衣服在商店。'], '我昨天在商店买了一件衣服。', 'Subject + time + place + verb + object.'],
-  [13, 2, 'Fill in the blank: 我家___学校很近。', ['离', '从', '在', '到'], '离', 'A 离 B 很近/很远 gives the distance between two places.'],
+  [13, 2, 'Fill in the blank: 我家___学校很近。', ['离', '从', '在', '对'], '离', 'A 离 B 很近/很远 gives the distance between two places.'],
   [14, 2, 'Which is the right order for "at 8 pm on Monday"?', ['星期一晚上八点', '晚上八点星期一', '八点晚上星期一', '星期一八点晚上'], '星期一晚上八点', 'Times run from the larger unit to the smaller: day, part of day, hour.'],
   [15, 3, 'Which sentence has the right word order?', ['我一个星期去两次超市。', '我两次一个星期去超市。', '我去两次超市一个星期。', '我去一个星期两次超市。'], '我一个星期去两次超市。', 'The period (一个星期) goes before the verb; how many times (两次) after it.'],
   [16, 1, 'Fill in the blank: 我下个月___去中国。', ['要', '了', '过', '着'], '要', '要 + verb talks about a planned future action.'],
