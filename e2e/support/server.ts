@@ -73,6 +73,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         DATA_DIR: dataDir,
         WEB_DIR: path.join(repoRoot, 'app', 'dist'),
         LOG_LEVEL: 'warn',
+        // Every learner of the browser tests signs up from 127.0.0.1.
+        SIGNUP_PER_IP_LIMIT: '100000',
+        SIGNIN_PER_IP_LIMIT: '100000',
         ...options.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

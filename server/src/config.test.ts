@@ -4,7 +4,7 @@ import path from 'node:path';
 import { DEVELOPMENT_CLIENT_KEY, loadConfig } from './config.js';
 
 test('development defaults run the whole product on one port', () => {
-  const c = loadConfig({});
+  const c = loadConfig({ APP_ENV: 'development' });
   assert.equal(c.appEnv, 'development');
   assert.equal(c.port, 8080);
   assert.equal(c.publicUrl, 'http://localhost:8080');
@@ -19,20 +19,25 @@ test('development defaults run the whole product on one port', () => {
 });
 
 test('settings are read and checked', () => {
-  const c = loadConfig({ PORT: '9000', DATA_DIR: 'rel/dir', PUBLIC_URL: 'https://api.example.com/', DATABASE_URL: 'postgres://u@h/db', GOOGLE_CLIENT_ID: 'a, b' });
+  const c = loadConfig({ APP_ENV: 'development', PORT: '9000', DATA_DIR: 'rel/dir', PUBLIC_URL: 'https://api.example.com/', DATABASE_URL: 'postgres://u@h/db', GOOGLE_CLIENT_ID: 'a, b' });
   assert.equal(c.port, 9000);
   assert.equal(c.dataDir, path.resolve('rel/dir'));
   assert.equal(c.publicUrl, 'https://api.example.com');
   assert.equal(c.databaseUrl, 'postgres://u@h/db');
   assert.deepEqual(c.googleClientIds, ['a', 'b']);
-  assert.equal(loadConfig({ PORT: '9000' }).publicUrl, 'http://localhost:9000');
+  assert.equal(loadConfig({ APP_ENV: 'development', PORT: '9000' }).publicUrl, 'http://localhost:9000');
   assert.throws(() => loadConfig({ PORT: 'abc' }), /PORT/);
   assert.throws(() => loadConfig({ APP_ENV: 'staging' }), /APP_ENV/);
   assert.throws(() => loadConfig({ DATABASE_URL: 'mysql://x' }), /DATABASE_URL/);
 });
 
 test('production needs its own client key and turns development helpers off', () => {
-  assert.throws(() => loadConfig({ APP_ENV: 'production' }), /CLIENT_KEY/);
+  // Production is what a server gets when nobody asks for development mode.
+  for (const env of [{}, { APP_ENV: 'production' }, { APP_ENV: ' ' }]) {
+    assert.throws(() => loadConfig(env), /CLIENT_KEY/, JSON.stringify(env));
+    assert.throws(() => loadConfig({ ...env, CLIENT_KEY: DEVELOPMENT_CLIENT_KEY }), /CLIENT_KEY.*development key/, JSON.stringify(env));
+  }
+  assert.equal(loadConfig({ CLIENT_KEY: 'prod-key' }).appEnv, 'production');
   const c = loadConfig({ APP_ENV: 'production', CLIENT_KEY: 'prod-key' });
   assert.equal(c.isDevelopment, false);
   assert.equal(c.clientKey, 'prod-key');

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { storeSettings, type StoreSettings } from './billing/settings.js';
 
 // Every setting of the backend, read once from the environment. Development defaults let
 // `npm start` work on a fresh clone; production deployments set their own values.
@@ -16,7 +17,8 @@ export const DEVELOPMENT_CLIENT_KEY =
 
 export type AppEnv = 'development' | 'production';
 
-export interface Config {
+/** App Store and refund settings are described in billing/settings.ts. */
+export interface Config extends StoreSettings {
   appEnv: AppEnv;
   /** True in development mode: development sign-in, development purchases and the outbox are allowed. */
   isDevelopment: boolean;
@@ -51,6 +53,17 @@ export interface Config {
   /** Wrong passwords per e-mail within the window before sign-in is refused for a while. */
   signInFailuresPerEmail: number;
   signInLimitWindowMinutes: number;
+  /** Sign-in requests per client address within the sign-in window. */
+  signInPerIpLimit: number;
+  /** New accounts per client address per hour. */
+  signUpPerIpLimit: number;
+
+  /** A request's headers and body must arrive within this time (ms), or it is answered 408 and closed. */
+  requestTimeoutMs: number;
+  /** A request's headers must arrive within this time (ms). */
+  headersTimeoutMs: number;
+  /** A connection that sends and receives nothing for this long (ms) is closed. */
+  connectionTimeoutMs: number;
 
   uploadMaxBytes: number;
 
@@ -113,6 +126,8 @@ export interface Config {
   tutorTimeoutMs: number;
   /** Earlier exchanges of a conversation sent to the model as context. */
   tutorHistoryTurns: number;
+  /** Longest wait for a model reply (ms, retries included); then the built-in tutor answers instead. */
+  tutorReplyBudgetMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -159,7 +174,8 @@ function list(env: Env, name: string): string[] {
 }
 
 export function loadConfig(env: Env = process.env): Config {
-  const appEnvText = text(env, 'APP_ENV', 'development');
+  // Development mode is asked for (npm start does); a server started any other way is production.
+  const appEnvText = text(env, 'APP_ENV', 'production');
   if (appEnvText !== 'development' && appEnvText !== 'production') {
     throw new Error('Setting APP_ENV must be "development" or "production"');
   }
@@ -178,6 +194,9 @@ export function loadConfig(env: Env = process.env): Config {
   }
   const clientKey = text(env, 'CLIENT_KEY', isDevelopment ? DEVELOPMENT_CLIENT_KEY : '');
   if (!clientKey) throw new Error('Setting CLIENT_KEY is required in production');
+  if (!isDevelopment && clientKey === DEVELOPMENT_CLIENT_KEY) {
+    throw new Error('Setting CLIENT_KEY must be a key of your own in production, not the published development key');
+  }
   const cors = list(env, 'CORS_ORIGINS');
 
   return {
@@ -206,6 +225,10 @@ export function loadConfig(env: Env = process.env): Config {
     resetLimitWindowMinutes: int(env, 'RESET_LIMIT_WINDOW_MINUTES', 15, 1),
     signInFailuresPerEmail: int(env, 'SIGNIN_FAILURES_PER_EMAIL', 10, 1),
     signInLimitWindowMinutes: int(env, 'SIGNIN_LIMIT_WINDOW_MINUTES', 15, 1),
+    signInPerIpLimit: int(env, 'SIGNIN_PER_IP_LIMIT', 100, 1),
+    signUpPerIpLimit: int(env, 'SIGNUP_PER_IP_LIMIT', 20, 1),
+
+    ...timeoutSettings(env),
 
     uploadMaxBytes: int(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1024),
 
@@ -235,7 +258,16 @@ export function loadConfig(env: Env = process.env): Config {
     devStorePurchases: isDevelopment && bool(env, 'DEV_STORE_PURCHASES', true),
 
     ...chatSettings(env),
+    ...storeSettings(env),
   };
+}
+
+function timeoutSettings(env: Env) {
+  const requestTimeoutMs = int(env, 'REQUEST_TIMEOUT_MS', 60_000, 100);
+  const headersTimeoutMs = int(env, 'HEADERS_TIMEOUT_MS', 20_000, 100);
+  // The HTTP server refuses a headers time-out longer than the whole request's.
+  if (headersTimeoutMs > requestTimeoutMs) throw new Error('Setting HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
+  return { requestTimeoutMs, headersTimeoutMs, connectionTimeoutMs: int(env, 'CONNECTION_TIMEOUT_MS', 120_000, 100) };
 }
 
 function chatSettings(env: Env) {
@@ -263,5 +295,6 @@ function chatSettings(env: Env) {
     tutorApiKey: text(env, 'TUTOR_API_KEY', ''),
     tutorTimeoutMs: int(env, 'TUTOR_TIMEOUT_MS', 20_000, 100),
     tutorHistoryTurns: int(env, 'TUTOR_HISTORY_TURNS', 6, 0),
+    tutorReplyBudgetMs: int(env, 'TUTOR_REPLY_BUDGET_MS', 15_000, 100),
   };
 }

@@ -41,7 +41,8 @@ export async function runAdmin(argv: string[], opts: RunOptions = {}): Promise<n
     usage(err);
     return 2;
   }
-  const config = loadConfig(opts.env ?? process.env);
+  // The operator command answers no client, so it runs without a client key unless a mode is given.
+  const config = loadConfig({ APP_ENV: 'development', ...(opts.env ?? process.env) });
   let db: Kysely<Database> | null = null;
   const ctx: AdminContext = {
     config,

@@ -35,6 +35,8 @@ async function instance(databaseUrl: string, dataDir: string): Promise<Instance>
     CHAT_DAILY_SECONDS: '60',
     CHAT_REPORT_SECONDS: '1',
     WELCOME_COINS: '0',
+    SIGNUP_PER_IP_LIMIT: '100000',
+    SIGNIN_PER_IP_LIMIT: '100000',
   });
   const built = await buildApp(config);
   await built.app.listen({ port, host: '127.0.0.1' });

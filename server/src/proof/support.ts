@@ -89,6 +89,9 @@ export function serverEnv(port: number, dataDir: string, extra: Record<string, s
     CLIENT_KEY: DEVELOPMENT_CLIENT_KEY,
     // Balances start empty, so every coin a test sees is one it moved.
     WELCOME_COINS: '0',
+    // Every learner of these tests signs up from 127.0.0.1.
+    SIGNUP_PER_IP_LIMIT: '100000',
+    SIGNIN_PER_IP_LIMIT: '100000',
     ...extra,
   };
 }

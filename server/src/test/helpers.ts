@@ -70,6 +70,9 @@ export async function startTestServer(overrides: TestServerOptions = {}): Promis
       WEB_DIR: path.join(dataDir, 'no-web-build'),
       // Test learners start with an empty balance unless a test asks for the welcome coins.
       WELCOME_COINS: '0',
+      // Test learners all sign up from 127.0.0.1; the tests of these limits set their own.
+      SIGNUP_PER_IP_LIMIT: '100000',
+      SIGNIN_PER_IP_LIMIT: '100000',
       ...(pgSchema ? { DATABASE_URL: pgSchema.url } : {}),
       ...overrides.env,
     }),
