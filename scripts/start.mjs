@@ -17,4 +17,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   stdio: 'inherit',
 });
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => server.kill(signal));
+  // The development command: development mode, reachable from this machine only unless HOST says otherwise
+  // (development mode hands out sign-ins for any e-mail).
+  env: { ...process.env, APP_ENV: process.env.APP_ENV || 'development', HOST: process.env.HOST || '127.0.0.1' },
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
