@@ -15,9 +15,9 @@ buildWebIfStale();
 const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: path.join(root, 'server'),
   stdio: 'inherit',
-});
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => server.kill(signal));
   // The development command: development mode, reachable from this machine only unless HOST says otherwise
   // (development mode hands out sign-ins for any e-mail).
   env: { ...process.env, APP_ENV: process.env.APP_ENV || 'development', HOST: process.env.HOST || '127.0.0.1' },
+});
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
