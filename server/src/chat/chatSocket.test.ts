@@ -183,7 +183,7 @@ describe('chat socket with the OpenAI-compatible tutor', () => {
     await new Promise<void>((resolve) => model.listen(0, '127.0.0.1', resolve));
     const port = (model.address() as AddressInfo).port;
     server = await startTestServer({
-      env: { TUTOR_ENGINE: 'openai', TUTOR_BASE_URL: `http://127.0.0.1:${port}/v1`, TUTOR_MODEL: 'tiny', TUTOR_TIMEOUT_MS: '200' },
+      env: { TUTOR_ENGINE: 'openai', TUTOR_BASE_URL: `http://127.0.0.1:${port}/v1`, TUTOR_MODEL: 'tiny', TUTOR_TIMEOUT_MS: '200', TUTOR_REPLY_BUDGET_MS: '300' },
     });
   });
   after(async () => {
@@ -192,7 +192,7 @@ describe('chat socket with the OpenAI-compatible tutor', () => {
     await new Promise((resolve) => model.close(resolve));
   });
 
-  it('passes the model’s reply on, and sends "error_message" when the model server times out', async () => {
+  it('passes the model’s reply on, and answers from the built-in tutor when the model server hangs', async () => {
     const learner = await createTestUser(server);
     const c = await ChatClient.forLearner(server.url, learner);
     try {
@@ -201,9 +201,12 @@ describe('chat socket with the OpenAI-compatible tutor', () => {
       assert.deepEqual(reply.payload, { correction: '你好', answer: '你好！我是Mirel。', user: '你好' });
 
       behaviour = 'hang';
-      const error = await c.request('chat_budy', { targetUserId: learner.userId, message: '你好吗' }, 'error_message', 5000);
-      assert.ok(error.payload !== null && typeof error.payload === 'object');
-      assert.equal(c.events('chat_budy').length, 1);
+      const fallback = await c.request('chat_budy', { targetUserId: learner.userId, message: '你好吗' }, 'chat_budy', 5000);
+      const payload = fallback.payload as Record<string, string>;
+      assert.equal(payload.user, '你好吗');
+      assert.ok(payload.answer && payload.answer !== '你好！我是Mirel。');
+      assert.equal(c.events('error_message').length, 0);
+      assert.ok(c.socket.connected);
     } finally {
       c.close();
     }

@@ -53,14 +53,18 @@ export async function chatFeature(parent: FastifyInstance, options: ChatFeatureO
   const { config } = app;
   const engine =
     options.engine ??
-    createTutorEngine({
-      engine: config.tutorEngine,
-      baseUrl: config.tutorBaseUrl,
-      model: config.tutorModel,
-      apiKey: config.tutorApiKey,
-      timeoutMs: config.tutorTimeoutMs,
-      historyTurns: config.tutorHistoryTurns,
-    });
+    createTutorEngine(
+      {
+        engine: config.tutorEngine,
+        baseUrl: config.tutorBaseUrl,
+        model: config.tutorModel,
+        apiKey: config.tutorApiKey,
+        timeoutMs: config.tutorTimeoutMs,
+        historyTurns: config.tutorHistoryTurns,
+        replyBudgetMs: config.tutorReplyBudgetMs,
+      },
+      (name, reason) => app.log.warn({ engine: name, reason }, 'built-in tutor answered instead of the model'),
+    );
   const chat = attachChatSocket(app.server, {
     db: app.db,
     settings: config,

@@ -13,22 +13,37 @@ interface Seen {
   body: { model: string; messages: { role: string; content: string }[]; response_format?: { type: string } };
 }
 
+/**
+ * What the fake model server does with a request: answer this content, hang, fail with 500, or
+ * refuse the JSON answer format (with or without saying so) and answer the content without it.
+ */
+type Behaviour = string | 'hang' | 'fail' | 'bad request' | { refuseFormat: 'saying so' | 'plain 400'; content: string };
+
 /** A small OpenAI-compatible chat-completions server whose next answers the test sets. */
-class FakeModelServer {
+export class FakeModelServer {
   seen: Seen[] = [];
   /** Each request takes the next behaviour; the last one repeats. */
-  behaviours: ('hang' | 'fail' | string)[] = [];
+  behaviours: Behaviour[] = [];
   private server = http.createServer((req, res) => {
     let data = '';
     req.on('data', (c) => (data += c));
     req.on('end', () => {
-      this.seen.push({ path: req.url ?? '', authorization: req.headers.authorization, body: JSON.parse(data) });
+      const body = JSON.parse(data) as Seen['body'];
+      this.seen.push({ path: req.url ?? '', authorization: req.headers.authorization, body });
       const behaviour = this.behaviours.length > 1 ? this.behaviours.shift()! : this.behaviours[0];
       if (behaviour === 'hang') return; // never answers
-      if (behaviour === 'fail') {
-        res.writeHead(500, { 'content-type': 'application/json' });
-        res.end(JSON.stringify({ error: { message: 'model crashed' } }));
-        return;
+      const fail = (status: number, message: string) => {
+        res.writeHead(status, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ error: { message } }));
+      };
+      if (behaviour === 'fail') return fail(500, 'model crashed');
+      if (behaviour === 'bad request') return fail(400, 'Bad request');
+      let content = behaviour;
+      if (typeof behaviour === 'object') {
+        if (body.response_format) {
+          return fail(400, behaviour.refuseFormat === 'saying so' ? "Unsupported parameter: 'response_format'" : 'Bad request');
+        }
+        content = behaviour.content;
       }
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end(
@@ -37,7 +52,7 @@ class FakeModelServer {
           object: 'chat.completion',
           created: 0,
           model: 'tiny',
-          choices: [{ index: 0, finish_reason: 'stop', message: { role: 'assistant', content: behaviour } }],
+          choices: [{ index: 0, finish_reason: 'stop', message: { role: 'assistant', content } }],
         }),
       );
     });
@@ -56,10 +71,11 @@ class FakeModelServer {
 
 describe('OpenAITutor against an OpenAI-compatible server', () => {
   const fake = new FakeModelServer();
+  const options = (fake: FakeModelServer) => ({ baseUrl: fake.url, model: 'tiny', apiKey: 'test-key', timeoutMs: 300, historyTurns: 2 });
   let tutor: OpenAITutor;
   before(async () => {
     await fake.start();
-    tutor = new OpenAITutor({ baseUrl: fake.url, model: 'tiny', apiKey: 'test-key', timeoutMs: 300, historyTurns: 2 });
+    tutor = new OpenAITutor(options(fake));
   });
   after(() => fake.stop());
   beforeEach(() => {
@@ -67,8 +83,8 @@ describe('OpenAITutor against an OpenAI-compatible server', () => {
     fake.behaviours = [];
   });
 
-  it('asks as Mirel for JSON, with the last turns as context, and reads the reply', async () => {
-    fake.behaviours = [JSON.stringify({ correction: '我很高兴', answer: '太好了！为什么？' })];
+  it('asks as Mirel for JSON, with the last turns in the answer shape and the memory in the system prompt', async () => {
+    fake.behaviours = [JSON.stringify({ correction: '我很高兴', answer: '太好了！为什么？', facts: {}, summary: '' })];
     const history = [
       { role: 'learner' as const, text: 'turn 1' },
       { role: 'tutor' as const, text: 'reply 1' },
@@ -77,7 +93,11 @@ describe('OpenAITutor against an OpenAI-compatible server', () => {
       { role: 'learner' as const, text: 'turn 3' },
       { role: 'tutor' as const, text: 'reply 3' },
     ];
-    assert.deepEqual(await tutor.chatBuddy('我是很高兴', context(history)), { correction: '我很高兴', answer: '太好了！为什么？' });
+    const memory = { facts: { name: '大卫' }, summary: 'David likes Beijing duck.' };
+    assert.deepEqual(await tutor.chatBuddy('我是很高兴', { language: 'en', history, memory }), {
+      correction: '我很高兴',
+      answer: '太好了！为什么？',
+    });
 
     const [request] = fake.seen;
     assert.equal(request.path, '/v1/chat/completions');
@@ -87,24 +107,77 @@ describe('OpenAITutor against an OpenAI-compatible server', () => {
     const [system, ...rest] = request.body.messages;
     assert.equal(system.role, 'system');
     assert.match(system.content, /Mirel/);
+    assert.match(system.content, /"name":"大卫"/);
+    assert.match(system.content, /David likes Beijing duck\./);
     assert.deepEqual(
       rest.map((m) => `${m.role}:${m.content}`),
-      ['user:turn 2', 'assistant:reply 2', 'user:turn 3', 'assistant:reply 3', 'user:我是很高兴'],
+      [
+        'user:turn 2',
+        'assistant:{"correction":"turn 2","answer":"reply 2"}',
+        'user:turn 3',
+        'assistant:{"correction":"turn 3","answer":"reply 3"}',
+        'user:我是很高兴',
+      ],
     );
   });
 
-  it('asks for a grammar correction with all four keys', async () => {
+  it('returns the memory the model updated, merged with what was remembered', async () => {
+    fake.behaviours = [JSON.stringify({ correction: '我叫大卫', answer: '你好，大卫！', facts: { name: '大卫' }, summary: 'The learner is David.' })];
+    const reply = await tutor.chatBuddy('我叫大卫', { language: 'en', history: [], memory: { facts: { city: '上海' }, summary: '' } });
+    assert.deepEqual(reply.memory, { facts: { city: '上海', name: '大卫' }, summary: 'The learner is David.' });
+  });
+
+  it('asks for a grammar correction with all four keys, explained in the learner’s language', async () => {
     fake.behaviours = [
-      JSON.stringify({ correction: '我有一本书', mark: '一个书 → 一本书', explain: '书用“本”。', greeting: '加油！' }),
+      JSON.stringify({ correction: '我有一本书', mark: '一个书 → 一本书', explain: '“书” se cuenta con “本”.', greeting: '¡Ánimo!' }),
     ];
+    assert.deepEqual(await tutor.correctGrammar('我有一个书', { ...context(), language: 'es' }), {
+      correction: '我有一本书',
+      mark: '一个书 → 一本书',
+      explain: '“书” se cuenta con “本”.',
+      greeting: '¡Ánimo!',
+    });
+    assert.match(fake.seen[0].body.messages[0].content, /"greeting"/);
+    assert.match(fake.seen[0].body.messages[0].content, /Spanish/);
+    assert.equal(fake.seen[0].body.messages.length, 2);
+  });
+
+  it('asks without the JSON format once the server refused it, for the rest of the process', async () => {
+    const cases: { refusal: 'saying so' | 'plain 400'; requests: boolean[] }[] = [
+      // the refused request, the one without the format, then the next message without it at once
+      { refusal: 'saying so', requests: [true, false, false] },
+      { refusal: 'plain 400', requests: [true, false, false] },
+    ];
+    for (const { refusal, requests } of cases) {
+      const own = new OpenAITutor(options(fake));
+      fake.seen = [];
+      fake.behaviours = [{ refuseFormat: refusal, content: '```json\n{"correction":"你好","answer":"你好！"}\n```' }];
+      assert.equal((await own.chatBuddy('你好', context())).answer, '你好！', refusal);
+      assert.equal((await own.chatBuddy('你好', context())).answer, '你好！', refusal);
+      assert.deepEqual(fake.seen.map((r) => r.body.response_format !== undefined), requests, refusal);
+      assert.equal(own.asksForJson, false, refusal);
+    }
+  });
+
+  it('keeps the JSON format when a plain 400 was not about it', async () => {
+    const own = new OpenAITutor(options(fake));
+    fake.behaviours = ['bad request'];
+    await assert.rejects(own.chatBuddy('你好', context()), TutorUnavailableError);
+    // one try without the format, which failed the same way: the format was not the trouble
+    assert.deepEqual(fake.seen.map((r) => r.body.response_format !== undefined), [true, false]);
+    assert.equal(own.asksForJson, true);
+  });
+
+  it('reads a plain-text answer: as the reply in the chat, as keyed lines for a correction', async () => {
+    fake.behaviours = ['你好！我是Mirel。你叫什么名字？'];
+    assert.deepEqual(await tutor.chatBuddy('你好', context()), { correction: '你好', answer: '你好！我是Mirel。你叫什么名字？' });
+    fake.behaviours = ['correction: 我有一本书\nmark: 一个书 → 一本书\nexplain: “书” takes “本”.\ngreeting: Use “本” for books.'];
     assert.deepEqual(await tutor.correctGrammar('我有一个书', context()), {
       correction: '我有一本书',
       mark: '一个书 → 一本书',
-      explain: '书用“本”。',
-      greeting: '加油！',
+      explain: '“书” takes “本”.',
+      greeting: 'Use “本” for books.',
     });
-    assert.match(fake.seen[0].body.messages[0].content, /"greeting"/);
-    assert.equal(fake.seen[0].body.messages.length, 2);
   });
 
   it('retries once after a server failure', async () => {
@@ -115,14 +188,23 @@ describe('OpenAITutor against an OpenAI-compatible server', () => {
 
   it('gives up with TutorUnavailableError when the server does not answer in time, after one retry', async () => {
     fake.behaviours = ['hang'];
-    const started = Date.now();
     await assert.rejects(tutor.chatBuddy('你好', context([])), (e: unknown) => {
       assert.ok(e instanceof TutorUnavailableError);
       assert.match(e.message, /timed out/);
       return true;
     });
     assert.equal(fake.seen.length, 2);
-    assert.ok(Date.now() - started < 5000);
+  });
+
+  it('stops at once, without retrying, when the caller’s signal ends the wait', async () => {
+    const slow = new OpenAITutor({ ...options(fake), timeoutMs: 60_000 });
+    fake.behaviours = ['hang'];
+    const budget = new AbortController();
+    const asked = slow.chatBuddy('你好', { ...context(), signal: budget.signal });
+    while (fake.seen.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    budget.abort();
+    await assert.rejects(asked, (e: unknown) => e instanceof TutorUnavailableError && /out of time/.test(e.message));
+    assert.equal(fake.seen.length, 1);
   });
 
   it('turns an unusable model reply into TutorUnavailableError', async () => {
@@ -144,7 +226,9 @@ describe('reading model replies', () => {
     for (const [raw, expected] of cases) assert.deepEqual(chatReplyFrom(raw, '我很好'), expected, raw);
 
     const grammar = grammarReplyFrom('{"correction":"我有一本书","changes":["一个书 → 一本书"],"explanation":"量词"}', '我有一个书');
-    assert.deepEqual(grammar, { correction: '我有一本书', mark: '一个书 → 一本书', explain: '量词', greeting: '继续加油！' });
+    // No greeting of its own: the explanation is shown.
+    assert.deepEqual(grammar, { correction: '我有一本书', mark: '一个书 → 一本书', explain: '量词', greeting: '量词' });
+    assert.equal(grammarReplyFrom('{"correction":"我有一本书"}', '我有一本书', 'de').greeting, 'Keine Fehler gefunden. Gut gemacht!');
   });
 
   it('refuses replies that cannot be repaired', () => {

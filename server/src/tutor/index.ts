@@ -1,9 +1,11 @@
 import { BuiltinTutor } from './builtin/BuiltinTutor.js';
+import { FallbackTutor } from './FallbackTutor.js';
 import { OpenAITutor } from './OpenAITutor.js';
 import type { TutorEngine } from './types.js';
 
 export * from './types.js';
 export { BuiltinTutor } from './builtin/BuiltinTutor.js';
+export { FallbackTutor } from './FallbackTutor.js';
 export { OpenAITutor } from './OpenAITutor.js';
 
 export type TutorEngineName = 'builtin' | 'openai';
@@ -15,18 +17,24 @@ export interface TutorSettings {
   apiKey: string;
   timeoutMs: number;
   historyTurns: number;
+  /** Longest wait for the model's reply before the built-in tutor answers instead. */
+  replyBudgetMs: number;
 }
 
-/** The tutor the settings choose; the built-in one needs nothing outside this process. */
-export function createTutorEngine(settings: TutorSettings): TutorEngine {
+/**
+ * The tutor the settings choose; the built-in one needs nothing outside this process. A model
+ * server is always backed by the built-in tutor, which answers when the model fails or is slow.
+ */
+export function createTutorEngine(settings: TutorSettings, onFallback?: (engine: string, reason: string) => void): TutorEngine {
   if (settings.engine === 'openai') {
-    return new OpenAITutor({
+    const model = new OpenAITutor({
       baseUrl: settings.baseUrl,
       model: settings.model,
       apiKey: settings.apiKey,
       timeoutMs: settings.timeoutMs,
       historyTurns: settings.historyTurns,
     });
+    return new FallbackTutor(model, new BuiltinTutor(), settings.replyBudgetMs, onFallback);
   }
   return new BuiltinTutor();
 }
