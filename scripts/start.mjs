@@ -9,7 +9,9 @@ import { buildWebIfStale } from './web-build.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 ensureDeps();
-buildWebIfStale();
+// Only the app's own build needs building; a server pointed at another folder (WEB_DIR) serves that.
+const webDir = process.env.WEB_DIR ? path.resolve(root, 'server', process.env.WEB_DIR) : null;
+if (!webDir || webDir === path.join(root, 'app', 'dist')) buildWebIfStale();
 
 // The server runs as a direct child (not through npm) so that a signal to `npm start` reaches it.
 const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -21,3 +23,10 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
 });
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+
+// npm passes on SIGINT and SIGTERM but dies of SIGHUP without passing it on: when the process that
+// started us goes away, the terminal session is over, so hang up the server as well.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) server.kill('SIGHUP');
+}, 250).unref();
