@@ -13,8 +13,8 @@ describe('the twelve tables', () => {
     expect(Object.keys(tables)).toEqual(appLanguages.map((language) => language.code));
   });
 
-  it('English holds 120 keys', () => {
-    expect(englishKeys).toHaveLength(120);
+  it('English holds 141 keys', () => {
+    expect(englishKeys).toHaveLength(141);
   });
 
   const expectedGaps: Record<string, readonly string[]> = {

@@ -20,6 +20,8 @@ export const PrefKeys = {
   supportEmail: 'supportEmail',
   privacyPolicy: 'privacyPolicy',
   appOpenCount: 'appOpenCount',
+  /** Whether Chinese texts in the chat, the quiz and quick translation show their pinyin. */
+  showPinyin: 'showPinyin',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

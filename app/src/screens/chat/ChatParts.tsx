@@ -18,6 +18,8 @@ export const ChatAppBar = observer(function ChatAppBar(props: {
   title: string;
   coinBalance: number;
   onCoinPress: () => void;
+  /** Buttons at the end of the title block (pinyin switch, "My corrections"). */
+  actions?: React.ReactNode;
 }) {
   return (
     <CommonAppBar coinBalance={props.coinBalance} onCoinPress={props.onCoinPress}>
@@ -31,6 +33,7 @@ export const ChatAppBar = observer(function ChatAppBar(props: {
           <Text style={[AppTextStyle.regular, styles.active]}>{tr('always_active')}</Text>
         </View>
       </View>
+      {props.actions}
     </CommonAppBar>
   );
 });

@@ -1,14 +1,24 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useCallback } from 'react';
 
 import type { ChatMessageModel } from '../../model/chat/ChatMessageModel';
 import { tr } from '../../translation';
 import { ReceiverMessageBubble } from './bubbles/ReceiverMessageBubble';
 import { SenderMessageBubble } from './bubbles/SenderMessageBubble';
-import { ChatScreenFrame } from './ChatScreenFrame';
+import { ChatScreenFrame, type ChatScreenState } from './ChatScreenFrame';
 
 /** The chat buddy: free conversation with Mirel. */
 export const ChatScreen = observer(function ChatScreen() {
+  const renderItem = useCallback(
+    (state: ChatScreenState) =>
+      ({ item, index }: { item: ChatMessageModel; index: number }) =>
+        item.isSender ? (
+          <SenderMessageBubble entry={item} index={index} controller={state.chat} translations={state.translations} />
+        ) : (
+          <ReceiverMessageBubble entry={item} translations={state.translations} />
+        ),
+    [],
+  );
   return (
     <ChatScreenFrame<ChatMessageModel>
       mode="cb"
@@ -16,13 +26,7 @@ export const ChatScreen = observer(function ChatScreen() {
       title="Mirel AI"
       timeOverDescription={tr('chat_time_over_dialog_desc')}
       messages={(chat) => chat.chatMessages}
-      renderItem={(state) =>
-        ({ item, index }) =>
-          item.isSender ? (
-            <SenderMessageBubble entry={item} index={index} controller={state.chat} />
-          ) : (
-            <ReceiverMessageBubble entry={item} />
-          )}
+      renderItem={renderItem}
     />
   );
 });

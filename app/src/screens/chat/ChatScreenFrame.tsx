@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, View, type ListRenderItem, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APIConstants } from '../../constants/APIConstants';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
+import { BubbleTranslationController } from '../../controllers/BubbleTranslationController';
 import { ChatController } from '../../controllers/ChatController';
 import { CoinController } from '../../controllers/CoinController';
 import { debugLog } from '../../service/debugLog';
@@ -18,7 +19,10 @@ import { lightTap } from '../../widgets/core/feedback';
 import { ProgressBarView } from '../../widgets/core/ProgressBarView';
 import { TextEditingController } from '../../widgets/core/TextEditingController';
 import { showToast } from '../../widgets/core/Toast';
+import { pinyinSettings } from '../../widgets/pinyin/PinyinSettings';
+import { PinyinToggle } from '../../widgets/pinyin/PinyinToggle';
 import { ChatAppBar, ChatInputBar, ListeningOverlay, TimeBar } from './ChatParts';
+import { ChatWelcome } from './ChatWelcome';
 import { runSendAction, type ChatMode } from './sendAction';
 import { TimeOverPopup } from './TimeOverPopup';
 
@@ -26,12 +30,19 @@ import { TimeOverPopup } from './TimeOverPopup';
 export class ChatScreenState {
   readonly chat = new ChatController();
   readonly coin = new CoinController();
-  readonly field = new TextEditingController();
+  readonly field: TextEditingController;
+  /** Translations of this chat's bubbles, shown under them on a long press. */
+  readonly translations = new BubbleTranslationController();
   /** This screen's own Google rewarded advertisement. */
   readonly rewarded = new AdmobUtil();
   readonly auth = registry.find(AuthController);
 
-  constructor(readonly mode: ChatMode) {
+  constructor(
+    readonly mode: ChatMode,
+    initialText = '',
+  ) {
+    // "Practise again" opens the chat with the sentence already in the input.
+    this.field = new TextEditingController(initialText);
     // Preloaded so that the time-over offer can show one without waiting.
     this.rewarded.createRewardedAd();
     APIConstants.facebookAdUtil.createRewardedVideoAd();
@@ -102,6 +113,10 @@ export interface ChatScreenFrameProps<T> {
   testID: string;
   title: string;
   timeOverDescription: string;
+  /** Put in the input when the screen opens. */
+  initialText?: string;
+  /** More buttons in the app bar, after the pinyin switch. */
+  appBarActions?: React.ReactNode;
   messages: (chat: ChatController) => readonly T[];
   renderItem: (state: ChatScreenState) => ListRenderItem<T>;
 }
@@ -120,7 +135,7 @@ function keyOf(entry: object): string {
 
 /** The layout and behaviour both chat screens share; they differ in mode, title, list and texts. */
 export const ChatScreenFrame = observer(function ChatScreenFrame<T extends object>(props: ChatScreenFrameProps<T>) {
-  const [state] = useState(() => new ChatScreenState(props.mode));
+  const [state] = useState(() => new ChatScreenState(props.mode, props.initialText));
   const { chat, coin, field, auth } = state;
   const recognizer = chat.speechRecognizer;
   const listRef = useRef<FlatList<T>>(null);
@@ -128,8 +143,13 @@ export const ChatScreenFrame = observer(function ChatScreenFrame<T extends objec
   const [listening, setListening] = useState(recognizer.isListening);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const insets = useSafeAreaInsets();
+  // One render function for the life of the screen: bubbles already drawn are not drawn again.
+  const { renderItem: makeRenderItem } = props;
+  const renderItem = useMemo(() => makeRenderItem(state), [makeRenderItem, state]);
 
   useEffect(() => recognizer.onListeningChange(setListening), [recognizer]);
+  // The pinyin library loads while the chat opens, so that switching pinyin on shows it at once.
+  useEffect(() => void pinyinSettings().prepare(), []);
 
   useEffect(() => {
     state.open();
@@ -193,6 +213,12 @@ export const ChatScreenFrame = observer(function ChatScreenFrame<T extends objec
         title={props.title}
         coinBalance={auth.coinBalance}
         onCoinPress={() => openFeature('CoinPlanScreen', 'coins')}
+        actions={
+          <>
+            <PinyinToggle />
+            {props.appBarActions}
+          </>
+        }
       />
       <View style={styles.content}>
         {loading ? (
@@ -204,13 +230,17 @@ export const ChatScreenFrame = observer(function ChatScreenFrame<T extends objec
             <View style={styles.content}>
               <TimeBar chat={chat} />
               <View style={styles.content}>
+                {data.length === 0 ? (
+                  <ChatWelcome mode={props.mode} onPick={(sentence) => field.setText(sentence)} />
+                ) : null}
                 <FlatList
                   ref={listRef}
+                  style={data.length === 0 ? styles.hidden : undefined}
                   testID="message-list"
                   inverted
                   data={data}
                   keyExtractor={keyOf}
-                  renderItem={props.renderItem(state)}
+                  renderItem={renderItem}
                   keyboardShouldPersistTaps="handled"
                   onScroll={() => {
                     inputRef.current?.blur();
@@ -254,4 +284,5 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingVertical: 8 },
+  hidden: { display: 'none' },
 });

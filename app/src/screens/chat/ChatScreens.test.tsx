@@ -103,10 +103,10 @@ describe('chat-buddy screen', () => {
     await waitFor(() => expect(screen.getByText('你好！我是Mirel。')).toBeTruthy());
     expect(screen.getByTestId('sender-text').props.children).toBe('你好 ');
     expect(screen.getByTestId('send-button').props.accessibilityState).toMatchObject({ disabled: false });
-    // the correction differs: behind the feedback button, marked as a whole (no spaces in Chinese)
+    // the correction differs: behind the feedback button, with only the character the learner did not write marked
     expect(screen.queryByTestId('correction-box')).toBeNull();
     fireEvent.press(screen.getByTestId('feedback-button'));
-    expect(screen.getAllByTestId('sender-correction-marked').map((n) => n.props.children)).toEqual(['你好吗 ']);
+    expect(screen.getAllByTestId('sender-correction-marked').map((n) => n.props.children)).toEqual(['吗']);
   });
 
   it('refuses a text of digits with the toast and keeps it in the field', async () => {

@@ -1,24 +1,71 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { MessageModel } from '../../model/chat/MessageModel';
+import { openFeature } from '../shared';
 import { tr } from '../../translation';
+import { AppColors } from '../../widgets/core/colors';
 import { ReceiverGrammarBubble } from './bubbles/ReceiverGrammarBubble';
 import { SenderGrammarBubble } from './bubbles/SenderGrammarBubble';
-import { ChatScreenFrame } from './ChatScreenFrame';
+import { ChatScreenFrame, type ChatScreenState } from './ChatScreenFrame';
+
+/** The app bar's way to the learner's past corrections. */
+function MyCorrectionsButton() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tr('my_corrections')}
+      testID="open-my-corrections"
+      onPress={() => openFeature('MyCorrectionsScreen', 'my_corrections')}
+      hitSlop={6}
+      style={styles.button}
+    >
+      <Text style={styles.label} numberOfLines={1}>
+        {tr('my_corrections')}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface GrammarCorrectionRouteParams {
+  /** A sentence to put in the input (practising a past correction again). */
+  initialText?: string;
+}
 
 /** The grammar-correction chat: sentences come back corrected with the changed words marked. */
-export const GrammarCorrectionScreen = observer(function GrammarCorrectionScreen() {
+export const GrammarCorrectionScreen = observer(function GrammarCorrectionScreen(props: {
+  route?: { params?: GrammarCorrectionRouteParams };
+}) {
+  const renderItem = useCallback(
+    (state: ChatScreenState) =>
+      ({ item }: { item: MessageModel }) =>
+        item.isSender ? <SenderGrammarBubble entry={item} /> : <ReceiverGrammarBubble entry={item} translations={state.translations} />,
+    [],
+  );
   return (
     <ChatScreenFrame<MessageModel>
       mode="gc"
       testID="GrammarCorrectionScreen"
       title={tr('grammar_correction')}
       timeOverDescription={tr('grammar_time_over_dialog_desc')}
+      initialText={props.route?.params?.initialText}
+      appBarActions={<MyCorrectionsButton />}
       messages={(chat) => chat.grammarMessages}
-      renderItem={() =>
-        ({ item }) =>
-          item.isSender ? <SenderGrammarBubble entry={item} /> : <ReceiverGrammarBubble entry={item} />}
+      renderItem={renderItem}
     />
   );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    marginLeft: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.accent,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    maxWidth: 110,
+  },
+  label: { fontSize: 12, color: AppColors.accent },
 });

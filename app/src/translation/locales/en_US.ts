@@ -121,6 +121,28 @@ export const en_US = {
   enter_text_here: 'Enter Text Here',
   your_result: 'Your Result',
   empty_text_error: 'Please enter text',
+  // Learning aids in the chat: greeting and starters, pinyin, bubble translation, past corrections.
+  chat_welcome_greeting: "Hi, I'm Mirel! Write to me in Chinese about anything, or start with one of these sentences.",
+  grammar_welcome_greeting: "Hi, I'm Mirel! Write a sentence in Chinese and I will correct it and mark what changed. Try one of these.",
+  starter_try_label: 'Tap a sentence to put it in the message field',
+  starter_cb_hello: 'Hello! My name is Anna.',
+  starter_cb_how_are_you: 'How are you today?',
+  starter_cb_learn_chinese: 'I want to learn Chinese.',
+  starter_gc_runs_fast: 'He runs very fast.',
+  starter_gc_school_yesterday: 'I went to school yesterday.',
+  starter_gc_very_happy: 'I am very happy.',
+  show_pinyin: 'Show pinyin',
+  hide_pinyin: 'Hide pinyin',
+  translate_bubble: 'Translate',
+  translating_text: 'Translating…',
+  translation_unavailable: 'No translation is available right now.',
+  my_corrections: 'My corrections',
+  my_corrections_desc: 'Look back at the sentences Mirel corrected for you',
+  my_corrections_empty: 'No corrections yet. The sentences Mirel corrects in the grammar chat appear here.',
+  practise_again: 'Practise again',
+  delete_correction: 'Delete',
+  read_aloud: 'Read aloud',
+  your_sentence: 'You wrote',
 } as const;
 
 export type MessageKey = keyof typeof en_US;

@@ -13,9 +13,11 @@ import { tr } from '../../../translation';
 import { AppVector } from '../../../widgets/core/AppVector';
 import { ImageAssets } from '../../../widgets/core/assets';
 import { AppColors } from '../../../widgets/core/colors';
-import { buildHighlightedText, senderHighlightStyles } from '../HighlightedText';
-import { getUnmatchedWords } from '../wordMatching';
-import { bubbleStyles } from './bubbleStyles';
+import type { BubbleTranslationController } from '../../../controllers/BubbleTranslationController';
+import { ChineseText } from '../../../widgets/pinyin/ChineseText';
+import { CorrectionText, senderHighlightStyles } from '../HighlightedText';
+import { bubbleStyles, bubbleTextStyles } from './bubbleStyles';
+import { BubbleTranslationView, TranslateButton } from './BubbleTranslationView';
 import { copyText } from './copyText';
 
 /** Voice, volume, pitch and completion mode of a bubble's engine; the rate stays the engine's. */
@@ -59,6 +61,8 @@ export interface SenderMessageBubbleProps {
   entry: ChatMessageModel;
   index: number;
   controller: ChatController;
+  /** Translates the correction on a long press (the chat screen's). */
+  translations?: BubbleTranslationController;
 }
 
 /** The learner's chat-buddy bubble: read-aloud, the correction behind a feedback button, copy. */
@@ -66,9 +70,10 @@ export const SenderMessageBubble = observer(function SenderMessageBubble({
   entry,
   index,
   controller,
+  translations,
 }: SenderMessageBubbleProps) {
-  // Computed once: a rebuilt bubble starts afresh from the entry it is given then.
-  const [unmatchedWords] = useState(() => getUnmatchedWords(entry.user ?? '', entry.correction ?? ''));
+  // Fixed once: a rebuilt bubble starts afresh from the entry it is given then.
+  const [learnerText] = useState(() => entry.user ?? '');
   const [engine] = useState(createTextToSpeech);
   const [isCorrectionPlaying, setIsCorrectionPlaying] = useState(false);
   const auth = registry.find(AuthController);
@@ -130,9 +135,7 @@ export const SenderMessageBubble = observer(function SenderMessageBubble({
         <ProfilePicture image={auth.userResponseModel.image} />
       </View>
       <View style={[bubbleStyles.learnerBubble, styles.learnerCorner]}>
-        <Text style={bubbleStyles.text16} testID="sender-text">
-          {entry.user ?? ''}
-        </Text>
+        <ChineseText text={entry.user ?? ''} styles={bubbleTextStyles.learner} testID="sender-text" />
         {hasFeedback ? (
           <View style={styles.feedbackRow}>
             <Pressable accessibilityRole="button" testID="feedback-button" onPress={toggleFeedback} style={styles.feedbackBtn}>
@@ -150,16 +153,24 @@ export const SenderMessageBubble = observer(function SenderMessageBubble({
                 >
                   <AppVector path="assets/vectors/ic_copy.svg" width={20} height={20} color={AppColors.accent} />
                 </Pressable>
+                {translations ? (
+                  <TranslateButton onPress={() => void translations.toggle(entry, correction ?? '')} testID="translate-correction" />
+                ) : null}
               </>
             ) : null}
           </View>
         ) : null}
         {hasFeedback && entry.showFeedback ? (
-          <View style={styles.correctionBox} testID="correction-box">
-            {buildHighlightedText(correction, unmatchedWords, senderHighlightStyles, 'sender-correction')}
-          </View>
+          <Pressable
+            style={styles.correctionBox}
+            testID="correction-box"
+            onLongPress={() => void translations?.toggle(entry, correction)}
+          >
+            <CorrectionText learner={learnerText} correction={correction} styles={senderHighlightStyles} testID="sender-correction" />
+          </Pressable>
         ) : null}
       </View>
+      <BubbleTranslationView translations={translations} entry={entry} />
     </View>
   );
 });

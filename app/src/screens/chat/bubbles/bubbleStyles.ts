@@ -23,3 +23,9 @@ export const bubbleStyles = StyleSheet.create({
   },
   text16: { fontSize: 16, color: AppColors.black },
 });
+
+/** Plain bubble texts as the runs of a text that may show pinyin. */
+export const bubbleTextStyles = {
+  tutor: { highlighted: { fontSize: 16, color: AppColors.black }, plain: { fontSize: 16, color: AppColors.black } },
+  learner: { highlighted: { fontSize: 16, color: AppColors.black }, plain: { fontSize: 16, color: AppColors.black } },
+} as const;

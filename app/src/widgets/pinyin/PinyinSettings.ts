@@ -1,0 +1,54 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
+import { isPinyinLoaded, loadPinyin } from './pinyinEngine';
+
+/**
+ * Whether Chinese texts show their pinyin, remembered in the local store, and whether the pinyin
+ * library is ready. Texts with pinyin redraw when either changes.
+ */
+export class PinyinSettings {
+  enabled = SharedPrefs.readBoolValue(PrefKeys.showPinyin);
+  ready = isPinyinLoaded();
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** Whether pinyin is to be drawn now. */
+  get showing(): boolean {
+    return this.enabled && this.ready;
+  }
+
+  /** Loads the library (a chat opens, or pinyin is switched on); harmless when already loaded. */
+  async prepare(): Promise<void> {
+    if (this.ready) return;
+    await loadPinyin();
+    runInAction(() => {
+      this.ready = true;
+    });
+  }
+
+  async setEnabled(on: boolean): Promise<void> {
+    this.enabled = on;
+    await SharedPrefs.writeValue(PrefKeys.showPinyin, on);
+    if (on) await this.prepare();
+  }
+
+  toggle(): Promise<void> {
+    return this.setEnabled(!this.enabled);
+  }
+
+  /** Reads the stored choice again (after the store was loaded or cleared). */
+  reload(): void {
+    this.enabled = SharedPrefs.readBoolValue(PrefKeys.showPinyin);
+  }
+}
+
+let shared: PinyinSettings | null = null;
+
+/** The one pinyin setting of the app, made on first use (after the store has been loaded). */
+export function pinyinSettings(): PinyinSettings {
+  shared ??= new PinyinSettings();
+  return shared;
+}

@@ -1,0 +1,5 @@
+/** A stretch of text drawn in one style: marked (what the learner did not write) or plain. */
+export interface TextRun {
+  text: string;
+  highlighted: boolean;
+}
