@@ -11,6 +11,28 @@ export interface ProductPurchaseData {
   productId?: string | null;
   orderId?: string | null;
   quantity?: number | null;
+  /** The obfuscated account id the app passed when the purchase started. */
+  obfuscatedExternalAccountId?: string | null;
+}
+
+/** One entry of Google Play's list of refunded, cancelled or charged-back purchases. */
+export interface VoidedPurchaseData {
+  purchaseToken?: string | null;
+  orderId?: string | null;
+  voidedTimeMillis?: string | null;
+}
+
+interface VoidedParams {
+  packageName: string;
+  startTime?: string;
+  endTime?: string;
+  maxResults?: number;
+  token?: string;
+}
+
+/** The part of the androidpublisher client the refund check uses (purchases.voidedpurchases). */
+export interface PlayVoidedApi {
+  list(params: VoidedParams): Promise<{ data: { voidedPurchases?: VoidedPurchaseData[] | null; tokenPagination?: { nextPageToken?: string | null } | null } }>;
 }
 
 interface ProductParams {
@@ -40,8 +62,7 @@ export function googlePlayConfigured(s: GooglePlaySettings): boolean {
   return Boolean(s.googlePlayServiceAccountFile || s.googlePlayServiceAccountJson);
 }
 
-/** The real client on the service-account credentials from the settings. */
-export function createPlayProductsApi(s: GooglePlaySettings): PlayProductsApi {
+function publisherClient(s: GooglePlaySettings) {
   let credentials: object | undefined;
   if (s.googlePlayServiceAccountJson) {
     try {
@@ -55,14 +76,24 @@ export function createPlayProductsApi(s: GooglePlaySettings): PlayProductsApi {
     ...(credentials ? { credentials } : { keyFile: s.googlePlayServiceAccountFile ?? undefined }),
     scopes: ['https://www.googleapis.com/auth/androidpublisher'],
   });
-  const client = androidpublisher({ version: 'v3', auth: googleAuth, timeout: 15_000 });
+  return androidpublisher({ version: 'v3', auth: googleAuth, timeout: 15_000 });
+}
+
+/** The real client on the service-account credentials from the settings. */
+export function createPlayProductsApi(s: GooglePlaySettings): PlayProductsApi {
+  const client = publisherClient(s);
   return {
     get: (p) => client.purchases.products.get(p),
     consume: (p) => client.purchases.products.consume(p),
   };
 }
 
-function httpStatusOf(error: unknown): number | undefined {
+export function createPlayVoidedApi(s: GooglePlaySettings): PlayVoidedApi {
+  const client = publisherClient(s);
+  return { list: (p) => client.purchases.voidedpurchases.list(p) };
+}
+
+export function httpStatusOf(error: unknown): number | undefined {
   const e = error as { status?: unknown; code?: unknown; response?: { status?: unknown } } | null;
   const candidates = [e?.response?.status, e?.status, e?.code];
   const found = candidates.find((c) => typeof c === 'number');
@@ -94,7 +125,14 @@ export class GooglePlayVerifier implements PurchaseVerifier {
     if (data.purchaseState === 2) return { status: 'pending' };
     if (data.purchaseState !== 0) return { status: 'not_purchased' };
     const quantity = Number.isInteger(data.quantity) && (data.quantity as number) > 0 ? (data.quantity as number) : 1;
-    return { status: 'purchased', orderId: data.orderId ?? null, quantity, needsConsume: data.consumptionState !== 1 };
+    return {
+      status: 'purchased',
+      orderId: data.orderId ?? null,
+      quantity,
+      needsConsume: data.consumptionState !== 1,
+      storeKey: receipt,
+      accountId: data.obfuscatedExternalAccountId ?? null,
+    };
   }
 
   async consume(productId: string, receipt: string): Promise<void> {

@@ -5,6 +5,7 @@ import { api, startTestServer, type TestServer } from '../test/helpers.js';
 import { learner } from './testSupport.js';
 import { changeCoins, InsufficientCoinsError, rebuildBalance, currentBalance } from './ledger.js';
 import { grantCoinsCommand } from './adminGrant.js';
+import { accountDigest } from '../billing/accountBinding.js';
 import { createPlayProductsApi, GooglePlayVerifier, type PlayProductsApi, type ProductPurchaseData } from '../billing/googlePlay.js';
 
 const devReceipt = (productId: string) => `dev-purchase:${productId}:${randomBytes(12).toString('base64url')}`;
@@ -121,7 +122,7 @@ describe('coins', () => {
     assert.ok(stored.every((s) => !s.purchase_key.includes('dev-purchase')), 'receipts are stored only as a hash');
   });
 
-  it('refuses purchases that are not for the plan, not Android or malformed, without crediting', async () => {
+  it('refuses purchases that are not for the plan, not from a phone store or malformed, without crediting', async () => {
     const l = await learner(srv.db);
     const plans = (await client.get<{ purchase_plan: { id: number; plan_key: string }[] }>('purchase-coin-plan', { token: l.token })).body.data!.purchase_plan;
     const [a, b] = plans;
@@ -130,7 +131,7 @@ describe('coins', () => {
       ['receipt for another product', { ...good, purchase_token: devReceipt(b.plan_key) }],
       ['product of another plan', { ...good, product_id: b.plan_key, purchase_token: devReceipt(b.plan_key) }],
       ['unknown plan', { ...good, plan_id: 99999 }],
-      ['ios', { ...good, platform: 'ios' }],
+      ['neither Android nor iOS', { ...good, platform: 'web' }],
       ['receipt not of the development form', { ...good, purchase_token: 'dev-purchase:' + a.plan_key + ':short' }],
       ['missing receipt', { plan_id: a.id, product_id: a.plan_key, platform: 'android' }],
       ['empty receipt', { ...good, purchase_token: '' }],
@@ -356,6 +357,47 @@ describe('purchases checked with Google Play', () => {
     assert.ok(logLines.length > 0);
     assert.ok(logLines.every((line) => !line.includes(r)), 'the receipt never reaches a log line');
     assert.equal((await buy(l.token, r)).body.success, true, 'the same receipt is credited once the store answers');
+  });
+
+  it('credits only the account that bought: another account is refused and the purchase waits for the buyer', async () => {
+    const [buyer, next] = await Promise.all([learner(srv.db), learner(srv.db)]);
+    const r = receipt();
+    play.purchases.set(r, { productId: plan.plan_key, purchaseState: 0, consumptionState: 0, obfuscatedExternalAccountId: accountDigest(buyer.userId) });
+    const refused = await Promise.all(Array.from({ length: 100 }, () => buy(next.token, r)));
+    for (const reply of refused) {
+      assert.equal(reply.status, 422);
+      assert.equal(reply.body.success, false);
+      assert.match(reply.body.message, /another account/);
+      assert.ok(!signsOut(reply.body.message));
+    }
+    assert.equal(await currentBalance(srv.db, next.userId), 0);
+    assert.ok(!play.consumed.includes(r), 'left unconsumed for the buyer');
+    const credited = await buy(buyer.token, r);
+    assert.equal(credited.body.success, true);
+    assert.equal(await currentBalance(srv.db, buyer.userId), plan.coins);
+    assert.ok(play.consumed.includes(r));
+  });
+
+  it('credits a purchase of a withdrawn plan with the coins the plan sold, and consumes it', async () => {
+    const l = await learner(srv.db);
+    const withdrawn = await srv.db
+      .insertInto('coin_plans')
+      .values({ plan_name: 'Old pouch', plan_key: `coins_old_${randomBytes(4).toString('hex')}`, coins: 333, amount: '2.99', image: null, sort_order: 9, active: 1 })
+      .returning(['id', 'plan_key'])
+      .executeTakeFirstOrThrow();
+    const r = receipt();
+    play.purchases.set(r, { productId: withdrawn.plan_key, purchaseState: 0, consumptionState: 0 });
+    await srv.db.updateTable('coin_plans').set({ active: 0 }).where('id', '=', withdrawn.id).execute();
+    const listed = await client.get<{ purchase_plan: { plan_key: string }[] }>('purchase-coin-plan', { token: l.token });
+    assert.ok(listed.body.data!.purchase_plan.every((p) => p.plan_key !== withdrawn.plan_key), 'no longer offered');
+    const reply = await client.post<CoinData>(
+      'purchase-coin',
+      { plan_id: Number(withdrawn.id), product_id: withdrawn.plan_key, purchase_token: r, platform: 'android' },
+      { token: l.token },
+    );
+    assert.equal(reply.body.success, true);
+    assert.equal(reply.body.data?.coin, 333);
+    assert.ok(play.consumed.includes(r));
   });
 
   it('keeps the credit when consumption fails and consumes on the next report', async () => {

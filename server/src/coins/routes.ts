@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { AppError, fail, ok, unprocessable } from '../http/envelope.js';
-import { createPurchaseVerifier, type PurchaseVerifier } from '../billing/index.js';
+import { createPurchaseVerifier, purchasePlatforms, type PurchaseVerifier, type StorePlatform } from '../billing/index.js';
+import { startRefundJob } from './refundJob.js';
 import { ClaimAmountError, claimFreeCoins, creditPurchase, planList, type PurchaseRefusal } from './service.js';
 
 declare module '../app.js' {
@@ -37,12 +38,22 @@ const REFUSALS: Record<PurchaseRefusal, { status: number; message: string }> = {
   not_purchased: { status: 422, message: 'This purchase was cancelled or refunded.' },
   unknown: { status: 422, message: 'The store does not know this purchase.' },
   unavailable: { status: 500, message: 'Purchases cannot be checked right now. Please try again later.' },
+  not_configured: { status: 503, message: 'Purchases made on this kind of device cannot be credited yet.' },
+  other_account: { status: 422, message: 'This purchase was made by another account. Sign in with that account to receive its coins.' },
 };
+
+const STORE_PLATFORMS: readonly string[] = ['android', 'ios'] satisfies StorePlatform[];
 
 export async function coinRoutes(parent: FastifyInstance, options: CoinRoutesOptions): Promise<void> {
   const app = parent.withTypeProvider<TypeBoxTypeProvider>();
   const verifier = options.verifier ?? createPurchaseVerifier(app.config, app.log);
-  const settings = () => ({ freeClaimCoins: app.config.freeClaimCoins, coinDayTimeZone: app.config.coinDayTimeZone });
+  startRefundJob(app);
+  const platforms = purchasePlatforms(app.config);
+  const settings = () => ({
+    freeClaimCoins: app.config.freeClaimCoins,
+    coinDayTimeZone: app.config.coinDayTimeZone,
+    purchasePlatforms: platforms,
+  });
 
   app.get('/purchase-coin-plan', { preValidation: app.requireUser }, async (request) => {
     return ok(await planList(app.db, settings(), request.userId));
@@ -64,11 +75,11 @@ export async function coinRoutes(parent: FastifyInstance, options: CoinRoutesOpt
 
   app.post('/purchase-coin', { preValidation: app.requireUser, schema: { body: PurchaseBody } }, async (request) => {
     const { plan_id, product_id, purchase_token, platform } = request.body;
-    if (platform !== 'android') throw unprocessable('Only purchases made on Android can be credited.');
+    if (!STORE_PLATFORMS.includes(platform)) throw unprocessable('Only purchases made in the Android or iOS app can be credited.');
     const result = await creditPurchase(
       app.db,
       verifier,
-      { userId: request.userId, planId: plan_id, productId: product_id, receipt: purchase_token, platform },
+      { userId: request.userId, planId: plan_id, productId: product_id, receipt: purchase_token, platform: platform as StorePlatform },
       request.log,
     );
     if (result.kind === 'credited') {
@@ -77,7 +88,7 @@ export async function coinRoutes(parent: FastifyInstance, options: CoinRoutesOpt
     }
     if (result.kind === 'replay') return fail('This purchase has already been credited.', { coin: result.coin });
     const refusal = REFUSALS[result.reason];
-    request.log.info({ planId: plan_id, reason: result.reason }, 'store purchase refused');
+    request.log.info({ planId: plan_id, platform, reason: result.reason }, 'store purchase refused');
     throw new AppError(refusal.status, refusal.message);
   });
 }

@@ -3,7 +3,8 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { nowIso } from '../db/dialect.js';
 import { dayOf } from '../quiz/day.js';
-import type { PurchaseVerifier } from '../billing/types.js';
+import type { PurchaseVerifier, StorePlatform } from '../billing/types.js';
+import { boughtBy } from '../billing/accountBinding.js';
 import { changeCoins, currentBalance } from './ledger.js';
 
 type Db = Kysely<Database>;
@@ -11,6 +12,8 @@ type Db = Kysely<Database>;
 export interface CoinSettings {
   freeClaimCoins: number;
   coinDayTimeZone: string;
+  /** Where purchases can be credited; the app on another platform hides its buy buttons. */
+  purchasePlatforms?: StorePlatform[];
 }
 
 export interface PlanListItem {
@@ -37,7 +40,12 @@ export async function planList(db: Db, settings: CoinSettings, userId: number, n
     // The app reads a missing picture as "none"; null would be a type error there.
     ...(p.image ? { image: p.image } : {}),
   }));
-  return { is_today_claim: claim ? 1 : 0, free_claim_coin: settings.freeClaimCoins, purchase_plan };
+  return {
+    is_today_claim: claim ? 1 : 0,
+    free_claim_coin: settings.freeClaimCoins,
+    purchase_plan,
+    ...(settings.purchasePlatforms ? { purchase_platforms: settings.purchasePlatforms } : {}),
+  };
 }
 
 export type ClaimResult = { credited: true; coin: number } | { credited: false; coin: number };
@@ -78,7 +86,16 @@ export function purchaseKey(platform: string, receipt: string): string {
   return createHash('sha256').update(`${platform}\n${receipt}`, 'utf8').digest('hex');
 }
 
-export type PurchaseRefusal = 'unknown_plan' | 'plan_mismatch' | 'wrong_product' | 'pending' | 'not_purchased' | 'unknown' | 'unavailable';
+export type PurchaseRefusal =
+  | 'unknown_plan'
+  | 'plan_mismatch'
+  | 'wrong_product'
+  | 'pending'
+  | 'not_purchased'
+  | 'unknown'
+  | 'unavailable'
+  | 'not_configured'
+  | 'other_account';
 
 export type PurchaseResult =
   | { kind: 'credited'; coin: number; coins: number }
@@ -90,16 +107,17 @@ export interface PurchaseRequest {
   planId: number;
   productId: string;
   receipt: string;
-  platform: 'android';
+  platform: StorePlatform;
 }
 
 export interface PurchaseLog {
   warn(obj: Record<string, unknown>, msg: string): void;
+  info?(obj: Record<string, unknown>, msg: string): void;
 }
 
-async function consumeAndMark(db: Db, verifier: PurchaseVerifier, purchaseId: number, productId: string, receipt: string, log?: PurchaseLog) {
+async function consumeAndMark(db: Db, verifier: PurchaseVerifier, purchaseId: number, req: PurchaseRequest, log?: PurchaseLog) {
   try {
-    await verifier.consume(productId, receipt);
+    await verifier.consume(req.productId, req.receipt, req.platform);
     await db.updateTable('coin_purchases').set({ consumed: 1 }).where('id', '=', purchaseId).execute();
   } catch (error) {
     // Credited already; the next report of the same receipt tries again.
@@ -108,9 +126,12 @@ async function consumeAndMark(db: Db, verifier: PurchaseVerifier, purchaseId: nu
 }
 
 /**
- * Credits a store purchase once: the store must confirm the receipt is for this plan's product and
- * paid; the receipt's key is unique, so a replay (or a concurrent duplicate) is refused without
- * credit. After crediting, the purchase is consumed on the store side.
+ * Credits a store purchase once: the store must confirm the receipt is for this plan's product, paid,
+ * and bought by this learner's account; the purchase's key is unique, so a replay (or a concurrent
+ * duplicate) is refused without credit. After crediting, the purchase is consumed on the store side.
+ *
+ * A plan withdrawn after the purchase still credits the coins it sold: its row stays, marked inactive,
+ * so a paid purchase is never left without credit (and so never left unconsumed).
  */
 export async function creditPurchase(
   db: Db,
@@ -118,24 +139,28 @@ export async function creditPurchase(
   req: PurchaseRequest,
   log?: PurchaseLog,
 ): Promise<PurchaseResult> {
-  const plan = await db.selectFrom('coin_plans').selectAll().where('id', '=', req.planId).where('active', '=', 1).executeTakeFirst();
+  const plan = await db.selectFrom('coin_plans').selectAll().where('id', '=', req.planId).executeTakeFirst();
   if (!plan) return { kind: 'refused', reason: 'unknown_plan' };
   if (plan.plan_key !== req.productId) return { kind: 'refused', reason: 'plan_mismatch' };
 
-  const key = purchaseKey(req.platform, req.receipt);
-  const replay = async (): Promise<PurchaseResult> => {
-    const earlier = await db.selectFrom('coin_purchases').select(['id', 'user_id', 'consumed', 'product_id']).where('purchase_key', '=', key).executeTakeFirst();
+  const replay = async (key: string): Promise<PurchaseResult> => {
+    const earlier = await db.selectFrom('coin_purchases').select(['id', 'user_id', 'consumed']).where('purchase_key', '=', key).executeTakeFirst();
     if (earlier && Number(earlier.consumed) === 0 && Number(earlier.user_id) === req.userId) {
-      await consumeAndMark(db, verifier, Number(earlier.id), earlier.product_id, req.receipt, log);
+      await consumeAndMark(db, verifier, Number(earlier.id), req, log);
     }
     return { kind: 'replay', coin: (await currentBalance(db, req.userId)) ?? 0 };
   };
-  const known = await db.selectFrom('coin_purchases').select('id').where('purchase_key', '=', key).executeTakeFirst();
-  if (known) return replay();
+  const receiptKey = purchaseKey(req.platform, req.receipt);
+  const known = await db.selectFrom('coin_purchases').select('id').where('purchase_key', '=', receiptKey).executeTakeFirst();
+  if (known) return replay(receiptKey);
 
-  const outcome = await verifier.verify(req.productId, req.receipt);
+  const outcome = await verifier.verify(req.productId, req.receipt, req.platform);
   if (outcome.status !== 'purchased') return { kind: 'refused', reason: outcome.status };
+  // Left unfinished in the store, so that the account that bought it is credited when it signs in.
+  if (!boughtBy(outcome.accountId ?? null, req.userId)) return { kind: 'refused', reason: 'other_account' };
+  if (Number(plan.active) !== 1) log?.info?.({ planId: Number(plan.id) }, 'purchase of a withdrawn plan credited');
 
+  const key = purchaseKey(req.platform, outcome.storeKey ?? req.receipt);
   const coins = Number(plan.coins) * outcome.quantity;
   const credited = await db.transaction().execute(async (trx) => {
     const row = await trx
@@ -158,7 +183,7 @@ export async function creditPurchase(
     const coin = await changeCoins(trx, { userId: req.userId, delta: coins, reason: 'store_purchase', ref: `purchase:${row.id}` });
     return { id: Number(row.id), coin };
   });
-  if (!credited) return replay();
-  if (outcome.needsConsume) await consumeAndMark(db, verifier, credited.id, req.productId, req.receipt, log);
+  if (!credited) return replay(key);
+  if (outcome.needsConsume) await consumeAndMark(db, verifier, credited.id, req, log);
   return { kind: 'credited', coin: credited.coin, coins };
 }

@@ -49,9 +49,30 @@ export interface CoinPurchaseTable {
   created_at: string;
 }
 
+/** A store refund taken back: one row per refunded purchase; `shortfall` is what the balance could not cover. */
+export interface CoinRefundTable {
+  id: Generated<number>;
+  purchase_id: number;
+  user_id: number;
+  coins: number;
+  reversed: number;
+  shortfall: number;
+  source: string;
+  created_at: string;
+}
+
+/** How far the refund check has read a store's list of refunds (an instant in ms, as text). */
+export interface StoreSyncCursorTable {
+  name: string;
+  position: string;
+  updated_at: string;
+}
+
 export interface CoinTables {
   coin_ledger: CoinLedgerTable;
   coin_plans: CoinPlanTable;
   coin_daily_claims: CoinDailyClaimTable;
   coin_purchases: CoinPurchaseTable;
+  coin_refunds: CoinRefundTable;
+  store_sync_cursors: StoreSyncCursorTable;
 }

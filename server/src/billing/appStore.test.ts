@@ -1,0 +1,160 @@
+import { describe, it, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { api, startTestServer, type TestServer } from '../test/helpers.js';
+import { learner } from '../coins/testSupport.js';
+import { currentBalance, rebuildBalance } from '../coins/ledger.js';
+import { accountUuid } from './accountBinding.js';
+import { AppStoreVerifier, createAppStoreSignatures, type AppStoreApi } from './appStore.js';
+import { storeSettings } from './settings.js';
+import { makeAppleChain, signedTransaction, type TestAppleChain } from './testAppleChain.js';
+
+interface CoinData {
+  coin: number;
+}
+const signsOut = (message: string) => /token|expire/i.test(message);
+let nextId = 3_000_000_000;
+const txId = () => String((nextId += 1));
+
+describe('App Store purchases', () => {
+  let chain: TestAppleChain;
+  let foreign: TestAppleChain;
+  let srv: TestServer;
+  let client: ReturnType<typeof api>;
+  let plan: { id: number; plan_key: string; coins: number };
+  let other: { plan_key: string };
+
+  before(async () => {
+    [chain, foreign] = await Promise.all([makeAppleChain('Test'), makeAppleChain('Foreign')]);
+    srv = await startTestServer({ env: { APPLE_ROOT_CERTIFICATE_FILES: chain.rootFile, APPLE_ENVIRONMENT: 'Sandbox' } });
+    client = api(srv);
+    const rows = await srv.db.selectFrom('coin_plans').selectAll().orderBy('id').execute();
+    plan = { id: Number(rows[0].id), plan_key: rows[0].plan_key, coins: Number(rows[0].coins) };
+    other = { plan_key: rows[1].plan_key };
+  });
+  after(() => srv.close());
+
+  const buy = (token: string, receipt: string) =>
+    client.post<CoinData>('purchase-coin', { plan_id: plan.id, product_id: plan.plan_key, purchase_token: receipt, platform: 'ios' }, { token });
+
+  it('lists iOS among the platforms whose purchases are credited', async () => {
+    const l = await learner(srv.db);
+    const reply = await client.get<{ purchase_platforms: string[] }>('purchase-coin-plan', { token: l.token });
+    assert.ok(reply.body.data?.purchase_platforms.includes('ios'));
+  });
+
+  it('credits a signed transaction once, however often and however re-signed it is sent', async () => {
+    const l = await learner(srv.db);
+    const id = txId();
+    const tx = { transactionId: id, productId: plan.plan_key, appAccountToken: accountUuid(l.userId) };
+    const replies = await Promise.all(Array.from({ length: 100 }, () => buy(l.token, signedTransaction(chain, tx))));
+    const credited = replies.filter((r) => r.body.success);
+    assert.equal(credited.length, 1);
+    assert.equal(credited[0].body.data?.coin, plan.coins);
+    for (const r of replies) {
+      assert.equal(r.status, 200);
+      assert.equal(r.body.data?.coin, plan.coins, 'a replay answers with the balance');
+    }
+    assert.equal(await currentBalance(srv.db, l.userId), plan.coins);
+    assert.equal(await rebuildBalance(srv.db, l.userId), plan.coins);
+    const row = await srv.db.selectFrom('coin_purchases').select(['platform', 'order_id', 'purchase_key']).where('user_id', '=', l.userId).executeTakeFirstOrThrow();
+    assert.deepEqual([row.platform, row.order_id], ['ios', id]);
+    assert.match(row.purchase_key, /^[0-9a-f]{64}$/);
+  });
+
+  it('credits a quantity of the product as that many plans', async () => {
+    const l = await learner(srv.db);
+    const reply = await buy(l.token, signedTransaction(chain, { transactionId: txId(), productId: plan.plan_key, quantity: 3 }));
+    assert.equal(reply.body.data?.coin, plan.coins * 3);
+  });
+
+  it('refuses what the App Store did not sign for this app, environment, product and account', async () => {
+    const l = await learner(srv.db);
+    const otherLearner = await learner(srv.db);
+    const cases: [string, string, number][] = [
+      ['signed by another chain', signedTransaction(foreign, { transactionId: txId(), productId: plan.plan_key }), 422],
+      ['another app', signedTransaction(chain, { transactionId: txId(), productId: plan.plan_key, bundleId: 'com.example.other' }), 422],
+      ['production transaction on a sandbox server', signedTransaction(chain, { transactionId: txId(), productId: plan.plan_key, environment: 'Production' }), 422],
+      ['another product', signedTransaction(chain, { transactionId: txId(), productId: other.plan_key }), 422],
+      ['refunded', signedTransaction(chain, { transactionId: txId(), productId: plan.plan_key, revocationDate: Date.now() }), 422],
+      ['bought by another account', signedTransaction(chain, { transactionId: txId(), productId: plan.plan_key, appAccountToken: accountUuid(otherLearner.userId) }), 422],
+      ['not a signed transaction', 'eyJhbGciOiJub25lIn0.e30.', 422],
+      ['tampered payload', (() => {
+        const [h, , s] = signedTransaction(chain, { transactionId: txId(), productId: plan.plan_key }).split('.');
+        const forged = Buffer.from(JSON.stringify({ transactionId: '1', productId: plan.plan_key, quantity: 99 })).toString('base64url');
+        return `${h}.${forged}.${s}`;
+      })(), 422],
+    ];
+    for (const [name, receipt, status] of cases) {
+      const reply = await buy(l.token, receipt);
+      assert.equal(reply.status, status, name);
+      assert.equal(reply.body.success, false, name);
+      assert.ok(!signsOut(reply.body.message), `${name}: ${reply.body.message}`);
+    }
+    assert.equal(await currentBalance(srv.db, l.userId), 0);
+    const bound = await srv.db.selectFrom('coin_purchases').select('id').where('user_id', 'in', [l.userId, otherLearner.userId]).execute();
+    assert.equal(bound.length, 0);
+  });
+});
+
+describe('App Store purchases on a server without App Store settings', () => {
+  it('are refused with a clear message, and iOS is not listed for buying', async () => {
+    const srv = await startTestServer();
+    try {
+      const chain = await makeAppleChain();
+      const l = await learner(srv.db);
+      const plan = await srv.db.selectFrom('coin_plans').selectAll().orderBy('id').executeTakeFirstOrThrow();
+      const client = api(srv);
+      const list = await client.get<{ purchase_platforms: string[] }>('purchase-coin-plan', { token: l.token });
+      assert.ok(!list.body.data?.purchase_platforms.includes('ios'));
+      const reply = await client.post(
+        'purchase-coin',
+        { plan_id: plan.id, product_id: plan.plan_key, purchase_token: signedTransaction(chain, { productId: plan.plan_key }), platform: 'ios' },
+        { token: l.token },
+      );
+      assert.equal(reply.status, 503);
+      assert.equal(reply.body.success, false);
+      assert.match(reply.body.message, /cannot be credited/);
+      assert.ok(!signsOut(reply.body.message));
+      assert.equal(await currentBalance(srv.db, l.userId), 0);
+    } finally {
+      await srv.close();
+    }
+  });
+});
+
+describe('App Store look-up with server API credentials', () => {
+  it('follows the store\'s current copy of the transaction: a refund seen only there refuses the credit', async () => {
+    const chain = await makeAppleChain();
+    const signatures = createAppStoreSignatures(storeSettings({ APPLE_ROOT_CERTIFICATE_FILES: chain.rootFile, APPLE_ENVIRONMENT: 'Sandbox' }));
+    const current = new Map<string, string>();
+    const lookups: string[] = [];
+    const apiDouble: AppStoreApi = {
+      async getTransactionInfo(id) {
+        lookups.push(id);
+        const found = current.get(id);
+        if (!found) throw Object.assign(new Error('not found'), { httpStatusCode: 404 });
+        return { signedTransactionInfo: found };
+      },
+      async getNotificationHistory() {
+        return {};
+      },
+    };
+    const verifier = new AppStoreVerifier(signatures, apiDouble);
+    const paid = { transactionId: '41', productId: 'coins_100' };
+    current.set('41', signedTransaction(chain, paid));
+    current.set('42', signedTransaction(chain, { transactionId: '42', productId: 'coins_100', revocationDate: Date.now() }));
+    const cases: [string, string, string][] = [
+      ['paid', signedTransaction(chain, paid), 'purchased'],
+      ['refunded since it was signed', signedTransaction(chain, { transactionId: '42', productId: 'coins_100' }), 'not_purchased'],
+      ['unknown to the store', signedTransaction(chain, { transactionId: '43', productId: 'coins_100' }), 'unknown'],
+    ];
+    for (const [name, receipt, status] of cases) {
+      assert.equal((await verifier.verify('coins_100', receipt)).status, status, name);
+    }
+    assert.deepEqual(lookups, ['41', '42', '43']);
+    apiDouble.getTransactionInfo = async () => {
+      throw Object.assign(new Error('down'), { httpStatusCode: 500 });
+    };
+    assert.equal((await verifier.verify('coins_100', signedTransaction(chain, paid))).status, 'unavailable');
+  });
+});
