@@ -1,7 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { storeSettings, type StoreSettings } from './billing/settings.js';
-import { storeSettings, type StoreSettings } from './billing/settings.js';
 
 // Every setting of the backend, read once from the environment. Development defaults let
 // `npm start` work on a fresh clone; production deployments set their own values.
@@ -259,7 +258,6 @@ export function loadConfig(env: Env = process.env): Config {
     devStorePurchases: isDevelopment && bool(env, 'DEV_STORE_PURCHASES', true),
 
     ...chatSettings(env),
-    ...storeSettings(env),
     ...storeSettings(env),
   };
 }
