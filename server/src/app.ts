@@ -1,6 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { sql, type Kysely } from 'kysely';
 import type { Config } from './config.js';
@@ -11,6 +10,7 @@ import { clientErrorHandler, installErrorHandling } from './http/errors.js';
 import { installClientKeyCheck } from './http/clientKey.js';
 import { loggerOptions } from './http/logging.js';
 import { installProtocolReplies, timeoutOptions } from './http/protocol.js';
+import { installRateLimits } from './http/rateLimits.js';
 import { makeRequireUser, pruneEndedSessions } from './auth/sessions.js';
 import { RemoteTree, refreshGeneratedAddresses, treeFile } from './rtdb/tree.js';
 import { defaultTree } from './rtdb/defaults.js';
@@ -107,10 +107,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     allowedHeaders: ['content-type', 'authorization', 'headerkey', 'accept', 'x-requested-with'],
     maxAge: 600,
   });
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: () => new AppError(429, 'Too many requests. Please wait a few minutes and try again.'),
-  });
+  await installRateLimits(app, config);
 
   installClientKeyCheck(app, `${API_PREFIX}/`, config.clientKey);
 

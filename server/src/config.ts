@@ -31,6 +31,8 @@ export interface Config extends StoreSettings {
   databaseUrl: string | null;
   /** Redis URL that links the chat sockets of several instances; absent for a single instance. */
   redisUrl: string | null;
+  /** Prefix of the keys this deployment keeps in Redis (limits), so several can share one Redis. */
+  redisKeyPrefix: string;
   clientKey: string;
   logLevel: string;
   /** Allowed origins for cross-origin calls ("*" allows any). */
@@ -208,6 +210,7 @@ export function loadConfig(env: Env = process.env): Config {
     dataDir,
     databaseUrl,
     redisUrl,
+    redisKeyPrefix: text(env, 'REDIS_KEY_PREFIX', 'orvalla:'),
     clientKey,
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     corsOrigins: cors.length === 0 || cors.includes('*') ? '*' : cors,

@@ -42,13 +42,25 @@ async function openAndConfirm(link: string): Promise<number> {
   return res.status;
 }
 
-const step1 = (s: TestServer, email: string) => api(s).post('forgot-password', { email, is_verify: 0 });
-const step2 = (s: TestServer, email: string, password: string, confirmation = password) =>
-  api(s).post('forgot-password', { email, is_verify: 1, password, password_confirmation: confirmation });
+/** The random value the learner's own phone sends with both steps. */
+const PHONE = 'phone-nonce-0123456789abcdef';
+
+/** Step 1, and the link and mail the server makes after its reply. */
+async function step1(s: TestServer, email: string, nonce: string | null = PHONE) {
+  const reply = await api(s).post('forgot-password', { email, is_verify: 0, ...(nonce === null ? {} : { reset_nonce: nonce }) });
+  await s.app.accounts.recovery.idle();
+  return reply;
+}
+/** Step 2 from the phone that asked, or (nonce null) from a device that sends none. */
+const step2 = (s: TestServer, email: string, password: string, confirmation = password, nonce: string | null = PHONE) =>
+  api(s).post('forgot-password', { email, is_verify: 1, password, password_confirmation: confirmation, ...(nonce === null ? {} : { reset_nonce: nonce }) });
+const signsInWith = async (s: TestServer, email: string, password: string) =>
+  (await api(s).post('authenticate', { email, password, is_google_auth: 0 })).status === 200;
 
 describe('password recovery', () => {
   let s: TestServer;
-  before(async () => (s = await startTestServer()));
+  // Limits well above what these tests send (the limits have a test of their own below).
+  before(async () => (s = await startTestServer({ env: { RESET_PER_EMAIL_LIMIT: '100', RESET_PER_IP_LIMIT: '1000' } })));
   after(() => s.close());
 
   test('link mailed, opened and confirmed, then the new password is set and every session ends', async () => {
@@ -125,6 +137,49 @@ describe('password recovery', () => {
     assert.equal((await step2(s, user.email, 'too-late-password')).status, 422);
   });
 
+  test('only the device that asked can set the password, even after the owner confirmed', async () => {
+    const user = await createTestUser(s, { password: 'first-password' });
+    await step1(s, user.email);
+    const page = await (await fetch(lastLink(s))).text();
+    assert.match(page, /Only confirm if you just asked for this on your phone/);
+    assert.equal(await openAndConfirm(lastLink(s)), 200);
+    const strangers: [string, string | null][] = [
+      ['no nonce', null],
+      ['another device', 'stranger-nonce-0123456789'],
+      ['a prefix of the nonce', PHONE.slice(0, 20)],
+    ];
+    for (const [name, nonce] of strangers) {
+      const r = await step2(s, user.email, 'stranger-password', undefined, nonce);
+      assert.equal(r.status, 422, name);
+      assert.equal(r.body.message, 'Open the confirmation link we e-mailed you first, then set your new password. If the link no longer works, ask for a new one.');
+    }
+    // The owner and 50 strangers at once: only the owner's password is set.
+    const race = await Promise.all([
+      ...Array.from({ length: 50 }, (_, i) => step2(s, user.email, `stranger-password-${i}`, undefined, i % 2 ? null : `stranger-nonce-${i}-0123456789`)),
+      step2(s, user.email, 'owner-password'),
+    ]);
+    assert.deepEqual(race.map((r) => r.status).filter((x) => x === 200).length, 1);
+    assert.equal(race.at(-1)!.status, 200);
+    assert.equal(await signsInWith(s, user.email, 'owner-password'), true);
+  });
+
+  test('a link asked for without a device nonce cannot finish a reset', async () => {
+    const user = await createTestUser(s, { password: 'first-password' });
+    await step1(s, user.email, null);
+    assert.equal(await openAndConfirm(lastLink(s)), 200);
+    for (const nonce of [null, PHONE]) assert.equal((await step2(s, user.email, 'new-password', undefined, nonce)).status, 422);
+    assert.equal(await signsInWith(s, user.email, 'first-password'), true);
+  });
+
+  test('only the newest link counts: a stranger asking again voids the owner’s confirmed link', async () => {
+    const user = await createTestUser(s, { password: 'first-password' });
+    await step1(s, user.email);
+    assert.equal(await openAndConfirm(lastLink(s)), 200);
+    await step1(s, user.email, 'stranger-nonce-0123456789');
+    for (const nonce of [PHONE, 'stranger-nonce-0123456789']) assert.equal((await step2(s, user.email, 'new-password', undefined, nonce)).status, 422);
+    assert.equal(await signsInWith(s, user.email, 'first-password'), true);
+  });
+
   test('step 2 checks the new password first', async () => {
     const user = await createTestUser(s);
     const cases: [string, string, RegExp][] = [
@@ -179,6 +234,7 @@ test('a mail that cannot be sent does not change the reply', async () => {
     const user = await createTestUser(s);
     const known = await step1(s, user.email);
     const unknown = await step1(s, 'nobody@example.com');
+    await s.app.accounts.recovery.idle();
     assert.equal(known.status, 200);
     assert.deepEqual(known.body, unknown.body);
   } finally {

@@ -60,6 +60,8 @@ const ForgotBody = Type.Object({
   is_verify: Type.Integer({ minimum: 0, maximum: 1 }),
   password: Type.Optional(Type.String({ maxLength: 1000 })),
   password_confirmation: Type.Optional(Type.String({ maxLength: 1000 })),
+  /** Random per request of the asking device, sent with both steps: binds the link to that device. */
+  reset_nonce: Type.Optional(Type.String({ minLength: 16, maxLength: 128, pattern: '^[A-Za-z0-9_-]+$' })),
 });
 
 const ChangePasswordBody = Type.Object({
@@ -108,15 +110,43 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
   const { db, config } = app;
   const { deps, recovery } = app.accounts;
   const auth = { preHandler: app.requireUser };
+  // Links and mails of password recovery finish after their reply; the database stays open for them.
+  app.addHook('onClose', () => recovery.idle());
 
   await app.register(multipart, {
     limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 20, fieldSize: 10_000, parts: 30 },
   });
 
-  app.post('/authenticate', { schema: { body: AuthenticateBody } }, async (request) => {
-    const { user, message } = await authenticate(deps, request.body);
-    return ok(user, message);
+  // New accounts per client address and hour: counted only when an account is about to be made.
+  const signUpLimit = app.createRateLimit({
+    max: config.signUpPerIpLimit,
+    timeWindow: 60 * 60_000,
+    keyGenerator: (request: FastifyRequest) => `sign-up:${clientIp(request)}`,
   });
+
+  app.post(
+    '/authenticate',
+    {
+      schema: { body: AuthenticateBody },
+      config: {
+        rateLimit: {
+          max: config.signInPerIpLimit,
+          timeWindow: config.signInLimitWindowMinutes * 60_000,
+          keyGenerator: (request: FastifyRequest) => `sign-in:${clientIp(request)}`,
+        },
+      },
+    },
+    async (request) => {
+      const gate = {
+        allowSignUp: async () => {
+          const counted = await signUpLimit(request);
+          return counted.isAllowed || !counted.isExceeded;
+        },
+      };
+      const { user, message } = await authenticate(deps, request.body, gate);
+      return ok(user, message);
+    },
+  );
 
   app.get('/profile', auth, async (request) => ok(await profile(deps, request.userId)));
 
@@ -173,12 +203,12 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      const { email, is_verify, password, password_confirmation } = request.body;
+      const { email, is_verify, password, password_confirmation, reset_nonce } = request.body;
       if (is_verify === 0) {
-        await recovery.request(email, clientIp(request));
+        await recovery.request(email, clientIp(request), reset_nonce);
         return ok(undefined, MESSAGES.resetRequested);
       }
-      await recovery.reset(email, password, password_confirmation);
+      await recovery.reset(email, password, password_confirmation, reset_nonce);
       return ok(undefined, MESSAGES.resetDone);
     },
   );
@@ -244,6 +274,7 @@ export async function accountPages(plain: FastifyInstance): Promise<void> {
     return page(
       'Reset your Orvalla password',
       `<p>Confirm that you asked to reset your password. Then go back to the app and set the new one.</p>
+<p><strong>Only confirm if you just asked for this on your phone.</strong> The new password can be set only in the app that asked for this link; if you did not ask, close this page and your password stays as it is.</p>
 <form method="post" action="/account/confirm-reset"><input type="hidden" name="code" value="${code.replace(/[^A-Za-z0-9_-]/g, '')}"><button type="submit">Confirm</button></form>`,
     );
   });

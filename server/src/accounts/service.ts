@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFile, unlink, writeFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Kysely } from 'kysely';
@@ -25,6 +25,7 @@ export const MESSAGES = {
   shortPassword: `The password must have at least ${MIN_PASSWORD} characters.`,
   wrongCredentials: 'The e-mail or password is incorrect.',
   tooManySignIns: 'Too many wrong passwords for this e-mail address. Please wait a few minutes, or use Forgot password.',
+  tooManySignUps: 'Too many new accounts were made from this network. Please try again in an hour.',
   googleOnly: 'This account signs in with Google. Use Continue with Google, or set a password with Forgot password.',
   googleMismatch: 'The Google account does not match this e-mail address.',
   googleUnverified: 'This Google account has no confirmed e-mail address.',
@@ -81,12 +82,23 @@ export interface AuthenticateInput {
   google_id_token?: string | null;
 }
 
-export async function authenticate(deps: AccountDeps, input: AuthenticateInput): Promise<{ user: UserRecord; message: string }> {
+/** Asked before an account is created: false when the caller's address has made its share of accounts. */
+export interface SignUpGate {
+  allowSignUp(): Promise<boolean>;
+}
+
+const OPEN_GATE: SignUpGate = { allowSignUp: async () => true };
+
+export async function authenticate(
+  deps: AccountDeps,
+  input: AuthenticateInput,
+  gate: SignUpGate = OPEN_GATE,
+): Promise<{ user: UserRecord; message: string }> {
   const email = normalizeEmail(input.email);
   if (!isEmail(email)) throw unprocessable(MESSAGES.invalidEmail);
   const fcm = typeof input.fcm_token === 'string' && input.fcm_token.trim() !== '' ? input.fcm_token.trim() : null;
   const google = input.is_google_auth === 1 || input.is_google_auth === true;
-  return google ? googleSignIn(deps, email, input.google_id_token, fcm) : passwordSignIn(deps, email, input.password, fcm);
+  return google ? googleSignIn(deps, email, input.google_id_token, fcm, gate) : passwordSignIn(deps, email, input.password, fcm, gate);
 }
 
 // Wrong passwords are counted per e-mail (per instance), so an account cannot be guessed at
@@ -102,32 +114,52 @@ function failureLimiter(config: Config): WindowLimiter {
   return limiter;
 }
 
-async function passwordSignIn(deps: AccountDeps, email: string, password: string | null | undefined, fcm: string | null) {
-  if (typeof password !== 'string' || password === '') throw unprocessable(MESSAGES.missingPassword);
-  let user = await findUserByEmail(deps.db, email);
-  let created = false;
-  if (!user) {
-    if (password.length < MIN_PASSWORD) throw unprocessable(MESSAGES.shortPassword);
-    const hash = await hashPassword(password);
-    user = await insertUser(deps, { email, password_hash: hash, google_sub: null, name: null });
-    created = user !== undefined;
-    // Another request created the same account a moment ago: sign in against it.
-    user ??= await findUserByEmail(deps.db, email);
-    if (!user) throw new Error('account vanished after creation');
-    if (!created && !(await verifyPassword(password, user.password_hash))) throw unprocessable(MESSAGES.wrongCredentials);
-  } else {
-    if (user.password_hash === null) throw unprocessable(MESSAGES.googleOnly);
-    const failures = failureLimiter(deps.config);
-    if (failures.blocked(email)) throw tooManyRequests(MESSAGES.tooManySignIns);
-    if (!(await verifyPassword(password, user.password_hash))) {
-      failures.take(email);
-      throw unprocessable(MESSAGES.wrongCredentials);
-    }
-  }
-  return finishSignIn(deps, user, fcm, created);
+// A hash of a random password: answers that need no real check still spend one scrypt, so the time
+// of a reply does not tell whether the address has an account with a password.
+let dummyHash: Promise<string> | null = null;
+
+async function spendOneHash(password: string): Promise<void> {
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+  await verifyPassword(password, await dummyHash);
 }
 
-async function googleSignIn(deps: AccountDeps, email: string, idToken: string | null | undefined, fcm: string | null) {
+async function passwordSignIn(deps: AccountDeps, email: string, password: string | null | undefined, fcm: string | null, gate: SignUpGate) {
+  // The same checks in the same order whether or not the address has an account.
+  if (typeof password !== 'string' || password === '') throw unprocessable(MESSAGES.missingPassword);
+  if (password.length < MIN_PASSWORD) throw unprocessable(MESSAGES.shortPassword);
+  const known = await findUserByEmail(deps.db, email);
+  if (known) return finishSignIn(deps, await checkPassword(deps, known, email, password), fcm, false);
+
+  if (!(await gate.allowSignUp())) {
+    await spendOneHash(password);
+    throw tooManyRequests(MESSAGES.tooManySignUps);
+  }
+  const user = await insertUser(deps, { email, password_hash: await hashPassword(password), google_sub: null, name: null });
+  if (user) return finishSignIn(deps, user, fcm, true);
+  // Another request created the same account a moment ago: sign in against it.
+  const raced = await findUserByEmail(deps.db, email);
+  if (!raced) throw new Error('account vanished after creation');
+  return finishSignIn(deps, await checkPassword(deps, raced, email, password), fcm, false);
+}
+
+/**
+ * The password of an existing account. Each evaluation is reserved against the e-mail's limit before
+ * the (slow) check starts, so however many guesses arrive at once, at most the limit are evaluated
+ * in a window; a right password gives its reservation back.
+ */
+async function checkPassword(deps: AccountDeps, user: UserRow, email: string, password: string): Promise<UserRow> {
+  if (user.password_hash === null) {
+    await spendOneHash(password);
+    throw unprocessable(MESSAGES.googleOnly);
+  }
+  const giveBack = failureLimiter(deps.config).reserve(email);
+  if (!giveBack) throw tooManyRequests(MESSAGES.tooManySignIns);
+  if (!(await verifyPassword(password, user.password_hash))) throw unprocessable(MESSAGES.wrongCredentials);
+  giveBack();
+  return user;
+}
+
+async function googleSignIn(deps: AccountDeps, email: string, idToken: string | null | undefined, fcm: string | null, gate: SignUpGate) {
   if (typeof idToken !== 'string' || idToken.trim() === '') throw unprocessable(MESSAGES.missingGoogleCredential);
   const identity = await deps.google.verify(idToken.trim());
   if (!identity.emailVerified) throw unprocessable(MESSAGES.googleUnverified);
@@ -135,6 +167,7 @@ async function googleSignIn(deps: AccountDeps, email: string, idToken: string | 
   let user = await findUserByEmail(deps.db, email);
   let created = false;
   if (!user) {
+    if (!(await gate.allowSignUp())) throw tooManyRequests(MESSAGES.tooManySignUps);
     user = await insertUser(deps, { email, password_hash: null, google_sub: identity.sub, name: identity.name });
     created = user !== undefined;
     user ??= await findUserByEmail(deps.db, email);
@@ -319,6 +352,7 @@ export async function changePassword(
 
 export class PasswordRecovery {
   private readonly perEmail: WindowLimiter;
+  private readonly pending = new Set<Promise<void>>();
 
   constructor(private readonly deps: AccountDeps) {
     const { resetPerEmailLimit, resetLimitWindowMinutes } = deps.config;
@@ -333,18 +367,40 @@ export class PasswordRecovery {
     return createHash('sha256').update(code).digest('hex');
   }
 
-  /** Step 1: mail a single-use confirmation link. Answers alike whether or not the account exists. */
-  async request(rawEmail: string, clientIp: string | null): Promise<void> {
+  /**
+   * Step 1: mail a single-use confirmation link, bound to the device that asked (the hash of its
+   * random `nonce`). Answers alike whether or not the account exists: after the checks of the
+   * request itself, the work for the account (link, mail) happens after the reply.
+   */
+  async request(rawEmail: string, clientIp: string | null, nonce?: string): Promise<void> {
     const email = normalizeEmail(rawEmail);
     if (!isEmail(email)) throw unprocessable(MESSAGES.invalidEmail);
     this.limit('request', email);
+    this.inBackground(this.issueLink(email, clientIp, nonce ?? null));
+  }
+
+  private inBackground(work: Promise<void>): void {
+    const task = work.catch((err: unknown) =>
+      // Only the error code: transport messages can quote the recipient.
+      this.deps.log.warn({ code: (err as { code?: string })?.code ?? 'unknown' }, 'password reset mail could not be sent'),
+    );
+    this.pending.add(task);
+    void task.finally(() => this.pending.delete(task));
+  }
+
+  /** Waits for links and mails still on their way (before the database closes). */
+  async idle(): Promise<void> {
+    while (this.pending.size > 0) await Promise.all([...this.pending]);
+  }
+
+  private async issueLink(email: string, clientIp: string | null, nonce: string | null): Promise<void> {
     const user = await findUserByEmail(this.deps.db, email);
     if (!user) return;
     const code = randomBytes(32).toString('base64url');
     const now = new Date();
     const minutes = this.deps.config.resetLinkMinutes;
     await this.deps.db.transaction().execute(async (trx) => {
-      // A new link replaces any earlier one.
+      // Only the newest link counts: it replaces any earlier one.
       await trx.updateTable('password_resets').set({ used_at: now.toISOString() }).where('email', '=', email).where('used_at', 'is', null).execute();
       await trx
         .insertInto('password_resets')
@@ -356,15 +412,13 @@ export class PasswordRecovery {
           valid_until: new Date(now.getTime() + minutes * 60_000).toISOString(),
           opened_at: null,
           used_at: null,
+          nonce_hash: nonce === null ? null : PasswordRecovery.hash(nonce),
         })
         .execute();
     });
     const link = `${this.deps.config.publicUrl}/account/confirm-reset?code=${code}`;
     // A mail failure is logged, not reported: the reply must not tell whether the account exists.
-    await this.sendResetMail(email, link, minutes).catch((err: unknown) =>
-      // Only the error code: transport messages can quote the recipient.
-      this.deps.log.warn({ code: (err as { code?: string })?.code ?? 'unknown' }, 'password reset mail could not be sent'),
-    );
+    await this.sendResetMail(email, link, minutes);
   }
 
   private async sendResetMail(email: string, link: string, minutes: number): Promise<void> {
@@ -374,6 +428,7 @@ export class PasswordRecovery {
       text:
         `Someone asked to reset the password of the Orvalla account for ${email}.\n\n` +
         `If it was you, open this link within ${minutes} minutes and confirm:\n${link}\n\n` +
+        'Only confirm if you just asked for this on your phone: the new password can then be set only from the device that asked.\n\n' +
         'Then go back to the app and set your new password. If it was not you, ignore this mail: your password stays as it is.\n',
       link,
     });
@@ -405,8 +460,11 @@ export class PasswordRecovery {
     return row !== undefined;
   }
 
-  /** Step 2: sets the password only when this e-mail's link was opened and confirmed in time. */
-  async reset(rawEmail: string, password: string | undefined, confirmation: string | undefined): Promise<void> {
+  /**
+   * Step 2: sets the password only when this e-mail's newest link was opened and confirmed in time,
+   * and the request comes from the device that asked for the link (it sends the same nonce).
+   */
+  async reset(rawEmail: string, password: string | undefined, confirmation: string | undefined, nonce?: string): Promise<void> {
     const email = normalizeEmail(rawEmail);
     if (!isEmail(email)) throw unprocessable(MESSAGES.invalidEmail);
     if (typeof password !== 'string' || password === '') throw unprocessable('Please enter the new password.');
@@ -420,11 +478,12 @@ export class PasswordRecovery {
       .selectAll()
       .where('email', '=', email)
       .where('used_at', 'is', null)
-      .where('opened_at', 'is not', null)
       .orderBy('id', 'desc')
       .executeTakeFirst();
-    // The new password must follow the confirmation within the same window.
-    if (!row || !row.opened_at || new Date(row.opened_at).getTime() + windowMs < now.getTime()) {
+    // The new password must follow the confirmation within the same window, from the device that
+    // asked: without its nonce the request is refused like an unconfirmed one.
+    const sameDevice = row?.nonce_hash != null && typeof nonce === 'string' && nonce !== '' && sameHash(row.nonce_hash, PasswordRecovery.hash(nonce));
+    if (!row || !row.opened_at || !sameDevice || new Date(row.opened_at).getTime() + windowMs < now.getTime()) {
       throw unprocessable(MESSAGES.resetNotConfirmed);
     }
     const user = await findUserByEmail(this.deps.db, email);
@@ -442,6 +501,10 @@ export class PasswordRecovery {
     });
     await revokeUserSessions(this.deps.db, Number(user.id));
   }
+}
+
+function sameHash(a: string, b: string): boolean {
+  return a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 }
 
 // ---------- ending ----------

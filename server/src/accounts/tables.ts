@@ -43,6 +43,8 @@ export interface PasswordResetTable {
   valid_until: string;
   opened_at: string | null;
   used_at: string | null;
+  /** SHA-256 of the random value the asking device sent; step 2 must send the same. */
+  nonce_hash: string | null;
 }
 
 export interface QuestionTable {
