@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { sql, type Kysely } from 'kysely';
@@ -8,7 +8,8 @@ import type { Database } from './db/schema.js';
 import { AppError, fail, ok } from './http/envelope.js';
 import { clientErrorHandler, installErrorHandling } from './http/errors.js';
 import { installClientKeyCheck } from './http/clientKey.js';
-import { loggerOptions } from './http/logging.js';
+import { installRequestLogging, loggerOptions } from './http/logging.js';
+import type { DestinationStream } from 'pino';
 import { installProtocolReplies, timeoutOptions } from './http/protocol.js';
 import { installRateLimits } from './http/rateLimits.js';
 import { makeRequireUser, pruneEndedSessions } from './auth/sessions.js';
@@ -50,6 +51,8 @@ export interface BuildOptions {
   mailer?: Mailer;
   /** The Google client that checks ID tokens (tests hand in one that trusts their own keys). */
   googleClient?: OAuth2Client;
+  /** Where log lines go instead of standard output (tests read them). */
+  logDestination?: DestinationStream;
 }
 
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<BuiltApp> {
@@ -58,7 +61,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await pruneEndedSessions(db);
 
   const app = Fastify({
-    logger: loggerOptions(config),
+    logger: loggerOptions(config, options.logDestination),
+    // One line per request from installRequestLogging instead of Fastify's two.
+    logController: new LogController({ disableRequestLogging: true }),
     trustProxy: config.trustProxy,
     bodyLimit: 1024 * 1024,
     ...timeoutOptions(config),
@@ -82,6 +87,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('accounts', createAccountServices(app, options.googleClient));
 
   installErrorHandling(app);
+  installRequestLogging(app, config);
   installProtocolReplies(app);
   const webFallback = makeWebFallback(config.webDir);
   app.setNotFoundHandler((request, reply) => {

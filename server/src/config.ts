@@ -35,6 +35,12 @@ export interface Config extends StoreSettings {
   redisKeyPrefix: string;
   clientKey: string;
   logLevel: string;
+  /** "pretty": one readable line per entry (the development default); "json": pino's JSON lines. */
+  logFormat: 'pretty' | 'json';
+  /** One log line per request (method, path without query, status, time); off in production by default. */
+  logRequests: boolean;
+  /** Requests slower than this are logged as a warning even when per-request lines are off. */
+  logSlowMs: number;
   /** Allowed origins for cross-origin calls ("*" allows any). */
   corsOrigins: string[] | '*';
   webDir: string;
@@ -168,6 +174,12 @@ function timeZone(env: Env, name: string, fallback: string): string {
   return zone;
 }
 
+function logFormat(env: Env, isDevelopment: boolean): 'pretty' | 'json' {
+  const format = text(env, 'LOG_FORMAT', isDevelopment ? 'pretty' : 'json');
+  if (format !== 'pretty' && format !== 'json') throw new Error('Setting LOG_FORMAT must be "pretty" or "json"');
+  return format;
+}
+
 function list(env: Env, name: string): string[] {
   return (env[name] ?? '')
     .split(',')
@@ -213,6 +225,9 @@ export function loadConfig(env: Env = process.env): Config {
     redisKeyPrefix: text(env, 'REDIS_KEY_PREFIX', 'orvalla:'),
     clientKey,
     logLevel: text(env, 'LOG_LEVEL', 'info'),
+    logFormat: logFormat(env, isDevelopment),
+    logRequests: bool(env, 'LOG_REQUESTS', isDevelopment),
+    logSlowMs: int(env, 'LOG_SLOW_MS', 1000),
     corsOrigins: cors.length === 0 || cors.includes('*') ? '*' : cors,
     webDir: path.resolve(text(env, 'WEB_DIR', path.join(repoRoot, 'app', 'dist'))),
 

@@ -1,18 +1,28 @@
-import type { FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { DestinationStream } from 'pino';
+import { prettyFactory } from 'pino-pretty';
 import type { Config } from '../config.js';
 
 // Request logs carry method, path and status only: no query string (reset links and socket
 // handshakes carry credentials there), no headers (Authorization, headerkey) and no bodies.
 
-function pathOnly(url: string | undefined): string {
+export type LogSettings = Pick<Config, 'logLevel' | 'logFormat' | 'logRequests' | 'logSlowMs'>;
+
+export function pathOnly(url: string | undefined): string {
   if (!url) return '';
   const q = url.indexOf('?');
   return q === -1 ? url : url.slice(0, q);
 }
 
-export function loggerOptions(config: Pick<Config, 'logLevel'>): FastifyServerOptions['logger'] {
+/**
+ * The server's logger. `destination` replaces standard output (tests read what was written).
+ * Fastify's own two lines per request are switched off in app.ts; installRequestLogging writes one.
+ */
+export function loggerOptions(config: LogSettings, destination?: DestinationStream): FastifyServerOptions['logger'] {
+  const readable = config.logFormat === 'pretty' && config.logLevel !== 'silent' ? prettyLines(destination) : destination;
   return {
     level: config.logLevel,
+    ...(readable ? { stream: readable } : {}),
     redact: {
       paths: [
         'req.headers.authorization',
@@ -37,4 +47,41 @@ export function loggerOptions(config: Pick<Config, 'logLevel'>): FastifyServerOp
       },
     },
   };
+}
+
+/** Turns each JSON line into one readable line, written straight through (no worker thread). */
+function prettyLines(destination: DestinationStream | undefined): DestinationStream {
+  const out = destination ?? process.stdout;
+  const format = prettyFactory({
+    colorize: !destination && process.stdout.isTTY === true,
+    translateTime: 'SYS:HH:MM:ss.l',
+    // The request line already says everything these fields would repeat.
+    ignore: 'pid,hostname,reqId,method,path,status,ms',
+    singleLine: true,
+  });
+  return { write: (line: string) => void out.write(format(line)) };
+}
+
+/**
+ * One line per finished request — method, path without query, status, milliseconds — when
+ * per-request lines are on; a warning for a slow request either way. Failures (500) are
+ * logged by the error handler with their cause.
+ */
+export function installRequestLogging(app: FastifyInstance, config: LogSettings): void {
+  if (config.logLevel === 'silent') return;
+  app.addHook('onResponse', (request, reply, done) => {
+    const ms = reply.elapsedTime;
+    const slow = ms >= config.logSlowMs;
+    if (config.logRequests || slow) {
+      const method = request.method;
+      const path = pathOnly(request.url);
+      const status = reply.statusCode;
+      const rounded = Math.round(ms * 10) / 10;
+      const line = { method, path, status, ms: rounded };
+      const text = `${method} ${path} ${status} ${rounded} ms`;
+      if (slow) request.log.warn(line, `slow request: ${text}`);
+      else request.log.info(line, text);
+    }
+    done();
+  });
 }
