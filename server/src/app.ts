@@ -23,6 +23,7 @@ import { devTranslateRoutes } from './devtranslate/routes.js';
 import { quizRoutes } from './quiz/routes.js';
 import { coinRoutes } from './coins/routes.js';
 import { chatFeature } from './chat/routes.js';
+import { correctionRoutes, keepCorrections } from './corrections/routes.js';
 import { webRoutes, isApiPath, makeWebFallback } from './web/static.js';
 
 /** Every REST endpoint lives under this prefix. */
@@ -136,8 +137,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     prefix: API_PREFIX,
     engine: options.tutorEngine,
     learnerMemory: options.learnerMemory,
-    onGrammarCorrection: options.onGrammarCorrection,
+    // Every correction given is kept for the learner's "My corrections".
+    onGrammarCorrection: keepCorrections(db, options.onGrammarCorrection),
   });
+  await app.register(correctionRoutes, { prefix: API_PREFIX });
 
   // Outside the API: the remote tree, pages opened from mails, development helpers, the web app.
   await app.register(rtdbRoutes, { tree, keepAliveMs: config.rtdbKeepAliveMs });
