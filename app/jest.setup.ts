@@ -7,6 +7,7 @@ jest.mock('./src/platform/googleSignIn', () => require('./src/platform/googleSig
 jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePicker/testDouble'));
 jest.mock('./src/platform/keyValueStore', () => require('./src/platform/keyValueStore/testDouble'));
 jest.mock('./src/platform/secureStore', () => require('./src/platform/secureStore/testDouble'));
+jest.mock('./src/platform/secureRandom', () => require('./src/platform/secureRandom/testDouble'));
 jest.mock('./src/platform/connectivity', () => require('./src/platform/connectivity/testDouble'));
 jest.mock('./src/platform/remoteTree', () => require('./src/platform/remoteTree/testDouble'));
 jest.mock('./src/platform/crashReporting', () => require('./src/platform/crashReporting/testDouble'));

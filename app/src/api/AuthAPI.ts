@@ -125,18 +125,21 @@ export const AuthAPI = {
     return UserResponseModel.fromJson(reply.data);
   },
 
-  async forgetPassword(email: string): Promise<boolean> {
-    const reply = strict(await DioClient.client.post(`${PREFIX}forgot-password`, { email, is_verify: 0 }));
+  /** `resetNonce`: a random value of this device, sent again with the new password (the backend binds the link to it). */
+  async forgetPassword(email: string, resetNonce?: string): Promise<boolean> {
+    const body = resetNonce ? { email, is_verify: 0, reset_nonce: resetNonce } : { email, is_verify: 0 };
+    const reply = strict(await DioClient.client.post(`${PREFIX}forgot-password`, body));
     return reply.success === true;
   },
 
-  async resetPassword(email: string, password: string): Promise<boolean> {
+  async resetPassword(email: string, password: string, resetNonce?: string): Promise<boolean> {
     const reply = strict(
       await DioClient.client.post(`${PREFIX}forgot-password`, {
         email,
         is_verify: 1,
         password,
         password_confirmation: password,
+        ...(resetNonce ? { reset_nonce: resetNonce } : {}),
       }),
     );
     return reply.success === true;

@@ -6,6 +6,7 @@ import { QuestionDetails, UserResponseModel } from '../model/auth';
 import * as navigator from '../navigation/navigator';
 import { googleSignIn } from '../platform/googleSignIn/testDouble';
 import { keyValueStore } from '../platform/keyValueStore/testDouble';
+import { secureRandom } from '../platform/secureRandom/testDouble';
 import { secureStore } from '../platform/secureStore/testDouble';
 import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
 import { snackBarQueue } from '../widgets/core/snackBarQueue';
@@ -382,14 +383,25 @@ describe('updateProfile', () => {
 });
 
 describe('passwords', () => {
-  it('sends the two recovery steps to the same path and reports success', async () => {
+  it('sends the two recovery steps to the same path, with the same device nonce, and reports success', async () => {
     backend.on('POST', 'forgot-password', ok(undefined, 'Sent'));
     expect(await controller.forgetPassword('a@example.com')).toBe(true);
     expect(await controller.resetPassword('a@example.com', 'newpass12')).toBe(true);
+    const [nonce] = secureRandom.issued.slice(-1);
     expect(backend.calls('POST', 'forgot-password').map((r) => r.json)).toEqual([
-      { email: 'a@example.com', is_verify: 0 },
-      { email: 'a@example.com', is_verify: 1, password: 'newpass12', password_confirmation: 'newpass12' },
+      { email: 'a@example.com', is_verify: 0, reset_nonce: nonce },
+      { email: 'a@example.com', is_verify: 1, password: 'newpass12', password_confirmation: 'newpass12', reset_nonce: nonce },
     ]);
+  });
+
+  it('a new recovery request draws a new nonce, and the new password goes with the newest one', async () => {
+    backend.on('POST', 'forgot-password', ok(undefined, 'Sent'));
+    await controller.forgetPassword('a@example.com');
+    await controller.forgetPassword('a@example.com');
+    await controller.resetPassword('a@example.com', 'newpass12');
+    const sent = backend.calls('POST', 'forgot-password').map((r) => (r.json as { reset_nonce?: string }).reset_nonce);
+    expect(sent[0]).not.toEqual(sent[1]);
+    expect(sent[2]).toEqual(sent[1]);
   });
 
   it('returns nothing after showing a failed recovery', async () => {

@@ -7,6 +7,7 @@ import { AppUpdateModel, QuestionDetails, UserQuestionModel, UserResponseModel }
 import { FirebaseDataModel } from '../model/remote_config/FirebaseDataModel';
 import { close, push, replaceAll } from '../navigation/navigator';
 import { googleSignIn } from '../platform/googleSignIn';
+import { secureRandom } from '../platform/secureRandom';
 import { PrefKeys as Keys, SharedPrefs } from '../utils/SharedPrefs';
 import { showToast } from '../widgets/core/Toast';
 
@@ -41,9 +42,14 @@ export class AuthController {
   selectedLang = '';
   shownPopUpAd = false;
   coinBalance = 0;
+  /**
+   * Random value of this device's latest password-reset request: sent with the e-mail and again with
+   * the new password, so only the device that asked can finish the reset. Kept in memory only.
+   */
+  private resetNonce: string | null = null;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<AuthController, 'resetNonce'>(this, { resetNonce: false }, { autoBind: true });
     googleSignIn.configure();
   }
 
@@ -278,7 +284,8 @@ export class AuthController {
   async forgetPassword(email: string): Promise<boolean | undefined> {
     this.setShowProgress(true);
     try {
-      return (await AuthAPI.forgetPassword(email)) || undefined;
+      this.resetNonce = secureRandom.nonce();
+      return (await AuthAPI.forgetPassword(email, this.resetNonce)) || undefined;
     } catch (e) {
       showError(e);
       return undefined;
@@ -290,7 +297,7 @@ export class AuthController {
   async resetPassword(email: string, password: string): Promise<boolean | undefined> {
     this.setShowProgress(true);
     try {
-      return (await AuthAPI.resetPassword(email, password)) || undefined;
+      return (await AuthAPI.resetPassword(email, password, this.resetNonce ?? undefined)) || undefined;
     } catch (e) {
       showError(e);
       return undefined;
