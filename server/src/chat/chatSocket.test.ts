@@ -3,7 +3,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { createTestUser, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
+import { droppedNotice } from './notices.js';
 import { ChatClient, sleep } from './testClient.js';
+
+const DROPPED = droppedNotice('zh').answer;
 
 const enter = (c: ChatClient, u: TestUser, mode: 'cb' | 'gc' = 'cb') =>
   c.request(mode === 'cb' ? 'enter_chat_budy' : 'enter_grammar_correction', { targetUserId: u.userId }, `time_update_${mode}`);
@@ -104,8 +107,9 @@ describe('chat socket with the built-in tutor', () => {
       assert.equal(c.events('chat_budy').length, 0);
 
       for (let i = 0; i < 10; i++) c.emit('chat_budy', { targetUserId: learner.userId, message: '你好' });
-      await sleep(600);
-      assert.equal(c.events('chat_budy').length, 3, 'three messages a second per learner');
+      await c.next('chat_budy', 10);
+      const answered = c.events('chat_budy').filter((r) => !(r.payload as { answer: string }).answer.startsWith(DROPPED));
+      assert.equal(answered.length, 3, 'three messages a second per learner; the others are told they were dropped');
 
       await sleep(1100);
       const long = '我'.repeat(501);

@@ -1,0 +1,354 @@
+import type { Socket } from 'socket.io';
+import { verifyAccessToken } from '../auth/sessions.js';
+import type { ChatTurn, GrammarReply, TutorContext } from '../tutor/index.js';
+import { timeReport, type ChatMode, type ChatTime, type ChatUsage } from './chatTime.js';
+import type { LearnerMemories } from './learnerMemories.js';
+import { droppedNotice } from './notices.js';
+import { TokenBucket, type KeyedLimiter } from './rateLimit.js';
+import type { ChatSocketDeps } from './chatSocketDeps.js';
+
+export const EVENTS = {
+  cb: { enter: 'enter_chat_budy', message: 'chat_budy', update: 'time_update_cb', over: 'time_over_cb' },
+  gc: { enter: 'enter_grammar_correction', message: 'grammar_correction', update: 'time_update_gc', over: 'time_over_gc' },
+} as const;
+
+/** Events of any kind one connection may send per second (enter events included): room for the messages and a few more. */
+const eventsPerSecond = (messagesPerSecond: number) => Math.max(10, 2 * messagesPerSecond);
+/**
+ * Events one connection may send in one burst. Up to this many, every message is answered (by
+ * the tutor or by a notice that it was dropped); past it the connection is flooding and its
+ * events are ignored.
+ */
+const EVENT_BURST = 150;
+/** Messages waiting for the tutor on one connection; more are answered with a dropped notice. */
+export const MAX_QUEUED_MESSAGES = 3;
+
+const TUTOR_DOWN = 'Mirel cannot answer right now. Please try again later.';
+const TOO_LONG = (max: number) => `你的消息太长了。请写短一点（最多${max}个字）。`;
+
+interface Queued {
+  mode: ChatMode;
+  message: string;
+  /** Dropped by the message rate or a full queue: answered only with a notice, in turn. */
+  dropped: boolean;
+}
+
+/** A stretch of running time taken off the clock, to be counted. */
+interface Stretch {
+  mode: ChatMode;
+  since: number;
+  until: number;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * One learner's connection: the mode entered, the day's clock and the conversation with the tutor.
+ *
+ * The clock runs while a mode is entered and its time is not used up, except while the tutor is
+ * working out a reply: it stops when a message arrives and runs again when the last queued
+ * message is answered, so the learner is not charged for the tutor's thinking.
+ */
+export class ChatSession {
+  private mode: ChatMode | null = null;
+  /** Start of the running stretch not yet counted; null while the clock stands. */
+  private runningSince: number | null = null;
+  private timer: NodeJS.Timeout | null = null;
+  private over = false;
+  private ended = false;
+  /** Remaining time of the mode as the database last reported it. */
+  private confirmedRemainingMs = Number.POSITIVE_INFINITY;
+  /** Stretches handed on for counting whose count has not come back yet. */
+  private uncountedMs = 0;
+  private readonly history: ChatTurn[] = [];
+  private readonly events: TokenBucket;
+  /** Metering steps run one after another, never interleaved. */
+  private clock: Promise<unknown> = Promise.resolve();
+  /** Messages waiting for the tutor, in arrival order; one is answered at a time. */
+  private readonly waiting: Queued[] = [];
+  private waitingMessages = 0;
+  private answering = false;
+  private sessionCheckedAt = Date.now();
+
+  constructor(
+    private readonly socket: Socket,
+    private readonly userId: number,
+    private readonly token: string,
+    private readonly language: string,
+    private readonly deps: ChatSocketDeps,
+    private readonly time: ChatTime,
+    private readonly limiter: KeyedLimiter,
+    private readonly memories: LearnerMemories,
+  ) {
+    this.events = new TokenBucket(eventsPerSecond(deps.settings.chatMessagesPerSecond), EVENT_BURST);
+    limiter.attach(userId);
+    memories.attach(userId);
+    for (const mode of ['cb', 'gc'] as const) {
+      socket.on(EVENTS[mode].enter, (payload: unknown) => {
+        if (!this.accept(payload)) return;
+        void this.serial(() => this.enter(mode));
+      });
+      socket.on(EVENTS[mode].message, (payload: unknown) => this.onMessage(mode, payload));
+    }
+  }
+
+  /** Drops events over the connection's flood limit and events that act for another learner. */
+  private accept(payload: unknown): payload is Record<string, unknown> {
+    if (this.ended || !this.events.take() || !isObject(payload)) return false;
+    const target = payload.targetUserId;
+    return target === undefined || Number(target) === this.userId;
+  }
+
+  private serial<T>(step: () => Promise<T>): Promise<T | undefined> {
+    const run = this.clock.then(step).catch((error: unknown) => {
+      this.deps.log.error({ err: error }, 'chat time could not be counted');
+      return undefined;
+    });
+    this.clock = run;
+    return run;
+  }
+
+  // ---- the clock ----
+
+  private get thinking(): boolean {
+    return this.answering || this.waiting.length > 0;
+  }
+
+  /** The mode's remaining time now, as far as this connection knows. */
+  private remainingMs(now: number): number {
+    const running = this.runningSince === null ? 0 : now - this.runningSince;
+    return this.confirmedRemainingMs - this.uncountedMs - running;
+  }
+
+  /** Stops the clock and hands back the stretch it ran, to be counted. */
+  private takeStretch(now: number): Stretch | null {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    if (this.runningSince === null || !this.mode) return null;
+    const stretch = { mode: this.mode, since: this.runningSince, until: Math.max(now, this.runningSince) };
+    this.runningSince = null;
+    this.uncountedMs += stretch.until - stretch.since;
+    return stretch;
+  }
+
+  /** Counts a stretch; called only from a metering step, so counts are written in order. */
+  private async count(stretch: Stretch): Promise<ChatUsage> {
+    try {
+      const usage = await this.time.charge(this.userId, stretch.mode, stretch.since, stretch.until);
+      if (stretch.mode === this.mode) this.confirmedRemainingMs = usage.remainingMs;
+      return usage;
+    } finally {
+      this.uncountedMs -= stretch.until - stretch.since;
+    }
+  }
+
+  /** Starts the clock when the mode's time may run: entered, not used up, the tutor not thinking. */
+  private startClock(now: number, first = false): void {
+    if (this.ended || !this.mode || this.over || this.thinking || this.runningSince !== null) return;
+    this.runningSince = now;
+    this.arm(now, first);
+  }
+
+  /** Sets the report timer of the running clock. */
+  private arm(now: number, first = false): void {
+    if (this.timer) clearTimeout(this.timer);
+    // The next report comes after the report interval, or exactly when the time runs out. The
+    // first one comes after a random part of the interval, so that connections made together (all
+    // learners reconnecting after a restart) do not report, and write, all at the same moment.
+    const interval = this.deps.settings.chatReportSeconds * 1000 * (first ? 0.5 + Math.random() / 2 : 1);
+    const delay = Math.max(20, Math.min(interval, this.remainingMs(now)));
+    this.timer = setTimeout(() => this.tick(), delay);
+  }
+
+  private emitUsage(mode: ChatMode, usage: ChatUsage): void {
+    this.socket.emit(EVENTS[mode].update, timeReport(usage));
+    if (usage.remainingMs <= 0) {
+      this.takeStretch(Date.now());
+      this.over = true;
+      this.socket.emit(EVENTS[mode].over, this.time.offers(usage));
+    }
+  }
+
+  private async enter(mode: ChatMode): Promise<void> {
+    if (this.ended) return;
+    // Entering again must not drop the running stretch, whatever the mode.
+    const open = this.takeStretch(Date.now());
+    if (open) await this.count(open);
+    this.mode = mode;
+    this.over = false;
+    const now = Date.now();
+    const usage = await this.time.usage(this.userId, mode, now);
+    if (this.ended || this.mode !== mode) return;
+    this.confirmedRemainingMs = usage.remainingMs;
+    if (usage.remainingMs > 0) this.startClock(now, true);
+    this.emitUsage(mode, usage);
+  }
+
+  /** The report timer: counts the stretch so far and reports the time left. */
+  private tick(): void {
+    this.timer = null;
+    const now = Date.now();
+    const stretch = this.takeStretch(now);
+    if (!stretch || this.ended) return;
+    // The clock runs on while the stretch so far is counted.
+    this.runningSince = now;
+    void this.serial(async () => {
+      // A session that ended meanwhile (signed out elsewhere, password changed) ends the chat too.
+      if (Date.now() - this.sessionCheckedAt >= this.deps.settings.chatSessionCheckSeconds * 1000) {
+        this.sessionCheckedAt = Date.now();
+        const session = await verifyAccessToken(this.deps.db, this.token);
+        if (!session || session.userId !== this.userId) {
+          await this.count(stretch);
+          this.socket.disconnect(true);
+          return;
+        }
+      }
+      const usage = await this.count(stretch);
+      if (this.ended || this.mode !== stretch.mode) return;
+      this.emitUsage(stretch.mode, usage);
+      if (this.runningSince !== null && !this.timer) this.arm(Date.now());
+    });
+  }
+
+  // ---- messages ----
+
+  private onMessage(mode: ChatMode, payload: unknown): void {
+    if (!this.accept(payload)) return;
+    const message = payload.message;
+    if (typeof message !== 'string' || message.trim() === '') return;
+    const dropped = !this.limiter.take(this.userId) || this.waitingMessages >= MAX_QUEUED_MESSAGES;
+    if (!dropped) this.waitingMessages += 1;
+    this.waiting.push({ mode, message, dropped });
+    if (!this.answering) this.answerNext();
+  }
+
+  /** Answers the queued messages one by one; the clock stands from the first until the last reply. */
+  private answerNext(): void {
+    const next = this.waiting.shift();
+    if (!next || this.ended) {
+      this.answering = false;
+      this.startClock(Date.now());
+      return;
+    }
+    if (!this.answering) {
+      this.answering = true;
+      this.pauseClock();
+    }
+    if (!next.dropped) this.waitingMessages -= 1;
+    const done = () => this.answerNext();
+    if (next.dropped) {
+      this.notice(next.mode, next.message);
+      done();
+      return;
+    }
+    this.answer(next.mode, next.message).then(done, (error: unknown) => {
+      this.deps.log.error({ err: error }, 'chat message could not be answered');
+      done();
+    });
+  }
+
+  /** Stops the clock for the tutor's thinking; the time used until now is counted. */
+  private pauseClock(): void {
+    const stretch = this.takeStretch(Date.now());
+    if (!stretch) return;
+    void this.serial(async () => {
+      const usage = await this.count(stretch);
+      // Used up before the message came: the time-over event is its answer.
+      if (!this.ended && !this.over && this.mode === stretch.mode && usage.remainingMs <= 0) this.emitUsage(stretch.mode, usage);
+    });
+  }
+
+  private async answer(mode: ChatMode, message: string): Promise<void> {
+    if (this.ended) return;
+    // A message in a mode not entered yet enters it (and reports its time) first. When the time
+    // was used up, the figures are read again (another device may have bought more): a fresh
+    // report, and the time-over event again, as the message's answer, when there is still none.
+    if (this.mode !== mode || this.over) await this.serial(() => this.enter(mode));
+    else if (this.remainingMs(Date.now()) <= 0) await this.clock;
+    if (this.ended || this.over) return;
+    if ([...message].length > this.deps.settings.chatMaxMessageChars) {
+      this.reply(mode, message, TOO_LONG(this.deps.settings.chatMaxMessageChars), TOO_LONG(this.deps.settings.chatMaxMessageChars));
+      return;
+    }
+    try {
+      const context = await this.context();
+      if (mode === 'cb') {
+        const reply = await this.deps.engine.chatBuddy(message, context);
+        if (this.ended) return;
+        this.socket.emit('chat_budy', { correction: reply.correction, answer: reply.answer, user: message });
+        this.remember(message, reply.answer);
+        if (reply.memory) this.memories.update(this.userId, reply.memory);
+      } else {
+        const reply = await this.deps.engine.correctGrammar(message, context);
+        if (this.ended) return;
+        this.socket.emit('grammar_correction', {
+          correction: reply.correction,
+          mark: reply.mark,
+          explain: reply.explain,
+          user_message: message,
+          greeting: reply.greeting,
+        });
+        if (reply.correction !== message) this.tellCorrection(message, reply);
+      }
+    } catch (error) {
+      // Every engine failed, the built-in one included: the conversation cannot go on.
+      this.deps.log.warn(
+        { engine: this.deps.engine.name, reason: error instanceof Error ? error.message : 'unknown' },
+        'tutor could not answer',
+      );
+      if (!this.ended) this.socket.emit('error_message', { message: TUTOR_DOWN });
+    }
+  }
+
+  /** Tells the learner that a message was dropped, in the mode's reply shape, so the app can send again. */
+  private notice(mode: ChatMode, message: string): void {
+    const { answer, greeting } = droppedNotice(this.language);
+    this.reply(mode, message, answer, greeting);
+  }
+
+  /** A reply of the tutor's own (not from the engine), in the shape of the mode; the text stays uncorrected. */
+  private reply(mode: ChatMode, message: string, answer: string, greeting: string): void {
+    if (this.ended) return;
+    if (mode === 'cb') this.socket.emit('chat_budy', { correction: message, answer, user: message });
+    else this.socket.emit('grammar_correction', { correction: message, mark: '', explain: greeting, user_message: message, greeting });
+  }
+
+  /** Hands a correction to the listener; its failures are logged and never reach the chat. */
+  private tellCorrection(original: string, reply: GrammarReply): void {
+    const listener = this.deps.onGrammarCorrection;
+    if (!listener) return;
+    const entry = { original, correction: reply.correction, mark: reply.mark, explain: reply.explain, greeting: reply.greeting };
+    const failed = (error: unknown) =>
+      this.deps.log.warn({ reason: error instanceof Error ? error.message : 'unknown' }, 'grammar correction listener failed');
+    try {
+      void Promise.resolve(listener(this.userId, entry)).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  private async context(): Promise<TutorContext> {
+    return { language: this.language, history: this.history, memory: await this.memories.get(this.userId) };
+  }
+
+  private remember(message: string, answer: string): void {
+    this.history.push({ role: 'learner', text: message }, { role: 'tutor', text: answer });
+    const keep = Math.max(2, 2 * this.deps.settings.tutorHistoryTurns);
+    if (this.history.length > keep) this.history.splice(0, this.history.length - keep);
+  }
+
+  /** Counts the time of the open stretch and stops everything; safe to call twice. */
+  end(): Promise<unknown> {
+    if (this.ended) return this.clock;
+    const open = this.takeStretch(Date.now());
+    this.ended = true;
+    this.waiting.length = 0;
+    this.limiter.detach(this.userId);
+    this.memories.detach(this.userId);
+    return this.serial(async () => {
+      if (open) await this.count(open);
+    });
+  }
+}

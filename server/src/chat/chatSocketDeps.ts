@@ -1,0 +1,42 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Config } from '../config.js';
+import type { Database } from '../db/schema.js';
+import type { LearnerMemoryStore, TutorEngine } from '../tutor/index.js';
+
+export type ChatSocketSettings = Pick<
+  Config,
+  | 'chatDailySeconds'
+  | 'chatReportSeconds'
+  | 'chatDayTimeZone'
+  | 'chatAdMinutes'
+  | 'chatAdsPerDay'
+  | 'chatCoinMinutes'
+  | 'chatCoinPrice'
+  | 'chatMaxMessageChars'
+  | 'chatMessagesPerSecond'
+  | 'chatSessionCheckSeconds'
+  | 'tutorHistoryTurns'
+>;
+
+export interface ChatSocketDeps {
+  db: Kysely<Database>;
+  settings: ChatSocketSettings;
+  engine: TutorEngine;
+  log: FastifyBaseLogger;
+  /** What Mirel remembers of each learner: loaded when a learner connects, saved when a reply changes it. */
+  memory: LearnerMemoryStore;
+  /** Told of every grammar reply that changed the learner's sentence (to keep it for later practice). */
+  onGrammarCorrection?: GrammarCorrectionListener;
+}
+
+/** A grammar correction as the learner received it. */
+export interface GrammarCorrectionEntry {
+  original: string;
+  correction: string;
+  mark: string;
+  explain: string;
+  greeting: string;
+}
+
+export type GrammarCorrectionListener = (userId: number, entry: GrammarCorrectionEntry) => void | Promise<void>;

@@ -1,0 +1,71 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { emptyMemory, type LearnerMemory, type LearnerMemoryStore } from '../tutor/index.js';
+
+interface Entry {
+  /** The memory as this instance last knew it (loaded, or as last saved). */
+  current: Promise<LearnerMemory>;
+  /** Open connections of the learner on this instance. */
+  users: number;
+  /** Saves run one after another, so an older memory never overwrites a newer one. */
+  saving: Promise<void>;
+}
+
+/**
+ * The memories of the learners connected to this instance, shared by all of a learner's open
+ * connections: loaded when the first connects, saved through the store whenever a reply changes
+ * them, and forgotten once the last has left and its saves are written (a reconnection then loads
+ * what was saved, on any instance).
+ */
+export class LearnerMemories {
+  private readonly entries = new Map<number, Entry>();
+
+  constructor(
+    private readonly store: LearnerMemoryStore,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+
+  attach(userId: number): void {
+    const entry = this.entries.get(userId);
+    if (entry) {
+      entry.users += 1;
+      return;
+    }
+    const current = this.store.load(userId).catch((error: unknown) => {
+      this.log.warn({ reason: error instanceof Error ? error.message : 'unknown' }, 'learner memory could not be loaded');
+      return emptyMemory();
+    });
+    this.entries.set(userId, { current, users: 1, saving: Promise.resolve() });
+  }
+
+  detach(userId: number): void {
+    const entry = this.entries.get(userId);
+    if (!entry) return;
+    entry.users -= 1;
+    if (entry.users > 0) return;
+    void entry.saving.then(() => {
+      if (entry.users <= 0 && this.entries.get(userId) === entry) this.entries.delete(userId);
+    });
+  }
+
+  /** What Mirel remembers of a connected learner. */
+  get(userId: number): Promise<LearnerMemory> {
+    return this.entries.get(userId)?.current ?? Promise.resolve(emptyMemory());
+  }
+
+  /** Takes the memory a reply handed back and saves it; a failed save is logged and the chat goes on. */
+  update(userId: number, memory: LearnerMemory): void {
+    const entry = this.entries.get(userId);
+    if (!entry) return;
+    entry.current = Promise.resolve(memory);
+    entry.saving = entry.saving
+      .then(() => this.store.save(userId, memory))
+      .catch((error: unknown) => {
+        this.log.warn({ reason: error instanceof Error ? error.message : 'unknown' }, 'learner memory could not be saved');
+      });
+  }
+
+  /** Resolves once every save asked for so far is written (or has failed). */
+  async settled(): Promise<void> {
+    await Promise.all([...this.entries.values()].map((e) => e.saving));
+  }
+}
