@@ -18,7 +18,7 @@ let cleanup: () => Promise<void>;
 before(async () => {
   const port = await freePort();
   const data = await tempDir('orvalla-logs-');
-  const env = serverEnv(port, data.dir, { APP_ENV: 'production', LOG_LEVEL: 'trace', CLIENT_KEY: `client-key-${randomBytes(16).toString('hex')}` });
+  const env = serverEnv(port, data.dir, { APP_ENV: 'production', LOG_LEVEL: 'trace', LOG_REQUESTS: '1', CLIENT_KEY: `client-key-${randomBytes(16).toString('hex')}` });
   server = await startServerProcess(env);
   config = loadConfig(env);
   cleanup = async () => {
@@ -55,7 +55,7 @@ test('secrets never reach the server log', async () => {
   await new Promise((r) => setTimeout(r, 300));
 
   const out = server.output();
-  assert.match(out, /incoming request/, 'the log was captured');
+  assert.match(out, /"msg":"GET \/api\/[^"?]*\/profile 401 /, 'the log was captured, one line per request');
   const secrets: Record<string, string> = {
     password,
     'wrong password': wrongPassword,
