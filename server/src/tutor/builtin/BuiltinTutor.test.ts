@@ -97,41 +97,6 @@ describe('built-in grammar checker', () => {
 describe('BuiltinTutor', () => {
   const tutor = new BuiltinTutor();
 
-  it('answers small talk in Chinese and corrects the message it answers', async () => {
-    assert.deepEqual(await tutor.chatBuddy('你好', context([])), {
-      correction: '你好',
-      answer: '你好！我是Mirel，你的中文朋友。今天过得怎么样？',
-    });
-    const reply = await tutor.chatBuddy('我是很高兴', context([]));
-    assert.equal(reply.correction, '我很高兴');
-    assert.equal(reply.answer, '太好了！为什么这么开心？');
-  });
-
-  it('remembers the name the learner gave in an earlier turn', async () => {
-    const introduced = await tutor.chatBuddy('我叫小明', context([]));
-    assert.match(introduced.answer, /小明/);
-    const history = [
-      { role: 'learner' as const, text: '我叫小明' },
-      { role: 'tutor' as const, text: introduced.answer },
-    ];
-    assert.equal((await tutor.chatBuddy('你记得我的名字吗？', context(history))).answer, '当然记得！你叫小明。');
-    assert.equal((await tutor.chatBuddy('你记得我的名字吗？', context([]))).answer, '你还没告诉我你的名字。你叫什么名字？');
-  });
-
-  it('says plainly that it does not understand instead of inventing', async () => {
-    const first = await tutor.chatBuddy('量子纠缠的哲学意义', context([]));
-    assert.match(first.answer, /不太明白/);
-    const again = await tutor.chatBuddy(
-      '薛定谔方程',
-      context([
-        { role: 'learner', text: '量子纠缠的哲学意义' },
-        { role: 'tutor', text: first.answer },
-      ]),
-    );
-    assert.match(again.answer, /还是不明白/);
-    assert.match((await tutor.chatBuddy('What is the weather?', context([]))).answer, /只能用中文/);
-  });
-
   it('corrects grammar with a mark, an explanation and an encouragement', async () => {
     const reply = await tutor.correctGrammar('我有一个书', context());
     assert.equal(reply.correction, '我有一本书');

@@ -1,7 +1,7 @@
 import type { ChatBuddyReply, GrammarReply, TutorContext, TutorEngine } from '../types.js';
 import { checkGrammar } from './grammar.js';
 import { HAS_CJK } from './lexicon.js';
-import { smallTalk } from './smallTalk.js';
+import { converse } from './conversation/converse.js';
 
 const PRAISE_AFTER_FIX = ['很好的尝试！这个错误很常见。', '别担心，你已经很棒了。加油！', '差一点就对了！继续努力。'];
 
@@ -13,15 +13,17 @@ function pick(options: readonly string[], seed: string): string {
 }
 
 /**
- * The offline tutor: a rule-based checker over a curated table of frequent learner mistakes and a
- * small-talk table in simple Chinese. It says so when a message is outside its tables.
+ * The offline tutor: a rule-based checker over a curated table of frequent learner mistakes, and a
+ * conversation engine that reads the learner's clauses (intents, topics, the words it knows) and
+ * answers from its own tested reply forms, remembering what the learner tells it.
  */
 export class BuiltinTutor implements TutorEngine {
   readonly name = 'builtin';
 
   async chatBuddy(message: string, context: TutorContext): Promise<ChatBuddyReply> {
     const check = checkGrammar(message);
-    return { correction: check.corrected, answer: smallTalk(context.history, check.corrected).answer };
+    const reply = converse(message, { history: context.history, memory: context.memory });
+    return { correction: check.corrected, answer: reply.answer, ...(reply.memory ? { memory: reply.memory } : {}) };
   }
 
   async correctGrammar(sentence: string, _context?: TutorContext): Promise<GrammarReply> {

@@ -1,0 +1,319 @@
+import type { Clause } from './clauses.js';
+import {
+  ACTIVITIES, CITIES, COUNTRIES, DRINKS, FAMILY, FESTIVALS, FOODS, FUTURE_TIMES, JOBS, LANGUAGES, PAST_TIMES,
+  PETS, SUBJECTS, TOPIC_WORDS, TRANSPORT,
+} from './lexicon.js';
+import type { TopicId } from './topics.js';
+
+export type Intent =
+  | 'greeting'
+  | 'goodbye'
+  | 'thanks'
+  | 'sorry'
+  | 'niceToMeet'
+  | 'howAreYou'
+  | 'agree'
+  | 'laugh'
+  | 'slower'
+  | 'explainWord'
+  | 'notUnderstood'
+  | 'askMirel'
+  | 'askMemory'
+  | 'askOther'
+  | 'statement';
+
+/** What a statement does: tells a fact, a feeling, a like or dislike, a plan or a past event. */
+export type Kind = 'fact' | 'feeling' | 'like' | 'dislike' | 'plan' | 'past' | 'habit';
+export type Sentiment = 'positive' | 'negative' | 'neutral';
+export type Subject = 'self' | 'mirel' | 'other';
+
+/** Words of the clause found in the lexicon (never free text of the learner). */
+export interface Slots {
+  name?: string;
+  age?: string;
+  country?: string;
+  city?: string;
+  job?: string;
+  subject?: string;
+  food?: string;
+  drink?: string;
+  activity?: string;
+  family?: string;
+  pet?: string;
+  language?: string;
+  transport?: string;
+  festival?: string;
+  /** 下雨, 下雪, 冷, 热, 刮风. */
+  weather?: string;
+  futureTime?: string;
+  pastTime?: string;
+  /** The word a learner asks about, when it is one of the lexicon's. */
+  word?: string;
+  /** The lexicon list the asked word comes from. */
+  wordKind?: string;
+}
+
+export interface ClauseAnalysis {
+  clause: Clause;
+  intent: Intent;
+  kind: Kind;
+  topic: TopicId;
+  /** How strongly the words point at the topic (0 when nothing did). */
+  score: number;
+  sentiment: Sentiment;
+  subject: Subject;
+  negated: boolean;
+  slots: Slots;
+}
+
+/** Meals and food in general: a dish named beside one (我早饭吃包子) says more. */
+const MEALS = ['早饭', '午饭', '晚饭', '饭', '菜', '零食'];
+
+const POSITIVE = new Set([
+  '好', '很好', '不错', '高兴', '开心', '快乐', '舒服', '好玩', '有意思', '有趣', '好吃', '好喝', '漂亮', '好看',
+  '棒', '兴奋', '放松', '幸福', '满意', '方便', '可爱', '便宜', '喜欢', '爱', '激动', '轻松', '美', '热闹', '厉害',
+  '干净', '舒适', '容易', '顺利', '健康', '好听', '精彩', '酷', '帅',
+]);
+const NEGATIVE = new Set([
+  '累', '困', '难过', '伤心', '生病', '病', '感冒', '发烧', '疼', '头疼', '忙', '紧张', '担心', '无聊', '生气',
+  '害怕', '难', '贵', '饿', '渴', '孤独', '想家', '失望', '麻烦', '难吃', '没意思', '糟糕', '咳嗽', '不好', '烦',
+  '辛苦', '着急', '难受', '讨厌', '堵车', '吵', '脏', '差',
+]);
+const NEGATORS = new Set(['不', '没', '没有', '不太', '不是很', '不怎么', '别']);
+const SOFTENERS = new Set(['有点儿', '有点', '有一点', '有一点儿']);
+const WEATHER_FEEL = new Set(['冷', '热', '闷', '干']);
+
+const GREETINGS = /^(?:你好|您好|嗨|哈喽|哈啰|早上好|早安|早|上午好|中午好|下午好|晚上好|大家好|你们好)(?:啊|呀)?(?:mirel)?$|我回来了|又见面了/iu;
+const GOODBYES = /再见|拜拜|明天见|下次见|回头见|晚安|我(?:要)?走了|我先走了|我要睡觉了/u;
+const THANKS = /谢谢|多谢|谢啦|感谢/u;
+const SORRY = /对不起|不好意思|抱歉/u;
+const NICE_TO_MEET = /认识你(?:很|真|非常)?高兴|(?:很|真|非常)?高兴认识你/u;
+const HOW_ARE_YOU = /^你(?:最近|今天)?(?:好吗|怎么样|还好吗|过得怎么样|过得好吗)$|^你呢$|^您好吗$/u;
+const AGREE = /^(?:好的|好|好啊|好吧|行|可以|嗯+|对|对啊|是的|是啊|没问题|当然|ok|okay|是)$/iu;
+const LAUGH = /^(?:哈+|呵呵|嘻嘻|嘿嘿)$/u;
+const SLOWER = /慢一点|慢一些|慢点|说慢|慢慢说|太快了|再说一遍|再说一次|重复一下/u;
+const EXPLAIN = /什么意思|怎么说|怎么念|怎么读|怎么写|是什么$/u;
+const NOT_UNDERSTOOD = /我(?:还是)?(?:不太|不)?(?:明白|懂|知道你的意思)|听不懂|看不懂|不明白|不懂|我不知道.{0,2}意思/u;
+const REMEMBER = /你(?:还)?(?:记得|知道)我|我(?:叫|是|住|多大|几岁|喜欢|的|在|今年|做|学|有|家|去|想)/u;
+
+const COUNT = '(?:\\d{1,3}|[一二三四五六七八九十两]{1,4})';
+const AGE = new RegExp(`(${COUNT})岁`, 'u');
+const NAME = /(?:我叫|我的名字是|我的名字叫|我的中文名字是|我的中文名字叫|我的中文名叫|叫我)([\u4e00-\u9fffA-Za-z]{1,12})/u;
+const NOT_A_NAME = /什么|谁|哪|吗|呢|不|没|是|很|也|都|我|你|他|她|了|的/u;
+
+/** Turns a count written in digits or Chinese numerals into digits, when it is one. */
+export function countValue(text: string): number | null {
+  if (/^\d+$/u.test(text)) return Number(text);
+  const digits: Record<string, number> = { 一: 1, 二: 2, 两: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9 };
+  const m = /^([一二三四五六七八九两])?(十)?([一二三四五六七八九])?$/u.exec(text);
+  if (!m || text === '') return null;
+  if (!m[2]) return m[1] && !m[3] ? digits[m[1]] : null;
+  return (m[1] ? digits[m[1]] : 1) * 10 + (m[3] ? digits[m[3]] : 0);
+}
+
+const firstOf = (words: readonly string[], list: readonly string[]): string | undefined => {
+  const set = new Set(list);
+  return words.find((w) => set.has(w));
+};
+
+/**
+ * A lexicon word found in the text even when the segmenter glued it to another one (喝茶, 猫叫).
+ * A one-character word counts only right after a verb or a measure word, where it cannot be part of another word.
+ */
+const foundIn = (text: string, list: readonly string[]): string | undefined =>
+  [...list]
+    .sort((a, b) => b.length - a.length)
+    .find((w) => (w.length > 1 ? text.includes(w) : new RegExp(`(?:吃|喝|养|只|条|杯|碗|的|爱)${w}`, 'u').test(text)));
+
+/** Students talk about their studies, everyone else about their work. */
+export const STUDENTS = ['大学生', '研究生', '中学生', '高中生', '小学生', '留学生', '学生'];
+
+function slotsOf(clause: Clause): Slots {
+  const { words, text } = clause;
+  const slots: Slots = {};
+  const name = NAME.exec(text)?.[1];
+  if (name && !NOT_A_NAME.test(name)) slots.name = name;
+  const age = AGE.exec(text)?.[1];
+  if (age !== undefined) {
+    const n = countValue(age);
+    if (n !== null && n > 0 && n < 120) slots.age = `${age}岁`;
+  }
+  slots.country = firstOf(words, COUNTRIES) ?? foundIn(text.match(/(?:是|来自|从)(.{1,5})(?:人|来)/u)?.[1] ?? '', COUNTRIES);
+  slots.city = firstOf(words, CITIES) ?? foundIn(text, CITIES.filter((c) => c.length >= 2 && !COUNTRIES.includes(c)));
+  slots.job = foundIn(text, JOBS);
+  slots.subject = firstOf(words, SUBJECTS);
+  const dishes = FOODS.filter((f) => !MEALS.includes(f));
+  slots.food = firstOf(words, dishes) ?? foundIn(text, dishes) ?? firstOf(words, MEALS);
+  slots.drink = firstOf(words, DRINKS) ?? foundIn(text, DRINKS);
+  slots.activity = foundIn(text, Object.keys(ACTIVITIES));
+  slots.family = foundIn(text, FAMILY);
+  slots.pet = firstOf(words, PETS) ?? foundIn(text, PETS) ?? PETS.find((p) => p.length === 1 && new RegExp(`^我的${p}|${p}叫`, 'u').test(text));
+  slots.language = firstOf(words, LANGUAGES) ?? foundIn(text, LANGUAGES.filter((l) => l.length >= 2));
+  slots.transport = foundIn(text, TRANSPORT);
+  slots.festival = foundIn(text, FESTIVALS);
+  slots.weather = ['下雨', '下雪', '刮风', '冷', '热'].find((w) => text.includes(w));
+  slots.futureTime = foundIn(text, FUTURE_TIMES);
+  slots.pastTime = foundIn(text, PAST_TIMES);
+  for (const key of Object.keys(slots) as (keyof Slots)[]) if (slots[key] === undefined) delete slots[key];
+  return slots;
+}
+
+function subjectOf(words: readonly string[]): Subject {
+  const first = words.find((w) => !['今天', '现在', '周末', '明天', '昨天', '那', '那么', '可是', '但是', '因为', '所以', '还有', '而且', '也', '请问'].includes(w));
+  if (first === '我' || first === '我们' || first === '我家' || first === '我的') return FAMILY.includes(words[words.indexOf(first) + 1] ?? '') ? 'other' : 'self';
+  if (first === '你' || first === '您' || first === '你的') return 'mirel';
+  if (first === undefined) return 'self';
+  return 'other';
+}
+
+/** Feeling words count against their negation: 不舒服 and 不高兴 are unhappy, 不累 is not. */
+function sentimentOf(words: readonly string[]): { sentiment: Sentiment; negated: boolean } {
+  let score = 0;
+  let negated = false;
+  for (let i = 0; i < words.length; i++) {
+    // The segmenter sometimes keeps a degree word on its adjective (很累, 太贵).
+    const w = /^[很太真挺好]./u.test(words[i]) && !POSITIVE.has(words[i]) && !NEGATIVE.has(words[i]) ? words[i].slice(1) : words[i];
+    if (NEGATORS.has(w)) negated = true;
+    const before = words.slice(Math.max(0, i - 2), i);
+    // 冷 and 热 are only unwelcome as 有点儿冷, 太热.
+    const weather = WEATHER_FEEL.has(w) && before.some((b) => SOFTENERS.has(b) || b === '太') ? -1 : 0;
+    const value = POSITIVE.has(w) ? 1 : NEGATIVE.has(w) ? -1 : w.startsWith('不') && POSITIVE.has(w.slice(1)) ? -2 : weather;
+    if (value === 0) continue;
+    const flipped = before.some((b) => NEGATORS.has(b));
+    // 有点儿 + adjective speaks of something unwelcome (有点儿累, 有点儿贵).
+    const softened = before.some((b) => SOFTENERS.has(b));
+    score += softened ? -Math.abs(value) : flipped ? -value : value;
+  }
+  return { sentiment: score > 0 ? 'positive' : score < 0 ? 'negative' : 'neutral', negated };
+}
+
+/** The topic order breaks ties: the more specific topic wins over the general one. */
+const TIE_ORDER: readonly TopicId[] = [
+  'name', 'age', 'country', 'pets', 'festival', 'shopping', 'directions', 'weather', 'health', 'food', 'drink',
+  'sport', 'hobby', 'transport', 'travel', 'work', 'study', 'language', 'family', 'city', 'weekend', 'holiday',
+  'routine', 'plans', 'feelings',
+];
+
+function topicScores(clause: Clause, slots: Slots, subject: Subject): Map<TopicId, number> {
+  const scores = new Map<TopicId, number>();
+  const add = (topic: TopicId, points: number) => scores.set(topic, (scores.get(topic) ?? 0) + points);
+  for (const [topic, list] of Object.entries(TOPIC_WORDS) as [TopicId, readonly string[]][]) {
+    for (const w of clause.words) if (list.includes(w)) add(topic, 1);
+  }
+  const { text } = clause;
+  if (slots.name) add('name', 4);
+  if (slots.age) add('age', 4);
+  if (slots.country) add('country', /人|来自|从|国家/u.test(text) ? 3 : 1);
+  // Going to a city is travel; living or working in it is city life.
+  if (slots.city) add(/去|到|玩/u.test(text) && !/住|家在/u.test(text) ? 'travel' : 'city', /住|在|家|去|到/u.test(text) ? 2 : 1);
+  if (slots.job) add(STUDENTS.includes(slots.job) ? 'study' : 'work', /是|当|做/u.test(text) ? 3 : 2);
+  // 我爸爸是医生 is about the family, whatever the job.
+  if (slots.family && subject === 'other') add('family', 3);
+  if (/它/u.test(text)) add('pets', 2);
+  if (slots.subject && /学|专业/u.test(text)) add('study', 1);
+  if (slots.food) add('food', 2);
+  if (slots.drink) add('drink', 2);
+  if (slots.activity) add(ACTIVITIES[slots.activity], 2);
+  if (slots.family) add('family', 2);
+  if (slots.pet) add('pets', 3);
+  if (slots.language) add('language', 2);
+  if (slots.transport) add('transport', 2);
+  if (slots.festival) add('festival', 3);
+  if (/多少钱|几块|怎么卖/u.test(text)) add('shopping', 3);
+  if (/天气/u.test(text)) add('weather', 3);
+  if (/在哪儿|在哪里|怎么走|怎么去/u.test(text) && !/住在/u.test(text)) add('directions', 2);
+  if (/口人|兄弟姐妹/u.test(text)) add('family', 3);
+  // An invitation: 一起去…吗, 你有空吗.
+  if (/一起|有空|有时间吗/u.test(text)) add('plans', 3);
+  return scores;
+}
+
+function bestTopic(scores: Map<TopicId, number>): { topic: TopicId | null; score: number } {
+  let best: TopicId | null = null;
+  let bestScore = 0;
+  for (const topic of TIE_ORDER) {
+    const s = scores.get(topic) ?? 0;
+    if (s > bestScore) {
+      best = topic;
+      bestScore = s;
+    }
+  }
+  return { topic: best, score: bestScore };
+}
+
+function kindOf(clause: Clause, slots: Slots, sentiment: Sentiment): Kind {
+  const { words, text } = clause;
+  const likeAt = words.findIndex((w) => w === '喜欢' || w === '爱' || w === '最喜欢' || w === '爱好' || w === '讨厌');
+  if (likeAt >= 0) {
+    if (words[likeAt] === '讨厌') return 'dislike';
+    const before = words.slice(Math.max(0, likeAt - 2), likeAt);
+    return before.some((w) => NEGATORS.has(w)) ? 'dislike' : 'like';
+  }
+  if (/想|要|打算|准备|计划|会去/u.test(text) && (slots.futureTime || /去|做|买|学|看|玩|回|养/u.test(text))) return 'plan';
+  // 了 after 太…/真… is emphasis (太贵了), not a finished event.
+  if (slots.pastTime || words.includes('过') || (/了$|了[^解]/u.test(text) && !/[太真]\S{0,3}了$/u.test(text))) return 'past';
+  if (slots.futureTime && !/每/u.test(text)) return 'plan';
+  if (/常常|经常|每天|每个|总是|一般|有时候|平时/u.test(text)) return 'habit';
+  if (sentiment !== 'neutral' && words.some((w) => POSITIVE.has(w) || NEGATIVE.has(w) || w.startsWith('不'))) return 'feeling';
+  return 'fact';
+}
+
+function intentOf(clause: Clause, subject: Subject): Intent {
+  const t = clause.text.replace(/\s+/gu, '');
+  if (NICE_TO_MEET.test(t)) return 'niceToMeet';
+  if (GREETINGS.test(t)) return 'greeting';
+  if (GOODBYES.test(t)) return 'goodbye';
+  if (SLOWER.test(t)) return 'slower';
+  if (EXPLAIN.test(t) && !/你叫什么|名字是什么|你是什么/u.test(t)) return 'explainWord';
+  if (NOT_UNDERSTOOD.test(t) && !/你(?:明白|懂|知道)/u.test(t) && !clause.question) return 'notUnderstood';
+  if (HOW_ARE_YOU.test(t)) return 'howAreYou';
+  if (THANKS.test(t)) return 'thanks';
+  if (SORRY.test(t)) return 'sorry';
+  if (AGREE.test(t)) return 'agree';
+  if (LAUGH.test(t)) return 'laugh';
+  if (clause.question) {
+    if (/你(?:还)?(?:记得|知道)我/u.test(t)) return 'askMemory';
+    if (subject === 'self' && REMEMBER.test(t)) return 'askMemory';
+    if (subject === 'other' && /^我(?:的)?/u.test(t) && /什么|哪|几|多大|谁/u.test(t)) return 'askMemory';
+    if (subject === 'mirel' || /^(?:那)?你|^您/u.test(t)) return 'askMirel';
+    return 'askOther';
+  }
+  return 'statement';
+}
+
+const META_TOPIC: Partial<Record<Intent, TopicId>> = {
+  greeting: 'smalltalk', goodbye: 'smalltalk', thanks: 'smalltalk', sorry: 'smalltalk', niceToMeet: 'smalltalk',
+  howAreYou: 'smalltalk', agree: 'smalltalk', laugh: 'smalltalk', slower: 'help', explainWord: 'help',
+  notUnderstood: 'help', askMemory: 'memory',
+};
+
+/** Intent, kind, topic, sentiment and slots of one clause. */
+export function analyseClause(clause: Clause): ClauseAnalysis {
+  const slots = slotsOf(clause);
+  const subject = subjectOf(clause.words);
+  const { sentiment, negated } = sentimentOf(clause.words);
+  const intent = intentOf(clause, subject);
+  const kind = kindOf(clause, slots, sentiment);
+  const scored = bestTopic(topicScores(clause, slots, subject));
+  let topic: TopicId = META_TOPIC[intent] ?? scored.topic ?? (kind === 'feeling' ? 'feelings' : 'smalltalk');
+  // A question about Mirel itself ("你是谁？") with no everyday topic in it.
+  if (intent === 'askMirel' && !scored.topic) topic = 'mirel';
+  if (intent === 'explainWord') {
+    const asked = explainedWord(clause.text);
+    if (asked) Object.assign(slots, asked);
+  }
+  return { clause, intent, kind, topic, score: scored.score, sentiment, subject, negated, slots };
+}
+
+const WORD_KINDS: ReadonlyArray<[string, readonly string[]]> = [
+  ['food', FOODS], ['drink', DRINKS], ['city', CITIES], ['country', COUNTRIES], ['job', JOBS],
+  ['family', FAMILY], ['pet', PETS], ['language', LANGUAGES], ['transport', TRANSPORT], ['festival', FESTIVALS],
+  ['activity', Object.keys(ACTIVITIES)],
+];
+
+/** The word in "X是什么意思", when the lexicon knows it. */
+function explainedWord(text: string): Pick<Slots, 'word' | 'wordKind'> | null {
+  const asked = text.replace(/(?:是)?什么意思.*$|怎么(?:说|念|读|写).*$|是什么$/u, '').replace(/^(?:请问|老师|mirel)[，,]?/iu, '').trim();
+  for (const [kind, list] of WORD_KINDS) if (list.includes(asked)) return { word: asked, wordKind: kind };
+  return null;
+}

@@ -1,0 +1,267 @@
+import type { ChatTurn, LearnerMemory } from '../../types.js';
+import { analyseClause, type ClauseAnalysis, type Intent } from './analysis.js';
+import { chooseFresh, seedOf } from './choose.js';
+import { splitClauses } from './clauses.js';
+import { factsFrom, NO_PETS, summaryOf } from './facts.js';
+import { explainWord, metaReplies } from './metaReplies.js';
+import { pinyinOf, readForeign } from './phrasebook.js';
+import { recallAnswer } from './recall.js';
+import { TOPIC_REPLIES, type Facts, type FollowUp, type Template } from './topicReplies.js';
+import { CHAT_TOPICS, type TopicId } from './topics.js';
+
+export interface Conversation {
+  history: readonly ChatTurn[];
+  memory: LearnerMemory;
+}
+
+export interface ConversationReply {
+  answer: string;
+  /** What the reply is about, as the engine understood the learner. */
+  topic: TopicId;
+  intent: Intent;
+  /** The learner's memory after this message, only when the message changed it. */
+  memory?: LearnerMemory;
+}
+
+const HAS_CJK = /[\u3400-\u9fff]/u;
+const QUESTION_INTENTS: ReadonlySet<Intent> = new Set(['askMirel', 'askMemory', 'askOther', 'explainWord']);
+const CLOSING_INTENTS: ReadonlySet<Intent> = new Set(['goodbye']);
+/** The order the conversation moves on in when a topic has been talked through. */
+const FLOW: readonly TopicId[] = [
+  'name', 'country', 'city', 'work', 'study', 'family', 'age', 'routine', 'food', 'drink', 'hobby', 'sport',
+  'weekend', 'travel', 'transport', 'weather', 'language', 'pets', 'festival', 'holiday', 'shopping', 'plans',
+  'health', 'directions', 'feelings',
+];
+const MOVE_ON = ['我们聊点儿别的吧。', '换个话题吧。', '对了，'];
+/** Said when nothing in a message was recognised. */
+export const NOT_FOLLOWED = ['这句话我还不太懂。你可以说得简单一点吗？', '我还不太懂你的意思，我们换个简单的说法吧。'];
+/** Words that open a sentence without saying anything yet. */
+const FILLERS = new Set(['请问', '那', '那么', '嗯', '对了', '还有', '可是', '但是', '所以', '然后', '哦', '啊', '喂']);
+/** Five characters in a row taken from the learner is an echo, not a reply. */
+export const ECHO_RUN = 5;
+
+/** Mirel's reply to one learner message in a conversation. */
+export function converse(message: string, conversation: Conversation): ConversationReply {
+  const { history, memory } = conversation;
+  const said = saidBefore(history);
+  const seed = seedOf(`${history.length}\u0000${message}`);
+  if (!HAS_CJK.test(message)) return foreignReply(message, conversation, said, seed);
+
+  const analyses = withMessageFeeling(splitClauses(message).filter((c) => !FILLERS.has(c.text)).map(analyseClause));
+  const facts: Facts = { ...memory.facts, ...factsFrom(analyses, memory.facts) };
+  const changed = Object.entries(facts).some(([k, v]) => memory.facts[k] !== v);
+  const updated = changed ? { facts: { ...facts }, summary: summaryOf(facts) } : undefined;
+  if (analyses.length === 0) {
+    return { answer: '你想说什么？我在听。', topic: 'smalltalk', intent: 'statement', memory: updated };
+  }
+
+  const firstTurn = !history.some((t) => t.role === 'tutor');
+  const question = [...analyses].reverse().find((a) => QUESTION_INTENTS.has(a.intent));
+  const meta = analyses.find((a) => a.intent !== 'statement' && !QUESTION_INTENTS.has(a.intent));
+  // A statement with no everyday topic next to a greeting or a question adds nothing to answer.
+  const statement = mainStatement(analyses, Boolean(meta || question));
+  const main = question ?? statement ?? meta ?? analyses[0];
+
+  // Nothing Mirel says copies the learner: a form that repeats five characters of the message is left out.
+  const notFitting = (text: string) => said(text) || copiedRun(message, text) >= ECHO_RUN;
+  const parts: string[] = [];
+  // Nothing in the message was recognised: say so plainly rather than pretend, and offer a topic.
+  const unknown = main.intent === 'statement' && main.score === 0 && main.sentiment === 'neutral' && !meta;
+  if (unknown) parts.push(chooseFresh(NOT_FOLLOWED, seed, notFitting) ?? NOT_FOLLOWED[0]);
+  // Forms come in tiers (those that take up a recognised word first); a tier whose forms were all
+  // said already or would echo gives way to the next one.
+  const add = (tiers: readonly (readonly (string | null)[])[]) => {
+    for (const tier of tiers) {
+      const usable = tier.filter((o): o is string => o !== null && !notFitting(o));
+      const choice = chooseFresh(usable, seed + parts.length, notFitting);
+      if (choice) return void parts.push(choice);
+    }
+    const last = tiers.flat().filter((o): o is string => o !== null && copiedRun(message, o) < ECHO_RUN);
+    const repeat = chooseFresh(last, seed + parts.length, () => false);
+    if (repeat) parts.push(repeat);
+  };
+  if (meta) add([metaReplies(meta, facts, firstTurn)]);
+  if (statement && statement !== main) add(acknowledge(statement, facts));
+  if (main === statement && !unknown) add(acknowledge(statement, facts));
+  if (question) add(answerQuestion(question, facts));
+
+  const topic = topicOf(main);
+  if (!CLOSING_INTENTS.has(main.intent)) {
+    const recall = firstTurn && main.intent === 'greeting' ? recallQuestion(facts, said) : null;
+    const followUp = recall ?? nextQuestion(topic, analyses, conversation, facts, notFitting, seed);
+    if (followUp) parts.push(addressed(followUp, facts, history.length, parts.join('')));
+  }
+  return { answer: parts.join(''), topic, intent: main.intent, memory: updated };
+}
+
+/** The statement the reply takes up: the one that said most about an everyday topic. */
+function mainStatement(analyses: readonly ClauseAnalysis[], besideOthers: boolean): ClauseAnalysis | undefined {
+  let best: ClauseAnalysis | undefined;
+  for (const a of analyses) {
+    if (a.intent !== 'statement' || (besideOthers && a.score === 0)) continue;
+    if (!best || a.score > best.score) best = a;
+  }
+  return best;
+}
+
+/** 明天我有考试，我很紧张: a clause without a feeling of its own takes the message's. */
+function withMessageFeeling(analyses: ClauseAnalysis[]): ClauseAnalysis[] {
+  const feelings = analyses.filter((a) => a.intent === 'statement').map((a) => a.sentiment);
+  const overall = feelings.includes('negative') ? 'negative' : feelings.includes('positive') ? 'positive' : 'neutral';
+  return analyses.map((a) => (a.sentiment === 'neutral' && a.intent === 'statement' ? { ...a, sentiment: overall } : a));
+}
+
+/** The longest run of characters a reply copies from the learner's message (punctuation aside). */
+export function copiedRun(learner: string, reply: string): number {
+  const a = learner.replace(/[\s\p{P}]/gu, '');
+  let longest = 0;
+  for (let i = 0; i < a.length; i++) {
+    for (let j = i + longest + 1; j <= a.length && reply.includes(a.slice(i, j)); j++) longest = j - i;
+  }
+  return longest;
+}
+
+function topicOf(a: ClauseAnalysis): TopicId {
+  // "你叫什么名字？" asks about Mirel, not about names.
+  if (a.intent === 'askMirel' && (a.topic === 'name' || a.topic === 'smalltalk')) return 'mirel';
+  return a.topic;
+}
+
+/**
+ * The forms a turn can use, those that take up a recognised word first: "北京烤鸭真好吃！" says
+ * more than "听起来很好吃！". The general ones stay as choices for when those were said already.
+ */
+type Tiers = (string | null)[][];
+
+function fill(templates: readonly Template[] | undefined, a: ClauseAnalysis, facts: Facts): Tiers {
+  // A job said of someone else (我哥哥是老师) is not the learner's: work replies would say 你是老师.
+  const slots = a.subject === 'self' || a.topic === 'family' ? a.slots : { ...a.slots, job: undefined };
+  const list = templates ?? [];
+  const general = (t: Template) => t({}, {}) !== null;
+  return [list.filter((t) => !general(t)).map((t) => t(slots, facts)), list.filter(general).map((t) => t(slots, facts))];
+}
+
+/** The reply forms for a statement: by what it does (a plan, a like …) unless its feeling is unhappy. */
+function acknowledge(a: ClauseAnalysis, facts: Facts): Tiers {
+  const replies = TOPIC_REPLIES[a.topic];
+  if (a.sentiment === 'negative' && a.kind !== 'dislike') return fill(replies.negative, a, facts);
+  if (a.negated && a.sentiment === 'neutral' && a.kind !== 'dislike') return fill(replies.negated ?? replies.neutral, a, facts);
+  const byKind =
+    a.kind === 'like' || a.kind === 'dislike' || a.kind === 'plan' || (a.kind === 'past' && a.sentiment !== 'positive') ? replies[a.kind] : undefined;
+  const kindForms = fill(byKind, a, facts);
+  if (kindForms.flat().some((f) => f !== null)) return kindForms;
+  if (a.kind === 'dislike') return [['没关系，每个人喜欢的东西不一样。']];
+  return fill(a.sentiment === 'positive' ? replies.positive : replies.neutral, a, facts);
+}
+
+function answerQuestion(a: ClauseAnalysis, facts: Facts): Tiers {
+  if (a.intent === 'askMemory') return [[recallAnswer(a, facts)]];
+  if (a.intent === 'explainWord') return [explainWord(a)];
+  return fill(TOPIC_REPLIES[topicOf(a)].answer, a, facts);
+}
+
+/** At the start of a conversation, a question about what the learner planned last time. */
+function recallQuestion(facts: Facts, said: (t: string) => boolean): string | null {
+  const options = [
+    facts.plan ? `上次你说${facts.plan}，准备得怎么样了？` : null,
+    facts.pet_name ? `${facts.pet_name}最近好吗？` : null,
+    facts.job ? `最近工作忙吗？` : null,
+  ];
+  return options.find((o) => o !== null && !said(o)) ?? null;
+}
+
+/** The topics the learner already talked about in this conversation. */
+function talkedAbout(history: readonly ChatTurn[]): Set<TopicId> {
+  const topics = new Set<TopicId>();
+  for (const turn of history) {
+    if (turn.role !== 'learner' || !HAS_CJK.test(turn.text)) continue;
+    for (const c of splitClauses(turn.text)) topics.add(analyseClause(c).topic);
+  }
+  return topics;
+}
+
+/** What a follow-up question may not ask: what was said, is known or was answered, or does not fit the mood. */
+interface Asked {
+  facts: Facts;
+  said: (text: string) => boolean;
+  /** Everything the learner wrote in this conversation. */
+  learnerText: string;
+  mood: 'positive' | 'negative' | 'neutral';
+}
+
+function openQuestions(topic: TopicId, asked: Asked): FollowUp[] {
+  const { facts } = asked;
+  return TOPIC_REPLIES[topic].followUps.filter(
+    (f) =>
+      !asked.said(f.text) &&
+      !(f.unless && facts[f.unless]) &&
+      !(f.needs && (!facts[f.needs] || facts[f.needs] === NO_PETS)) &&
+      !(f.answered && f.answered.test(asked.learnerText)) &&
+      !(f.mood && f.mood !== asked.mood),
+  );
+}
+
+/** A follow-up on the same topic, or, once it is talked through, a question that moves on. */
+function nextQuestion(
+  topic: TopicId,
+  analyses: readonly ClauseAnalysis[],
+  conversation: Conversation,
+  facts: Facts,
+  said: (t: string) => boolean,
+  seed: number,
+): string | null {
+  const learnerText = [...conversation.history.filter((t) => t.role === 'learner').map((t) => t.text), ...analyses.map((a) => a.clause.text)].join('。');
+  const main = analyses.find((a) => a.topic === topic) ?? analyses[0];
+  const asked: Asked = { facts, said, learnerText, mood: main?.sentiment ?? 'neutral' };
+  const here = CHAT_TOPICS.includes(topic) || topic === 'help' || topic === 'mirel' ? openQuestions(topic, asked) : [];
+  if (here.length > 0) return here[seed % here.length].text;
+  const talked = talkedAbout(conversation.history);
+  for (const a of analyses) talked.add(a.topic);
+  const start = Math.max(0, FLOW.indexOf(topic) + 1);
+  const order = [...FLOW.slice(start), ...FLOW.slice(0, start)];
+  const neutral: Asked = { ...asked, mood: 'neutral' };
+  const next = order.find((t) => !talked.has(t) && openQuestions(t, neutral).length > 0)
+    ?? order.find((t) => openQuestions(t, neutral).length > 0);
+  if (!next) return null;
+  const question = openQuestions(next, neutral)[0].text;
+  const lead = CHAT_TOPICS.includes(topic) ? chooseFresh(MOVE_ON, seed, () => false) ?? '' : '';
+  return `${lead}${question}`;
+}
+
+/** Now and then the learner's name leads the question, as a friend would say it. */
+function addressed(question: string, facts: Facts, turn: number, before: string): string {
+  if (!facts.name || before.includes(facts.name) || question.startsWith('对了')) return question;
+  return turn % 6 === 4 ? `${facts.name}，${question}` : question;
+}
+
+/** Every sentence Mirel said in this conversation, to keep from saying it again. */
+function saidBefore(history: readonly ChatTurn[]): (text: string) => boolean {
+  const tutor = history.filter((t) => t.role === 'tutor').map((t) => t.text);
+  return (text: string) => tutor.some((t) => t.includes(text));
+}
+
+/** English or pinyin: Mirel shows how to say it in Chinese and goes on in Chinese. */
+function foreignReply(message: string, conversation: Conversation, said: (t: string) => boolean, seed: number): ConversationReply {
+  const reading = readForeign(message);
+  const { memory } = conversation;
+  let updated: LearnerMemory | undefined;
+  if (reading.name && memory.facts.name !== reading.name) {
+    const facts = { ...memory.facts, name: reading.name };
+    updated = { facts, summary: summaryOf(facts) };
+  }
+  if (reading.chinese) {
+    const shown = `“${reading.chinese}”（${pinyinOf(reading.chinese)}${reading.name ? ` ${reading.name}` : ''}）`;
+    const lead = chooseFresh([`用中文可以说：${shown}。`, `这句话中文是：${shown}。`], seed, said);
+    return { answer: `${lead}你试试用中文写一遍吧！`, topic: 'language', intent: 'statement', memory: updated };
+  }
+  const answer =
+    chooseFresh(
+      [
+        '我们用中文聊天吧！不会的词可以先用“快速翻译”查一下。你可以这样开始：“你好！我叫……”',
+        '试试用简单的中文说吧，比如：“我喜欢……”“我今天……”。写错了也没关系！',
+      ],
+      seed,
+      said,
+    ) ?? '';
+  return { answer, topic: 'language', intent: 'statement' };
+}

@@ -1,0 +1,83 @@
+import type { ClauseAnalysis } from './analysis.js';
+import type { Facts } from './topicReplies.js';
+
+const COUNT_WORD = /([一二两三四五六七八九十几\d]+)(?:只|条|个)/u;
+const PET_NAME = /(?:它|他|她|我的(?:小)?(?:猫|狗|宠物|兔子|鸟))叫([\u4e00-\u9fffA-Za-z]{1,6})/u;
+const NOT_A_NAME = /什么|谁|哪|吗|呢|不|没|很|也|都|了|的/u;
+const SUBJECT_BEFORE_JOB = /(中文|汉语|英语|数学|历史|音乐|美术|体育|法语|日语|德语|西班牙语)(老师|教授)/u;
+
+/** The "pets" fact of a learner who said they have none. */
+export const NO_PETS = '没有';
+
+/** The facts one learner message tells about the learner, read only from recognised words. */
+export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Record<string, string> {
+  const facts: Record<string, string> = {};
+  const selfTalk = analyses.filter((a) => a.intent === 'statement' || a.intent === 'greeting');
+  const mentionsPet = analyses.some((a) => a.slots.pet) || (known.pets !== undefined && known.pets !== NO_PETS);
+  for (const a of selfTalk) {
+    const { slots, kind, subject, negated } = a;
+    const text = a.clause.text;
+    if (slots.name && /我叫|我的(?:中文)?名字|叫我/u.test(text)) facts.name = slots.name;
+    if (subject === 'other' && slots.family) {
+      const job = /是/u.test(text) ? slots.job : undefined;
+      if (job && !negated) facts[`${slots.family}的工作`] = job;
+    }
+    if (subject !== 'self') {
+      const petName = PET_NAME.exec(text)?.[1];
+      if (petName && mentionsPet && !NOT_A_NAME.test(petName)) facts.pet_name = petName;
+      continue;
+    }
+    if (slots.age && /我/u.test(text) && !negated) facts.age = slots.age;
+    if (slots.country && /我是.*人|来自|我从/u.test(text) && !negated && kind !== 'plan') facts.country = slots.country;
+    if (slots.city && /住|我家在|我在.{1,6}(?:工作|学习|上学|生活)|我是.{1,6}人/u.test(text) && !negated && kind !== 'plan' && kind !== 'past') {
+      facts.city = slots.city;
+    }
+    if (slots.job && /我是|我当|我做/u.test(text) && !negated && kind !== 'plan') {
+      facts.job = SUBJECT_BEFORE_JOB.exec(text)?.[0] ?? slots.job;
+    }
+    if (slots.subject && /我(?:在)?学(?:习)?|专业/u.test(text) && !['中文', '汉语'].includes(slots.subject) && !negated) {
+      facts.study = slots.subject;
+    }
+    if (kind === 'like') {
+      if (slots.food) facts.likes_food = slots.food;
+      if (slots.drink) facts.likes_drink = slots.drink;
+      if (slots.activity) facts.likes = slots.activity;
+    }
+    if (kind === 'dislike') {
+      const disliked = slots.food ?? slots.drink ?? slots.activity;
+      if (disliked) facts.dislikes = disliked;
+    }
+    const familySize = /我家有([一二两三四五六七八九十\d]+)口人/u.exec(text)?.[1];
+    if (familySize) facts.family = `${familySize}口人`;
+    if (slots.pet && /我(?:家)?(?:有|养)/u.test(text) && !negated && kind !== 'plan' && slots.pet !== '宠物') {
+      facts.pets = `${COUNT_WORD.exec(text)?.[0] ?? ''}${slots.pet}`;
+    }
+    if (/我(?:家)?(?:没有|没)(?:宠物|养)/u.test(text) && kind !== 'plan' && !known.pets) facts.pets = NO_PETS;
+    const petName = PET_NAME.exec(text)?.[1];
+    if (petName && mentionsPet && !NOT_A_NAME.test(petName)) facts.pet_name = petName;
+    if (kind === 'plan' && !negated) {
+      const place = slots.city ?? slots.country;
+      const when = slots.futureTime ?? '';
+      if (place) facts.plan = `${when}去${place}${/旅游|旅行/u.test(text) ? '旅游' : ''}`;
+      else if (slots.activity && when) facts.plan = `${when}${slots.activity}`;
+    }
+  }
+  return facts;
+}
+
+/** A few short sentences of what Mirel knows, kept as the memory's summary. */
+export function summaryOf(facts: Facts): string {
+  const who = facts.name ?? '这位同学';
+  const parts: string[] = [];
+  if (facts.country) parts.push(`是${facts.country}人`);
+  if (facts.age) parts.push(`${facts.age}`);
+  if (facts.city) parts.push(`住在${facts.city}`);
+  if (facts.job) parts.push(`是${facts.job}`);
+  if (facts.study) parts.push(`学习${facts.study}`);
+  const likes = [facts.likes_food, facts.likes_drink, facts.likes].filter(Boolean);
+  if (likes.length) parts.push(`喜欢${likes.join('、')}`);
+  if (facts.pets) parts.push(facts.pets === NO_PETS ? '没有宠物' : `有${facts.pets}`);
+  const sentences = parts.length ? [`${who}${parts.join('，')}。`] : [];
+  if (facts.plan) sentences.push(`计划${facts.plan}。`);
+  return sentences.join('');
+}

@@ -1,0 +1,65 @@
+import type { ClauseAnalysis, Intent } from './analysis.js';
+import type { Facts } from './topicReplies.js';
+
+/** Who Mirel says it is, in every reply that introduces it. */
+export const MIREL_INTRODUCTION = '我是Mirel，你的中文朋友。';
+
+const named = (facts: Facts, text: string) => (facts.name ? text.replace('{name}', `，${facts.name}`) : text.replace('{name}', ''));
+
+/** Replies to greetings, thanks, requests for help and the like, before any follow-up question. */
+export function metaReplies(a: ClauseAnalysis, facts: Facts, firstTurn: boolean): string[] {
+  const t = a.clause.text;
+  const byIntent: Partial<Record<Intent, string[]>> = {
+    greeting: /回来|又见面/u.test(t)
+      ? [named(facts, '欢迎回来{name}！'), named(facts, '又见面了{name}！')]
+      : /早/u.test(t)
+        ? [named(facts, '早上好{name}！')]
+        : /晚上好/u.test(t)
+          ? [named(facts, '晚上好{name}！')]
+          : /下午好/u.test(t)
+            ? [named(facts, '下午好{name}！')]
+            : facts.name
+              ? [named(facts, '你好{name}！')]
+              : firstTurn
+                ? [`你好！${MIREL_INTRODUCTION}`]
+                : ['你好！', '你好呀！'],
+    goodbye: /晚安|睡觉/u.test(t)
+      ? [named(facts, '晚安{name}！做个好梦。'), named(facts, '晚安{name}！明天见。')]
+      : [named(facts, '再见{name}！明天见！'), named(facts, '拜拜{name}！下次再聊。'), named(facts, '再见{name}！今天聊得很开心。')],
+    thanks: ['不客气！', '不用谢！'],
+    sorry: ['没关系！', '没事儿！'],
+    niceToMeet: ['认识你我也很开心！', '我也是，认识你真好！'],
+    howAreYou: ['我很好，谢谢！', '我很好，跟你聊天我很开心！', '我今天很好，谢谢你问我！'],
+    agree: ['好！', '好的！'],
+    laugh: ['哈哈，你真有意思！', '哈哈！'],
+    slower: ['好的，我说慢一点儿，用简单的词。', '没问题，我们慢慢说。'],
+    notUnderstood: ['没关系！我说简单一点儿。', '对不起，我说得太难了。我们说简单一点儿。'],
+  };
+  return byIntent[a.intent] ?? [];
+}
+
+const WORD_EXPLANATIONS: Record<string, string> = {
+  food: '是一种吃的东西',
+  drink: '是一种喝的东西',
+  city: '是一个城市的名字',
+  country: '是一个国家的名字',
+  job: '是一种工作',
+  family: '是家里的人',
+  pet: '是一种动物，很多人在家里养',
+  language: '说的是语言',
+  transport: '说的是怎么去一个地方',
+  festival: '是一个节日',
+  activity: '是一件可以做的事，很多人喜欢',
+};
+
+/** "What does X mean?": a simple explanation for the lexicon's words, the quick translation for the rest. */
+export function explainWord(a: ClauseAnalysis): string[] {
+  const { word, wordKind } = a.slots;
+  if (word && wordKind && WORD_EXPLANATIONS[wordKind]) {
+    return [`“${word}”${WORD_EXPLANATIONS[wordKind]}。`, `好问题！“${word}”${WORD_EXPLANATIONS[wordKind]}。`];
+  }
+  return [
+    '这个词我现在还不会解释。你可以用“快速翻译”查一下，然后用它说一个句子给我听！',
+    '好问题！你可以先用“快速翻译”看看这个词的意思，我们再一起用它说句子。',
+  ];
+}

@@ -1,0 +1,40 @@
+import { STUDENTS, type ClauseAnalysis } from './analysis.js';
+import { NO_PETS } from './facts.js';
+import type { Facts } from './topicReplies.js';
+
+/** Mirel's answer to "do you remember …?" from the learner's facts, or the honest "you did not tell me". */
+export function recallAnswer(a: ClauseAnalysis, facts: Facts): string {
+  const t = a.clause.text;
+  const family = a.slots.family;
+  if (/叫什么|名字/u.test(t) && (a.slots.pet || /它/u.test(t))) {
+    return facts.pet_name ? `记得！你的${petWord(facts)}叫${facts.pet_name}。` : '你还没告诉我它的名字呢。它叫什么？';
+  }
+  if (family && /工作|做什么|是做/u.test(t)) {
+    const job = facts[`${family}的工作`];
+    return job ? `你${family}是${job}。` : `你还没告诉我你${family}做什么工作呢。`;
+  }
+  if (/叫什么|名字|我是谁/u.test(t)) return facts.name ? `当然记得！你叫${facts.name}。` : '你还没告诉我你的名字呢。你叫什么名字？';
+  if (/哪国|国家/u.test(t)) return facts.country ? `你是${facts.country}人。` : '你还没告诉我你是哪国人呢。';
+  if (/住|哪个城市|家在/u.test(t)) return facts.city ? `你住在${facts.city}。` : '你还没告诉我你住在哪儿呢。';
+  if (/多大|几岁|年龄/u.test(t)) return facts.age ? `你${facts.age}。` : '你还没告诉我你多大呢。';
+  if (/上学|学习什么|学什么|专业|学校/u.test(t)) {
+    if (facts.job && STUDENTS.includes(facts.job)) return facts.study ? `你是${facts.job}，学习${facts.study}。` : `你是${facts.job}。`;
+    return facts.study ? `你学习${facts.study}。` : '你还没告诉我你学习什么呢。';
+  }
+  if (/工作|做什么/u.test(t)) return facts.job ? `你是${facts.job}。` : '你还没告诉我你做什么工作呢。';
+  if (/喜欢/u.test(t)) {
+    const likes = [facts.likes_food, facts.likes_drink, facts.likes].filter(Boolean);
+    return likes.length ? `你喜欢${likes.join('，也喜欢')}。` : '你还没告诉我你喜欢什么呢。';
+  }
+  if (/宠物|猫|狗/u.test(t)) {
+    if (facts.pets === NO_PETS) return '你说过你没有宠物。';
+    return facts.pets ? `你有${facts.pets}。` : '你还没告诉我你有没有宠物呢。';
+  }
+  if (/计划|打算|要去|想去/u.test(t)) return facts.plan ? `你说过${facts.plan}。` : '你还没告诉我你的计划呢。';
+  if (facts.name) return `当然记得你，${facts.name}！`;
+  return '我们才认识，你可以多告诉我一点儿你的事。';
+}
+
+function petWord(facts: Facts): string {
+  return facts.pets?.replace(/^[一二两三四五六七八九十几\d]+(?:只|条|个)/u, '') || '宠物';
+}
