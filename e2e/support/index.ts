@@ -1,2 +1,3 @@
 export { browserRequired, browserSkipReason, CHROMIUM_FLAGS, findChromium, launchBrowser } from './browser.js';
+export { seriousFindings, type Finding } from './axe.js';
 export { ensureWebBuild, freePort, repoRoot, startServer, type RunningServer, type StartOptions } from './server.js';

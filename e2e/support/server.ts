@@ -9,8 +9,12 @@ import { fileURLToPath } from 'node:url';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
+/** A web build made elsewhere (E2E_WEB_DIR), used as it is instead of app/dist. */
+const prebuiltWebDir = process.env.E2E_WEB_DIR || null;
+
 /** Builds app/dist with the repository's web-build script when it is missing or older than its sources. */
 export function ensureWebBuild(): void {
+  if (prebuiltWebDir) return;
   const result = spawnSync(process.execPath, [path.join(repoRoot, 'scripts', 'web-build.mjs')], {
     cwd: repoRoot,
     stdio: 'inherit',
@@ -71,7 +75,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         PORT: String(port),
         PUBLIC_URL: url,
         DATA_DIR: dataDir,
-        WEB_DIR: path.join(repoRoot, 'app', 'dist'),
+        WEB_DIR: prebuiltWebDir ?? path.join(repoRoot, 'app', 'dist'),
         LOG_LEVEL: 'warn',
         // Every learner of the browser tests signs up from 127.0.0.1.
         SIGNUP_PER_IP_LIMIT: '100000',

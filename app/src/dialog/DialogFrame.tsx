@@ -28,7 +28,9 @@ export function DialogFrame({ children, dismissible, testID, cardStyle }: Props)
     <View style={styles.root} testID={testID}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        accessibilityLabel="Dismiss"
+        accessibilityRole={dismissible ? 'button' : 'none'}
+        accessibilityLabel={dismissible ? 'Dismiss' : undefined}
+        focusable={dismissible}
         testID={testID ? `${testID}-backdrop` : undefined}
         onPress={dismissible ? () => close() : undefined}
       />

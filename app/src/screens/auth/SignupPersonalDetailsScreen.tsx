@@ -36,6 +36,7 @@ const Photo = observer(function Photo() {
     <Pressable
       testID="personal-photo"
       accessibilityRole="button"
+      accessibilityLabel="Profile picture"
       style={styles.photoWrap}
       onPress={() => {
         lightTap();
@@ -45,6 +46,7 @@ const Photo = observer(function Photo() {
       }}
     >
       <CachedImage
+        accessibilityLabel=""
         source={source}
         placeholder={placeholder}
         onError={() => setFailed(true)}
@@ -108,6 +110,7 @@ export const SignupPersonalDetailsScreen = observer(function SignupPersonalDetai
               <Pressable
                 testID="personal-signout"
                 accessibilityRole="button"
+                accessibilityLabel="Logout"
                 onPress={() => {
                   lightTap();
                   replaceAll('LoginScreen');

@@ -53,7 +53,10 @@ export const TimeBar = observer(function TimeBar({ chat }: { chat: ChatControlle
       style={styles.track}
       testID="time-bar"
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      accessibilityLabel="Time left"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
     >
       <View style={[styles.bar, { width: `${value * 100}%` }]} testID="time-bar-fill" />
     </View>
@@ -67,7 +70,7 @@ function StopButton({ onPress }: { onPress: () => void }) {
   }, [scale]);
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
-      <Pressable accessibilityRole="button" testID="stop-button" onPress={onPress} style={styles.round}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Stop" testID="stop-button" onPress={onPress} style={styles.round}>
         <AppImage path="assets/icons/ic_stop.png" style={styles.stopIcon} />
       </Pressable>
     </Animated.View>
@@ -103,7 +106,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: {
           onSubmitEditing={props.onSend}
         />
         {!props.listening ? (
-          <Pressable accessibilityRole="button" testID="mic-button" onPress={props.onMic} hitSlop={6}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Microphone" testID="mic-button" onPress={props.onMic} hitSlop={6}>
             <AppVector path="assets/icons/ic_mic.svg" width={22} height={22} color={AppColors.accent} />
           </Pressable>
         ) : null}
@@ -113,7 +116,8 @@ export const ChatInputBar = observer(function ChatInputBar(props: {
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
+          accessibilityLabel="Send"
+          aria-disabled={!enabled}
           testID="send-button"
           onPress={props.onSend}
           style={[styles.round, { backgroundColor: enabled ? AppColors.accent : '#F1F1F1' }]}

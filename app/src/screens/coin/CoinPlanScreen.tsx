@@ -57,6 +57,7 @@ export function PurchaseCoinItem(props: { plan: PlanListModel; product: StorePro
       <View style={styles.cellPicture}>
         {plan.image && state !== 'failed' ? (
           <CachedImage
+            accessibilityLabel=""
             source={{ uri: plan.image }}
             style={styles.cellPicture}
             contentFit="contain"

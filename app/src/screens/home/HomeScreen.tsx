@@ -75,6 +75,7 @@ const Avatar = observer(function Avatar() {
   return (
     <CachedImage
       testID="home-avatar"
+      accessibilityLabel=""
       source={source}
       placeholder={images.placeholder}
       onError={() => setFailed(true)}
@@ -92,6 +93,7 @@ const AppBar = observer(function AppBar() {
       <Pressable
         testID="home-settings"
         accessibilityRole="button"
+        accessibilityLabel="Settings"
         onPress={() => {
           lightTap();
           push('SettingsScreen');

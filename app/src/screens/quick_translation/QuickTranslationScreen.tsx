@@ -88,8 +88,9 @@ const LanguageSheet = observer(function LanguageSheet(props: {
               <Pressable
                 key={row.index}
                 testID={`language-row-${row.language.code}`}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityState={{ selected: row.selected }}
+                aria-checked={row.selected}
                 onPress={() => side && props.onChoose(side, row.index)}
                 style={[styles.sheetRow, row.selected && styles.sheetRowSelected]}
               >

@@ -44,24 +44,30 @@ export const QuestionOptionWidget = observer(function QuestionOptionWidget({
 }: QuestionOptionWidgetProps) {
   const isOptionPlaying = question.playingOptionIndex === position && controller.isPlaying;
   const background = optionBackground(question, option);
+  // The pick and the read-aloud are two sibling controls (a button inside a button is unreachable
+  // for screen readers); the play button lies over the row's reserved end.
   return (
-    <Pressable
-      testID={`quiz-option-${position}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: option === question.selectedAnswer }}
-      accessibilityValue={{ text: background }}
-      onPress={() => {
-        lightTap();
-        onPick(option);
-      }}
-      style={[styles.row, { backgroundColor: background }]}
-    >
-      <Text style={styles.text}>{option}</Text>
+    <View style={styles.wrap}>
+      <Pressable
+        testID={`quiz-option-${position}`}
+        accessibilityRole="radio"
+        accessibilityLabel={option}
+        aria-checked={option === question.selectedAnswer}
+        onPress={() => {
+          lightTap();
+          onPick(option);
+        }}
+        style={[styles.row, { backgroundColor: background }]}
+      >
+        <Text style={styles.text}>{option}</Text>
+        <View style={styles.playSpace} />
+      </Pressable>
       <Pressable
         testID={`quiz-option-${position}-play`}
         accessibilityRole="button"
         accessibilityLabel={isOptionPlaying ? 'Stop' : 'Play'}
         hitSlop={8}
+        style={styles.play}
         onPress={() => {
           lightTap();
           onPlay();
@@ -76,11 +82,14 @@ export const QuestionOptionWidget = observer(function QuestionOptionWidget({
           />
         </View>
       </Pressable>
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  wrap: { justifyContent: 'center' },
+  playSpace: { width: 28, height: 28 },
+  play: { position: 'absolute', end: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

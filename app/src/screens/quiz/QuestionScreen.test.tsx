@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -52,7 +53,7 @@ function row(text: string) {
   return found;
 }
 
-const colour = (text: string) => row(text).props.accessibilityValue?.text;
+const colour = (text: string) => StyleSheet.flatten(row(text).props.style).backgroundColor;
 
 const questions = [
   { id: 12, question: '我___书。', answer: '有一本', explain: 'A measure word stands between the number and the noun.', options: ['有一本', '有一个', '一本有', '有本一'] },
@@ -153,23 +154,24 @@ test('options are read aloud in Chinese, one at a time; the speaking one stops o
       pitch: 1,
     }),
   );
-  const play = (text: string) => within(row(text)).getByTestId(/-play$/);
+  const play = (text: string) => screen.getByTestId(`${row(text).props.testID}-play`);
+  const pauseIcon = (text: string) => within(play(text)).queryByTestId(/pause-icon$/);
   await act(async () => fireEvent.press(play('的')));
   expect(engine.spoken).toEqual(['的']);
-  expect(within(row('的')).queryByTestId(/pause-icon$/)).not.toBeNull();
+  expect(pauseIcon('的')).not.toBeNull();
 
   // Another option takes over; the first one's end must not clear the new mark.
   await act(async () => fireEvent.press(play('得')));
   expect(engine.spoken).toEqual(['的', '得']);
-  expect(within(row('得')).queryByTestId(/pause-icon$/)).not.toBeNull();
-  expect(within(row('的')).queryByTestId(/pause-icon$/)).toBeNull();
+  expect(pauseIcon('得')).not.toBeNull();
+  expect(pauseIcon('的')).toBeNull();
 
   await act(async () => fireEvent.press(play('得')));
-  expect(within(row('得')).queryByTestId(/pause-icon$/)).toBeNull();
+  expect(pauseIcon('得')).toBeNull();
   expect(engine.spoken).toEqual(['的', '得']);
 
   // Speech that ends by itself clears the mark.
   await act(async () => fireEvent.press(play('地')));
   await act(async () => engine.finishAll());
-  expect(within(row('地')).queryByTestId(/pause-icon$/)).toBeNull();
+  expect(pauseIcon('地')).toBeNull();
 });

@@ -64,6 +64,7 @@ const ProfileHeader = observer(function ProfileHeader() {
     <View style={styles.header}>
       <CachedImage
         testID="settings-photo"
+        accessibilityLabel="Profile picture"
         source={user.image && !failed ? { uri: user.image } : placeholder}
         placeholder={placeholder}
         onError={() => setFailed(true)}

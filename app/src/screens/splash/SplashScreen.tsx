@@ -36,7 +36,7 @@ export const SplashScreen = observer(function SplashScreen() {
   }, [phase, cycle, zoom]);
 
   return (
-    <View style={styles.screen} testID="SplashScreen" accessibilityLabel="Orvalla">
+    <View style={styles.screen} testID="SplashScreen">
       <Animated.Image
         source={ImageAssets['assets/images/circles.png']}
         resizeMode="stretch"

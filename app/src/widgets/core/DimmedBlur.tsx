@@ -13,5 +13,6 @@ export function DimmedBlur() {
 }
 
 const styles = StyleSheet.create({
-  dim: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  // Dark enough that white text over it keeps a readable contrast whatever lies beneath.
+  dim: { backgroundColor: 'rgba(0,0,0,0.6)' },
 });

@@ -28,6 +28,7 @@ export const LanguageCustomRadioWidget = observer(function LanguageCustomRadioWi
       accessibilityRole="radio"
       accessibilityLabel={text}
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       testID={testID ?? `language-${code}`}
       onPress={() => onChanged(code)}
       style={[styles.row, selected && styles.selected]}

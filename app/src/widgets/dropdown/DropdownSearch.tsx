@@ -130,7 +130,9 @@ export function DropdownSearch<T>({
         accessibilityRole="combobox"
         accessibilityLabel={hint}
         accessibilityValue={shownText !== null ? { text: shownText } : undefined}
-        accessibilityState={{ disabled: !enabled, expanded: !!popup?.visible }}
+        aria-disabled={!enabled}
+        aria-expanded={!!popup?.visible}
+        aria-controls={popup?.visible ? `${testID}-list` : undefined}
         disabled={!enabled}
         onPress={open}
         testID={testID}
@@ -177,6 +179,7 @@ export function DropdownSearch<T>({
           anchor={popup.anchor}
           width={popup.width}
           rtl={localeStore.isRTL}
+          label={hint}
           onDismiss={closePopup}
           onClosed={() => {
             setPopup(null);

@@ -107,6 +107,8 @@ export type PopupMenuRouteProps = {
   /** Called once the closing has finished. */
   onClosed?: () => void;
   rtl?: boolean;
+  /** What the popup is for, read out by screen readers ("How old are you?"). */
+  label?: string;
 };
 
 /**
@@ -114,7 +116,7 @@ export type PopupMenuRouteProps = {
  * card; a tap outside it dismisses. Opens linearly over 300 ms; closing reverses in the first
  * two thirds of its 300 ms.
  */
-export function PopupMenuRoute({ visible, anchor, width, entries, onDismiss, onClosed, rtl }: PopupMenuRouteProps) {
+export function PopupMenuRoute({ visible, anchor, width, entries, onDismiss, onClosed, rtl, label = 'Menu' }: PopupMenuRouteProps) {
   const progress = useRef(new Animated.Value(0)).current;
   const [mounted, setMounted] = useState(visible);
   const onClosedRef = useRef(onClosed);
@@ -156,6 +158,7 @@ export function PopupMenuRoute({ visible, anchor, width, entries, onDismiss, onC
       visible
       animationType="none"
       onRequestClose={onDismiss}
+      aria-label={label}
       statusBarTranslucent
       navigationBarTranslucent
     >

@@ -131,7 +131,8 @@ export function SelectDialog<T>({
       showsVerticalScrollIndicator
       persistentScrollbar
       keyboardShouldPersistTaps="handled"
-      accessibilityRole="list"
+      accessibilityRole="menu"
+      nativeID={testID}
     >
       {state.items.map((item, index) => {
         const text = itemAsString(item);

@@ -14,6 +14,7 @@ export const PinyinToggle = observer(function PinyinToggle() {
     <Pressable
       accessibilityRole="switch"
       accessibilityState={{ checked: on }}
+      aria-checked={on}
       accessibilityLabel={tr(on ? 'hide_pinyin' : 'show_pinyin')}
       testID="pinyin-toggle"
       onPress={() => void settings.toggle()}

@@ -1,0 +1,185 @@
+// Every screen and dialog of the web build, visited the way a learner reaches it, has no serious or
+// critical accessibility finding (axe-core): named controls, roles with the states they need, no
+// control inside another, pictures with alternative text.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  browserSkipReason,
+  ensureWebBuild,
+  launchBrowser,
+  seriousFindings,
+  type Finding,
+  startServer,
+  type RunningServer,
+} from '../support/index.js';
+
+const skip = browserSkipReason();
+
+describe('accessibility of every screen and dialog', { skip: skip ?? false }, () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const email = `a11y-${Date.now()}@example.com`;
+  const password = 'first-pass-123';
+  const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
+
+  before(async () => {
+    ensureWebBuild();
+    server = await startServer({ env: { QUIZ_SIZE: '2' } });
+    browser = await launchBrowser();
+    context = await browser.newContext({ viewport: { width: 400, height: 820 } });
+    page = await context.newPage();
+  });
+
+  after(async () => {
+    await context?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  // Findings per screen of the running step; every step ends by asserting that there are none, so
+  // that one run lists all the screens of a step that have findings.
+  let findings: Record<string, Finding[]> = {};
+
+  /** Waits for the screen or dialog, lets its entrance settle, and records its serious findings. */
+  async function check(testId: string, options: { timeout?: number } = {}): Promise<void> {
+    await byTestId(testId).first().waitFor({ state: 'visible', timeout: options.timeout ?? 15_000 });
+    await page.waitForTimeout(400);
+    const found = await seriousFindings(page);
+    if (found.length > 0) findings[testId] = found;
+  }
+
+  beforeEach(() => {
+    findings = {};
+  });
+  afterEach(() => {
+    assert.deepEqual(findings, {}, 'screens with serious accessibility findings');
+  });
+
+  async function back(): Promise<void> {
+    // The last screen of the stack is the one on top.
+    await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').last().click();
+  }
+
+  it('first start: splash, language choice, sign-in, password recovery and the account chooser', async () => {
+    await page.goto(server.url);
+    await check('SplashScreen', { timeout: 30_000 });
+    await check('LanguageScreen', { timeout: 30_000 });
+    await byTestId('language-submit').click();
+    await check('LoginScreen');
+    await byTestId('login-forgot').click();
+    await check('ForgotPasswordScreen');
+    await back();
+    await byTestId('login-google').click();
+    await check('DevGoogleAccountChooser');
+    await byTestId('dev-google-cancel').click();
+    await byTestId('DevGoogleAccountChooser').waitFor({ state: 'detached' });
+  });
+
+  it('onboarding: personal details, the age list, the photo choice, the questionnaire and its success', async () => {
+    await byTestId('login-email').fill(email);
+    await byTestId('login-password').fill(password);
+    await byTestId('login-submit').click();
+    await check('PersonalDetailsScreen');
+    await byTestId('personal-photo').click();
+    await check('ImageUploadDialog');
+    await page.keyboard.press('Escape');
+    await byTestId('ImageUploadDialog-backdrop').click({ position: { x: 5, y: 5 } });
+    await byTestId('ImageUploadDialog').waitFor({ state: 'detached' });
+    await byTestId('personal-name').fill('Mara Quint');
+    await byTestId('personal-age').click();
+    await check('personal-age-list');
+    await byTestId('personal-age-list-item-7').click();
+    await byTestId('personal-submit').click();
+    await check('SignupDetailsMainScreen');
+    for (const pageNo of [1, 2, 3]) {
+      await byTestId(`question-page-${pageNo}-option-0`).click();
+      await byTestId(`question-page-${pageNo}-button`).click();
+    }
+    await check('SuccessLoginScreen');
+    await byTestId('success-continue').click();
+    await check('welcome-coins');
+    await byTestId('welcome-coins-collect').click();
+    await byTestId('welcome-coins').waitFor({ state: 'detached' });
+    await check('HomeScreen');
+  });
+
+  it('the tutor: chat buddy and grammar correction', async () => {
+    for (const [card, screen] of [
+      ['card-chat', 'ChatScreen'],
+      ['card-grammar', 'GrammarCorrectionScreen'],
+    ]) {
+      await byTestId(card).click();
+      await byTestId('chat-input').waitFor({ timeout: 15_000 });
+      await check(screen);
+      await back();
+      await byTestId('HomeScreen').waitFor();
+    }
+  });
+
+  it("learning tools: today's quiz to its result, and quick translation", async () => {
+    await byTestId('card-quiz').click();
+    await byTestId('quiz-option-0').waitFor({ timeout: 15_000 });
+    await check('QuizScreen');
+    for (let i = 0; i < 2; i += 1) {
+      await byTestId('quiz-option-0').click();
+      await byTestId('quiz-submit').click();
+      await byTestId('quiz-next').waitFor();
+      if (i === 0) await check('quiz-next');
+      await page.waitForTimeout(1100);
+      await byTestId('quiz-next').click();
+    }
+    await check('QuizSuccessScreen');
+    await byTestId('quiz-continue-home').click();
+    await byTestId('card-translation').click();
+    await check('QuickTranslationScreen');
+    await back();
+  });
+
+  it('the coin store and its reward overlay', async () => {
+    await byTestId('home-coins').click();
+    await byTestId('claim-btn').waitFor({ timeout: 15_000 });
+    await check('CoinPlanScreen');
+    await byTestId('claim-btn').click();
+    await check('reward-overlay');
+    await byTestId('reward-collect').click();
+    await byTestId('reward-claimed').waitFor({ timeout: 10_000 });
+    await back();
+  });
+
+  it('settings: the menu, password change, help and support, language, and the confirmations', async () => {
+    await byTestId('home-settings').click();
+    await check('SettingsScreen');
+    for (const [entry, screen] of [
+      ['settings-change_password', 'ChangePasswordScreen'],
+      ['settings-help_support', 'HelpSupportScreen'],
+      ['settings-change_language', 'LanguageScreen'],
+      ['settings-update_profile', 'PersonalDetailsScreen'],
+    ]) {
+      await byTestId(entry).click();
+      await check(screen);
+      await back();
+      await byTestId('SettingsScreen').waitFor();
+    }
+    for (const entry of ['settings-logout', 'settings-delete_account']) {
+      await byTestId(entry).click();
+      await check('ConfirmationDialog');
+      await byTestId('confirmation-close').click();
+      await byTestId('ConfirmationDialog').waitFor({ state: 'detached' });
+    }
+  });
+
+  it('the gate screens: no connection and maintenance', async () => {
+    await context.setOffline(true);
+    await check('NoInternetScreen');
+    await context.setOffline(false);
+    await byTestId('NoInternetScreen').waitFor({ state: 'detached' });
+    server.setTreeValue('app_status/is_android_under_maintenance', true);
+    await check('UnderMaintenanceView');
+    server.setTreeValue('app_status/is_android_under_maintenance', false);
+    await byTestId('UnderMaintenanceView').waitFor({ state: 'detached', timeout: 15_000 });
+  });
+});
