@@ -4,10 +4,11 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { OAuth2Client } from 'google-auth-library';
-import { AppError, forbidden, ok, unprocessable } from '../http/envelope.js';
+import { AppError, forbidden, ok, tooManyRequests, unprocessable } from '../http/envelope.js';
 import { GoogleVerifier } from '../auth/google.js';
 import { isEmail } from './users.js';
 import { questionList } from './questions.js';
+import { PhotoRefused, PhotoStore, type PhotoRefusal } from './photos.js';
 import {
   MESSAGES,
   PasswordRecovery,
@@ -15,7 +16,6 @@ import {
   authenticate,
   changePassword,
   deleteAccount,
-  imageKind,
   logout,
   photoTooLarge,
   profile,
@@ -37,7 +37,14 @@ declare module 'fastify' {
 /** Builds the account services once per app; both plugins below use them through app.accounts. */
 export function createAccountServices(app: FastifyInstance, googleClient?: OAuth2Client) {
   const { db, config, mailer } = app;
-  const deps: AccountDeps = { db, config, mailer, google: new GoogleVerifier(config, googleClient), log: app.log };
+  const deps: AccountDeps = {
+    db,
+    config,
+    mailer,
+    google: new GoogleVerifier(config, googleClient),
+    photos: new PhotoStore(config),
+    log: app.log,
+  };
   return { deps, recovery: new PasswordRecovery(deps) };
 }
 
@@ -150,20 +157,36 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
 
   app.get('/profile', auth, async (request) => ok(await profile(deps, request.userId)));
 
+  const photoRefusals: Record<PhotoRefusal, string> = {
+    empty: MESSAGES.photoEmpty,
+    not_an_image: MESSAGES.photoType,
+    too_large: photoTooLarge(config.uploadMaxBytes),
+  };
+
   app.post('/update-profile', auth, async (request) => {
+    // One profile upload per learner at a time; a second one meanwhile is turned away unread.
+    const done = deps.photos.begin(request.userId);
+    if (!done) throw tooManyRequests(MESSAGES.uploadBusy);
     const update: ProfileUpdate = { answers: [] };
+    try {
+      await readProfileForm(request, update, photoRefusals);
+      return ok(await updateProfile(deps, request.userId, update), MESSAGES.profileUpdated);
+    } finally {
+      if (update.photo) await deps.photos.discard(update.photo);
+      done();
+    }
+  });
+
+  /** Reads the form's fields; the photo streams into a temporary file, the rest is small text. */
+  async function readProfileForm(request: FastifyRequest, update: ProfileUpdate, refusals: Record<PhotoRefusal, string>): Promise<void> {
     try {
       for await (const part of request.parts()) {
         if (part.type === 'file') {
-          if (part.fieldname !== 'image') {
-            await part.toBuffer();
+          if (part.fieldname !== 'image' || update.photo) {
+            part.file.resume();
             continue;
           }
-          const data = await part.toBuffer();
-          if (data.length === 0) throw unprocessable(MESSAGES.photoEmpty);
-          const ext = imageKind(data);
-          if (!ext) throw unprocessable(MESSAGES.photoType);
-          update.photo = { data, ext };
+          update.photo = await deps.photos.receive(part.file);
           continue;
         }
         const value = typeof part.value === 'string' ? part.value : String(part.value ?? '');
@@ -173,13 +196,13 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
         else if (part.fieldname === 'question_detail[]' || part.fieldname === 'question_detail') update.answers.push(value);
       }
     } catch (err) {
-      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw unprocessable(photoTooLarge(config.uploadMaxBytes));
+      if (err instanceof PhotoRefused) throw unprocessable(refusals[err.reason]);
+      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw unprocessable(refusals.too_large);
       // Only the form is read in here: a plain error is a broken form (no boundary, cut off), not ours.
       if (err instanceof AppError || typeof (err as { statusCode?: unknown }).statusCode === 'number') throw err;
       throw unprocessable('The form could not be read. Please send the profile again.');
     }
-    return ok(await updateProfile(deps, request.userId, update), MESSAGES.profileUpdated);
-  });
+  }
 
   // The app sends "language" in the body of this GET; browsers and Android drop such bodies,
   // so ?language= is read too.

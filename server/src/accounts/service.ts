@@ -1,5 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { readFile, unlink, writeFile, mkdir } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Kysely } from 'kysely';
 import type { Config } from '../config.js';
@@ -12,6 +12,7 @@ import type { GoogleVerifier } from '../auth/google.js';
 import type { Mailer } from './mailer.js';
 import { WindowLimiter } from './limiter.js';
 import { runUserDataCleanup } from './cleanup.js';
+import type { PhotoStore, ReceivedPhoto } from './photos.js';
 import { changeCoins } from '../coins/ledger.js';
 import { answersAreValid } from './questions.js';
 import { findUserByEmail, findUserById, isEmail, normalizeEmail, toUserRecord, type UserRecord, type UserRow } from './users.js';
@@ -54,6 +55,7 @@ export const MESSAGES = {
   answersInvalid: 'One of the answers is not a choice of its question.',
   photoType: 'The photo must be a JPEG, PNG, WebP or GIF image.',
   photoEmpty: 'The photo file is empty.',
+  uploadBusy: 'Your previous photo is still being uploaded. Please wait for it to finish.',
 } as const;
 
 export function photoTooLarge(maxBytes: number): string {
@@ -65,12 +67,11 @@ export interface AccountDeps {
   config: Config;
   google: GoogleVerifier;
   mailer: Mailer;
+  photos: PhotoStore;
   log: { info(obj: unknown, msg?: string): void; warn(obj: unknown, msg?: string): void };
 }
 
-export function uploadsDir(config: Pick<Config, 'dataDir'>): string {
-  return path.join(config.dataDir, 'uploads');
-}
+export { uploadsDir } from './photos.js';
 
 // ---------- sign-in ----------
 
@@ -231,22 +232,22 @@ export interface ProfileUpdate {
   age?: string;
   gender?: string;
   answers: string[];
-  photo?: { data: Buffer; ext: string };
+  /** A photo received into a temporary file; stored (or discarded) by updateProfile. */
+  photo?: ReceivedPhoto;
 }
 
-const IMAGE_SIGNATURES: { ext: string; test: (b: Buffer) => boolean }[] = [
-  { ext: 'jpg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { ext: 'png', test: (b) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
-  { ext: 'gif', test: (b) => b.length > 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')) },
-  { ext: 'webp', test: (b) => b.length > 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
-];
-
-/** The image kind from the file's first bytes (the declared type and name are not trusted). */
-export function imageKind(data: Buffer): string | null {
-  return IMAGE_SIGNATURES.find((s) => s.test(data))?.ext ?? null;
-}
+export { imageKind } from './photos.js';
 
 export async function updateProfile(deps: AccountDeps, userId: number, update: ProfileUpdate): Promise<UserRecord> {
+  try {
+    return await saveProfile(deps, userId, update);
+  } finally {
+    // Refused input stores nothing: the received file goes (store() has renamed it when it was taken).
+    if (update.photo) await deps.photos.discard(update.photo);
+  }
+}
+
+async function saveProfile(deps: AccountDeps, userId: number, update: ProfileUpdate): Promise<UserRecord> {
   const user = await findUserById(deps.db, userId);
   if (!user) throw unprocessable(MESSAGES.noSuchUser);
   const changes: Partial<UserRow> = {};
@@ -276,27 +277,23 @@ export async function updateProfile(deps: AccountDeps, userId: number, update: P
     changes.question_third = ids[2];
     changes.is_verify = 1;
   }
-  let newFile: string | null = null;
-  if (update.photo) {
-    const dir = uploadsDir(deps.config);
-    await mkdir(dir, { recursive: true });
-    newFile = `${userId}-${randomBytes(12).toString('hex')}.${update.photo.ext}`;
-    await writeFile(path.join(dir, newFile), update.photo.data);
-    changes.image = newFile;
-  }
-  if (Object.keys(changes).length > 0) {
+  const photo = update.photo;
+  if (photo) {
+    // The new photo's name is recorded, and the learner's earlier photos removed, while the
+    // transaction holds the learner's row: a parallel upload waits, so none is left behind.
+    await deps.db.transaction().execute((trx) =>
+      deps.photos.store(userId, photo, (image) =>
+        trx.updateTable('users').set({ ...changes, image, updated_at: nowIso() }).where('id', '=', userId).execute(),
+      ),
+    );
+  } else if (Object.keys(changes).length > 0) {
     await deps.db.updateTable('users').set({ ...changes, updated_at: nowIso() }).where('id', '=', userId).execute();
   }
-  if (newFile && user.image) await removeUpload(deps.config, user.image);
   const fresh = await findUserById(deps.db, userId);
   if (!fresh) throw unprocessable(MESSAGES.noSuchUser);
   return toUserRecord(fresh, deps.config.publicUrl);
 }
 
-async function removeUpload(config: Pick<Config, 'dataDir'>, file: string): Promise<void> {
-  if (!/^[\w-]+\.\w+$/.test(file)) return;
-  await unlink(path.join(uploadsDir(config), file)).catch(() => undefined);
-}
 
 // ---------- app update ----------
 
@@ -524,5 +521,6 @@ export async function deleteAccount(deps: AccountDeps, userId: number): Promise<
     await trx.deleteFrom('password_resets').where('email', '=', user.email).execute();
     await trx.deleteFrom('users').where('id', '=', userId).execute();
   });
-  if (user.image) await removeUpload(deps.config, user.image);
+  // Every photo the learner ever stored, not only the current one: their addresses answer 404 from now on.
+  await deps.photos.removeAll(userId);
 }
