@@ -22,7 +22,8 @@ export class StoreVerifier implements PurchaseVerifier {
   private pick(receipt: string, platform: StorePlatform): PurchaseVerifier | 'refuse' | 'unavailable' | 'not_configured' {
     if (platform === 'ios') return this.apple ?? 'not_configured';
     if (isDevReceipt(receipt)) return this.dev ?? 'refuse';
-    return this.google ?? 'unavailable';
+    // Without a Google Play key nothing can be checked: a setting to fix, not a passing outage.
+    return this.google ?? 'not_configured';
   }
 
   async verify(productId: string, receipt: string, platform: StorePlatform = 'android'): Promise<VerifyOutcome> {

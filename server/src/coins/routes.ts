@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { AppError, fail, ok, unprocessable } from '../http/envelope.js';
+import { logThrottle } from '../http/throttle.js';
 import { createPurchaseVerifier, purchasePlatforms, type PurchaseVerifier, type StorePlatform } from '../billing/index.js';
 import { startRefundJob } from './refundJob.js';
 import { ClaimAmountError, claimFreeCoins, creditPurchase, planList, type PurchaseRefusal } from './service.js';
@@ -25,7 +26,8 @@ const PurchaseBody = Type.Object({
   // Within PostgreSQL's integer, so an absurd id is refused here rather than failing the query.
   plan_id: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }),
   product_id: Type.String({ minLength: 1, maxLength: 150 }),
-  purchase_token: Type.String({ minLength: 1, maxLength: 4096 }),
+  // Store receipts are printable ASCII without spaces; anything else is refused before any store is asked.
+  purchase_token: Type.String({ minLength: 1, maxLength: 4096, pattern: '^[\\x21-\\x7e]+$' }),
   platform: Type.String({ maxLength: 20 }),
 });
 
@@ -49,6 +51,7 @@ export async function coinRoutes(parent: FastifyInstance, options: CoinRoutesOpt
   const verifier = options.verifier ?? createPurchaseVerifier(app.config, app.log);
   startRefundJob(app);
   const platforms = purchasePlatforms(app.config);
+  const notConfiguredWarning = logThrottle(60_000);
   const settings = () => ({
     freeClaimCoins: app.config.freeClaimCoins,
     coinDayTimeZone: app.config.coinDayTimeZone,
@@ -88,7 +91,11 @@ export async function coinRoutes(parent: FastifyInstance, options: CoinRoutesOpt
     }
     if (result.kind === 'replay') return fail('This purchase has already been credited.', { coin: result.coin });
     const refusal = REFUSALS[result.reason];
-    request.log.info({ planId: plan_id, platform, reason: result.reason }, 'store purchase refused');
+    if (result.reason === 'not_configured') {
+      // Any learner can send these at will: one warning a minute, no stack.
+      const skipped = notConfiguredWarning();
+      if (skipped !== null) request.log.warn({ platform, skipped }, 'store purchases cannot be checked: the store of this platform is not configured');
+    } else request.log.info({ planId: plan_id, platform, reason: result.reason }, 'store purchase refused');
     throw new AppError(refusal.status, refusal.message);
   });
 }

@@ -80,7 +80,9 @@ function articleFor(type: string): string {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | AppError | Error, request: FastifyRequest, reply: FastifyReply) => {
     const { status, message, data } = describe(error);
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    // Failures the code answers on purpose (an AppError: a store not configured, say) were logged where
+    // they arose, if at all; only the unexpected get a stack in the log.
+    if (status >= 500 && !(error instanceof AppError)) request.log.error({ err: error }, 'request failed');
     const text = status === 401 ? message : safeMessage(message);
     return reply.status(status).send(fail(text, data));
   });
