@@ -46,7 +46,8 @@ export class BubbleTranslationController {
       current.visible = false;
       return;
     }
-    if (current && current.text !== null) {
+    // A translation that came back empty is asked for again.
+    if (current?.text) {
       current.visible = true;
       return;
     }
@@ -58,6 +59,7 @@ export class BubbleTranslationController {
       this.known.set(cacheKey, pending);
     }
     const translated = await pending;
+    if (translated === '') this.known.delete(cacheKey);
     runInAction(() => {
       const state = this.states.get(key);
       if (!state) return;

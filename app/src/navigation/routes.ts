@@ -23,6 +23,7 @@ import { NoInternetScreen } from '../screens/no_internet/NoInternetScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { ChatScreen } from '../screens/chat/ChatScreen';
 import { GrammarCorrectionScreen } from '../screens/chat/GrammarCorrectionScreen';
+import { MyCorrectionsScreen } from '../screens/corrections/MyCorrectionsScreen';
 import { CoinPlanScreen } from '../screens/coin/CoinPlanScreen';
 import { AdDialog } from '../dialog/AdDialog';
 import { QuizSuccessScreen } from '../dialog/QuizSuccessScreen';
@@ -71,6 +72,7 @@ export const routes: Record<string, RouteEntry> = {
   // Chat with Mirel.
   ChatScreen: { component: ChatScreen },
   GrammarCorrectionScreen: { component: GrammarCorrectionScreen },
+  MyCorrectionsScreen: { component: MyCorrectionsScreen },
   // Coins and the promotion.
   CoinPlanScreen: { component: CoinPlanScreen },
   // Back closes it; a tap beside the card does not.

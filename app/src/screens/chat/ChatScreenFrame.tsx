@@ -148,6 +148,10 @@ export const ChatScreenFrame = observer(function ChatScreenFrame<T extends objec
   const renderItem = useMemo(() => makeRenderItem(state), [makeRenderItem, state]);
 
   useEffect(() => recognizer.onListeningChange(setListening), [recognizer]);
+  // Coming back with a sentence to practise (from "My corrections") puts it in the input.
+  useEffect(() => {
+    if (props.initialText) field.setText(props.initialText);
+  }, [props.initialText, field]);
   // The pinyin library loads while the chat opens, so that switching pinyin on shows it at once.
   useEffect(() => void pinyinSettings().prepare(), []);
 

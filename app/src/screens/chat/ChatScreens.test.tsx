@@ -333,3 +333,32 @@ describe('grammar-correction screen', () => {
     expect(screen.getByTestId('coin-chip-balance').props.children).toBe('0');
   });
 });
+
+describe('an empty chat starts the conversation', () => {
+  it.each([
+    ['chat buddy', ChatScreen, 'cb', 'enter_chat_budy', '你今天怎么样？'],
+    ['grammar correction', GrammarCorrectionScreen, 'gc', 'enter_grammar_correction', '我去学校昨天。'],
+  ] as const)('%s: Mirel greets, and a tapped starter sentence goes into the input', async (_name, Screen, mode, enter, second) => {
+    open(Screen);
+    await connected(enter);
+    await timeReport(mode, 600, 600);
+    expect(screen.getByTestId('chat-welcome-greeting').props.children).toMatch(/Mirel/);
+    expect(screen.getAllByTestId(/^starter-\d$/)).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('starter-1'));
+    expect(screen.getByTestId('chat-input').props.value).toBe(second);
+    // The greeting gives way to the conversation once the learner has sent something.
+    fireEvent.press(screen.getByTestId('send-button'));
+    expect(screen.queryByTestId('chat-welcome')).toBeNull();
+  });
+
+  it('the grammar chat opened to practise a past correction has the sentence in its input', async () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <GrammarCorrectionScreen route={{ params: { initialText: '他跑的很快' } }} />
+      </SafeAreaProvider>,
+    );
+    await connected('enter_grammar_correction');
+    await timeReport('gc', 600, 600);
+    expect(screen.getByTestId('chat-input').props.value).toBe('他跑的很快');
+  });
+});

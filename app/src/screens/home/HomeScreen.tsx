@@ -295,6 +295,18 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
               ]}
             />
           </Pressable>
+          <Pressable
+            testID="card-my-corrections"
+            accessibilityRole="button"
+            onPress={() => {
+              lightTap();
+              openFeature('MyCorrectionsScreen', 'my_corrections');
+            }}
+            style={styles.correctionsCard}
+          >
+            <Text style={styles.correctionsTitle}>{tr('my_corrections')}</Text>
+            <Text style={styles.correctionsDesc}>{tr('my_corrections_desc')}</Text>
+          </Pressable>
         </ScrollView>
       </View>
       <BannerArea
@@ -335,6 +347,9 @@ const styles = StyleSheet.create({
   botDesc: AppTextStyle.copy(AppTextStyle.regular, { marginTop: 8, fontSize: 13 }),
   translationWrap: { paddingTop: 30 },
   translationText: { marginEnd: 110 },
+  correctionsCard: { backgroundColor: AppColors.white, borderRadius: 20, padding: 18, gap: 4, borderWidth: 1, borderColor: AppColors.accentFaint },
+  correctionsTitle: { fontSize: 18, fontWeight: '700', color: AppColors.accent },
+  correctionsDesc: { fontSize: 14, color: AppColors.text },
   translationCard: { borderRadius: 20, overflow: 'hidden', padding: 18, gap: 6 },
   translationPicture: { position: 'absolute', top: 0, width: 100, height: FLOAT_PICTURE * 0.8 },
   overlayClose: { position: 'absolute', zIndex: 2 },

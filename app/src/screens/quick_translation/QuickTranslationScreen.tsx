@@ -30,6 +30,7 @@ import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { showToast } from '../../widgets/core/Toast';
 import { BannerArea } from '../../widgets/project_specific/BannerArea';
 import { authController, openFeature } from '../shared';
+import { PinyinCaption } from '../../widgets/pinyin/ChineseText';
 import { TranslationAdBreak } from './adBreak';
 import {
   chooseLanguage,
@@ -263,6 +264,7 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
               textAlignVertical="top"
               style={styles.field}
             />
+            <PinyinCaption text={result} testID="translation-result-pinyin" />
             <View style={styles.resultActions}>
               <IconButton
                 testID="copy-result"

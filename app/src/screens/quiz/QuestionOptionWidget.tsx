@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { QuizController } from '../../controllers/QuizController';
 import type { QuestionAnswerModel } from '../../model/quiz';
@@ -8,6 +8,7 @@ import { AppTextStyle } from '../../utils/TextStyles';
 import { AppVector } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
 import { lightTap } from '../../widgets/core/feedback';
+import { ChineseText } from '../../widgets/pinyin/ChineseText';
 
 export const OptionColors = {
   right: '#D3F2D8',
@@ -59,7 +60,9 @@ export const QuestionOptionWidget = observer(function QuestionOptionWidget({
         }}
         style={[styles.row, { backgroundColor: background }]}
       >
-        <Text style={styles.text}>{option}</Text>
+        <View style={styles.textBox}>
+          <ChineseText text={option} styles={optionTextStyles} testID={`quiz-option-${position}-text`} />
+        </View>
         <View style={styles.playSpace} />
       </Pressable>
       <Pressable
@@ -86,6 +89,9 @@ export const QuestionOptionWidget = observer(function QuestionOptionWidget({
   );
 });
 
+// An option's text, with its pinyin above it while pinyin is on.
+const optionTextStyles = { plain: AppTextStyle.medium, highlighted: AppTextStyle.medium };
+
 const styles = StyleSheet.create({
   wrap: { justifyContent: 'center' },
   playSpace: { width: 28, height: 28 },
@@ -101,4 +107,5 @@ const styles = StyleSheet.create({
     borderColor: AppColors.accentFaint,
   },
   text: AppTextStyle.copy(AppTextStyle.medium, { flex: 1 }),
+  textBox: { flex: 1 },
 });

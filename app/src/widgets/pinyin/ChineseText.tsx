@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import React, { memo, useMemo } from 'react';
+import React, { memo, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { pinyinSegments, type PinyinSegment } from './pinyinEngine';
+import { pinyinLine, pinyinSegments, type PinyinSegment } from './pinyinEngine';
+
+const HAN = /\p{Script=Han}/u;
 import { pinyinSettings } from './PinyinSettings';
 import type { TextRun } from './TextRun';
 
@@ -90,7 +92,13 @@ const RubyParagraph = memo(function RubyParagraph({ runs, styles, testID }: Runs
  */
 export const ChineseText = observer(function ChineseText({ runs, text, styles, testID }: ChineseTextProps) {
   const shown = useMemo(() => runs ?? [{ text: text ?? '', highlighted: false }], [runs, text]);
-  if (pinyinSettings().showing) return <RubyParagraph runs={shown} styles={styles} testID={testID} />;
+  const settings = pinyinSettings();
+  const waiting = settings.enabled && !settings.ready;
+  // Pinyin switched on in an earlier run: the library loads when the first text needs it.
+  useEffect(() => {
+    if (waiting) void settings.prepare();
+  }, [waiting, settings]);
+  if (settings.showing) return <RubyParagraph runs={shown} styles={styles} testID={testID} />;
   if (runs === undefined) {
     return (
       <Text style={styles.plain} testID={testID}>
@@ -105,4 +113,21 @@ const rubyStyles = StyleSheet.create({
   paragraph: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', direction: 'ltr' },
   word: { alignItems: 'center' },
   reading: { color: '#6B4A45' },
+  caption: { color: '#6B4A45', fontSize: 14, marginTop: 4 },
+});
+
+/** The pinyin of a whole text as one line (under a text field), while pinyin is on. */
+export const PinyinCaption = observer(function PinyinCaption({ text, testID }: { text: string; testID?: string }) {
+  const settings = pinyinSettings();
+  const waiting = settings.enabled && !settings.ready;
+  useEffect(() => {
+    if (waiting) void settings.prepare();
+  }, [waiting, settings]);
+  const line = settings.showing && HAN.test(text) ? pinyinLine(text) : null;
+  if (!line) return null;
+  return (
+    <Text style={rubyStyles.caption} testID={testID}>
+      {line}
+    </Text>
+  );
 });

@@ -1,0 +1,32 @@
+import { CorrectionModel, type CorrectionPageModel } from '../model/corrections/CorrectionModel';
+import { DioClient } from './DioClient';
+
+const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
+
+function envelope(body: unknown): { success?: unknown; data?: unknown } | null {
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as { success?: unknown; data?: unknown }) : null;
+}
+
+/** "My corrections": list the learner's past grammar corrections, delete one. Failures raise the reply body. */
+export const CorrectionsAPI = {
+  async list(limit: number, beforeId?: number | null): Promise<CorrectionPageModel> {
+    const params: Record<string, number> = { limit };
+    if (beforeId) params.before_id = beforeId;
+    const response = await DioClient.client.get(PREFIX + 'grammar-corrections', { params });
+    const body = envelope(response.data);
+    const data = envelope(body?.data);
+    if (response.status !== 200 || body?.success !== true || !data || !Array.isArray((data as { corrections?: unknown }).corrections)) {
+      throw response.data;
+    }
+    const page = data as { corrections: unknown[]; next_before_id?: unknown };
+    return {
+      corrections: page.corrections.map((item) => CorrectionModel.fromJson(item)),
+      nextBeforeId: typeof page.next_before_id === 'number' ? page.next_before_id : null,
+    };
+  },
+
+  async remove(id: number): Promise<void> {
+    const response = await DioClient.client.post(PREFIX + 'delete-grammar-correction', { id });
+    if (response.status !== 200 || envelope(response.data)?.success !== true) throw response.data;
+  },
+};

@@ -1,0 +1,32 @@
+import { asJsonObject, optInt, optText, RecordShapeError } from '../chat/json';
+
+/** One of the learner's past grammar corrections, as the backend keeps it. */
+export class CorrectionModel {
+  constructor(
+    readonly id: number,
+    readonly original: string,
+    readonly correction: string,
+    readonly explain: string,
+    /** ISO-8601 time the correction was given. */
+    readonly createdAt: string,
+  ) {}
+
+  static fromJson(value: unknown): CorrectionModel {
+    const json = asJsonObject(value);
+    const id = optInt(json, 'id');
+    if (id === undefined) throw new RecordShapeError('id', 'an integer');
+    return new CorrectionModel(
+      id,
+      optText(json, 'original') ?? '',
+      optText(json, 'correction') ?? '',
+      optText(json, 'explain') ?? '',
+      optText(json, 'created_at') ?? '',
+    );
+  }
+}
+
+/** A page of corrections, newest first, and where the next page starts (null after the last). */
+export interface CorrectionPageModel {
+  corrections: CorrectionModel[];
+  nextBeforeId: number | null;
+}

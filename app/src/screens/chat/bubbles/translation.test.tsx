@@ -1,0 +1,41 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { BubbleTranslationController } from '../../../controllers/BubbleTranslationController';
+import { ChatMessageModel } from '../../../model/chat/ChatMessageModel';
+import { MessageModel } from '../../../model/chat/MessageModel';
+import { ReceiverGrammarBubble } from './ReceiverGrammarBubble';
+import { ReceiverMessageBubble } from './ReceiverMessageBubble';
+
+jest.mock('../../../service/SocketManager', () => ({ socketManager: () => ({}) }));
+
+const translator = () => new BubbleTranslationController(async (_source, text, target) => `[${target}] ${text}`);
+
+describe('a long press translates a tutor bubble into the interface language', () => {
+  it.each([
+    ['a chat-buddy reply', (t: BubbleTranslationController) => <ReceiverMessageBubble entry={new ChatMessageModel({ answer: '你好' })} translations={t} />, 'receiver-answer', '[en] 你好'],
+    [
+      'a correction',
+      (t: BubbleTranslationController) => (
+        <ReceiverGrammarBubble entry={new MessageModel({ user_message: '他跑的很快', correction: '他跑得很快' })} translations={t} />
+      ),
+      'receiver-correction',
+      '[en] 他跑得很快',
+    ],
+  ])('%s: shown under it, hidden by the next long press', async (_what, bubble, pressable, expected) => {
+    render(bubble(translator()));
+    expect(screen.queryByTestId('bubble-translation')).toBeNull();
+    await act(async () => fireEvent(screen.getByTestId(pressable), 'longPress'));
+    expect(screen.getByTestId('bubble-translation-text').props.children).toBe(expected);
+    await act(async () => fireEvent(screen.getByTestId(pressable), 'longPress'));
+    expect(screen.queryByTestId('bubble-translation')).toBeNull();
+  });
+
+  it('marks exactly the characters of a correction the learner did not write', () => {
+    render(<ReceiverGrammarBubble entry={new MessageModel({ user_message: '我去学校昨天', correction: '我昨天去学校' })} />);
+    expect(screen.getAllByTestId('grammar-correction-marked').map((n) => n.props.children)).toEqual(['昨天']);
+    const marked = screen.getAllByTestId('grammar-correction-marked')[0].props.style;
+    // Seen without colour too: bold and underlined.
+    expect(marked).toMatchObject({ fontWeight: '700', textDecorationLine: 'underline' });
+  });
+});
