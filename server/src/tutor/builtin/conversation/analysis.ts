@@ -45,6 +45,8 @@ export interface Slots {
   festival?: string;
   /** 下雨, 下雪, 冷, 热, 刮风. */
   weather?: string;
+  /** The feeling word of the clause (累, 难过, 紧张 …). */
+  feeling?: string;
   futureTime?: string;
   pastTime?: string;
   /** The word a learner asks about, when it is one of the lexicon's. */
@@ -81,6 +83,7 @@ const NEGATIVE = new Set([
 ]);
 const NEGATORS = new Set(['不', '没', '没有', '不太', '不是很', '不怎么', '别']);
 const SOFTENERS = new Set(['有点儿', '有点', '有一点', '有一点儿']);
+const FEELINGS = ['累', '困', '难过', '伤心', '紧张', '担心', '忙', '无聊', '生气', '想家', '害怕'];
 const WEATHER_FEEL = new Set(['冷', '热', '闷', '干']);
 
 const GREETINGS = /^(?:你好|您好|嗨|哈喽|哈啰|早上好|早安|早|上午好|中午好|下午好|晚上好|大家好|你们好)(?:啊|呀)?(?:mirel)?$|我回来了|又见面了/iu;
@@ -109,6 +112,11 @@ export function countValue(text: string): number | null {
   if (!m || text === '') return null;
   if (!m[2]) return m[1] && !m[3] ? digits[m[1]] : null;
   return (m[1] ? digits[m[1]] : 1) * 10 + (m[3] ? digits[m[3]] : 0);
+}
+
+/** The segmenter sometimes keeps a degree word on its adjective (很累, 太贵): the adjective alone. */
+function plain(word: string): string {
+  return /^[很太真挺][\u4e00-\u9fff]/u.test(word) && !POSITIVE.has(word) && !NEGATIVE.has(word) ? word.slice(1) : word;
 }
 
 const firstOf = (words: readonly string[], list: readonly string[]): string | undefined => {
@@ -152,15 +160,29 @@ function slotsOf(clause: Clause): Slots {
   slots.transport = foundIn(text, TRANSPORT);
   slots.festival = foundIn(text, FESTIVALS);
   slots.weather = ['下雨', '下雪', '刮风', '冷', '热'].find((w) => text.includes(w));
+  slots.feeling = FEELINGS.find((f) => text.includes(f));
   slots.futureTime = foundIn(text, FUTURE_TIMES);
   slots.pastTime = foundIn(text, PAST_TIMES);
   for (const key of Object.keys(slots) as (keyof Slots)[]) if (slots[key] === undefined) delete slots[key];
   return slots;
 }
 
+/** Words before the subject that say when, or join the clause to the one before. */
+const LEADING_WORDS = new Set([
+  '今天', '现在', '周末', '明天', '昨天', '今年', '去年', '明年', '早上', '晚上', '下午', '上午', '中午', '下', '上', '个',
+  '这个', '这', '那', '那么', '可是', '但是', '因为', '所以', '还有', '而且', '也', '请问', '春节', '的', '时候',
+]);
+
+/** 我的名字…, 我的工作… still speak of the learner; 我的学生… speaks of someone else. */
+const OWN_THINGS = new Set(['名字', '中文名字', '爱好', '工作', '专业', '生日', '中文', '家']);
+
 function subjectOf(words: readonly string[]): Subject {
-  const first = words.find((w) => !['今天', '现在', '周末', '明天', '昨天', '那', '那么', '可是', '但是', '因为', '所以', '还有', '而且', '也', '请问'].includes(w));
-  if (first === '我' || first === '我们' || first === '我家' || first === '我的') return FAMILY.includes(words[words.indexOf(first) + 1] ?? '') ? 'other' : 'self';
+  const first = words.find((w) => !LEADING_WORDS.has(w) && !FUTURE_TIMES.includes(w) && !PAST_TIMES.includes(w));
+  const at = words.indexOf(first ?? '');
+  const next = words[at + 1] ?? '';
+  if (first === '我的') return OWN_THINGS.has(next) ? 'self' : 'other';
+  if (first === '我' && next === '的') return OWN_THINGS.has(words[at + 2] ?? '') ? 'self' : 'other';
+  if (first === '我' || first === '我们' || first === '我家') return FAMILY.includes(next) ? 'other' : 'self';
   if (first === '你' || first === '您' || first === '你的') return 'mirel';
   if (first === undefined) return 'self';
   return 'other';
@@ -171,8 +193,7 @@ function sentimentOf(words: readonly string[]): { sentiment: Sentiment; negated:
   let score = 0;
   let negated = false;
   for (let i = 0; i < words.length; i++) {
-    // The segmenter sometimes keeps a degree word on its adjective (很累, 太贵).
-    const w = /^[很太真挺好]./u.test(words[i]) && !POSITIVE.has(words[i]) && !NEGATIVE.has(words[i]) ? words[i].slice(1) : words[i];
+    const w = plain(words[i]);
     if (NEGATORS.has(w)) negated = true;
     const before = words.slice(Math.max(0, i - 2), i);
     // 冷 and 热 are only unwelcome as 有点儿冷, 太热.
@@ -198,7 +219,7 @@ function topicScores(clause: Clause, slots: Slots, subject: Subject): Map<TopicI
   const scores = new Map<TopicId, number>();
   const add = (topic: TopicId, points: number) => scores.set(topic, (scores.get(topic) ?? 0) + points);
   for (const [topic, list] of Object.entries(TOPIC_WORDS) as [TopicId, readonly string[]][]) {
-    for (const w of clause.words) if (list.includes(w)) add(topic, 1);
+    for (const w of clause.words) if (list.includes(plain(w))) add(topic, 1);
   }
   const { text } = clause;
   if (slots.name) add('name', 4);
@@ -208,7 +229,7 @@ function topicScores(clause: Clause, slots: Slots, subject: Subject): Map<TopicI
   if (slots.city) add(/去|到|玩/u.test(text) && !/住|家在/u.test(text) ? 'travel' : 'city', /住|在|家|去|到/u.test(text) ? 2 : 1);
   if (slots.job) add(STUDENTS.includes(slots.job) ? 'study' : 'work', /是|当|做/u.test(text) ? 3 : 2);
   // 我爸爸是医生 is about the family, whatever the job.
-  if (slots.family && subject === 'other') add('family', 3);
+  if (slots.family && subject === 'other' && /是|在|做|喜欢|会|很|叫|有/u.test(text)) add('family', 3);
   if (/它/u.test(text)) add('pets', 2);
   if (slots.subject && /学|专业/u.test(text)) add('study', 1);
   if (slots.food) add('food', 2);
@@ -221,6 +242,7 @@ function topicScores(clause: Clause, slots: Slots, subject: Subject): Map<TopicI
   if (slots.festival) add('festival', 3);
   if (/多少钱|几块|怎么卖/u.test(text)) add('shopping', 3);
   if (/天气/u.test(text)) add('weather', 3);
+  if (/多大|几岁/u.test(text)) add('age', 2);
   if (/在哪儿|在哪里|怎么走|怎么去/u.test(text) && !/住在/u.test(text)) add('directions', 2);
   if (/口人|兄弟姐妹/u.test(text)) add('family', 3);
   // An invitation: 一起去…吗, 你有空吗.
@@ -252,8 +274,8 @@ function kindOf(clause: Clause, slots: Slots, sentiment: Sentiment): Kind {
   if (/想|要|打算|准备|计划|会去/u.test(text) && (slots.futureTime || /去|做|买|学|看|玩|回|养/u.test(text))) return 'plan';
   // 了 after 太…/真… is emphasis (太贵了), not a finished event.
   if (slots.pastTime || words.includes('过') || (/了$|了[^解]/u.test(text) && !/[太真]\S{0,3}了$/u.test(text))) return 'past';
-  if (slots.futureTime && !/每/u.test(text)) return 'plan';
   if (/常常|经常|每天|每个|总是|一般|有时候|平时/u.test(text)) return 'habit';
+  if (slots.futureTime) return 'plan';
   if (sentiment !== 'neutral' && words.some((w) => POSITIVE.has(w) || NEGATIVE.has(w) || w.startsWith('不'))) return 'feeling';
   return 'fact';
 }

@@ -55,7 +55,7 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
     if (/我(?:家)?(?:没有|没)(?:宠物|养)/u.test(text) && kind !== 'plan' && !known.pets) facts.pets = NO_PETS;
     const petName = PET_NAME.exec(text)?.[1];
     if (petName && mentionsPet && !NOT_A_NAME.test(petName)) facts.pet_name = petName;
-    if (kind === 'plan' && !negated) {
+    if (kind === 'plan' && !negated && /想|要|打算|准备|计划/u.test(text)) {
       const place = slots.city ?? slots.country;
       const when = slots.futureTime ?? '';
       if (place) facts.plan = `${when}去${place}${/旅游|旅行/u.test(text) ? '旅游' : ''}`;
@@ -77,7 +77,9 @@ export function summaryOf(facts: Facts): string {
   const likes = [facts.likes_food, facts.likes_drink, facts.likes].filter(Boolean);
   if (likes.length) parts.push(`喜欢${likes.join('、')}`);
   if (facts.pets) parts.push(facts.pets === NO_PETS ? '没有宠物' : `有${facts.pets}`);
-  const sentences = parts.length ? [`${who}${parts.join('，')}。`] : [];
+  if (facts.family) parts.push(`家里有${facts.family}`);
+  for (const [key, job] of Object.entries(facts)) if (key.endsWith('的工作')) parts.push(`${key.slice(0, -3)}是${job}`);
+  const sentences = parts.length ? [`${who}${parts.join('，')}。`] : facts.name ? [`${facts.name}在跟Mirel学中文。`] : [];
   if (facts.plan) sentences.push(`计划${facts.plan}。`);
   return sentences.join('');
 }

@@ -13,9 +13,9 @@ export function metaReplies(a: ClauseAnalysis, facts: Facts, firstTurn: boolean)
     greeting: /回来|又见面/u.test(t)
       ? [named(facts, '欢迎回来{name}！'), named(facts, '又见面了{name}！')]
       : /早/u.test(t)
-        ? [named(facts, '早上好{name}！')]
+        ? [named(facts, firstTurn && !facts.name ? `早上好！${MIREL_INTRODUCTION}` : '早上好{name}！')]
         : /晚上好/u.test(t)
-          ? [named(facts, '晚上好{name}！')]
+          ? [named(facts, firstTurn && !facts.name ? `晚上好！${MIREL_INTRODUCTION}` : '晚上好{name}！')]
           : /下午好/u.test(t)
             ? [named(facts, '下午好{name}！')]
             : facts.name

@@ -53,7 +53,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     negative: [say('没关系。')],
     neutral: [say('好的。')],
     answer: [say('没问题！')],
-    followUps: [q('我们说简单一点吧。你今天做了什么？'), q('你可以用短的句子跟我说，比如“我喜欢……”。你喜欢什么？')],
+    followUps: [q('你今天做了什么？'), q('你喜欢什么？'), q('你今天好吗？')],
   },
   mirel: {
     positive: [say('谢谢你！')],
@@ -197,7 +197,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
       say('天气不好的时候，在家休息也不错。'),
     ],
     neutral: [say('谢谢你告诉我你那儿的天气。'), say('我看不到外面，你可以告诉我你那儿的天气。')],
-    answer: [say('我看不到外面的天气，可是我很想知道。'), say('我住在手机里，没有天气。你那儿呢？')],
+    answer: [say('我看不到外面的天气，可是我很想知道。'), say('我住在手机里，没有天气。')],
     followUps: [answered('你那儿今天天气怎么样？', /天气/u), q('你喜欢什么季节？'), q('你们那儿冬天冷吗？'), q('下雨的时候你喜欢做什么？')],
   },
   hobby: {
@@ -262,7 +262,15 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
   },
   feelings: {
     positive: [say('太好了！'), say('听你这么说，我也很高兴！'), say('真为你高兴！')],
-    negative: [say('辛苦了！好好休息一下吧。'), say('别难过，我陪你聊聊天。'), say('有时候会这样。慢慢来，没关系。')],
+    negative: [
+      (s) => (s.feeling === '累' || s.feeling === '困' ? '辛苦了！好好休息一下吧。' : null),
+      (s) => (s.feeling === '难过' || s.feeling === '伤心' || s.feeling === '想家' ? '别难过，我陪你聊聊天。' : null),
+      (s) => (s.feeling === '紧张' || s.feeling === '担心' || s.feeling === '害怕' ? '别担心，慢慢来，你可以的！' : null),
+      (s) => (s.feeling === '忙' ? '忙的时候也要好好休息。' : null),
+      (s) => (s.feeling === '无聊' ? '无聊的时候，我们可以多聊聊！' : null),
+      (s) => (s.feeling === '生气' ? '别生气了，喝杯茶休息一下吧。' : null),
+      say('有时候会这样。慢慢来，没关系。'),
+    ],
     neutral: [say('我明白了。'), say('谢谢你告诉我。')],
     answer: [say('我很好！跟你聊天我很开心。'), say('我每天都很高兴，因为可以跟你聊天。')],
     followUps: [q('发生什么事了？', undefined, { mood: 'negative' }), q('你今天做了什么？'), q('什么事让你这么开心？', undefined, { mood: 'positive' }), q('累的时候你喜欢做什么？', undefined, { mood: 'negative' })],

@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { emptyMemory, type ChatTurn, type LearnerMemory, type TutorContext } from '../types.js';
+import { BuiltinTutor } from './BuiltinTutor.js';
+import { analyseClause } from './conversation/analysis.js';
+import { splitClauses } from './conversation/clauses.js';
+import { copiedRun, ECHO_RUN } from './conversation/converse.js';
+
+const tutor = new BuiltinTutor();
+const context = (history: ChatTurn[] = [], memory: LearnerMemory = emptyMemory()): TutorContext => ({ language: 'en', history, memory });
+
+/** Plays messages as one conversation, passing the history and memory on as the chat socket does. */
+async function play(messages: readonly string[], memory: LearnerMemory = emptyMemory()) {
+  const history: ChatTurn[] = [];
+  const answers: string[] = [];
+  for (const message of messages) {
+    const reply = await tutor.chatBuddy(message, context([...history], memory));
+    if (reply.memory) memory = reply.memory;
+    history.push({ role: 'learner', text: message }, { role: 'tutor', text: reply.answer });
+    answers.push(reply.answer);
+  }
+  return { answers, memory };
+}
+
+describe('chat buddy: reading the learner', () => {
+  it('keeps punctuation as clause boundaries and reads each clause on its own', () => {
+    const clauses = splitClauses('我叫大卫，你叫什么名字？我喜欢吃北京烤鸭！');
+    assert.deepEqual(clauses.map((c) => [c.text, c.end, c.question]), [
+      ['我叫大卫', '，', false],
+      ['你叫什么名字', '？', true],
+      ['我喜欢吃北京烤鸭', '！', false],
+    ]);
+  });
+
+  // [clause, intent, topic, kind, sentiment]
+  const CLAUSES: [string, string, string, string, string][] = [
+    ['你好', 'greeting', 'smalltalk', 'fact', 'neutral'],
+    ['再见', 'goodbye', 'smalltalk', 'fact', 'neutral'],
+    ['我叫大卫', 'statement', 'name', 'fact', 'neutral'],
+    ['你是哪国人？', 'askMirel', 'country', 'fact', 'neutral'],
+    ['我今天很累', 'statement', 'feelings', 'feeling', 'negative'],
+    ['我有点儿不舒服', 'statement', 'health', 'feeling', 'negative'],
+    ['我不喜欢学中文', 'statement', 'language', 'dislike', 'negative'],
+    ['我最喜欢吃火锅', 'statement', 'food', 'like', 'positive'],
+    ['下个月我想去西安旅游', 'statement', 'travel', 'plan', 'neutral'],
+    ['上个周末我去了杭州', 'statement', 'travel', 'past', 'neutral'],
+    ['这个多少钱？', 'askOther', 'shopping', 'fact', 'neutral'],
+    ['请说慢一点', 'slower', 'help', 'fact', 'neutral'],
+    ['“饺子”是什么意思？', 'explainWord', 'help', 'fact', 'neutral'],
+    ['你还记得我叫什么吗？', 'askMemory', 'memory', 'fact', 'neutral'],
+    ['我哥哥是医生', 'statement', 'family', 'fact', 'neutral'],
+    ['今天天气很好', 'statement', 'weather', 'feeling', 'positive'],
+  ];
+  for (const [text, intent, topic, kind, sentiment] of CLAUSES) {
+    it(`reads "${text}" as ${intent} about ${topic}`, () => {
+      const [clause] = splitClauses(text);
+      const a = analyseClause(clause);
+      assert.deepEqual([a.intent, a.topic, a.kind, a.sentiment], [intent, topic, kind, sentiment]);
+    });
+  }
+});
+
+describe('chat buddy: replies', () => {
+  it('never echoes the learner and answers each clause of a message', async () => {
+    for (const message of ['我不喜欢你', '我喜欢吃北京烤鸭你喜欢吃什么！为什么喜欢？', '我周末去了上海，很好玩', '我很高兴认识你', '我喜欢打篮球。']) {
+      const { answer } = await tutor.chatBuddy(message, context());
+      assert.ok(copiedRun(message, answer) < ECHO_RUN, `${message} → ${answer}`);
+      assert.match(answer, /[\u4e00-\u9fff]/u);
+      assert.doesNotMatch(answer, /你不喜欢你|不明白/u);
+    }
+    const both = (await tutor.chatBuddy('我叫大卫，你叫什么名字？', context())).answer;
+    assert.match(both, /大卫/u);
+    assert.match(both, /我(?:叫|是)Mirel/u);
+  });
+
+  // [message, words the reply must not use, words one of which it must use]
+  const FEELINGS: [string, RegExp, RegExp][] = [
+    ['我有点儿不舒服', /真好|太好了/u, /休息|医生|好起来/u],
+    ['我不喜欢学中文', /太好了|真好/u, /没关系|不容易|慢慢/u],
+    ['我今天很累', /太好了|别难过/u, /休息|辛苦/u],
+    ['我很高兴认识你', /为什么/u, /认识你/u],
+    ['我很开心！', /别难过|辛苦/u, /太好了|高兴/u],
+    ['明天我有考试，我很紧张', /太好了|原来是这样/u, /别担心|紧张|加油/u],
+  ];
+  for (const [message, never, always] of FEELINGS) {
+    it(`answers the feeling in "${message}" in kind`, async () => {
+      const { answer } = await tutor.chatBuddy(message, context());
+      assert.doesNotMatch(answer, never);
+      assert.match(answer, always);
+    });
+  }
+
+  it('calls itself the learner\'s Chinese friend, never a teacher', async () => {
+    for (const message of ['你好！', '你是谁？', '你叫什么名字？']) {
+      const { answer } = await tutor.chatBuddy(message, context());
+      assert.match(answer, /你的中文朋友/u);
+      assert.doesNotMatch(answer, /中文老师/u);
+    }
+  });
+
+  it('shows a learner writing English or pinyin how to say it in Chinese', async () => {
+    const hello = await tutor.chatBuddy('ni hao', context());
+    assert.match(hello.answer, /“你好”（nǐ hǎo）/u);
+    const thanks = await tutor.chatBuddy('thank you', context());
+    assert.match(thanks.answer, /谢谢/u);
+    const named = await tutor.chatBuddy('My name is David', context());
+    assert.match(named.answer, /我叫David/u);
+    assert.equal(named.memory?.facts.name, 'David');
+    const unknown = await tutor.chatBuddy('What is the weather like in your town?', context());
+    assert.match(unknown.answer, /中文/u);
+    assert.doesNotMatch(unknown.answer, /只能|看不懂/u);
+  });
+
+  it('is deterministic and does not repeat itself within a conversation', async () => {
+    const messages = ['你好！', '我叫安娜。', '我是德国人。', '我很好。', '我喜欢吃饺子。', '我也喜欢喝茶。', '我今天很累。', '我很好。', '谢谢！', '我喜欢看书。', '我很好。', '今天天气很好。'];
+    const first = await play(messages);
+    assert.deepEqual((await play(messages)).answers, first.answers);
+    assert.equal(new Set(first.answers).size, first.answers.length, first.answers.join('\n'));
+  });
+});
+
+describe('chat buddy: learner memory', () => {
+  // [message, facts it adds]
+  const FACTS: [string, Record<string, string>][] = [
+    ['我叫玛丽亚。', { name: '玛丽亚' }],
+    ['我是西班牙人，我住在成都。', { country: '西班牙', city: '成都' }],
+    ['我今年二十八岁。', { age: '二十八岁' }],
+    ['我是英语老师。', { job: '英语老师' }],
+    ['我是大学生，我学习经济。', { job: '大学生', study: '经济' }],
+    ['我最喜欢吃火锅！', { likes_food: '火锅' }],
+    ['我有一只狗，它叫豆豆。', { pets: '一只狗', pet_name: '豆豆' }],
+    ['我家有四口人。', { family: '四口人' }],
+    ['我姐姐是医生。', { 姐姐的工作: '医生' }],
+    ['下个月我想去西安旅游。', { plan: '下个月去西安旅游' }],
+  ];
+  for (const [message, facts] of FACTS) {
+    it(`remembers ${Object.keys(facts).join(', ')} from "${message}"`, async () => {
+      const reply = await tutor.chatBuddy(message, context());
+      assert.deepEqual(reply.memory?.facts, facts);
+      assert.ok(reply.memory?.summary);
+    });
+  }
+
+  it('hands back memory only when a message changed it, and never takes unknown words as facts', async () => {
+    const known: LearnerMemory = { facts: { name: '大卫' }, summary: '大卫。' };
+    assert.equal((await tutor.chatBuddy('今天天气很好。', context([], known))).memory, undefined);
+    assert.equal((await tutor.chatBuddy('我叫大卫。', context([], known))).memory, undefined);
+    for (const message of ['我住在一个很小的地方。', '我叫什么名字？', '我不是美国人。', '我周末常常去跳舞。']) {
+      const memory = (await tutor.chatBuddy(message, context())).memory;
+      assert.deepEqual(memory?.facts ?? {}, {}, message);
+    }
+  });
+
+  it('still knows the name after 30 turns, and after a reconnection uses what it was told', async () => {
+    const talk = [
+      '你好！', '我叫大卫。', '我是美国人。', '我住在纽约。', '我是工程师。', '我今天很累。', '我喜欢吃北京烤鸭。',
+      '我也喜欢喝绿茶。', '我有一只猫。', '它叫咪咪。', '今天天气很好。', '这个多少钱？', '我每天早上六点起床。',
+      '我坐地铁去上班。', '我喜欢打篮球。', '你周末做什么？', '我想去中国旅游。', '下个周末我要去上海。', '谢谢！',
+      '我很高兴认识你。', '你喜欢吃什么？', '我家有三口人。', '我哥哥是老师。', '请说慢一点。', '我不明白。',
+      '中文很难。', '我学中文一年了。', '你是哪国人？', '哈哈！', '我有点儿不舒服。',
+    ];
+    const day = await play([...talk, '你还记得我叫什么吗？']);
+    assert.equal(talk.length, 30);
+    assert.match(day.answers.at(-1)!, /你叫大卫/u);
+    assert.equal(day.memory.facts.plan, '下个周末去上海');
+    // A new conversation (a reconnection) starts with no history, only the memory.
+    const later = await play(['你好！', '我住在哪儿？', '我的猫叫什么名字？'], day.memory);
+    assert.match(later.answers[0], /大卫/u);
+    assert.match(later.answers[0], /上海/u);
+    assert.match(later.answers[1], /纽约/u);
+    assert.match(later.answers[2], /咪咪/u);
+  });
+});
