@@ -21,3 +21,9 @@ jest.mock('./src/platform/firebaseApp', () => require('./src/platform/firebaseAp
 jest.mock('./src/platform/billing', () => require('./src/platform/billing/testDouble'));
 jest.mock('./src/platform/storeReview', () => require('./src/platform/storeReview/testDouble'));
 jest.mock('./src/platform/push', () => require('./src/platform/push/testDouble'));
+
+// The app's debug and progress lines (console.debug/log/info) are for a developer's console; in
+// tests they would bury real warnings. TEST_LOGS=1 shows them; warnings and errors always show.
+if (process.env.TEST_LOGS !== '1') {
+  for (const level of ['debug', 'log', 'info'] as const) console[level] = () => undefined;
+}

@@ -46,7 +46,7 @@ describe('LoginScreen', () => {
     type('login-password', password);
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(shown()).toEqual([tr(key)]);
-    await new Promise((r) => setTimeout(r, 20));
+    await letRepliesLand(); // replies in flight land inside act()
     expect(backend.calls('POST', 'authenticate')).toHaveLength(0);
   });
 
@@ -93,7 +93,7 @@ describe('password recovery', () => {
     type('reset-confirm', confirmation);
     fireEvent.press(screen.getByTestId('reset-submit'));
     expect(shown()).toEqual([tr(key)]);
-    await new Promise((r) => setTimeout(r, 20));
+    await letRepliesLand(); // replies in flight land inside act()
     expect(backend.requests.filter((r) => r.path.endsWith('forgot-password'))).toHaveLength(0);
   });
 
