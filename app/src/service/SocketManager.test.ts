@@ -111,7 +111,7 @@ const lastServer = () => serverSockets[serverSockets.length - 1];
 describe('connecting', () => {
   it('sends the user id and token in the handshake query over WebSocket and enters the mode', async () => {
     const { onConnected, server } = await connectAsScreen(42, 'abc');
-    expect(server.handshake.query).toMatchObject({ user_id: '42', token: 'abc', EIO: '4', transport: 'websocket' });
+    expect(server.handshake.query).toMatchObject({ user_id: '42', token: 'abc', language: 'en', EIO: '4', transport: 'websocket' });
     expect(onConnected).toHaveBeenCalledTimes(1);
     expect(received).toEqual([{ event: 'enter_chat_budy', payload: { targetUserId: 42 }, raw: '{"targetUserId":42}' }]);
   });
@@ -230,11 +230,13 @@ describe('received events', () => {
     expect([controller.remainingTime, controller.totalTime, controller.showProgress]).toEqual([0, 30, true]);
   });
 
-  it('time_over_cb stores the offer, ends the loading view and shows the offers', async () => {
+  it('time_over_cb stores the offer, ends the loading view, shows the offers and ends the wait for a reply', async () => {
     controller.setShowProgress(true);
+    controller.setSendButtonEnabled(false);
     await serverSends('time_over_cb', { is_today_free_time: false, pending_ads: null, ads_time: 5, coin_time: 5, coin_amount: 10 });
     expect(controller.remainingTime).toBe(0);
     expect(controller.showProgress).toBe(false);
+    expect(controller.sendButtonEnabled).toBe(true);
     expect(controller.grammarOverModel.toJson()).toEqual({
       is_today_free_time: false,
       pending_ads: null,

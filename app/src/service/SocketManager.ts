@@ -7,6 +7,7 @@ import { GrammarOverModel } from '../model/chat/GrammarOverModel';
 import { MessageModel } from '../model/chat/MessageModel';
 import { parseTimeUpdate } from '../model/chat/TimeUpdateModel';
 import { close, currentRoute } from '../navigation/navigator';
+import { localeStore } from '../translation/localeStore';
 import { SharedPrefs } from '../utils/SharedPrefs';
 import { showToast } from '../widgets/core/Toast';
 import { debugLog as debug } from './debugLog';
@@ -26,7 +27,8 @@ export class SocketManager {
   connect(userId: number, token: string, onConnected: () => void): void {
     let socket: Socket;
     try {
-      const address = composeSocketAddress(APIConstants.baseUrl, APIConstants.socketUrl, userId, token);
+      const language = localeStore.locale.languageCode;
+      const address = composeSocketAddress(APIConstants.baseUrl, APIConstants.socketUrl, userId, token, language);
       socket = io(address, { transports: ['websocket'], autoConnect: true, timeout: 5000 });
     } catch (error) {
       // An address that does not parse: no socket, the screen stays in its loading view. The
@@ -143,6 +145,9 @@ export class SocketManager {
     if (!offer || !controller) return;
     controller.setGrammarOverModel(offer);
     controller.setRemainingTime(0);
+    // A message sent as the time ran out is answered by this event, not by a reply: sending is
+    // possible again (behind the offers), so it is not disabled for good after an extension.
+    controller.setSendButtonEnabled(true);
     if (offer.is_today_free_time === true) {
       const stored = SharedPrefs.readStringValue('userId');
       if (typeof stored === 'string' && /^-?\d+$/.test(stored.trim())) enter(Number(stored.trim()));

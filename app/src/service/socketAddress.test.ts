@@ -15,4 +15,13 @@ describe('composeSocketAddress', () => {
   ])('%s + %s', (baseUrl, socketUrl, userId, token, expected) => {
     expect(composeSocketAddress(baseUrl, socketUrl, userId, token)).toBe(expected);
   });
+
+  it.each([
+    ['ko', 'https://h:1/?user_id=5&token=t&language=ko'],
+    ['', 'https://h:1/?user_id=5&token=t'],
+    // anything but a plain language code is left out rather than sent
+    ['en&token=x', 'https://h:1/?user_id=5&token=t'],
+  ])('adds the interface language %j', (language, expected) => {
+    expect(composeSocketAddress('https://h', '1', 5, 't', language)).toBe(expected);
+  });
 });
