@@ -1,7 +1,8 @@
 // The two servers the chat benchmark compares, each started as its own process:
 //   node --import tsx chat-servers.ts orvalla   the real backend (chat socket, time metering, built-in tutor)
 //   node --import tsx chat-servers.ts echo      a bare Socket.IO server answering each event with one event
-// Each listens on a free loopback port and prints {"port": N} once ready.
+// Each listens on a free loopback port and prints {"port": N} once ready; "heap" on its standard
+// input prints {"heapUsed": bytes} after a forced collection.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
@@ -34,4 +35,13 @@ const port = await (kind === 'orvalla' ? startBackend() : echo());
 console.log(JSON.stringify({ port }));
 // Never outlives the benchmark that started it.
 process.stdin.on('end', () => process.exit(0));
+// "heap" on standard input: the live heap after a full collection (started with --expose-gc), so
+// memory figures count what the connections hold, not garbage not yet collected.
+process.stdin.setEncoding('utf8');
+process.stdin.on('data', (chunk: string) => {
+  if (!chunk.split('\n').includes('heap')) return;
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (gc) for (let i = 0; i < 3; i++) gc();
+  console.log(JSON.stringify({ heapUsed: gc ? process.memoryUsage().heapUsed : null }));
+});
 process.stdin.resume();

@@ -1,7 +1,9 @@
 // Connections benchmark: how many learner sockets one backend process holds (connected, chat
 // buddy entered, time metering running) and its memory per connection, against a bare Socket.IO
-// server holding the same sockets, measured in the same run. Memory is the server process's
-// resident set, read from /proc before and after the sockets are opened.
+// server holding the same sockets, measured in the same run. Memory is measured twice: the live
+// JavaScript heap after a forced full collection (the servers run with --expose-gc), which is what
+// the connections hold, and the process's resident set from /proc, which also counts garbage not
+// yet collected and memory the process keeps for later.
 //
 //   npm run bench:connections -w bench -- --clients 5000 --hold 10
 //
@@ -13,7 +15,7 @@ import { readFileSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { BenchProcesses, nextJson, option, stop } from './processes.js';
+import { BenchProcesses, nextJson, option, stop, type Started } from './processes.js';
 import { seedLearners } from './learners.js';
 
 
@@ -22,7 +24,8 @@ const workers = Math.max(1, Math.min(option('workers', 4, 32), clients));
 const hold = option('hold', 10, 120);
 
 const processes = new BenchProcesses((hold * 2 + 300) * 1000);
-const start = processes.start.bind(processes);
+const start = (args: string[], env?: NodeJS.ProcessEnv) =>
+  processes.start(args, env, args[0] === 'chat-servers.ts' ? ['--expose-gc'] : []);
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -38,7 +41,17 @@ interface Result {
   held: number;
   idleMb: number;
   loadedMb: number;
+  idleHeapMb: number;
+  loadedHeapMb: number;
   openSeconds: number;
+}
+
+/** The server's live heap after a forced collection, in MB. */
+async function liveHeapMb(server: Started): Promise<number> {
+  server.child.stdin!.write('heap\n');
+  const { heapUsed } = await nextJson<{ heapUsed: number | null }>(server.lines, 'the server');
+  if (heapUsed === null) throw new Error('the server was not started with --expose-gc');
+  return heapUsed / 1024 / 1024;
 }
 
 async function run(kind: 'orvalla' | 'echo', credentials: string, env: NodeJS.ProcessEnv): Promise<Result> {
@@ -47,6 +60,7 @@ async function run(kind: 'orvalla' | 'echo', credentials: string, env: NodeJS.Pr
     const { port } = await nextJson<{ port: number }>(server.lines, `the ${kind} server`);
     const url = `http://127.0.0.1:${port}`;
     await sleep(1500);
+    const idleHeapMb = await liveHeapMb(server);
     const idleMb = rssMb(server.child.pid!);
     const share = Math.ceil(clients / workers);
     const t0 = Date.now();
@@ -57,6 +71,7 @@ async function run(kind: 'orvalla' | 'echo', credentials: string, env: NodeJS.Pr
     const openSeconds = (Date.now() - t0) / 1000;
     await sleep(hold * 1000);
     const loadedMb = rssMb(server.child.pid!);
+    const loadedHeapMb = await liveHeapMb(server);
     for (const l of loads) l.child.stdin!.write('count\n');
     const counted = await Promise.all(loads.map((l) => nextJson<{ stillConnected: number }>(l.lines, 'a client process')));
     await Promise.all(loads.map((l) => stop(l.child)));
@@ -66,6 +81,8 @@ async function run(kind: 'orvalla' | 'echo', credentials: string, env: NodeJS.Pr
       held: counted.reduce((n, c) => n + c.stillConnected, 0),
       idleMb,
       loadedMb,
+      idleHeapMb,
+      loadedHeapMb,
       openSeconds,
     };
   } finally {
@@ -85,12 +102,21 @@ try {
   const echo = await run('echo', credentials, env);
   const chat = await run('orvalla', credentials, env);
   const perConn = (r: Result) => ((r.loadedMb - r.idleMb) * 1024) / Math.max(1, r.held);
+  const heapPerConn = (r: Result) => ((r.loadedHeapMb - r.idleHeapMb) * 1024) / Math.max(1, r.held);
   const row = (name: string, r: Result) =>
-    `${name.padEnd(30)}${String(r.held).padStart(8)}${r.idleMb.toFixed(0).padStart(10)}${r.loadedMb.toFixed(0).padStart(10)}${perConn(r).toFixed(1).padStart(12)}${r.openSeconds.toFixed(1).padStart(9)}   failed ${r.failed}`;
-  console.log(`${''.padEnd(30)}${'held'.padStart(8)}${'idle MB'.padStart(10)}${'held MB'.padStart(10)}${'KB/socket'.padStart(12)}${'open s'.padStart(9)}`);
+    `${name.padEnd(30)}${String(r.held).padStart(8)}${r.idleHeapMb.toFixed(0).padStart(10)}${r.loadedHeapMb.toFixed(0).padStart(10)}${heapPerConn(r).toFixed(1).padStart(12)}` +
+    `${r.idleMb.toFixed(0).padStart(10)}${r.loadedMb.toFixed(0).padStart(10)}${perConn(r).toFixed(1).padStart(12)}${r.openSeconds.toFixed(1).padStart(9)}   failed ${r.failed}`;
+  console.log(
+    `${''.padEnd(30)}${'held'.padStart(8)}${'heap MB'.padStart(10)}${'→ held'.padStart(10)}${'heap KB/s.'.padStart(12)}` +
+      `${'RSS MB'.padStart(10)}${'→ held'.padStart(10)}${'RSS KB/s.'.padStart(12)}${'open s'.padStart(9)}`,
+  );
   console.log(row('bare Socket.IO server', echo));
   console.log(row('chat backend', chat));
-  console.log(`${'ratio backend / bare'.padEnd(30)}${(chat.held / Math.max(1, echo.held)).toFixed(2).padStart(8)}${''.padStart(20)}${(perConn(chat) / perConn(echo)).toFixed(2).padStart(12)}`);
+  console.log(
+    `${'ratio backend / bare'.padEnd(30)}${(chat.held / Math.max(1, echo.held)).toFixed(2).padStart(8)}${''.padStart(20)}${(heapPerConn(chat) / heapPerConn(echo)).toFixed(2).padStart(12)}` +
+      `${''.padStart(20)}${(perConn(chat) / perConn(echo)).toFixed(2).padStart(12)}`,
+  );
+  console.log('(live heap after a forced full collection; resident set as the system counts it)');
 } finally {
   processes.killAll();
   await rm(dataDir, { recursive: true, force: true });
