@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.accent,
     paddingHorizontal: 8,
     paddingVertical: 3,
-    maxWidth: 110,
+    maxWidth: 96,
   },
-  label: { fontSize: 12, color: AppColors.accent },
+  label: { fontSize: 11, color: AppColors.accent },
 });

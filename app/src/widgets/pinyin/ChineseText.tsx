@@ -111,7 +111,8 @@ export const ChineseText = observer(function ChineseText({ runs, text, styles, t
 
 const rubyStyles = StyleSheet.create({
   paragraph: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', direction: 'ltr' },
-  word: { alignItems: 'center' },
+  // A little room between words, so that neighbouring readings never run together.
+  word: { alignItems: 'center', paddingHorizontal: 2 },
   reading: { color: '#6B4A45' },
   caption: { color: '#6B4A45', fontSize: 14, marginTop: 4 },
 });

@@ -37,7 +37,7 @@ export function TranslateButton(props: { onPress: () => void; testID?: string })
       style={styles.icon}
       testID={props.testID ?? 'translate-bubble'}
     >
-      <AppImage path="assets/icons/ic_translation.png" style={styles.iconImage} tintColor={AppColors.accent} />
+      <AppImage path="assets/icons/ic_translation.png" style={styles.iconImage} />
     </Pressable>
   );
 }
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, color: AppColors.text },
   pending: { color: AppColors.hint, fontStyle: 'italic' },
   icon: { padding: 4, alignSelf: 'center' },
-  iconImage: { width: 18, height: 18 },
+  iconImage: { width: 22, height: 22 },
 });
