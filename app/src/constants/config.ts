@@ -30,6 +30,11 @@ export interface AppConfig {
   translateFallbackInstances: readonly string[];
   /** Time-out of one fallback request, in milliseconds. */
   translateFallbackTimeoutMs: number;
+  /**
+   * Time-out of every request to the backend, the remote tree's one-time read and the translation
+   * endpoint, in milliseconds: a request that gets no reply in time ends in an error the screen shows.
+   */
+  requestTimeoutMs: number;
   /** API key of the fallback services where they ask for one; empty for none. Never logged. */
   translateFallbackApiKey: string;
   /** The application's page in the store, opened by the update dialog. */
@@ -113,6 +118,7 @@ export const config: Readonly<AppConfig> = Object.freeze({
   translateFallbackTimeoutMs: Number(
     text('translateFallbackTimeoutMs', process.env.EXPO_PUBLIC_TRANSLATE_FALLBACK_TIMEOUT_MS, '8000'),
   ) || 8000,
+  requestTimeoutMs: Number(text('requestTimeoutMs', process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '20000')) || 20_000,
   translateFallbackApiKey: text('translateFallbackApiKey', process.env.EXPO_PUBLIC_TRANSLATE_FALLBACK_API_KEY, ''),
   storeLink: text(
     'storeLink',

@@ -12,6 +12,7 @@ import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
 import { snackBarQueue } from '../widgets/core/snackBarQueue';
 import { AuthController, parseVersion } from './AuthController';
 import { BackendStub } from './AuthController.testServer';
+import { firstRoute } from '../screens/splash/SplashScreenState';
 
 jest.mock('../navigation/navigator', () => ({
   ...jest.requireActual('../navigation/navigator'),
@@ -208,10 +209,57 @@ describe('signInWithGoogle', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('a Google account the backend refuses leaves no Google session behind', async () => {
+    backend.on('POST', 'authenticate', { status: 422, body: { success: false, message: 'This account is blocked.' } });
+    googleSignIn.nextAccount = { email: 'g@example.com', idToken: 'id-token-1' };
+    await controller.signInWithGoogle();
+    await settle();
+    expect(SharedPrefs.readBoolValue(PrefKeys.socialLogin)).toBe(false);
+    expect(controller.isSocialLogIn).toBe(false);
+    expect(shown()).toEqual(['This account is blocked.']);
+  });
+
+  it("shows the backend's message when the account chooser's e-mail is refused", async () => {
+    googleSignIn.nextError = { success: false, message: 'The email must be a valid email address.' } as unknown as Error;
+    await controller.signInWithGoogle();
+    expect(shown()).toEqual(['The email must be a valid email address.']);
+  });
+
   it('only logs a failing Google sign-in', async () => {
     googleSignIn.nextError = new Error('DEVELOPER_ERROR');
     await expect(controller.signInWithGoogle()).resolves.toBeUndefined();
     expect(shown()).toEqual([]);
+  });
+});
+
+describe('progress overlay', () => {
+  it('stays up while a sign-in runs, however the update check beside it ends', async () => {
+    const releases: Array<() => void> = [];
+    backend.on('POST', 'authenticate', () => new Promise((resolve) => releases.push(() => resolve(ok(user())))));
+    for (const checkReply of [ok({ version: '1.0' }), { status: 503, body: {} }]) {
+      backend.on('POST', 'check-app-update', checkReply);
+      releases.length = 0;
+      const signingIn = controller.login('anna@example.com', { password: 'pw' });
+      await controller.checkVersion();
+      while (releases.length === 0) await settle();
+      expect(controller.showProgress).toBe(true);
+      releases[0]();
+      await signingIn;
+      expect(controller.showProgress).toBe(false);
+    }
+  });
+
+  it('holds when the same operation overlaps itself many times, and ends with the last one', async () => {
+    const releases: Array<() => void> = [];
+    backend.on('GET', 'question-list', () => new Promise((resolve) => releases.push(() => resolve(ok({})))));
+    const runs = Array.from({ length: 100 }, () => controller.getQuestion('en'));
+    while (releases.length < 100) await settle();
+    for (const release of releases.slice(0, 99)) release();
+    await Promise.all(runs.slice(0, 99));
+    expect(controller.showProgress).toBe(true);
+    releases[99]();
+    await Promise.all(runs);
+    expect(controller.showProgress).toBe(false);
   });
 });
 
@@ -476,6 +524,24 @@ describe('closing the session', () => {
     await controller.logout();
     await settle();
     expect(googleSignIn.calls).not.toContain('disconnect');
+    expect(storedKeys()).toEqual(['isNotFirstTime', 'selectedLang']);
+  });
+
+  it('the stored flags route to sign-in at every moment of the reset, never to the first-run language screen', async () => {
+    const routes: string[] = [];
+    const record = () => routes.push(firstRoute().name);
+    for (const method of ['set', 'remove', 'clear'] as const) {
+      const original = keyValueStore[method].bind(keyValueStore) as (...args: unknown[]) => Promise<void>;
+      jest.spyOn(keyValueStore, method).mockImplementation(async (...args: unknown[]) => {
+        record();
+        await original(...args);
+        record();
+      });
+    }
+    await controller.resetApp();
+    jest.restoreAllMocks();
+    expect(routes).not.toContain('LanguageScreen');
+    expect(routes.at(-1)).toBe('LoginScreen');
     expect(storedKeys()).toEqual(['isNotFirstTime', 'selectedLang']);
   });
 

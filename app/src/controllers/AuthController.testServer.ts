@@ -39,11 +39,12 @@ function parseMultipart(body: Buffer, contentType: string): Part[] {
 
 export class BackendStub {
   readonly requests: Recorded[] = [];
-  private readonly replies = new Map<string, Reply | ((r: Recorded) => Reply)>();
+  private readonly replies = new Map<string, Reply | ((r: Recorded) => Reply | Promise<Reply>)>();
   private server: http.Server | null = null;
   url = '';
 
-  on(method: string, path: string, reply: Reply | ((r: Recorded) => Reply)): void {
+  /** A function reply may return a promise: the reply is held until it settles. */
+  on(method: string, path: string, reply: Reply | ((r: Recorded) => Reply | Promise<Reply>)): void {
     this.replies.set(`${method} ${API}${path}`, reply);
   }
 
@@ -61,7 +62,7 @@ export class BackendStub {
     this.server = http.createServer((req, res) => {
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
-      req.on('end', () => {
+      req.on('end', async () => {
         const url = new URL(req.url ?? '/', 'http://localhost');
         const body = Buffer.concat(chunks);
         const contentType = String(req.headers['content-type'] ?? '');
@@ -76,7 +77,7 @@ export class BackendStub {
         if (contentType.includes('multipart/form-data')) recorded.parts = parseMultipart(body, contentType);
         this.requests.push(recorded);
         const scripted = this.replies.get(`${recorded.method} ${recorded.path}`);
-        const reply = typeof scripted === 'function' ? scripted(recorded) : (scripted ?? { status: 404, body: { success: false, message: 'Not found' } });
+        const reply = await (typeof scripted === 'function' ? scripted(recorded) : (scripted ?? { status: 404, body: { success: false, message: 'Not found' } }));
         res.statusCode = reply.status;
         if (reply.raw !== undefined) {
           res.setHeader('content-type', 'text/html');

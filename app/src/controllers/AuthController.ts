@@ -19,6 +19,11 @@ export function parseVersion(text: string | null | undefined): number {
   return Number(text);
 }
 
+/** A decoded reply of our backend (`{ success: false, message }`), as opposed to a platform error. */
+function isReplyBody(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && !(e instanceof Error) && typeof (e as { message?: unknown }).message === 'string';
+}
+
 function describe(e: unknown): string {
   if (e instanceof Error) return `${e.name}: ${e.message}`;
   if (e && typeof e === 'object' && 'message' in e) return String((e as { message: unknown }).message);
@@ -27,7 +32,11 @@ function describe(e: unknown): string {
 
 /** The learner's session: signed-in record, onboarding working copy, questionnaire, language and coins. */
 export class AuthController {
-  showProgress = false;
+  /**
+   * Operations that asked for the progress overlay and have not finished. Overlapping operations
+   * (the update check during a sign-in) each hold it, so the first to end cannot uncover the screen.
+   */
+  private progressHolders = 0;
   /** Store products of the coin plans, as the billing service describes them. */
   subscriptionPlans: unknown[] = [];
   userResponseModel: UserResponseModel = UserResponseModel.empty();
@@ -55,8 +64,14 @@ export class AuthController {
 
   // ---- accessors ----
 
+  /** True while at least one operation shows the progress overlay. */
+  get showProgress(): boolean {
+    return this.progressHolders > 0;
+  }
+
+  /** true: one more operation holds the overlay; false: one of them ended. */
   setShowProgress(value: boolean): void {
-    this.showProgress = value;
+    this.progressHolders = value ? this.progressHolders + 1 : Math.max(0, this.progressHolders - 1);
   }
   setUserResponseModel(model: UserResponseModel): void {
     this.userResponseModel = model;
@@ -125,11 +140,12 @@ export class AuthController {
       }
       const account = await googleSignIn.signIn();
       if (!account || !account.email) return;
-      await SharedPrefs.writeValue(Keys.socialLogin, true);
-      this.setIsSocialLogIn(true);
+      // The Google flag is kept by `login` once the backend accepted the account, not before.
       void this.login(account.email, { isGoogleLogin: true, googleIdToken: account.idToken });
     } catch (e) {
       console.log('Google sign-in failed:', describe(e));
+      // A refusal from our backend (the development chooser's e-mail check) carries its message.
+      if (isReplyBody(e)) showError(e);
     }
   }
 
@@ -145,6 +161,8 @@ export class AuthController {
       this.setUserResponseModel(user);
       await this.userModelToPref(user);
       await SharedPrefs.writeValue(Keys.name, '');
+      await SharedPrefs.writeValue(Keys.socialLogin, isGoogleLogin);
+      this.setIsSocialLogIn(isGoogleLogin);
       if (reply.message) showToast(reply.message);
       if (user.isVerify === 1) {
         replaceAll('HomeScreen', { showCoinCollection: false });
@@ -356,9 +374,11 @@ export class AuthController {
   async resetApp(): Promise<void> {
     try {
       const selectedLang = SharedPrefs.readStringValue(Keys.selectedLang);
-      await SharedPrefs.clearAll();
+      // The surviving keys are written first and kept through the erase: the splash may read the
+      // flags meanwhile and must find "not the first run", never the first-run language screen.
       await SharedPrefs.writeValue(Keys.isNotFirstTime, true);
       await SharedPrefs.writeValue(Keys.selectedLang, selectedLang);
+      await SharedPrefs.clearAll([Keys.isNotFirstTime, Keys.selectedLang]);
       runInAction(() => {
         this.userResponseModel = UserResponseModel.empty();
         this.userRequestModel = UserResponseModel.empty();

@@ -152,6 +152,15 @@ describe('web endpoint replies', () => {
   });
 });
 
+test('a web endpoint that never answers gives up after its time-out and the fallback is asked', async () => {
+  const c = new QuickTranslateController({
+    createPrimary: () => new GoogleTranslateService(silent.url, realFetch, 100),
+    fallback: new FallbackTranslationClient({ instances: [working.url], timeoutMs: 300, apiKey: '', fetchFn: realFetch }),
+  });
+  await expect(c.stringTranslation('en', 'hello', 'zh-cn')).resolves.toBe('fallback:hello');
+  expect(silent.requests).toHaveLength(1);
+});
+
 describe('fallback path', () => {
   beforeEach(() => {
     primary.reply = () => ({ status: 503, body: json({ error: 'unavailable' }) });

@@ -14,6 +14,8 @@ export class GoogleTranslateService {
   constructor(
     private readonly host: string = config.translateHost,
     private readonly fetchFn: FetchLike = platformFetch,
+    /** A reply that does not arrive in time counts as a failure (the fallback is asked next). */
+    private readonly timeoutMs: number = config.requestTimeoutMs,
   ) {}
 
   /** The address of one request; the query keys go in this order. */
@@ -32,8 +34,10 @@ export class GoogleTranslateService {
    * come back split in several segments; only the first is taken.
    */
   async translateText(text: string, target: string, source: string): Promise<string | undefined> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
-      const response = await this.fetchFn(this.requestUrl(text, target, source));
+      const response = await this.fetchFn(this.requestUrl(text, target, source), { signal: abort.signal });
       const raw = await response.text();
       if (response.status !== 200) {
         debugLog('', raw);
@@ -44,8 +48,10 @@ export class GoogleTranslateService {
       debugLog('', body);
       return firstSegment(body);
     } catch (error) {
-      debugLog('Error: ', error);
+      debugLog('Error: ', abort.signal.aborted ? `no reply in ${this.timeoutMs} ms` : error);
       return undefined;
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

@@ -96,10 +96,12 @@ export const SharedPrefs = {
     await keyValueStore.set(key, JSON.stringify(stored));
   },
 
-  /** Removes every key, the secrets included. */
-  async clearAll(): Promise<void> {
-    memory.clear();
-    await keyValueStore.clear();
-    for (const key of SECRET_KEYS) await secureStore.remove(key);
+  /** Removes every key, the secrets included, except the keys in `keep` (kept in memory and store). */
+  async clearAll(keep: readonly string[] = []): Promise<void> {
+    const kept = new Set(keep);
+    for (const key of [...memory.keys()]) if (!kept.has(key)) memory.delete(key);
+    if (kept.size === 0) await keyValueStore.clear();
+    else for (const [key] of await keyValueStore.loadAll()) if (!kept.has(key)) await keyValueStore.remove(key);
+    for (const key of SECRET_KEYS) if (!kept.has(key)) await secureStore.remove(key);
   },
 };

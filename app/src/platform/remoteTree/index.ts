@@ -34,5 +34,6 @@ const openStream: OpenEventStream = (url, handlers) => {
 export const remoteTree: RemoteTree = createRestTree({
   databaseURL: config.firebase.databaseURL,
   openStream,
+  readTimeoutMs: config.requestTimeoutMs,
   log: (message) => console.log(message),
 });

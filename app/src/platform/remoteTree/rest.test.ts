@@ -38,10 +38,10 @@ const nodeStream: OpenEventStream = (url, handlers) => {
 };
 
 // The test environment replaces fetch with a mock: read over node's http instead.
-const nodeFetch = ((url: string) =>
+const nodeFetch = ((url: string, init?: { signal?: AbortSignal }) =>
   new Promise((resolve, reject) => {
     http
-      .get(url, { headers: { Accept: 'application/json' } }, (response) => {
+      .get(url, { headers: { Accept: 'application/json' }, signal: init?.signal }, (response) => {
         let body = '';
         response.setEncoding('utf8');
         response.on('data', (chunk: string) => (body += chunk));
@@ -68,7 +68,9 @@ beforeEach(async () => {
   tree = { app_status: { is_android_under_maintenance: false, is_ios_under_maintenance: false } };
   onConnect = (client) => send(client, 'put', { path: '/', data: (tree as Record<string, TreeValue>).app_status });
   server = http.createServer((request, response) => {
-    if (request.url === '/db/.json') {
+    if (request.url === '/db/silent.json') {
+      // Accepts the request and never answers.
+    } else if (request.url === '/db/.json') {
       response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(tree));
     } else if (request.url === '/db/app_status.json' && request.headers.accept === 'text/event-stream') {
       response.writeHead(200, { 'Content-Type': 'text/event-stream' });
@@ -146,6 +148,11 @@ describe('REST tree reader against a real HTTP server', () => {
   it('reads the root once with GET <databaseURL>/.json', async () => {
     await expect(reader().read('')).resolves.toEqual(tree);
     await expect(createRestTree({ databaseURL: `${base}/missing`, openStream: nodeStream, fetchImpl: nodeFetch }).read('')).rejects.toThrow('404');
+  });
+
+  it('a read that gets no reply fails after its time-out instead of waiting for ever', async () => {
+    const silent = createRestTree({ databaseURL: `${base}/`, openStream: nodeStream, fetchImpl: nodeFetch, readTimeoutMs: 50 });
+    await expect(silent.read('silent')).rejects.toThrow('got no reply in 50 ms');
   });
 
   it('streams put, patch and keep-alive; equal values are reported once; watchers share one stream', async () => {

@@ -48,6 +48,8 @@ export interface RestTreeOptions {
   maxReconnectDelayMs?: number;
   /** A stream silent for this long is taken as dead (the server sends keep-alive every ~30 s). */
   silenceTimeoutMs?: number;
+  /** A one-time read without a reply after this long fails (the splash then offers its retry). */
+  readTimeoutMs?: number;
   log?: (message: string) => void;
 }
 
@@ -193,6 +195,7 @@ export function createRestTree(options: RestTreeOptions): RemoteTree {
     reconnectDelayMs: options.reconnectDelayMs ?? 1000,
     maxReconnectDelayMs: options.maxReconnectDelayMs ?? 30_000,
     silenceTimeoutMs: options.silenceTimeoutMs ?? 90_000,
+    readTimeoutMs: options.readTimeoutMs ?? 20_000,
     log: options.log,
   };
   const streams = new Map<string, PathStream>();
@@ -200,9 +203,21 @@ export function createRestTree(options: RestTreeOptions): RemoteTree {
   return {
     async read(path = '') {
       const doFetch = options.fetchImpl ?? fetch;
-      const reply = await doFetch(nodeUrl(settings.databaseURL, path), { headers: { Accept: 'application/json' } });
-      if (!reply.ok) throw new Error(`remote tree read failed with status ${reply.status}`);
-      return (await reply.json()) as TreeValue;
+      const abort = new AbortController();
+      const timeoutMs = settings.readTimeoutMs;
+      const timer = setTimeout(() => abort.abort(new Error(`remote tree read got no reply in ${timeoutMs} ms`)), timeoutMs);
+      try {
+        const reply = await doFetch(nodeUrl(settings.databaseURL, path), {
+          headers: { Accept: 'application/json' },
+          signal: abort.signal,
+        });
+        if (!reply.ok) throw new Error(`remote tree read failed with status ${reply.status}`);
+        return (await reply.json()) as TreeValue;
+      } catch (error) {
+        throw abort.signal.aborted ? abort.signal.reason : error;
+      } finally {
+        clearTimeout(timer);
+      }
     },
     watch(path, onValue, onError) {
       const url = nodeUrl(settings.databaseURL, path);

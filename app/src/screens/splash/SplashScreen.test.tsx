@@ -14,6 +14,7 @@ import { deviceInfo } from '../../platform/deviceInfo/testDouble';
 import { keyValueStore } from '../../platform/keyValueStore/testDouble';
 import { remoteTree } from '../../platform/remoteTree/testDouble';
 import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
+import { maintenanceWatch } from './maintenanceWatch';
 
 jest.mock('./SplashAnimation', () => ({ SplashAnimation: () => null }));
 
@@ -75,6 +76,7 @@ beforeEach(async () => {
   auth.init.mockClear();
   auth.setFirebaseModel.mockClear();
   keyValueStore.reset();
+  maintenanceWatch.resetForTests();
   remoteTree.reset();
   connectivity.reset();
   crashReporting.reset();
@@ -184,6 +186,21 @@ describe('SplashScreen', () => {
     expect(remoteTree.reads).toBe(2);
     await advance(3000);
     expect(currentRoute()).toBe('/LanguageScreen');
+  });
+
+  it('every splash started again after maintenance keeps the one maintenance watch', async () => {
+    remoteTree.tree = publishedTree(true);
+    showApp();
+    await advance(50);
+    for (let round = 0; round < 3; round += 1) {
+      act(() => remoteTree.setNode('app_status/is_android_under_maintenance', false));
+      await advance(3100);
+      expect(currentRoute()).toBe('/LanguageScreen');
+      expect(remoteTree.watcherCount).toBe(1);
+      act(() => remoteTree.setNode('app_status/is_android_under_maintenance', true));
+      await advance(50);
+      expect(routeStack()).toEqual(['UnderMaintenanceView']);
+    }
   });
 
   it('maintenance ending while the no-connection screen covers the maintenance screen restarts the splash', async () => {

@@ -4,15 +4,15 @@ import { DioClient } from '../../api/DioClient';
 import { APIConstants } from '../../constants/APIConstants';
 import { config } from '../../constants/config';
 import type { AuthController } from '../../controllers/AuthController';
-import { AppStatus } from '../../model/remote_config/AppStatus';
 import { selectAddresses } from '../../model/remote_config/addressSelection';
 import { FirebaseDataModel } from '../../model/remote_config/FirebaseDataModel';
-import { currentRoute, replaceAll, type RouteParams } from '../../navigation/navigator';
+import { replaceAll, type RouteParams } from '../../navigation/navigator';
 import { connectivity, isOffline } from '../../platform/connectivity';
 import { crashReporting } from '../../platform/crashReporting';
 import { firebaseApp } from '../../platform/firebaseApp';
 import { remoteTree } from '../../platform/remoteTree';
 import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
+import { maintenanceWatch } from './maintenanceWatch';
 
 /** Each of the three steps of a cycle lasts one second. */
 export const STEP_MS = 1000;
@@ -72,6 +72,7 @@ export class SplashScreenState {
   private remoteRunning = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private waitForConnection: (() => void) | null = null;
+  private detachMaintenance: (() => void) | null = null;
 
   constructor(private readonly auth: AuthController) {
     makeAutoObservable<SplashScreenState, 'auth'>(this, { auth: false }, { autoBind: true });
@@ -90,6 +91,8 @@ export class SplashScreenState {
     this.timer = null;
     this.waitForConnection?.();
     this.waitForConnection = null;
+    this.detachMaintenance?.();
+    this.detachMaintenance = null;
   }
 
   async initConnectivity(): Promise<void> {
@@ -163,20 +166,14 @@ export class SplashScreenState {
     console.log(`BaseUrl: ${DioClient.client.defaults.baseURL ?? ''}`);
   }
 
-  /** The maintenance handler stays subscribed for the rest of the process. */
+  /** Attaches to the process's one maintenance watch (which outlives this splash). */
   private watchMaintenance(): void {
-    remoteTree.watch(
-      'app_status',
-      (value) => {
-        console.log(`backendConfigData ${JSON.stringify(value)}`);
-        if (AppStatus.isUnderMaintenance(value)) {
-          if (currentRoute() !== '/UnderMaintenanceView') replaceAll('UnderMaintenanceView');
-          return;
-        }
+    this.detachMaintenance?.();
+    this.detachMaintenance = maintenanceWatch.attach(
+      () =>
         runInAction(() => {
           this.ready = true;
-        });
-      },
+        }),
       (error) => {
         console.log(`Maintenance watch ended: ${error.message}`);
         runInAction(() => {
