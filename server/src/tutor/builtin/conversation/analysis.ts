@@ -47,6 +47,8 @@ export interface Slots {
   weather?: string;
   /** The feeling word of the clause (累, 难过, 紧张 …). */
   feeling?: string;
+  /** "一起" when the clause invites Mirel along. */
+  together?: string;
   futureTime?: string;
   pastTime?: string;
   /** The word a learner asks about, when it is one of the lexicon's. */
@@ -84,6 +86,7 @@ const NEGATIVE = new Set([
 const NEGATORS = new Set(['不', '没', '没有', '不太', '不是很', '不怎么', '别']);
 const SOFTENERS = new Set(['有点儿', '有点', '有一点', '有一点儿']);
 const FEELINGS = ['累', '困', '难过', '伤心', '紧张', '担心', '忙', '无聊', '生气', '想家', '害怕'];
+const A_NOT_A_WORD = /([\u4e00-\u9fff])[不没]\1/u;
 const WEATHER_FEEL = new Set(['冷', '热', '闷', '干']);
 
 const GREETINGS = /^(?:你好|您好|嗨|哈喽|哈啰|早上好|早安|早|上午好|中午好|下午好|晚上好|大家好|你们好)(?:啊|呀)?(?:mirel)?$|我回来了|又见面了/iu;
@@ -112,6 +115,11 @@ export function countValue(text: string): number | null {
   if (!m || text === '') return null;
   if (!m[2]) return m[1] && !m[3] ? digits[m[1]] : null;
   return (m[1] ? digits[m[1]] : 1) * 10 + (m[3] ? digits[m[3]] : 0);
+}
+
+/** 新年快乐, 真好吃: a word the segmenter kept whole that ends in a feeling word of two characters. */
+function endsWithAny(word: string, set: ReadonlySet<string>): boolean {
+  return word.length > 2 && [...set].some((f) => f.length >= 2 && word.endsWith(f));
 }
 
 /** The segmenter sometimes keeps a degree word on its adjective (很累, 太贵): the adjective alone. */
@@ -161,6 +169,7 @@ function slotsOf(clause: Clause): Slots {
   slots.festival = foundIn(text, FESTIVALS);
   slots.weather = ['下雨', '下雪', '刮风', '冷', '热'].find((w) => text.includes(w));
   slots.feeling = FEELINGS.find((f) => text.includes(f));
+  if (/一起|有空|有时间/u.test(text)) slots.together = '一起';
   slots.futureTime = foundIn(text, FUTURE_TIMES);
   slots.pastTime = foundIn(text, PAST_TIMES);
   for (const key of Object.keys(slots) as (keyof Slots)[]) if (slots[key] === undefined) delete slots[key];
@@ -176,8 +185,16 @@ const LEADING_WORDS = new Set([
 /** 我的名字…, 我的工作… still speak of the learner; 我的学生… speaks of someone else. */
 const OWN_THINGS = new Set(['名字', '中文名字', '爱好', '工作', '专业', '生日', '中文', '家']);
 
-function subjectOf(words: readonly string[]): Subject {
+/** Words a clause starts with when its subject is left out (我是加拿大人，住在温哥华). */
+const PREDICATE_STARTS = new Set([
+  '也', '都', '还', '很', '最', '喜欢', '最喜欢', '爱', '是', '想', '要', '有', '在', '去', '来', '住', '住在', '不', '没',
+  '没有', '常常', '经常', '会', '可以', '打算', '准备', '觉得', '学', '学习', '工作', '上班', '吃', '喝', '看', '听',
+  '玩', '做', '买', '坐', '回', '到', '一直', '已经', '刚', '就', '又', '再', '非常', '特别', '比较', '今年',
+]);
+
+function subjectOf(words: readonly string[], before?: ClauseAnalysis): Subject {
   const first = words.find((w) => !LEADING_WORDS.has(w) && !FUTURE_TIMES.includes(w) && !PAST_TIMES.includes(w));
+  if (first !== undefined && PREDICATE_STARTS.has(first)) return before?.subject ?? 'self';
   const at = words.indexOf(first ?? '');
   const next = words[at + 1] ?? '';
   if (first === '我的') return OWN_THINGS.has(next) ? 'self' : 'other';
@@ -198,7 +215,7 @@ function sentimentOf(words: readonly string[]): { sentiment: Sentiment; negated:
     const before = words.slice(Math.max(0, i - 2), i);
     // 冷 and 热 are only unwelcome as 有点儿冷, 太热.
     const weather = WEATHER_FEEL.has(w) && before.some((b) => SOFTENERS.has(b) || b === '太') ? -1 : 0;
-    const value = POSITIVE.has(w) ? 1 : NEGATIVE.has(w) ? -1 : w.startsWith('不') && POSITIVE.has(w.slice(1)) ? -2 : weather;
+    const value = POSITIVE.has(w) || endsWithAny(w, POSITIVE) ? 1 : NEGATIVE.has(w) ? -1 : w.startsWith('不') && POSITIVE.has(w.slice(1)) ? -2 : weather;
     if (value === 0) continue;
     const flipped = before.some((b) => NEGATORS.has(b));
     // 有点儿 + adjective speaks of something unwelcome (有点儿累, 有点儿贵).
@@ -218,8 +235,11 @@ const TIE_ORDER: readonly TopicId[] = [
 function topicScores(clause: Clause, slots: Slots, subject: Subject): Map<TopicId, number> {
   const scores = new Map<TopicId, number>();
   const add = (topic: TopicId, points: number) => scores.set(topic, (scores.get(topic) ?? 0) + points);
+  // 累不累, 冷不冷: the word asked about counts as said.
+  const asked = A_NOT_A_WORD.exec(clause.text)?.[1];
+  const words = asked ? [...clause.words, asked] : clause.words;
   for (const [topic, list] of Object.entries(TOPIC_WORDS) as [TopicId, readonly string[]][]) {
-    for (const w of clause.words) if (list.includes(plain(w))) add(topic, 1);
+    for (const w of words) if (list.includes(plain(w))) add(topic, 1);
   }
   const { text } = clause;
   if (slots.name) add('name', 4);
@@ -286,6 +306,8 @@ function intentOf(clause: Clause, subject: Subject): Intent {
   if (GREETINGS.test(t)) return 'greeting';
   if (GOODBYES.test(t)) return 'goodbye';
   if (SLOWER.test(t)) return 'slower';
+  // 我的工作是什么？ asks what Mirel remembers, not what a word means.
+  if (clause.question && /^我/u.test(t) && REMEMBER.test(t) && !/什么意思|怎么说|怎么念|怎么读|怎么写/u.test(t)) return 'askMemory';
   if (EXPLAIN.test(t) && !/你叫什么|名字是什么|你是什么/u.test(t)) return 'explainWord';
   if (NOT_UNDERSTOOD.test(t) && !/你(?:明白|懂|知道)/u.test(t) && !clause.question) return 'notUnderstood';
   if (HOW_ARE_YOU.test(t)) return 'howAreYou';
@@ -309,10 +331,19 @@ const META_TOPIC: Partial<Record<Intent, TopicId>> = {
   notUnderstood: 'help', askMemory: 'memory',
 };
 
-/** Intent, kind, topic, sentiment and slots of one clause. */
-export function analyseClause(clause: Clause): ClauseAnalysis {
+/** Intent, kind, topic, sentiment and slots of each clause of a message, in order. */
+export function analyseClauses(clauses: readonly Clause[]): ClauseAnalysis[] {
+  const analyses: ClauseAnalysis[] = [];
+  for (const clause of clauses) analyses.push(analyseClause(clause, analyses.at(-1)));
+  return analyses;
+}
+
+/** Intent, kind, topic, sentiment and slots of one clause (the clause before it fills a left-out subject). */
+export function analyseClause(clause: Clause, before?: ClauseAnalysis): ClauseAnalysis {
   const slots = slotsOf(clause);
-  const subject = subjectOf(clause.words);
+  const subject = subjectOf(clause.words, before);
+  // 我有一个弟弟，他是大学生: 他 is the family member just named.
+  if (!slots.family && before?.slots.family && /^(?:他|她)/u.test(clause.text)) slots.family = before.slots.family;
   const { sentiment, negated } = sentimentOf(clause.words);
   const intent = intentOf(clause, subject);
   const kind = kindOf(clause, slots, sentiment);

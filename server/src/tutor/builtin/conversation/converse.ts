@@ -1,5 +1,5 @@
 import type { ChatTurn, LearnerMemory } from '../../types.js';
-import { analyseClause, type ClauseAnalysis, type Intent } from './analysis.js';
+import { analyseClauses, type ClauseAnalysis, type Intent } from './analysis.js';
 import { chooseFresh, seedOf } from './choose.js';
 import { splitClauses } from './clauses.js';
 import { factsFrom, NO_PETS, summaryOf } from './facts.js';
@@ -47,7 +47,7 @@ export function converse(message: string, conversation: Conversation): Conversat
   const seed = seedOf(`${history.length}\u0000${message}`);
   if (!HAS_CJK.test(message)) return foreignReply(message, conversation, said, seed);
 
-  const analyses = withMessageFeeling(splitClauses(message).filter((c) => !FILLERS.has(c.text)).map(analyseClause));
+  const analyses = withMessageFeeling(analyseClauses(splitClauses(message).filter((c) => !FILLERS.has(c.text))));
   const facts: Facts = { ...memory.facts, ...factsFrom(analyses, memory.facts) };
   const changed = Object.entries(facts).some(([k, v]) => memory.facts[k] !== v);
   const updated = changed ? { facts: { ...facts }, summary: summaryOf(facts) } : undefined;
@@ -71,12 +71,16 @@ export function converse(message: string, conversation: Conversation): Conversat
   // Forms come in tiers (those that take up a recognised word first); a tier whose forms were all
   // said already or would echo gives way to the next one.
   const add = (tiers: readonly (readonly (string | null)[])[]) => {
+    // Within one reply no sentence comes twice, nor the learner's name.
+    const repeatsReply = (o: string) =>
+      sentencesOf(o).some((x) => parts.some((p) => p.includes(x))) ||
+      (facts.name !== undefined && o.includes(facts.name) && parts.some((p) => p.includes(facts.name!)));
     for (const tier of tiers) {
-      const usable = tier.filter((o): o is string => o !== null && !notFitting(o));
+      const usable = tier.filter((o): o is string => o !== null && !notFitting(o) && !repeatsReply(o));
       const choice = chooseFresh(usable, seed + parts.length, notFitting);
       if (choice) return void parts.push(choice);
     }
-    const last = tiers.flat().filter((o): o is string => o !== null && copiedRun(message, o) < ECHO_RUN);
+    const last = tiers.flat().filter((o): o is string => o !== null && copiedRun(message, o) < ECHO_RUN && !repeatsReply(o));
     const repeat = chooseFresh(last, seed + parts.length, () => false);
     if (repeat) parts.push(repeat);
   };
@@ -86,7 +90,8 @@ export function converse(message: string, conversation: Conversation): Conversat
   if (question) add(answerQuestion(question, facts));
 
   const topic = topicOf(main);
-  if (!CLOSING_INTENTS.has(main.intent)) {
+  // A reply that already ends in a question leaves the learner one question to answer, not two.
+  if (!CLOSING_INTENTS.has(main.intent) && !/[？?]$/u.test(parts.at(-1) ?? '')) {
     const recall = firstTurn && main.intent === 'greeting' ? recallQuestion(facts, said) : null;
     const followUp = recall ?? nextQuestion(topic, analyses, conversation, facts, notFitting, seed);
     if (followUp) parts.push(addressed(followUp, facts, history.length, parts.join('')));
@@ -175,7 +180,7 @@ function talkedAbout(history: readonly ChatTurn[]): Set<TopicId> {
   const topics = new Set<TopicId>();
   for (const turn of history) {
     if (turn.role !== 'learner' || !HAS_CJK.test(turn.text)) continue;
-    for (const c of splitClauses(turn.text)) topics.add(analyseClause(c).topic);
+    for (const a of analyseClauses(splitClauses(turn.text))) topics.add(a.topic);
   }
   return topics;
 }
@@ -232,6 +237,11 @@ function nextQuestion(
 function addressed(question: string, facts: Facts, turn: number, before: string): string {
   if (!facts.name || before.includes(facts.name) || question.startsWith('对了')) return question;
   return turn % 6 === 4 ? `${facts.name}，${question}` : question;
+}
+
+/** The sentences of a reply form, each with its closing mark. */
+function sentencesOf(text: string): string[] {
+  return text.match(/[^。！？!?]+[。！？!?]?/gu) ?? [];
 }
 
 /** Every sentence Mirel said in this conversation, to keep from saying it again. */

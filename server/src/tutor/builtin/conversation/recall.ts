@@ -2,35 +2,40 @@ import { STUDENTS, type ClauseAnalysis } from './analysis.js';
 import { NO_PETS } from './facts.js';
 import type { Facts } from './topicReplies.js';
 
+/** What Mirel says about a fact it was not told: without repeating the learner's question. */
+const NOT_TOLD = '这个你还没告诉我呢。';
+
 /** Mirel's answer to "do you remember …?" from the learner's facts, or the honest "you did not tell me". */
 export function recallAnswer(a: ClauseAnalysis, facts: Facts): string {
   const t = a.clause.text;
   const family = a.slots.family;
   if (/叫什么|名字/u.test(t) && (a.slots.pet || /它/u.test(t))) {
-    return facts.pet_name ? `记得！你的${petWord(facts)}叫${facts.pet_name}。` : '你还没告诉我它的名字呢。它叫什么？';
+    return facts.pet_name ? `记得！你的${petWord(facts)}叫${facts.pet_name}。` : `${NOT_TOLD}它叫什么？`;
   }
   if (family && /工作|做什么|是做/u.test(t)) {
     const job = facts[`${family}的工作`];
-    return job ? `你${family}是${job}。` : `你还没告诉我你${family}做什么工作呢。`;
+    return job ? `你${family}是${job}。` : NOT_TOLD;
   }
-  if (/叫什么|名字|我是谁/u.test(t)) return facts.name ? `当然记得！你叫${facts.name}。` : '你还没告诉我你的名字呢。你叫什么名字？';
-  if (/哪国|国家/u.test(t)) return facts.country ? `你是${facts.country}人。` : '你还没告诉我你是哪国人呢。';
-  if (/住|哪个城市|家在/u.test(t)) return facts.city ? `你住在${facts.city}。` : '你还没告诉我你住在哪儿呢。';
-  if (/多大|几岁|年龄/u.test(t)) return facts.age ? `你${facts.age}。` : '你还没告诉我你多大呢。';
+  if (/叫什么|名字|我是谁/u.test(t)) return facts.name ? `当然记得！你叫${facts.name}。` : `${NOT_TOLD}你叫什么名字？`;
+  if (/哪国|国家/u.test(t)) return facts.country ? `你是${facts.country}人。` : NOT_TOLD;
+  if (/住|哪个城市|家在/u.test(t)) return facts.city ? `你住在${facts.city}。` : NOT_TOLD;
+  if (/多大|几岁|年龄/u.test(t)) return facts.age ? `你${facts.age}。` : NOT_TOLD;
   if (/上学|学习什么|学什么|专业|学校/u.test(t)) {
     if (facts.job && STUDENTS.includes(facts.job)) return facts.study ? `你是${facts.job}，学习${facts.study}。` : `你是${facts.job}。`;
-    return facts.study ? `你学习${facts.study}。` : '你还没告诉我你学习什么呢。';
+    return facts.study ? `你学习${facts.study}。` : NOT_TOLD;
   }
-  if (/工作|做什么/u.test(t)) return facts.job ? `你是${facts.job}。` : '你还没告诉我你做什么工作呢。';
+  if (/工作|做什么/u.test(t)) return facts.job ? `你是${facts.job}。` : NOT_TOLD;
+  if (/喜欢吃/u.test(t)) return facts.likes_food ? `你喜欢吃${facts.likes_food}。` : NOT_TOLD;
+  if (/喜欢喝/u.test(t)) return facts.likes_drink ? `你喜欢喝${facts.likes_drink}。` : NOT_TOLD;
   if (/喜欢/u.test(t)) {
     const likes = [facts.likes_food, facts.likes_drink, facts.likes].filter(Boolean);
-    return likes.length ? `你喜欢${likes.join('，也喜欢')}。` : '你还没告诉我你喜欢什么呢。';
+    return likes.length ? `你喜欢${likes.join('，也喜欢')}。` : NOT_TOLD;
   }
   if (/宠物|猫|狗/u.test(t)) {
     if (facts.pets === NO_PETS) return '你说过你没有宠物。';
-    return facts.pets ? `你有${facts.pets}。` : '你还没告诉我你有没有宠物呢。';
+    return facts.pets ? `你有${facts.pets}。` : NOT_TOLD;
   }
-  if (/计划|打算|要去|想去/u.test(t)) return facts.plan ? `你说过${facts.plan}。` : '你还没告诉我你的计划呢。';
+  if (/计划|打算|要去|想去/u.test(t)) return facts.plan ? `你说过${facts.plan}。` : NOT_TOLD;
   if (facts.name) return `当然记得你，${facts.name}！`;
   return '我们才认识，你可以多告诉我一点儿你的事。';
 }

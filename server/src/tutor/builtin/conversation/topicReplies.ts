@@ -1,4 +1,4 @@
-import type { Slots } from './analysis.js';
+import { STUDENTS, type Slots } from './analysis.js';
 import type { TopicId } from './topics.js';
 
 /** The learner's remembered facts, by key. */
@@ -37,6 +37,9 @@ export interface TopicReplies {
 const say = (text: string): Template => () => text;
 const q = (text: string, unless?: string, more: Omit<FollowUp, 'text' | 'unless'> = {}): FollowUp => ({ text, unless, ...more });
 const answered = (text: string, pattern: RegExp, more: Omit<FollowUp, 'text' | 'answered'> = {}): FollowUp => ({ text, answered: pattern, ...more });
+
+/** Mirel is asked along: it cannot go, but wants to hear about it. */
+const INVITED: Template = (s) => (s.together ? '谢谢你请我！我不能去，可是你回来以后可以告诉我好不好玩。' : null);
 
 // Mirel is the learner's Chinese friend who lives in their phone: it has no body, home town or
 // age, but it has tastes, and it always answers the same way about itself.
@@ -79,6 +82,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
       (s) => (s.name ? `你好，${s.name}！很高兴认识你。` : null),
       (s) => (s.name ? `${s.name}，这个名字真好听！我记住了。` : null),
       say('名字很重要，我会记住的。'),
+      say('很高兴认识你！'),
     ],
     answer: [say('我叫Mirel，是你的中文朋友。'), say('我的名字是Mirel。我是你的中文朋友！')],
     followUps: [q('你叫什么名字？', 'name'), q('你是哪国人？', 'country'), q('你有中文名字吗？')],
@@ -87,7 +91,8 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     positive: [say('你的家人真好！'), (s) => (s.family ? `你${s.family}真好！` : null), say('听起来你们家很幸福。')],
     negative: [say('家里的事有时候不容易。'), (s) => (s.family ? `希望你${s.family}一切都好。` : null)],
     neutral: [
-      (s) => (s.family && s.job ? `${s.job}是很好的工作！你${s.family}一定很忙吧。` : null),
+      (s) => (s.family && s.job && !STUDENTS.includes(s.job) ? `${s.job}是很好的工作！你${s.family}一定很忙吧。` : null),
+      (s) => (s.family && s.job && STUDENTS.includes(s.job) ? `你${s.family}还在上学啊！学习一定很忙吧。` : null),
       (s) => (s.family && !s.job ? `你${s.family}听起来是一个很有意思的人。` : null),
       say('谢谢你告诉我你家的事。'),
       say('原来是这样！家人很重要。'),
@@ -112,6 +117,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
       say('真有意思！'),
     ],
     answer: [
+      (s) => (s.country && s.country !== '中国' ? `我没去过${s.country}，可是很想去看看。听说那儿很有意思！` : null),
       say('我是你的中文朋友，住在你的手机里，没有国家。不过我很喜欢中国！'),
       say('我没有国家，我住在你的手机里。你去哪儿，我就去哪儿！'),
     ],
@@ -235,7 +241,11 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
       say('这个计划真好！'),
     ],
     past: [(s) => (s.city ? `你去了${s.city}！好玩吗？` : null), say('听起来很好玩！')],
-    answer: [say('我没去过别的地方，我住在你的手机里。你去哪儿，我就去哪儿！'), say('我很想去桂林，听说那儿的山很美。')],
+    answer: [
+      (s) => (s.city ? `我没去过${s.city}，我住在你的手机里。听说那儿很好玩！` : null),
+      say('我没去过别的地方，我住在你的手机里。你去哪儿，我就去哪儿！'),
+      say('我很想去桂林，听说那儿的山很美。'),
+    ],
     followUps: [answered('你去过中国吗？', /中国|北京|上海|西安|成都|杭州|广州/u), q('你最想去哪儿旅游？'), q('你喜欢一个人旅游还是跟朋友一起？'), q('旅游的时候你喜欢做什么？')],
   },
   transport: {
@@ -249,6 +259,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     positive: [say('真便宜！'), say('买到喜欢的东西真开心！')],
     negative: [say('太贵了！可以去别的商店看看。'), say('贵的东西不一定好。')],
     neutral: [say('我看不到价钱，你可以问问服务员：“多少钱？”'), say('买东西的时候可以说：“便宜一点儿吧！”')],
+    plan: [say('买新东西真开心！'), say('买以前可以多看几家商店。')],
     answer: [say('我看不到价钱，你可以问问服务员：“多少钱？”'), say('我不知道价钱。买东西的时候，可以说：“便宜一点儿，可以吗？”')],
     followUps: [q('你喜欢去哪儿买东西？'), q('你常常在网上买东西吗？'), q('你最近买了什么？')],
   },
@@ -329,9 +340,9 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     followUps: [q('你家离学校或者公司远吗？'), q('你家附近有什么？'), q('你常常去哪儿？')],
   },
   plans: {
-    positive: [say('好啊！'), say('这个主意很好！')],
+    positive: [INVITED, say('好啊！'), say('这个主意很好！')],
     negative: [say('没关系，下次吧。')],
-    neutral: [say('这个计划很好！'), say('听起来不错！')],
+    neutral: [INVITED, say('这个计划很好！'), say('听起来不错！')],
     plan: [
       (s) => (s.futureTime && s.city ? `${s.futureTime}去${s.city}，真不错！` : null),
       (s) => (s.city ? `去${s.city}，真不错！` : null),
