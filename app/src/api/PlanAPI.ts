@@ -55,13 +55,13 @@ export const PlanAPI = {
     return PlanModel.fromJson(accepted(response).data);
   },
 
-  /** Hands a store purchase to the backend for crediting; "platform" is always "android". */
-  async purchasePlan(planId: number, productId: string, purchaseToken: string): Promise<ResponseModel<number>> {
+  /** Hands a store purchase to the backend for crediting, naming the store it was made in. */
+  async purchasePlan(planId: number, productId: string, purchaseToken: string, platform: 'android' | 'ios' = 'android'): Promise<ResponseModel<number>> {
     const response = await DioClient.client.post(PREFIX + 'purchase-coin', {
       plan_id: planId,
       product_id: productId,
       purchase_token: purchaseToken,
-      platform: 'android',
+      platform,
     });
     return lenient(response);
   },

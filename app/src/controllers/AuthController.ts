@@ -13,6 +13,21 @@ import { showToast } from '../widgets/core/Toast';
 
 export const NO_ANSWER = 100;
 
+const sessionListeners = new Set<() => void>();
+
+/**
+ * Runs `listener` whenever a session is ready: restored when the app starts, or right after a sign-in.
+ * (Services above the controller register here at start-up.)
+ */
+export function onSessionReady(listener: () => void): () => void {
+  sessionListeners.add(listener);
+  return () => sessionListeners.delete(listener);
+}
+
+function sessionReady(): void {
+  sessionListeners.forEach((listener) => listener());
+}
+
 /** Reads a version text as a decimal number; anything that is not a plain decimal counts as 1.0. */
 export function parseVersion(text: string | null | undefined): number {
   if (typeof text !== 'string' || !/^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(text)) return 1.0;
@@ -127,6 +142,7 @@ export class AuthController {
         this.userModelToPref(user).catch((e) => console.log('Could not store the user record:', describe(e)));
       } finally {
         this.setShowProgress(false);
+        sessionReady();
       }
     } catch (e) {
       console.log('Session refresh failed:', describe(e));
@@ -163,6 +179,7 @@ export class AuthController {
       await SharedPrefs.writeValue(Keys.name, '');
       await SharedPrefs.writeValue(Keys.socialLogin, isGoogleLogin);
       this.setIsSocialLogIn(isGoogleLogin);
+      sessionReady();
       if (reply.message) showToast(reply.message);
       if (user.isVerify === 1) {
         replaceAll('HomeScreen', { showCoinCollection: false });

@@ -105,9 +105,18 @@ describe('claimStreakCoin and purchasePlan', () => {
     expect(controller.showProgress).toBe(false);
   });
 
+  it('a purchase credited before (its first reply was lost) answers success false with the balance: applied, nothing shown', async () => {
+    backend.on('POST', 'purchase-coin', { status: 200, body: { success: false, message: 'Already', data: { coin: 999 } } });
+    const controller = new CoinController();
+    const reply = await controller.purchasePlan(3, 'coins_100', 'tok', 'ios');
+    expect(reply?.success).toBe(false);
+    expect(backend.calls('POST', 'purchase-coin')[0].json).toEqual({ plan_id: 3, product_id: 'coins_100', purchase_token: 'tok', platform: 'ios' });
+    expect(auth.coinBalance).toBe(999);
+    expect(shown).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['claim', (c: CoinController) => c.claimStreakCoin(20), 'claim-free-coin'],
-    ['purchase', (c: CoinController) => c.purchasePlan(3, 'coins_100', 'tok'), 'purchase-coin'],
   ])('a %s answered 200 with success false changes nothing and shows nothing', async (_n, call, path) => {
     backend.on('POST', path, { status: 200, body: { success: false, message: 'Already', data: { coin: 999 } } });
     const controller = new CoinController();

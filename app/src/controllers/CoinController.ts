@@ -84,7 +84,7 @@ export class CoinController {
         const sorted = [...model.purchasePlan];
         // A bad amount fails here: the list stays stored unsorted and `onLoaded` is not called.
         sortPlansByAmount(sorted);
-        this.setPlanModel(new PlanModel(model.isTodayClaim, model.freeClaimCoin, sorted));
+        this.setPlanModel(model.with({ purchasePlan: sorted }));
       }
       onLoaded();
     });
@@ -92,13 +92,20 @@ export class CoinController {
 
   /**
    * Credits a store purchase. Resolves with the backend's reply so that the store knows whether the
-   * purchase may be finished; `undefined` when the request failed (already shown).
+   * purchase may be finished; `undefined` when the request failed (already shown). A purchase credited
+   * before (its first reply was lost) answers with success false and the balance, which is applied too.
    */
-  async purchasePlan(planId: number, productId: string, purchaseToken: string): Promise<ResponseModel<number> | undefined> {
+  async purchasePlan(
+    planId: number,
+    productId: string,
+    purchaseToken: string,
+    platform: 'android' | 'ios' = 'android',
+  ): Promise<ResponseModel<number> | undefined> {
     let reply: ResponseModel<number> | undefined;
     await this.run(async () => {
-      const result = await PlanAPI.purchasePlan(planId, productId, purchaseToken);
+      const result = await PlanAPI.purchasePlan(planId, productId, purchaseToken, platform);
       if (result.success === true) this.authController.setCoinBalance(balanceOf(result));
+      else if (typeof result.data === 'number' && Number.isInteger(result.data)) this.authController.setCoinBalance(result.data);
       reply = result;
     });
     return reply;
@@ -116,8 +123,7 @@ export class CoinController {
   }
 
   setIsTodayClaimed() {
-    const m = this.planModel;
-    this.planModel = new PlanModel(1, m.freeClaimCoin, m.purchasePlan);
+    this.planModel = this.planModel.with({ isTodayClaim: 1 });
   }
 
   /** Drops the plans whose store product is unknown. */
@@ -125,11 +131,7 @@ export class CoinController {
     const m = this.planModel;
     if (!m.purchasePlan || planKeys.length === 0) return;
     const drop = new Set(planKeys);
-    this.planModel = new PlanModel(
-      m.isTodayClaim,
-      m.freeClaimCoin,
-      m.purchasePlan.filter((p) => !drop.has(p.planKey ?? '')),
-    );
+    this.planModel = m.with({ purchasePlan: m.purchasePlan.filter((p) => !drop.has(p.planKey ?? '')) });
   }
 
   /** Buys chat time; on success the balance becomes the backend's and `onSuccess` runs. */

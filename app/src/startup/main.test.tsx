@@ -50,6 +50,7 @@ describe('main', () => {
       'account controller',
       'portrait lock',
       'HTTP client',
+      'purchase recovery',
     ]);
     await main();
     expect(SharedPrefs.readStringValue('selectedLang')).toBe('de_DE');

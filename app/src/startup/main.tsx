@@ -10,7 +10,7 @@ import { AuthController } from '../controllers/AuthController';
 import { firebaseApp } from '../platform/firebaseApp';
 import { orientation } from '../platform/orientation';
 import { SharedPrefs } from '../utils/SharedPrefs';
-import { enablePushAutoInit, initMobileAds, setupPushNotifications } from './services';
+import { enablePushAutoInit, initMobileAds, setupPushNotifications, startPurchaseHandOver } from './services';
 
 export interface StartupStep {
   name: string;
@@ -31,6 +31,7 @@ export const startupSteps: StartupStep[] = [
     run: () => void orientation.lockPortrait().catch((error: unknown) => console.log(`Orientation lock: ${String(error)}`)),
   },
   { name: 'HTTP client', run: () => void DioClient.init() },
+  { name: 'purchase recovery', run: startPurchaseHandOver },
 ];
 
 class StartupState {

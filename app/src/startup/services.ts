@@ -5,6 +5,10 @@ import { APIConstants } from '../constants/APIConstants';
 import { ads } from '../platform/ads';
 import { push } from '../platform/push';
 import { getFCMToken as keepPushToken, PushNotificationService } from '../service/PushNotificationService';
+import { registry } from '../constants/registry';
+import { AuthController, onSessionReady } from '../controllers/AuthController';
+import { startPurchaseRecovery } from '../service/PurchaseRecovery';
+import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
 
 /** main, step 2: the Google Mobile Ads SDK. */
 export async function initMobileAds(): Promise<void> {
@@ -25,6 +29,22 @@ export async function setupPushNotifications(): Promise<void> {
   // Sign-in fetches the token itself when none is stored yet.
   setPushTokenSource(() => push.getToken());
   await pushNotificationService.setupInteractedMessage();
+}
+
+let stopHandOver: (() => void) | null = null;
+
+/**
+ * main, after the account controller: unfinished purchases are handed to the backend whenever a
+ * session is ready (start with a session, sign-in) and when the store reports one outside the coin store.
+ */
+export function startPurchaseHandOver(): void {
+  const auth = registry.find(AuthController);
+  const recovery = startPurchaseRecovery(APIConstants.inAppPurchase, {
+    isSignedIn: () => SharedPrefs.readBoolValue(PrefKeys.isLogin),
+    setCoinBalance: (value) => auth.setCoinBalance(value),
+  });
+  stopHandOver?.();
+  stopHandOver = onSessionReady(() => void recovery.run());
 }
 
 /** Root: preload one interstitial of each ad network, fire-and-forget. */

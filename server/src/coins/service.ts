@@ -4,7 +4,7 @@ import type { Database } from '../db/schema.js';
 import { nowIso } from '../db/dialect.js';
 import { dayOf } from '../quiz/day.js';
 import type { PurchaseVerifier, StorePlatform } from '../billing/types.js';
-import { boughtBy } from '../billing/accountBinding.js';
+import { accountDigest, boughtBy } from '../billing/accountBinding.js';
 import { changeCoins, currentBalance } from './ledger.js';
 
 type Db = Kysely<Database>;
@@ -45,6 +45,8 @@ export async function planList(db: Db, settings: CoinSettings, userId: number, n
     free_claim_coin: settings.freeClaimCoins,
     purchase_plan,
     ...(settings.purchasePlatforms ? { purchase_platforms: settings.purchasePlatforms } : {}),
+    // The app sends it with each purchase; the store hands it back, and only this learner is credited.
+    purchase_account_id: accountDigest(userId),
   };
 }
 

@@ -10,7 +10,8 @@ const mockIap = {
 };
 
 jest.mock('expo-iap', () => ({
-  ErrorCode: { ItemNotOwned: 'item-not-owned', UserCancelled: 'user-cancelled', NotPrepared: 'not-prepared' },
+  // The library's own error codes (a plain enum module, no native code).
+  ErrorCode: jest.requireActual('expo-iap/build/types').ErrorCode,
   initConnection: () => mockIap.initConnection(),
   fetchProducts: (args: unknown) => mockIap.fetchProducts(args),
   finishTransaction: (args: unknown) => mockIap.finishTransaction(args),
@@ -83,17 +84,53 @@ describe('billing on expo-iap', () => {
     expect(batches.at(-1)?.[0]).toMatchObject({ status: 'error', productId: 'coins_550' });
   });
 
-  it('finishes as a consumable; "item not owned" (the backend consumed it) counts as finished', async () => {
+  // expo-iap's Android consume call rejects every failure with one generic code and the billing
+  // library's message; errors of other calls carry the error record in the message.
+  it.each([
+    ['the canonical code', { code: 'item-not-owned', message: 'x' }, false, 'finished'],
+    ['the native constant', { code: 'E_ITEM_NOT_OWNED', message: 'x' }, false, 'finished'],
+    ['the record in the message', { code: 'service-unavailable', message: 'OPENIAP_ERROR_JSON:{"code":"item-not-owned","message":"Item not owned"} (at X.kt:1)' }, true, 'finished'],
+    ['the billing message only', { code: 'service-unavailable', message: 'Item is not owned by the user.' }, true, 'finished'],
+    ['another failure, and the store no longer holds it', { code: 'service-unavailable', message: 'consume failed' }, false, 'finished'],
+    ['another failure, and the store still holds it', { code: 'service-unavailable', message: 'consume failed' }, true, 'thrown'],
+  ])('finishing as a consumable: "item not owned" recognised by %s', async (_name, failure, held, outcome) => {
     billing.listen(jest.fn(), jest.fn());
-    mockIap.updated[0](purchase('coins_100', 'tok-3'));
-    const update = { productId: 'coins_100', purchaseId: 'GPA.1', status: 'purchased' as const, error: null, pendingCompletePurchase: true, verificationData: 'tok-3' };
-    mockIap.finishTransaction.mockRejectedValueOnce(Object.assign(new Error('Item not owned'), { code: 'item-not-owned' }));
-    await expect(billing.completePurchase(update)).resolves.toBeUndefined();
-    expect(mockIap.finishTransaction).toHaveBeenCalledWith({ purchase: expect.objectContaining({ purchaseToken: 'tok-3' }), isConsumable: true });
+    const token = `tok-${_name}`;
+    mockIap.updated[0](purchase('coins_100', token));
+    mockIap.getAvailablePurchases.mockResolvedValue(held ? [purchase('coins_100', token)] : []);
+    mockIap.finishTransaction.mockRejectedValueOnce(Object.assign(new Error(failure.message), { code: failure.code }));
+    const update = { productId: 'coins_100', purchaseId: 'GPA.1', status: 'purchased' as const, error: null, pendingCompletePurchase: true, verificationData: token };
+    const finishing = billing.completePurchase(update);
+    if (outcome === 'finished') await expect(finishing).resolves.toBeUndefined();
+    else await expect(finishing).rejects.toThrow(failure.message);
+    expect(mockIap.finishTransaction).toHaveBeenCalledWith({ purchase: expect.objectContaining({ purchaseToken: token }), isConsumable: true });
+  });
 
-    mockIap.updated[0](purchase('coins_100', 'tok-4'));
-    mockIap.finishTransaction.mockRejectedValueOnce(Object.assign(new Error('service unavailable'), { code: 'service-error' }));
-    await expect(billing.completePurchase({ ...update, verificationData: 'tok-4' })).rejects.toThrow('service unavailable');
+  it('sends the account id with a purchase: as is to Google Play, as a UUID to the App Store', async () => {
+    const accountId = 'ab'.repeat(32);
+    await billing.buyConsumable({ id: 'coins_100', title: '', price: '' }, { accountId });
+    expect(mockIap.requestPurchase).toHaveBeenCalledWith({
+      request: {
+        google: { skus: ['coins_100'], obfuscatedAccountId: accountId },
+        apple: { sku: 'coins_100', appAccountToken: 'abababab-abab-abab-abab-abababababab' },
+      },
+      type: 'in-app',
+    });
+  });
+
+  it('reads the account a purchase was made for, and marks "already owned" and deferred payments', () => {
+    const batches: { status: string; accountId?: string | null; alreadyOwned?: boolean }[][] = [];
+    billing.listen((b) => batches.push(b), jest.fn());
+    mockIap.updated[0]({ ...purchase('coins_100', 'tok-7'), obfuscatedAccountIdAndroid: 'acc-1' });
+    mockIap.updated[0]({ ...purchase('coins_100', 'tok-8'), appAccountToken: 'uuid-1' });
+    mockIap.failed[0]({ code: 'already-owned', message: 'You already own this item', productId: 'coins_100' });
+    mockIap.failed[0]({ code: 'deferred-payment', message: 'Ask to Buy', productId: 'coins_100' });
+    expect(batches.map((b) => [b[0].status, b[0].accountId ?? null, b[0].alreadyOwned ?? false])).toEqual([
+      ['purchased', 'acc-1', false],
+      ['purchased', 'uuid-1', false],
+      ['error', null, true],
+      ['pending', null, false],
+    ]);
   });
 
   it('lists held purchases as unfinished, leaving pending ones out', async () => {

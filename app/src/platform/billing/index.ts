@@ -1,4 +1,5 @@
-// Google Play Billing (and the App Store) through expo-iap.
+// Google Play Billing and the App Store through expo-iap.
+import { Platform } from 'react-native';
 import {
   ErrorCode,
   fetchProducts,
@@ -13,9 +14,10 @@ import {
   type PurchaseError,
 } from 'expo-iap';
 
-import type { BillingFacility, ProductDetailsResponse, PurchaseUpdate, StoreProduct } from './types';
+import { accountUuid, type BillingFacility, type ProductDetailsResponse, type PurchaseUpdate, type StoreProduct } from './types';
 
-export type { BillingFacility, ProductDetailsResponse, PurchaseStatus, PurchaseUpdate, StoreProduct } from './types';
+export type { BillingFacility, BuyOptions, ProductDetailsResponse, PurchaseStatus, PurchaseUpdate, StorePlatform, StoreProduct } from './types';
+export { accountUuid, boughtBy } from './types';
 
 let connection: Promise<boolean> | null = null;
 
@@ -36,11 +38,54 @@ function describe(error: unknown): string {
   return code + (typeof e?.message === 'string' ? e.message : String(error));
 }
 
-/** The store no longer holds the purchase: the backend consumed it after crediting. */
+/** An error code in the library's canonical form: "E_ITEM_NOT_OWNED" and "ItemNotOwned" become "item-not-owned". */
+function canonical(code: string): string {
+  const plain = code.trim().replace(/^E_/i, '');
+  const words = plain.includes('_') ? plain.split('_') : plain.replace(/([a-z0-9])([A-Z])/g, '$1-$2').split('-');
+  return words.map((w) => w.toLowerCase()).join('-');
+}
+
+const ENVELOPE = 'OPENIAP_ERROR_JSON:';
+
+/**
+ * The codes an error carries: its own, and the one of the error record that the native module
+ * appends to the message of a rejected call (expo modules carry only a code and a message).
+ */
+function codesOf(error: unknown): string[] {
+  const e = error as { code?: unknown; message?: unknown; responseCode?: unknown } | null;
+  const codes: string[] = [];
+  if (typeof e?.code === 'string') codes.push(canonical(e.code));
+  const message = typeof e?.message === 'string' ? e.message : '';
+  const at = message.indexOf(ENVELOPE);
+  if (at >= 0) {
+    const code = /"code"\s*:\s*"([^"]+)"/.exec(message.slice(at + ENVELOPE.length))?.[1];
+    if (code) codes.push(canonical(code));
+  }
+  return codes;
+}
+
+/**
+ * The store no longer holds the purchase (the backend consumed it after crediting). Google Play's
+ * consume call is rejected by expo-iap with its generic "service unavailable" code and the billing
+ * library's message, so the code alone cannot tell: the message (and, in `completePurchase`, the
+ * store's own list) decides.
+ */
 export function isItemNotOwned(error: unknown): boolean {
-  const e = error as { code?: unknown; message?: unknown } | null;
-  if (e?.code === ErrorCode.ItemNotOwned) return true;
-  return typeof e?.message === 'string' && /item[-_ ]not[-_ ]owned/i.test(e.message);
+  if (codesOf(error).includes(ErrorCode.ItemNotOwned)) return true;
+  const e = error as { message?: unknown; responseCode?: unknown } | null;
+  if (e?.responseCode === 8) return true;
+  return typeof e?.message === 'string' && /item[-_ ](is[-_ ])?not[-_ ]owned|ITEM_NOT_OWNED/i.test(e.message);
+}
+
+/** The store still holds an unfinished purchase of the product (a failed credit, an unfinished consumption). */
+export function isAlreadyOwned(error: unknown): boolean {
+  const e = error as { message?: unknown } | null;
+  return codesOf(error).includes(ErrorCode.AlreadyOwned) || (typeof e?.message === 'string' && /already[-_ ]owned|ITEM_ALREADY_OWNED/i.test(e.message));
+}
+
+/** A payment that waits for approval (Ask to Buy) or for cash: the purchase arrives later. */
+function isDeferred(error: unknown): boolean {
+  return codesOf(error).some((c) => c === ErrorCode.DeferredPayment || c === ErrorCode.Pending);
 }
 
 /** Purchases by token, so that finishing a mapped update reaches the store's own record. */
@@ -58,24 +103,38 @@ export function toUpdate(purchase: Purchase, restored = false): PurchaseUpdate {
     // A consumable the store still lists is not consumed yet, acknowledged or not.
     pendingCompletePurchase: status === 'purchased' || status === 'restored',
     verificationData: token,
+    accountId: ('obfuscatedAccountIdAndroid' in purchase ? purchase.obfuscatedAccountIdAndroid : null) ?? ('appAccountToken' in purchase ? purchase.appAccountToken : null) ?? null,
   };
 }
 
 export function errorUpdate(error: PurchaseError | { code?: string; message?: string; productId?: string }): PurchaseUpdate {
+  const codes = codesOf(error);
   return {
     productId: error.productId ?? '',
     purchaseId: null,
-    status: error.code === ErrorCode.UserCancelled ? 'canceled' : 'error',
+    status: codes.includes(ErrorCode.UserCancelled) ? 'canceled' : isDeferred(error) ? 'pending' : 'error',
     error: describe(error),
     pendingCompletePurchase: false,
     verificationData: '',
+    alreadyOwned: isAlreadyOwned(error),
   };
+}
+
+/** Whether the store still lists the purchase as unfinished (unknown counts as held). */
+async function stillHeld(token: string): Promise<boolean> {
+  try {
+    const held = (await getAvailablePurchases()) ?? [];
+    return held.some((p) => p.purchaseToken === token);
+  } catch {
+    return true;
+  }
 }
 
 const startFailures = new Set<(updates: PurchaseUpdate[]) => void>();
 
 export const billing: BillingFacility = {
   isDevelopment: false,
+  storePlatform: Platform.OS === 'ios' ? 'ios' : 'android',
 
   isAvailable: connect,
 
@@ -108,10 +167,17 @@ export const billing: BillingFacility = {
     };
   },
 
-  async buyConsumable(product) {
+  async buyConsumable(product, options) {
+    const accountId = options?.accountId ?? null;
     try {
       if (!(await connect())) throw Object.assign(new Error('billing not connected'), { code: ErrorCode.NotPrepared });
-      await requestPurchase({ request: { google: { skus: [product.id] }, apple: { sku: product.id } }, type: 'in-app' });
+      await requestPurchase({
+        request: {
+          google: { skus: [product.id], ...(accountId ? { obfuscatedAccountId: accountId } : {}) },
+          apple: { sku: product.id, ...(accountId && accountUuid(accountId) ? { appAccountToken: accountUuid(accountId) } : {}) },
+        },
+        type: 'in-app',
+      });
     } catch (error) {
       // A purchase that could not even start ends like a failed one, so the progress overlay goes.
       const update = errorUpdate({ ...(error as object), productId: product.id, message: describe(error) });
@@ -125,7 +191,7 @@ export const billing: BillingFacility = {
     try {
       await finishTransaction({ purchase, isConsumable: true });
     } catch (error) {
-      if (!isItemNotOwned(error)) throw error;
+      if (!isItemNotOwned(error) && (await stillHeld(update.verificationData))) throw error;
     }
     nativePurchases.delete(update.verificationData);
   },

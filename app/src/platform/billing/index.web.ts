@@ -16,7 +16,8 @@
 import { config } from '../../constants/config';
 import type { BillingFacility, ProductDetailsResponse, PurchaseUpdate, StoreProduct } from './types';
 
-export type { BillingFacility, ProductDetailsResponse, PurchaseStatus, PurchaseUpdate, StoreProduct } from './types';
+export type { BillingFacility, BuyOptions, ProductDetailsResponse, PurchaseStatus, PurchaseUpdate, StorePlatform, StoreProduct } from './types';
+export { accountUuid, boughtBy } from './types';
 
 export const DEV_STORE_PRODUCTS_KEY = 'orvalla.devStore.products';
 export const DEV_STORE_UNFINISHED_KEY = 'orvalla.devStore.unfinished';
@@ -29,7 +30,7 @@ const TEST_PRICES: Record<string, string> = {
   coins_2500: '$19.99 (test)',
 };
 
-type Held = { productId: string; purchaseId: string; token: string };
+type Held = { productId: string; purchaseId: string; token: string; accountId?: string | null };
 
 function storage(): Storage | null {
   try {
@@ -85,6 +86,7 @@ const toUpdate = (h: Held, status: 'purchased' | 'restored'): PurchaseUpdate => 
   error: null,
   pendingCompletePurchase: true,
   verificationData: h.token,
+  accountId: h.accountId ?? null,
 });
 
 const listeners = new Set<(updates: PurchaseUpdate[]) => void>();
@@ -128,6 +130,8 @@ function confirmOverlay(product: StoreProduct, onBuy: () => void, onCancel: () =
 
 const devStore: BillingFacility = {
   isDevelopment: true,
+  // Its receipts go to the backend's development check, which takes them as Android purchases.
+  storePlatform: 'android',
 
   async isAvailable() {
     return true;
@@ -145,11 +149,16 @@ const devStore: BillingFacility = {
     return () => listeners.delete(onBatch);
   },
 
-  async buyConsumable(product) {
+  async buyConsumable(product, options) {
     confirmOverlay(
       product,
       () => {
-        const held: Held = { productId: product.id, purchaseId: `dev-${Date.now()}`, token: `dev-purchase:${product.id}:${nonce()}` };
+        const held: Held = {
+          productId: product.id,
+          purchaseId: `dev-${Date.now()}`,
+          token: `dev-purchase:${product.id}:${nonce()}`,
+          accountId: options?.accountId ?? null,
+        };
         // Kept before it is reported, as a store would: a reload from here on finds it unfinished.
         writeHeld([...readHeld(), held]);
         deliver([toUpdate(held, 'purchased')]);
@@ -173,6 +182,7 @@ const devStore: BillingFacility = {
 /** No store at all: a web build without development services. */
 const noStore: BillingFacility = {
   isDevelopment: false,
+  storePlatform: 'android',
   isAvailable: async () => false,
   queryProductDetails: async () => ({ products: [], notFoundIds: [], error: 'no store' }),
   listen: () => () => {},

@@ -1,15 +1,18 @@
-import type { BillingFacility, ProductDetailsResponse, PurchaseUpdate, StoreProduct } from './types';
+import type { BillingFacility, BuyOptions, ProductDetailsResponse, PurchaseUpdate, StorePlatform, StoreProduct } from './types';
 
-export type { BillingFacility, ProductDetailsResponse, PurchaseStatus, PurchaseUpdate, StoreProduct } from './types';
+export type { BillingFacility, BuyOptions, ProductDetailsResponse, PurchaseStatus, PurchaseUpdate, StorePlatform, StoreProduct } from './types';
+export { accountUuid, boughtBy } from './types';
 
 /** A store whose answers and purchase stream the test drives. */
 export class BillingDouble implements BillingFacility {
   readonly isDevelopment = true;
+  storePlatform: StorePlatform = 'android';
   available = true;
   /** Products the store knows: id → price. */
   catalogue: Record<string, string> = {};
   queryError: string | null = null;
   bought: StoreProduct[] = [];
+  buyOptions: (BuyOptions | undefined)[] = [];
   completed: PurchaseUpdate[] = [];
   /** Purchases held by the store, unfinished. */
   held: PurchaseUpdate[] = [];
@@ -36,8 +39,9 @@ export class BillingDouble implements BillingFacility {
   get listenerCount() {
     return this.listeners.size;
   }
-  async buyConsumable(product: StoreProduct) {
+  async buyConsumable(product: StoreProduct, options?: BuyOptions) {
     this.bought.push(product);
+    this.buyOptions.push(options);
   }
   async completePurchase(update: PurchaseUpdate) {
     if (this.completeError) throw this.completeError;
@@ -53,6 +57,8 @@ export class BillingDouble implements BillingFacility {
   }
   reset() {
     this.available = true;
+    this.storePlatform = 'android';
+    this.buyOptions = [];
     this.catalogue = {};
     this.queryError = null;
     this.bought = [];

@@ -54,6 +54,27 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('CoinPlanScreen', () => {
+  it('on an iPhone whose purchases the backend cannot credit, shows the prices without buy buttons and says why', async () => {
+    billing.storePlatform = 'ios';
+    backend.on('GET', 'purchase-coin-plan', {
+      status: 200,
+      body: { success: true, data: { is_today_claim: 0, free_claim_coin: 20, purchase_plan: [plan(1, 'A', '1.99')], purchase_platforms: ['android'] } },
+    });
+    await open(false);
+    expect(screen.queryByTestId('plan-buy-A')).toBeNull();
+    expect(screen.getByTestId('plan-price-A')).toHaveTextContent('$1.99');
+    expect(screen.getByTestId('purchases-unavailable')).toHaveTextContent(tr('purchases_unavailable_here'));
+  });
+
+  it('a pending payment drops the overlay and says the coins come when it completes', async () => {
+    planList(0);
+    await open(false);
+    fireEvent.press(screen.getByTestId('plan-buy-A'));
+    await act(async () => billing.deliver([{ productId: 'A', purchaseId: 'o', status: 'pending', error: null, pendingCompletePurchase: false, verificationData: 'tok' }]));
+    expect(screen.getByTestId('payment-pending')).toHaveTextContent(tr('payment_pending'));
+    expect(billing.completed).toEqual([]);
+  });
+
   it('shows the plans cheapest first with the store prices, and the claim button', async () => {
     planList(0);
     await open(false);

@@ -43,8 +43,13 @@ function measure(ref: React.RefObject<View | null>): Promise<Point> {
   });
 }
 
-/** One plan cell: the coins pill, the plan's picture and the store's price. */
-export function PurchaseCoinItem(props: { plan: PlanListModel; product: StoreProduct; onTap: (product: StoreProduct) => void }) {
+/** One plan cell: the coins pill, the plan's picture and the store's price (a buy button where buying works). */
+export function PurchaseCoinItem(props: {
+  plan: PlanListModel;
+  product: StoreProduct;
+  onTap: (product: StoreProduct) => void;
+  canBuy?: boolean;
+}) {
   const { plan, product } = props;
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(plan.image ? 'loading' : 'failed');
   const key = plan.planKey ?? '';
@@ -69,13 +74,19 @@ export function PurchaseCoinItem(props: { plan: PlanListModel; product: StorePro
         )}
         {plan.image && state === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={AppColors.accent} /> : null}
       </View>
-      <RoundedButton
-        testID={`plan-buy-${key}`}
-        text={product.price}
-        labelSize={14}
-        padding={{ vertical: 8, horizontal: 10 }}
-        onPressed={() => props.onTap(product)}
-      />
+      {props.canBuy === false ? (
+        <Text style={styles.cellPrice} testID={`plan-price-${key}`}>
+          {product.price}
+        </Text>
+      ) : (
+        <RoundedButton
+          testID={`plan-buy-${key}`}
+          text={product.price}
+          labelSize={14}
+          padding={{ vertical: 8, horizontal: 10 }}
+          onPressed={() => props.onTap(product)}
+        />
+      )}
     </View>
   );
 }
@@ -235,6 +246,16 @@ export const CoinPlanScreen = observer(function CoinPlanScreen() {
             )}
           </View>
         ) : null}
+        {state.paymentPending ? (
+          <Text style={styles.notice} testID="payment-pending" accessibilityLiveRegion="polite">
+            {tr('payment_pending')}
+          </Text>
+        ) : null}
+        {state.showGrid && !state.canBuyHere ? (
+          <Text style={styles.notice} testID="purchases-unavailable">
+            {tr('purchases_unavailable_here')}
+          </Text>
+        ) : null}
         {state.showGrid ? (
           <ScrollView
             testID="plan-grid"
@@ -245,6 +266,7 @@ export const CoinPlanScreen = observer(function CoinPlanScreen() {
                 <PurchaseCoinItem
                   plan={plan}
                   product={state.productFor(plan)}
+                  canBuy={state.canBuyHere}
                   onTap={(product) => {
                     lightTap();
                     state.buy(plan, product);
@@ -297,6 +319,8 @@ const styles = StyleSheet.create({
   rewardCoin: { width: 22, height: 22 },
   rewardAmount: AppTextStyle.copy(AppTextStyle.bold, { fontSize: 16 }),
   claimed: AppTextStyle.copy(AppTextStyle.bold, { fontSize: 16, color: AppColors.accent }),
+  notice: AppTextStyle.copy(AppTextStyle.medium, { fontSize: 14, marginHorizontal: 16, marginTop: 12, textAlign: 'center' }),
+  cellPrice: AppTextStyle.copy(AppTextStyle.bold, { fontSize: 14 }),
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 16, paddingTop: 16, justifyContent: 'space-between', rowGap: 10 },
   gridItem: { width: '48.5%', aspectRatio: 1 },
   cell: {

@@ -118,12 +118,17 @@ async function buyingStore() {
 }
 
 describe('purchase handler', () => {
-  it('pending: nothing changes, nothing is finished', async () => {
+  it('pending: the overlay goes and the store says the coins come later; nothing is credited or finished', async () => {
     const state = await buyingStore();
     await state.handlePurchaseUpdates([update({ productId: 'A', status: 'pending', pendingCompletePurchase: true })]);
-    expect(state.coin.showProgress).toBe(true);
+    expect(state.coin.showProgress).toBe(false);
+    expect(state.paymentPending).toBe(true);
     expect(backend.calls('POST', 'purchase-coin')).toHaveLength(0);
     expect(billing.completed).toHaveLength(0);
+    // The payment completes while the store is open: credited, and the notice goes.
+    await state.handlePurchaseUpdates([update({ productId: 'A', status: 'purchased', verificationData: 'tok-A' })]);
+    expect(state.paymentPending).toBe(false);
+    expect(auth.coinBalance).toBe(600);
   });
 
   it.each(['canceled', 'error'] as const)('%s: the progress overlay goes, nothing is credited or shown', async (status) => {
@@ -252,6 +257,80 @@ describe('mend: a purchase with no plan selected is credited by its product id',
     expect(backend.calls('POST', 'purchase-coin')).toHaveLength(0);
     expect(billing.completed).toHaveLength(0);
     expect(state.coin.showProgress).toBe(false);
+  });
+});
+
+/** The plan list as the backend sends it, with the stores it credits and the learner's account id. */
+function storePlanList(platforms: string[], accountId = 'ab'.repeat(32)) {
+  backend.on('GET', 'purchase-coin-plan', {
+    status: 200,
+    body: { success: true, data: { is_today_claim: 0, free_claim_coin: 20, purchase_plan: PLANS, purchase_platforms: platforms, purchase_account_id: accountId } },
+  });
+}
+
+describe('both stores and the buying account', () => {
+  it.each([
+    ['android', ['android'], true],
+    ['ios', ['android', 'ios'], true],
+    ['ios', ['android'], false],
+  ] as const)('on %s with the backend crediting %j, buying is offered: %s', async (platform, platforms, offered) => {
+    storePlanList([...platforms]);
+    billing.storePlatform = platform;
+    billing.catalogue = { A: '$4.99' };
+    creditingBackend();
+    const state = await openStore();
+    expect(state.canBuyHere).toBe(offered);
+    const a = state.plans![0];
+    state.buy(a, state.productFor(a));
+    if (!offered) {
+      expect(billing.bought).toEqual([]);
+      expect(state.coin.showProgress).toBe(false);
+      return;
+    }
+    expect(billing.buyOptions).toEqual([{ accountId: 'ab'.repeat(32) }]);
+    await state.handlePurchaseUpdates([update({ productId: 'A', status: 'purchased', verificationData: 'jws-A' })]);
+    expect(backend.calls('POST', 'purchase-coin')[0].json).toMatchObject({ plan_id: 1, platform });
+  });
+
+  it('hands over only the signed-in account\'s unfinished purchases', async () => {
+    const mine = 'ab'.repeat(32);
+    storePlanList(['android'], mine);
+    billing.catalogue = { A: '$4.99', B: '$0.99' };
+    billing.held = [
+      update({ productId: 'A', status: 'restored', verificationData: 'tok-mine', accountId: mine }),
+      update({ productId: 'A', status: 'restored', verificationData: 'tok-mine-ios', accountId: 'abababab-abab-abab-abab-abababababab' }),
+      update({ productId: 'B', status: 'restored', verificationData: 'tok-other', accountId: 'cd'.repeat(32) }),
+      update({ productId: 'B', status: 'restored', verificationData: 'tok-older-app' }),
+    ];
+    creditingBackend();
+    await openStore();
+    await settle();
+    expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.purchase_token)).toEqual(['tok-mine', 'tok-mine-ios', 'tok-older-app']);
+    expect(billing.held.map((h) => h.verificationData)).toEqual(['tok-other']);
+  });
+
+  it('"already owned" hands the unfinished purchase to the backend at once', async () => {
+    const state = await buyingStore();
+    billing.held = [update({ productId: 'A', status: 'restored', verificationData: 'tok-earlier' })];
+    await state.handlePurchaseUpdates([update({ productId: 'A', status: 'error', error: 'already-owned', alreadyOwned: true })]);
+    expect(state.coin.showProgress).toBe(false);
+    expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.purchase_token)).toEqual(['tok-earlier']);
+    expect(billing.completed.map((u) => u.verificationData)).toEqual(['tok-earlier']);
+    expect(auth.coinBalance).toBe(600);
+  });
+
+  it('a purchase of a plan withdrawn since is credited under the plan it was bought under', async () => {
+    planList();
+    billing.catalogue = { A: '$4.99', B: '$0.99', C: '$0.49' };
+    (await openStore()).close();
+    // Plan B (id 2) is withdrawn; its purchase is still held unfinished.
+    planList([PLANS[0], PLANS[2]]);
+    billing.held = [update({ productId: 'B', status: 'restored', verificationData: 'tok-B' })];
+    creditingBackend();
+    await openStore();
+    await settle();
+    expect(backend.calls('POST', 'purchase-coin').map((r) => r.json)).toEqual([{ plan_id: 2, product_id: 'B', purchase_token: 'tok-B', platform: 'android' }]);
+    expect(billing.completed.map((u) => u.verificationData)).toEqual(['tok-B']);
   });
 });
 

@@ -5,8 +5,9 @@ import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
 import { CoinController } from '../../controllers/CoinController';
 import type { PlanListModel } from '../../model/plan/PlanListModel';
-import type { BillingFacility, ProductDetailsResponse, PurchaseUpdate, StoreProduct } from '../../platform/billing';
+import { boughtBy, type BillingFacility, type ProductDetailsResponse, type PurchaseUpdate, type StoreProduct } from '../../platform/billing';
 import { debugLog } from '../../service/debugLog';
+import { PurchasePlans, sharedPurchaseRecovery } from '../../service/PurchaseRecovery';
 import { AdmobUtil } from '../../utils/AdmobUtil';
 import type { FacebookAdUtil } from '../../utils/FacebookAdUtil';
 
@@ -32,7 +33,12 @@ type Handed = { update: PurchaseUpdate; credited: boolean; finished: boolean };
  * Purchases are finished (consumed) on the store's side only once the backend has credited them,
  * and purchases the store still holds unfinished are handed to the backend again when the store
  * opens: a credit that failed is never lost. A purchase that arrives with no plan selected is
- * credited to the plan whose "plan_key" is its product id.
+ * credited to the plan whose "plan_key" is its product id (or, for a plan withdrawn since, the plan it
+ * was bought under). Only purchases of the signed-in account are handed over.
+ *
+ * A pending payment drops the progress overlay and says that the coins come when it completes (the
+ * completed purchase is credited by the recovery path). "Already owned" (the store still holds an
+ * unfinished purchase of the product) hands the unfinished purchases over at once.
  */
 export class CoinPlanScreenState {
   readonly coin = new CoinController();
@@ -42,6 +48,8 @@ export class CoinPlanScreenState {
   productIds: string[] = [];
   productDetailResponse: ProductDetailsResponse | null = null;
   isAvailable = false;
+  /** A payment of this visit is pending: the store says the coins come when it completes. */
+  paymentPending = false;
   /** Purchases already handed to the backend on this visit, by token. */
   readonly purchases = new Map<string, Handed>();
   private readonly inFlight = new Set<string>();
@@ -67,6 +75,8 @@ export class CoinPlanScreenState {
       selectedPlanId: observable,
       productDetailResponse: observableRef,
       isAvailable: observable,
+      paymentPending: observable,
+      setPaymentPending: action,
       showRewardOverlay: observable,
       isDoubleReward: observable,
       isCoinAnimating: observable,
@@ -103,6 +113,15 @@ export class CoinPlanScreenState {
     return (this.plans?.length ?? 0) > 0 && this.storeProducts.length > 0;
   }
 
+  /** Whether the backend can credit purchases of this device's store; if not, nothing is sold here. */
+  get canBuyHere(): boolean {
+    return this.coin.planModel.sellsOn(this.store.storePlatform);
+  }
+
+  setPaymentPending(value: boolean) {
+    this.paymentPending = value;
+  }
+
   /** The reward card hides while the plans load for the first time. */
   get showRewardCard(): boolean {
     return !(this.coin.showProgress && (this.plans?.length ?? 0) === 0);
@@ -124,6 +143,7 @@ export class CoinPlanScreenState {
 
   /** Steps 1 and 2 of opening; `afterFirstFrame` is step 3. */
   open(): void {
+    sharedPurchaseRecovery()?.storeOpened();
     this.admobUtil.createRewardedAd();
     this.facebookAdUtil.createRewardedVideoAd();
     // The Meta banner is made by the screen's banner area.
@@ -143,6 +163,7 @@ export class CoinPlanScreenState {
   }
 
   close(): void {
+    if (!this.closed) sharedPurchaseRecovery()?.storeClosed();
     this.closed = true;
     this.unsubscribe?.();
     this.unsubscribe = null;
@@ -152,6 +173,7 @@ export class CoinPlanScreenState {
 
   /** Runs once the plans have arrived sorted; the store query itself runs without the overlay. */
   private onPlansLoaded(): void {
+    void PurchasePlans.remember(this.coin.planModel).catch((e: unknown) => debugLog('Plan ids not kept: ', String(e)));
     this.coin.setShowProgress(true);
     this.productIds = (this.plans ?? []).map((p) => p.planKey ?? '');
     this.pendingStoreQuery = this.queryStore().then(async () => {
@@ -197,8 +219,11 @@ export class CoinPlanScreenState {
       debugLog('Unfinished purchases: ', error instanceof Error ? error.message : String(error));
       return;
     }
+    const account = this.coin.planModel.purchaseAccountId;
     for (const update of held) {
       if (this.closed) return;
+      // Another account's purchase stays unfinished for that account.
+      if (!boughtBy(update, account)) continue;
       const done = this.purchases.get(update.verificationData);
       if (done?.credited) await this.finish(done);
       else await this.deliverProduct(update);
@@ -208,14 +233,16 @@ export class CoinPlanScreenState {
   // ---- buying ----
 
   buy(plan: PlanListModel, product: StoreProduct): void {
+    if (!this.canBuyHere) return;
     this.coin.setShowProgress(true);
+    this.setPaymentPending(false);
     this.setSelectedPlanId(plan.id);
     // Purchases credited on this visit whose finishing failed are finished before the next one.
     for (const handed of this.purchases.values()) {
       if (handed.credited && !handed.finished) void this.finish(handed);
     }
     debugLog('Product details: ', { id: product.id, title: product.title, price: product.price });
-    void this.store.buyConsumable(product);
+    void this.store.buyConsumable(product, { accountId: this.coin.planModel.purchaseAccountId });
   }
 
   /** Each batch, newest first. */
@@ -225,13 +252,18 @@ export class CoinPlanScreenState {
     for (const update of [...batch].reverse()) {
       debugLog(`Purchase details: ${update.productId}`);
       if (update.status === 'pending') {
+        // Not finished: the completed purchase arrives later and is handed over then.
+        this.coin.setShowProgress(false);
+        this.setPaymentPending(true);
         this.refresh();
         continue;
       }
       if (update.status === 'error' || update.status === 'canceled') {
         this.coin.setShowProgress(false);
         debugLog('Got error: ', update.error ?? '');
+        if (update.alreadyOwned) work.push(this.handOverUnfinished());
       } else {
+        if (this.paymentPending) this.setPaymentPending(false);
         // Finished inside, once the backend has answered.
         work.push(this.deliverProduct(update));
       }
@@ -245,9 +277,7 @@ export class CoinPlanScreenState {
     const plans = this.plans ?? [];
     const selected = plans.find((p) => p.id === this.selectedPlanId);
     if (selected && selected.planKey === productId) return selected.id;
-    const byKey = plans.find((p) => p.planKey === productId);
-    if (byKey) return byKey.id;
-    return null;
+    return PurchasePlans.planIdFor(productId, this.coin.planModel);
   }
 
   async deliverProduct(update: PurchaseUpdate): Promise<void> {
@@ -263,7 +293,7 @@ export class CoinPlanScreenState {
     }
     this.inFlight.add(token);
     try {
-      const reply = await this.coin.purchasePlan(planId, update.productId, token);
+      const reply = await this.coin.purchasePlan(planId, update.productId, token, this.store.storePlatform);
       if (this.selectedPlanId === planId) this.setSelectedPlanId(null);
       // Any 2xx answer settles the purchase: success true credited it now, success false means the
       // backend had credited this receipt before. A failed request leaves it unfinished for later.

@@ -98,6 +98,8 @@ export const ar_AE: FrenchArabicTable = {
   claim_btn: 'استلام',
   '2x_reward_btn': 'مكافأة مضاعفة!',
   collect_btn: 'اجمع',
+  payment_pending: 'الدفع قيد الانتظار — ستُضاف عملاتك عند اكتماله.',
+  purchases_unavailable_here: 'لا يمكن شراء العملات على هذا الجهاز بعد. مكافأتك اليومية ما زالت متاحة.',
   or: 'أو',
   no_internet: 'لا يوجد اتصال بالإنترنت',
   no_internet_desc: 'اتصال الإنترنت بطيء أو غير متوفر.\nيرجى التحقق من إعدادات الإنترنت.',

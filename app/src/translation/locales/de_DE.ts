@@ -101,6 +101,8 @@ export const de_DE: LocaleTable = {
   claim_btn: 'Abholen',
   '2x_reward_btn': 'Doppelte Belohnung!',
   collect_btn: 'Einsammeln',
+  payment_pending: 'Zahlung ausstehend – deine Münzen werden gutgeschrieben, sobald sie abgeschlossen ist.',
+  purchases_unavailable_here: 'Auf diesem Gerät können noch keine Münzen gekauft werden. Deine tägliche Belohnung gibt es trotzdem.',
   or: 'Oder',
   no_internet: 'Kein Internet',
   no_internet_desc: 'Langsame oder keine Internetverbindung.\nBitte überprüfe deine Interneteinstellungen.',

@@ -99,6 +99,8 @@ export const en_US = {
   claim_btn: 'Claim',
   '2x_reward_btn': '2X Reward!',
   collect_btn: 'Collect',
+  payment_pending: 'Payment pending — your coins are added when it completes.',
+  purchases_unavailable_here: 'Coins cannot be bought on this device yet. Your daily reward still works.',
   or: 'Or',
   no_internet: 'No Internet',
   no_internet_desc: 'Slow or no internet connection.\nPlease check your internet settings.',

@@ -101,6 +101,8 @@ export const es_ES: LocaleTable = {
   claim_btn: 'Reclamar',
   '2x_reward_btn': '¡Recompensa x2!',
   collect_btn: 'Recoger',
+  payment_pending: 'Pago pendiente: tus monedas se añadirán cuando se complete.',
+  purchases_unavailable_here: 'Todavía no se pueden comprar monedas en este dispositivo. Tu recompensa diaria sigue disponible.',
   or: 'O',
   no_internet: 'Sin conexión a Internet',
   no_internet_desc: 'La conexión a Internet es lenta o no existe.\nRevisa la configuración de red.',

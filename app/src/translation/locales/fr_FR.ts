@@ -99,6 +99,8 @@ export const fr_FR: FrenchArabicTable = {
   claim_btn: 'Récupérer',
   '2x_reward_btn': 'Récompense x2 !',
   collect_btn: 'Collecter',
+  payment_pending: 'Paiement en attente — vos pièces seront ajoutées une fois le paiement terminé.',
+  purchases_unavailable_here: 'Les pièces ne peuvent pas encore être achetées sur cet appareil. Votre récompense quotidienne reste disponible.',
   or: 'Ou',
   no_internet: 'Pas de connexion Internet',
   no_internet_desc: 'Connexion Internet lente ou absente.\nVeuillez vérifier vos paramètres réseau.',

@@ -101,6 +101,8 @@ export const id_ID: LocaleTable = {
   claim_btn: 'Klaim',
   '2x_reward_btn': 'Hadiah 2X!',
   collect_btn: 'Ambil',
+  payment_pending: 'Pembayaran tertunda — koin Anda ditambahkan setelah pembayaran selesai.',
+  purchases_unavailable_here: 'Koin belum bisa dibeli di perangkat ini. Hadiah harian Anda tetap tersedia.',
   or: 'Atau',
   no_internet: 'Tidak Ada Internet',
   no_internet_desc: 'Koneksi internet lambat atau tidak ada.\nSilakan periksa pengaturan internet Anda.',

@@ -99,6 +99,8 @@ export const it_IT: ItalianTable = {
   claim_btn: 'Riscatta',
   '2x_reward_btn': 'Premio 2X!',
   collect_btn: 'Raccogli',
+  payment_pending: 'Pagamento in sospeso: le tue monete verranno aggiunte al suo completamento.',
+  purchases_unavailable_here: 'Su questo dispositivo non è ancora possibile acquistare monete. La ricompensa giornaliera resta disponibile.',
   or: 'Oppure',
   no_internet: 'Nessuna connessione Internet',
   no_internet_desc: 'Connessione Internet lenta o assente.\nControlla le impostazioni di rete.',

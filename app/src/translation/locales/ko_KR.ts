@@ -101,6 +101,8 @@ export const ko_KR: LocaleTable = {
   claim_btn: '받기',
   '2x_reward_btn': '2배 보상!',
   collect_btn: '수령하기',
+  payment_pending: '결제 대기 중 — 결제가 완료되면 코인이 추가됩니다.',
+  purchases_unavailable_here: '이 기기에서는 아직 코인을 구매할 수 없습니다. 일일 보상은 계속 받을 수 있습니다.',
   or: '또는',
   no_internet: '인터넷 연결 없음',
   no_internet_desc: '인터넷 연결이 느리거나 끊겼습니다.\n인터넷 설정을 확인해 주세요.',

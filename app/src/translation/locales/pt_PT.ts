@@ -101,6 +101,8 @@ export const pt_PT: LocaleTable = {
   claim_btn: 'Receber',
   '2x_reward_btn': 'Recompensa 2X!',
   collect_btn: 'Recolher',
+  payment_pending: 'Pagamento pendente — as suas moedas serão adicionadas quando for concluído.',
+  purchases_unavailable_here: 'Ainda não é possível comprar moedas neste dispositivo. A sua recompensa diária continua disponível.',
   or: 'Ou',
   no_internet: 'Sem Internet',
   no_internet_desc: 'Ligação à Internet lenta ou inexistente.\nVerifique as definições de Internet.',

@@ -101,6 +101,8 @@ export const zh_CN: LocaleTable = {
   claim_btn: '领取',
   '2x_reward_btn': '双倍奖励！',
   collect_btn: '收下',
+  payment_pending: '付款处理中——付款完成后金币将自动到账。',
+  purchases_unavailable_here: '此设备暂时无法购买金币。每日奖励仍可领取。',
   or: '或',
   no_internet: '无网络连接',
   no_internet_desc: '网络连接缓慢或已断开。\n请检查你的网络设置。',

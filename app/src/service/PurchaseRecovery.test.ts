@@ -1,0 +1,137 @@
+import { registry } from '../constants/registry';
+import { AuthController } from '../controllers/AuthController';
+import { CoinBackend, plan } from '../controllers/coinTestServer';
+import * as navigator from '../navigation/navigator';
+import { billing, update } from '../platform/billing/testDouble';
+import { keyValueStore } from '../platform/keyValueStore/testDouble';
+import { secureStore } from '../platform/secureStore/testDouble';
+import { startPurchaseHandOver } from '../startup/services';
+import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
+import { PurchaseRecovery, sharedPurchaseRecovery } from './PurchaseRecovery';
+
+jest.mock('../navigation/navigator', () => ({
+  ...jest.requireActual('../navigation/navigator'),
+  push: jest.fn(),
+  close: jest.fn(),
+  replaceAll: jest.fn(),
+  hasScreen: () => true,
+}));
+void navigator;
+
+const backend = new CoinBackend();
+const MINE = 'ab'.repeat(32);
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+function plans(accountId = MINE) {
+  backend.on('GET', 'purchase-coin-plan', {
+    status: 200,
+    body: { success: true, data: { is_today_claim: 0, free_claim_coin: 20, purchase_plan: [plan(1, 'A', '0.99', 100)], purchase_account_id: accountId } },
+  });
+}
+
+/** Credits each receipt once; a replay answers success false with the balance. */
+function crediting(start = 20) {
+  const seen = new Set<string>();
+  let balance = start;
+  backend.on('POST', 'purchase-coin', (r) => {
+    const token = String(r.json?.purchase_token);
+    if (seen.has(token)) return { status: 200, body: { success: false, message: 'Already credited', data: { coin: balance } } };
+    seen.add(token);
+    balance += 100;
+    return { status: 200, body: { success: true, message: 'ok', data: { coin: balance } } };
+  });
+}
+
+let auth: AuthController;
+
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+beforeEach(async () => {
+  backend.reset();
+  billing.reset();
+  keyValueStore.reset();
+  secureStore.reset();
+  await SharedPrefs.init();
+  if (registry.has(AuthController)) registry.remove(AuthController);
+  auth = new AuthController();
+  registry.put(auth);
+  startPurchaseHandOver();
+});
+afterEach(() => sharedPurchaseRecovery()?.stop());
+
+const user = { id: 7, name: 'Anna', email: 'anna@example.com', is_verify: 1, token: 'access-1', coin: 20 };
+
+describe('purchases recovered outside the coin store', () => {
+  it('right after sign-in: the unfinished purchase is credited, the balance applied and the purchase finished', async () => {
+    plans();
+    crediting();
+    billing.held = [update({ productId: 'A', status: 'restored', verificationData: 'tok-1', accountId: MINE })];
+    backend.on('POST', 'authenticate', { status: 200, body: { success: true, message: '', data: user } });
+    await auth.login('anna@example.com', { password: 'secret12' });
+    await settle();
+    expect(backend.calls('POST', 'purchase-coin').map((r) => r.json)).toEqual([{ plan_id: 1, product_id: 'A', purchase_token: 'tok-1', platform: 'android' }]);
+    expect(auth.coinBalance).toBe(120);
+    expect(billing.held).toEqual([]);
+  });
+
+  it('when the app starts with a session: a purchase credited before (reply lost) is finished and its balance applied', async () => {
+    await SharedPrefs.writeValue(PrefKeys.isLogin, true);
+    backend.on('GET', 'profile', { status: 200, body: { success: true, message: '', data: { ...user, coin: 0 } } });
+    plans();
+    crediting(320);
+    billing.storePlatform = 'ios';
+    billing.held = [update({ productId: 'A', status: 'restored', verificationData: 'jws-1', accountId: 'abababab-abab-abab-abab-abababababab' })];
+    // Credited on an earlier run whose reply never arrived.
+    await sharedPurchaseRecovery()!.run();
+    billing.held = [update({ productId: 'A', status: 'restored', verificationData: 'jws-1' })];
+    auth.setCoinBalance(0);
+    await auth.init();
+    await settle();
+    expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.platform)).toEqual(['ios', 'ios']);
+    expect(auth.coinBalance).toBe(420);
+    expect(billing.held).toEqual([]);
+  });
+
+  it('leaves another account\'s purchase and a refused one unfinished, and does nothing without a session', async () => {
+    plans();
+    backend.on('POST', 'purchase-coin', { status: 422, body: { success: false, message: 'This purchase is not paid yet.' } });
+    const other = update({ productId: 'A', status: 'restored', verificationData: 'tok-other', accountId: 'cd'.repeat(32) });
+    const pending = update({ productId: 'A', status: 'restored', verificationData: 'tok-pending', accountId: MINE });
+    billing.held = [other, pending];
+    const recovery = new PurchaseRecovery(billing, { isSignedIn: () => false, setCoinBalance: () => {} });
+    await recovery.run();
+    expect(backend.calls('GET', 'purchase-coin-plan')).toHaveLength(0);
+    const signedIn = new PurchaseRecovery(billing, { isSignedIn: () => true, setCoinBalance: () => {} });
+    await signedIn.run();
+    expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.purchase_token)).toEqual(['tok-pending']);
+    expect(billing.held).toEqual([other, pending]);
+  });
+
+  it('a completed payment reported while no coin store is open is handed over; while one is open, the store does it', async () => {
+    await SharedPrefs.writeValue(PrefKeys.isLogin, true);
+    plans();
+    crediting();
+    const recovery = sharedPurchaseRecovery()!;
+    recovery.storeOpened();
+    billing.held = [update({ productId: 'A', status: 'purchased', verificationData: 'tok-late' })];
+    billing.deliver([billing.held[0]]);
+    await settle();
+    expect(backend.calls('POST', 'purchase-coin')).toHaveLength(0);
+    recovery.storeClosed();
+    billing.deliver([billing.held[0]]);
+    await settle();
+    expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.purchase_token)).toEqual(['tok-late']);
+    expect(auth.coinBalance).toBe(120);
+  });
+
+  it('100 simultaneous hand-overs credit each purchase once', async () => {
+    plans();
+    crediting();
+    billing.held = [update({ productId: 'A', status: 'restored', verificationData: 'tok-a' }), update({ productId: 'A', status: 'restored', verificationData: 'tok-b' })];
+    const recovery = new PurchaseRecovery(billing, { isSignedIn: () => true, setCoinBalance: (v) => auth.setCoinBalance(v) });
+    await Promise.all(Array.from({ length: 100 }, () => recovery.run()));
+    expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.purchase_token)).toEqual(['tok-a', 'tok-b']);
+    expect(billing.completed.map((u) => u.verificationData)).toEqual(['tok-a', 'tok-b']);
+    expect(auth.coinBalance).toBe(220);
+  });
+});
