@@ -8,7 +8,6 @@ import {
   Kysely,
   Migrator,
   sql,
-  PostgresDialect,
   SqliteDialect,
   type Migration,
   type MigrationProvider,
@@ -17,6 +16,7 @@ import {
 import type { Config } from '../config.js';
 import type { Database } from './schema.js';
 import { isPostgres } from './dialect.js';
+import { OwnSchemaPostgresDialect } from './postgresDialect.js';
 
 export type { Database } from './schema.js';
 
@@ -26,7 +26,7 @@ const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'm
 export function createDb(config: Pick<Config, 'databaseUrl' | 'dataDir'>): Kysely<Database> {
   if (config.databaseUrl) {
     const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10 });
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    return new Kysely<Database>({ dialect: new OwnSchemaPostgresDialect({ pool }) });
   }
   mkdirSync(config.dataDir, { recursive: true });
   const file = new SQLite(path.join(config.dataDir, 'orvalla.sqlite'));
@@ -68,21 +68,13 @@ export async function migrateToLatest(
   // Each feature numbers its migrations in its own range, so a new core migration can sort before
   // one a database already has: apply it instead of refusing to start.
   const migrator = new Migrator({ db, provider, migrationTableSchema, allowUnorderedMigrations: true });
-  let result = await migrator.migrateToLatest();
-  // The migrator lists the tables of every schema; a schema dropped meanwhile by another user of
-  // the same database (parallel test runs) fails that listing. Such a failure is worth a retry.
-  for (let attempt = 1; attempt < 4 && isVanishedSchema(result.error); attempt++) {
-    await new Promise((r) => setTimeout(r, 50 * attempt));
-    result = await migrator.migrateToLatest();
-  }
+  // Its table listing and lock cover this schema only (see postgresDialect.ts), so schemas
+  // of one database migrate side by side.
+  const result = await migrator.migrateToLatest();
   if (result.error) {
     const failed = result.results?.find((r) => r.status === 'Error');
     const reason = result.error instanceof Error ? result.error.message : String(result.error);
     throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${reason}`);
   }
   return result;
-}
-
-function isVanishedSchema(error: unknown): boolean {
-  return (error as { code?: string } | undefined)?.code === '3F000';
 }
