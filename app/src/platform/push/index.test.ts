@@ -6,7 +6,9 @@ const mockNotifications = {
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   setNotificationHandler: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
+  requestPermissionsAsync: jest.fn(async (_options: unknown) => ({ granted: true, status: 'granted', canAskAgain: true })),
 };
+const mockFirebasePermission = jest.fn(async () => 1);
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 7 },
@@ -14,10 +16,12 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: (...a: unknown[]) => (mockNotifications.scheduleNotificationAsync as jest.Mock)(...a),
   setNotificationHandler: (...a: unknown[]) => mockNotifications.setNotificationHandler(...a),
   addNotificationResponseReceivedListener: (...a: unknown[]) => mockNotifications.addNotificationResponseReceivedListener(...a),
+  requestPermissionsAsync: (options: unknown) => mockNotifications.requestPermissionsAsync(options),
 }));
 
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: () => ({}),
+  requestPermission: () => mockFirebasePermission(),
   onMessage: (_m: unknown, l: (m: unknown) => void) => {
     l({ messageId: 'm', data: { id: 5 }, notification: { title: 'T', android: { smallIcon: 'ic' } } });
     return () => {};
@@ -64,6 +68,15 @@ describe('push on phones', () => {
       content: { title: 'T', body: null, data: { payload: '{"id":"5"}' } },
       trigger: { channelId: 'high_importance_channel' },
     });
+  });
+
+  it.each(['android', 'ios'] as const)('asks the system for the notification permission on %s (POST_NOTIFICATIONS on Android 13+)', async (os) => {
+    const push = load(os);
+    mockNotifications.requestPermissionsAsync.mockResolvedValueOnce({ granted: false, status: 'denied', canAskAgain: false });
+    expect(await push.requestPermission()).toBe(false);
+    expect(mockNotifications.requestPermissionsAsync).toHaveBeenCalledWith({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
+    // Firebase messaging would answer "authorized" on Android without showing the system prompt.
+    expect(mockFirebasePermission).not.toHaveBeenCalled();
   });
 
   it('presents foreground pushes with alert and sound, without badge', async () => {

@@ -7,7 +7,6 @@ import {
   onMessage,
   onNotificationOpenedApp,
   onTokenRefresh,
-  requestPermission,
   setAutoInitEnabled,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
@@ -54,7 +53,11 @@ export const push: PushFacility = {
     return m ? toMessage(m as RemoteMessage) : null;
   },
   async requestPermission() {
-    await requestPermission(messaging(), { alert: true, badge: true, sound: true });
+    // Through expo-notifications, which asks the system: POST_NOTIFICATIONS on Android 13 and later
+    // (Firebase messaging answers "authorized" there without asking, and every notification is then
+    // dropped), alert, badge and sound on iOS. The channel exists by now, as Android 13 requires.
+    const status = await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
+    return status.granted;
   },
   async setForegroundPresentation(options) {
     // Governs how notifications are presented while the app is in front (both platforms).

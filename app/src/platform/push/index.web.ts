@@ -14,7 +14,7 @@ export const push: PushFacility = {
   onMessage: none,
   onNotificationOpenedApp: none,
   getInitialNotification: async () => null,
-  requestPermission: async () => {},
+  requestPermission: async () => false,
   setForegroundPresentation: async () => {},
   initializeLocalNotifications: async () => {},
   showLocalNotification: async () => {},

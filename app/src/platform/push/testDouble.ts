@@ -45,8 +45,11 @@ export class PushDouble implements PushFacility {
   async getInitialNotification() {
     return this.initialMessage;
   }
+  /** What the learner answers when asked. */
+  permissionGranted = true;
   async requestPermission() {
     this.permissionRequests += 1;
+    return this.permissionGranted;
   }
   async setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }) {
     this.presentation = options;

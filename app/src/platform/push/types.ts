@@ -46,7 +46,8 @@ export interface PushFacility {
   onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
   /** The message whose notification started the app, if any. */
   getInitialNotification(): Promise<PushMessage | null>;
-  requestPermission(): Promise<void>;
+  /** Asks the learner to allow notifications (the system asks once); resolves with whether they are allowed. */
+  requestPermission(): Promise<boolean>;
   /** How pushes arriving in the foreground are presented where the push service presents them. */
   setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
   /** The Android-specific part of local notifications: absent elsewhere. */
