@@ -70,7 +70,7 @@ describe('reply forms', () => {
     const messages = ['你好', '早上好', '晚上好', '我回来了', '再见', '晚安', '谢谢', '对不起', '很高兴认识你', '你好吗', '好的', '哈哈', '请说慢一点', '我不明白'];
     for (const message of messages) {
       const a = analyseClause(splitClauses(message)[0]);
-      for (const facts of [{}, { name: '大卫' }]) {
+      for (const facts of [{}, { name: '大卫' }] as Record<string, string>[]) {
         for (const firstTurn of [true, false]) {
           const replies = metaReplies(a, facts, firstTurn);
           assert.ok(replies.length > 0, message);

@@ -84,8 +84,12 @@ const NEGATIVE = new Set([
   '辛苦', '着急', '难受', '讨厌', '堵车', '吵', '脏', '差',
 ]);
 const NEGATORS = new Set(['不', '没', '没有', '不太', '不是很', '不怎么', '别']);
+/** Words that begin with 不 or 没 but deny nothing. */
+const NOT_NEGATIONS = new Set(['不错', '不客气', '没关系', '不好意思', '没问题', '没事', '没事儿', '不用谢']);
 const SOFTENERS = new Set(['有点儿', '有点', '有一点', '有一点儿']);
 const FEELINGS = ['累', '困', '难过', '伤心', '紧张', '担心', '忙', '无聊', '生气', '想家', '害怕'];
+/** Asking someone along: 一起去…, 你有空吗 (not 住在一起). */
+const INVITATION = /一起(?:去|吃|喝|玩|看|聊|学|做|打|踢|跑|走)|有空|有时间/u;
 const A_NOT_A_WORD = /([\u4e00-\u9fff])[不没]\1/u;
 const WEATHER_FEEL = new Set(['冷', '热', '闷', '干']);
 
@@ -100,12 +104,15 @@ const LAUGH = /^(?:哈+|呵呵|嘻嘻|嘿嘿)$/u;
 const SLOWER = /慢一点|慢一些|慢点|说慢|慢慢说|太快了|再说一遍|再说一次|重复一下/u;
 const EXPLAIN = /什么意思|怎么说|怎么念|怎么读|怎么写|是什么$/u;
 const NOT_UNDERSTOOD = /我(?:还是)?(?:不太|不)?(?:明白|懂|知道你的意思)|听不懂|看不懂|不明白|不懂|我不知道.{0,2}意思/u;
-const REMEMBER = /你(?:还)?(?:记得|知道)我|我(?:叫|是|住|多大|几岁|喜欢|的|在|今年|做|学|有|家|去|想)/u;
+const REMEMBER = /你(?:还)?(?:记得|知道)我|我们?(?:叫|是|住|多大|几岁|喜欢|的|在|今年|做|学|有|家|去|想)/u;
 
 const COUNT = '(?:\\d{1,3}|[一二三四五六七八九十两]{1,4})';
 const AGE = new RegExp(`(${COUNT})岁`, 'u');
 const NAME = /(?:我叫|我的名字是|我的名字叫|我的中文名字是|我的中文名字叫|我的中文名叫|叫我)([\u4e00-\u9fffA-Za-z]{1,12})/u;
 const NOT_A_NAME = /什么|谁|哪|吗|呢|不|没|是|很|也|都|我|你|他|她|了|的/u;
+/** "我是汤姆": a short word after 我是 that is no word of the lists and does not end like a noun. */
+const SELF_INTRODUCTION = /^我是([\u4e00-\u9fff]{2,3}|[A-Za-z]{2,12})$/u;
+const NOUN_ENDINGS = /[人生家员师长手者子国语菜车节天年月市省]$/u;
 
 /** Turns a count written in digits or Chinese numerals into digits, when it is one. */
 export function countValue(text: string): number | null {
@@ -127,6 +134,12 @@ function plain(word: string): string {
   return /^[很太真挺][\u4e00-\u9fff]/u.test(word) && !POSITIVE.has(word) && !NEGATIVE.has(word) ? word.slice(1) : word;
 }
 
+/** Every word of the lists: none of them is taken for a name. */
+const KNOWN_WORDS = new Set<string>([
+  ...COUNTRIES, ...CITIES, ...FOODS, ...DRINKS, ...Object.keys(ACTIVITIES), ...JOBS, ...SUBJECTS, ...FAMILY, ...PETS,
+  ...LANGUAGES, ...TRANSPORT, ...FESTIVALS, ...Object.values(TOPIC_WORDS).flat(),
+]);
+
 const firstOf = (words: readonly string[], list: readonly string[]): string | undefined => {
   const set = new Set(list);
   return words.find((w) => set.has(w));
@@ -147,8 +160,8 @@ export const STUDENTS = ['大学生', '研究生', '中学生', '高中生', '�
 function slotsOf(clause: Clause): Slots {
   const { words, text } = clause;
   const slots: Slots = {};
-  const name = NAME.exec(text)?.[1];
-  if (name && !NOT_A_NAME.test(name)) slots.name = name;
+  const name = NAME.exec(text)?.[1] ?? SELF_INTRODUCTION.exec(text)?.[1];
+  if (name && !NOT_A_NAME.test(name) && !KNOWN_WORDS.has(name) && !NOUN_ENDINGS.test(name)) slots.name = name;
   const age = AGE.exec(text)?.[1];
   if (age !== undefined) {
     const n = countValue(age);
@@ -167,9 +180,11 @@ function slotsOf(clause: Clause): Slots {
   slots.language = firstOf(words, LANGUAGES) ?? foundIn(text, LANGUAGES.filter((l) => l.length >= 2));
   slots.transport = foundIn(text, TRANSPORT);
   slots.festival = foundIn(text, FESTIVALS);
+  // 骑自行车 is the sport, not the way to get somewhere.
+  if (slots.activity && slots.transport && slots.activity.includes(slots.transport)) delete slots.transport;
   slots.weather = ['下雨', '下雪', '刮风', '冷', '热'].find((w) => text.includes(w));
   slots.feeling = FEELINGS.find((f) => text.includes(f));
-  if (/一起|有空|有时间/u.test(text)) slots.together = '一起';
+  if (INVITATION.test(text)) slots.together = '一起';
   slots.futureTime = foundIn(text, FUTURE_TIMES);
   slots.pastTime = foundIn(text, PAST_TIMES);
   for (const key of Object.keys(slots) as (keyof Slots)[]) if (slots[key] === undefined) delete slots[key];
@@ -211,7 +226,7 @@ function sentimentOf(words: readonly string[]): { sentiment: Sentiment; negated:
   let negated = false;
   for (let i = 0; i < words.length; i++) {
     const w = plain(words[i]);
-    if (NEGATORS.has(w)) negated = true;
+    if (NEGATORS.has(w) || (/^[不没]/u.test(w) && !NOT_NEGATIONS.has(w) && !POSITIVE.has(w) && !NEGATIVE.has(w))) negated = true;
     const before = words.slice(Math.max(0, i - 2), i);
     // 冷 and 热 are only unwelcome as 有点儿冷, 太热.
     const weather = WEATHER_FEEL.has(w) && before.some((b) => SOFTENERS.has(b) || b === '太') ? -1 : 0;
@@ -244,7 +259,11 @@ function topicScores(clause: Clause, slots: Slots, subject: Subject): Map<TopicI
   const { text } = clause;
   if (slots.name) add('name', 4);
   if (slots.age) add('age', 4);
-  if (slots.country) add('country', /人|来自|从|国家/u.test(text) ? 3 : 1);
+  if (slots.country) {
+    if (/去|到/u.test(text) && !/人|来自|从/u.test(text)) add('travel', 2);
+    else add('country', /人|来自|从|国家/u.test(text) ? 3 : 1);
+  }
+  if (/在.{1,8}(?:工作|上班)/u.test(text)) add('work', 2);
   // Going to a city is travel; living or working in it is city life.
   if (slots.city) add(/去|到|玩/u.test(text) && !/住|家在/u.test(text) ? 'travel' : 'city', /住|在|家|去|到/u.test(text) ? 2 : 1);
   if (slots.job) add(STUDENTS.includes(slots.job) ? 'study' : 'work', /是|当|做/u.test(text) ? 3 : 2);
@@ -266,7 +285,7 @@ function topicScores(clause: Clause, slots: Slots, subject: Subject): Map<TopicI
   if (/在哪儿|在哪里|怎么走|怎么去/u.test(text) && !/住在/u.test(text)) add('directions', 2);
   if (/口人|兄弟姐妹/u.test(text)) add('family', 3);
   // An invitation: 一起去…吗, 你有空吗.
-  if (/一起|有空|有时间吗/u.test(text)) add('plans', 3);
+  if (INVITATION.test(text)) add('plans', 3);
   return scores;
 }
 
@@ -285,9 +304,9 @@ function bestTopic(scores: Map<TopicId, number>): { topic: TopicId | null; score
 
 function kindOf(clause: Clause, slots: Slots, sentiment: Sentiment): Kind {
   const { words, text } = clause;
-  const likeAt = words.findIndex((w) => w === '喜欢' || w === '爱' || w === '最喜欢' || w === '爱好' || w === '讨厌');
+  const likeAt = words.findIndex((w) => /^(?:最?喜欢|爱|讨厌)/u.test(w) && w !== '爱人');
   if (likeAt >= 0) {
-    if (words[likeAt] === '讨厌') return 'dislike';
+    if (words[likeAt].startsWith('讨厌')) return 'dislike';
     const before = words.slice(Math.max(0, likeAt - 2), likeAt);
     return before.some((w) => NEGATORS.has(w)) ? 'dislike' : 'like';
   }
@@ -332,9 +351,9 @@ const META_TOPIC: Partial<Record<Intent, TopicId>> = {
 };
 
 /** Intent, kind, topic, sentiment and slots of each clause of a message, in order. */
-export function analyseClauses(clauses: readonly Clause[]): ClauseAnalysis[] {
+export function analyseClauses(clauses: readonly Clause[], before?: ClauseAnalysis): ClauseAnalysis[] {
   const analyses: ClauseAnalysis[] = [];
-  for (const clause of clauses) analyses.push(analyseClause(clause, analyses.at(-1)));
+  for (const clause of clauses) analyses.push(analyseClause(clause, analyses.at(-1) ?? before));
   return analyses;
 }
 

@@ -35,6 +35,7 @@ const FLOW: readonly TopicId[] = [
 const MOVE_ON = ['我们聊点儿别的吧。', '换个话题吧。', '对了，'];
 /** Said when nothing in a message was recognised. */
 export const NOT_FOLLOWED = ['这句话我还不太懂。你可以说得简单一点吗？', '我还不太懂你的意思，我们换个简单的说法吧。'];
+const TAG_QUESTIONS = new Set(['好吗', '可以吗', '行吗', '对吗', '是吗', '对不对', '好不好', '行不行', '可以不可以']);
 /** Words that open a sentence without saying anything yet. */
 const FILLERS = new Set(['请问', '那', '那么', '嗯', '对了', '还有', '可是', '但是', '所以', '然后', '哦', '啊', '喂']);
 /** Five characters in a row taken from the learner is an echo, not a reply. */
@@ -47,7 +48,10 @@ export function converse(message: string, conversation: Conversation): Conversat
   const seed = seedOf(`${history.length}\u0000${message}`);
   if (!HAS_CJK.test(message)) return foreignReply(message, conversation, said, seed);
 
-  const analyses = withMessageFeeling(analyseClauses(splitClauses(message).filter((c) => !FILLERS.has(c.text))));
+  const clauses = splitClauses(message);
+  // "再说一遍，好吗？": a tag question after a clause asks nothing of its own.
+  const meant = clauses.filter((c, i) => !FILLERS.has(c.text) && !(i > 0 && TAG_QUESTIONS.has(c.text)));
+  const analyses = withMessageFeeling(analyseClauses(meant, lastLearnerClause(history)));
   const facts: Facts = { ...memory.facts, ...factsFrom(analyses, memory.facts) };
   const changed = Object.entries(facts).some(([k, v]) => memory.facts[k] !== v);
   const updated = changed ? { facts: { ...facts }, summary: summaryOf(facts) } : undefined;
@@ -102,9 +106,11 @@ export function converse(message: string, conversation: Conversation): Conversat
 /** The statement the reply takes up: the one that said most about an everyday topic. */
 function mainStatement(analyses: readonly ClauseAnalysis[], besideOthers: boolean): ClauseAnalysis | undefined {
   let best: ClauseAnalysis | undefined;
+  // 我不是学生，我是厨师: what is, over what is not.
+  const weight = (a: ClauseAnalysis) => a.score - (a.negated ? 0.5 : 0);
   for (const a of analyses) {
     if (a.intent !== 'statement' || (besideOthers && a.score === 0)) continue;
-    if (!best || a.score > best.score) best = a;
+    if (!best || weight(a) > weight(best)) best = a;
   }
   return best;
 }
@@ -150,7 +156,8 @@ function fill(templates: readonly Template[] | undefined, a: ClauseAnalysis, fac
 function acknowledge(a: ClauseAnalysis, facts: Facts): Tiers {
   const replies = TOPIC_REPLIES[a.topic];
   if (a.sentiment === 'negative' && a.kind !== 'dislike') return fill(replies.negative, a, facts);
-  if (a.negated && a.sentiment === 'neutral' && a.kind !== 'dislike') return fill(replies.negated ?? replies.neutral, a, facts);
+  // 我不是学生: the forms are not told what the learner is not.
+  if (a.negated && a.sentiment === 'neutral' && a.kind !== 'dislike') return fill(replies.negated ?? replies.neutral, { ...a, slots: {} }, facts);
   const byKind =
     a.kind === 'like' || a.kind === 'dislike' || a.kind === 'plan' || (a.kind === 'past' && a.sentiment !== 'positive') ? replies[a.kind] : undefined;
   const kindForms = fill(byKind, a, facts);
@@ -173,6 +180,12 @@ function recallQuestion(facts: Facts, said: (t: string) => boolean): string | nu
     facts.job ? `最近工作忙吗？` : null,
   ];
   return options.find((o) => o !== null && !said(o)) ?? null;
+}
+
+/** The learner's last clause before this message: 她 and a left-out subject may point back to it. */
+function lastLearnerClause(history: readonly ChatTurn[]): ClauseAnalysis | undefined {
+  const last = [...history].reverse().find((t) => t.role === 'learner' && HAS_CJK.test(t.text));
+  return last ? analyseClauses(splitClauses(last.text)).at(-1) : undefined;
 }
 
 /** The topics the learner already talked about in this conversation. */

@@ -17,7 +17,7 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
   for (const a of selfTalk) {
     const { slots, kind, subject, negated } = a;
     const text = a.clause.text;
-    if (slots.name && /我叫|我的(?:中文)?名字|叫我/u.test(text)) facts.name = slots.name;
+    if (slots.name && /我叫|我的(?:中文)?名字|叫我|^我是/u.test(text)) facts.name = slots.name;
     if (subject === 'other' && slots.family) {
       const job = /是/u.test(text) ? slots.job : undefined;
       if (job && !negated) facts[`${slots.family}的工作`] = job;
@@ -28,7 +28,7 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
       continue;
     }
     if (slots.age && /我/u.test(text) && !negated) facts.age = slots.age;
-    if (slots.country && /我是.*人|来自|我从/u.test(text) && !negated && kind !== 'plan') facts.country = slots.country;
+    if (slots.country && /是.{1,5}人|来自|我从/u.test(text) && !negated && kind !== 'plan') facts.country = slots.country;
     if (slots.city && /住|我家在|我在.{1,6}(?:工作|学习|上学|生活)|我是.{1,6}人/u.test(text) && !negated && kind !== 'plan' && kind !== 'past') {
       facts.city = slots.city;
     }
@@ -49,10 +49,10 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
     }
     const familySize = /我家有([一二两三四五六七八九十\d]+)口人/u.exec(text)?.[1];
     if (familySize) facts.family = `${familySize}口人`;
-    if (slots.pet && /我(?:家)?(?:有|养)/u.test(text) && !negated && kind !== 'plan' && slots.pet !== '宠物') {
+    if (slots.pet && /我(?:们|家)?(?:有|养)/u.test(text) && !negated && kind !== 'plan' && slots.pet !== '宠物') {
       facts.pets = `${COUNT_WORD.exec(text)?.[0] ?? ''}${slots.pet}`;
     }
-    if (/我(?:家)?(?:没有|没)(?:宠物|养)/u.test(text) && kind !== 'plan' && !known.pets) facts.pets = NO_PETS;
+    if (/我(?:们|家)?(?:没有|没)(?:宠物|养)/u.test(text) && kind !== 'plan' && !known.pets) facts.pets = NO_PETS;
     const petName = PET_NAME.exec(text)?.[1];
     if (petName && mentionsPet && !NOT_A_NAME.test(petName)) facts.pet_name = petName;
     if (kind === 'plan' && !negated && /想|要|打算|准备|计划/u.test(text)) {

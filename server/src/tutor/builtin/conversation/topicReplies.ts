@@ -284,7 +284,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     ],
     neutral: [say('我明白了。'), say('谢谢你告诉我。')],
     answer: [say('我很好！跟你聊天我很开心。'), say('我每天都很高兴，因为可以跟你聊天。')],
-    followUps: [q('发生什么事了？', undefined, { mood: 'negative' }), q('你今天做了什么？'), q('什么事让你这么开心？', undefined, { mood: 'positive' }), q('累的时候你喜欢做什么？', undefined, { mood: 'negative' })],
+    followUps: [q('发生什么事了？', undefined, { mood: 'negative' }), q('你今天做了什么？'), q('什么事让你这么开心？', undefined, { mood: 'positive' }), q('不开心的时候你喜欢做什么？', undefined, { mood: 'negative' })],
   },
   weekend: {
     positive: [say('周末过得真好！'), say('听起来是一个很好的周末！')],
@@ -312,7 +312,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
   },
   pets: {
     positive: [(s, f) => (f.pet_name ? `${f.pet_name}，很可爱的名字！` : null), (s) => (s.pet ? `你的${s.pet}一定很可爱！` : null), say('宠物真可爱！')],
-    negative: [say('没有宠物也没关系。'), say('养宠物很忙，也很累。')],
+    negative: [(s) => (s.pet && s.pet !== '宠物' ? `希望你的${s.pet}早点儿好起来！` : null), say('别担心，它会好起来的。'), say('养宠物很忙，也很累。')],
     neutral: [(s, f) => (f.pet_name ? `${f.pet_name}，很可爱的名字！` : null), (s) => (s.pet ? `${s.pet}很可爱！` : null), say('宠物是很好的朋友。')],
     negated: [say('没有宠物也没关系。'), say('养宠物要花很多时间，没有也很好。')],
     like: [(s) => (s.pet ? `${s.pet}很可爱，我也喜欢！` : null), say('动物都很可爱！')],
@@ -344,6 +344,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     negative: [say('没关系，下次吧。')],
     neutral: [INVITED, say('这个计划很好！'), say('听起来不错！')],
     plan: [
+      INVITED,
       (s) => (s.futureTime && s.city ? `${s.futureTime}去${s.city}，真不错！` : null),
       (s) => (s.city ? `去${s.city}，真不错！` : null),
       say('这个计划很好！'),
