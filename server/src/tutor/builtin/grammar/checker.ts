@@ -1,0 +1,79 @@
+// Runs the rules over a learner's text clause by clause. A clause is segmented into words, the rules
+// are tried in order, and after each fix the clause is segmented again and checked once more, so
+// several mistakes in one clause are all corrected. Text that no rule recognises is kept as written.
+import { explanationText } from './explanations.js';
+import type { Clause, Fix, Rule } from './rule.js';
+import { adverbRule } from './rules/adverbs.js';
+import { comparisonRule } from './rules/comparison.js';
+import { deRule } from './rules/de.js';
+import { adjectiveDeRule, youYidianrRule } from './rules/degree.js';
+import { leRule } from './rules/le.js';
+import { measureWordRule } from './rules/measure.js';
+import { negationRule } from './rules/negation.js';
+import { twoRule } from './rules/numbers.js';
+import { haishiRule, questionMaRule } from './rules/questions.js';
+import { shiAdjectiveRule } from './rules/shiAdjective.js';
+import { timePlaceRule } from './rules/timePlace.js';
+import { verbObjectRule } from './rules/verbObject.js';
+import { segment } from './segmenter.js';
+
+export interface GrammarCheck {
+  /** The text with every recognised mistake corrected; the learner's exact text when none was found. */
+  corrected: string;
+  fixes: Fix[];
+}
+
+/** Tried in this order on each clause. */
+const RULES: readonly Rule[] = [
+  measureWordRule,
+  twoRule,
+  negationRule,
+  shiAdjectiveRule,
+  comparisonRule,
+  deRule,
+  adjectiveDeRule,
+  youYidianrRule,
+  verbObjectRule,
+  adverbRule,
+  timePlaceRule,
+  leRule,
+  questionMaRule,
+  haishiRule,
+];
+
+const CLAUSE_BREAK = /([，,。．！!？?；;：:、\n]+)/u;
+const CJK = '\\u3400-\\u4dbf\\u4e00-\\u9fff\\uf900-\\ufaff';
+const SPACE_BETWEEN_CJK = new RegExp(`(?<=[${CJK}])\\s+(?=[${CJK}])`, 'gu');
+const MAX_FIXES_PER_CLAUSE = 6;
+
+function checkClause(text: string, place: Omit<Clause, 'tokens'>, fixes: Fix[]): string {
+  const seen = new Set([text]);
+  let current = text;
+  for (let round = 0; round < MAX_FIXES_PER_CLAUSE && current.trim() !== ''; round++) {
+    const clause: Clause = { ...place, tokens: segment(current) };
+    let found = null;
+    for (const rule of RULES) {
+      const finding = rule.check(clause);
+      if (finding && !seen.has(finding.text)) {
+        found = finding;
+        break;
+      }
+    }
+    if (!found) break;
+    current = found.text;
+    seen.add(current);
+    fixes.push({ ...found.fix, explain: explanationText(found.fix.key, found.fix.words, 'zh') });
+  }
+  return current;
+}
+
+/** Corrects the beginner's mistakes the rules know in a text and says which rules fired. */
+export function checkGrammar(text: string): GrammarCheck {
+  const normalized = text.trim().replace(SPACE_BETWEEN_CJK, '');
+  const parts = normalized.split(CLAUSE_BREAK);
+  const fixes: Fix[] = [];
+  for (let i = 0; i < parts.length; i += 2) {
+    parts[i] = checkClause(parts[i], { first: i === 0, end: parts[i + 1] ?? '', next: parts[i + 2] ?? '' }, fixes);
+  }
+  return fixes.length === 0 ? { corrected: text, fixes } : { corrected: parts.join(''), fixes };
+}

@@ -1,0 +1,46 @@
+// Where the parts of a simple learner's clause begin and end: subject, time words before the verb,
+// adverbs and modals, the verb.
+import type { Token } from './segmenter.js';
+import { FREQUENCY, FREQUENCY_ADVERBS, MODALS, isPerson, isTimeWord } from './words.js';
+
+/** Index just after the subject (我, 我妈妈, 我的朋友, 小明), 0 when the clause starts otherwise. */
+export function subjectEnd(tokens: readonly Token[], from = 0): number {
+  const a = tokens[from];
+  if (!isPerson(a)) return 0;
+  if (isPerson(tokens[from + 1]) && tokens[from + 1].w !== a.w) return from + 2;
+  if (tokens[from + 1]?.w === '的' && isPerson(tokens[from + 2])) return from + 3;
+  return from + 1;
+}
+
+/** Index just after the time and frequency words that follow `from` (昨天, 每天, 明天晚上七点). */
+export function timeEnd(tokens: readonly Token[], from: number): number {
+  let i = from;
+  while (i < tokens.length && (isTimeWord(tokens[i]) || FREQUENCY.has(tokens[i].w))) i++;
+  return i;
+}
+
+/** Words that may stand between the subject (and time) and the verb. */
+export const PRE_VERB = new Set([
+  ...MODALS, ...FREQUENCY_ADVERBS, '也', '都', '还', '已经', '一起', '再', '又', '就', '先', '一定', '马上', '只', '才', '也都', '正在', '在',
+]);
+
+/** The parts of a clause that starts with a subject: [subject end, time end, verb index], or null. */
+export function predicateOf(tokens: readonly Token[]): { subject: number; time: number; verb: number } | null {
+  let start = 0;
+  // A time word may come before the subject too: 昨天我去了北京.
+  const lead = timeEnd(tokens, 0);
+  if (lead > 0) start = lead;
+  const subject = subjectEnd(tokens, start);
+  if (!subject) return null;
+  const time = timeEnd(tokens, subject);
+  let verb = time;
+  while (verb < tokens.length && PRE_VERB.has(tokens[verb].w)) verb++;
+  return verb < tokens.length ? { subject, time, verb } : null;
+}
+
+/** Index where the final particles (吗, 呢, 吧, 啊 …) of a clause begin. */
+export function particlesStart(tokens: readonly Token[], particles: ReadonlySet<string>): number {
+  let i = tokens.length;
+  while (i > 0 && particles.has(tokens[i - 1].w)) i--;
+  return i;
+}

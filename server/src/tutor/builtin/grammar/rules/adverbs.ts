@@ -1,0 +1,69 @@
+// Adverbs such as 也, 都, 还, 常常 stand after the subject and before the verb: 我也是学生, 我们都是老师.
+import { subjectEnd } from '../clauseParts.js';
+import { rewriteClause, words, type Clause, type Finding, type Rule } from '../rule.js';
+import type { Token } from '../segmenter.js';
+import { MODALS, isAdjective, isVerb } from '../words.js';
+
+/** Adverbs that never start a clause before its subject (就 may: 就我一个人 "only me"). */
+const BEFORE_VERB_ONLY = new Set(['也', '都', '还', '常常', '经常', '已经', '总是', '一起', '一定', '也都', '又']);
+/** What may follow a subject as the start of its predicate. */
+function startsPredicate(tok: Token | undefined): boolean {
+  if (!tok) return false;
+  return (
+    isVerb(tok) ||
+    MODALS.has(tok.w) ||
+    isAdjective(tok) ||
+    ['是', '有', '不', '没', '没有', '很', '在', '要', '想', '会', '喜欢', '去', '来', '也', '都', '不是'].includes(tok.w)
+  );
+}
+
+/** 也我是学生 → 我也是学生. */
+function adverbBeforeSubject(tokens: Token[]): Finding | null {
+  const adv = tokens[0];
+  if (!adv || !BEFORE_VERB_ONLY.has(adv.w)) return null;
+  const s = subjectEnd(tokens, 1);
+  if (!s || !startsPredicate(tokens[s]) || (adv.w === '还' && !['是', '没', '没有', '不', '在', '想', '要'].includes(tokens[s].w))) return null;
+  return rewriteClause(tokens, [...words(tokens.slice(1, s)), adv.w, ...words(tokens.slice(s))], 'adverb_position', 'adverb_after_subject', {
+    adv: adv.w,
+  });
+}
+
+/** 我下了课就我去吃饭 → 我下了课就去吃饭; a second clause 就我去 → 我就去. */
+function jiuBeforeSubject(clause: Clause): Finding | null {
+  const tokens = clause.tokens;
+  const i = tokens.findIndex((t) => t.w === '就');
+  if (i < 0 || (i === 0 && clause.first)) return null;
+  const s = subjectEnd(tokens, i + 1);
+  if (!s || s !== i + 2 || !isVerb(tokens[s])) return null;
+  if (i > 0 && !tokens.slice(0, i).some((t) => isVerb(t) || t.w === '了')) return null;
+  const subject = tokens[i + 1].w;
+  const sameSubject = i > 0 && tokens[0].w === subject;
+  const head = words(tokens.slice(0, i));
+  const rest = words(tokens.slice(s));
+  return rewriteClause(tokens, sameSubject ? [...head, '就', ...rest] : [...head, subject, '就', ...rest], 'adverb_position', 'adverb_after_subject', {
+    adv: '就',
+  });
+}
+
+/** 我们是都学生 → 我们都是学生. */
+function adverbAfterVerb(tokens: Token[]): Finding | null {
+  for (let i = 1; i + 2 < tokens.length + 1; i++) {
+    const verb = tokens[i];
+    const adv = tokens[i + 1];
+    if (!['是', '有', '喜欢', '爱'].includes(verb?.w) || !['也', '都', '也都', '常常', '经常'].includes(adv?.w)) continue;
+    const next = tokens[i + 2];
+    if (!next || isVerb(next) || next.w === '不' || next.w === '没') continue;
+    if (!subjectEnd(tokens, 0) && !['这', '那', '这些', '那些'].includes(tokens[0].w)) continue;
+    return rewriteClause(tokens, [...words(tokens.slice(0, i)), adv.w, verb.w, ...words(tokens.slice(i + 2))], 'adverb_position', 'adverb_after_subject', {
+      adv: adv.w,
+    });
+  }
+  return null;
+}
+
+export const adverbRule: Rule = {
+  family: 'adverb_position',
+  check(clause) {
+    return adverbBeforeSubject(clause.tokens) ?? jiuBeforeSubject(clause) ?? adverbAfterVerb(clause.tokens);
+  },
+};

@@ -1,0 +1,75 @@
+// 的, 得 and 地: 得 links a verb to how well it is done (说得很好), 地 a manner word to its verb
+// (高兴地说), 的 a noun to its owner or description (我的朋友). 的 after a verb may start a noun
+// phrase (你说的很重要 "what you said"), so 的 → 得 is only corrected where that reading is impossible.
+import { replaceSpan, type Finding, type Rule } from '../rule.js';
+import type { Token } from '../segmenter.js';
+import { ACTION, DEGREE_WORDS, PRONOUN, isAdjective, isNoun, isPerson, isVerb } from '../words.js';
+
+/** Verbs without an object: "what he ran" means nothing, so 他跑的很快 can only be 跑得. */
+const INTRANSITIVE = new Set(['跑', '走', '来', '起', '起床', '睡', '睡觉', '到', '游', '游泳', '长', '跳', '哭', '笑', '住', '休息', '跑步', '跳舞', '醒']);
+/** Adjectives that describe how an action goes, not a thing: 说的很流利 can only be 说得. */
+const MANNER = new Set(['快', '慢', '早', '晚', '流利', '熟练']);
+const MANNER_WORDS = new Set([
+  '认真', '高兴', '努力', '慢慢', '大声', '小声', '小心', '仔细', '安静', '轻轻', '热情', '耐心', '静静', '好好', '偷偷',
+  '悄悄', '开心', '高高兴兴', '开开心心', '认认真真', '快快', '生气', '慢慢儿',
+]);
+/** Nouns a verb may modify inside a noun phrase: 认真的学习态度. */
+const NOMINAL_HEADS = new Set(['态度', '方法', '时间', '习惯', '计划', '机会', '地方', '样子', '人', '东西', '事', '事情', '时候', '生活', '环境', '经验', '内容']);
+
+/** Degree word (or 不) and adjective after 的; returns the adjective's index or -1. */
+function howWellAt(tokens: readonly Token[], i: number): number {
+  if (tokens[i]?.w === '怎么样') return i;
+  if ((DEGREE_WORDS.has(tokens[i]?.w) || tokens[i]?.w === '不' || tokens[i]?.w === '不太') && isAdjective(tokens[i + 1])) return i + 1;
+  return -1;
+}
+
+function complement(tokens: Token[]): Finding | null {
+  for (let i = 1; i < tokens.length - 1; i++) {
+    if (tokens[i].w !== '的') continue;
+    const verb = tokens[i - 1];
+    const adj = howWellAt(tokens, i + 1);
+    if (adj < 0 || !isVerb(verb)) continue;
+    // 她说汉语说的很好: the verb said again after its object is followed by how well.
+    const repeated = i >= 3 && tokens.slice(0, i - 1).some((t) => t.w === verb.w || (t.w.length === 2 && t.w.startsWith(verb.w) && verb.w.length === 1));
+    const afterSubject = isPerson(tokens[i - 2]) || PRONOUN.has(tokens[i - 2]?.w);
+    const fits =
+      repeated ||
+      (afterSubject && INTRANSITIVE.has(verb.w)) ||
+      (afterSubject && tokens[adj].w !== '怎么样' && MANNER.has(tokens[adj].w));
+    if (!fits) continue;
+    return replaceSpan(tokens, i - 1, adj + 1, [verb.w, '得', ...tokens.slice(i + 1, adj + 1).map((t) => t.w)], 'de_particles', 'de_complement');
+  }
+  return null;
+}
+
+function adverbial(tokens: Token[]): Finding | null {
+  for (let i = 1; i < tokens.length - 1; i++) {
+    if (tokens[i].w !== '的' || !MANNER_WORDS.has(tokens[i - 1].w)) continue;
+    const before = tokens[i - 2];
+    const verb = tokens[i + 1];
+    if (!before || !(isPerson(before) || before.t === 'd' || before.w === '很' || before.w === '都' || before.w === '也')) continue;
+    if (!ACTION.has(verb.w) && !(verb.t === 'v' && !isNoun(verb))) continue;
+    const after = tokens[i + 2];
+    if (after && (after.w === '的' || NOMINAL_HEADS.has(after.w))) continue;
+    return replaceSpan(tokens, i - 1, i + 2, [tokens[i - 1].w, '地', verb.w], 'de_particles', 'de_adverbial');
+  }
+  return null;
+}
+
+/** 这是我得朋友 → 这是我的朋友. */
+function possessive(tokens: Token[]): Finding | null {
+  for (let i = 1; i < tokens.length - 1; i++) {
+    if ((tokens[i].w !== '得' && tokens[i].w !== '地') || !PRONOUN.has(tokens[i - 1].w)) continue;
+    const noun = tokens[i + 1];
+    if (!isNoun(noun) || isVerb(noun)) continue;
+    return replaceSpan(tokens, i - 1, i + 2, [tokens[i - 1].w, '的', noun.w], 'de_particles', 'de_possessive');
+  }
+  return null;
+}
+
+export const deRule: Rule = {
+  family: 'de_particles',
+  check({ tokens }) {
+    return complement(tokens) ?? adverbial(tokens) ?? possessive(tokens);
+  },
+};

@@ -1,0 +1,51 @@
+// 了 after a verb presents the action as done. A plan for tomorrow is not done yet (我明天去北京),
+// and an action negated with 没 did not happen (我没吃饭). 没…了 stays where it says how long
+// something has not happened (我三天没吃饭了) and 没有 + noun + 了 says that nothing is left (没有钱了).
+import { subjectEnd } from '../clauseParts.js';
+import { replaceSpan, rewriteClause, type Finding, type Rule } from '../rule.js';
+import type { Token } from '../segmenter.js';
+import { ACTION, durationAt, isFuturePoint } from '../words.js';
+
+/** Words after which 了 marks one future action done before another (明天吃了饭就走). */
+const SEQUENCE = /就|再|以后|之后|然后|才|后/u;
+
+function futureLe(tokens: Token[], next: string): Finding | null {
+  const future = tokens.findIndex((t) => isFuturePoint(t.w));
+  if (future < 0) return null;
+  for (let i = future + 1; i < tokens.length - 1; i++) {
+    if (tokens[i].w !== '了' || !ACTION.has(tokens[i - 1].w)) continue;
+    const rest = tokens.slice(i + 1);
+    if (rest.length === 0 || SEQUENCE.test(rest.map((t) => t.w).join('')) || SEQUENCE.test(next.slice(0, 3))) return null;
+    if (tokens.slice(0, i).some((t) => t.w === '已经' || t.w === '说' || t.w === '告诉')) return null;
+    const time = tokens[future].w;
+    return replaceSpan(tokens, i - 1, i + 1, [tokens[i - 1].w], 'le', 'le_future', { time });
+  }
+  return null;
+}
+
+/** Words with which 没…了 says how long or since when: 好久没见了, 已经不…了. */
+const LASTING = new Set(['已经', '好久', '很久', '一直', '再也', '好几天', '好长时间', '半天', '从来', '都']);
+
+function negatedLe(tokens: Token[]): Finding | null {
+  const neg = tokens.findIndex((t) => t.w === '没' || t.w === '没有');
+  if (neg < 0 || !ACTION.has(tokens[neg + 1]?.w)) return null;
+  if (tokens.some((t, k) => LASTING.has(t.w) || durationAt(tokens, k) > 0)) return null;
+  const le = tokens.findIndex((t, k) => k > neg + 1 && t.w === '了');
+  if (le < 0 || le > neg + 5) return null;
+  return replaceSpan(tokens, neg, le + 1, tokens.slice(neg, le).map((t) => t.w), 'le', 'le_negated');
+}
+
+/** 我了吃饭 → 我吃饭了: 了 straight after the subject moves to the end. */
+function leAfterSubject(tokens: Token[]): Finding | null {
+  const s = subjectEnd(tokens);
+  if (!s || tokens[s]?.w !== '了' || !ACTION.has(tokens[s + 1]?.w) || tokens.slice(s + 1).some((t) => t.w === '了')) return null;
+  const rest = tokens.slice(s + 1).map((t) => t.w);
+  return rewriteClause(tokens, [...tokens.slice(0, s).map((t) => t.w), ...rest, '了'], 'le', 'le_after_subject');
+}
+
+export const leRule: Rule = {
+  family: 'le',
+  check(clause) {
+    return leAfterSubject(clause.tokens) ?? futureLe(clause.tokens, clause.next) ?? negatedLe(clause.tokens);
+  },
+};

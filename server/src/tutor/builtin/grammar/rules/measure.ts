@@ -1,0 +1,30 @@
+// Measure words: a number before a noun needs one (三本书), and it must fit the noun (一本书, not
+// 一个书). 一 and 这/那 without a measure word are left alone (一路, 这书); 星期二 is no count.
+import { COUNTS_BARE, INDIVIDUAL_MEASURES, MEASURE_WORDS } from '../measureWords.js';
+import { replaceSpan, type Finding, type Rule } from '../rule.js';
+import type { Token } from '../segmenter.js';
+import { isAdjective } from '../words.js';
+
+const MULTI = /^(?:[0-9]+|[二两三四五六七八九十百千万几][一二两三四五六七八九十百千万]*|一[十百千万][一二两三四五六七八九十百千万]*)$/u;
+
+function measureWord(tokens: Token[]): Finding | null {
+  for (let i = 0; i < tokens.length - 1; i++) {
+    const n = tokens[i].num;
+    // One short adjective may stand between (一个新衣服).
+    const between = n?.measure && tokens[i + 1].w.length === 1 && isAdjective(tokens[i + 1]) ? 1 : 0;
+    const noun = tokens[i + 1 + between]?.w ?? '';
+    const fitting = MEASURE_WORDS[noun];
+    if (!n || n.ordinal || !fitting) continue;
+    if (n.measure) {
+      if (fitting.includes(n.measure) || !INDIVIDUAL_MEASURES.has(n.measure)) continue;
+      const right = n.numeral + fitting[0];
+      const words = [right, ...tokens.slice(i + 1, i + 2 + between).map((t) => t.w)];
+      return replaceSpan(tokens, i, i + 2 + between, words, 'measure_word', 'measure_word', { noun, mw: fitting[0] });
+    }
+    if (!MULTI.test(n.numeral) || COUNTS_BARE.has(noun)) continue;
+    return replaceSpan(tokens, i, i + 2, [n.numeral + fitting[0], noun], 'measure_word', 'measure_missing', { noun, mw: fitting[0] });
+  }
+  return null;
+}
+
+export const measureWordRule: Rule = { family: 'measure_word', check: ({ tokens }) => measureWord(tokens) };

@@ -1,0 +1,71 @@
+// 不 and 没: 有 is negated with 没 (没有); an action that did not happen, or was never experienced
+// (过), with 没; a state (是, 知道, 认识, 喜欢) with 不.
+import { replaceSpan, type Finding, type Rule } from '../rule.js';
+import type { Token } from '../segmenter.js';
+import { ACTION, isFuturePoint, isNoun, isPastDay } from '../words.js';
+
+/** 有 joined into one word with a noun: still the verb 有 (不有钱 → 没有钱). 有名, 有趣 are adjectives. */
+const YOU_WORDS = new Set(['有', '有钱', '有空', '有时间', '有事', '有车', '有朋友', '有孩子', '有问题']);
+const STATES = new Set(['是', '知道', '认识', '喜欢', '姓']);
+/** Words that say something was said, thought or planned: what follows may be in the future. */
+const REPORTING = new Set(['说', '告诉', '觉得', '想', '决定', '以为', '打算', '知道', '听说', '问', '通知', '答应', '准备', '说好', '计划', '希望']);
+/** Modal words after 不 (不想, 不能): right with a past time too. */
+const NOT_ACTIONS = new Set(['想', '要', '能', '会', '可以', '用', '敢', '愿意', '应该', '喜欢', '知道', '是', '舒服', '在']);
+
+function buYou(tokens: Token[]): Finding | null {
+  const i = tokens.findIndex((t, k) => t.w === '不' && YOU_WORDS.has(tokens[k + 1]?.w));
+  if (i < 0) return null;
+  const you = tokens[i + 1].w;
+  return replaceSpan(tokens, i, i + 2, ['没', you], 'negation', 'mei_you');
+}
+
+function meiState(tokens: Token[]): Finding | null {
+  for (let i = 0; i < tokens.length - 1; i++) {
+    const neg = tokens[i].w;
+    if (neg !== '没' && neg !== '没有') continue;
+    const verb = tokens[i + 1];
+    if (!STATES.has(verb.w)) continue;
+    const rest = tokens.slice(i + 2);
+    // 我没有喜欢的人: 没有 "have no" before a noun phrase; 没喜欢过, 还没认识他: events.
+    if (rest[0]?.w === '的' || rest.some((t) => t.w === '过' || t.w === '上' || t.w === '到') || ['还', '从来', '以前'].includes(tokens[i - 1]?.w)) continue;
+    return replaceSpan(tokens, i, i + 2, ['不', verb.w], 'negation', 'bu_state', { verb: verb.w });
+  }
+  return null;
+}
+
+/** 我昨天不去学校 → 我昨天没去学校. */
+function buForPastEvent(tokens: Token[]): Finding | null {
+  const past = tokens.findIndex((t) => isPastDay(t.w));
+  if (past < 0) return null;
+  const i = tokens.findIndex((t, k) => k > past && t.w === '不');
+  if (i < 0) return null;
+  const between = tokens.slice(past + 1, i);
+  if (between.some((t) => REPORTING.has(t.w) || isFuturePoint(t.w) || ACTION.has(t.w) || t.t.startsWith('v'))) return null;
+  const verb = tokens[i + 1];
+  if (!verb || !ACTION.has(verb.w) || NOT_ACTIONS.has(verb.w)) return null;
+  const after = tokens.slice(i + 2);
+  // 不见了, 不去了 (changed plans) and 不…过 (the rule below) are left to themselves.
+  if (after.some((t) => t.w === '了' || t.w === '过')) return null;
+  return replaceSpan(tokens, i, i + 2, ['没', verb.w], 'negation', 'mei_past');
+}
+
+/** 我不去过中国 → 我没去过中国. */
+function buWithGuo(tokens: Token[]): Finding | null {
+  const i = tokens.findIndex((t, k) => t.w === '不' && (ACTION.has(tokens[k + 1]?.w) || tokens[k + 1]?.t.startsWith('v')) && tokens[k + 2]?.w === '过');
+  if (i < 0 || isNoun(tokens[i + 1])) return null;
+  return replaceSpan(tokens, i, i + 3, ['没', tokens[i + 1].w, '过'], 'negation', 'mei_guo');
+}
+
+/** 我不没有钱 → 我没有钱: 不 straight before 没 or 没有. (不是不…, 没…不… stand apart and are right.) */
+function doubleNegation(tokens: Token[]): Finding | null {
+  const i = tokens.findIndex((t, k) => t.w === '不' && (tokens[k + 1]?.w === '没有' || tokens[k + 1]?.w === '没'));
+  if (i < 0) return null;
+  return replaceSpan(tokens, i, i + 2, [tokens[i + 1].w], 'negation', 'double_negation');
+}
+
+export const negationRule: Rule = {
+  family: 'negation',
+  check({ tokens }) {
+    return doubleNegation(tokens) ?? buYou(tokens) ?? meiState(tokens) ?? buWithGuo(tokens) ?? buForPastEvent(tokens);
+  },
+};

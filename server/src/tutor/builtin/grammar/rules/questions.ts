@@ -1,0 +1,52 @@
+// Questions: one with a question word needs no 吗 (你叫什么名字？); a question that asks which of
+// two says "or" with 还是 (你喜欢茶还是咖啡？), 或者 is for statements.
+import { replaceSpan, type Finding, type Rule } from '../rule.js';
+import type { Token } from '../segmenter.js';
+
+/** Verbs that embed a question as their object: 你知道他是谁吗 is a yes-no question. */
+const EMBEDDING = new Set(['知道', '记得', '明白', '清楚', '告诉', '问', '听说', '懂', '确定', '猜', '记住', '忘了', '知不知道']);
+/** Question words that are always questions (什么, 谁, 哪儿 may mean "anything, anyone, anywhere"). */
+const ALWAYS_ASKING = new Set(['为什么', '怎么样', '几点', '什么时候', '哪个', '怎么办', '多少钱', '多少', '多大', '哪国']);
+
+function askingWord(tokens: readonly Token[]): string | null {
+  for (let i = 0; i < tokens.length; i++) {
+    const w = tokens[i].w;
+    const before = tokens[i - 1]?.w;
+    if (ALWAYS_ASKING.has(w)) return w;
+    if (w === '几' || (tokens[i].num?.numeral === '几' && !tokens[i].num?.ordinal)) return tokens[i].w;
+    // 有什么, 有谁, 没有哪儿: "anything, anyone, anywhere" in a yes-no question.
+    if (before === '有' || before === '没有') continue;
+    if (w === '哪' || w === '哪些') return w;
+    if (w === '什么' && (before === '叫' || before === '是') ) return w;
+    if (w === '谁' && (i === 0 || before === '是')) return w;
+    if ((w === '哪儿' || w === '哪里') && (before === '在' || (before === '去' && !['想', '要', '打算'].includes(tokens[i - 2]?.w)))) return w;
+    if (w === '怎么' && tokens[i + 1]?.t.startsWith('v')) return w;
+  }
+  return null;
+}
+
+function maAfterQuestionWord(tokens: Token[]): Finding | null {
+  const last = tokens.length - 1;
+  if (last < 1 || tokens[last].w !== '吗' || tokens.some((t) => EMBEDDING.has(t.w))) return null;
+  const word = askingWord(tokens.slice(0, last));
+  if (!word) return null;
+  return replaceSpan(tokens, last - 1, last + 1, [tokens[last - 1].w], 'question_ma', 'ma_question_word', { word });
+}
+
+function huozheInQuestion(tokens: Token[], end: string): Finding | null {
+  if (!/^[？?]/u.test(end)) return null;
+  const i = tokens.findIndex((t) => t.w === '或者');
+  if (i < 1 || i === tokens.length - 1) return null;
+  if (tokens.some((t) => t.w === '吗' || t.w === '吧' || EMBEDDING.has(t.w) || t.w === '可以' || t.w === '能')) return null;
+  return replaceSpan(tokens, i, i + 1, ['还是'], 'haishi_huozhe', 'haishi_question');
+}
+
+export const questionMaRule: Rule = {
+  family: 'question_ma',
+  check: ({ tokens }) => maAfterQuestionWord(tokens),
+};
+
+export const haishiRule: Rule = {
+  family: 'haishi_huozhe',
+  check: ({ tokens, end }) => huozheInQuestion(tokens, end),
+};

@@ -1,0 +1,200 @@
+// Position of time, place, duration and frequency phrases. Time, frequency and 在 + place stand
+// before the verb (我明天去北京, 我在图书馆学习); a duration or a count of times follows the verb
+// (我学了三年中文, 我一个星期去健身房三次).
+import { particlesStart, predicateOf, subjectEnd } from '../clauseParts.js';
+import { replaceSpan, rewriteClause, words, type Clause, type Finding, type Rule } from '../rule.js';
+import { textOf, type Token } from '../segmenter.js';
+import {
+  ACTION,
+  DURATIVE,
+  FREQUENCY,
+  FREQUENCY_ADVERBS,
+  MODALS,
+  SEPARABLE,
+  durationAt,
+  isFuturePoint,
+  isNoun,
+  isTimeWord,
+  isVerb,
+} from '../words.js';
+
+const QUESTION_PARTICLES = new Set(['吗', '呢', '吧', '啊', '呀']);
+/** Verbs that take a time word as their object or end point (我等到明天, 我喜欢晚上). */
+const TAKES_TIME = new Set([
+  '是', '到', '从', '等', '过', '喜欢', '爱', '讨厌', '像', '比', '跟', '和', '对', '于', '为', '的', '忘', '忘了', '记得',
+  '准备', '期待', '选', '约', '定', '改', '推迟', '安排', '直到', '最', '说', '问', '告诉', '知道', '想', '要', '在', '过',
+]);
+/** Verbs that are followed by 在 + place or time as a result (住在, 生在, 发生在). */
+const VERB_ZAI = new Set(['住', '生', '出生', '发生', '放', '坐', '站', '躺', '睡', '停', '写', '挂', '掉', '落', '定', '安排', '约', '改', '留', '藏', '死']);
+
+function isTail(tok: Token): boolean {
+  return isTimeWord(tok) || FREQUENCY.has(tok.w) || FREQUENCY_ADVERBS.has(tok.w);
+}
+
+/** The clause's verb is an action (not 是, 喜欢 …), or 是 before one. */
+function actionAt(tokens: readonly Token[], i: number): boolean {
+  return ACTION.has(tokens[i]?.w) || (tokens[i]?.w === '是' && ACTION.has(tokens[i + 1]?.w));
+}
+
+/** 我去北京明天 → 我明天去北京; 他每天起床七点 → 他每天七点起床; 我是去学校昨天 → 我是昨天去学校的. */
+function timeAtEnd(tokens: Token[]): Finding | null {
+  const end = particlesStart(tokens, QUESTION_PARTICLES);
+  let tail = end;
+  while (tail > 0 && isTail(tokens[tail - 1])) tail--;
+  if (tail === end || !/^(?:[^半钟左])/u.test(tokens[tail].w)) return null;
+  // 每个星期一, 每个周末: 每个 belongs to the time phrase.
+  if (tokens[tail - 1]?.num?.numeral === '每') tail--;
+  else if (tokens[tail - 1]?.num) return null;
+  const parts = predicateOf(tokens);
+  if (!parts || parts.verb >= tail - 0 || !actionAt(tokens, parts.verb)) return null;
+  const middle = tokens.slice(parts.verb, tail);
+  if (middle.length < 1 || TAKES_TIME.has(tokens[tail - 1].w)) return null;
+  if (middle.some((t, k) => (k > 0 && (TAKES_TIME.has(t.w) || isTimeWord(t))) || t.w === '的')) return null;
+  const moved = tokens.slice(tail, end);
+  const movedText = textOf(moved);
+  const head = words(tokens.slice(0, parts.time));
+  const rest = words(tokens.slice(parts.time, tail));
+  const particles = words(tokens.slice(end));
+  if (tokens[parts.verb].w === '是') {
+    if (middle.some((t) => t.w === '了') || parts.verb !== parts.time) return null;
+    return rewriteClause(tokens, [...head, '是', movedText, ...rest.slice(1), '的', ...particles], 'time_place', 'time_shi_de', {
+      time: movedText,
+    });
+  }
+  const adverb = moved.length === 1 && FREQUENCY_ADVERBS.has(moved[0].w);
+  return rewriteClause(tokens, [...head, movedText, ...rest, ...particles], 'time_place', adverb ? 'adverb_after_subject' : 'time_before_verb', adverb ? { adv: movedText } : { time: movedText });
+}
+
+/** 我吃饭在八点 → 我八点吃饭. */
+function timeWithZai(tokens: Token[]): Finding | null {
+  const end = particlesStart(tokens, QUESTION_PARTICLES);
+  let tail = end;
+  while (tail > 0 && isTimeWord(tokens[tail - 1])) tail--;
+  if (tail === end || tail < 2 || tokens[tail - 1].w !== '在') return null;
+  const parts = predicateOf(tokens);
+  if (!parts || parts.verb >= tail - 1 || !ACTION.has(tokens[parts.verb].w) || VERB_ZAI.has(tokens[tail - 2].w)) return null;
+  const moved = textOf(tokens.slice(tail, end));
+  return rewriteClause(
+    tokens,
+    [...words(tokens.slice(0, parts.time)), moved, ...words(tokens.slice(parts.time, tail - 1)), ...words(tokens.slice(end))],
+    'time_place',
+    'time_no_zai',
+    { time: moved },
+  );
+}
+
+/** Verbs done at a place, whose place phrase with 在 goes before them. */
+const DONE_AT = new Set([
+  '学习', '学', '工作', '吃饭', '吃', '喝', '看书', '读书', '上课', '见面', '喝咖啡', '喝茶', '唱歌', '跳舞', '游泳', '玩',
+  '休息', '聊天', '上班', '买东西', '买', '做饭', '打球', '跑步', '练习', '写作业', '做作业', '开会', '看电影', '教',
+  '等', '见', '打工',
+]);
+
+/** 我学习在图书馆 → 我在图书馆学习. */
+function placeAtEnd(tokens: Token[]): Finding | null {
+  const parts = predicateOf(tokens);
+  if (!parts || !DONE_AT.has(tokens[parts.verb].w)) return null;
+  const zai = tokens.findIndex((t, i) => i > parts.verb && t.w === '在');
+  if (zai < 0 || zai > parts.verb + 3) return null;
+  const end = particlesStart(tokens, QUESTION_PARTICLES);
+  const place = tokens.slice(zai + 1, end);
+  const last = place[place.length - 1];
+  if (place.length === 0 || !(isNoun(last) || /^[里上下边家]$/u.test(last.w) || last.t === 'f')) return null;
+  if (place.some((t) => (isVerb(t) && !isNoun(t)) || isTimeWord(t) || t.w === '了')) return null;
+  // Between the verb and 在 only an object (我看书在家) may stand.
+  if (tokens.slice(parts.verb + 1, zai).some((t) => !isNoun(t))) return null;
+  const placeText = '在' + textOf(place);
+  return rewriteClause(
+    tokens,
+    [...words(tokens.slice(0, parts.verb)), placeText, ...words(tokens.slice(parts.verb, zai)), ...words(tokens.slice(end))],
+    'time_place',
+    'place_before_verb',
+    { place: placeText },
+  );
+}
+
+/** 我在图书馆昨天学习 → 我昨天在图书馆学习: when, then where. */
+function timeAfterPlace(tokens: Token[]): Finding | null {
+  const s = subjectEnd(tokens);
+  if (!s || tokens[s]?.w !== '在') return null;
+  let time = s + 2;
+  while (time < tokens.length && !isTimeWord(tokens[time])) time++;
+  const place = tokens.slice(s + 1, time);
+  if (time >= tokens.length || !place.every((t) => isNoun(t) || t.t === 'f' || !!t.num || /^[里上下边家]$/u.test(t.w))) return null;
+  let after = time;
+  while (after < tokens.length && isTimeWord(tokens[after])) after++;
+  if (!ACTION.has(tokens[after]?.w)) return null;
+  const moved = textOf(tokens.slice(time, after));
+  return rewriteClause(
+    tokens,
+    [...words(tokens.slice(0, s)), moved, ...words(tokens.slice(s, time)), ...words(tokens.slice(after))],
+    'time_place',
+    'time_before_place',
+    { time: moved },
+  );
+}
+
+/** 我学中文三年 → 我学了三年中文; 我住在北京两年 → 我在北京住了两年; 我每天睡觉八个小时 → 我每天睡八个小时觉. */
+function durationAfterObject(tokens: Token[]): Finding | null {
+  const parts = predicateOf(tokens);
+  if (!parts) return null;
+  const v = parts.verb;
+  const verb = tokens[v].w;
+  const habitual =
+    tokens.some((t) => FREQUENCY.has(t.w) || FREQUENCY_ADVERBS.has(t.w) || MODALS.has(t.w) || isFuturePoint(t.w)) ||
+    tokens.slice(parts.subject, v).some((t) => t.w === '在');
+  const hasLe = tokens[v + 1]?.w === '了';
+  const le = hasLe || habitual ? [] : ['了'];
+  const after = hasLe ? v + 2 : v + 1;
+  const duration = (at: number) => (durationAt(tokens, at) > 0 && at + durationAt(tokens, at) === tokens.length ? textOf(tokens.slice(at)) : '');
+  const head = words(tokens.slice(0, v));
+
+  const pair = SEPARABLE[verb];
+  if (pair) {
+    const dur = duration(after);
+    if (!dur) return null;
+    return rewriteClause(tokens, [...head, pair[0], hasLe ? '了' : '', ...le, dur, pair[1]], 'time_place', 'duration_inside', { verb, dur });
+  }
+  if (!DURATIVE.has(verb)) return null;
+  // 住在北京两年, 住北京两年, 工作在上海三年: the place goes before the verb, the duration after it.
+  if (tokens[after]?.w === '在' || (verb === '住' && tokens[after]?.t === 'ns')) {
+    const placeFrom = tokens[after].w === '在' ? after + 1 : after;
+    for (let d = placeFrom + 1; d < tokens.length; d++) {
+      const dur = duration(d);
+      if (!dur) continue;
+      const place = tokens.slice(placeFrom, d);
+      if (!place.every((t) => isNoun(t) || t.t === 'f')) return null;
+      return rewriteClause(tokens, [...head, '在', textOf(place), verb, ...(hasLe ? ['了'] : le), dur], 'time_place', 'duration_after_verb', {
+        dur,
+      });
+    }
+    return null;
+  }
+  // A noun object of one or two words; a pronoun object keeps the duration after it (我等了你两个小时).
+  for (const size of [1, 2]) {
+    const object = tokens.slice(after, after + size);
+    const dur = duration(after + size);
+    if (!dur || object.length < size || !object.every(isNoun)) continue;
+    return rewriteClause(tokens, [...head, verb, ...(hasLe ? ['了'] : le), dur, textOf(object)], 'time_place', 'duration_after_verb', { dur });
+  }
+  return null;
+}
+
+/** 我一个星期三次去健身房 → 我一个星期去健身房三次. */
+function countBeforeVerb(tokens: Token[]): Finding | null {
+  const i = tokens.findIndex((t) => t.num?.measure === '次' && !t.num.ordinal && !/^[一这那每几第]$/u.test(t.num.numeral));
+  if (i < 1 || !(ACTION.has(tokens[i + 1]?.w) || SEPARABLE[tokens[i + 1]?.w])) return null;
+  const end = particlesStart(tokens, QUESTION_PARTICLES);
+  if (tokens.slice(i + 1, end).some((t) => ['都', '也', '了', '过', '就', '才'].includes(t.w) || t.num)) return null;
+  const count = tokens[i].w;
+  const result = replaceSpan(tokens, i, end, [...words(tokens.slice(i + 1, end)), count], 'time_place', 'count_after_verb', { count });
+  return result;
+}
+
+export const timePlaceRule: Rule = {
+  family: 'time_place',
+  check(clause: Clause) {
+    const t = clause.tokens;
+    return timeWithZai(t) ?? timeAfterPlace(t) ?? placeAtEnd(t) ?? durationAfterObject(t) ?? timeAtEnd(t) ?? countBeforeVerb(t);
+  },
+};

@@ -1,0 +1,34 @@
+// Verbs that take no object of their own. 见面, 结婚, 聊天 say with whom by 跟 (我跟他见面); 帮忙
+// has its object inside (帮我的忙) or becomes 帮 (帮我); 毕业 says where from by 从 (从北京大学毕业).
+import { replaceSpan, type Finding, type Rule } from '../rule.js';
+import type { Token } from '../segmenter.js';
+import { subjectEnd } from '../clauseParts.js';
+import { isNoun, isPerson } from '../words.js';
+
+const WITH_GEN = new Set(['见面', '结婚', '聊天', '吵架', '分手', '约会', '打招呼']);
+
+function verbObject(tokens: Token[]): Finding | null {
+  for (let i = 1; i < tokens.length - 1; i++) {
+    const verb = tokens[i].w;
+    const le = tokens[i + 1].w === '了' ? 1 : 0;
+    const objectAt = i + 1 + le;
+    const object = tokens[objectAt];
+    if (!object) continue;
+    const tail = tokens.slice(objectAt + 1).map((t) => t.w);
+    // The person may be several words: 我的朋友, 我妈妈.
+    const personEnd = subjectEnd(tokens, objectAt);
+    const who = tokens.slice(objectAt, personEnd).map((t) => t.w).join('');
+    if (WITH_GEN.has(verb) && personEnd) {
+      return replaceSpan(tokens, i, personEnd, ['跟', who, verb, le ? '了' : ''], 'verb_object', 'verb_with_gen', { verb, who });
+    }
+    if (verb === '帮忙' && personEnd) {
+      return replaceSpan(tokens, i, personEnd, ['帮', le ? '了' : '', who], 'verb_object', 'bangmang', { who });
+    }
+    if (verb === '毕业' && (isNoun(object) || object.t === 'nt') && !isPerson(object) && tail.every((w) => w === '了')) {
+      return replaceSpan(tokens, i, objectAt + 1, ['从', object.w, verb, le ? '了' : ''], 'verb_object', 'biye', { school: object.w });
+    }
+  }
+  return null;
+}
+
+export const verbObjectRule: Rule = { family: 'verb_object', check: ({ tokens }) => verbObject(tokens) };

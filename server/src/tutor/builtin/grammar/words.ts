@@ -1,0 +1,99 @@
+// Word classes the grammar rules test tokens against. Lists rather than jieba's tags where its tags
+// are unreliable for a learner's short sentences (很 is tagged zg, 热 n, 见面 n).
+import type { Token } from './segmenter.js';
+
+const PRONOUNS = ['我们', '你们', '他们', '她们', '它们', '咱们', '大家', '我', '你', '您', '他', '她', '它'];
+const ACTION_VERBS = [
+  '去', '来', '回', '吃', '喝', '看', '买', '卖', '做', '学', '写', '读', '听', '说', '玩', '见', '洗', '找', '送',
+  '穿', '画', '唱', '跑', '走', '坐', '拿', '借', '学习', '工作', '上班', '下班', '上课', '上学', '回家', '睡觉',
+  '起床', '跑步', '游泳', '唱歌', '跳舞', '打电话', '打球', '打篮球', '踢球', '踢足球', '看书', '看电影', '看电视',
+  '吃饭', '做饭', '买东西', '参加', '旅行', '旅游', '运动', '见面', '聊天', '休息', '练习', '复习', '考试', '出去',
+  '出发', '回来', '离开', '开车', '开会', '骑车', '帮', '帮助', '告诉', '洗澡', '喝茶', '喝咖啡',
+];
+const ADJECTIVES = [
+  '高兴', '开心', '快乐', '难过', '伤心', '生气', '累', '忙', '饿', '渴', '困', '冷', '热', '好', '坏', '高', '矮',
+  '胖', '瘦', '大', '小', '多', '少', '长', '短', '新', '旧', '贵', '便宜', '漂亮', '好看', '帅', '可爱', '聪明',
+  '舒服', '紧张', '害怕', '幸福', '健康', '安静', '干净', '重要', '有意思', '有趣', '好吃', '好喝', '难', '容易',
+  '远', '近', '快', '慢', '早', '晚', '对', '错', '棒', '美', '年轻', '老', '友好', '热情', '认真', '努力', '幸运',
+  '无聊', '满意', '兴奋', '激动', '失望', '担心', '着急', '轻松', '简单', '复杂', '方便', '厉害',
+];
+const DEGREE = ['很', '非常', '特别', '太', '真', '挺', '比较', '十分', '相当'];
+
+export const PEOPLE = new Set([
+  '妈妈', '爸爸', '哥哥', '姐姐', '弟弟', '妹妹', '老师', '朋友', '同学', '学生', '孩子', '儿子', '女儿', '丈夫',
+  '妻子', '爷爷', '奶奶', '男朋友', '女朋友', '同事', '医生', '大家', '我们俩', '邻居', '老板',
+]);
+export const PRONOUN = new Set(PRONOUNS);
+
+/** Someone who can be the subject of a learner's sentence: a pronoun, a person word or a name. */
+export function isPerson(tok: Token | undefined): boolean {
+  return !!tok && (PRONOUN.has(tok.w) || PEOPLE.has(tok.w) || tok.t === 'nr' || tok.t === 'nrfg');
+}
+
+export const TIME_POINTS = new Set([
+  '今天', '明天', '昨天', '后天', '前天', '今年', '明年', '去年', '前年', '后年', '今晚', '明晚', '昨晚', '现在',
+  '刚才', '周末', '上个月', '下个月', '这个月', '上周', '下周', '这周', '上星期', '下星期', '这星期', '上个星期', '下个星期',
+  '这个星期', '上周末', '下周末', '这周末', '上个周末', '下个周末', '这个周末',
+  '星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期天', '星期日', '周一', '周二', '周三', '周四',
+  '周五', '周六', '周日', '早上', '上午', '中午', '下午', '晚上', '半夜', '凌晨', '傍晚', '早晨', '那天', '这天',
+]);
+/** Words that say how often: they stand before the verb like time words. */
+export const FREQUENCY = new Set(['每天', '每年', '每周', '每月', '每晚', '天天', '每星期']);
+export const FREQUENCY_ADVERBS = new Set(['常常', '经常', '总是', '有时候', '平时']);
+/** A day in the past on which something did or did not happen (never a habit). */
+const PAST_DAY_WORDS = new Set(['昨天', '前天', '昨晚', '刚才', '那天', '上周末', '上个周末']);
+export const isPastDay = (w: string): boolean => PAST_DAY_WORDS.has(w) || (/^(?:昨天|前天)/u.test(w) && isDayAndPart(w));
+const FUTURE_WORDS = new Set(['明天', '后天', '明年', '后年', '下个月', '下周', '下星期', '下个星期', '明晚', '下周末', '下个周末', '将来']);
+export const isFuturePoint = (w: string): boolean => FUTURE_WORDS.has(w) || (/^(?:明天|后天)/u.test(w) && isDayAndPart(w));
+
+/** A clock time: 七点, 八点半 (as two words), 十点一刻, 3点. */
+export const isClock = (tok: Token | undefined): boolean => !!tok?.num && tok.num.measure.startsWith('点') && !tok.num.ordinal;
+
+/** 昨天晚上, 明天早上: a day and a part of it that jieba keeps as one word. */
+function isDayAndPart(w: string): boolean {
+  for (let k = 2; k < w.length; k++) if (TIME_POINTS.has(w.slice(0, k)) && TIME_POINTS.has(w.slice(k))) return true;
+  return false;
+}
+
+/** A point in time or a part of a clock time. */
+export function isTimeWord(tok: Token | undefined): boolean {
+  if (!tok) return false;
+  if (TIME_POINTS.has(tok.w) || isClock(tok) || isDayAndPart(tok.w)) return true;
+  if (tok.num && !tok.num.ordinal && ['号', '分', '刻'].includes(tok.num.measure)) return true;
+  return tok.w === '半' || tok.w === '钟' || tok.w === '左右';
+}
+
+const DURATION_UNITS = new Set(['年', '天', '周', '小时', '分钟', '钟头', '个小时', '个月', '个星期', '个钟头']);
+/** How many tokens from i make a duration (三年, 两个/小时, 半个/小时), 0 when none. */
+export function durationAt(tokens: readonly Token[], i: number): number {
+  const tok = tokens[i];
+  if (!tok?.num || tok.num.ordinal || /^[这那哪每]$/u.test(tok.num.numeral)) return 0;
+  if (DURATION_UNITS.has(tok.num.measure)) return 1;
+  if (tok.num.measure === '个' && ['小时', '月', '星期', '钟头'].includes(tokens[i + 1]?.w)) return 2;
+  if (tok.num.measure === '' && ['小时', '分钟', '钟头'].includes(tokens[i + 1]?.w)) return 2;
+  return 0;
+}
+
+export const ACTION = new Set([
+  ...ACTION_VERBS,
+  '做作业', '写作业', '看病', '打工', '买菜', '开', '坐车', '坐地铁', '上网', '刷牙', '洗衣服', '散步', '爬山',
+  '毕业', '结婚', '搬家', '到', '出门', '回国', '出国', '开始', '结束', '下课', '放学', '起飞', '到达', '请客', '登山', '买票', '订票', '吃早饭', '吃午饭', '吃晚饭', '喝水', '打扫', '准备', '完成', '教',
+]);
+/** Verbs whose time reaches over a stretch: they take a duration after them. */
+export const DURATIVE = new Set(['学', '学习', '住', '工作', '教', '看', '玩', '练习', '开', '写', '读', '打', '弹', '唱', '跑', '休息', '复习', '研究']);
+/** Verb-object words: the duration or count goes between the two parts (睡八个小时觉). */
+export const SEPARABLE: Record<string, [string, string]> = {
+  睡觉: ['睡', '觉'], 游泳: ['游', '泳'], 跑步: ['跑', '步'], 唱歌: ['唱', '歌'], 跳舞: ['跳', '舞'],
+  上课: ['上', '课'], 上班: ['上', '班'], 上网: ['上', '网'], 散步: ['散', '步'], 洗澡: ['洗', '澡'],
+  聊天: ['聊', '天'], 考试: ['考', '试'], 开车: ['开', '车'], 吃饭: ['吃', '饭'], 见面: ['见', '面'],
+  打球: ['打', '球'], 做饭: ['做', '饭'], 爬山: ['爬', '山'], 上学: ['上', '学'],
+};
+export const MODALS = new Set(['想', '要', '会', '能', '可以', '打算', '准备', '得', '应该', '需要', '愿意', '敢', '必须']);
+
+export const ADJECTIVE = new Set([...ADJECTIVES, '流利', '清楚', '不错', '辛苦', '危险', '奇怪', '有名', '麻烦', '暖和', '凉快', '热闹', '漂亮', '辣', '甜', '咸', '酸', '苦', '香']);
+export const isAdjective = (tok: Token | undefined): boolean => !!tok && (ADJECTIVE.has(tok.w) || (tok.t === 'a' && tok.w.length <= 2));
+export const DEGREE_WORDS = new Set(DEGREE);
+/** Final particles that may close a clause after its last content word. */
+export const FINAL_PARTICLES = new Set(['了', '啊', '呀', '吗', '呢', '吧', '啦', '哦', '嘛']);
+export const isNoun = (tok: Token | undefined): boolean => !!tok && /^(n|nz|ns|nt|nr|s|ng|nrt|nrfg)$/u.test(tok.t) && !tok.num;
+export const isVerb = (tok: Token | undefined): boolean => !!tok && (ACTION.has(tok.w) || /^v/u.test(tok.t));

@@ -1,0 +1,95 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { checkGrammar } from '../builtin/grammar.js';
+
+// Measures the built-in grammar checker over the team's own corpora: learner sentences with an
+// error and native references (fixed = the correction equals one reference exactly), right
+// sentences written to look like the errors, and plain right sentences (kept = left exactly as
+// written). The error sentences come in a tuning part and a held-out part, reported apart.
+
+interface ErrorSentence {
+  family: string;
+  wrong: string;
+  right: string[];
+}
+interface ErrorCorpus {
+  sentences: ErrorSentence[];
+}
+interface RightCorpus {
+  sentences: string[];
+}
+
+const corporaDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'corpora');
+
+async function load<T>(file: string): Promise<T> {
+  return JSON.parse(await readFile(path.join(corporaDir, file), 'utf8')) as T;
+}
+
+const percent = (n: number, of: number) => (of === 0 ? 'n/a' : `${((100 * n) / of).toFixed(1)}%`);
+
+export interface ErrorResult {
+  fixed: number;
+  total: number;
+  families: Map<string, { fixed: number; total: number }>;
+  misses: string[];
+}
+
+export function scoreErrors(sentences: readonly ErrorSentence[]): ErrorResult {
+  const families = new Map<string, { fixed: number; total: number }>();
+  const misses: string[] = [];
+  let fixed = 0;
+  for (const s of sentences) {
+    const corrected = checkGrammar(s.wrong).corrected;
+    const ok = s.right.includes(corrected);
+    const family = families.get(s.family) ?? { fixed: 0, total: 0 };
+    family.total++;
+    if (ok) {
+      family.fixed++;
+      fixed++;
+    } else {
+      misses.push(`  not fixed [${s.family}] ${s.wrong} → ${corrected} (wanted ${s.right.join(' / ')})`);
+    }
+    families.set(s.family, family);
+  }
+  return { fixed, total: sentences.length, families, misses };
+}
+
+export function scoreRight(sentences: readonly string[]): { kept: number; total: number; misses: string[] } {
+  const misses: string[] = [];
+  for (const s of sentences) {
+    const check = checkGrammar(s);
+    if (check.corrected !== s) misses.push(`  changed ${s} → ${check.corrected} (${check.fixes.map((f) => f.rule).join(', ')})`);
+  }
+  return { kept: sentences.length - misses.length, total: sentences.length, misses };
+}
+
+function errorLines(title: string, r: ErrorResult, details: boolean): string[] {
+  const lines = [`${title}: ${r.fixed}/${r.total} fixed (${percent(r.fixed, r.total)})`];
+  for (const [family, f] of [...r.families].sort(([a], [b]) => a.localeCompare(b))) {
+    lines.push(`  ${family}: ${f.fixed}/${f.total} (${percent(f.fixed, f.total)})`);
+  }
+  return details ? [...lines, ...r.misses] : lines;
+}
+
+/** The grammar figures as printable lines; with details, every miss is listed too. */
+export async function evaluateGrammar(options: { details?: boolean } = {}): Promise<string[]> {
+  const details = options.details ?? false;
+  const tuning = scoreErrors((await load<ErrorCorpus>('grammar-errors-tuning.json')).sentences);
+  const heldOut = scoreErrors((await load<ErrorCorpus>('grammar-errors-heldout.json')).sentences);
+  const lookalikes = scoreRight((await load<RightCorpus>('grammar-lookalikes.json')).sentences);
+  const plain = scoreRight((await load<RightCorpus>('grammar-plain.json')).sentences);
+  const all = scoreErrors([
+    ...(await load<ErrorCorpus>('grammar-errors-tuning.json')).sentences,
+    ...(await load<ErrorCorpus>('grammar-errors-heldout.json')).sentences,
+  ]);
+  return [
+    `Grammar: errors fixed ${all.fixed}/${all.total} (${percent(all.fixed, all.total)})`,
+    ...errorLines('  tuning error sentences', tuning, details),
+    ...errorLines('  held-out error sentences', heldOut, details),
+    `  right look-alike sentences kept: ${lookalikes.kept}/${lookalikes.total} (${percent(lookalikes.kept, lookalikes.total)})`,
+    ...(details ? lookalikes.misses : []),
+    `  plain right sentences kept: ${plain.kept}/${plain.total} (${percent(plain.kept, plain.total)})`,
+    ...(details ? plain.misses : []),
+  ];
+}
