@@ -23,6 +23,7 @@ import { devTranslateRoutes } from './devtranslate/routes.js';
 import { quizRoutes } from './quiz/routes.js';
 import { coinRoutes } from './coins/routes.js';
 import { chatFeature } from './chat/routes.js';
+import { adRewardRoutes, createAdRewards } from './coins/adRewards/routes.js';
 import { correctionRoutes, keepCorrections } from './corrections/routes.js';
 import { webRoutes, isApiPath, makeWebFallback } from './web/static.js';
 
@@ -86,6 +87,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('mailer', mailer);
   app.decorate('requireUser', makeRequireUser(db));
   app.decorate('accounts', createAccountServices(app, options.googleClient));
+  const adRewards = await createAdRewards(config, db, app.log);
+  app.decorate('adRewards', adRewards.rewards);
 
   installErrorHandling(app);
   installRequestLogging(app, config);
@@ -145,6 +148,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   // Outside the API: the remote tree, pages opened from mails, development helpers, the web app.
   await app.register(rtdbRoutes, { tree, keepAliveMs: config.rtdbKeepAliveMs });
   await app.register(accountPages);
+  await app.register(adRewardRoutes, { apiPrefix: API_PREFIX, devSigner: adRewards.devSigner });
   await app.register(devTranslateRoutes);
   await app.register(webRoutes, { webDir: config.webDir });
 

@@ -115,6 +115,19 @@ export interface Config extends StoreSettings {
   chatAdMinutes: number;
   /** Rewarded advertisements that may extend one chat mode per day. */
   chatAdsPerDay: number;
+  /**
+   * Check rewarded advertisements on the server (the ad network's signed reward callback): the
+   * doubled daily reward and advertisement time extensions are then credited only against one.
+   */
+  admobSsv: boolean;
+  /** Where the ad network publishes the keys its callbacks are signed with. */
+  admobSsvKeysUrl: string;
+  /** A file of those keys, for servers that cannot fetch them; null to fetch. */
+  admobSsvKeyFile: string | null;
+  /** How long a claim waits for the ad network's callback, in ms. */
+  admobSsvWaitMs: number;
+  /** Minutes a confirmed reward stays usable. */
+  admobSsvRewardMinutes: number;
   /** Minutes one coin extension adds, and its price in coins. */
   chatCoinMinutes: number;
   chatCoinPrice: number;
@@ -301,6 +314,11 @@ function chatSettings(env: Env) {
     chatDayTimeZone: timeZone(env, 'CHAT_DAY_TIME_ZONE', 'UTC'),
     chatAdMinutes: int(env, 'CHAT_AD_MINUTES', 5, 1),
     chatAdsPerDay: int(env, 'CHAT_ADS_PER_DAY', 3, 0),
+    admobSsv: bool(env, 'ADMOB_SSV', false),
+    admobSsvKeysUrl: text(env, 'ADMOB_SSV_KEYS_URL', 'https://www.gstatic.com/admob/reward/verifier-keys.json'),
+    admobSsvKeyFile: optional(env, 'ADMOB_SSV_KEY_FILE'),
+    admobSsvWaitMs: int(env, 'ADMOB_SSV_WAIT_MS', 10_000, 0),
+    admobSsvRewardMinutes: int(env, 'ADMOB_SSV_REWARD_MINUTES', 60, 1),
     chatCoinMinutes: int(env, 'CHAT_COIN_MINUTES', 5, 1),
     chatCoinPrice: int(env, 'CHAT_COIN_PRICE', 10, 0),
     chatMaxMessageChars: int(env, 'CHAT_MAX_MESSAGE_CHARS', 500, 1),

@@ -3,6 +3,7 @@ import type { Config } from '../config.js';
 import type { Database } from '../db/schema.js';
 import { nowIso } from '../db/dialect.js';
 import { changeCoins, currentBalance } from '../coins/ledger.js';
+import { AdNotConfirmedError, type AdRewardProof } from '../coins/adRewards/service.js';
 
 export type ChatMode = 'cb' | 'gc';
 export const CHAT_MODES: readonly ChatMode[] = ['cb', 'gc'];
@@ -183,7 +184,8 @@ export class ChatTime {
   }
 
   /** Adds the time of one watched advertisement; throws NoAdsLeftError past the day's allowance. */
-  async extendWithAd(userId: number, mode: ChatMode, nowMs = Date.now()): Promise<number> {
+  /** `adProof`, when rewards are checked on the server: spends one confirmed advertisement in the same step. */
+  async extendWithAd(userId: number, mode: ChatMode, nowMs = Date.now(), adProof?: AdRewardProof): Promise<number> {
     const day = this.dayOf(nowMs);
     await this.db.transaction().execute(async (trx) => {
       await this.ensureRow(trx, userId, mode, day);
@@ -200,6 +202,7 @@ export class ChatTime {
         .where('ads_used', '<', this.settings.chatAdsPerDay)
         .executeTakeFirst();
       if (Number(result.numUpdatedRows) === 0) throw new NoAdsLeftError();
+      if (adProof && !(await adProof(trx))) throw new AdNotConfirmedError();
     });
     return (await currentBalance(this.db, userId)) ?? 0;
   }

@@ -5,6 +5,7 @@ import type { Server } from 'socket.io';
 import { Type } from 'typebox';
 import { AppError, ok } from '../http/envelope.js';
 import { InsufficientCoinsError } from '../coins/ledger.js';
+import { AD_NOT_CONFIRMED, AdNotConfirmedError } from '../coins/adRewards/service.js';
 import { createTutorEngine, type LearnerMemoryStore, type TutorEngine } from '../tutor/index.js';
 import { DbLearnerMemoryStore } from '../tutor/memory/DbLearnerMemoryStore.js';
 import { ChatTime, NoAdsLeftError, type ChatMode } from './chatTime.js';
@@ -35,6 +36,8 @@ export interface ChatFeatureOptions {
 const AddTimeBody = Type.Object({
   type: Type.Enum(['cb', 'gc']),
   purchase_type: Type.Enum(['coin', 'ads']),
+  /** The nonce the app gave the watched advertisement (its custom data). */
+  ad_nonce: Type.Optional(Type.String({ maxLength: 200 })),
 });
 
 const servers = new WeakMap<HttpServer, Server>();
@@ -102,13 +105,19 @@ export async function chatFeature(parent: FastifyInstance, options: ChatFeatureO
       }
     }
     try {
-      const coin = await time.extendWithAd(request.userId, mode);
+      // With rewards checked on the server, the extension waits for the ad network's confirmation and spends it.
+      const rewards = app.adRewards;
+      const nonce = request.body.ad_nonce;
+      if (rewards && !(await rewards.arrived(request.userId, nonce))) throw new AdNotConfirmedError();
+      const proof = rewards?.proof(request.userId, mode === 'cb' ? 'chat_cb' : 'chat_gc', nonce);
+      const coin = await time.extendWithAd(request.userId, mode, undefined, proof);
       request.log.info({ mode, minutes: config.chatAdMinutes }, 'chat time added for an advertisement');
       return ok({ coin }, `${config.chatAdMinutes} more minutes have been added.`);
     } catch (e) {
       if (e instanceof NoAdsLeftError) {
         throw new AppError(422, 'No more advertisement rewards today for this chat. You can still use coins.');
       }
+      if (e instanceof AdNotConfirmedError) throw new AppError(422, AD_NOT_CONFIRMED);
       throw e;
     }
   });

@@ -3,6 +3,7 @@ import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { AppError, fail, ok, unprocessable } from '../http/envelope.js';
 import { logThrottle } from '../http/throttle.js';
+import { AD_NOT_CONFIRMED, AdNotConfirmedError } from './adRewards/service.js';
 import { createPurchaseVerifier, purchasePlatforms, type PurchaseVerifier, type StorePlatform } from '../billing/index.js';
 import { startRefundJob } from './refundJob.js';
 import { ClaimAmountError, claimFreeCoins, creditPurchase, planList, type PurchaseRefusal } from './service.js';
@@ -20,6 +21,8 @@ export interface CoinRoutesOptions {
 
 const ClaimBody = Type.Object({
   free_claim_coin: Type.Integer(),
+  /** The nonce the app gave the watched advertisement (its custom data), when it doubles the reward. */
+  ad_nonce: Type.Optional(Type.String({ maxLength: 200 })),
 });
 
 const PurchaseBody = Type.Object({
@@ -64,11 +67,18 @@ export async function coinRoutes(parent: FastifyInstance, options: CoinRoutesOpt
 
   app.post('/claim-free-coin', { preValidation: app.requireUser, schema: { body: ClaimBody } }, async (request) => {
     try {
-      const result = await claimFreeCoins(app.db, settings(), request.userId, request.body.free_claim_coin);
+      const { free_claim_coin: amount, ad_nonce: nonce } = request.body;
+      const rewards = app.adRewards;
+      // With rewards checked on the server, the doubled claim waits for the ad network's confirmation.
+      const doubled = amount === app.config.freeClaimCoins * 2 && amount !== app.config.freeClaimCoins;
+      if (doubled && rewards && !(await rewards.arrived(request.userId, nonce))) throw new AdNotConfirmedError();
+      const proof = doubled && rewards ? rewards.proof(request.userId, 'free_claim', nonce) : undefined;
+      const result = await claimFreeCoins(app.db, settings(), request.userId, amount, undefined, proof);
       return result.credited
         ? ok({ coin: result.coin }, 'Your daily coins have been added.')
         : fail("Today's free coins have already been claimed.", { coin: result.coin });
     } catch (e) {
+      if (e instanceof AdNotConfirmedError) throw unprocessable(AD_NOT_CONFIRMED);
       if (e instanceof ClaimAmountError) {
         throw unprocessable(`"free_claim_coin" must be today's reward (${app.config.freeClaimCoins}) or twice it.`);
       }

@@ -6,6 +6,7 @@ import { dayOf } from '../quiz/day.js';
 import type { PurchaseVerifier, StorePlatform } from '../billing/types.js';
 import { accountDigest, boughtBy } from '../billing/accountBinding.js';
 import { changeCoins, currentBalance } from './ledger.js';
+import { AdNotConfirmedError, type AdRewardProof } from './adRewards/service.js';
 
 type Db = Kysely<Database>;
 
@@ -65,6 +66,7 @@ export async function claimFreeCoins(
   userId: number,
   amount: number,
   now = new Date(),
+  adProof?: AdRewardProof,
 ): Promise<ClaimResult> {
   const reward = settings.freeClaimCoins;
   if (amount !== reward && amount !== reward * 2) throw new ClaimAmountError();
@@ -77,6 +79,9 @@ export async function claimFreeCoins(
       .returning('id')
       .executeTakeFirst();
     if (!row) return null;
+    // The doubled reward, when advertisements are checked on the server, spends one confirmed ad in
+    // the same step; without one the claim is undone.
+    if (amount !== reward && adProof && !(await adProof(trx))) throw new AdNotConfirmedError();
     return changeCoins(trx, { userId, delta: amount, reason: 'free_claim', ref: day });
   });
   if (coin === null) return { credited: false, coin: (await currentBalance(db, userId)) ?? 0 };
