@@ -132,6 +132,10 @@ describe('chat buddy: learner memory', () => {
     ['我家有四口人。', { family: '四口人' }],
     ['我姐姐是医生。', { 姐姐的工作: '医生' }],
     ['下个月我想去西安旅游。', { plan: '下个月去西安旅游' }],
+    ['我是加拿大人，住在温哥华。', { country: '加拿大', city: '温哥华' }],
+    ['我是汤姆，是英国人。', { name: '汤姆', country: '英国' }],
+    ['我不是学生，我是厨师。', { job: '厨师' }],
+    ['我们有一只兔子。', { pets: '一只兔子' }],
   ];
   for (const [message, facts] of FACTS) {
     it(`remembers ${Object.keys(facts).join(', ')} from "${message}"`, async () => {
@@ -145,10 +149,18 @@ describe('chat buddy: learner memory', () => {
     const known: LearnerMemory = { facts: { name: '大卫' }, summary: '大卫。' };
     assert.equal((await tutor.chatBuddy('今天天气很好。', context([], known))).memory, undefined);
     assert.equal((await tutor.chatBuddy('我叫大卫。', context([], known))).memory, undefined);
-    for (const message of ['我住在一个很小的地方。', '我叫什么名字？', '我不是美国人。', '我周末常常去跳舞。']) {
+    for (const message of ['我住在一个很小的地方。', '我叫什么名字？', '我不是美国人。', '我周末常常去跳舞。', '我是老外。', '我是学生的朋友。', '我和我女朋友住在一起。']) {
       const memory = (await tutor.chatBuddy(message, context())).memory;
       assert.deepEqual(memory?.facts ?? {}, {}, message);
     }
+  });
+
+  it('reads 他/她 and a left-out subject as the person of the clause or message before', async () => {
+    const { memory, answers } = await play(['我有一个弟弟，他是大学生。', '我女朋友很可爱。', '她是记者。']);
+    assert.equal(memory.facts['弟弟的工作'], '大学生');
+    assert.equal(memory.facts['女朋友的工作'], '记者');
+    assert.equal(memory.facts.job, undefined);
+    assert.doesNotMatch(answers.join(''), /你是(?:大学生|记者)/u);
   });
 
   it('still knows the name after 30 turns, and after a reconnection uses what it was told', async () => {

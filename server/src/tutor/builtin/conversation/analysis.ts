@@ -112,7 +112,7 @@ const NAME = /(?:我叫|我的名字是|我的名字叫|我的中文名字是|�
 const NOT_A_NAME = /什么|谁|哪|吗|呢|不|没|是|很|也|都|我|你|他|她|了|的/u;
 /** "我是汤姆": a short word after 我是 that is no word of the lists and does not end like a noun. */
 const SELF_INTRODUCTION = /^我是([\u4e00-\u9fff]{2,3}|[A-Za-z]{2,12})$/u;
-const NOUN_ENDINGS = /[人生家员师长手者子国语菜车节天年月市省]$/u;
+const NOUN_ENDINGS = /[人生家员师长手者子国语菜车节天年月市省外友迷们]$/u;
 
 /** Turns a count written in digits or Chinese numerals into digits, when it is one. */
 export function countValue(text: string): number | null {

@@ -32,7 +32,8 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
     if (slots.city && /住|我家在|我在.{1,6}(?:工作|学习|上学|生活)|我是.{1,6}人/u.test(text) && !negated && kind !== 'plan' && kind !== 'past') {
       facts.city = slots.city;
     }
-    if (slots.job && /我是|我当|我做/u.test(text) && !negated && kind !== 'plan') {
+    // The job ends what 我是 says: 我是学生的朋友 tells no job.
+    if (slots.job && new RegExp(`(?:我|^)(?:是|当|做)[^的]{0,4}${slots.job}[啊呀呢]?$`, 'u').test(text) && !negated && kind !== 'plan') {
       facts.job = SUBJECT_BEFORE_JOB.exec(text)?.[0] ?? slots.job;
     }
     if (slots.subject && /我(?:在)?学(?:习)?|专业/u.test(text) && !['中文', '汉语'].includes(slots.subject) && !negated) {
