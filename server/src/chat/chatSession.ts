@@ -33,7 +33,7 @@ interface Queued {
   dropped: boolean;
 }
 
-/** A stretch of running time taken off the clock, to be counted. */
+/** Running time taken off the clock, to be counted: its length, as a stretch ending when it was taken. */
 interface Stretch {
   mode: ChatMode;
   since: number;
@@ -60,8 +60,12 @@ export class ChatSession {
   private ended = false;
   /** Remaining time of the mode as the database last reported it. */
   private confirmedRemainingMs = Number.POSITIVE_INFINITY;
-  /** Stretches handed on for counting whose count has not come back yet. */
+  /** Time the clock ran that is not yet handed on for counting (it is counted with the next report). */
+  private accruedMs = 0;
+  /** Time handed on for counting whose count has not come back yet. */
   private uncountedMs = 0;
+  /** When the next time report is due (while the clock runs). */
+  private reportDueAt = 0;
   private readonly history: ChatTurn[] = [];
   private readonly events: TokenBucket;
   /** Metering steps run one after another, never interleaved. */
@@ -119,17 +123,30 @@ export class ChatSession {
   /** The mode's remaining time now, as far as this connection knows. */
   private remainingMs(now: number): number {
     const running = this.runningSince === null ? 0 : now - this.runningSince;
-    return this.confirmedRemainingMs - this.uncountedMs - running;
+    return this.confirmedRemainingMs - this.uncountedMs - this.accruedMs - running;
   }
 
-  /** Stops the clock and hands back the stretch it ran, to be counted. */
-  private takeStretch(now: number): Stretch | null {
+  /** Stops the clock; the time it ran is kept to be counted with the next report. */
+  private stopClock(now: number): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    if (this.runningSince === null || !this.mode) return null;
-    const stretch = { mode: this.mode, since: this.runningSince, until: Math.max(now, this.runningSince) };
+    if (this.runningSince === null) return;
+    this.accruedMs += Math.max(0, now - this.runningSince);
     this.runningSince = null;
-    this.uncountedMs += stretch.until - stretch.since;
+  }
+
+  /**
+   * Takes the time run since the last count off the clock as one stretch ending now (its pauses
+   * left out), to be counted. The clock goes on running if it ran.
+   */
+  private takeStretch(now: number): Stretch | null {
+    const running = this.runningSince !== null;
+    this.stopClock(now);
+    if (running) this.runningSince = now;
+    if (!this.mode || this.accruedMs <= 0) return null;
+    const stretch = { mode: this.mode, since: now - this.accruedMs, until: now };
+    this.uncountedMs += this.accruedMs;
+    this.accruedMs = 0;
     return stretch;
   }
 
@@ -145,27 +162,27 @@ export class ChatSession {
   }
 
   /** Starts the clock when the mode's time may run: entered, not used up, the tutor not thinking. */
-  private startClock(now: number, first = false): void {
+  private startClock(now: number): void {
     if (this.ended || !this.mode || this.over || this.thinking || this.runningSince !== null) return;
     this.runningSince = now;
-    this.arm(now, first);
+    // A report that fell due while the tutor was thinking is made now: in a quick exchange the
+    // clock may never run a whole interval at a stretch.
+    if (now >= this.reportDueAt) this.report();
+    else this.timer = setTimeout(() => this.report(), this.reportDueAt - now);
   }
 
-  /** Sets the report timer of the running clock. */
-  private arm(now: number, first = false): void {
-    if (this.timer) clearTimeout(this.timer);
-    // The next report comes after the report interval, or exactly when the time runs out. The
-    // first one comes after a random part of the interval, so that connections made together (all
-    // learners reconnecting after a restart) do not report, and write, all at the same moment.
+  /** When the next report is due: after the report interval, or exactly when the time runs out. */
+  private planReport(now: number, first = false): void {
+    // The first report comes after a random part of the interval, so that connections made
+    // together (all learners reconnecting after a restart) do not report, and write, all at once.
     const interval = this.deps.settings.chatReportSeconds * 1000 * (first ? 0.5 + Math.random() / 2 : 1);
-    const delay = Math.max(20, Math.min(interval, this.remainingMs(now)));
-    this.timer = setTimeout(() => this.tick(), delay);
+    this.reportDueAt = now + Math.max(20, Math.min(interval, this.remainingMs(now)));
   }
 
   private emitUsage(mode: ChatMode, usage: ChatUsage): void {
     this.socket.emit(EVENTS[mode].update, timeReport(usage));
     if (usage.remainingMs <= 0) {
-      this.takeStretch(Date.now());
+      this.stopClock(Date.now());
       this.over = true;
       this.socket.emit(EVENTS[mode].over, this.time.offers(usage));
     }
@@ -173,43 +190,48 @@ export class ChatSession {
 
   private async enter(mode: ChatMode): Promise<void> {
     if (this.ended) return;
-    // Entering again must not drop the running stretch, whatever the mode.
+    // Entering again must not drop the time run so far, whatever the mode.
     const open = this.takeStretch(Date.now());
+    this.stopClock(Date.now());
     if (open) await this.count(open);
     this.mode = mode;
     this.over = false;
+    this.accruedMs = 0;
     const now = Date.now();
     const usage = await this.time.usage(this.userId, mode, now);
     if (this.ended || this.mode !== mode) return;
     this.confirmedRemainingMs = usage.remainingMs;
-    if (usage.remainingMs > 0) this.startClock(now, true);
+    this.planReport(now, true);
+    if (usage.remainingMs > 0) this.startClock(now);
     this.emitUsage(mode, usage);
   }
 
-  /** The report timer: counts the stretch so far and reports the time left. */
-  private tick(): void {
+  /** Counts the time run so far and reports the time left; resolves once reported. */
+  private report(): Promise<void> {
     this.timer = null;
     const now = Date.now();
     const stretch = this.takeStretch(now);
-    if (!stretch || this.ended) return;
-    // The clock runs on while the stretch so far is counted.
-    this.runningSince = now;
-    void this.serial(async () => {
+    if (this.ended || !this.mode) return Promise.resolve();
+    const mode = this.mode;
+    return this.serial(async () => {
       // A session that ended meanwhile (signed out elsewhere, password changed) ends the chat too.
       if (Date.now() - this.sessionCheckedAt >= this.deps.settings.chatSessionCheckSeconds * 1000) {
         this.sessionCheckedAt = Date.now();
         const session = await verifyAccessToken(this.deps.db, this.token);
         if (!session || session.userId !== this.userId) {
-          await this.count(stretch);
+          if (stretch) await this.count(stretch);
+          this.stopClock(Date.now());
           this.socket.disconnect(true);
           return;
         }
       }
-      const usage = await this.count(stretch);
-      if (this.ended || this.mode !== stretch.mode) return;
-      this.emitUsage(stretch.mode, usage);
-      if (this.runningSince !== null && !this.timer) this.arm(Date.now());
-    });
+      const usage = stretch ? await this.count(stretch) : await this.time.usage(this.userId, mode, now);
+      if (this.ended || this.mode !== mode) return;
+      if (!stretch) this.confirmedRemainingMs = usage.remainingMs;
+      this.emitUsage(mode, usage);
+      this.planReport(Date.now());
+      if (this.runningSince !== null && !this.timer) this.timer = setTimeout(() => this.report(), this.reportDueAt - Date.now());
+    }).then(() => undefined);
   }
 
   // ---- messages ----
@@ -234,7 +256,7 @@ export class ChatSession {
     }
     if (!this.answering) {
       this.answering = true;
-      this.pauseClock();
+      this.stopClock(Date.now());
     }
     if (!next.dropped) this.waitingMessages -= 1;
     const done = () => this.answerNext();
@@ -249,24 +271,15 @@ export class ChatSession {
     });
   }
 
-  /** Stops the clock for the tutor's thinking; the time used until now is counted. */
-  private pauseClock(): void {
-    const stretch = this.takeStretch(Date.now());
-    if (!stretch) return;
-    void this.serial(async () => {
-      const usage = await this.count(stretch);
-      // Used up before the message came: the time-over event is its answer.
-      if (!this.ended && !this.over && this.mode === stretch.mode && usage.remainingMs <= 0) this.emitUsage(stretch.mode, usage);
-    });
-  }
-
   private async answer(mode: ChatMode, message: string): Promise<void> {
     if (this.ended) return;
     // A message in a mode not entered yet enters it (and reports its time) first. When the time
     // was used up, the figures are read again (another device may have bought more): a fresh
     // report, and the time-over event again, as the message's answer, when there is still none.
     if (this.mode !== mode || this.over) await this.serial(() => this.enter(mode));
-    else if (this.remainingMs(Date.now()) <= 0) await this.clock;
+    // Used up before the message came (as far as this connection knows): counting it now brings
+    // the time-over event, which is the message's answer.
+    else if (this.remainingMs(Date.now()) <= 0) await this.report();
     if (this.ended || this.over) return;
     if ([...message].length > this.deps.settings.chatMaxMessageChars) {
       this.reply(mode, message, TOO_LONG(this.deps.settings.chatMaxMessageChars), TOO_LONG(this.deps.settings.chatMaxMessageChars));
@@ -343,6 +356,7 @@ export class ChatSession {
   end(): Promise<unknown> {
     if (this.ended) return this.clock;
     const open = this.takeStretch(Date.now());
+    this.stopClock(Date.now());
     this.ended = true;
     this.waiting.length = 0;
     this.limiter.detach(this.userId);

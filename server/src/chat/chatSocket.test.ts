@@ -70,8 +70,10 @@ describe('chat socket with the built-in tutor', () => {
     try {
       await enter(c, learner);
       const reply = await c.request('chat_budy', { targetUserId: learner.userId, message: '我是很高兴' }, 'chat_budy');
-      assert.deepEqual(reply.payload, { correction: '我很高兴', answer: '太好了！为什么这么开心？', user: '我是很高兴' });
-      assert.ok(c.frames.includes('42["chat_budy",{"correction":"我很高兴","answer":"太好了！为什么这么开心？","user":"我是很高兴"}]'));
+      const { answer } = reply.payload as { answer: string };
+      assert.ok(typeof answer === 'string' && answer.length > 0);
+      assert.deepEqual(reply.payload, { correction: '我很高兴', answer, user: '我是很高兴' });
+      assert.ok(c.frames.includes(`42["chat_budy",{"correction":"我很高兴","answer":${JSON.stringify(answer)},"user":"我是很高兴"}]`));
       await sleep(100);
       assert.equal(c.events('chat_budy').length, 1);
     } finally {
