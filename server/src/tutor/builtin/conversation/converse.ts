@@ -52,7 +52,9 @@ export function converse(message: string, conversation: Conversation): Conversat
   // "再说一遍，好吗？": a tag question after a clause asks nothing of its own.
   const meant = clauses.filter((c, i) => !FILLERS.has(c.text) && !(i > 0 && TAG_QUESTIONS.has(c.text)));
   const analyses = withMessageFeeling(analyseClauses(meant, lastLearnerClause(history)));
-  const facts: Facts = { ...memory.facts, ...factsFrom(analyses, memory.facts) };
+  // What this conversation's earlier turns told counts too, should a memory not have been saved.
+  const known: Facts = { ...memory.facts, ...factsFromHistory(history, memory.facts) };
+  const facts: Facts = { ...known, ...factsFrom(analyses, known) };
   const changed = Object.entries(facts).some(([k, v]) => memory.facts[k] !== v);
   const updated = changed ? { facts: { ...facts }, summary: summaryOf(facts) } : undefined;
   if (analyses.length === 0) {
@@ -180,6 +182,15 @@ function recallQuestion(facts: Facts, said: (t: string) => boolean): string | nu
     facts.job ? `最近工作忙吗？` : null,
   ];
   return options.find((o) => o !== null && !said(o)) ?? null;
+}
+
+function factsFromHistory(history: readonly ChatTurn[], remembered: Facts): Record<string, string> {
+  let facts: Record<string, string> = {};
+  for (const turn of history) {
+    if (turn.role !== 'learner' || !HAS_CJK.test(turn.text)) continue;
+    facts = { ...facts, ...factsFrom(analyseClauses(splitClauses(turn.text)), { ...remembered, ...facts }) };
+  }
+  return facts;
 }
 
 /** The learner's last clause before this message: 她 and a left-out subject may point back to it. */

@@ -26,7 +26,7 @@ export function metaReplies(a: ClauseAnalysis, facts: Facts, firstTurn: boolean)
     goodbye: /晚安|睡觉/u.test(t)
       ? [named(facts, '晚安{name}！做个好梦。'), named(facts, '晚安{name}！明天见。')]
       : [named(facts, '再见{name}！明天见！'), named(facts, '拜拜{name}！下次再聊。'), named(facts, '再见{name}！今天聊得很开心。')],
-    thanks: ['不客气！', '不用谢！'],
+    thanks: ['不客气！', '不客气，很高兴能帮你！'],
     sorry: ['没关系！', '没事儿！'],
     niceToMeet: ['认识你我也很开心！', '我也是，认识你真好！'],
     howAreYou: ['我很好，谢谢！', '我很好，跟你聊天我很开心！', '我今天很好，谢谢你问我！'],
