@@ -72,21 +72,25 @@ function errorLines(title: string, r: ErrorResult, details: boolean): string[] {
   return details ? [...lines, ...r.misses] : lines;
 }
 
+const TUNING = 'grammar-errors-tuning.json';
+/** Held-out error sets, each written before its first run and never tuned against; reported apart. */
+const HELD_OUT = ['grammar-errors-heldout.json', 'grammar-errors-heldout-2.json', 'grammar-errors-heldout-3.json'];
+const LOOKALIKES = ['grammar-lookalikes.json', 'grammar-lookalikes-2.json'];
+const PLAIN = 'grammar-plain.json';
+
 /** The grammar figures as printable lines; with details, every miss is listed too. */
 export async function evaluateGrammar(options: { details?: boolean } = {}): Promise<string[]> {
   const details = options.details ?? false;
-  const tuning = scoreErrors((await load<ErrorCorpus>('grammar-errors-tuning.json')).sentences);
-  const heldOut = scoreErrors((await load<ErrorCorpus>('grammar-errors-heldout.json')).sentences);
-  const lookalikes = scoreRight((await load<RightCorpus>('grammar-lookalikes.json')).sentences);
-  const plain = scoreRight((await load<RightCorpus>('grammar-plain.json')).sentences);
-  const all = scoreErrors([
-    ...(await load<ErrorCorpus>('grammar-errors-tuning.json')).sentences,
-    ...(await load<ErrorCorpus>('grammar-errors-heldout.json')).sentences,
-  ]);
+  const tuning = (await load<ErrorCorpus>(TUNING)).sentences;
+  const heldOut = await Promise.all(HELD_OUT.map(async (file) => ({ file, sentences: (await load<ErrorCorpus>(file)).sentences })));
+  const lookalikes = scoreRight((await Promise.all(LOOKALIKES.map((f) => load<RightCorpus>(f)))).flatMap((c) => c.sentences));
+  const plain = scoreRight((await load<RightCorpus>(PLAIN)).sentences);
+  const all = scoreErrors([...tuning, ...heldOut.flatMap((h) => h.sentences)]);
+  const fresh = scoreErrors(heldOut.flatMap((h) => h.sentences));
   return [
-    `Grammar: errors fixed ${all.fixed}/${all.total} (${percent(all.fixed, all.total)})`,
-    ...errorLines('  tuning error sentences', tuning, details),
-    ...errorLines('  held-out error sentences', heldOut, details),
+    `Grammar: errors fixed ${all.fixed}/${all.total} (${percent(all.fixed, all.total)}); on held-out sentences ${fresh.fixed}/${fresh.total} (${percent(fresh.fixed, fresh.total)})`,
+    ...errorLines('  tuning error sentences', scoreErrors(tuning), details),
+    ...heldOut.flatMap((h) => errorLines(`  held-out error sentences (${h.file})`, scoreErrors(h.sentences), details)),
     `  right look-alike sentences kept: ${lookalikes.kept}/${lookalikes.total} (${percent(lookalikes.kept, lookalikes.total)})`,
     ...(details ? lookalikes.misses : []),
     `  plain right sentences kept: ${plain.kept}/${plain.total} (${percent(plain.kept, plain.total)})`,

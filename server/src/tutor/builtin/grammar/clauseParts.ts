@@ -1,12 +1,13 @@
 // Where the parts of a simple learner's clause begin and end: subject, time words before the verb,
 // adverbs and modals, the verb.
 import type { Token } from './segmenter.js';
-import { FREQUENCY, FREQUENCY_ADVERBS, MODALS, isPerson, isTimeWord } from './words.js';
+import { FREQUENCY, FREQUENCY_ADVERBS, MODALS, isNoun, isPerson, isTimeWord } from './words.js';
 
 /** Index just after the subject (我, 我妈妈, 我的朋友, 小明), 0 when the clause starts otherwise. */
 export function subjectEnd(tokens: readonly Token[], from = 0): number {
   const a = tokens[from];
   if (!isPerson(a)) return 0;
+  if (tokens[from + 1]?.w === '们') return from + 2;
   if (isPerson(tokens[from + 1]) && tokens[from + 1].w !== a.w) return from + 2;
   if (tokens[from + 1]?.w === '的' && isPerson(tokens[from + 2])) return from + 3;
   return from + 1;
@@ -30,7 +31,8 @@ export function predicateOf(tokens: readonly Token[]): { subject: number; time: 
   // A time word may come before the subject too: 昨天我去了北京.
   const lead = timeEnd(tokens, 0);
   if (lead > 0) start = lead;
-  const subject = subjectEnd(tokens, start);
+  // A thing may be the subject too (电影八点开始) when a verb follows it.
+  const subject = subjectEnd(tokens, start) || (isNoun(tokens[start]) && /^v/u.test(tokens[start + 1]?.t ?? '') ? start + 1 : 0);
   if (!subject) return null;
   const time = timeEnd(tokens, subject);
   let verb = time;

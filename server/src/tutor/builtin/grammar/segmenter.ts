@@ -27,7 +27,7 @@ export interface NumberParts {
  * 哪国人 → 哪/国人, 我学习在家 → 在家): given the lowest frequency, so the pieces around them win.
  * 什么时候 is one question word.
  */
-const DICTIONARY_CHANGES = ['歌唱 1', '国人 1', '我家 1', '你家 1', '他家 1', '在家 1', '很漂亮 1', '时候 1', '什么时候 99999'];
+const DICTIONARY_CHANGES = ['歌唱 1', '国人 1', '我家 1', '你家 1', '他家 1', '在家 1', '很漂亮 1', '时候 1', '名作家 1', '什么时候 99999'];
 
 // jieba's dictionary, loaded once per process and only when the checker first runs.
 let instance: Jieba | null = null;
@@ -42,7 +42,7 @@ function jieba(): Jieba {
 
 /** Verb-object words that the dictionary keeps as one noun but rules read as verb and object. */
 const SPLIT: Readonly<Record<string, readonly [string, string]>> = {
-  喝咖啡: ['喝', '咖啡'], 弹钢琴: ['弹', '钢琴'], 坐地铁: ['坐', '地铁'], 写字: ['写', '字'], 弹吉他: ['弹', '吉他'],
+  喝咖啡: ['喝', '咖啡'], 画画: ['画', '画'], 弹钢琴: ['弹', '钢琴'], 坐地铁: ['坐', '地铁'], 写字: ['写', '字'], 弹吉他: ['弹', '吉他'],
 };
 
 const NUMERAL = '[0-9０-９]+|[零〇一二两三四五六七八九十百千万几]+';
@@ -102,7 +102,7 @@ export function segment(text: string): Token[] {
       // 二/只/猫: jieba reads 只 as "only"; after a bare number it is the measure word.
       out.pop();
       out.push(numberToken({ ...prev.num, measure: tok.w }));
-    } else if (prev && DEMONSTRATIVE.has(prev.w) && tok.t === 'q' && numberParts(prev.w + tok.w)) {
+    } else if (prev && DEMONSTRATIVE.has(prev.w) && (tok.t === 'q' || tok.t === 'zg') && numberParts(prev.w + tok.w)) {
       out.pop();
       out.push(numberToken(numberParts(prev.w + tok.w)!));
     } else if (prev?.num && /^星期[一二三四五六日天]$/u.test(tok.w) && raw[i + 1]?.w === '次') {

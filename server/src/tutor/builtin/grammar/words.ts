@@ -25,6 +25,9 @@ export const PEOPLE = new Set([
 ]);
 export const PRONOUN = new Set(PRONOUNS);
 
+/** Words for a place that are pronouns: 这儿, 那里. */
+export const PLACE_PRONOUNS = new Set(['这儿', '那儿', '这里', '那里', '哪儿', '哪里']);
+
 /** Someone who can be the subject of a learner's sentence: a pronoun, a person word or a name. */
 export function isPerson(tok: Token | undefined): boolean {
   return !!tok && (PRONOUN.has(tok.w) || PEOPLE.has(tok.w) || tok.t === 'nr' || tok.t === 'nrfg');
@@ -90,7 +93,7 @@ export const SEPARABLE: Record<string, [string, string]> = {
 };
 export const MODALS = new Set(['想', '要', '会', '能', '可以', '打算', '准备', '得', '应该', '需要', '愿意', '敢', '必须']);
 
-export const ADJECTIVE = new Set([...ADJECTIVES, '流利', '清楚', '不错', '辛苦', '危险', '奇怪', '有名', '麻烦', '暖和', '凉快', '热闹', '漂亮', '辣', '甜', '咸', '酸', '苦', '香']);
+export const ADJECTIVE = new Set([...ADJECTIVES, '流利', '清楚', '不错', '辛苦', '危险', '奇怪', '有名', '麻烦', '暖和', '凉快', '热闹', '漂亮', '疼', '痛', '辣', '甜', '咸', '酸', '苦', '香']);
 export const isAdjective = (tok: Token | undefined): boolean => !!tok && (ADJECTIVE.has(tok.w) || (tok.t === 'a' && tok.w.length <= 2));
 export const DEGREE_WORDS = new Set(DEGREE);
 /** Final particles that may close a clause after its last content word. */

@@ -47,7 +47,7 @@ function adverbial(tokens: Token[]): Finding | null {
     if (tokens[i].w !== '的' || !MANNER_WORDS.has(tokens[i - 1].w)) continue;
     const before = tokens[i - 2];
     const verb = tokens[i + 1];
-    if (!before || !(isPerson(before) || before.t === 'd' || before.w === '很' || before.w === '都' || before.w === '也')) continue;
+    if (!before || !(isPerson(before) || before.w === '们' || before.t === 'd' || before.w === '很' || before.w === '都' || before.w === '也')) continue;
     if (!ACTION.has(verb.w) && !(verb.t === 'v' && !isNoun(verb))) continue;
     const after = tokens[i + 2];
     if (after && (after.w === '的' || NOMINAL_HEADS.has(after.w))) continue;

@@ -13,7 +13,7 @@ function futureLe(tokens: Token[], next: string): Finding | null {
   const future = tokens.findIndex((t) => isFuturePoint(t.w));
   if (future < 0) return null;
   for (let i = future + 1; i < tokens.length - 1; i++) {
-    if (tokens[i].w !== '了' || !ACTION.has(tokens[i - 1].w)) continue;
+    if (tokens[i].w !== '了' || !(ACTION.has(tokens[i - 1].w) || tokens[i - 1].t === 'v')) continue;
     const rest = tokens.slice(i + 1);
     if (rest.length === 0 || SEQUENCE.test(rest.map((t) => t.w).join('')) || SEQUENCE.test(next.slice(0, 3))) return null;
     if (tokens.slice(0, i).some((t) => t.w === '已经' || t.w === '说' || t.w === '告诉')) return null;

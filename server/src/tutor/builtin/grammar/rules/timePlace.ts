@@ -10,6 +10,7 @@ import {
   FREQUENCY,
   FREQUENCY_ADVERBS,
   MODALS,
+  PLACE_PRONOUNS,
   SEPARABLE,
   durationAt,
   isFuturePoint,
@@ -24,6 +25,8 @@ const TAKES_TIME = new Set([
   '是', '到', '从', '等', '过', '喜欢', '爱', '讨厌', '像', '比', '跟', '和', '对', '于', '为', '的', '忘', '忘了', '记得',
   '准备', '期待', '选', '约', '定', '改', '推迟', '安排', '直到', '最', '说', '问', '告诉', '知道', '想', '要', '在', '过',
 ]);
+/** Verbs of a state, which a time word after them does not date (我喜欢晚上, 我觉得明天). */
+const STATES = new Set(['是', '有', '喜欢', '爱', '觉得', '认为', '知道', '希望', '怕', '需要', '像', '姓', '叫', '属于', '变成', '成为', '决定', '打算', '计划', '同意', '答应', '选择', '约好', '说好']);
 /** Verbs that are followed by 在 + place or time as a result (住在, 生在, 发生在). */
 const VERB_ZAI = new Set(['住', '生', '出生', '发生', '放', '坐', '站', '躺', '睡', '停', '写', '挂', '掉', '落', '定', '安排', '约', '改', '留', '藏', '死']);
 
@@ -33,7 +36,9 @@ function isTail(tok: Token): boolean {
 
 /** The clause's verb is an action (not 是, 喜欢 …), or 是 before one. */
 function actionAt(tokens: readonly Token[], i: number): boolean {
-  return ACTION.has(tokens[i]?.w) || (tokens[i]?.w === '是' && ACTION.has(tokens[i + 1]?.w));
+  const tok = tokens[i];
+  if (tok && tok.t === 'v' && !TAKES_TIME.has(tok.w) && !VERB_ZAI.has(tok.w) && !STATES.has(tok.w)) return true;
+  return ACTION.has(tokens[i]?.w) || (tokens[i]?.w === '是' && isVerb(tokens[i + 1]) && tokens[i + 1].w !== '是');
 }
 
 /** 我去北京明天 → 我明天去北京; 他每天起床七点 → 他每天七点起床; 我是去学校昨天 → 我是昨天去学校的. */
@@ -49,7 +54,7 @@ function timeAtEnd(tokens: Token[]): Finding | null {
   if (!parts || parts.verb >= tail - 0 || !actionAt(tokens, parts.verb)) return null;
   const middle = tokens.slice(parts.verb, tail);
   if (middle.length < 1 || TAKES_TIME.has(tokens[tail - 1].w)) return null;
-  if (middle.some((t, k) => (k > 0 && (TAKES_TIME.has(t.w) || isTimeWord(t))) || t.w === '的')) return null;
+  if (middle.some((t, k) => (k > 0 && ((TAKES_TIME.has(t.w) && t.w !== '到') || isTimeWord(t))) || t.w === '的')) return null;
   const moved = tokens.slice(tail, end);
   const movedText = textOf(moved);
   const head = words(tokens.slice(0, parts.time));
@@ -99,7 +104,7 @@ function placeAtEnd(tokens: Token[]): Finding | null {
   const end = particlesStart(tokens, QUESTION_PARTICLES);
   const place = tokens.slice(zai + 1, end);
   const last = place[place.length - 1];
-  if (place.length === 0 || !(isNoun(last) || /^[里上下边家]$/u.test(last.w) || last.t === 'f')) return null;
+  if (place.length === 0 || !(isNoun(last) || PLACE_PRONOUNS.has(last.w) || /^[里上下边家]$/u.test(last.w) || last.t === 'f')) return null;
   if (place.some((t) => (isVerb(t) && !isNoun(t)) || isTimeWord(t) || t.w === '了')) return null;
   // Between the verb and 在 only an object (我看书在家) may stand.
   if (tokens.slice(parts.verb + 1, zai).some((t) => !isNoun(t))) return null;
@@ -163,7 +168,7 @@ function durationAfterObject(tokens: Token[]): Finding | null {
       const dur = duration(d);
       if (!dur) continue;
       const place = tokens.slice(placeFrom, d);
-      if (!place.every((t) => isNoun(t) || t.t === 'f')) return null;
+      if (!place.every((t) => isNoun(t) || t.t === 'f' || PLACE_PRONOUNS.has(t.w))) return null;
       return rewriteClause(tokens, [...head, '在', textOf(place), verb, ...(hasLe ? ['了'] : le), dur], 'time_place', 'duration_after_verb', {
         dur,
       });
@@ -183,7 +188,7 @@ function durationAfterObject(tokens: Token[]): Finding | null {
 /** 我一个星期三次去健身房 → 我一个星期去健身房三次. */
 function countBeforeVerb(tokens: Token[]): Finding | null {
   const i = tokens.findIndex((t) => t.num?.measure === '次' && !t.num.ordinal && !/^[一这那每几第]$/u.test(t.num.numeral));
-  if (i < 1 || !(ACTION.has(tokens[i + 1]?.w) || SEPARABLE[tokens[i + 1]?.w])) return null;
+  if (i < 1 || !(ACTION.has(tokens[i + 1]?.w) || SEPARABLE[tokens[i + 1]?.w] || tokens[i + 1]?.t === 'v')) return null;
   const end = particlesStart(tokens, QUESTION_PARTICLES);
   if (tokens.slice(i + 1, end).some((t) => ['都', '也', '了', '过', '就', '才'].includes(t.w) || t.num)) return null;
   const count = tokens[i].w;
