@@ -67,8 +67,9 @@ export const PlanAPI = {
   },
 
   /** Claims today's free coins in the given amount (the day's reward, or twice it after an ad). */
-  async claimStreakCoin(amount: number): Promise<ResponseModel<number>> {
-    const response = await DioClient.client.post(PREFIX + 'claim-free-coin', { free_claim_coin: amount });
+  async claimStreakCoin(amount: number, adNonce?: string): Promise<ResponseModel<number>> {
+    const body = adNonce ? { free_claim_coin: amount, ad_nonce: adNonce } : { free_claim_coin: amount };
+    const response = await DioClient.client.post(PREFIX + 'claim-free-coin', body);
     return lenient(response);
   },
 
@@ -76,10 +77,11 @@ export const PlanAPI = {
    * Buys chat time: `type` "cb" (chat buddy) or "gc" (grammar correction), `purchaseType` "coin" or
    * "ads". The backend decides what is added and taken; the reply carries the new balance.
    */
-  async addTime(type: string, purchaseType: string): Promise<ResponseModel<number>> {
+  async addTime(type: string, purchaseType: string, adNonce?: string): Promise<ResponseModel<number>> {
     const response = await DioClient.client.post(PREFIX + 'add-time-for-chat', {
       type,
       purchase_type: purchaseType,
+      ...(adNonce ? { ad_nonce: adNonce } : {}),
     });
     const body = accepted(response);
     return { success: true, message: messageOf(body), data: coinOf(body) };

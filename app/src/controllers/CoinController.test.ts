@@ -170,4 +170,14 @@ describe('addTime', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(auth.coinBalance).toBe(30);
   });
+
+  it.each([
+    ['claim-free-coin', (c: CoinController) => c.claimStreakCoin(40, 'ad-nonce-0001'), { free_claim_coin: 40, ad_nonce: 'ad-nonce-0001' }],
+    ['add-time-for-chat', (c: CoinController) => c.addTime('gc', 'ads', () => undefined, 'ad-nonce-0002'), { type: 'gc', purchase_type: 'ads', ad_nonce: 'ad-nonce-0002' }],
+    ['add-time-for-chat', (c: CoinController) => c.addTime('gc', 'ads', () => undefined), { type: 'gc', purchase_type: 'ads' }],
+  ])('%s names the watched advertisement by its nonce when there is one', async (path, call, json) => {
+    backend.on('POST', path, { status: 200, body: { success: true, data: { coin: 30 } } });
+    await call(new CoinController());
+    expect(backend.calls('POST', path)[0].json).toEqual(json);
+  });
 });

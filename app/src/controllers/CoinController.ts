@@ -112,9 +112,10 @@ export class CoinController {
   }
 
   /** Claims today's free coins; on success the reward shows as claimed and the balance updates. */
-  claimStreakCoin(amount: number): Promise<void> {
+  /** `adNonce`: the watched advertisement's nonce, when it doubles the reward. */
+  claimStreakCoin(amount: number, adNonce?: string): Promise<void> {
     return this.run(async () => {
-      const result = await PlanAPI.claimStreakCoin(amount);
+      const result = await PlanAPI.claimStreakCoin(amount, adNonce);
       if (result.success !== true) return;
       const coin = balanceOf(result);
       this.setIsTodayClaimed();
@@ -135,9 +136,9 @@ export class CoinController {
   }
 
   /** Buys chat time; on success the balance becomes the backend's and `onSuccess` runs. */
-  addTime(type: string, purchaseType: string, onSuccess: () => void): Promise<void> {
+  addTime(type: string, purchaseType: string, onSuccess: () => void, adNonce?: string): Promise<void> {
     return this.run(async () => {
-      const result = await PlanAPI.addTime(type, purchaseType);
+      const result = await PlanAPI.addTime(type, purchaseType, adNonce);
       this.authController.setCoinBalance(result.data as number);
       onSuccess();
     });

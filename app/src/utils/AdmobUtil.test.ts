@@ -1,5 +1,6 @@
 import { createdAds, createdMetaAds, type FakeAd } from '../platform/ads/testDouble';
 import { AdmobUtil } from './AdmobUtil';
+import { PrefKeys, SharedPrefs } from './SharedPrefs';
 import { FacebookAdUtil } from './FacebookAdUtil';
 
 const units = { rewarded: 'rewarded-unit', interstitial: 'interstitial-unit' };
@@ -9,6 +10,33 @@ const rewardedAds = () => createdAds.filter((a) => a.kind === 'rewarded');
 beforeEach(() => {
   createdAds.splice(0);
   createdMetaAds.splice(0);
+});
+
+describe('AdmobUtil rewarded advertisements checked by the backend', () => {
+  afterEach(() => SharedPrefs.clearAll());
+
+  it('a rewarded load carries the learner id and a fresh nonce; the earned one is remembered for the claim', async () => {
+    await SharedPrefs.writeValue(PrefKeys.userId, '42');
+    const util = new AdmobUtil(units);
+    util.createRewardedAd();
+    util.createInterstitialAd();
+    const [first, interstitial] = createdAds;
+    expect(first.verification).toEqual({ userId: '42', customData: expect.stringMatching(/^[A-Za-z0-9_-]{16,}$/) });
+    expect(interstitial.verification).toBeUndefined();
+    first.emit({ type: 'loaded' });
+    const onReward = jest.fn(() => util.lastRewardNonce);
+    util.showRewardedAd(onReward, jest.fn());
+    first.emit({ type: 'earnedReward', reward: { amount: 1, type: 'coins' } });
+    expect(onReward).toHaveReturnedWith(first.verification!.customData);
+    // The replacement advertisement gets a nonce of its own.
+    first.emit({ type: 'dismissed' });
+    expect(last().verification!.customData).not.toEqual(first.verification!.customData);
+  });
+
+  it('before anybody signed in, no verification data goes with the advertisement', () => {
+    new AdmobUtil(units).createRewardedAd();
+    expect(last().verification).toBeUndefined();
+  });
 });
 
 describe('AdmobUtil loading', () => {

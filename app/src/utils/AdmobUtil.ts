@@ -1,5 +1,7 @@
 import { config } from '../constants/config';
-import { ads, type FullScreenAd, type FullScreenAdEvent } from '../platform/ads';
+import { ads, type FullScreenAd, type FullScreenAdEvent, type RewardVerification } from '../platform/ads';
+import { secureRandom } from '../platform/secureRandom';
+import { PrefKeys, SharedPrefs } from './SharedPrefs';
 import { debugLog } from '../service/debugLog';
 
 type Kind = 'rewarded' | 'interstitial';
@@ -17,7 +19,13 @@ export class AdmobUtil {
   private rewarded: FullScreenAd | undefined;
   private interstitial: FullScreenAd | undefined;
   loadAttempts = 0;
+  /**
+   * The nonce of the last rewarded advertisement that earned its reward: the ad network hands it to
+   * the backend's reward callback, and the claim names it, so the backend credits that advertisement.
+   */
+  lastRewardNonce: string | undefined;
   private readonly live = new Set<FullScreenAd>();
+  private readonly nonces = new WeakMap<FullScreenAd, string>();
   private disposed = false;
 
   constructor(
@@ -57,6 +65,12 @@ export class AdmobUtil {
     this.live.clear();
   }
 
+  /** The signed-in learner's id and a fresh nonce; none before anybody signed in. */
+  private rewardVerification(): RewardVerification | undefined {
+    const userId = SharedPrefs.readStringValue(PrefKeys.userId);
+    return userId ? { userId, customData: secureRandom.nonce() } : undefined;
+  }
+
   private stored(kind: Kind) {
     return kind === 'rewarded' ? this.rewarded : this.interstitial;
   }
@@ -73,7 +87,9 @@ export class AdmobUtil {
 
   private load(kind: Kind): void {
     if (this.disposed) return;
-    const ad = kind === 'rewarded' ? ads.createRewardedAd(this.unitIds.rewarded) : ads.createInterstitialAd(this.unitIds.interstitial);
+    const verification = kind === 'rewarded' ? this.rewardVerification() : undefined;
+    const ad = kind === 'rewarded' ? ads.createRewardedAd(this.unitIds.rewarded, verification) : ads.createInterstitialAd(this.unitIds.interstitial);
+    if (verification) this.nonces.set(ad, verification.customData);
     this.live.add(ad);
     const off = ad.addListener((event) => {
       if (event.type === 'loaded') {
@@ -111,6 +127,7 @@ export class AdmobUtil {
           break;
         case 'earnedReward':
           debugLog(`${name} earned reward: ${event.reward.amount} ${event.reward.type}`);
+          this.lastRewardNonce = this.nonces.get(ad);
           onReward?.();
           break;
         case 'dismissed':

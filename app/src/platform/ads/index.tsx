@@ -89,8 +89,9 @@ export const ads: AdsFacility = {
   async initialize() {
     await mobileAds().initialize();
   },
-  createRewardedAd(unitId) {
-    return new GoogleFullScreenAd('rewarded', RewardedAd.createForAdRequest(unitId));
+  createRewardedAd(unitId, verification) {
+    const options = verification ? { serverSideVerificationOptions: { userId: verification.userId, customData: verification.customData } } : undefined;
+    return new GoogleFullScreenAd('rewarded', RewardedAd.createForAdRequest(unitId, options));
   },
   createInterstitialAd(unitId) {
     return new GoogleFullScreenAd('interstitial', InterstitialAd.createForAdRequest(unitId));

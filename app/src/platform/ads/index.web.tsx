@@ -11,6 +11,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { config } from '../../constants/config';
 import { AdListeners } from './listeners';
 import type {
   AdsFacility,
@@ -20,6 +21,7 @@ import type {
   MetaAdEvent,
   MetaBannerProps,
   MetaFullScreenAd,
+  RewardVerification,
 } from './types';
 
 // The facility's interface, for its users.
@@ -46,6 +48,22 @@ function metaFails(): boolean {
   }
 }
 
+/**
+ * What Google's servers do for a real rewarded advertisement: call the backend's reward callback,
+ * signed. A backend in development mode signs it with its development key (and refuses elsewhere).
+ */
+async function reportDevReward(verification: RewardVerification): Promise<void> {
+  try {
+    await fetch(`${config.defaultBaseUrl.replace(/\/+$/, '')}/api/zuru/ghost/revorezurir/user/china/dev/ad-reward`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', headerkey: config.clientKey },
+      body: JSON.stringify({ user_id: Number(verification.userId), custom_data: verification.customData }),
+    });
+  } catch {
+    // As with the network's callback, a failure here only means the backend will not credit the reward.
+  }
+}
+
 class DevFullScreenAd implements FullScreenAd {
   private readonly listeners = new AdListeners();
   private loaded = false;
@@ -53,6 +71,7 @@ class DevFullScreenAd implements FullScreenAd {
   constructor(
     readonly kind: 'rewarded' | 'interstitial',
     private readonly network = 'Google',
+    private readonly verification?: RewardVerification,
   ) {}
 
   load() {
@@ -81,9 +100,11 @@ class DevFullScreenAd implements FullScreenAd {
     const label = document.createElement('div');
     label.textContent = `Test ${this.network} ${this.kind} ad (development build)`;
     overlay.setAttribute('data-network', this.network);
-    const finish = (rewarded: boolean) => {
+    const finish = async (rewarded: boolean) => {
       overlay.remove();
       if (rewarded && this.kind === 'rewarded') {
+        // The callback reaches the backend before the app claims the reward, as the network's usually does.
+        if (this.verification && /^\d+$/.test(this.verification.userId)) await reportDevReward(this.verification);
         this.listeners.emit({ type: 'earnedReward', reward: { amount: 1, type: 'test' } });
       }
       this.listeners.emit({ type: 'dismissed' });
@@ -93,7 +114,7 @@ class DevFullScreenAd implements FullScreenAd {
       b.textContent = text;
       b.setAttribute('data-testid', testId);
       b.style.cssText = 'padding:10px 20px;font-size:16px';
-      b.onclick = () => finish(rewarded);
+      b.onclick = () => void finish(rewarded);
       return b;
     };
     overlay.append(
@@ -103,7 +124,7 @@ class DevFullScreenAd implements FullScreenAd {
     );
     document.body.appendChild(overlay);
     this.listeners.emit({ type: 'shown' });
-    if (devAdsMode() === 'close') setTimeout(() => overlay.isConnected && finish(false), 300);
+    if (devAdsMode() === 'close') setTimeout(() => overlay.isConnected && void finish(false), 300);
   }
 
   addListener(listener: (event: FullScreenAdEvent) => void) {
@@ -184,7 +205,7 @@ function MetaBannerAd(props: MetaBannerProps) {
 export const ads: AdsFacility = {
   isDevelopment: true,
   async initialize() {},
-  createRewardedAd: () => new DevFullScreenAd('rewarded'),
+  createRewardedAd: (_unitId, verification) => new DevFullScreenAd('rewarded', 'Google', verification),
   createInterstitialAd: () => new DevFullScreenAd('interstitial'),
   BannerAd,
   meta: {

@@ -2,7 +2,16 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AdListeners } from './listeners';
-import type { AdsFacility, BannerAdProps, FullScreenAd, FullScreenAdEvent, MetaAdEvent, MetaBannerProps, MetaFullScreenAd } from './types';
+import type {
+  AdsFacility,
+  BannerAdProps,
+  FullScreenAd,
+  FullScreenAdEvent,
+  MetaAdEvent,
+  MetaBannerProps,
+  MetaFullScreenAd,
+  RewardVerification,
+} from './types';
 
 // The facility's interface, for its users.
 export type * from './types';
@@ -16,6 +25,8 @@ export class FakeAd implements FullScreenAd {
   constructor(
     readonly kind: 'rewarded' | 'interstitial',
     readonly unitId: string,
+    /** What a rewarded advertisement would pass on to the backend's reward callback. */
+    readonly verification?: RewardVerification,
   ) {}
   load() {
     this.loadCalls += 1;
@@ -91,8 +102,8 @@ function MetaBannerAd(props: MetaBannerProps) {
 export const ads: AdsFacility = {
   isDevelopment: true,
   async initialize() {},
-  createRewardedAd(unitId) {
-    const ad = new FakeAd('rewarded', unitId);
+  createRewardedAd(unitId, verification) {
+    const ad = new FakeAd('rewarded', unitId, verification);
     createdAds.push(ad);
     return ad;
   },

@@ -59,11 +59,20 @@ export interface MetaAdsFacility {
   BannerAd: ComponentType<MetaBannerProps>;
 }
 
+/**
+ * What the ad network passes on to the backend's reward callback once the learner earned the reward
+ * (server-side verification): the learner's id and a nonce of this one advertisement.
+ */
+export interface RewardVerification {
+  userId: string;
+  customData: string;
+}
+
 export interface AdsFacility {
   /** Whether this implementation is the development stand-in (web build). */
   readonly isDevelopment: boolean;
   initialize(): Promise<void>;
-  createRewardedAd(unitId: string): FullScreenAd;
+  createRewardedAd(unitId: string, verification?: RewardVerification): FullScreenAd;
   createInterstitialAd(unitId: string): FullScreenAd;
   /** A 320 × 50 banner. */
   BannerAd: ComponentType<BannerAdProps>;

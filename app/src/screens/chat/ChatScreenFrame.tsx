@@ -92,8 +92,8 @@ export class ChatScreenState {
   extendWithCoins = () => this.coin.addTime(this.mode, 'coin', this.extended(true));
 
   extendWithAd = () => {
-    const buy = () => void this.coin.addTime(this.mode, 'ads', this.extended(false));
-    this.rewarded.showRewardedAd(buy, () => {
+    const buy = (adNonce?: string) => void this.coin.addTime(this.mode, 'ads', this.extended(false), adNonce);
+    this.rewarded.showRewardedAd(() => buy(this.rewarded.lastRewardNonce), () => {
       // No Google advertisement: the Meta video is tried, and the time is asked for without
       // waiting for it (a Meta video reports nothing back); the backend decides.
       try {

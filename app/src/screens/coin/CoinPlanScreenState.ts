@@ -369,6 +369,8 @@ export class CoinPlanScreenState {
     this.isCoinAnimating = false;
     if (this.claimedThisFlight) return Promise.resolve();
     this.claimedThisFlight = true;
-    return this.coin.claimStreakCoin(this.freeClaimCoin * (this.isDoubleReward ? 2 : 1));
+    return this.isDoubleReward
+      ? this.coin.claimStreakCoin(this.freeClaimCoin * 2, this.admobUtil.lastRewardNonce)
+      : this.coin.claimStreakCoin(this.freeClaimCoin);
   }
 }
