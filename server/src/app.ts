@@ -13,6 +13,8 @@ import type { DestinationStream } from 'pino';
 import { installProtocolReplies, timeoutOptions } from './http/protocol.js';
 import { installRateLimits } from './http/rateLimits.js';
 import { makeRequireUser, pruneEndedSessions } from './auth/sessions.js';
+import { SessionCache, attachSessionCache } from './auth/sessionCache.js';
+import { linkSessionEnds } from './auth/sessionEndChannel.js';
 import { RemoteTree, refreshGeneratedAddresses, treeFile } from './rtdb/tree.js';
 import { defaultTree } from './rtdb/defaults.js';
 import { rtdbRoutes } from './rtdb/routes.js';
@@ -85,6 +87,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('config', config);
   app.decorate('remoteTree', tree);
   app.decorate('mailer', mailer);
+  const sessionCache = new SessionCache(config.sessionCacheSeconds * 1000);
+  attachSessionCache(db, sessionCache);
+  await linkSessionEnds(app, sessionCache, config.redisUrl, config.redisKeyPrefix);
   app.decorate('requireUser', makeRequireUser(db));
   app.decorate('accounts', createAccountServices(app, options.googleClient));
   const adRewards = await createAdRewards(config, db, app.log);

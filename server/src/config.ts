@@ -46,6 +46,8 @@ export interface Config extends StoreSettings {
   webDir: string;
 
   sessionDays: number;
+  /** Seconds a signed-in REST read may take its session from memory (0: always ask the database). */
+  sessionCacheSeconds: number;
   googleClientIds: string[];
   /** Key that signs the development account chooser's ID tokens; random per process when unset. */
   devIdTokenSecret: string | null;
@@ -245,6 +247,7 @@ export function loadConfig(env: Env = process.env): Config {
     webDir: path.resolve(text(env, 'WEB_DIR', path.join(repoRoot, 'app', 'dist'))),
 
     sessionDays: int(env, 'SESSION_DAYS', 30, 1),
+    sessionCacheSeconds: int(env, 'SESSION_CACHE_SECONDS', 5),
     googleClientIds: list(env, 'GOOGLE_CLIENT_ID'),
     devIdTokenSecret: optional(env, 'DEV_ID_TOKEN_SECRET'),
 

@@ -7,7 +7,7 @@ import type { Database } from '../db/schema.js';
 import { nowIso } from '../db/dialect.js';
 import { AppError, tooManyRequests, unprocessable } from '../http/envelope.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
-import { createSession, revokeSession, revokeUserSessions } from '../auth/sessions.js';
+import { createSession, forgetUserSessions, revokeSession, revokeUserSessions } from '../auth/sessions.js';
 import type { GoogleVerifier } from '../auth/google.js';
 import type { Mailer } from './mailer.js';
 import { WindowLimiter } from './limiter.js';
@@ -521,6 +521,7 @@ export async function deleteAccount(deps: AccountDeps, userId: number): Promise<
     await trx.deleteFrom('password_resets').where('email', '=', user.email).execute();
     await trx.deleteFrom('users').where('id', '=', userId).execute();
   });
+  forgetUserSessions(deps.db, userId);
   // Every photo the learner ever stored, not only the current one: their addresses answer 404 from now on.
   await deps.photos.removeAll(userId);
 }

@@ -1,8 +1,10 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { nowIso } from '../db/dialect.js';
+import { compiledOnce } from '../db/compiled.js';
+import { sessionCacheOf } from './sessionCache.js';
 import { unauthorized } from '../http/envelope.js';
 
 // Access credentials are opaque: 256 random bits, handed to the app once and stored only as a
@@ -26,7 +28,7 @@ export const MISSING_SESSION_MESSAGE = 'Please sign in to continue.';
 export const ENDED_SESSION_MESSAGE = 'Your session has ended. Please sign in again.';
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 export async function createSession(db: Db, userId: number, days: number): Promise<string> {
@@ -45,15 +47,33 @@ export async function createSession(db: Db, userId: number, days: number): Promi
   return token;
 }
 
+const sessionByHash = compiledOnce<{ id: number; user_id: number; expires_at: string; revoked_at: string | null }, [string]>((db) =>
+  db.selectFrom('sessions').select(['id', 'user_id', 'expires_at', 'revoked_at']).where('token_hash', '=', ''),
+);
+
+/** The live session of an access credential, read from the database. */
 export async function findSession(db: Db, token: string): Promise<{ userId: number; sessionId: number } | null> {
   if (!token || token.length > 200) return null;
-  const row = await db
-    .selectFrom('sessions')
-    .select(['id', 'user_id', 'expires_at', 'revoked_at'])
-    .where('token_hash', '=', hashToken(token))
-    .executeTakeFirst();
+  const [row] = await sessionByHash(db, hashToken(token));
   if (!row || row.revoked_at !== null || row.expires_at <= nowIso()) return null;
   return { userId: Number(row.user_id), sessionId: Number(row.id) };
+}
+
+/** The same, answered from the app's session cache when it holds the credential (REST reads). */
+export async function findSessionCached(db: Db, token: string): Promise<{ userId: number; sessionId: number } | null> {
+  const cache = sessionCacheOf(db);
+  if (!cache?.enabled) return findSession(db, token);
+  if (!token || token.length > 200) return null;
+  const tokenHash = hashToken(token);
+  const now = Date.now();
+  const hit = cache.get(tokenHash, now, new Date(now).toISOString());
+  if (hit) return { userId: hit.userId, sessionId: hit.sessionId };
+  const mark = cache.mark();
+  const [row] = await sessionByHash(db, tokenHash);
+  if (!row || row.revoked_at !== null || row.expires_at <= nowIso()) return null;
+  const session = { userId: Number(row.user_id), sessionId: Number(row.id) };
+  cache.put(tokenHash, { ...session, expiresAt: row.expires_at }, mark, now);
+  return session;
 }
 
 /** The check used by every authenticated entry point (REST and the chat socket). */
@@ -64,6 +84,7 @@ export async function verifyAccessToken(db: Db, token: string): Promise<{ userId
 
 export async function revokeSession(db: Db, sessionId: number): Promise<void> {
   await db.updateTable('sessions').set({ revoked_at: nowIso() }).where('id', '=', sessionId).where('revoked_at', 'is', null).execute();
+  sessionCacheOf(db)?.forget({ sessionId });
 }
 
 /** Ends every session of a user, except the one given (the one making the change). */
@@ -71,6 +92,12 @@ export async function revokeUserSessions(db: Db, userId: number, exceptSessionId
   let q = db.updateTable('sessions').set({ revoked_at: nowIso() }).where('user_id', '=', userId).where('revoked_at', 'is', null);
   if (exceptSessionId !== undefined) q = q.where('id', '!=', exceptSessionId);
   await q.execute();
+  forgetUserSessions(db, userId, exceptSessionId);
+}
+
+/** Drops a learner's sessions from the session cache (here and on the other instances). */
+export function forgetUserSessions(db: Db, userId: number, exceptSessionId?: number): void {
+  sessionCacheOf(db)?.forget(exceptSessionId === undefined ? { userId } : { userId, exceptSessionId });
 }
 
 export function bearerToken(request: FastifyRequest): string | null {
@@ -85,7 +112,7 @@ export function makeRequireUser(db: Db) {
   return async function requireUser(request: FastifyRequest): Promise<void> {
     const token = bearerToken(request);
     if (!token) throw unauthorized(MISSING_SESSION_MESSAGE);
-    const session = await findSession(db, token);
+    const session = await findSessionCached(db, token);
     if (!session) throw unauthorized(ENDED_SESSION_MESSAGE);
     request.userId = session.userId;
     request.sessionId = session.sessionId;
