@@ -4,6 +4,24 @@ import type { ExpoConfig } from 'expo/config';
 
 const env = process.env;
 
+// The system's permission prompts (iOS shows these texts; Android has its own): English here, every
+// language of the app in src/translation/permissions (written into the iOS build's InfoPlist.strings).
+const usage = require('./src/translation/permissions/en.json') as Record<string, string>;
+const PERMISSION_LOCALES = ['ar', 'de', 'en', 'es', 'fr', 'hi', 'id', 'it', 'ko', 'pt', 'ru', 'zh-Hans'];
+
+/**
+ * Android permissions the release build declares: the camera (profile photo), notifications (Android
+ * 13 and later ask for them), the microphone (added by the speech plugin) and the store's billing.
+ * Storage and overlay permissions, which the template and libraries bring, are removed: the system
+ * photo picker needs none.
+ */
+const ANDROID_PERMISSIONS = ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'];
+const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
 function setting(name: string): string | undefined {
   const value = env[name];
   return value === undefined || value === '' ? undefined : value;
@@ -26,17 +44,37 @@ const config: ExpoConfig = {
     buildNumber,
     googleServicesFile: setting('GOOGLE_SERVICES_PLIST'),
   },
+  locales: Object.fromEntries(PERMISSION_LOCALES.map((code) => [code, `./src/translation/permissions/${code}.json`])),
   android: {
     package: androidPackage,
     versionCode: Number.parseInt(buildNumber, 10) || 1,
     predictiveBackGestureEnabled: false,
     googleServicesFile: setting('GOOGLE_SERVICES_JSON'),
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-secure-store',
+    // Secrets are kept without biometric unlock: no Face ID prompt.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
-    'expo-speech-recognition',
+    [
+      'expo-speech-recognition',
+      {
+        microphonePermission: usage.NSMicrophoneUsageDescription,
+        speechRecognitionPermission: usage.NSSpeechRecognitionUsageDescription,
+        androidSpeechServicePackages: ['com.google.android.googlequicksearchbox'],
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: usage.NSCameraUsageDescription,
+        photosPermission: usage.NSPhotoLibraryUsageDescription,
+        // Dictation is the speech plugin's; the picker records no video.
+        microphonePermission: usage.NSMicrophoneUsageDescription,
+      },
+    ],
     'expo-image',
     [
       'react-native-google-mobile-ads',

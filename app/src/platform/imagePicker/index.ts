@@ -6,11 +6,16 @@ import type { ImagePickerFacility, PermissionKind, PermissionResult, PickedImage
 
 export type { ImagePickerFacility, PermissionKind, PermissionResult, PickedImage } from './types';
 
+const isAndroid = Platform.OS === 'android';
+
 /** Camera and gallery on Android and iOS through expo-image-picker. */
 export const imagePicker: ImagePickerFacility = {
   async requestPermission(kind: PermissionKind): Promise<PermissionResult> {
     if (kind === 'camera') return toResult(await ImagePicker.requestCameraPermissionsAsync());
-    // The library asks for READ_EXTERNAL_STORAGE below API 33 and READ_MEDIA_IMAGES from 33 on.
+    // On Android the gallery is the system photo picker (on older releases its Google Play services
+    // backport), which needs no permission: the release build declares no storage permission, so
+    // asking for one would always be refused.
+    if (isAndroid) return 'granted';
     return toResult(await ImagePicker.requestMediaLibraryPermissionsAsync(false));
   },
   async takePhoto(): Promise<PickedImage | null> {
