@@ -25,6 +25,8 @@ export const PRE_VERB = new Set([
   ...MODALS, ...FREQUENCY_ADVERBS, '也', '都', '还', '已经', '一起', '再', '又', '就', '先', '一定', '马上', '只', '才', '也都', '正在', '在',
 ]);
 
+const COVERBS = new Set(['给', '跟', '和', '对', '为', '替', '向']);
+
 /** The parts of a clause that starts with a subject: [subject end, time end, verb index], or null. */
 export function predicateOf(tokens: readonly Token[]): { subject: number; time: number; verb: number } | null {
   let start = 0;
@@ -36,7 +38,13 @@ export function predicateOf(tokens: readonly Token[]): { subject: number; time: 
   if (!subject) return null;
   const time = timeEnd(tokens, subject);
   let verb = time;
-  while (verb < tokens.length && PRE_VERB.has(tokens[verb].w)) verb++;
+  for (;;) {
+    while (verb < tokens.length && PRE_VERB.has(tokens[verb].w)) verb++;
+    // 给妈妈, 跟朋友, 对他: a preposition with a person goes before the verb too.
+    const person = COVERBS.has(tokens[verb]?.w) ? subjectEnd(tokens, verb + 1) : 0;
+    if (!person) break;
+    verb = person;
+  }
   return verb < tokens.length ? { subject, time, verb } : null;
 }
 

@@ -27,7 +27,7 @@ export interface NumberParts {
  * 哪国人 → 哪/国人, 我学习在家 → 在家): given the lowest frequency, so the pieces around them win.
  * 什么时候 is one question word.
  */
-const DICTIONARY_CHANGES = ['歌唱 1', '国人 1', '我家 1', '你家 1', '他家 1', '在家 1', '很漂亮 1', '时候 1', '名作家 1', '什么时候 99999'];
+const DICTIONARY_CHANGES = ['歌唱 1', '国人 1', '我家 1', '你家 1', '他家 1', '在家 1', '很漂亮 1', '时候 1', '名作家 1', '也好 1', '打开门 1', '什么时候 99999'];
 
 // jieba's dictionary, loaded once per process and only when the checker first runs.
 let instance: Jieba | null = null;

@@ -54,7 +54,10 @@ export const isClock = (tok: Token | undefined): boolean => !!tok?.num && tok.nu
 
 /** 昨天晚上, 明天早上: a day and a part of it that jieba keeps as one word. */
 function isDayAndPart(w: string): boolean {
-  for (let k = 2; k < w.length; k++) if (TIME_POINTS.has(w.slice(0, k)) && TIME_POINTS.has(w.slice(k))) return true;
+  for (let k = 2; k < w.length; k++) {
+    const day = w.slice(0, k);
+    if ((TIME_POINTS.has(day) || FREQUENCY.has(day)) && TIME_POINTS.has(w.slice(k))) return true;
+  }
   return false;
 }
 

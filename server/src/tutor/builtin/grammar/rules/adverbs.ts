@@ -1,5 +1,5 @@
 // Adverbs such as 也, 都, 还, 常常 stand after the subject and before the verb: 我也是学生, 我们都是老师.
-import { subjectEnd } from '../clauseParts.js';
+import { PRE_VERB, subjectEnd } from '../clauseParts.js';
 import { rewriteClause, words, type Clause, type Finding, type Rule } from '../rule.js';
 import type { Token } from '../segmenter.js';
 import { MODALS, isAdjective, isVerb } from '../words.js';
@@ -11,6 +11,7 @@ function startsPredicate(tok: Token | undefined): boolean {
   if (!tok) return false;
   return (
     isVerb(tok) ||
+    PRE_VERB.has(tok.w) ||
     MODALS.has(tok.w) ||
     isAdjective(tok) ||
     ['是', '有', '不', '没', '没有', '很', '在', '要', '想', '会', '喜欢', '去', '来', '也', '都', '不是'].includes(tok.w)

@@ -38,7 +38,7 @@ function adjectiveDe(tokens: Token[]): Finding | null {
       nounText = adj.w.slice(lead.length);
       noun = adj;
       if (!(adjective + nounText === adj.w)) continue;
-      if (['多', '少', '好'].includes(adjective)) continue;
+      if (['多', '少'].includes(adjective)) continue;
       return replaceSpan(tokens, i, i + 2, [tokens[i].w, adjective, '的', nounText], 'adjective_de', 'adjective_de_noun');
     }
     if (['多', '少'].includes(adjective) || !isNoun(noun) || isVerb(noun)) continue;

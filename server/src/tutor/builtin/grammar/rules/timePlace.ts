@@ -47,8 +47,8 @@ function timeAtEnd(tokens: Token[]): Finding | null {
   let tail = end;
   while (tail > 0 && isTail(tokens[tail - 1])) tail--;
   if (tail === end || !/^(?:[^半钟左])/u.test(tokens[tail].w)) return null;
-  // 每个星期一, 每个周末: 每个 belongs to the time phrase.
-  if (tokens[tail - 1]?.num?.numeral === '每') tail--;
+  // 每个星期一, 这个星期六: 每个 and 这个 belong to the time phrase.
+  if (['每', '这', '那'].includes(tokens[tail - 1]?.num?.numeral ?? '')) tail--;
   else if (tokens[tail - 1]?.num) return null;
   const parts = predicateOf(tokens);
   if (!parts || parts.verb >= tail - 0 || !actionAt(tokens, parts.verb)) return null;
