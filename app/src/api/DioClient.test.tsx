@@ -15,6 +15,7 @@ import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
 import { snackBarQueue } from '../widgets/core/snackBarQueue';
 import { DioClient } from './DioClient';
 import { showError } from './errors';
+import { serverReachability } from './serverReachability';
 
 // The http adapter of axios talks to the real server below (the app's own adapter is the platform's XHR).
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -65,7 +66,7 @@ const testRoutes = { HomeScreen: { component: HomeScreen }, ChatScreen: { compon
 beforeAll(() => {
   registry.clear();
   registry.put({ resetApp } as unknown as AuthController, AuthController);
-  DioClient.init({ log: (text) => logged.push(text), retryTiming: { firstDelayMs: 10, maxDelayMs: 20 } });
+  DioClient.init({ log: (text) => logged.push(text), retryTiming: { firstDelayMs: 10, maxDelayMs: 20 }, timeoutMs: 400 });
 });
 
 beforeEach(async () => {
@@ -188,16 +189,56 @@ describe('DioClient', () => {
     expect(seen.map((s) => s.url).sort()).toEqual(['/first', '/second']);
   });
 
-  it('paces retries while the link is up but the server cannot be reached', async () => {
+  /** Every stack the navigator showed from now on. */
+  function stacksFromNow(): string[][] {
+    const stacks: string[][] = [];
+    navigationRef.addListener('state', () => stacks.push(routeStack()));
+    return stacks;
+  }
+
+  it('a server away while the link is up: "retrying", never the no-connection screen, and the call completes when it is back', async () => {
+    const stacks = stacksFromNow();
     const lostPort = port;
     await stopServer();
     handler = json(200, { ok: true });
     const call = DioClient.client.get('/later');
-    await waitFor(() => currentRoute() === '/NoInternetScreen');
+    await waitFor(() => serverReachability.retrying);
     await listen(lostPort);
     const reply = await call;
     expect(reply.data).toEqual({ ok: true });
-    await waitFor(() => currentRoute() === '/HomeScreen');
+    expect(serverReachability.retrying).toBe(false);
+    expect(stacks.flat()).not.toContain('NoInternetScreen');
+  });
+
+  it('100 calls to a server that stays away end in the error after a bounded, growing back-off, without a flap', async () => {
+    const stacks = stacksFromNow();
+    const pauses = jest.spyOn(serverReachability, 'pause');
+    await stopServer();
+    const failures = await Promise.all(
+      Array.from({ length: 100 }, (_v, i) => DioClient.client.get(`/away-${i}`).catch((error: unknown) => error)),
+    );
+    expect(failures.every((failure) => (failure as { code?: string }).code === 'ECONNREFUSED')).toBe(true);
+    // Five attempts a call: four pauses of 10, 20, 20 and 20 ms (doubling, capped at 20).
+    const count = (ms: number) => pauses.mock.calls.filter(([paused]) => paused === ms).length;
+    expect([count(10), count(20)]).toEqual([100, 300]);
+    expect(pauses).toHaveBeenCalledTimes(400);
+    expect(serverReachability.retrying).toBe(false);
+    expect(stacks.flat()).not.toContain('NoInternetScreen');
+    showError(failures[0]);
+    expect(snackBarQueue.current?.text).toBe('API Error');
+    pauses.mockRestore();
+    await listen();
+    DioClient.setBaseUrl(`http://127.0.0.1:${port}`);
+  });
+
+  it('a read without a reply times out and is tried again; a write without a reply fails at once', async () => {
+    handler = () => undefined; // never answers
+    const read = await DioClient.client.get('/slow-read').catch((error: unknown) => error);
+    expect(read).toMatchObject({ code: 'ECONNABORTED' });
+    expect(seen.filter((s) => s.url === '/slow-read')).toHaveLength(5);
+    const write = await DioClient.client.post('/slow-write', { coins: 1 }).catch((error: unknown) => error);
+    expect(write).toMatchObject({ code: 'ECONNABORTED' });
+    expect(seen.filter((s) => s.url === '/slow-write')).toHaveLength(1);
   });
 
   it('never logs the Authorization or headerkey headers, nor secret body fields', async () => {

@@ -43,6 +43,8 @@ function checkSession(response: AxiosResponse): AxiosResponse {
 export interface DioClientOptions {
   log?: ((text: string) => void) | null;
   retryTiming?: RetryTiming;
+  /** Time-out of one request; the build setting requestTimeoutMs by default. */
+  timeoutMs?: number;
 }
 
 export class DioClient {
@@ -54,6 +56,8 @@ export class DioClient {
       baseURL: `${APIConstants.baseUrl}/`,
       headers: { Accept: 'application/json' },
       validateStatus: acceptStatus,
+      // No request waits for ever: without a reply in time it fails and its screen shows the error.
+      timeout: options.timeoutMs ?? config.requestTimeoutMs,
     });
     const log = options.log === undefined ? (config.devMode.httpLog ? (text: string) => console.log(text) : null) : options.log;
     // axios runs request interceptors last-added first, reply interceptors in order: the chain

@@ -54,11 +54,12 @@ describe('with a screen', () => {
     expect(shown()).toBe(text);
   });
 
-  it('queues messages shown while one is up, in order', () => {
+  it('a message shown while one is up replaces it, the newest winning', () => {
     showMessage('one');
     showMessage('two');
     showMessage('');
-    expect(snackBarQueue.current?.text).toBe('one');
-    expect(snackBarQueue.pending).toEqual(['two', 'Error']);
+    // The newest replaces the stale ones instead of queueing behind them.
+    expect(snackBarQueue.current?.text).toBe('Error');
+    expect(snackBarQueue.pending).toEqual([]);
   });
 });

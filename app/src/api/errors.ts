@@ -44,5 +44,6 @@ export function showError(error: unknown): void {
 /** Shows one message in the snack bar; an empty one shows the text of "error". */
 export function showMessage(message: string): void {
   if (!hasScreen()) return;
-  enqueueSnackBar(message === '' ? tr('error') : message);
+  // A newer failure replaces a stale one: after fixing a field the old message does not linger.
+  enqueueSnackBar(message === '' ? tr('error') : message, 'error');
 }

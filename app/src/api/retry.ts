@@ -2,7 +2,8 @@
 // issues it again through the same client (and so through the whole interceptor chain).
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { closeNoInternetScreen, openNoInternetScreen } from '../navigation/navigator';
-import { connectivity, isOffline } from '../platform/connectivity';
+import { connectivity, isOffline, type ConnectionKind } from '../platform/connectivity';
+import { serverReachability } from './serverReachability';
 
 const CONNECTION_FAILURES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', 'ENETDOWN']);
 
@@ -12,15 +13,33 @@ export function isConnectionFailure(error: unknown): error is AxiosError {
   return CONNECTION_FAILURES.has(error.code ?? '');
 }
 
-type RetryConfig = InternalAxiosRequestConfig & { retryAttempt?: number };
+/**
+ * A read that got no reply in time. Only reads are tried again: a write may have reached the server
+ * (a purchase, a message) and must not be repeated.
+ */
+export function isTimedOutRead(error: unknown): error is AxiosError {
+  if (!axios.isAxiosError(error) || error.response || !error.config) return false;
+  const method = (error.config.method ?? 'get').toLowerCase();
+  return (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') && (method === 'get' || method === 'head');
+}
+
+type RetryConfig = InternalAxiosRequestConfig & { retryAttempt?: number; unreachableAttempt?: number };
 
 export interface RetryTiming {
   /** Pause before re-issuing when the connection never looked lost (the server itself was unreachable). */
   firstDelayMs: number;
   maxDelayMs: number;
+  /** Attempts at an unreachable server (with the link up) before the request fails. */
+  maxUnreachableAttempts?: number;
 }
 
-export const defaultRetryTiming: RetryTiming = { firstDelayMs: 1000, maxDelayMs: 30_000 };
+export const defaultRetryTiming: RetryTiming = { firstDelayMs: 1000, maxDelayMs: 30_000, maxUnreachableAttempts: 5 };
+
+/** The request as it is issued again: without what belonged to the first attempt only. */
+function reissued(options: RetryConfig, extra: Partial<RetryConfig>): RetryConfig {
+  const { signal: _signal, cancelToken: _cancelToken, onUploadProgress: _up, onDownloadProgress: _down, ...rest } = options;
+  return { ...rest, ...extra } as RetryConfig;
+}
 
 export class DioConnectivityRequestRetrier {
   constructor(
@@ -37,8 +56,7 @@ export class DioConnectivityRequestRetrier {
       let done = false;
       let cancel: (() => void) | null = null;
       const reissue = () => {
-        const { signal: _signal, cancelToken: _cancelToken, onUploadProgress: _up, onDownloadProgress: _down, ...rest } = options;
-        this.client.request({ ...rest, retryAttempt: attempt } as RetryConfig).then(resolve, reject);
+        this.client.request(reissued(options, { retryAttempt: attempt })).then(resolve, reject);
         console.log('ConnectedGetBack');
         closeNoInternetScreen();
       };
@@ -61,12 +79,36 @@ export class DioConnectivityRequestRetrier {
       if (done) cancel();
     });
   }
+
+  /**
+   * The link is up but the server did not take the connection: pause with a growing, bounded
+   * delay (or until the learner retries), then issue again; after the last attempt the request
+   * fails and its screen shows the error. The no-connection screen is not opened for this.
+   */
+  async retryUnreachable(requestOptions: InternalAxiosRequestConfig, error: unknown): Promise<AxiosResponse> {
+    const options = requestOptions as RetryConfig;
+    const attempt = options.unreachableAttempt ?? 0;
+    if (attempt + 1 >= (this.timing.maxUnreachableAttempts ?? 5)) throw error;
+    await serverReachability.pause(Math.min(this.timing.firstDelayMs * 2 ** attempt, this.timing.maxDelayMs));
+    return this.client.request(reissued(options, { unreachableAttempt: attempt + 1 }));
+  }
+}
+
+async function currentKinds(): Promise<ConnectionKind[]> {
+  try {
+    return await connectivity.check();
+  } catch {
+    // Unknown: taken as connected, so the request is retried rather than covered by "offline".
+    return ['other'];
+  }
 }
 
 /** The error handler of the retry interceptor. */
 export function retryOnConnectionChange(retrier: DioConnectivityRequestRetrier) {
   return async (error: unknown): Promise<AxiosResponse> => {
+    if (isTimedOutRead(error) && error.config) return retrier.retryUnreachable(error.config, error);
     if (isConnectionFailure(error) && error.config) {
+      if (!isOffline(await currentKinds())) return retrier.retryUnreachable(error.config, error);
       openNoInternetScreen();
       try {
         return await retrier.scheduleRequestRetry(error.config);

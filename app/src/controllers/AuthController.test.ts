@@ -133,7 +133,8 @@ describe('login', () => {
     await controller.login('anna@example.com', { password: 'secret12' });
     backend.on('POST', 'authenticate', { status: 503, body: { success: false, message: 'down' } });
     await controller.login('anna@example.com', { password: 'secret12' });
-    expect(shown()).toEqual(['Error', 'API Error']);
+    // The newer failure replaces the older one.
+    expect(shown()).toEqual(['API Error']);
   });
 
   it('fails the parse of a record with a wrong field type', async () => {

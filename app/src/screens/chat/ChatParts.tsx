@@ -10,6 +10,7 @@ import { AppTextStyle } from '../../utils/TextStyles';
 import { AppImage, AppVector } from '../../widgets/core/AppVector';
 import { CommonAppBar } from '../../widgets/core/CommonAppBar';
 import { AppColors } from '../../widgets/core/colors';
+import { snackBarClearance } from '../../widgets/core/snackBarQueue';
 import type { TextEditingController } from '../../widgets/core/TextEditingController';
 import { SpeakAnimation } from './SpeakAnimation';
 
@@ -89,8 +90,13 @@ export const ChatInputBar = observer(function ChatInputBar(props: {
 }) {
   const insets = useSafeAreaInsets();
   const enabled = props.chat.sendButtonEnabled;
+  // Messages appear above the bar while it is shown.
+  useEffect(() => () => snackBarClearance.set(0), []);
   return (
-    <View style={[styles.inputBar, { paddingBottom: 10 + insets.bottom }]}>
+    <View
+      style={[styles.inputBar, { paddingBottom: 10 + insets.bottom }]}
+      onLayout={(event) => snackBarClearance.set(event.nativeEvent.layout.height)}
+    >
       <View style={styles.pill}>
         <TextInput
           ref={props.inputRef}

@@ -140,4 +140,13 @@ export const ar_AE: FrenchArabicTable = {
   delete_correction: 'حذف',
   read_aloud: 'قراءة بصوت عالٍ',
   your_sentence: 'كتبتَ',
+  // Connection state, unavailable facilities and confirmations.
+  server_unreachable: 'تعذّر الوصول إلى Orvalla — جارٍ إعادة المحاولة…',
+  retry_now: 'إعادة المحاولة',
+  dictation_unavailable: 'الإملاء الصوتي غير متاح هنا. يرجى كتابة رسالتك.',
+  support_message_sent: 'شكرًا لك! تم إرسال رسالتك.',
+  account_deleted: 'تم حذف حسابك.',
+  ad_closed_early: 'أُغلق الإعلان مبكرًا، لذلك لم تُمنح أي مكافأة.',
+  chat_time_added: 'تمت إضافة وقت دردشة إضافي.',
+  coins_credited: 'عملة أُضيفت إلى رصيدك',
 };

@@ -147,4 +147,13 @@ export const de_DE: LocaleTable = {
   delete_correction: 'Löschen',
   read_aloud: 'Vorlesen',
   your_sentence: 'Du hast geschrieben',
+  // Connection state, unavailable facilities and confirmations.
+  server_unreachable: 'Orvalla ist nicht erreichbar – neuer Versuch läuft…',
+  retry_now: 'Erneut versuchen',
+  dictation_unavailable: 'Diktieren ist hier nicht verfügbar. Bitte tippe deine Nachricht.',
+  support_message_sent: 'Danke! Deine Nachricht wurde gesendet.',
+  account_deleted: 'Dein Konto wurde gelöscht.',
+  ad_closed_early: 'Die Werbung wurde vorzeitig geschlossen, daher gibt es keine Belohnung.',
+  chat_time_added: 'Zusätzliche Chatzeit wurde hinzugefügt.',
+  coins_credited: 'Münzen deinem Guthaben gutgeschrieben',
 };

@@ -145,6 +145,15 @@ export const en_US = {
   delete_correction: 'Delete',
   read_aloud: 'Read aloud',
   your_sentence: 'You wrote',
+  // Connection state, unavailable facilities and confirmations.
+  server_unreachable: 'Cannot reach Orvalla — retrying…',
+  retry_now: 'Retry',
+  dictation_unavailable: 'Dictation is not available here. Please type your message.',
+  support_message_sent: 'Thank you! Your message has been sent.',
+  account_deleted: 'Your account has been deleted.',
+  ad_closed_early: 'The ad was closed early, so no reward was given.',
+  chat_time_added: 'More chat time has been added.',
+  coins_credited: 'coins added to your balance',
 } as const;
 
 export type MessageKey = keyof typeof en_US;

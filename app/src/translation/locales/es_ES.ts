@@ -147,4 +147,13 @@ export const es_ES: LocaleTable = {
   delete_correction: 'Eliminar',
   read_aloud: 'Leer en voz alta',
   your_sentence: 'Escribiste',
+  // Connection state, unavailable facilities and confirmations.
+  server_unreachable: 'No se puede conectar con Orvalla — reintentando…',
+  retry_now: 'Reintentar',
+  dictation_unavailable: 'El dictado no está disponible aquí. Escribe tu mensaje.',
+  support_message_sent: '¡Gracias! Tu mensaje se ha enviado.',
+  account_deleted: 'Tu cuenta se ha eliminado.',
+  ad_closed_early: 'El anuncio se cerró antes de tiempo, así que no hay recompensa.',
+  chat_time_added: 'Se ha añadido más tiempo de chat.',
+  coins_credited: 'monedas añadidas a tu saldo',
 };

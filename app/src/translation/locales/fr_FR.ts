@@ -142,4 +142,13 @@ export const fr_FR: FrenchArabicTable = {
   delete_correction: 'Supprimer',
   read_aloud: 'Lire à voix haute',
   your_sentence: 'Tu as écrit',
+  // Connection state, unavailable facilities and confirmations.
+  server_unreachable: 'Impossible de joindre Orvalla — nouvelle tentative…',
+  retry_now: 'Réessayer',
+  dictation_unavailable: "La dictée n'est pas disponible ici. Saisis ton message.",
+  support_message_sent: 'Merci ! Ton message a été envoyé.',
+  account_deleted: 'Ton compte a été supprimé.',
+  ad_closed_early: 'La publicité a été fermée trop tôt : aucune récompense.',
+  chat_time_added: 'Du temps de discussion a été ajouté.',
+  coins_credited: 'pièces ajoutées à ton solde',
 };

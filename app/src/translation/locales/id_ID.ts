@@ -147,4 +147,13 @@ export const id_ID: LocaleTable = {
   delete_correction: 'Hapus',
   read_aloud: 'Bacakan',
   your_sentence: 'Kamu menulis',
+  // Connection state, unavailable facilities and confirmations.
+  server_unreachable: 'Tidak dapat menghubungi Orvalla — mencoba lagi…',
+  retry_now: 'Coba lagi',
+  dictation_unavailable: 'Dikte tidak tersedia di sini. Silakan ketik pesanmu.',
+  support_message_sent: 'Terima kasih! Pesanmu sudah terkirim.',
+  account_deleted: 'Akunmu sudah dihapus.',
+  ad_closed_early: 'Iklan ditutup lebih awal, jadi tidak ada hadiah.',
+  chat_time_added: 'Waktu obrolan tambahan sudah ditambahkan.',
+  coins_credited: 'koin ditambahkan ke saldomu',
 };

@@ -145,4 +145,13 @@ export const it_IT: ItalianTable = {
   delete_correction: 'Elimina',
   read_aloud: 'Leggi ad alta voce',
   your_sentence: 'Hai scritto',
+  // Connection state, unavailable facilities and confirmations.
+  server_unreachable: 'Impossibile raggiungere Orvalla — nuovo tentativo…',
+  retry_now: 'Riprova',
+  dictation_unavailable: 'La dettatura non è disponibile qui. Scrivi il tuo messaggio.',
+  support_message_sent: 'Grazie! Il tuo messaggio è stato inviato.',
+  account_deleted: 'Il tuo account è stato eliminato.',
+  ad_closed_early: "L'annuncio è stato chiuso in anticipo, quindi nessuna ricompensa.",
+  chat_time_added: 'È stato aggiunto altro tempo di chat.',
+  coins_credited: 'monete aggiunte al tuo saldo',
 };

@@ -147,4 +147,13 @@ export const pt_PT: LocaleTable = {
   delete_correction: 'Eliminar',
   read_aloud: 'Ler em voz alta',
   your_sentence: 'Escreveste',
+  // Connection state, unavailable facilities and confirmations.
+  server_unreachable: 'Não é possível contactar a Orvalla — a tentar novamente…',
+  retry_now: 'Tentar novamente',
+  dictation_unavailable: 'O ditado não está disponível aqui. Escreve a tua mensagem.',
+  support_message_sent: 'Obrigado! A tua mensagem foi enviada.',
+  account_deleted: 'A tua conta foi eliminada.',
+  ad_closed_early: 'O anúncio foi fechado antes do fim, por isso não há recompensa.',
+  chat_time_added: 'Foi adicionado mais tempo de conversa.',
+  coins_credited: 'moedas adicionadas ao teu saldo',
 };

@@ -147,4 +147,13 @@ export const ru_RU: LocaleTable = {
   delete_correction: 'Удалить',
   read_aloud: 'Прочитать вслух',
   your_sentence: 'Ты написал',
+  // Connection state, unavailable facilities and confirmations.
+  server_unreachable: 'Не удаётся связаться с Orvalla — повторяем попытку…',
+  retry_now: 'Повторить',
+  dictation_unavailable: 'Голосовой ввод здесь недоступен. Пожалуйста, напечатайте сообщение.',
+  support_message_sent: 'Спасибо! Ваше сообщение отправлено.',
+  account_deleted: 'Ваш аккаунт удалён.',
+  ad_closed_early: 'Реклама закрыта раньше времени, поэтому награда не начислена.',
+  chat_time_added: 'Время чата добавлено.',
+  coins_credited: 'монет зачислено на ваш баланс',
 };

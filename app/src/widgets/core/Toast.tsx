@@ -4,15 +4,18 @@ import { Animated, Easing, PanResponder, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { AppColors } from './colors';
-import { snackBarQueue, SnackBarTiming, type SnackBarQueue } from './snackBarQueue';
+import { snackBarClearance, snackBarQueue, SnackBarTiming, type SnackBarQueue } from './snackBarQueue';
 
 /**
  * Shows `message` in the app's snack bar, exactly as given (an empty message gives an empty bar),
  * whether or not a screen is up yet.
  */
-export function showToast(message: string): void {
-  snackBarQueue.enqueue(message);
+export function showToast(message: string, kind?: string): void {
+  snackBarQueue.enqueue(message, kind);
 }
+
+/** Kinds of messages whose newest one replaces a stale one (see `SnackBarQueue.enqueue`). */
+export const MessageKind = { error: 'error', confirmation: 'confirmation', facility: 'facility' } as const;
 
 function useBottomInset(): number {
   // The host may sit outside a SafeAreaProvider (tests, early start): no inset then.
@@ -59,9 +62,10 @@ export const ToastHost = observer(function ToastHost({ queue = snackBarQueue }: 
   return (
     <Animated.View
       pointerEvents="box-none"
+      testID="snack-bar-area"
       style={[
         styles.wrap,
-        { bottom: 12 + bottomInset },
+        { bottom: 12 + Math.max(bottomInset, snackBarClearance.bottom) },
         {
           opacity: progress,
           transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [80, 0] }) }],

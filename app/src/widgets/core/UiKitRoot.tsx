@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from './colors';
 import { useAppFonts } from './fonts';
+import { ServerUnreachableBanner } from './ServerUnreachableBanner';
 import { ToastHost } from './Toast';
 
 /**
@@ -13,6 +14,7 @@ export function UiKitRoot({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.root}>
       {ready ? children : null}
+      <ServerUnreachableBanner />
       <ToastHost />
     </View>
   );

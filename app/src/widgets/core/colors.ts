@@ -19,7 +19,8 @@ export const AppColors = {
   /** Black at 50 %: the progress overlay's veil. */
   progressVeil: 'rgba(0, 0, 0, 0.5)',
   /** Black at 87 %: the snack bar. */
-  snackBar: 'rgba(0, 0, 0, 0.87)',
+  // Opaque: a message must stay readable over whatever lies beneath it.
+  snackBar: '#212121',
   /** White at 20 %: the press highlight of the filled button. */
   pressHighlight: 'rgba(255, 255, 255, 0.2)',
   closeGrey: '#757575',

@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { snackBarQueue, SnackBarTiming } from './snackBarQueue';
+import { StyleSheet } from 'react-native';
+import { AppColors } from './colors';
+import { snackBarClearance, snackBarQueue, SnackBarTiming } from './snackBarQueue';
 import { showToast, ToastHost } from './Toast';
 
 const total = SnackBarTiming.slideIn + SnackBarTiming.visible + SnackBarTiming.slideOut;
@@ -60,5 +62,39 @@ describe('snack bar queue and showToast', () => {
     // The dismissed bar's timers no longer run: "two" gets its full time.
     act(() => jest.advanceTimersByTime(total - 1));
     expect(screen.getByTestId('snack-bar-text')).toHaveTextContent('two');
+  });
+
+  it.each([
+    ['a message of the same kind replaces the shown one at once', [['Name required', 'error'], ['Age required', 'error']], 'Age required', []],
+    ['a message of the same kind replaces the stale waiting one', [['Saved', undefined], ['Name required', 'error'], ['Age required', 'error']], 'Saved', ['Age required']],
+    ['another kind waits its turn', [['Name required', 'error'], ['Copied', 'confirmation']], 'Name required', ['Copied']],
+    ['messages without a kind all wait their turn', [['one', undefined], ['two', undefined]], 'one', ['two']],
+  ] as const)('%s', (_name, messages, shownText, waiting) => {
+    render(<ToastHost />);
+    act(() => {
+      for (const [text, kind] of messages) showToast(text, kind);
+    });
+    expect(screen.getByTestId('snack-bar-text')).toHaveTextContent(shownText);
+    expect(snackBarQueue.pending).toEqual(waiting);
+  });
+
+  it('a replacing message gets its full time on screen', () => {
+    render(<ToastHost />);
+    act(() => showToast('Name required', 'error'));
+    act(() => jest.advanceTimersByTime(SnackBarTiming.slideIn + SnackBarTiming.visible - 10));
+    act(() => showToast('Age required', 'error'));
+    act(() => jest.advanceTimersByTime(SnackBarTiming.visible - 1));
+    expect(snackBarQueue.current).toMatchObject({ text: 'Age required', phase: 'shown' });
+  });
+
+  it('is opaque and stays above a reported input bar', () => {
+    snackBarClearance.set(90);
+    render(<ToastHost />);
+    act(() => showToast('Copied'));
+    const bar = StyleSheet.flatten(screen.getByTestId('snack-bar').props.style);
+    expect(bar.backgroundColor).toBe(AppColors.snackBar);
+    expect(AppColors.snackBar).toMatch(/^#[0-9A-F]{6}$/i);
+    expect(StyleSheet.flatten(screen.getByTestId('snack-bar-area').props.style).bottom).toBeGreaterThanOrEqual(90);
+    snackBarClearance.set(0);
   });
 });

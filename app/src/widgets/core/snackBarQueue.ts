@@ -1,19 +1,23 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 /** How long each stage of a snack bar lasts, in milliseconds. */
 export const SnackBarTiming = { slideIn: 1000, visible: 2000, slideOut: 1000 } as const;
 
 export type SnackBarPhase = 'entering' | 'shown' | 'leaving';
 
-export type SnackBarEntry = { id: number; text: string; phase: SnackBarPhase };
+export type SnackBarEntry = { id: number; text: string; phase: SnackBarPhase; kind?: string };
+
+type Waiting = { text: string; kind?: string };
 
 /**
  * The one snack bar of the app: messages requested while one is shown wait their turn and are
  * shown one after another. Each slides in, stays 2 seconds, slides out; a swipe ends it early.
+ * A message of a kind (an error of a form, say) replaces the stale one of the same kind, on screen
+ * or waiting, instead of queueing behind it.
  */
 export class SnackBarQueue {
   current: SnackBarEntry | null = null;
-  private waiting: string[] = [];
+  private waiting: Waiting[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
 
@@ -21,15 +25,23 @@ export class SnackBarQueue {
     makeObservable<SnackBarQueue, 'setCurrent'>(this, { current: observableRef, setCurrent: action });
   }
 
-  /** Queues `text` (shown as given, also when empty). */
-  enqueue(text: string): void {
-    this.waiting.push(text);
+  /** Queues `text` (shown as given, also when empty); with a `kind`, replaces a stale one of that kind. */
+  enqueue(text: string, kind?: string): void {
+    if (kind !== undefined && this.current?.kind === kind && this.current.phase !== 'leaving') {
+      // The new text takes the bar at once and gets its full time there.
+      this.clearTimer();
+      this.showEntry({ id: this.nextId++, text, phase: 'shown', kind });
+      return;
+    }
+    const stale = kind === undefined ? -1 : this.waiting.findIndex((entry) => entry.kind === kind);
+    if (stale >= 0) this.waiting[stale] = { text, kind };
+    else this.waiting.push({ text, kind });
     if (!this.current) this.showNext();
   }
 
   /** Messages still waiting behind the one on screen. */
   get pending(): readonly string[] {
-    return this.waiting;
+    return this.waiting.map((entry) => entry.text);
   }
 
   /** Ends the shown snack bar at once (the learner swiped it away); the next one follows. */
@@ -48,18 +60,21 @@ export class SnackBarQueue {
   }
 
   private showNext(): void {
-    const text = this.waiting.shift();
-    if (text === undefined) return;
+    const next = this.waiting.shift();
+    if (next === undefined) return;
     const id = this.nextId++;
-    this.setCurrent({ id, text, phase: 'entering' });
-    this.after(SnackBarTiming.slideIn, () => {
-      this.setCurrent({ id, text, phase: 'shown' });
-      this.after(SnackBarTiming.visible, () => {
-        this.setCurrent({ id, text, phase: 'leaving' });
-        this.after(SnackBarTiming.slideOut, () => {
-          this.setCurrent(null);
-          this.showNext();
-        });
+    this.setCurrent({ id, text: next.text, phase: 'entering', kind: next.kind });
+    this.after(SnackBarTiming.slideIn, () => this.showEntry({ id, text: next.text, phase: 'shown', kind: next.kind }));
+  }
+
+  /** Shows `entry` for its visible time, then slides it out and shows the next. */
+  private showEntry(entry: SnackBarEntry): void {
+    this.setCurrent(entry);
+    this.after(SnackBarTiming.visible, () => {
+      this.setCurrent({ ...entry, phase: 'leaving' });
+      this.after(SnackBarTiming.slideOut, () => {
+        this.setCurrent(null);
+        this.showNext();
       });
     });
   }
@@ -84,7 +99,23 @@ export class SnackBarQueue {
 /** The process-wide snack bar, shared by `showToast` and the API layer's `showMessage`. */
 export const snackBarQueue = new SnackBarQueue();
 
-/** Puts a message in the shared snack bar queue exactly as given. */
-export function enqueueSnackBar(text: string): void {
-  snackBarQueue.enqueue(text);
+/** Puts a message in the shared snack bar queue exactly as given (see `enqueue` for `kind`). */
+export function enqueueSnackBar(text: string, kind?: string): void {
+  snackBarQueue.enqueue(text, kind);
 }
+
+/**
+ * Room the snack bar keeps free at the bottom of the screen: a screen with an input bar there
+ * reports the bar's height, so that messages appear above it and never over the field.
+ */
+class SnackBarClearance {
+  bottom = 0;
+  constructor() {
+    makeObservable(this, { bottom: observable, set: action });
+  }
+  set(height: number): void {
+    this.bottom = Math.max(0, height);
+  }
+}
+
+export const snackBarClearance = new SnackBarClearance();
