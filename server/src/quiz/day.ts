@@ -5,7 +5,20 @@
 // asks for the day: one formatter per time zone.
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
+// Time zones change their date on a whole minute, so one date per zone and minute serves every
+// request of that minute without formatting again.
+const lastDay = new Map<string, { minute: number; day: string }>();
+
 export function dayOf(now: Date, timeZone: string): string {
+  const minute = Math.floor(now.getTime() / 60_000);
+  const last = lastDay.get(timeZone);
+  if (last?.minute === minute) return last.day;
+  const day = formatDay(now, timeZone);
+  lastDay.set(timeZone, { minute, day });
+  return day;
+}
+
+function formatDay(now: Date, timeZone: string): string {
   let format = formatters.get(timeZone);
   if (!format) {
     format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
