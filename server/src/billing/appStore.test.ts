@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { api, startTestServer, type TestServer } from '../test/helpers.js';
 import { learner } from '../coins/testSupport.js';
 import { currentBalance, rebuildBalance } from '../coins/ledger.js';
-import { accountUuid } from './accountBinding.js';
+import { accountDigest, accountUuid } from './accountBinding.js';
 import { AppStoreVerifier, createAppStoreSignatures, type AppStoreApi } from './appStore.js';
 import { storeSettings } from './settings.js';
 import { makeAppleChain, signedTransaction, type TestAppleChain } from './testAppleChain.js';
@@ -38,8 +38,14 @@ describe('App Store purchases', () => {
 
   it('lists iOS among the platforms whose purchases are credited', async () => {
     const l = await learner(srv.db);
-    const reply = await client.get<{ purchase_platforms: string[] }>('purchase-coin-plan', { token: l.token });
+    const reply = await client.get<{ purchase_platforms: string[]; purchase_account_id: string }>('purchase-coin-plan', { token: l.token });
     assert.ok(reply.body.data?.purchase_platforms.includes('ios'));
+    // The app sends this id to Google Play as it is and to the App Store in UUID form (its first 32 digits).
+    const id = reply.body.data!.purchase_account_id;
+    assert.equal(id, accountDigest(l.userId));
+    assert.equal(accountUuid(l.userId).replace(/-/g, ''), id.slice(0, 32));
+    const other = await learner(srv.db);
+    assert.notEqual((await client.get<{ purchase_account_id: string }>('purchase-coin-plan', { token: other.token })).body.data?.purchase_account_id, id);
   });
 
   it('credits a signed transaction once, however often and however re-signed it is sent', async () => {

@@ -89,6 +89,9 @@ export const push: PushFacility = {
     // The small icon is the build's notification icon (expo-notifications config plugin).
     Notifications.addNotificationResponseReceivedListener((response) => onResponse(response));
   },
+  // expo-notifications draws every local notification with the build's notification icon (its config
+  // plugin's manifest entry) and takes no icon per notification, so `n.smallIcon` cannot be applied in
+  // the foreground; in the background, Firebase shows notification messages itself with their own icon.
   async showLocalNotification(n) {
     await Notifications.scheduleNotificationAsync({
       identifier: n.id,
