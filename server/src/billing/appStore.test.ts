@@ -25,7 +25,7 @@ describe('App Store purchases', () => {
 
   before(async () => {
     [chain, foreign] = await Promise.all([makeAppleChain('Test'), makeAppleChain('Foreign')]);
-    srv = await startTestServer({ env: { APPLE_ROOT_CERTIFICATE_FILES: chain.rootFile, APPLE_ENVIRONMENT: 'Sandbox' } });
+    srv = await startTestServer({ env: { APPLE_ROOT_CERTIFICATE_FILES: chain.rootFile, APPLE_ENVIRONMENT: 'Sandbox', APPLE_ONLINE_CHECKS: '0' } });
     client = api(srv);
     const rows = await srv.db.selectFrom('coin_plans').selectAll().orderBy('id').execute();
     plan = { id: Number(rows[0].id), plan_key: rows[0].plan_key, coins: Number(rows[0].coins) };
@@ -128,10 +128,26 @@ describe('App Store purchases on a server without App Store settings', () => {
   });
 });
 
+describe('App Store certificate checks', () => {
+  it('with online checks (the default) refuse a chain whose certificates name no revocation responder', async () => {
+    const chain = await makeAppleChain();
+    const base = { APPLE_ROOT_CERTIFICATE_FILES: chain.rootFile, APPLE_ENVIRONMENT: 'Sandbox' };
+    const receipt = signedTransaction(chain, { transactionId: '51', productId: 'coins_100' });
+    const cases: [Record<string, string>, string][] = [
+      [base, 'unknown'],
+      [{ ...base, APPLE_ONLINE_CHECKS: '0' }, 'purchased'],
+    ];
+    for (const [env, status] of cases) {
+      const verifier = new AppStoreVerifier(createAppStoreSignatures(storeSettings(env)), null);
+      assert.equal((await verifier.verify('coins_100', receipt)).status, status, JSON.stringify(env));
+    }
+  });
+});
+
 describe('App Store look-up with server API credentials', () => {
   it('follows the store\'s current copy of the transaction: a refund seen only there refuses the credit', async () => {
     const chain = await makeAppleChain();
-    const signatures = createAppStoreSignatures(storeSettings({ APPLE_ROOT_CERTIFICATE_FILES: chain.rootFile, APPLE_ENVIRONMENT: 'Sandbox' }));
+    const signatures = createAppStoreSignatures(storeSettings({ APPLE_ROOT_CERTIFICATE_FILES: chain.rootFile, APPLE_ENVIRONMENT: 'Sandbox', APPLE_ONLINE_CHECKS: '0' }));
     const current = new Map<string, string>();
     const lookups: string[] = [];
     const apiDouble: AppStoreApi = {

@@ -38,8 +38,7 @@ function environmentOf(s: StoreSettings): Environment {
 
 export function createAppStoreSignatures(s: StoreSettings): AppStoreSignatures {
   const roots = s.appleRootCertificateFiles.map((file) => readFileSync(file));
-  // Online (OCSP) checks need Apple's responders; the chain, dates and signature are checked offline.
-  return new SignedDataVerifier(roots, false, environmentOf(s), s.appleBundleId, s.appleAppAppleId ?? undefined);
+  return new SignedDataVerifier(roots, s.appleOnlineChecks, environmentOf(s), s.appleBundleId, s.appleAppAppleId ?? undefined);
 }
 
 export function appStoreApiConfigured(s: StoreSettings): boolean {

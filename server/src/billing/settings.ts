@@ -11,6 +11,11 @@ export interface StoreSettings {
   appleEnvironment: AppleEnvironmentName;
   /** DER or PEM files of the Apple root certificates transactions are checked against; none: iOS purchases are off. */
   appleRootCertificateFiles: string[];
+  /**
+   * Check the App Store's certificates for revocation with Apple's OCSP responders, at the current date
+   * (off: the chain is checked at the transaction's signing date, without network; for tests only).
+   */
+  appleOnlineChecks: boolean;
   /** App Store Server API key (a secret file: never logged); all three or none. */
   appleKeyId: string | null;
   appleIssuerId: string | null;
@@ -57,6 +62,7 @@ export function storeSettings(env: Env): StoreSettings {
     appleAppAppleId: appAppleId,
     appleEnvironment: environment,
     appleRootCertificateFiles: roots,
+    appleOnlineChecks: !['0', 'false', 'no', 'off'].includes((value(env, 'APPLE_ONLINE_CHECKS') ?? 'on').toLowerCase()),
     appleKeyId: apiKey[0],
     appleIssuerId: apiKey[1],
     applePrivateKeyFile: apiKey[2],
