@@ -14,6 +14,7 @@ import { ledgerMismatches, postgresSchema, serverDir, serverEnv, tempDir } from 
 
 const pgBase = process.env.TEST_DATABASE_URL;
 const redisUrl = process.env.TEST_REDIS_URL;
+const runPrefix = `scaleout-${randomBytes(6).toString('hex')}:`;
 const skip =
   pgBase && redisUrl ? false : 'two instances need TEST_DATABASE_URL (PostgreSQL) and TEST_REDIS_URL (Redis); .ci/run sets both';
 
@@ -32,6 +33,8 @@ async function instance(databaseUrl: string, dataDir: string): Promise<Instance>
     WEB_DIR: `${dataDir}/no-web-build`,
     DATABASE_URL: databaseUrl,
     REDIS_URL: redisUrl ?? '',
+    // Limits counted in Redis belong to this run only.
+    REDIS_KEY_PREFIX: runPrefix,
     CHAT_DAILY_SECONDS: '60',
     CHAT_REPORT_SECONDS: '1',
     WELCOME_COINS: '0',
