@@ -30,6 +30,8 @@ const percent = (n: number, of: number) => (of === 0 ? 'n/a' : `${((100 * n) / o
 
 export interface ErrorResult {
   fixed: number;
+  /** Sentences changed into something that is none of the references (a wrong correction). */
+  miscorrected: number;
   total: number;
   families: Map<string, { fixed: number; total: number }>;
   misses: string[];
@@ -39,6 +41,7 @@ export function scoreErrors(sentences: readonly ErrorSentence[]): ErrorResult {
   const families = new Map<string, { fixed: number; total: number }>();
   const misses: string[] = [];
   let fixed = 0;
+  let miscorrected = 0;
   for (const s of sentences) {
     const corrected = checkGrammar(s.wrong).corrected;
     const ok = s.right.includes(corrected);
@@ -48,11 +51,12 @@ export function scoreErrors(sentences: readonly ErrorSentence[]): ErrorResult {
       family.fixed++;
       fixed++;
     } else {
+      if (corrected !== s.wrong) miscorrected++;
       misses.push(`  not fixed [${s.family}] ${s.wrong} → ${corrected} (wanted ${s.right.join(' / ')})`);
     }
     families.set(s.family, family);
   }
-  return { fixed, total: sentences.length, families, misses };
+  return { fixed, miscorrected, total: sentences.length, families, misses };
 }
 
 export function scoreRight(sentences: readonly string[]): { kept: number; total: number; misses: string[] } {
@@ -65,7 +69,7 @@ export function scoreRight(sentences: readonly string[]): { kept: number; total:
 }
 
 function errorLines(title: string, r: ErrorResult, details: boolean): string[] {
-  const lines = [`${title}: ${r.fixed}/${r.total} fixed (${percent(r.fixed, r.total)})`];
+  const lines = [`${title}: ${r.fixed}/${r.total} fixed (${percent(r.fixed, r.total)}), ${r.miscorrected} changed wrongly`];
   for (const [family, f] of [...r.families].sort(([a], [b]) => a.localeCompare(b))) {
     lines.push(`  ${family}: ${f.fixed}/${f.total} (${percent(f.fixed, f.total)})`);
   }
@@ -74,9 +78,9 @@ function errorLines(title: string, r: ErrorResult, details: boolean): string[] {
 
 const TUNING = 'grammar-errors-tuning.json';
 /** Held-out error sets, each written before its first run and never tuned against; reported apart. */
-const HELD_OUT = ['grammar-errors-heldout.json', 'grammar-errors-heldout-2.json', 'grammar-errors-heldout-3.json', 'grammar-errors-heldout-4.json'];
+const HELD_OUT = ['grammar-errors-heldout.json', 'grammar-errors-heldout-2.json', 'grammar-errors-heldout-3.json', 'grammar-errors-heldout-4.json', 'grammar-errors-heldout-5.json'];
 const LOOKALIKES = ['grammar-lookalikes.json', 'grammar-lookalikes-2.json', 'grammar-lookalikes-3.json'];
-const PLAIN = 'grammar-plain.json';
+const PLAIN = ['grammar-plain.json', 'grammar-plain-2.json'];
 
 /** The grammar figures as printable lines; with details, every miss is listed too. */
 export async function evaluateGrammar(options: { details?: boolean } = {}): Promise<string[]> {
@@ -84,7 +88,7 @@ export async function evaluateGrammar(options: { details?: boolean } = {}): Prom
   const tuning = (await load<ErrorCorpus>(TUNING)).sentences;
   const heldOut = await Promise.all(HELD_OUT.map(async (file) => ({ file, sentences: (await load<ErrorCorpus>(file)).sentences })));
   const lookalikes = scoreRight((await Promise.all(LOOKALIKES.map((f) => load<RightCorpus>(f)))).flatMap((c) => c.sentences));
-  const plain = scoreRight((await load<RightCorpus>(PLAIN)).sentences);
+  const plain = scoreRight((await Promise.all(PLAIN.map((f) => load<RightCorpus>(f)))).flatMap((c) => c.sentences));
   const all = scoreErrors([...tuning, ...heldOut.flatMap((h) => h.sentences)]);
   const fresh = scoreErrors(heldOut.flatMap((h) => h.sentences));
   return [

@@ -34,7 +34,7 @@ export function predicateOf(tokens: readonly Token[]): { subject: number; time: 
   const lead = timeEnd(tokens, 0);
   if (lead > 0) start = lead;
   // A thing may be the subject too (电影八点开始) when a verb follows it.
-  const subject = subjectEnd(tokens, start) || (isNoun(tokens[start]) && /^v/u.test(tokens[start + 1]?.t ?? '') ? start + 1 : 0);
+  const subject = subjectEnd(tokens, start) || ((isNoun(tokens[start]) || tokens[start]?.t === 'vn') && /^v/u.test(tokens[start + 1]?.t ?? '') ? start + 1 : 0);
   if (!subject) return null;
   const time = timeEnd(tokens, subject);
   let verb = time;

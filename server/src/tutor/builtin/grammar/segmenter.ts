@@ -27,7 +27,7 @@ export interface NumberParts {
  * 哪国人 → 哪/国人, 我学习在家 → 在家): given the lowest frequency, so the pieces around them win.
  * 什么时候 is one question word.
  */
-const DICTIONARY_CHANGES = ['歌唱 1', '国人 1', '我家 1', '你家 1', '他家 1', '在家 1', '很漂亮 1', '时候 1', '名作家 1', '也好 1', '打开门 1', '什么时候 99999'];
+const DICTIONARY_CHANGES = ['歌唱 1', '国人 1', '我家 1', '你家 1', '他家 1', '在家 1', '很漂亮 1', '时候 1', '也好 1', '打开门 1', '什么时候 99999'];
 
 // jieba's dictionary, loaded once per process and only when the checker first runs.
 let instance: Jieba | null = null;
@@ -96,6 +96,10 @@ export function segment(text: string): Token[] {
       out.push({ w: tok.w[0], t: 'd' }, { w: tok.w[1], t: tok.w[0] === '很' ? 'a' : 'v' });
     } else if (parts) {
       out.push(numberToken(parts));
+    } else if (tok.w === '有' && /^名./u.test(raw[i + 1]?.w ?? '') && raw[i + 1].w.length >= 3) {
+      // 有/名歌手 is 有名/歌手: "famous singer".
+      out.push({ w: '有名', t: 'a' }, ...segment(raw[i + 1].w.slice(1)));
+      i++;
     } else if (SPLIT[tok.w]) {
       out.push({ w: SPLIT[tok.w][0], t: 'v' }, { w: SPLIT[tok.w][1], t: 'n' });
     } else if (prev?.num && prev.num.measure === '' && /^[只条张本件辆支台把双杯首封棵匹位块瓶碗]$/u.test(tok.w) && raw[i + 1]) {

@@ -92,7 +92,8 @@ function timeWithZai(tokens: Token[]): Finding | null {
 const DONE_AT = new Set([
   '学习', '学', '工作', '吃饭', '吃', '喝', '看书', '读书', '上课', '见面', '喝咖啡', '喝茶', '唱歌', '跳舞', '游泳', '玩',
   '休息', '聊天', '上班', '买东西', '买', '做饭', '打球', '跑步', '练习', '写作业', '做作业', '开会', '看电影', '教',
-  '等', '见', '打工',
+  '等', '见', '打工', '上学', '念书', '锻炼', '运动', '看电视', '吃早饭', '吃午饭', '吃晚饭', '喝酒', '画画', '拍照', '照相',
+  '买菜', '做菜', '上网', '复习', '考试', '讲课', '唱', '跳',
 ]);
 
 /** 我学习在图书馆 → 我在图书馆学习. */
@@ -168,7 +169,7 @@ function durationAfterObject(tokens: Token[]): Finding | null {
       const dur = duration(d);
       if (!dur) continue;
       const place = tokens.slice(placeFrom, d);
-      if (!place.every((t) => isNoun(t) || t.t === 'f' || PLACE_PRONOUNS.has(t.w))) return null;
+      if (!place.every((t) => isNoun(t) || t.t === 'f' || PLACE_PRONOUNS.has(t.w) || !!t.num)) return null;
       return rewriteClause(tokens, [...head, '在', textOf(place), verb, ...(hasLe ? ['了'] : le), dur], 'time_place', 'duration_after_verb', {
         dur,
       });

@@ -3,7 +3,25 @@
 import { replaceSpan, type Finding, type Rule } from '../rule.js';
 import type { Token } from '../segmenter.js';
 import { subjectEnd } from '../clauseParts.js';
-import { isNoun, isPerson } from '../words.js';
+import { isAdjective, isNoun, isPerson, isVerb } from '../words.js';
+
+const AFTER_OBJECT = new Set(['了', '吗', '吧', '呢', '啊']);
+
+/**
+ * End of a person phrase from i (他, 我妈妈, 我的新同事, 朋友们), or 0. It must close the clause,
+ * or, where `thenVerb` allows, be followed by what is done for that person (帮他做饭).
+ */
+function personPhraseEnd(tokens: readonly Token[], i: number, thenVerb = false): number {
+  for (let end = Math.min(tokens.length, i + 5); end > i; end--) {
+    const last = tokens[end - 1].w === '们' && end - 1 > i ? tokens[end - 2] : tokens[end - 1];
+    if (!isPerson(last)) continue;
+    const next = tokens[end];
+    if (next && !AFTER_OBJECT.has(next.w) && !(thenVerb && isVerb(next))) continue;
+    const inner = tokens.slice(i, end - 1).filter((t) => t.w !== '们');
+    if (end - i === 1 || subjectEnd(tokens, i) === end || inner.every((t) => isPerson(t) || t.w === '的' || isAdjective(t))) return end;
+  }
+  return 0;
+}
 
 const WITH_GEN = new Set(['见面', '结婚', '聊天', '吵架', '分手', '约会', '打招呼']);
 
@@ -15,8 +33,8 @@ function verbObject(tokens: Token[]): Finding | null {
     const object = tokens[objectAt];
     if (!object) continue;
     const tail = tokens.slice(objectAt + 1).map((t) => t.w);
-    // The person may be several words: 我的朋友, 我妈妈.
-    const personEnd = subjectEnd(tokens, objectAt);
+    // The person may be several words (我的朋友, 我的新同事) and must end the clause.
+    const personEnd = personPhraseEnd(tokens, objectAt, verb === '帮忙');
     const who = tokens.slice(objectAt, personEnd).map((t) => t.w).join('');
     if (WITH_GEN.has(verb) && personEnd) {
       return replaceSpan(tokens, i, personEnd, ['跟', who, verb, le ? '了' : ''], 'verb_object', 'verb_with_gen', { verb, who });
