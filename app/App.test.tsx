@@ -56,6 +56,20 @@ describe('MyApp', () => {
     expect(screen.getByTestId('title')).not.toHaveTextContent('Login');
   });
 
+  it('applies the stored language without a MobX warning (it is set in an action before the first frame)', async () => {
+    localeStore.setLocale('en', 'US');
+    await SharedPrefs.writeValue(PrefKeys.selectedLang, 'ko_KR');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      render(<MyApp routes={testRoutes} initialRouteName="HomeScreen" />);
+      await settle();
+      expect(localeStore.localeCode).toBe('ko_KR');
+      expect(warn.mock.calls.map((call) => String(call[0])).filter((line) => line.includes('[MobX]'))).toEqual([]);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('without a stored language uses the device locale, falling back to English', async () => {
     deviceLocales.set('ja', 'JP');
     localeStore.resetToDevice();

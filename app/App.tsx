@@ -2,6 +2,7 @@
 // watches connectivity for the life of the process.
 import { NavigationContainer, DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
@@ -50,14 +51,19 @@ export class MyAppState {
     this.connectivitySubscription = null;
   }
 
-  /** Applies the stored interface language ("en_US"); an empty one leaves the device locale. */
+  /**
+   * Applies the stored interface language ("en_US"); an empty one leaves the device locale. One
+   * explicit action: it runs while the root is first drawn, where MobX refuses plain changes.
+   */
   setLanguage(): void {
-    const stored = SharedPrefs.readStringValue(PrefKeys.selectedLang);
-    this.authController.setSelectedLang(stored);
-    if (stored === '') return;
-    const [languageCode, countryCode] = stored.split('_');
-    localeStore.setLocale(languageCode, countryCode);
-    this.locale = stored;
+    runInAction(() => {
+      const stored = SharedPrefs.readStringValue(PrefKeys.selectedLang);
+      this.authController.setSelectedLang(stored);
+      if (stored === '') return;
+      const [languageCode, countryCode] = stored.split('_');
+      localeStore.setLocale(languageCode, countryCode);
+      this.locale = stored;
+    });
   }
 
   /** One connectivity report: a loss shows one no-connection screen, its end removes exactly that one. */

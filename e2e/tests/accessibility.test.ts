@@ -172,6 +172,12 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
     }
   });
 
+  it('the web build serves its favicon', async () => {
+    const reply = await fetch(`${server.url}/favicon.ico`);
+    assert.equal(reply.status, 200);
+    assert.ok((await reply.arrayBuffer()).byteLength > 0);
+  });
+
   it('the gate screens: no connection and maintenance', async () => {
     await context.setOffline(true);
     await check('NoInternetScreen');

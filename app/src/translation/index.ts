@@ -12,5 +12,6 @@ export {
 } from './localeCodes';
 export { LocaleDirection, LocaleRoot, useLocale, type LocaleRootProps, type LocaleState } from './LocaleRoot';
 export { deviceLocale, deviceLocaleCode, LocaleStore, localeStore } from './localeStore';
+export { greeting, trPlural } from './plural';
 export { tr } from './tr';
 export { keysMissingInFrenchAndArabic, keysMissingInItalian, type LocaleTable, type MessageKey } from './types';

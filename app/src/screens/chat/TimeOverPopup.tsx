@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../translation';
+import { tr, trPlural } from '../../translation';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { AppImage } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
@@ -21,7 +21,8 @@ export interface TimeOverPopupProps {
 
 /** "More 5 mins"; an absent number is left out rather than shown as a guess. */
 function moreMinutes(minutes: number | undefined): string {
-  return [tr('more'), minutes === undefined ? undefined : String(minutes), tr('mins')].filter(Boolean).join(' ');
+  const unit = minutes === undefined ? tr('mins') : trPlural('mins', minutes);
+  return [tr('more'), minutes === undefined ? undefined : String(minutes), unit].filter(Boolean).join(' ');
 }
 
 /** Today's time in this mode is used up: a veil over the conversation and the two offers. */
@@ -42,7 +43,7 @@ export function TimeOverPopup(props: TimeOverPopupProps) {
               <Text style={[AppTextStyle.extraBold, styles.coinText]}>{moreMinutes(props.coinMinutes)}</Text>
               <AppImage path="assets/images/ic_coin.png" style={styles.icon} />
               <Text style={[AppTextStyle.extraBold, styles.coinText]}>
-                {[props.coinPrice === undefined ? undefined : String(props.coinPrice), tr('coins')]
+                {[props.coinPrice === undefined ? undefined : String(props.coinPrice), props.coinPrice === undefined ? tr('coins') : trPlural('coins', props.coinPrice)]
                   .filter(Boolean)
                   .join(' ')}
               </Text>

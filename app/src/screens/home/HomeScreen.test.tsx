@@ -140,6 +140,35 @@ describe('HomeScreen', () => {
     expect(mirrored('card-grammar-bg')).toBe(false);
   });
 
+  it.each([
+    ['ar', 'AE', true],
+    ['ar', 'SA', false],
+    ['ar', 'EG', false],
+  ])('pictures mirror in %s_%s: %s (right to left everywhere, mirrored only for ar_AE)', (language, country, mirrors) => {
+    const flat = (id: string) => Object.assign({}, ...[screen.getByTestId(id).props.style].flat(Infinity).filter(Boolean));
+    localeStore.setLocale(language, country);
+    try {
+      open(false);
+      expect(localeStore.isRTL).toBe(true);
+      expect(JSON.stringify(flat('card-quiz-picture').transform ?? []).includes('"scaleX":-1')).toBe(mirrors);
+    } finally {
+      localeStore.setLocale('en', 'US');
+    }
+  });
+
+  it.each([
+    ['zh', 'CN', '你好，Anna'],
+    ['ar', 'AE', 'مرحبًا، Anna'],
+  ])('greets with the comma of the language in %s_%s', (language, country, text) => {
+    localeStore.setLocale(language, country);
+    try {
+      open(false);
+      expect(screen.getByTestId('home-greeting').props.children).toBe(text);
+    } finally {
+      localeStore.setLocale('en', 'US');
+    }
+  });
+
   it('opens the settings from the profile picture', () => {
     open(false);
     fireEvent.press(screen.getByTestId('home-settings'));

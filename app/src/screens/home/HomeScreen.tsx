@@ -16,8 +16,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '../../navigation/navigator';
-import { tr } from '../../translation';
+import { greeting, tr } from '../../translation';
 import { localeStore } from '../../translation';
+import { ViewUtils } from '../../utils/ViewUtils';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { showPopupAd } from '../../utils/popupAd';
 import { AppColors } from '../../widgets/core/colors';
@@ -103,7 +104,7 @@ const AppBar = observer(function AppBar() {
       </Pressable>
       <View style={styles.greeting}>
         <Text style={styles.hello} numberOfLines={1} testID="home-greeting">
-          {name ? `${tr('hello_text')}, ${name}` : tr('hello_text')}
+          {greeting(tr('hello_text'), name)}
         </Text>
         <Text style={styles.subtitle} numberOfLines={1}>
           {tr('learn_with_bot_text')}
@@ -192,7 +193,8 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
   const { float, slide } = useHomeAnimations();
   const [showCoinCollection, setShowCoinCollection] = useState(route?.params?.showCoinCollection === true);
   const [bannerLoaded, setBannerLoaded] = useState(false);
-  const rtl = localeStore.isRTL;
+  // Pictures mirror only for the Arabic table's own locale; other right-to-left locales keep them.
+  const rtl = ViewUtils.isRTL;
 
   // After the first frame: the update check every time, the promotion once per run.
   useAfterFirstFrame(() => {
