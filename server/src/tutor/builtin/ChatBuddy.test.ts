@@ -90,6 +90,27 @@ describe('chat buddy: replies', () => {
     });
   }
 
+  // [message, what the reply must not say: it is about someone else]
+  const SOMEONE_ELSE: [string, RegExp][] = [
+    ['我女儿今年五岁。', /你五岁/u],
+    ['我哥哥是医生。', /你是医生/u],
+    ['我的学生都很可爱。', /你是学生/u],
+    ['我不是学生，我是厨师。', /你是学生/u],
+  ];
+  for (const [message, wrong] of SOMEONE_ELSE) {
+    it(`keeps whose fact it is in "${message}"`, async () => {
+      assert.doesNotMatch((await tutor.chatBuddy(message, context())).answer, wrong);
+    });
+  }
+
+  it('ends the talk on a goodbye, even after another word, and asks nothing more', async () => {
+    for (const message of ['好的，再见！', '谢谢，拜拜！', '晚安']) {
+      const { answer } = await tutor.chatBuddy(message, context());
+      assert.match(answer, /再见|拜拜|晚安/u);
+      assert.doesNotMatch(answer, /[？?]/u);
+    }
+  });
+
   it('calls itself the learner\'s Chinese friend, never a teacher', async () => {
     for (const message of ['你好！', '你是谁？', '你叫什么名字？']) {
       const { answer } = await tutor.chatBuddy(message, context());

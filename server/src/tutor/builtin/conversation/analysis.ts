@@ -172,8 +172,9 @@ function slotsOf(clause: Clause): Slots {
   slots.job = foundIn(text, JOBS);
   slots.subject = firstOf(words, SUBJECTS);
   const dishes = FOODS.filter((f) => !MEALS.includes(f));
-  slots.food = firstOf(words, dishes) ?? foundIn(text, dishes) ?? firstOf(words, MEALS);
-  slots.drink = firstOf(words, DRINKS) ?? foundIn(text, DRINKS);
+  // The longest listed word wins: 意大利面 over 面, 北京烤鸭 over 烤鸭.
+  slots.food = foundIn(text, dishes) ?? firstOf(words, dishes) ?? firstOf(words, MEALS);
+  slots.drink = foundIn(text, DRINKS) ?? firstOf(words, DRINKS);
   slots.activity = foundIn(text, Object.keys(ACTIVITIES));
   slots.family = foundIn(text, FAMILY);
   slots.pet = firstOf(words, PETS) ?? foundIn(text, PETS) ?? PETS.find((p) => p.length === 1 && new RegExp(`^我的${p}|${p}叫`, 'u').test(text));
@@ -268,7 +269,7 @@ function topicScores(clause: Clause, slots: Slots, subject: Subject): Map<TopicI
   if (slots.city) add(/去|到|玩/u.test(text) && !/住|家在/u.test(text) ? 'travel' : 'city', /住|在|家|去|到/u.test(text) ? 2 : 1);
   if (slots.job) add(STUDENTS.includes(slots.job) ? 'study' : 'work', /是|当|做/u.test(text) ? 3 : 2);
   // 我爸爸是医生 is about the family, whatever the job.
-  if (slots.family && subject === 'other' && /是|在|做|喜欢|会|很|叫|有/u.test(text)) add('family', 3);
+  if (slots.family && subject === 'other' && /是|在|做|喜欢|会|很|叫|有|岁/u.test(text)) add('family', 3);
   if (/它/u.test(text)) add('pets', 2);
   if (slots.subject && /学|专业/u.test(text)) add('study', 1);
   if (slots.food) add('food', 2);

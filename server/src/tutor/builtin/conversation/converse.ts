@@ -35,6 +35,8 @@ const FLOW: readonly TopicId[] = [
 const MOVE_ON = ['我们聊点儿别的吧。', '换个话题吧。', '对了，'];
 /** Said when nothing in a message was recognised. */
 export const NOT_FOLLOWED = ['这句话我还不太懂。你可以说得简单一点吗？', '我还不太懂你的意思，我们换个简单的说法吧。'];
+/** Which of several greetings, thanks and the like a reply takes up: a goodbye ends the talk. */
+const META_ORDER: readonly Intent[] = ['goodbye', 'notUnderstood', 'slower', 'greeting', 'niceToMeet', 'howAreYou', 'thanks', 'sorry', 'agree', 'laugh'];
 const TAG_QUESTIONS = new Set(['好吗', '可以吗', '行吗', '对吗', '是吗', '对不对', '好不好', '行不行', '可以不可以']);
 /** Words that open a sentence without saying anything yet. */
 const FILLERS = new Set(['请问', '那', '那么', '嗯', '对了', '还有', '可是', '但是', '所以', '然后', '哦', '啊', '喂']);
@@ -63,7 +65,9 @@ export function converse(message: string, conversation: Conversation): Conversat
 
   const firstTurn = !history.some((t) => t.role === 'tutor');
   const question = [...analyses].reverse().find((a) => QUESTION_INTENTS.has(a.intent));
-  const meta = analyses.find((a) => a.intent !== 'statement' && !QUESTION_INTENTS.has(a.intent));
+  const meta = [...analyses]
+    .filter((a) => a.intent !== 'statement' && !QUESTION_INTENTS.has(a.intent))
+    .sort((a, b) => META_ORDER.indexOf(a.intent) - META_ORDER.indexOf(b.intent))[0];
   // A statement with no everyday topic next to a greeting or a question adds nothing to answer.
   const statement = mainStatement(analyses, Boolean(meta || question));
   const main = question ?? statement ?? meta ?? analyses[0];
@@ -91,7 +95,8 @@ export function converse(message: string, conversation: Conversation): Conversat
     if (repeat) parts.push(repeat);
   };
   if (meta) add([metaReplies(meta, facts, firstTurn)]);
-  if (statement && statement !== main) add(acknowledge(statement, facts));
+  // Beside a question on the same topic, the answer says it all (你明天有空吗？我们一起聊天吧).
+  if (statement && statement !== main && (!question || statement.topic !== topicOf(question))) add(acknowledge(statement, facts));
   if (main === statement && !unknown) add(acknowledge(statement, facts));
   if (question) add(answerQuestion(question, facts));
 
@@ -148,7 +153,8 @@ type Tiers = (string | null)[][];
 
 function fill(templates: readonly Template[] | undefined, a: ClauseAnalysis, facts: Facts): Tiers {
   // A job said of someone else (我哥哥是老师) is not the learner's: work replies would say 你是老师.
-  const slots = a.subject === 'self' || a.topic === 'family' ? a.slots : { ...a.slots, job: undefined };
+  // Nor is an age (我女儿今年五岁).
+  const slots = a.subject === 'self' || a.topic === 'family' ? a.slots : { ...a.slots, job: undefined, age: undefined };
   const list = templates ?? [];
   const general = (t: Template) => t({}, {}) !== null;
   return [list.filter((t) => !general(t)).map((t) => t(slots, facts)), list.filter(general).map((t) => t(slots, facts))];

@@ -53,7 +53,7 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
     if (slots.pet && /我(?:们|家)?(?:有|养)/u.test(text) && !negated && kind !== 'plan' && slots.pet !== '宠物') {
       facts.pets = `${COUNT_WORD.exec(text)?.[0] ?? ''}${slots.pet}`;
     }
-    if (/我(?:们|家)?(?:没有|没)(?:宠物|养)/u.test(text) && kind !== 'plan' && !known.pets) facts.pets = NO_PETS;
+    if (/我(?:们)?(?:家)?(?:没有|没)(?:宠物|养)/u.test(text) && kind !== 'plan' && !known.pets) facts.pets = NO_PETS;
     const petName = PET_NAME.exec(text)?.[1];
     if (petName && mentionsPet && !NOT_A_NAME.test(petName)) facts.pet_name = petName;
     if (kind === 'plan' && !negated && /想|要|打算|准备|计划/u.test(text)) {

@@ -38,6 +38,9 @@ const say = (text: string): Template => () => text;
 const q = (text: string, unless?: string, more: Omit<FollowUp, 'text' | 'unless'> = {}): FollowUp => ({ text, unless, ...more });
 const answered = (text: string, pattern: RegExp, more: Omit<FollowUp, 'text' | 'answered'> = {}): FollowUp => ({ text, answered: pattern, ...more });
 
+/** Family words that name more than one person. */
+const GROUPS = ['家人', '父母', '孩子'];
+
 /** Mirel is asked along: it cannot go, but wants to hear about it. */
 const INVITED: Template = (s) => (s.together ? '谢谢你请我！我不能去，可是你回来以后可以告诉我好不好玩。' : null);
 
@@ -93,7 +96,9 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     neutral: [
       (s) => (s.family && s.job && !STUDENTS.includes(s.job) ? `${s.job}是很好的工作！你${s.family}一定很忙吧。` : null),
       (s) => (s.family && s.job && STUDENTS.includes(s.job) ? `你${s.family}还在上学啊！学习一定很忙吧。` : null),
-      (s) => (s.family && !s.job ? `你${s.family}听起来是一个很有意思的人。` : null),
+      (s) => (s.family && !s.job && !s.age && !GROUPS.includes(s.family) ? `你${s.family}听起来是一个很有意思的人。` : null),
+      (s) => (s.family && s.age ? `你${s.family}还很年轻呢！` : null),
+      (s) => (s.family && GROUPS.includes(s.family) ? '跟家人在一起的时间最好了。' : null),
       say('谢谢你告诉我你家的事。'),
       say('原来是这样！家人很重要。'),
     ],
@@ -202,7 +207,13 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
       (s) => (s.weather === '下雨' ? '出门记得带伞！' : null),
       say('天气不好的时候，在家休息也不错。'),
     ],
-    neutral: [say('谢谢你告诉我你那儿的天气。'), say('我看不到外面，你可以告诉我你那儿的天气。')],
+    neutral: [
+      (s) => (s.weather === '热' ? '天热要多喝水！' : null),
+      (s) => (s.weather === '冷' || s.weather === '下雪' ? '冷的时候要多穿衣服！' : null),
+      (s) => (s.weather === '下雨' ? '下雨天出门记得带伞！' : null),
+      say('谢谢你告诉我你那儿的天气。'),
+      say('我看不到外面，你可以告诉我你那儿的天气。'),
+    ],
     answer: [say('我看不到外面的天气，可是我很想知道。'), say('我住在手机里，没有天气。')],
     followUps: [answered('你那儿今天天气怎么样？', /天气/u), q('你喜欢什么季节？'), q('你们那儿冬天冷吗？'), q('下雨的时候你喜欢做什么？')],
   },
@@ -236,13 +247,14 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     neutral: [(s) => (s.city ? `${s.city}啊！我听说那儿很漂亮。` : null), say('旅游很有意思！')],
     negated: [say('以后有机会一定要去看看！')],
     plan: [
-      (s) => (s.city ? `去${s.city}旅游，真好！` : null),
-      (s) => (s.country ? `去${s.country}旅游，一定很有意思！` : null),
+      (s) => (s.city ? `去${s.city}，真不错！` : null),
+      (s) => (s.country ? `去${s.country}，一定很有意思！` : null),
       say('这个计划真好！'),
     ],
     past: [(s) => (s.city ? `你去了${s.city}！好玩吗？` : null), say('听起来很好玩！')],
     answer: [
       (s) => (s.city ? `我没去过${s.city}，我住在你的手机里。听说那儿很好玩！` : null),
+      (s) => (s.country ? `我没去过${s.country}，我住在你的手机里。听说那儿很好玩！` : null),
       say('我没去过别的地方，我住在你的手机里。你去哪儿，我就去哪儿！'),
       say('我很想去桂林，听说那儿的山很美。'),
     ],
