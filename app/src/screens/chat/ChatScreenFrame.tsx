@@ -18,7 +18,8 @@ import { AppColors } from '../../widgets/core/colors';
 import { lightTap } from '../../widgets/core/feedback';
 import { ProgressBarView } from '../../widgets/core/ProgressBarView';
 import { TextEditingController } from '../../widgets/core/TextEditingController';
-import { showToast } from '../../widgets/core/Toast';
+import { MessageKind, showToast } from '../../widgets/core/Toast';
+import { tr } from '../../translation';
 import { pinyinSettings } from '../../widgets/pinyin/PinyinSettings';
 import { PinyinToggle } from '../../widgets/pinyin/PinyinToggle';
 import { ChatAppBar, ChatInputBar, ListeningOverlay, TimeBar } from './ChatParts';
@@ -198,8 +199,11 @@ export const ChatScreenFrame = observer(function ChatScreenFrame<T extends objec
       const available = await recognizer.initialize({ debugLogging: true, onError: sttError, finalTimeoutMs: 5000 });
       debugLog('Speech to text available: ' + String(available));
       redraw();
-      // Refused or unavailable: nothing is shown, the next tap tries again.
-      if (!available) return;
+      // Refused or unavailable (a browser without speech recognition): say so; the next tap tries again.
+      if (!available) {
+        showToast(tr('dictation_unavailable'), MessageKind.facility);
+        return;
+      }
     }
     if (!recognizer.isListening) await startListening();
     else await stopListening();

@@ -12,6 +12,7 @@ import { socketManager } from '../../service/SocketManager';
 import { createdAds, createdMetaAds } from '../../platform/ads/testDouble';
 import { speechRecognizer } from '../../platform/speechRecognition/testDouble';
 import { snackBarQueue } from '../../widgets/core/snackBarQueue';
+import { tr } from '../../translation';
 import { ChatScreen } from './ChatScreen';
 import { ChatTestServer } from './chatTestServer';
 import { GrammarCorrectionScreen } from './GrammarCorrectionScreen';
@@ -153,6 +154,16 @@ describe('chat-buddy screen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('mic-button')));
     expect(speechRecognizer.listenCalls).toEqual([]);
     expect(screen.queryByTestId('listening-overlay')).toBeNull();
+  });
+
+  it('a device without speech recognition says that dictation is not available here', async () => {
+    speechRecognizer.available = false;
+    open(ChatScreen);
+    await connected('enter_chat_budy');
+    await timeReport('cb', 10, 10);
+    await act(async () => fireEvent.press(screen.getByTestId('mic-button')));
+    expect(speechRecognizer.listenCalls).toEqual([]);
+    expect(snackBarQueue.current?.text).toBe(tr('dictation_unavailable'));
   });
 
   it('time over: the coin extension updates the chip, removes the overlay and enters again', async () => {
