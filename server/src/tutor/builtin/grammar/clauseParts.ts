@@ -25,7 +25,7 @@ export const PRE_VERB = new Set([
   ...MODALS, ...FREQUENCY_ADVERBS, '也', '都', '还', '已经', '一起', '再', '又', '就', '先', '一定', '马上', '只', '才', '也都', '正在', '在',
 ]);
 
-const COVERBS = new Set(['给', '跟', '和', '对', '为', '替', '向']);
+export const COVERBS = new Set(['给', '跟', '和', '对', '为', '替', '向']);
 
 /** The parts of a clause that starts with a subject: [subject end, time end, verb index], or null. */
 export function predicateOf(tokens: readonly Token[]): { subject: number; time: number; verb: number } | null {

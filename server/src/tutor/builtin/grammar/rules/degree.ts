@@ -25,7 +25,8 @@ const opensNounPhrase = (tok: Token | undefined) => !!tok && (['是', '有', '�
 
 function adjectiveDe(tokens: Token[]): Finding | null {
   for (let i = 1; i < tokens.length - 1; i++) {
-    if (!DEGREE_BEFORE_NOUN.has(tokens[i].w) || !opensNounPhrase(tokens[i - 1])) continue;
+    const afterVerbLe = tokens[i - 1].w === '了' && isVerb(tokens[i - 2]);
+    if (!DEGREE_BEFORE_NOUN.has(tokens[i].w) || !(opensNounPhrase(tokens[i - 1]) || afterVerbLe)) continue;
     const adj = tokens[i + 1];
     let adjective = adj.w;
     let noun = tokens[i + 2];

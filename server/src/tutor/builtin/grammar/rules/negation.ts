@@ -1,5 +1,6 @@
 // 不 and 没: 有 is negated with 没 (没有); an action that did not happen, or was never experienced
 // (过), with 没; a state (是, 知道, 认识, 喜欢) with 不.
+import { COVERBS, subjectEnd } from '../clauseParts.js';
 import { replaceSpan, type Finding, type Rule } from '../rule.js';
 import type { Token } from '../segmenter.js';
 import { ACTION, isFuturePoint, isNoun, isPastDay } from '../words.js';
@@ -41,12 +42,15 @@ function buForPastEvent(tokens: Token[]): Finding | null {
   if (i < 0) return null;
   const between = tokens.slice(past + 1, i);
   if (between.some((t) => REPORTING.has(t.w) || isFuturePoint(t.w) || ACTION.has(t.w) || t.t.startsWith('v'))) return null;
-  const verb = tokens[i + 1];
+  // 不给他打电话: a preposition with its person may stand between 不 and the verb.
+  const person = COVERBS.has(tokens[i + 1]?.w) ? subjectEnd(tokens, i + 2) : 0;
+  const verb = tokens[person || i + 1];
   if (!verb || !ACTION.has(verb.w) || NOT_ACTIONS.has(verb.w)) return null;
-  const after = tokens.slice(i + 2);
+  const after = tokens.slice((person || i + 1) + 1);
   // 不见了, 不去了 (changed plans) and 不…过 (the rule below) are left to themselves.
   if (after.some((t) => t.w === '了' || t.w === '过')) return null;
-  return replaceSpan(tokens, i, i + 2, ['没', verb.w], 'negation', 'mei_past');
+  const verbAt = person || i + 1;
+  return replaceSpan(tokens, i, verbAt + 1, ['没', ...tokens.slice(i + 1, verbAt + 1).map((t) => t.w)], 'negation', 'mei_past');
 }
 
 /** 我不去过中国 → 我没去过中国. */

@@ -2,7 +2,7 @@
 // stays (十二个, 第二个, 二月, 二年级).
 import { replaceSpan, type Rule } from '../rule.js';
 
-const COUNTED = new Set([...'个本张只条件辆支台把双杯首封棵匹位块瓶碗种次口家份套座间天岁', '小时', '个小时', '个月', '个星期', '年', '周']);
+const COUNTED = new Set([...'个本张只条件辆支台把双杯首封棵匹位块瓶碗种次口家份套座间天岁', '块钱', '小时', '个小时', '个月', '个星期', '年', '周']);
 
 export const twoRule: Rule = {
   family: 'two',

@@ -19,7 +19,7 @@ function askingWord(tokens: readonly Token[]): string | null {
     if (w === '哪' || w === '哪些') return w;
     if (w === '什么' && (before === '叫' || before === '是') ) return w;
     if (w === '谁' && (i === 0 || before === '是')) return w;
-    if ((w === '哪儿' || w === '哪里') && (before === '在' || (before === '去' && !['想', '要', '打算'].includes(tokens[i - 2]?.w)))) return w;
+    if ((w === '哪儿' || w === '哪里') && (before === '在' || before === '是' || (before === '去' && !['想', '要', '打算'].includes(tokens[i - 2]?.w)))) return w;
     if (w === '怎么' && tokens[i + 1]?.t.startsWith('v')) return w;
   }
   return null;

@@ -93,15 +93,18 @@ const DONE_AT = new Set([
   '学习', '学', '工作', '吃饭', '吃', '喝', '看书', '读书', '上课', '见面', '喝咖啡', '喝茶', '唱歌', '跳舞', '游泳', '玩',
   '休息', '聊天', '上班', '买东西', '买', '做饭', '打球', '跑步', '练习', '写作业', '做作业', '开会', '看电影', '教',
   '等', '见', '打工', '上学', '念书', '锻炼', '运动', '看电视', '吃早饭', '吃午饭', '吃晚饭', '喝酒', '画画', '拍照', '照相',
-  '买菜', '做菜', '上网', '复习', '考试', '讲课', '唱', '跳',
+  '买菜', '做菜', '上网', '复习', '考试', '讲课', '唱', '跳', '踢足球', '踢球', '打篮球', '打网球', '打乒乓球',
 ]);
 
 /** 我学习在图书馆 → 我在图书馆学习. */
 function placeAtEnd(tokens: Token[]): Finding | null {
   const parts = predicateOf(tokens);
-  if (!parts || !DONE_AT.has(tokens[parts.verb].w)) return null;
+  if (!parts) return null;
   const zai = tokens.findIndex((t, i) => i > parts.verb && t.w === '在');
   if (zai < 0 || zai > parts.verb + 3) return null;
+  // 写作业在…, 看书在…: the verb with its object is a thing done at a place.
+  const withObject = textOf(tokens.slice(parts.verb, zai));
+  if (!DONE_AT.has(tokens[parts.verb].w) && !DONE_AT.has(withObject)) return null;
   const end = particlesStart(tokens, QUESTION_PARTICLES);
   const place = tokens.slice(zai + 1, end);
   const last = place[place.length - 1];
@@ -145,6 +148,13 @@ function durationAfterObject(tokens: Token[]): Finding | null {
   const parts = predicateOf(tokens);
   if (!parts) return null;
   const v = parts.verb;
+  // 看电视两个小时: a verb-object word is read as its verb and object.
+  const joined = tokens[v].w;
+  if (!DURATIVE.has(joined) && !SEPARABLE[joined] && joined.length >= 2 && DURATIVE.has(joined[0]) && durationAt(tokens, v + 1) > 0) {
+    const split = [{ w: joined[0], t: 'v' }, { w: joined.slice(1), t: 'n' }, ...tokens.slice(v + 1)];
+    const found = durationAfterObject([...tokens.slice(0, v), ...split]);
+    return found && { ...found, fix: { ...found.fix, wrong: textOf(tokens) } };
+  }
   const verb = tokens[v].w;
   const habitual =
     tokens.some((t) => FREQUENCY.has(t.w) || FREQUENCY_ADVERBS.has(t.w) || MODALS.has(t.w) || isFuturePoint(t.w)) ||
@@ -191,7 +201,7 @@ function countBeforeVerb(tokens: Token[]): Finding | null {
   const i = tokens.findIndex((t) => t.num?.measure === '次' && !t.num.ordinal && !/^[一这那每几第]$/u.test(t.num.numeral));
   if (i < 1 || !(ACTION.has(tokens[i + 1]?.w) || SEPARABLE[tokens[i + 1]?.w] || tokens[i + 1]?.t === 'v')) return null;
   const end = particlesStart(tokens, QUESTION_PARTICLES);
-  if (tokens.slice(i + 1, end).some((t) => ['都', '也', '了', '过', '就', '才'].includes(t.w) || t.num)) return null;
+  if (tokens.slice(i + 1, end).some((t) => ['都', '也', '就', '才'].includes(t.w) || (t.num && !/^[这那]$/u.test(t.num.numeral)))) return null;
   const count = tokens[i].w;
   const result = replaceSpan(tokens, i, end, [...words(tokens.slice(i + 1, end)), count], 'time_place', 'count_after_verb', { count });
   return result;
