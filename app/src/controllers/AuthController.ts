@@ -136,13 +136,16 @@ export class AuthController {
       if (!SharedPrefs.readBoolValue(Keys.isLogin)) return;
       this.setIsSocialLogIn(SharedPrefs.readBoolValue(Keys.socialLogin));
       this.setShowProgress(true);
+      let kept: Promise<void> = Promise.resolve();
       try {
         const user = await AuthAPI.getUserProfile();
         // The store writes are not waited for: routing reads the flags that memory already holds.
-        this.userModelToPref(user).catch((e) => console.log('Could not store the user record:', describe(e)));
+        kept = this.userModelToPref(user).catch((e) => console.log('Could not store the user record:', describe(e)));
       } finally {
         this.setShowProgress(false);
-        sessionReady();
+        // Once the refreshed record (and its balance) is kept, so that a balance applied by what
+        // listens (the purchase hand-over) is not overwritten by the older one.
+        void kept.then(sessionReady);
       }
     } catch (e) {
       console.log('Session refresh failed:', describe(e));

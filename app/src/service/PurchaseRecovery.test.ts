@@ -1,5 +1,5 @@
 import { registry } from '../constants/registry';
-import { AuthController } from '../controllers/AuthController';
+import { AuthController, onSessionReady } from '../controllers/AuthController';
 import { CoinBackend, plan } from '../controllers/coinTestServer';
 import * as navigator from '../navigation/navigator';
 import { billing, update } from '../platform/billing/testDouble';
@@ -20,7 +20,6 @@ void navigator;
 
 const backend = new CoinBackend();
 const MINE = 'ab'.repeat(32);
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 function plans(accountId = MINE) {
   backend.on('GET', 'purchase-coin-plan', {
@@ -68,7 +67,7 @@ describe('purchases recovered outside the coin store', () => {
     billing.held = [update({ productId: 'A', status: 'restored', verificationData: 'tok-1', accountId: MINE })];
     backend.on('POST', 'authenticate', { status: 200, body: { success: true, message: '', data: user } });
     await auth.login('anna@example.com', { password: 'secret12' });
-    await settle();
+    await sharedPurchaseRecovery()!.idle();
     expect(backend.calls('POST', 'purchase-coin').map((r) => r.json)).toEqual([{ plan_id: 1, product_id: 'A', purchase_token: 'tok-1', platform: 'android' }]);
     expect(auth.coinBalance).toBe(120);
     expect(billing.held).toEqual([]);
@@ -85,8 +84,12 @@ describe('purchases recovered outside the coin store', () => {
     await sharedPurchaseRecovery()!.run();
     billing.held = [update({ productId: 'A', status: 'restored', verificationData: 'jws-1' })];
     auth.setCoinBalance(0);
+    let stopListening = () => {};
+    const ready = new Promise<void>((resolve) => (stopListening = onSessionReady(resolve)));
     await auth.init();
-    await settle();
+    await ready;
+    stopListening();
+    await sharedPurchaseRecovery()!.idle();
     expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.platform)).toEqual(['ios', 'ios']);
     expect(auth.coinBalance).toBe(420);
     expect(billing.held).toEqual([]);
@@ -115,11 +118,11 @@ describe('purchases recovered outside the coin store', () => {
     recovery.storeOpened();
     billing.held = [update({ productId: 'A', status: 'purchased', verificationData: 'tok-late' })];
     billing.deliver([billing.held[0]]);
-    await settle();
+    await recovery.idle();
     expect(backend.calls('POST', 'purchase-coin')).toHaveLength(0);
     recovery.storeClosed();
     billing.deliver([billing.held[0]]);
-    await settle();
+    await recovery.idle();
     expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.purchase_token)).toEqual(['tok-late']);
     expect(auth.coinBalance).toBe(120);
   });

@@ -87,6 +87,11 @@ export class PurchaseRecovery {
     this.openStores = Math.max(0, this.openStores - 1);
   }
 
+  /** Resolves once no hand-over is running (one started now included). */
+  idle(): Promise<void> {
+    return this.running ?? Promise.resolve();
+  }
+
   /** One hand-over at a time; a request during one runs once more after it. */
   run(): Promise<void> {
     if (this.running) {
