@@ -1,5 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { compiledOnce } from '../db/compiled.js';
 import type { UserTable } from './tables.js';
 
 // Users as stored, and the user record the app reads.
@@ -54,8 +55,10 @@ export function toUserRecord(row: UserRow, publicUrl: string, token?: string): U
   return record;
 }
 
+const userById = compiledOnce((db) => db.selectFrom('users').selectAll().where('id', '=', 0));
+
 export async function findUserById(db: Kysely<Database>, id: number): Promise<UserRow | undefined> {
-  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+  return (await userById(db, id))[0];
 }
 
 export async function findUserByEmail(db: Kysely<Database>, email: string): Promise<UserRow | undefined> {

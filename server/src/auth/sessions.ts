@@ -47,7 +47,7 @@ export async function createSession(db: Db, userId: number, days: number): Promi
   return token;
 }
 
-const sessionByHash = compiledOnce<{ id: number; user_id: number; expires_at: string; revoked_at: string | null }, [string]>((db) =>
+const sessionByHash = compiledOnce((db) =>
   db.selectFrom('sessions').select(['id', 'user_id', 'expires_at', 'revoked_at']).where('token_hash', '=', ''),
 );
 

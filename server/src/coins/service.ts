@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { nowIso } from '../db/dialect.js';
+import { compiledOnce } from '../db/compiled.js';
 import { dayOf } from '../quiz/day.js';
 import type { PurchaseVerifier, StorePlatform } from '../billing/types.js';
 import { accountDigest, boughtBy } from '../billing/accountBinding.js';
@@ -26,12 +27,12 @@ export interface PlanListItem {
   image?: string;
 }
 
+const claimOfDay = compiledOnce((db) => db.selectFrom('coin_daily_claims').select('id').where('user_id', '=', 0).where('day', '=', ''));
+const activePlans = compiledOnce((db) => db.selectFrom('coin_plans').selectAll().where('active', '=', sql.lit(1)).orderBy('sort_order').orderBy('id'));
+
 export async function planList(db: Db, settings: CoinSettings, userId: number, now = new Date()) {
   const day = dayOf(now, settings.coinDayTimeZone);
-  const [claim, plans] = await Promise.all([
-    db.selectFrom('coin_daily_claims').select('id').where('user_id', '=', userId).where('day', '=', day).executeTakeFirst(),
-    db.selectFrom('coin_plans').selectAll().where('active', '=', 1).orderBy('sort_order').orderBy('id').execute(),
-  ]);
+  const [[claim], plans] = await Promise.all([claimOfDay(db, userId, day), activePlans(db)]);
   const purchase_plan: PlanListItem[] = plans.map((p) => ({
     id: Number(p.id),
     plan_name: p.plan_name,

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { nowIso } from '../db/dialect.js';
+import { compiledOnce } from '../db/compiled.js';
 import { dayOf, previousDay } from './day.js';
 
 type Db = Kysely<Database>;
@@ -67,13 +68,12 @@ async function loadQuestions(db: Db | Transaction<Database>, ids: number[]): Pro
   });
 }
 
+const setByUserAndDay = compiledOnce((db) =>
+  db.selectFrom('quiz_daily_sets').select('question_ids').where('user_id', '=', 0).where('day', '=', ''),
+);
+
 async function setOf(db: Db | Transaction<Database>, userId: number, day: string): Promise<number[] | null> {
-  const row = await db
-    .selectFrom('quiz_daily_sets')
-    .select('question_ids')
-    .where('user_id', '=', userId)
-    .where('day', '=', day)
-    .executeTakeFirst();
+  const [row] = await setByUserAndDay(db, userId, day);
   return row ? (JSON.parse(row.question_ids) as number[]) : null;
 }
 
