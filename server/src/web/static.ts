@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { precompressDir } from './precompress.js';
 
 // Serves the app's web build at "/", with every other page address answered by index.html
 // (the app routes in the browser), and a plain page saying how to build it when it is missing.
@@ -22,16 +23,33 @@ export function hasWebBuild(webDir: string): boolean {
   return existsSync(path.join(webDir, 'index.html'));
 }
 
+/** A file name carrying its content hash (index-5f2c…e1.js, font.9b2f…07.ttf): never changes. */
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+export function cacheControlFor(file: string): string {
+  // The file sent may be the compressed copy (name.js.br): its name without that ending counts.
+  const name = path.basename(file).replace(/\.(br|gz)$/, '');
+  return HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export async function webRoutes(app: FastifyInstance, opts: WebOptions): Promise<void> {
   if (!hasWebBuild(opts.webDir)) return;
+  // Compressed copies are made once, in the background: until they are there, files go out as they are.
+  precompressDir(opts.webDir).then(
+    (written) => written > 0 && app.log.info({ written }, 'web build compressed'),
+    (error: unknown) => app.log.warn({ reason: error instanceof Error ? error.message : 'unknown' }, 'web build could not be compressed; serving it uncompressed'),
+  );
   await app.register(fastifyStatic, {
     root: opts.webDir,
     prefix: '/',
     index: ['index.html'],
     wildcard: true,
-    // Hashed bundles may be cached; index.html must always be fresh so a new build is picked up.
+    preCompressed: true,
+    cacheControl: false,
+    // Hashed bundles and assets are cached for a year; everything else (index.html first) is asked
+    // for again each time, so a new build is picked up.
     setHeaders(res, file) {
-      if (file.endsWith('index.html')) res.header('cache-control', 'no-cache');
+      res.header('cache-control', cacheControlFor(file));
     },
   });
 }
