@@ -108,6 +108,7 @@ export class ChatScreenState {
 }
 
 const sttError = (error: string) => debugLog('STT error: ' + error);
+const openCoinStore = () => openFeature('CoinPlanScreen', 'coins');
 
 export interface ChatScreenFrameProps<T> {
   mode: ChatMode;
@@ -209,6 +210,24 @@ export const ChatScreenFrame = observer(function ChatScreenFrame<T extends objec
     else await stopListening();
   };
 
+  // Stable handlers: a new reply redraws the list, not the app bar or the input bar.
+  const latest = useRef({ onMic, onSend, stopListening });
+  latest.current = { onMic, onSend, stopListening };
+  const [inputActions] = useState(() => ({
+    onMic: () => void latest.current.onMic(),
+    onStop: () => void latest.current.stopListening(),
+    onSend: () => latest.current.onSend(),
+  }));
+  const appBarActions = useMemo(
+    () => (
+      <>
+        <PinyinToggle />
+        {props.appBarActions}
+      </>
+    ),
+    [props.appBarActions],
+  );
+
   const loading = chat.showProgress || coin.showProgress;
   const timeOver = chat.remainingTime === 0;
   const offer = chat.grammarOverModel;
@@ -220,13 +239,8 @@ export const ChatScreenFrame = observer(function ChatScreenFrame<T extends objec
       <ChatAppBar
         title={props.title}
         coinBalance={auth.coinBalance}
-        onCoinPress={() => openFeature('CoinPlanScreen', 'coins')}
-        actions={
-          <>
-            <PinyinToggle />
-            {props.appBarActions}
-          </>
-        }
+        onCoinPress={openCoinStore}
+        actions={appBarActions}
       />
       <View style={styles.content}>
         {loading ? (
@@ -250,6 +264,11 @@ export const ChatScreenFrame = observer(function ChatScreenFrame<T extends objec
                   keyExtractor={keyOf}
                   renderItem={renderItem}
                   keyboardShouldPersistTaps="handled"
+                  // A long chat keeps few screens of bubbles built: a new reply then lays out and
+                  // measures little beside itself.
+                  windowSize={7}
+                  initialNumToRender={12}
+                  maxToRenderPerBatch={8}
                   onScroll={() => {
                     inputRef.current?.blur();
                     Keyboard.dismiss();
@@ -264,9 +283,9 @@ export const ChatScreenFrame = observer(function ChatScreenFrame<T extends objec
                 field={field}
                 inputRef={inputRef}
                 listening={listening}
-                onMic={() => void onMic()}
-                onStop={() => void stopListening()}
-                onSend={onSend}
+                onMic={inputActions.onMic}
+                onStop={inputActions.onStop}
+                onSend={inputActions.onSend}
               />
             </View>
             {timeOver ? (

@@ -256,7 +256,8 @@ describe('chat-buddy screen', () => {
 });
 
 describe('a long conversation', () => {
-  it('renders a new reply quickly with 1,000 entries present', async () => {
+  // How fast is measured by the reply-render benchmark in a real browser (npm run bench:reply -w bench).
+  it('shows a new reply with 1,000 entries present, building only the entries in view', async () => {
     open(ChatScreen);
     await connected('enter_chat_budy');
     await timeReport('cb', 10, 10);
@@ -268,20 +269,13 @@ describe('a long conversation', () => {
       }
     });
     expect(chat.chatMessages).toHaveLength(1000);
-    const timings: number[] = [];
     for (let round = 0; round < 5; round++) {
       act(() => chat.sendChatMessage(42, `新 ${round}`));
-      const start = performance.now();
       act(() => chat.addChatMessage(new ChatMessageModel({ user: `新 ${round}`, answer: `新回答 ${round}` })));
-      timings.push(performance.now() - start);
       expect(screen.getByText(`新回答 ${round}`)).toBeTruthy();
     }
-    timings.sort((a, b) => a - b);
-    const median = timings[2];
-    process.stdout.write(`new reply with ${chat.chatMessages.length - 1} entries present: median ${median.toFixed(1)} ms\n`);
     // only the visible window is built, not the whole conversation
     expect(screen.getAllByTestId('receiver-message-bubble').length).toBeLessThan(100);
-    expect(median).toBeLessThan(250);
   });
 });
 

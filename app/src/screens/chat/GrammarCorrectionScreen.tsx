@@ -28,6 +28,9 @@ function MyCorrectionsButton() {
   );
 }
 
+// One element for the screen's life, so the app bar is not redrawn with every reply.
+const myCorrectionsButton = <MyCorrectionsButton />;
+
 export interface GrammarCorrectionRouteParams {
   /** A sentence to put in the input (practising a past correction again). */
   initialText?: string;
@@ -50,7 +53,7 @@ export const GrammarCorrectionScreen = observer(function GrammarCorrectionScreen
       title={tr('grammar_correction')}
       timeOverDescription={tr('grammar_time_over_dialog_desc')}
       initialText={props.route?.params?.initialText}
-      appBarActions={<MyCorrectionsButton />}
+      appBarActions={myCorrectionsButton}
       messages={(chat) => chat.grammarMessages}
       renderItem={renderItem}
     />
