@@ -13,6 +13,20 @@ export function subjectEnd(tokens: readonly Token[], from = 0): number {
   return from + 1;
 }
 
+/**
+ * Index just after a noun phrase that names who or what (我们班的同学, 我的老师, 这家饭馆), 0 when
+ * none: up to five words of pronouns, nouns, 的 and 们, ending in a noun or a person.
+ */
+export function nounPhraseEnd(tokens: readonly Token[], from = 0): number {
+  let end = 0;
+  for (let i = from; i < tokens.length && i < from + 5; i++) {
+    const t = tokens[i];
+    if (!(isPerson(t) || isNoun(t) || t.w === '的' || t.w === '们' || (t.num && /^[这那]$/u.test(t.num.numeral)))) break;
+    if (isPerson(t) || isNoun(t) || t.w === '们') end = i + 1;
+  }
+  return end;
+}
+
 /** Index just after the time and frequency words that follow `from` (昨天, 每天, 明天晚上七点). */
 export function timeEnd(tokens: readonly Token[], from: number): number {
   let i = from;

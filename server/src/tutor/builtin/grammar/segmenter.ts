@@ -27,7 +27,7 @@ export interface NumberParts {
  * 哪国人 → 哪/国人, 我学习在家 → 在家): given the lowest frequency, so the pieces around them win.
  * 什么时候 is one question word.
  */
-const DICTIONARY_CHANGES = ['歌唱 1', '国人 1', '我家 1', '你家 1', '他家 1', '在家 1', '很漂亮 1', '时候 1', '也好 1', '打开门 1', '什么时候 99999'];
+const DICTIONARY_CHANGES = ['歌唱 1', '国人 1', '我家 1', '你家 1', '他家 1', '在家 1', '很漂亮 1', '时候 1', '也好 1', '打开门 1', '给我发 1', '听的歌 1', '什么时候 99999'];
 
 // jieba's dictionary, loaded once per process and only when the checker first runs.
 let instance: Jieba | null = null;
@@ -74,9 +74,9 @@ const VERB_GUO = /^(去|来|吃|喝|看|听|学|见|做|住|用|玩|买|坐|试|
 
 /** 很 and 不 joined to the word after them (很小, 很快, 不吃): rules read them apart. */
 const DEGREE_JOINED = /^很.$/u;
-const NEGATION_JOINED = /^不[吃喝去来看买做学写读听说玩见找睡走跑坐回上]$/u;
+const NEGATION_JOINED = /^[不没][吃喝去来看买做学写读听说玩见找睡走跑坐回上洗打开穿带拿用等画唱跳骑搬]$/u;
 /** 上/下/这 + 个 + 周末/星期/月 as jieba leaves them in pieces. */
-const RELATIVE_TIME = /^(?:[上下这]个?(?:周末|星期|月|周)|[上下]星期[一二三四五六日天])$/u;
+const RELATIVE_TIME = /^(?:[上下这]个?(?:周末|星期[一二三四五六日天]?|月|周[一二三四五六日]?)|[上下]星期[一二三四五六日天])$/u;
 
 /** The words of a text (one clause, no punctuation expected), adjusted as described above. */
 export function segment(text: string): Token[] {
@@ -88,12 +88,16 @@ export function segment(text: string): Token[] {
     // 一点 is "a little" unless it reads as one o'clock (一点半, 一点钟, 下午一点).
     const oneOClock = /^(?:半|钟|一刻|[0-9一二三四五六七八九十]+分)/u.test(raw[i + 1]?.w ?? '') || /^(?:上午|下午|中午|晚上|凌晨|早上)$/u.test(prev?.w ?? '');
     const parts = tok.w === '一点' && !oneOClock ? null : numberParts(tok.w);
-    const span = ['上', '下', '这', '上个', '下个', '这个'].includes(tok.w) ? [2, 1].find((n) => RELATIVE_TIME.test(textOf(raw.slice(i, i + n + 1)))) : undefined;
+    const span = ['上', '下', '这', '上个', '下个', '这个'].includes(tok.w) ? [3, 2, 1].find((n) => RELATIVE_TIME.test(textOf(raw.slice(i, i + n + 1)))) : undefined;
     if (span) {
       out.push({ w: textOf(raw.slice(i, i + span + 1)), t: 't' });
       i += span;
+    } else if (/^[上下这每]个?(?:星期|周)$/u.test(tok.w) && /^[一二三四五六日天]$/u.test(raw[i + 1]?.w ?? '')) {
+      // 下个星期/天 is one day: 下个星期天.
+      out.push({ w: tok.w + raw[i + 1].w, t: 't' });
+      i++;
     } else if (DEGREE_JOINED.test(tok.w) || NEGATION_JOINED.test(tok.w)) {
-      out.push({ w: tok.w[0], t: 'd' }, { w: tok.w[1], t: tok.w[0] === '很' ? 'a' : 'v' });
+      out.push({ w: tok.w[0], t: tok.w[0] === '没' ? 'v' : 'd' }, { w: tok.w[1], t: tok.w[0] === '很' ? 'a' : 'v' });
     } else if (parts) {
       out.push(numberToken(parts));
     } else if (tok.w === '有' && /^名./u.test(raw[i + 1]?.w ?? '') && raw[i + 1].w.length >= 3) {

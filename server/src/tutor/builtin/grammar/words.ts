@@ -52,6 +52,9 @@ export const isFuturePoint = (w: string): boolean => FUTURE_WORDS.has(w) || (/^(
 /** A clock time: 七点, 八点半 (as two words), 十点一刻, 3点. */
 export const isClock = (tok: Token | undefined): boolean => !!tok?.num && tok.num.measure.startsWith('点') && !tok.num.ordinal;
 
+/** 这个星期六, 下个周末, 上个月. */
+const RELATIVE_WEEK = /^[上下这每]个?(?:周末|星期[一二三四五六日天]?|月|周[一二三四五六日]?)$/u;
+
 /** 昨天晚上, 明天早上: a day and a part of it that jieba keeps as one word. */
 function isDayAndPart(w: string): boolean {
   for (let k = 2; k < w.length; k++) {
@@ -64,7 +67,7 @@ function isDayAndPart(w: string): boolean {
 /** A point in time or a part of a clock time. */
 export function isTimeWord(tok: Token | undefined): boolean {
   if (!tok) return false;
-  if (TIME_POINTS.has(tok.w) || isClock(tok) || isDayAndPart(tok.w)) return true;
+  if (TIME_POINTS.has(tok.w) || isClock(tok) || isDayAndPart(tok.w) || RELATIVE_WEEK.test(tok.w)) return true;
   if (tok.num && !tok.num.ordinal && ['号', '分', '刻'].includes(tok.num.measure)) return true;
   return tok.w === '半' || tok.w === '钟' || tok.w === '左右';
 }
@@ -83,7 +86,7 @@ export function durationAt(tokens: readonly Token[], i: number): number {
 export const ACTION = new Set([
   ...ACTION_VERBS,
   '做作业', '写作业', '看病', '打工', '买菜', '开', '坐车', '坐地铁', '上网', '刷牙', '洗衣服', '散步', '爬山',
-  '毕业', '结婚', '搬家', '到', '出门', '回国', '出国', '开始', '结束', '下课', '放学', '起飞', '到达', '请客', '登山', '买票', '订票', '吃早饭', '吃午饭', '吃晚饭', '喝水', '打扫', '准备', '完成', '教',
+  '毕业', '结婚', '搬家', '到', '出门', '回国', '出国', '开始', '结束', '下课', '放学', '起飞', '到达', '请客', '登山', '买票', '订票', '发', '发短信', '发邮件', '发微信', '吃早饭', '吃午饭', '吃晚饭', '喝水', '打扫', '准备', '完成', '教',
 ]);
 /** Verbs whose time reaches over a stretch: they take a duration after them. */
 export const DURATIVE = new Set(['学', '学习', '住', '工作', '教', '看', '玩', '练习', '开', '写', '读', '打', '弹', '唱', '跑', '休息', '复习', '研究']);
@@ -96,7 +99,7 @@ export const SEPARABLE: Record<string, [string, string]> = {
 };
 export const MODALS = new Set(['想', '要', '会', '能', '可以', '打算', '准备', '得', '应该', '需要', '愿意', '敢', '必须']);
 
-export const ADJECTIVE = new Set([...ADJECTIVES, '流利', '清楚', '不错', '辛苦', '危险', '奇怪', '有名', '麻烦', '暖和', '凉快', '热闹', '漂亮', '疼', '痛', '辣', '甜', '咸', '酸', '苦', '香']);
+export const ADJECTIVE = new Set([...ADJECTIVES, '流利', '清楚', '不错', '辛苦', '危险', '奇怪', '有名', '麻烦', '暖和', '凉快', '热闹', '漂亮', '好听', '好玩', '难看', '难吃', '难听', '疼', '痛', '辣', '甜', '咸', '酸', '苦', '香']);
 export const isAdjective = (tok: Token | undefined): boolean => !!tok && (ADJECTIVE.has(tok.w) || (tok.t === 'a' && tok.w.length <= 2));
 export const DEGREE_WORDS = new Set(DEGREE);
 /** Final particles that may close a clause after its last content word. */

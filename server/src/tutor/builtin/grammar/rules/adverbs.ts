@@ -1,5 +1,5 @@
 // Adverbs such as 也, 都, 还, 常常 stand after the subject and before the verb: 我也是学生, 我们都是老师.
-import { PRE_VERB, subjectEnd } from '../clauseParts.js';
+import { PRE_VERB, nounPhraseEnd, subjectEnd } from '../clauseParts.js';
 import { rewriteClause, words, type Clause, type Finding, type Rule } from '../rule.js';
 import type { Token } from '../segmenter.js';
 import { MODALS, isAdjective, isVerb } from '../words.js';
@@ -22,7 +22,7 @@ function startsPredicate(tok: Token | undefined): boolean {
 function adverbBeforeSubject(tokens: Token[]): Finding | null {
   const adv = tokens[0];
   if (!adv || !BEFORE_VERB_ONLY.has(adv.w)) return null;
-  const s = subjectEnd(tokens, 1);
+  const s = Math.max(subjectEnd(tokens, 1), nounPhraseEnd(tokens, 1));
   if (!s || !startsPredicate(tokens[s]) || (adv.w === '还' && !['是', '没', '没有', '不', '在', '想', '要'].includes(tokens[s].w))) return null;
   return rewriteClause(tokens, [...words(tokens.slice(1, s)), adv.w, ...words(tokens.slice(s))], 'adverb_position', 'adverb_after_subject', {
     adv: adv.w,

@@ -34,7 +34,7 @@ function adjectiveDe(tokens: Token[]): Finding | null {
     // jieba may read an adjective and a noun as one word (漂亮女孩).
     if (!isAdjective(adj)) {
       const lead = [...ADJECTIVE].find((a) => a.length < adj.w.length && adj.w.startsWith(a));
-      if (!lead || !isNoun(adj)) continue;
+      if (!lead || !isNoun(adj) || adj.w.includes('的')) continue;
       adjective = lead;
       nounText = adj.w.slice(lead.length);
       noun = adj;
@@ -42,7 +42,7 @@ function adjectiveDe(tokens: Token[]): Finding | null {
       if (['多', '少'].includes(adjective)) continue;
       return replaceSpan(tokens, i, i + 2, [tokens[i].w, adjective, '的', nounText], 'adjective_de', 'adjective_de_noun');
     }
-    if (['多', '少'].includes(adjective) || !isNoun(noun) || isVerb(noun)) continue;
+    if (['多', '少'].includes(adjective) || !isNoun(noun) || isVerb(noun) || noun.w.includes('的')) continue;
     return replaceSpan(tokens, i, i + 3, [tokens[i].w, adjective, '的', nounText], 'adjective_de', 'adjective_de_noun');
   }
   return null;

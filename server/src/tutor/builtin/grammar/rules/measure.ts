@@ -12,7 +12,9 @@ function measureWord(tokens: Token[]): Finding | null {
     const n = tokens[i].num;
     // One short adjective may stand between (一个新衣服).
     const between = n?.measure && tokens[i + 1].w.length === 1 && isAdjective(tokens[i + 1]) ? 1 : 0;
-    const noun = tokens[i + 1 + between]?.w ?? '';
+    const word = tokens[i + 1 + between]?.w ?? '';
+    // 新车, 大树: a short adjective joined to a listed noun.
+    const noun = MEASURE_WORDS[word] || !(word.length >= 2 && isAdjective({ w: word[0], t: 'a' }) && MEASURE_WORDS[word.slice(1)]) ? word : word.slice(1);
     const fitting = MEASURE_WORDS[noun];
     if (!n || n.ordinal || !fitting) continue;
     if (n.measure) {

@@ -77,7 +77,7 @@ function timeWithZai(tokens: Token[]): Finding | null {
   while (tail > 0 && isTimeWord(tokens[tail - 1])) tail--;
   if (tail === end || tail < 2 || tokens[tail - 1].w !== '在') return null;
   const parts = predicateOf(tokens);
-  if (!parts || parts.verb >= tail - 1 || !ACTION.has(tokens[parts.verb].w) || VERB_ZAI.has(tokens[tail - 2].w)) return null;
+  if (!parts || parts.verb >= tail - 1 || !actionAt(tokens, parts.verb) || tokens[parts.verb].w === '是' || VERB_ZAI.has(tokens[tail - 2].w)) return null;
   const moved = textOf(tokens.slice(tail, end));
   return rewriteClause(
     tokens,
@@ -100,6 +100,21 @@ const DONE_AT = new Set([
 function placeAtEnd(tokens: Token[]): Finding | null {
   const parts = predicateOf(tokens);
   if (!parts) return null;
+  // 我们是认识在大学 → 我们是在大学认识的.
+  if (tokens[parts.verb].w === '是' && isVerb(tokens[parts.verb + 1]) && tokens[parts.verb + 2]?.w === '在') {
+    const at = parts.verb + 2;
+    const end = particlesStart(tokens, QUESTION_PARTICLES);
+    const place = tokens.slice(at + 1, end);
+    if (place.length === 0 || !place.every((t) => isNoun(t) || PLACE_PRONOUNS.has(t.w) || t.t === 'f' || !!t.num || t.w === '的')) return null;
+    const placeText = '在' + textOf(place);
+    return rewriteClause(
+      tokens,
+      [...words(tokens.slice(0, parts.verb + 1)), placeText, tokens[parts.verb + 1].w, '的', ...words(tokens.slice(end))],
+      'time_place',
+      'place_before_verb',
+      { place: placeText },
+    );
+  }
   const zai = tokens.findIndex((t, i) => i > parts.verb && t.w === '在');
   if (zai < 0 || zai > parts.verb + 3) return null;
   // 写作业在…, 看书在…: the verb with its object is a thing done at a place.

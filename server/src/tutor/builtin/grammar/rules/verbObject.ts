@@ -42,8 +42,11 @@ function verbObject(tokens: Token[]): Finding | null {
     if (verb === '帮忙' && personEnd) {
       return replaceSpan(tokens, i, personEnd, ['帮', le ? '了' : '', who], 'verb_object', 'bangmang', { who });
     }
-    if (verb === '毕业' && (isNoun(object) || object.t === 'nt') && !isPerson(object) && tail.every((w) => w === '了')) {
-      return replaceSpan(tokens, i, objectAt + 1, ['从', object.w, verb, le ? '了' : ''], 'verb_object', 'biye', { school: object.w });
+    // 毕业北京语言大学: the school's name may be several words, up to the end of the clause.
+    const school = tokens.slice(objectAt);
+    if (verb === '毕业' && school.length <= 4 && school.every((t) => (isNoun(t) || t.t === 'nt') && !isPerson(t)) && tail.length + 1 === school.length) {
+      const name = school.map((t) => t.w).join('');
+      return replaceSpan(tokens, i, tokens.length, ['从', name, verb, le ? '了' : ''], 'verb_object', 'biye', { school: name });
     }
   }
   return null;
