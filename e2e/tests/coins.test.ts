@@ -149,12 +149,17 @@ describe('the coin store in the browser', { skip: skip ?? false }, () => {
       const start = await backendBalance();
       let held: Route | null = null;
       const crediting = new Promise<void>((resolve) => {
-        void page.route(`**${API}purchase-coin`, async (route) => {
-          // The reply never reaches the page; the page is reloaded meanwhile.
-          if (moment.startsWith('after')) await route.fetch();
-          held = route;
-          resolve();
-        });
+        void page.route(
+          `**${API}purchase-coin`,
+          async (route) => {
+            // The reply never reaches the page; the page is reloaded meanwhile.
+            if (moment.startsWith('after')) await route.fetch();
+            held = route;
+            resolve();
+          },
+          // Only this request: after the reload, the app hands the purchase over again at once.
+          { times: 1 },
+        );
       });
       await byTestId('plan-buy-coins_550').click();
       await byTestId('dev-store-buy').click();
@@ -167,17 +172,19 @@ describe('the coin store in the browser', { skip: skip ?? false }, () => {
       // Only now: releasing the route earlier would let the held request through.
       await page.unroute(`**${API}purchase-coin`);
       await openStore();
-      // The store hands the unfinished purchase to the backend again and finishes it.
+      // The app hands the unfinished purchase to the backend again (at start with the session, and
+      // the store when it opens before that finished) and finishes it.
       await page.waitForFunction(() => localStorage.getItem('orvalla.devStore.unfinished') === '[]', undefined, { timeout: 15_000 });
-      assert.equal(credits.length, 1);
+      assert.ok(credits.length >= 1);
       assert.equal(await backendBalance(), start + 550);
       await waitForBalance(start + 550);
+      const handedOver = credits.length;
 
       // Opening the store again hands nothing over.
       await byTestId('back-button').click();
       await openStore();
       await page.waitForTimeout(500);
-      assert.equal(credits.length, 1);
+      assert.equal(credits.length, handedOver);
       assert.equal(await backendBalance(), start + 550);
     });
   }
