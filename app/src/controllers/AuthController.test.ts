@@ -491,9 +491,9 @@ describe('closing the session', () => {
   });
 
   it.each([
-    ['logout', 'POST', 'logout'],
-    ['deleteAccount', 'GET', 'delete-account'],
-  ] as const)('%s with a message leaves only the language keys and shows sign-in', async (operation, method, path) => {
+    ['logout', 'POST', 'logout', []],
+    ['deleteAccount', 'GET', 'delete-account', ['Bye']],
+  ] as const)('%s with a message leaves only the language keys and shows sign-in (confirmation: %j)', async (operation, method, path, confirmation) => {
     backend.on(method, path, ok(undefined, 'Bye'));
     await controller[operation]();
     await settle();
@@ -508,6 +508,7 @@ describe('closing the session', () => {
     // These outlive a sign-out within the run.
     expect(controller.coinBalance).toBe(20);
     expect(controller.shownPopUpAd).toBe(true);
+    expect(shown()).toEqual(confirmation);
   });
 
   it('a reply without a message keeps the session but still disconnects Google', async () => {

@@ -9,7 +9,8 @@ import { close, push, replaceAll } from '../navigation/navigator';
 import { googleSignIn } from '../platform/googleSignIn';
 import { secureRandom } from '../platform/secureRandom';
 import { PrefKeys as Keys, SharedPrefs } from '../utils/SharedPrefs';
-import { showToast } from '../widgets/core/Toast';
+import { tr } from '../translation';
+import { MessageKind, showToast } from '../widgets/core/Toast';
 
 export const NO_ANSWER = 100;
 
@@ -366,16 +367,20 @@ export class AuthController {
   }
 
   deleteAccount(): Promise<void> {
-    return this.endSession(() => AuthAPI.deleteAccount());
+    return this.endSession(() => AuthAPI.deleteAccount(), { confirm: true });
   }
 
-  private async endSession(call: () => Promise<string | undefined>): Promise<void> {
+  /** `confirm`: the learner is told that it is done (a deleted account must not pass without a word). */
+  private async endSession(call: () => Promise<string | undefined>, options: { confirm?: boolean } = {}): Promise<void> {
     // Read before the reset clears it, so a Google session is always disconnected.
     const wasSocial = this.isSocialLogIn;
     this.setShowProgress(true);
     try {
       const message = await call();
-      if (message !== undefined) void this.resetApp();
+      if (message !== undefined) {
+        void this.resetApp();
+        if (options.confirm) showToast(message || tr('account_deleted'), MessageKind.confirmation);
+      }
     } catch (e) {
       showError(e);
     } finally {

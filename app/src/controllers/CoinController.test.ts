@@ -3,6 +3,8 @@ import { registry } from '../constants/registry';
 import { AuthController } from './AuthController';
 import { CoinController } from './CoinController';
 import { CoinBackend, plan } from './coinTestServer';
+import { tr } from '../translation';
+import { snackBarQueue } from '../widgets/core/snackBarQueue';
 
 const backend = new CoinBackend();
 let auth: AuthController;
@@ -12,6 +14,7 @@ beforeAll(() => backend.start());
 afterAll(() => backend.stop());
 beforeEach(() => {
   backend.reset();
+  snackBarQueue.reset();
   auth = new AuthController();
   auth.setCoinBalance(50);
   registry.put(auth);
@@ -103,6 +106,8 @@ describe('claimStreakCoin and purchasePlan', () => {
     expect(auth.coinBalance).toBe(120);
     expect(controller.planModel.isTodayClaim).toBe(1);
     expect(controller.showProgress).toBe(false);
+    // What the card shows from now on: what was credited (50 → 120), not the plain reward.
+    expect(controller.claimedToday).toBe(70);
   });
 
   it('a purchase credited before (its first reply was lost) answers success false with the balance: applied, nothing shown', async () => {
@@ -152,6 +157,7 @@ describe('claimStreakCoin and purchasePlan', () => {
     });
     expect(reply).toMatchObject({ success: true, data: 650 });
     expect(auth.coinBalance).toBe(650);
+    expect(snackBarQueue.current?.text).toBe(`600 ${tr('coins_credited')}`);
   });
 
   it('a purchase credit that fails over HTTP resolves undefined after showing the error', async () => {
@@ -169,6 +175,7 @@ describe('addTime', () => {
     await new CoinController().addTime('cb', 'coin', done);
     expect(done).toHaveBeenCalledTimes(1);
     expect(auth.coinBalance).toBe(30);
+    expect(snackBarQueue.current?.text).toBe(tr('chat_time_added'));
   });
 
   it.each([

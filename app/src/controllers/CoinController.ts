@@ -6,6 +6,8 @@ import { registry } from '../constants/registry';
 import { PlanListModel } from '../model/plan/PlanListModel';
 import { PlanModel } from '../model/plan/PlanModel';
 import type { ResponseModel } from '../model/response/ResponseModel';
+import { tr } from '../translation';
+import { MessageKind, showToast } from '../widgets/core/Toast';
 import { AuthController } from './AuthController';
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
@@ -38,6 +40,8 @@ function balanceOf(result: ResponseModel<number>): number {
 export class CoinController {
   showProgress = false;
   planModel: PlanModel = PlanModel.empty();
+  /** The coins today's claim actually credited (twice the reward after an advertisement); null before. */
+  claimedToday: number | null = null;
   protected readonly authController: AuthController;
 
   constructor() {
@@ -48,6 +52,8 @@ export class CoinController {
       setShowProgress: action,
       setPlanModel: action,
       setIsTodayClaimed: action,
+      claimedToday: observable,
+      setClaimedToday: action,
       removePlans: action,
     });
   }
@@ -104,7 +110,13 @@ export class CoinController {
     let reply: ResponseModel<number> | undefined;
     await this.run(async () => {
       const result = await PlanAPI.purchasePlan(planId, productId, purchaseToken, platform);
-      if (result.success === true) this.authController.setCoinBalance(balanceOf(result));
+      if (result.success === true) {
+        const before = this.authController.coinBalance;
+        this.authController.setCoinBalance(balanceOf(result));
+        const credited = balanceOf(result) - before;
+        // The purchase is confirmed in words, with what it added.
+        showToast(credited > 0 ? `${credited} ${tr('coins_credited')}` : tr('coins_credited'), MessageKind.confirmation);
+      }
       else if (typeof result.data === 'number' && Number.isInteger(result.data)) this.authController.setCoinBalance(result.data);
       reply = result;
     });
@@ -118,9 +130,15 @@ export class CoinController {
       const result = await PlanAPI.claimStreakCoin(amount, adNonce);
       if (result.success !== true) return;
       const coin = balanceOf(result);
+      const credited = coin - this.authController.coinBalance;
       this.setIsTodayClaimed();
+      this.setClaimedToday(credited > 0 ? credited : amount);
       this.authController.setCoinBalance(coin);
     });
+  }
+
+  setClaimedToday(amount: number) {
+    this.claimedToday = amount;
   }
 
   setIsTodayClaimed() {
@@ -140,6 +158,7 @@ export class CoinController {
     return this.run(async () => {
       const result = await PlanAPI.addTime(type, purchaseType, adNonce);
       this.authController.setCoinBalance(result.data as number);
+      showToast(tr('chat_time_added'), MessageKind.confirmation);
       onSuccess();
     });
   }

@@ -2,12 +2,15 @@ import { createdAds, createdMetaAds, type FakeAd } from '../platform/ads/testDou
 import { AdmobUtil } from './AdmobUtil';
 import { PrefKeys, SharedPrefs } from './SharedPrefs';
 import { FacebookAdUtil } from './FacebookAdUtil';
+import { tr } from '../translation';
+import { snackBarQueue } from '../widgets/core/snackBarQueue';
 
 const units = { rewarded: 'rewarded-unit', interstitial: 'interstitial-unit' };
 const last = () => createdAds[createdAds.length - 1];
 const rewardedAds = () => createdAds.filter((a) => a.kind === 'rewarded');
 
 beforeEach(() => {
+  snackBarQueue.reset();
   createdAds.splice(0);
   createdMetaAds.splice(0);
 });
@@ -123,6 +126,7 @@ describe('AdmobUtil showing', () => {
     ad.emit({ type: 'dismissed' });
     expect(onReward).toHaveBeenCalledTimes(1);
     expect(onFailure).not.toHaveBeenCalled();
+    expect(snackBarQueue.current).toBeNull();
     expect(ad.disposed).toBe(true);
     expect(rewardedAds()).toHaveLength(2);
     expect(last().loadCalls).toBe(1);
@@ -140,6 +144,7 @@ describe('AdmobUtil showing', () => {
     closed.emit({ type: 'dismissed' });
     expect(onReward).not.toHaveBeenCalled();
     expect(onFailure).not.toHaveBeenCalled();
+    expect(snackBarQueue.current?.text).toBe(tr('ad_closed_early'));
 
     const broken = last();
     broken.emit({ type: 'loaded' });

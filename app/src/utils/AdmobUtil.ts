@@ -3,6 +3,8 @@ import { ads, type FullScreenAd, type FullScreenAdEvent, type RewardVerification
 import { secureRandom } from '../platform/secureRandom';
 import { PrefKeys, SharedPrefs } from './SharedPrefs';
 import { debugLog } from '../service/debugLog';
+import { tr } from '../translation';
+import { MessageKind, showToast } from '../widgets/core/Toast';
 
 type Kind = 'rewarded' | 'interstitial';
 
@@ -119,6 +121,7 @@ export class AdmobUtil {
     // Shown once: forgotten now, replaced after it is dismissed or fails to show.
     this.store(kind, undefined);
     const name = NAMES[kind];
+    let earned = false;
     ad.addListener((event: FullScreenAdEvent) => {
       switch (event.type) {
         case 'shown':
@@ -128,10 +131,13 @@ export class AdmobUtil {
         case 'earnedReward':
           debugLog(`${name} earned reward: ${event.reward.amount} ${event.reward.type}`);
           this.lastRewardNonce = this.nonces.get(ad);
+          earned = true;
           onReward?.();
           break;
         case 'dismissed':
           debugLog(`${name} onAdDismissedFullScreenContent.`);
+          // A rewarded video closed before its end grants nothing: the learner is told why.
+          if (kind === 'rewarded' && !earned) showToast(tr('ad_closed_early'), MessageKind.confirmation);
           this.release(ad);
           this.load(kind);
           break;

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { config } from '../constants/config';
-import { share } from '../platform/share';
+import { shareWithFeedback } from './shareWithFeedback';
 import { urlLauncher } from '../platform/urlLauncher';
 import { tr } from '../translation';
 
@@ -32,11 +32,14 @@ export async function launchUrlIfPossible(url: string): Promise<void> {
   console.log('Cannot launch url');
 }
 
-export async function openEmail(address: string, message: string, information: string): Promise<void> {
+/** Opens the mail composer with the message; resolves with whether it opened. */
+export async function openEmail(address: string, message: string, information: string): Promise<boolean> {
   try {
     await urlLauncher.openUrl(supportMailUrl(address, message, information));
+    return true;
   } catch (e) {
     console.log('Could not open the mail composer:', e instanceof Error ? e.message : String(e));
+    return false;
   }
 }
 
@@ -67,9 +70,5 @@ export function shareText(): string {
 }
 
 export async function shareApp(): Promise<void> {
-  try {
-    await share.shareText({ message: shareText() });
-  } catch (e) {
-    console.log('Could not share:', e instanceof Error ? e.message : String(e));
-  }
+  await shareWithFeedback({ message: shareText() });
 }

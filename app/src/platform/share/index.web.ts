@@ -11,7 +11,7 @@ export const share: Share = {
         return 'shared';
       } catch (error) {
         if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
-        throw error;
+        // Present but refused (no share target on this device or browser): the clipboard serves.
       }
     }
     await navigator.clipboard.writeText(message);

@@ -227,7 +227,7 @@ export const CoinPlanScreen = observer(function CoinPlanScreen() {
             <Text style={styles.rewardLabel}>{tr('today_reward')}</Text>
             <AppImage path="assets/images/ic_coin.png" style={styles.rewardCoin} />
             <Text style={styles.rewardAmount} testID="today-reward-amount">
-              {String(state.freeClaimCoin)}
+              {String(state.coin.claimedToday ?? state.freeClaimCoin)}
             </Text>
             <View style={styles.flex} />
             {planModel.isClaimedToday ? (

@@ -17,7 +17,7 @@ import { APIConstants } from '../../constants/APIConstants';
 import { QuickTranslateController } from '../../controllers/QuickTranslateController';
 import { TranslationModel, type Data } from '../../model/translation';
 import { clipboard } from '../../platform/clipboard';
-import { share } from '../../platform/share';
+import { shareWithFeedback } from '../../utils/shareWithFeedback';
 import { createTextToSpeech, type TextToSpeechEngine } from '../../platform/textToSpeech';
 import { tr } from '../../translation';
 import { AdmobUtil } from '../../utils/AdmobUtil';
@@ -280,7 +280,7 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
                 label="Share"
                 path="assets/icons/ic_share.png"
                 onPress={() => {
-                  if (result !== '') void share.shareText({ message: result }).catch(() => undefined);
+                  if (result !== '') void shareWithFeedback({ message: result });
                 }}
               />
               <IconButton testID="speak-result" label="Speak" path="assets/icons/ic_speaker.png" onPress={() => void speak(result, target)} />

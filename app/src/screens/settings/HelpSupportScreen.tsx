@@ -13,6 +13,7 @@ import { CommonTextFieldWidget } from '../../widgets/core/CommonTextFieldWidget'
 import { buildConfig, KeyboardToolbar } from '../../widgets/core/KeyboardToolbar';
 import { MainBgWidget } from '../../widgets/core/MainBgWidget';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
+import { MessageKind, showToast } from '../../widgets/core/Toast';
 import { FocusNode } from '../../widgets/core/TextEditingController';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
 import { BannerArea } from '../../widgets/project_specific/BannerArea';
@@ -21,10 +22,11 @@ import { supportInformation } from './supportMail';
 
 const TOOLBAR_ID = 'help-support-toolbar';
 
-/** Sends a support mail through the device's mail application. */
+/** Sends a support mail through the device's mail application, and says whether that worked. */
 export async function sendSupportMail(message: string): Promise<void> {
   const information = supportInformation(authController().userResponseModel.id, await getVersion(), await getDeviceName());
-  await openEmail(SharedPrefs.readStringValue(PrefKeys.supportEmail), message, information);
+  const opened = await openEmail(SharedPrefs.readStringValue(PrefKeys.supportEmail), message, information);
+  showToast(tr(opened ? 'support_mail_ready' : 'platform_error'), MessageKind.confirmation);
 }
 
 export const HelpSupportScreen = observer(function HelpSupportScreen() {

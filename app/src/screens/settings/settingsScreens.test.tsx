@@ -102,6 +102,15 @@ describe('HelpSupportScreen', () => {
     );
     expect(urlLauncher.opened[0]).not.toContain('+');
     expect(screen.getByTestId('help-message').props.value).toBe(' It crashes & burns ');
+    await waitFor(() => expect(shown()).toEqual([tr('support_mail_ready')]));
+  });
+
+  it('says so when no mail application could be opened', async () => {
+    urlLauncher.openError = new Error('no mail app');
+    renderScreen(<HelpSupportScreen />);
+    fireEvent.changeText(screen.getByTestId('help-message'), 'Hi');
+    fireEvent.press(screen.getByTestId('help-submit'));
+    await waitFor(() => expect(shown()).toEqual([tr('platform_error')]));
   });
 
   it('writes "null" for a learner without id and opens without recipient when no address is stored', async () => {

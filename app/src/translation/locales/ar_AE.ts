@@ -144,7 +144,7 @@ export const ar_AE: FrenchArabicTable = {
   server_unreachable: 'تعذّر الوصول إلى Orvalla — جارٍ إعادة المحاولة…',
   retry_now: 'إعادة المحاولة',
   dictation_unavailable: 'الإملاء الصوتي غير متاح هنا. يرجى كتابة رسالتك.',
-  support_message_sent: 'شكرًا لك! تم إرسال رسالتك.',
+  support_mail_ready: 'رسالتك جاهزة في تطبيق البريد. أرسلها من هناك.',
   account_deleted: 'تم حذف حسابك.',
   ad_closed_early: 'أُغلق الإعلان مبكرًا، لذلك لم تُمنح أي مكافأة.',
   chat_time_added: 'تمت إضافة وقت دردشة إضافي.',

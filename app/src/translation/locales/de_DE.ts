@@ -151,7 +151,7 @@ export const de_DE: LocaleTable = {
   server_unreachable: 'Orvalla ist nicht erreichbar – neuer Versuch läuft…',
   retry_now: 'Erneut versuchen',
   dictation_unavailable: 'Diktieren ist hier nicht verfügbar. Bitte tippe deine Nachricht.',
-  support_message_sent: 'Danke! Deine Nachricht wurde gesendet.',
+  support_mail_ready: 'Deine Nachricht liegt in deiner Mail-App bereit. Sende sie von dort.',
   account_deleted: 'Dein Konto wurde gelöscht.',
   ad_closed_early: 'Die Werbung wurde vorzeitig geschlossen, daher gibt es keine Belohnung.',
   chat_time_added: 'Zusätzliche Chatzeit wurde hinzugefügt.',

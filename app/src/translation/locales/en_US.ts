@@ -149,7 +149,7 @@ export const en_US = {
   server_unreachable: 'Cannot reach Orvalla — retrying…',
   retry_now: 'Retry',
   dictation_unavailable: 'Dictation is not available here. Please type your message.',
-  support_message_sent: 'Thank you! Your message has been sent.',
+  support_mail_ready: 'Your message is ready in your mail app. Send it from there.',
   account_deleted: 'Your account has been deleted.',
   ad_closed_early: 'The ad was closed early, so no reward was given.',
   chat_time_added: 'More chat time has been added.',

@@ -151,7 +151,7 @@ export const es_ES: LocaleTable = {
   server_unreachable: 'No se puede conectar con Orvalla — reintentando…',
   retry_now: 'Reintentar',
   dictation_unavailable: 'El dictado no está disponible aquí. Escribe tu mensaje.',
-  support_message_sent: '¡Gracias! Tu mensaje se ha enviado.',
+  support_mail_ready: 'Tu mensaje está listo en tu aplicación de correo. Envíalo desde allí.',
   account_deleted: 'Tu cuenta se ha eliminado.',
   ad_closed_early: 'El anuncio se cerró antes de tiempo, así que no hay recompensa.',
   chat_time_added: 'Se ha añadido más tiempo de chat.',

@@ -146,7 +146,7 @@ export const fr_FR: FrenchArabicTable = {
   server_unreachable: 'Impossible de joindre Orvalla — nouvelle tentative…',
   retry_now: 'Réessayer',
   dictation_unavailable: "La dictée n'est pas disponible ici. Saisis ton message.",
-  support_message_sent: 'Merci ! Ton message a été envoyé.',
+  support_mail_ready: 'Ton message est prêt dans ton application de messagerie. Envoie-le depuis celle-ci.',
   account_deleted: 'Ton compte a été supprimé.',
   ad_closed_early: 'La publicité a été fermée trop tôt : aucune récompense.',
   chat_time_added: 'Du temps de discussion a été ajouté.',

@@ -151,7 +151,7 @@ export const hi_IN: LocaleTable = {
   server_unreachable: 'Orvalla से संपर्क नहीं हो पा रहा — फिर से कोशिश की जा रही है…',
   retry_now: 'फिर से कोशिश करें',
   dictation_unavailable: 'यहाँ बोलकर लिखने की सुविधा उपलब्ध नहीं है। कृपया अपना संदेश टाइप करें।',
-  support_message_sent: 'धन्यवाद! आपका संदेश भेज दिया गया है।',
+  support_mail_ready: 'आपका संदेश आपके ईमेल ऐप में तैयार है। उसे वहीं से भेजें।',
   account_deleted: 'आपका खाता हटा दिया गया है।',
   ad_closed_early: 'विज्ञापन जल्दी बंद हो गया, इसलिए कोई इनाम नहीं मिला।',
   chat_time_added: 'चैट का और समय जोड़ दिया गया है।',

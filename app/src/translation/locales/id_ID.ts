@@ -151,7 +151,7 @@ export const id_ID: LocaleTable = {
   server_unreachable: 'Tidak dapat menghubungi Orvalla — mencoba lagi…',
   retry_now: 'Coba lagi',
   dictation_unavailable: 'Dikte tidak tersedia di sini. Silakan ketik pesanmu.',
-  support_message_sent: 'Terima kasih! Pesanmu sudah terkirim.',
+  support_mail_ready: 'Pesanmu sudah siap di aplikasi email. Kirim dari sana.',
   account_deleted: 'Akunmu sudah dihapus.',
   ad_closed_early: 'Iklan ditutup lebih awal, jadi tidak ada hadiah.',
   chat_time_added: 'Waktu obrolan tambahan sudah ditambahkan.',

@@ -149,7 +149,7 @@ export const it_IT: ItalianTable = {
   server_unreachable: 'Impossibile raggiungere Orvalla — nuovo tentativo…',
   retry_now: 'Riprova',
   dictation_unavailable: 'La dettatura non è disponibile qui. Scrivi il tuo messaggio.',
-  support_message_sent: 'Grazie! Il tuo messaggio è stato inviato.',
+  support_mail_ready: "Il tuo messaggio è pronto nell'app di posta. Invialo da lì.",
   account_deleted: 'Il tuo account è stato eliminato.',
   ad_closed_early: "L'annuncio è stato chiuso in anticipo, quindi nessuna ricompensa.",
   chat_time_added: 'È stato aggiunto altro tempo di chat.',

@@ -151,7 +151,7 @@ export const ko_KR: LocaleTable = {
   server_unreachable: 'Orvalla에 연결할 수 없습니다 — 다시 시도하는 중…',
   retry_now: '다시 시도',
   dictation_unavailable: '여기서는 음성 입력을 사용할 수 없습니다. 메시지를 입력해 주세요.',
-  support_message_sent: '감사합니다! 메시지를 보냈습니다.',
+  support_mail_ready: '메일 앱에 메시지가 준비되었습니다. 메일 앱에서 보내 주세요.',
   account_deleted: '계정이 삭제되었습니다.',
   ad_closed_early: '광고가 일찍 닫혀 보상이 지급되지 않았습니다.',
   chat_time_added: '채팅 시간이 추가되었습니다.',

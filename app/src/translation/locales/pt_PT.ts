@@ -151,7 +151,7 @@ export const pt_PT: LocaleTable = {
   server_unreachable: 'Não é possível contactar a Orvalla — a tentar novamente…',
   retry_now: 'Tentar novamente',
   dictation_unavailable: 'O ditado não está disponível aqui. Escreve a tua mensagem.',
-  support_message_sent: 'Obrigado! A tua mensagem foi enviada.',
+  support_mail_ready: 'A tua mensagem está pronta na aplicação de email. Envia-a a partir daí.',
   account_deleted: 'A tua conta foi eliminada.',
   ad_closed_early: 'O anúncio foi fechado antes do fim, por isso não há recompensa.',
   chat_time_added: 'Foi adicionado mais tempo de conversa.',

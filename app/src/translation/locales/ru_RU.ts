@@ -151,7 +151,7 @@ export const ru_RU: LocaleTable = {
   server_unreachable: 'Не удаётся связаться с Orvalla — повторяем попытку…',
   retry_now: 'Повторить',
   dictation_unavailable: 'Голосовой ввод здесь недоступен. Пожалуйста, напечатайте сообщение.',
-  support_message_sent: 'Спасибо! Ваше сообщение отправлено.',
+  support_mail_ready: 'Ваше сообщение готово в почтовом приложении. Отправьте его оттуда.',
   account_deleted: 'Ваш аккаунт удалён.',
   ad_closed_early: 'Реклама закрыта раньше времени, поэтому награда не начислена.',
   chat_time_added: 'Время чата добавлено.',

@@ -150,7 +150,7 @@ export const zh_CN: LocaleTable = {
   server_unreachable: '无法连接 Orvalla——正在重试…',
   retry_now: '重试',
   dictation_unavailable: '此处无法使用语音输入，请输入你的消息。',
-  support_message_sent: '谢谢！你的消息已发送。',
+  support_mail_ready: '你的消息已在邮件应用中准备好，请在那里发送。',
   account_deleted: '你的账户已删除。',
   ad_closed_early: '广告提前关闭，因此没有奖励。',
   chat_time_added: '已增加聊天时间。',
