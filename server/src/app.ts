@@ -140,7 +140,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   // API endpoints: one register line per feature.
   await app.register(accountRoutes, { prefix: API_PREFIX });
   await app.register(quizRoutes, { prefix: API_PREFIX });
-  await app.register(coinRoutes, { prefix: API_PREFIX, verifier: options.purchaseVerifier });
+  await app.register(coinRoutes, { prefix: API_PREFIX, verifier: options.purchaseVerifier, refundSources: options.refundSources });
   await app.register(chatFeature, {
     prefix: API_PREFIX,
     engine: options.tutorEngine,

@@ -7,7 +7,8 @@ import { runRefundCheck } from './refunds.js';
  * Checks the stores for refunded purchases every `refundCheckSeconds` and takes their coins back.
  * Every instance may run it: a refund is reversed once however many checks see it.
  */
-export function startRefundJob(app: FastifyInstance, sources: RefundSource[] = createRefundSources(app.config, app.log)): void {
+export function startRefundJob(app: FastifyInstance, given?: RefundSource[]): void {
+  const sources = given ?? createRefundSources(app.config, app.log);
   const seconds = app.config.refundCheckSeconds;
   if (seconds === 0 || sources.length === 0) return;
   let running: Promise<unknown> | null = null;

@@ -1,4 +1,4 @@
-import { describe, it, before, after } from 'node:test';
+import { describe, it, before, after, mock } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { api, startTestServer, type TestServer } from '../test/helpers.js';
@@ -165,6 +165,31 @@ describe('App Store refund notifications', () => {
       assert.equal(await currentBalance(srv.db, l.userId), 5);
     } finally {
       await srv.close();
+    }
+  });
+});
+
+describe('the periodic refund check', () => {
+  it('runs every REFUND_CHECK_SECONDS on the server, and not at all when set to 0', async () => {
+    const cases: [string, number][] = [
+      ['60', 1],
+      ['0', 0],
+    ];
+    for (const [seconds, expectedReads] of cases) {
+      const windows: number[][] = [];
+      const source = { name: `counted_${seconds}`, platform: 'android' as const, refundedBetween: async (a: number, b: number) => (windows.push([a, b]), []) };
+      mock.timers.enable({ apis: ['setInterval'] });
+      const srv = await startTestServer({ env: { REFUND_CHECK_SECONDS: seconds }, refundSources: [source] });
+      try {
+        mock.timers.tick(59_999);
+        assert.equal(windows.length, 0, `${seconds}: not before the interval`);
+        mock.timers.tick(1);
+      } finally {
+        mock.timers.reset();
+        // Closing waits for a check under way.
+        await srv.close();
+      }
+      assert.equal(windows.length, expectedReads, `REFUND_CHECK_SECONDS=${seconds}`);
     }
   });
 });

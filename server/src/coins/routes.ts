@@ -5,6 +5,7 @@ import { AppError, fail, ok, unprocessable } from '../http/envelope.js';
 import { logThrottle } from '../http/throttle.js';
 import { AD_NOT_CONFIRMED, AdNotConfirmedError } from './adRewards/service.js';
 import { createPurchaseVerifier, purchasePlatforms, type PurchaseVerifier, type StorePlatform } from '../billing/index.js';
+import type { RefundSource } from '../billing/types.js';
 import { startRefundJob } from './refundJob.js';
 import { ClaimAmountError, claimFreeCoins, creditPurchase, planList, type PurchaseRefusal } from './service.js';
 
@@ -12,11 +13,14 @@ declare module '../app.js' {
   interface BuildOptions {
     /** Replaces the store purchase check (tests). */
     purchaseVerifier?: PurchaseVerifier;
+    /** Replaces the stores' refund lists the refund check reads (tests). */
+    refundSources?: RefundSource[];
   }
 }
 
 export interface CoinRoutesOptions {
   verifier?: PurchaseVerifier;
+  refundSources?: RefundSource[];
 }
 
 const ClaimBody = Type.Object({
@@ -52,7 +56,7 @@ const STORE_PLATFORMS: readonly string[] = ['android', 'ios'] satisfies StorePla
 export async function coinRoutes(parent: FastifyInstance, options: CoinRoutesOptions): Promise<void> {
   const app = parent.withTypeProvider<TypeBoxTypeProvider>();
   const verifier = options.verifier ?? createPurchaseVerifier(app.config, app.log);
-  startRefundJob(app);
+  startRefundJob(app, options.refundSources);
   const platforms = purchasePlatforms(app.config);
   const notConfiguredWarning = logThrottle(60_000);
   const settings = () => ({
