@@ -70,12 +70,12 @@ describe('chatting with Mirel in the browser in the browser', { skip: skip ?? fa
     it('the chat buddy answers 你好 and the learner bubble shows the text as the backend received it', async () => {
       await openCard(page, 'card-chat', 'ChatScreen');
       await send(page, '你好');
-      await page.getByText('你好！我是Mirel，你的中文朋友。今天过得怎么样？').waitFor({ timeout: 15_000 });
+      await page.getByText('你好！我是Mirel，你的中文朋友。你叫什么名字？').waitFor({ timeout: 15_000 });
       assert.equal(await page.locator('[data-testid="sender-text"]').innerText(), '你好');
       // the correction equals the message: no feedback button
       assert.equal(await page.locator('[data-testid="feedback-button"]').count(), 0);
       await send(page, '我是很高兴');
-      await page.getByText('太好了！为什么这么开心？').waitFor({ timeout: 15_000 });
+      await page.getByText('真为你高兴！什么事让你这么开心？').waitFor({ timeout: 15_000 });
       await page.locator('[data-testid="feedback-button"]').click();
       assert.equal((await page.locator('[data-testid="sender-correction-marked"]').innerText()).trim(), '我很高兴');
       await page.locator('[data-testid="back-button"]').click();
@@ -124,7 +124,7 @@ describe('chatting with Mirel in the browser in the browser', { skip: skip ?? fa
       assert.equal(await overlay.count(), 0);
       // the re-entered mode reports fresh time: the conversation is usable
       await send(page, '你好');
-      await page.getByText('你好！我是Mirel，你的中文朋友。今天过得怎么样？').waitFor({ timeout: 15_000 });
+      await page.getByText('你好！我是Mirel，你的中文朋友。你叫什么名字？').waitFor({ timeout: 15_000 });
       await page.locator('[data-testid="back-button"]').click();
       await page.locator('[data-testid="HomeScreen"]').waitFor();
     });

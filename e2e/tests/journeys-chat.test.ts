@@ -124,16 +124,17 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
     await shot(page, 'opened');
     // [the learner's message, a part of Mirel's answer]
     const turns: [string, string][] = [
-      ['你好', '今天过得怎么样'],
+      ['你好', '你的中文朋友'],
       ['我叫安娜', '很高兴认识你'],
-      ['我是英国人', '你学中文多久了'],
-      ['我学中文两年了', '坚持下去'],
-      ['我是很高兴', '为什么这么开心'],
-      ['我喜欢咖啡', '为什么喜欢'],
+      ['我是英国人', '英国'],
+      ['我学中文两年了', '中文'],
+      ['我是很高兴', '开心'],
+      ['我喜欢咖啡', '咖啡很好喝'],
       ['今天很冷', '多穿衣服'],
-      ['你会说中文吗', '我会说中文'],
+      ['你会说中文吗', '我只说中文'],
       ['谢谢', '不客气'],
-      ['再见', '明天见'],
+      // The name told in the second turn is remembered.
+      ['再见', '再见，安娜'],
     ];
     const start = sockets.replies.length;
     for (const [i, [message, answer]] of turns.entries()) {
