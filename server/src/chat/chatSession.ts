@@ -135,6 +135,13 @@ export class ChatSession {
     this.runningSince = null;
   }
 
+  /** Stops the clock while the tutor thinks; the report timer stays (see onReportTimer). */
+  private pauseClock(now: number): void {
+    if (this.runningSince === null) return;
+    this.accruedMs += Math.max(0, now - this.runningSince);
+    this.runningSince = null;
+  }
+
   /**
    * Takes the time run since the last count off the clock as one stretch ending now (its pauses
    * left out), to be counted. The clock goes on running if it ran.
@@ -167,8 +174,18 @@ export class ChatSession {
     this.runningSince = now;
     // A report that fell due while the tutor was thinking is made now: in a quick exchange the
     // clock may never run a whole interval at a stretch.
-    if (now >= this.reportDueAt) this.report();
-    else this.timer = setTimeout(() => this.report(), this.reportDueAt - now);
+    if (now >= this.reportDueAt) void this.report();
+    else this.timer ??= setTimeout(() => this.onReportTimer(), this.reportDueAt - now);
+  }
+
+  /**
+   * The report timer. It is left running while the tutor thinks (a message stops the clock, not
+   * the timer: no timer is set and cleared per message); a report due then is made when the clock
+   * runs again.
+   */
+  private onReportTimer(): void {
+    this.timer = null;
+    if (this.runningSince !== null) void this.report();
   }
 
   /** When the next report is due: after the report interval, or exactly when the time runs out. */
@@ -230,7 +247,7 @@ export class ChatSession {
       if (!stretch) this.confirmedRemainingMs = usage.remainingMs;
       this.emitUsage(mode, usage);
       this.planReport(Date.now());
-      if (this.runningSince !== null && !this.timer) this.timer = setTimeout(() => this.report(), this.reportDueAt - Date.now());
+      if (this.runningSince !== null) this.timer ??= setTimeout(() => this.onReportTimer(), this.reportDueAt - Date.now());
     }).then(() => undefined);
   }
 
@@ -256,7 +273,7 @@ export class ChatSession {
     }
     if (!this.answering) {
       this.answering = true;
-      this.stopClock(Date.now());
+      this.pauseClock(Date.now());
     }
     if (!next.dropped) this.waitingMessages -= 1;
     const done = () => this.answerNext();
@@ -286,7 +303,7 @@ export class ChatSession {
       return;
     }
     try {
-      const context = await this.context();
+      const context = this.memories.known(this.userId) ? this.contextNow() : await this.context();
       if (mode === 'cb') {
         const reply = await this.deps.engine.chatBuddy(message, context);
         if (this.ended) return;
@@ -342,8 +359,14 @@ export class ChatSession {
     }
   }
 
+  /** The context, once the learner's memory is loaded. */
+  private contextNow(): TutorContext {
+    return { language: this.language, history: this.history, memory: this.memories.known(this.userId)! };
+  }
+
   private async context(): Promise<TutorContext> {
-    return { language: this.language, history: this.history, memory: await this.memories.get(this.userId) };
+    const memory = this.memories.known(this.userId) ?? (await this.memories.get(this.userId));
+    return { language: this.language, history: this.history, memory };
   }
 
   private remember(message: string, answer: string): void {

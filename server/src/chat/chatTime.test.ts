@@ -37,7 +37,7 @@ describe('chat time', () => {
       assert.deepEqual(over.payload, { is_today_free_time: false, pending_ads: 2, ads_time: 5, coin_time: 5, coin_amount: 10 });
       assert.ok(c.frames.includes('42["time_over_cb",{"is_today_free_time":false,"pending_ads":2,"ads_time":5,"coin_time":5,"coin_amount":10}]'));
       const reports = c.events('time_update_cb').map((r) => (r.payload as { remainingTime: number }).remainingTime);
-      assert.ok(reports.length >= 3 && reports.length <= 4, `reports ${reports}`);
+      assert.ok(reports.length >= 3 && reports.length <= 4, `reports ${reports} at ${c.events('time_update_cb').map((r) => r.at - c.events('time_update_cb')[0].at)}`);
       assert.equal(reports[0], 2);
       assert.equal(reports.at(-1), 0);
       assert.ok(reports.every((r, i) => i === 0 || r <= reports[i - 1]), `reports ${reports}`);
@@ -202,5 +202,46 @@ describe('chat time at shutdown', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('chat time counted in batches', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ env: { CHAT_DAILY_SECONDS: '600' } });
+  });
+  after(() => server.close());
+
+  it('counts a batch in one go, each learner’s time once, the day’s first count included', async () => {
+    const time = new ChatTime(server.db, server.config, 30);
+    const [a, b, c] = [await createTestUser(server), await createTestUser(server), await createTestUser(server)];
+    const t = Date.now();
+    // rows for a and b exist already; c's is created by its first count
+    await time.usage(a.userId, 'cb', t);
+    await time.usage(b.userId, 'gc', t);
+    const charges = [
+      time.charge(a.userId, 'cb', t, t + 1000),
+      time.charge(b.userId, 'gc', t, t + 2000),
+      time.charge(c.userId, 'cb', t, t + 3000),
+      // a's second device over the same second, and a's other mode
+      time.charge(a.userId, 'cb', t + 500, t + 1500),
+      time.charge(a.userId, 'gc', t, t + 4000),
+    ];
+    const used = (await Promise.all(charges)).map((u) => u.usedMs);
+    assert.deepEqual(used, [1000, 2000, 3000, 1500, 4000]);
+    const rows = await server.db.selectFrom('chat_time').select(['user_id', 'mode', 'used_ms']).where('user_id', 'in', [a.userId, b.userId, c.userId]).execute();
+    const byKey = Object.fromEntries(rows.map((r) => [`${r.user_id === a.userId ? 'a' : r.user_id === b.userId ? 'b' : 'c'}${r.mode}`, Number(r.used_ms)]));
+    assert.deepEqual(byKey, { acb: 1500, agc: 4000, bgc: 2000, ccb: 3000 });
+  });
+
+  it('counts the same stretch arriving 100 times at once only once, and never past the day’s total', async () => {
+    const time = new ChatTime(server.db, server.config, 30);
+    const learner = await createTestUser(server);
+    const t = Date.now();
+    const same = await Promise.all(Array.from({ length: 100 }, () => time.charge(learner.userId, 'cb', t, t + 700)));
+    assert.ok(same.every((u) => u.usedMs === 700), String(same.map((u) => u.usedMs)));
+    const long = await Promise.all(Array.from({ length: 100 }, (_, i) => time.charge(learner.userId, 'gc', t + i * 10_000, t + (i + 1) * 10_000)));
+    assert.equal(Math.max(...long.map((u) => u.usedMs)), 600_000);
+    assert.equal(long.at(-1)?.remainingMs, 0);
   });
 });

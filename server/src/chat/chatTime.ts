@@ -37,6 +37,8 @@ export class NoAdsLeftError extends Error {
 }
 
 const big = (value: number) => sql<number>`CAST(${value} AS BIGINT)`;
+/** Rows one metering statement counts at most (each takes five parameters). */
+const MAX_ROWS_PER_STATEMENT = 500;
 
 /** The calendar day (YYYY-MM-DD) in a time zone; the formatter is built once, as it is costly. */
 function dayFormatter(timeZone: string): (ms: number) => string {
@@ -114,15 +116,63 @@ export class ChatTime {
     this.pending = [];
     this.batchTimer = null;
     try {
-      const results = await this.db.transaction().execute(async (trx) => {
-        const out: ChatUsage[] = [];
-        for (const c of batch) out.push(await this.chargeOn(trx, c.userId, c.mode, c.sinceMs, c.nowMs));
-        return out;
-      });
+      const results = await this.chargeMany(batch);
       batch.forEach((c, i) => c.resolve(results[i]));
     } catch (error) {
       for (const c of batch) c.reject(error);
     }
+  }
+
+  /**
+   * Counts a batch in as few statements as it takes: one UPDATE for all of its rows, each row
+   * once (a learner's two devices in the same batch go into a second statement, so neither count
+   * is lost). A row not created yet (the day's first count) is created and counted on its own.
+   */
+  private async chargeMany(batch: readonly PendingCharge[]): Promise<ChatUsage[]> {
+    const results: ChatUsage[] = new Array<ChatUsage>(batch.length);
+    let rest = batch.map((charge, index) => ({ charge, index, day: this.dayOf(charge.nowMs) }));
+    while (rest.length > 0) {
+      const keys = new Set<string>();
+      const round: typeof rest = [];
+      const later: typeof rest = [];
+      for (const item of rest) {
+        const key = `${item.charge.userId}|${item.charge.mode}|${item.day}`;
+        if (keys.has(key) || round.length >= MAX_ROWS_PER_STATEMENT) later.push(item);
+        else {
+          keys.add(key);
+          round.push(item);
+        }
+      }
+      const rows = await this.chargeRows(round);
+      for (const item of round) {
+        const row = rows.get(`${item.charge.userId}|${item.charge.mode}|${item.day}`);
+        results[item.index] = row
+          ? this.usageOf(item.day, row)
+          : await this.chargeOn(this.db, item.charge.userId, item.charge.mode, item.charge.sinceMs, item.charge.nowMs);
+      }
+      rest = later;
+    }
+    return results;
+  }
+
+  /** One UPDATE counting every charge of the round (at most one per row); the rows it found, by key. */
+  private async chargeRows(round: readonly { charge: PendingCharge; day: string }[]) {
+    const values = sql.join(
+      round.map(({ charge, day }) => sql`(${big(charge.userId)}, ${day}, ${charge.mode}, ${big(charge.sinceMs)}, ${big(charge.nowMs)})`),
+    );
+    const start = sql`(CASE WHEN counted_until > v_since THEN counted_until ELSE v_since END)`;
+    const added = sql`(CASE WHEN v_now > ${start} THEN v_now - ${start} ELSE 0 END)`;
+    const total = sql`(${big(this.settings.chatDailySeconds * 1000)} + extra_seconds * 1000)`;
+    const result = await sql<{ user_id: number; day: string; mode: ChatMode; used_ms: number | string; extra_seconds: number; ads_used: number }>`
+      WITH v(v_user, v_day, v_mode, v_since, v_now) AS (VALUES ${values})
+      UPDATE chat_time SET
+        used_ms = CASE WHEN used_ms + ${added} > ${total} THEN (CASE WHEN used_ms > ${total} THEN used_ms ELSE ${total} END) ELSE used_ms + ${added} END,
+        counted_until = CASE WHEN counted_until > v_now THEN counted_until ELSE v_now END,
+        updated_at = ${nowIso()}
+      FROM v
+      WHERE user_id = v_user AND day = v_day AND mode = v_mode
+      RETURNING user_id, day, mode, used_ms, extra_seconds, ads_used`.execute(this.db);
+    return new Map(result.rows.map((row) => [`${Number(row.user_id)}|${row.mode}|${row.day}`, row]));
   }
 
   private async chargeOn(db: Executor, userId: number, mode: ChatMode, sinceMs: number, nowMs: number): Promise<ChatUsage> {

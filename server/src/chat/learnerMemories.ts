@@ -4,6 +4,8 @@ import { emptyMemory, type LearnerMemory, type LearnerMemoryStore } from '../tut
 interface Entry {
   /** The memory as this instance last knew it (loaded, or as last saved). */
   current: Promise<LearnerMemory>;
+  /** The same, once loaded: read without waiting. */
+  value?: LearnerMemory;
   /** Open connections of the learner on this instance. */
   users: number;
   /** Saves run one after another, so an older memory never overwrites a newer one. */
@@ -25,16 +27,20 @@ export class LearnerMemories {
   ) {}
 
   attach(userId: number): void {
-    const entry = this.entries.get(userId);
-    if (entry) {
-      entry.users += 1;
+    const open = this.entries.get(userId);
+    if (open) {
+      open.users += 1;
       return;
     }
     const current = this.store.load(userId).catch((error: unknown) => {
       this.log.warn({ reason: error instanceof Error ? error.message : 'unknown' }, 'learner memory could not be loaded');
       return emptyMemory();
     });
-    this.entries.set(userId, { current, users: 1, saving: Promise.resolve() });
+    const entry: Entry = { current, users: 1, saving: Promise.resolve() };
+    void current.then((memory) => {
+      if (entry.current === current) entry.value = memory;
+    });
+    this.entries.set(userId, entry);
   }
 
   detach(userId: number): void {
@@ -52,11 +58,17 @@ export class LearnerMemories {
     return this.entries.get(userId)?.current ?? Promise.resolve(emptyMemory());
   }
 
+  /** What Mirel remembers of a connected learner, when it is loaded already. */
+  known(userId: number): LearnerMemory | undefined {
+    return this.entries.get(userId)?.value;
+  }
+
   /** Takes the memory a reply handed back and saves it; a failed save is logged and the chat goes on. */
   update(userId: number, memory: LearnerMemory): void {
     const entry = this.entries.get(userId);
     if (!entry) return;
     entry.current = Promise.resolve(memory);
+    entry.value = memory;
     entry.saving = entry.saving
       .then(() => this.store.save(userId, memory))
       .catch((error: unknown) => {
