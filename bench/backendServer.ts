@@ -2,11 +2,11 @@
 // set) come from the benchmark's environment; it listens on a free loopback port and stops on a signal.
 import type { AddressInfo } from 'node:net';
 import { loadConfig } from '../server/src/config.js';
-import { buildApp } from '../server/src/app.js';
+import { buildApp, type BuildOptions } from '../server/src/app.js';
 
-export async function startBackend(): Promise<number> {
+export async function startBackend(options: BuildOptions = {}): Promise<number> {
   const config = loadConfig({ ...process.env, LOG_LEVEL: 'warn', PORT: '0', WEB_DIR: '/nonexistent' });
-  const built = await buildApp(config);
+  const built = await buildApp(config, options);
   await built.app.listen({ port: 0, host: '127.0.0.1' });
   const stop = () => void built.close().finally(() => process.exit(0));
   process.on('SIGTERM', stop);

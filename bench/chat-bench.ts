@@ -1,7 +1,8 @@
 // Chat benchmark: N learner sockets on loopback keep one chat-buddy message in flight each, first
-// against the real backend (handshake check, time metering in SQLite, built-in tutor), then
-// against a bare Socket.IO echo server with the same load. Prints messages per second and the
-// round-trip p50/p99 of both, and their ratio.
+// against a bare Socket.IO echo server, then against the real backend (handshake check, time
+// metering in SQLite, built-in tutor), then against the real backend with a tutor that costs
+// nothing (the chat path alone), all with the same load. Prints messages per second and the
+// round-trip p50/p99 of each, and their ratios to the echo server.
 //
 //   ulimit -n 65536        # each socket is a file descriptor in the client and the server process
 //   npm run bench:chat -w bench -- --clients 1000 --seconds 10
@@ -47,7 +48,7 @@ function percentile(sorted: Float64Array, p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-async function run(kind: 'orvalla' | 'echo', credentials: string, env: NodeJS.ProcessEnv): Promise<Result> {
+async function run(kind: 'orvalla' | 'orvalla-zero-cost-tutor' | 'echo', credentials: string, env: NodeJS.ProcessEnv): Promise<Result> {
   const server = start(['chat-servers.ts', kind], env);
   try {
     const { port } = await nextJson<{ port: number }>(server.lines, `the ${kind} server`);
@@ -105,6 +106,7 @@ try {
   );
   const echo = await run('echo', credentials, env);
   const chat = await run('orvalla', credentials, env);
+  const bare = await run('orvalla-zero-cost-tutor', credentials, env);
 
   const rate = (r: Result) => r.replies / r.elapsed;
   const row = (name: string, r: Result) =>
@@ -112,9 +114,11 @@ try {
   console.log(`${''.padEnd(34)}${'msgs/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}`);
   console.log(row('bare Socket.IO echo', echo));
   console.log(row('chat path (built-in tutor)', chat));
-  console.log(
-    `${'ratio chat / echo'.padEnd(34)}${(rate(chat) / rate(echo)).toFixed(2).padStart(10)}${(chat.p50 / echo.p50).toFixed(2).padStart(10)}${(chat.p99 / echo.p99).toFixed(2).padStart(10)}`,
-  );
+  console.log(row('chat path (zero-cost tutor)', bare));
+  const ratio = (name: string, r: Result) =>
+    `${name.padEnd(34)}${(rate(r) / rate(echo)).toFixed(2).padStart(10)}${(r.p50 / echo.p50).toFixed(2).padStart(10)}${(r.p99 / echo.p99).toFixed(2).padStart(10)}`;
+  console.log(ratio('ratio chat / echo', chat));
+  console.log(ratio('ratio zero-cost tutor / echo', bare));
 } finally {
   processes.killAll();
   await rm(dataDir, { recursive: true, force: true });

@@ -1,5 +1,6 @@
 // The two servers the chat benchmark compares, each started as its own process:
 //   node --import tsx chat-servers.ts orvalla   the real backend (chat socket, time metering, built-in tutor)
+//   node --import tsx chat-servers.ts orvalla-zero-cost-tutor   the same with a tutor that only hands the message back
 //   node --import tsx chat-servers.ts echo      a bare Socket.IO server answering each event with one event
 // Each listens on a free loopback port and prints {"port": N} once ready; "heap" on its standard
 // input prints {"heapUsed": bytes} after a forced collection.
@@ -8,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
 import { startBackend } from './backendServer.js';
 import { MAX_PACKET_BYTES } from '../server/src/chat/socket.js';
+import type { TutorEngine } from '../server/src/tutor/index.js';
 
 
 async function echo(): Promise<number> {
@@ -26,12 +28,22 @@ async function echo(): Promise<number> {
   return (server.address() as AddressInfo).port;
 }
 
+/**
+ * A tutor that costs nothing: it hands the message back. The backend with it measures the chat
+ * path itself (handshake, queue, clock, metering, socket writes) apart from the tutor's own work.
+ */
+const zeroCostTutor: TutorEngine = {
+  name: 'zero-cost',
+  chatBuddy: async (message) => ({ correction: message, answer: message }),
+  correctGrammar: async (sentence) => ({ correction: sentence, mark: '', explain: '', greeting: '' }),
+};
+
 const kind = process.argv[2];
-if (kind !== 'orvalla' && kind !== 'echo') {
-  console.error('usage: chat-servers.ts orvalla|echo');
+if (kind !== 'orvalla' && kind !== 'orvalla-zero-cost-tutor' && kind !== 'echo') {
+  console.error('usage: chat-servers.ts orvalla|orvalla-zero-cost-tutor|echo');
   process.exit(2);
 }
-const port = await (kind === 'orvalla' ? startBackend() : echo());
+const port = await (kind === 'echo' ? echo() : startBackend(kind === 'orvalla' ? {} : { tutorEngine: zeroCostTutor }));
 console.log(JSON.stringify({ port }));
 // Never outlives the benchmark that started it.
 process.stdin.on('end', () => process.exit(0));
