@@ -56,7 +56,8 @@ const GLUED_MEASURE = /^[本张只条件辆支台把双杯首封棵匹位块瓶�
 const DEMONSTRATIVE_WORD = /^([这那哪每])([本张只条件辆支台把双杯首封棵匹位块瓶碗个座家些种])$/u;
 
 function numberParts(word: string): NumberParts | null {
-  if (word === '半个') return { ordinal: false, numeral: '半', measure: '个' };
+  const half = /^半(个|年|天|个月|个小时|个星期|小时)$/u.exec(word);
+  if (half) return { ordinal: false, numeral: '半', measure: half[1] };
   const d = DEMONSTRATIVE_WORD.exec(word);
   if (d) return { ordinal: false, numeral: d[1], measure: d[2] };
   const m = NUMBER_WORD.exec(word);

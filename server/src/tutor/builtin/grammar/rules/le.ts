@@ -28,7 +28,7 @@ const LASTING = new Set(['已经', '好久', '很久', '一直', '再也', '好�
 
 function negatedLe(tokens: Token[]): Finding | null {
   const neg = tokens.findIndex((t) => t.w === '没' || t.w === '没有');
-  if (neg < 0 || !ACTION.has(tokens[neg + 1]?.w)) return null;
+  if (neg < 0 || !(ACTION.has(tokens[neg + 1]?.w) || tokens[neg + 1]?.t === 'v')) return null;
   if (tokens.some((t, k) => LASTING.has(t.w) || durationAt(tokens, k) > 0)) return null;
   const le = tokens.findIndex((t, k) => k > neg + 1 && t.w === '了');
   if (le < 0 || le > neg + 5) return null;

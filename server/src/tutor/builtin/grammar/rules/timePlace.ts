@@ -205,7 +205,9 @@ function durationAfterObject(tokens: Token[]): Finding | null {
   for (const size of [1, 2]) {
     const object = tokens.slice(after, after + size);
     const dur = duration(after + size);
-    if (!dur || object.length < size || !object.every(isNoun)) continue;
+    // The object may be a verb with its own object too: 学做饭, 学开车.
+    const isObject = (t: Token) => isNoun(t) || (size === 1 && t.w.length === 2 && (SEPARABLE[t.w] !== undefined || ACTION.has(t.w)));
+    if (!dur || object.length < size || !object.every(isObject)) continue;
     return rewriteClause(tokens, [...head, verb, ...(hasLe ? ['了'] : le), dur, textOf(object)], 'time_place', 'duration_after_verb', { dur });
   }
   return null;
