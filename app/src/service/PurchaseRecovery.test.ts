@@ -127,6 +127,21 @@ describe('purchases recovered outside the coin store', () => {
     expect(auth.coinBalance).toBe(120);
   });
 
+  it('hands over a purchase the stream replays even when the store\'s list of held purchases leaves it out', async () => {
+    await SharedPrefs.writeValue(PrefKeys.isLogin, true);
+    plans();
+    crediting();
+    const recovery = sharedPurchaseRecovery()!;
+    // StoreKit replays an unfinished consumable at launch; the held list does not name it.
+    billing.deliver([update({ productId: 'A', status: 'purchased', verificationData: 'jws-replayed' })]);
+    await recovery.idle();
+    expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.purchase_token)).toEqual(['jws-replayed']);
+    expect(billing.completed.map((u) => u.verificationData)).toEqual(['jws-replayed']);
+    // Handed over once: a later hand-over finds nothing.
+    await recovery.run();
+    expect(backend.calls('POST', 'purchase-coin')).toHaveLength(1);
+  });
+
   it('100 simultaneous hand-overs credit each purchase once', async () => {
     plans();
     crediting();

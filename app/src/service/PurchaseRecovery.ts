@@ -56,6 +56,11 @@ export class PurchaseRecovery {
   private again = false;
   private openStores = 0;
   private unsubscribe: (() => void) | null = null;
+  /**
+   * Paid purchases the stream reported, by token, until handed over: the App Store replays unfinished
+   * transactions on the stream at launch, and its list of held purchases need not name consumables.
+   */
+  private readonly reported = new Map<string, PurchaseUpdate>();
 
   constructor(
     private readonly store: BillingFacility,
@@ -67,7 +72,9 @@ export class PurchaseRecovery {
     this.unsubscribe ??= this.store.listen(
       (batch) => {
         if (this.openStores > 0) return;
-        if (batch.some((u) => u.status === 'purchased' || u.status === 'restored')) void this.run();
+        const paid = batch.filter((u) => (u.status === 'purchased' || u.status === 'restored') && u.verificationData !== '');
+        paid.forEach((u) => this.reported.set(u.verificationData, u));
+        if (paid.length > 0) void this.run();
       },
       (error) => debugLog('Purchase stream: ', error instanceof Error ? error.message : String(error)),
     );
@@ -109,13 +116,13 @@ export class PurchaseRecovery {
 
   private async handOver(): Promise<void> {
     if (!this.target.isSignedIn()) return;
-    let held: PurchaseUpdate[];
+    const byToken = new Map(this.reported);
     try {
-      held = (await this.store.unfinishedPurchases()).filter((u) => u.verificationData !== '');
+      for (const u of await this.store.unfinishedPurchases()) if (u.verificationData !== '') byToken.set(u.verificationData, u);
     } catch (error) {
       debugLog('Unfinished purchases: ', error instanceof Error ? error.message : String(error));
-      return;
     }
+    const held = [...byToken.values()];
     if (held.length === 0) return;
     let plans: PlanModel;
     try {
@@ -146,6 +153,7 @@ export class PurchaseRecovery {
       debugLog('Purchase recovery: not credited: ', messageOf(error));
       return;
     }
+    this.reported.delete(update.verificationData);
     try {
       await this.store.completePurchase(update);
     } catch (error) {
