@@ -6,7 +6,7 @@ import type { Token } from '../segmenter.js';
 import { ACTION, DEGREE_WORDS, PRONOUN, isAdjective, isNoun, isPerson, isTimeWord, isVerb } from '../words.js';
 
 /** Verbs without an object: "what he ran" means nothing, so 他跑的很快 can only be 跑得. */
-const INTRANSITIVE = new Set(['跑', '走', '来', '起', '起床', '睡', '睡觉', '到', '游', '游泳', '长', '跳', '哭', '笑', '住', '休息', '跑步', '跳舞', '醒']);
+const INTRANSITIVE = new Set(['跑', '走', '来', '起', '起床', '睡', '睡觉', '到', '游', '游泳', '长', '跳', '哭', '笑', '住', '休息', '跑步', '跳舞', '醒', '回来', '回家', '出发', '下班', '飞', '爬', '站', '坐', '活']);
 /** Adjectives that describe how an action goes, not a thing: 说的很流利 can only be 说得. */
 const MANNER = new Set(['快', '慢', '早', '晚', '流利', '熟练']);
 const MANNER_WORDS = new Set([

@@ -23,7 +23,7 @@ function personPhraseEnd(tokens: readonly Token[], i: number, thenVerb = false):
   return 0;
 }
 
-const WITH_GEN = new Set(['见面', '结婚', '聊天', '吵架', '分手', '约会', '打招呼']);
+const WITH_GEN = new Set(['见面', '结婚', '聊天', '吵架', '分手', '约会', '打招呼', '说话', '握手', '谈话', '离婚']);
 
 function verbObject(tokens: Token[]): Finding | null {
   for (let i = 1; i < tokens.length - 1; i++) {
