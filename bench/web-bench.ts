@@ -7,7 +7,8 @@
 //    as it is), and creates the blank app from Expo's blank-typescript template in another
 //    temporary folder, using this repository's node_modules (no download of packages), and exports
 //    it for the web too.
-// 2. Sizes: the JavaScript bundles and the whole export, raw and gzipped (level 9), and the ratios.
+// 2. Sizes: the JavaScript bundles and the whole export, raw and gzipped (level 9), and the ratios;
+//    and, in the browser, the bytes that actually crossed the network (compressed as served).
 // 3. Start-up: both exports are served by the real backend (the same server, so the same serving
 //    costs); in a fresh browser context per run (empty cache) it times, from the start of the
 //    navigation, the first frame that shows the app's splash and the first frame of the sign-in
@@ -92,6 +93,22 @@ function sizes(dist: string): Sizes {
   return out;
 }
 
+interface Wire {
+  all: number;
+  allRaw: number;
+  js: number;
+  jsRaw: number;
+}
+
+/** Waits until every JavaScript file of `dist` has its brotli copy beside it (at most two minutes). */
+async function compressed(dist: string): Promise<void> {
+  const deadline = Date.now() + 120_000;
+  while (files(dist).some((f) => f.endsWith('.js') && !existsSync(`${f}.br`))) {
+    if (Date.now() > deadline) throw new Error(`the server did not compress ${dist} within two minutes`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 const median = (xs: number[]) => {
@@ -139,7 +156,16 @@ async function firstFrames(browser: Browser, url: string, selectors: Record<stri
       Object.keys(selectors).length,
       { timeout: 60_000, polling: 50 },
     );
-    return await page.evaluate(() => (window as unknown as { __frames: Record<string, number> }).__frames);
+    const frames = await page.evaluate(() => (window as unknown as { __frames: Record<string, number> }).__frames);
+    // What crossed the network for the page so far: bodies as sent (compressed) and as decoded.
+    // As a text, for the same reason as the frame watcher above.
+    const wire = (await page.evaluate(`(() => {
+      const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+      const js = entries.filter((e) => new URL(e.name).pathname.endsWith('.js'));
+      const total = (list, key) => list.reduce((n, e) => n + e[key], 0);
+      return { all: total(entries, 'encodedBodySize'), allRaw: total(entries, 'decodedBodySize'), js: total(js, 'encodedBodySize'), jsRaw: total(js, 'decodedBodySize') };
+    })()`)) as Wire;
+    return { frames, wire };
   } finally {
     await context.close();
   }
@@ -172,6 +198,9 @@ async function main() {
     const blankServer = await startServer({ env: { WEB_DIR: blankDist } });
     servers.push(blankServer);
     browser = await launchBrowser();
+    // The servers compress the builds in the background after they start: measure once that is done.
+    await compressed(appDist);
+    await compressed(blankDist);
 
     // One run of each not measured: the server processes and the browser warm up.
     await firstFrames(browser, blankServer.url, { first: '#root div[dir]' }, false);
@@ -180,12 +209,16 @@ async function main() {
     const splash: number[] = [];
     const signIn: number[] = [];
     const blankFirst: number[] = [];
+    const appWire: Wire[] = [];
+    const blankWire: Wire[] = [];
     for (let i = 0; i < runs; i += 1) {
       const b = await firstFrames(browser, blankServer.url, { first: '#root div[dir]' }, false);
-      blankFirst.push(b.first);
+      blankFirst.push(b.frames.first);
+      blankWire.push(b.wire);
       const a = await firstFrames(browser, appServer.url, { splash: '[data-testid="SplashScreen"]', signIn: '[data-testid="LoginScreen"]' }, true);
-      splash.push(a.splash);
-      signIn.push(a.signIn);
+      splash.push(a.frames.splash);
+      signIn.push(a.frames.signIn);
+      appWire.push(a.wire);
     }
     const ms = (n: number) => `${n.toFixed(0)} ms`;
     console.log(`\nStart-up in headless Chromium, median of ${runs} runs, empty cache, from the start of the navigation`);
@@ -193,6 +226,10 @@ async function main() {
     console.log(`  app splash first frame         ${ms(median(splash))}   (min ${ms(Math.min(...splash))}, max ${ms(Math.max(...splash))})   ratio ${ratio(median(splash), median(blankFirst))}`);
     console.log(`  app sign-in screen first frame ${ms(median(signIn))}   (min ${ms(Math.min(...signIn))}, max ${ms(Math.max(...signIn))})   ratio ${ratio(median(signIn), median(blankFirst))}`);
     console.log('  (the splash shows at least one 3-second animation cycle before it routes to sign-in)');
+    const wireMedian = (list: Wire[], key: keyof Wire) => median(list.map((w) => w[key]));
+    console.log(`\nOver the wire until the sign-in screen (app) / the first frame (blank), as the server sends it (median of ${runs} runs)`);
+    console.log(`  JavaScript   app ${kb(wireMedian(appWire, 'js'))} (${kb(wireMedian(appWire, 'jsRaw'))} decoded)   blank ${kb(wireMedian(blankWire, 'js'))} (${kb(wireMedian(blankWire, 'jsRaw'))} decoded)   ratio ${ratio(wireMedian(appWire, 'js'), wireMedian(blankWire, 'js'))}`);
+    console.log(`  everything   app ${kb(wireMedian(appWire, 'all'))} (${kb(wireMedian(appWire, 'allRaw'))} decoded)   blank ${kb(wireMedian(blankWire, 'all'))} (${kb(wireMedian(blankWire, 'allRaw'))} decoded)   ratio ${ratio(wireMedian(appWire, 'all'), wireMedian(blankWire, 'all'))}`);
   } finally {
     await browser?.close();
     for (const server of servers) await server.stop();
