@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { sql } from 'kysely';
 import { createDb, migrateToLatest } from './index.js';
 import { freshPostgresSchema } from '../test/helpers.js';
 
@@ -49,5 +50,34 @@ test('schemas of one database migrate at once while other schemas are dropped', 
       );
       await r.value.schema.drop();
     }
+  }
+});
+
+test('queries are prepared once per connection by name and answer with the values of each call', { skip }, async () => {
+  const schema = await freshPostgresSchema(pgBase!);
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'orvalla-pg-'));
+  const db = createDb({ databaseUrl: schema.url, dataDir });
+  try {
+    await migrateToLatest(db);
+    await db.connection().execute(async (c) => {
+      for (const email of ['a@example.com', 'b@example.com']) {
+        const now = new Date().toISOString();
+        await c
+          .insertInto('users')
+          .values({ email, password_hash: null, google_sub: null, name: email, gender: null, image: null, fcm_token: null, question_first: null, question_second: null, question_third: null, created_at: now, updated_at: now })
+          .execute();
+      }
+      for (const email of ['a@example.com', 'b@example.com', 'nobody@example.com']) {
+        const row = await c.selectFrom('users').select('email').where('email', '=', email).executeTakeFirst();
+        assert.equal(row?.email, email === 'nobody@example.com' ? undefined : email);
+      }
+      const prepared = await sql<{ statement: string }>`select statement from pg_prepared_statements`.execute(c);
+      const lookups = prepared.rows.filter((r) => /select "email" from "users" where "email" = \$1/.test(r.statement));
+      assert.equal(lookups.length, 1, prepared.rows.map((r) => r.statement).join('\n'));
+    });
+  } finally {
+    await db.destroy();
+    await schema.drop();
+    await rm(dataDir, { recursive: true, force: true });
   }
 });

@@ -9,6 +9,8 @@ import {
   type DatabaseMetadataOptions,
   type DialectAdapter,
   type Kysely,
+  type PostgresPool,
+  type PostgresPoolClient,
   type SchemaMetadata,
   type TableMetadata,
 } from 'kysely';
@@ -18,7 +20,8 @@ import {
 // when the migrator checks for its bookkeeping tables — resolving each table by name, so a schema
 // dropped meanwhile by someone else fails the listing ('column "qkey" of relation "quiz_questions"
 // does not exist', 'schema … does not exist') — and it takes one migration lock for the whole
-// database. Here both are scoped to the connection's own schema.
+// database. Here both are scoped to the connection's own schema. Queries go out as named prepared
+// statements (withNamedStatements).
 
 /** Lock class of the migration lock; the second key is the schema's hash. */
 const MIGRATION_LOCK_CLASS = 0x4f52_5641; // "ORVA"
@@ -112,4 +115,42 @@ export class OwnSchemaPostgresDialect extends PostgresDialect {
   override createIntrospector(db: Kysely<any>): DatabaseIntrospector {
     return new OwnSchemaIntrospector(db);
   }
+}
+
+/** Statements worth preparing on the server: the app's reads and writes, not schema changes. */
+const PREPARABLE = /^\s*(select|insert|update|delete|with)\b/i;
+
+/**
+ * The connection pool as Kysely sees it, with each query sent as a named prepared statement:
+ * PostgreSQL parses and plans a text once per connection and then only binds new values. Names
+ * are given to the first `limit` distinct texts of the process; texts beyond that (varying lists
+ * of values) go unnamed, so the statements a connection keeps stay bounded.
+ */
+export function withNamedStatements(pool: PostgresPool, limit = 1000): PostgresPool {
+  const names = new Map<string, string>();
+  const nameOf = (text: string): string | undefined => {
+    let name = names.get(text);
+    if (name === undefined && names.size < limit && PREPARABLE.test(text)) {
+      name = `orvalla_${names.size}`;
+      names.set(text, name);
+    }
+    return name;
+  };
+  const named = new WeakSet<PostgresPoolClient>();
+  return {
+    async connect() {
+      const client = await pool.connect();
+      if (!named.has(client)) {
+        named.add(client);
+        // pg's client takes a query config ({ name, text, values }) where Kysely passes text and values.
+        const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+        client.query = ((textOrCursor: unknown, values?: readonly unknown[]) => {
+          const name = typeof textOrCursor === 'string' ? nameOf(textOrCursor) : undefined;
+          return name ? query({ name, text: textOrCursor, values }) : query(textOrCursor, values);
+        }) as PostgresPoolClient['query'];
+      }
+      return client;
+    },
+    end: () => pool.end(),
+  };
 }
