@@ -56,6 +56,8 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     maxWidth: '85%',
     gap: 2,
+    // On the learner's side, as the learner's bubbles are, whatever the interface language.
+    direction: 'ltr',
   },
-  hint: { fontSize: 12, color: AppColors.hint },
+  hint: { fontSize: 12, color: AppColors.hint, writingDirection: 'auto' },
 });
