@@ -1,7 +1,7 @@
 // Where the parts of a simple learner's clause begin and end: subject, time words before the verb,
 // adverbs and modals, the verb.
 import type { Token } from './segmenter.js';
-import { FREQUENCY, FREQUENCY_ADVERBS, MODALS, isNoun, isPerson, isTimeWord } from './words.js';
+import { FREQUENCY, FREQUENCY_ADVERBS, MODALS, isNoun, isPerson, isTimeWord, isVerb } from './words.js';
 
 /** Index just after the subject (我, 我妈妈, 我的朋友, 小明), 0 when the clause starts otherwise. */
 export function subjectEnd(tokens: readonly Token[], from = 0): number {
@@ -48,7 +48,7 @@ export function predicateOf(tokens: readonly Token[]): { subject: number; time: 
   const lead = timeEnd(tokens, 0);
   if (lead > 0) start = lead;
   // A thing may be the subject too (电影八点开始) when a verb follows it.
-  const subject = subjectEnd(tokens, start) || ((isNoun(tokens[start]) || tokens[start]?.t === 'vn') && /^v/u.test(tokens[start + 1]?.t ?? '') ? start + 1 : 0);
+  const subject = subjectEnd(tokens, start) || ((isNoun(tokens[start]) || tokens[start]?.t === 'vn') && isVerb(tokens[start + 1]) ? start + 1 : 0);
   if (!subject) return null;
   const time = timeEnd(tokens, subject);
   let verb = time;

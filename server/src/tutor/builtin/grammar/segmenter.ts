@@ -133,6 +133,9 @@ export function segment(text: string): Token[] {
       out.push(...segment(noun));
     } else if (VERB_GUO.test(tok.w)) {
       out.push({ w: tok.w[0], t: 'v' }, { w: '过', t: 'ug' });
+    } else if (tok.w === '家' && prev && /^(?:我|你|他|她|我们|你们|他们|她们)$/u.test(prev.w)) {
+      // 我/家: with 我家 made rare above, 家 here is the noun "home, family".
+      out.push({ w: '家', t: 'n' });
     } else {
       out.push(tok);
     }

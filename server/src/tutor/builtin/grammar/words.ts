@@ -34,7 +34,10 @@ export const PLACE_PRONOUNS = new Set(['这儿', '那儿', '这里', '那里', '
 
 /** Someone who can be the subject of a learner's sentence: a pronoun, a person word or a name. */
 export function isPerson(tok: Token | undefined): boolean {
-  return !!tok && (PRONOUN.has(tok.w) || PEOPLE.has(tok.w) || tok.t === 'nr' || tok.t === 'nrfg');
+  if (!tok) return false;
+  if (PRONOUN.has(tok.w) || PEOPLE.has(tok.w) || tok.t === 'nr' || tok.t === 'nrfg') return true;
+  // 笔友, 工人, 运动员, 厨师, 记者: nouns for people by their last character.
+  return tok.t === 'n' && tok.w.length >= 2 && /[友人员师者]$/u.test(tok.w);
 }
 
 export const TIME_POINTS = new Set([
@@ -98,7 +101,8 @@ export const ACTION = new Set([
   '玩游戏', '打游戏', '看比赛', '踢', '弹', '拉', '画画', '写信', '写字', '念', '背', '预习', '练',
   '锻炼', '度假', '野餐', '照相', '拍照', '表演', '演出', '比赛',
   '打针', '吃药', '住院', '出院', '洗手', '洗脸', '化妆', '穿衣服', '换衣服', '回去',
-  '过来', '进来', '出来', '上楼', '下楼', '开门', '关门', '开灯', '关灯', '生病',
+  '过来', '进来', '出来', '上楼', '下楼', '开门', '关门', '开灯', '关灯', '生病', '打网球', '打乒乓球', '打排球',
+  '打羽毛球', '打太极拳', '包饺子', '做运动',
 ]);
 /** Verbs whose time reaches over a stretch: they take a duration after them. */
 export const DURATIVE = new Set(['学', '学习', '住', '工作', '教', '看', '玩', '练习', '开', '写', '读', '打', '弹', '唱', '跑', '休息', '复习', '研究']);
