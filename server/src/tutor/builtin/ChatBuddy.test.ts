@@ -127,9 +127,14 @@ describe('chat buddy: replies', () => {
     const named = await tutor.chatBuddy('My name is David', context());
     assert.match(named.answer, /我叫David/u);
     assert.equal(named.memory?.facts.name, 'David');
+    for (const pinyinOnly of ['wo xihuan chi jiaozi', 'zhong1guo2 hen3 da4']) {
+      const reply = await tutor.chatBuddy(pinyinOnly, context());
+      assert.match(reply.answer, /拼音/u);
+      assert.match(reply.answer, /汉字/u);
+    }
     const unknown = await tutor.chatBuddy('What is the weather like in your town?', context());
     assert.match(unknown.answer, /中文/u);
-    assert.doesNotMatch(unknown.answer, /只能|看不懂/u);
+    assert.doesNotMatch(unknown.answer, /只能|看不懂|拼音/u);
   });
 
   it('is deterministic and does not repeat itself within a conversation', async () => {

@@ -72,6 +72,7 @@ export interface ClauseAnalysis {
 
 /** Meals and food in general: a dish named beside one (我早饭吃包子) says more. */
 const MEALS = ['早饭', '午饭', '晚饭', '饭', '菜', '零食'];
+const DISHES = FOODS.filter((f) => !MEALS.includes(f));
 
 const POSITIVE = new Set([
   '好', '很好', '不错', '高兴', '开心', '快乐', '舒服', '好玩', '有意思', '有趣', '好吃', '好喝', '漂亮', '好看',
@@ -140,8 +141,10 @@ const KNOWN_WORDS = new Set<string>([
   ...LANGUAGES, ...TRANSPORT, ...FESTIVALS, ...Object.values(TOPIC_WORDS).flat(),
 ]);
 
+const asSet = new Map<readonly string[], ReadonlySet<string>>();
 const firstOf = (words: readonly string[], list: readonly string[]): string | undefined => {
-  const set = new Set(list);
+  let set = asSet.get(list);
+  if (!set) asSet.set(list, (set = new Set(list)));
   return words.find((w) => set.has(w));
 };
 
@@ -150,9 +153,20 @@ const firstOf = (words: readonly string[], list: readonly string[]): string | un
  * A one-character word counts only right after a verb or a measure word, where it cannot be part of another word.
  */
 const foundIn = (text: string, list: readonly string[]): string | undefined =>
-  [...list]
-    .sort((a, b) => b.length - a.length)
-    .find((w) => (w.length > 1 ? text.includes(w) : new RegExp(`(?:吃|喝|养|只|条|杯|碗|的|爱)${w}`, 'u').test(text)));
+  longestFirst(list).find((w) => (w.length > 1 ? text.includes(w) : AFTER_VERB.test(text.replaceAll(w, '\u0000'))));
+const AFTER_VERB = /(?:吃|喝|养|只|条|杯|碗|的|爱)\u0000/u;
+
+const CITY_NAMES = CITIES.filter((c) => !COUNTRIES.includes(c));
+const LANGUAGE_NAMES = LANGUAGES.filter((l) => l.length >= 2);
+const ACTIVITY_WORDS = Object.keys(ACTIVITIES);
+
+// Sorted once per list: the lists are the module's own constants.
+const byLength = new Map<readonly string[], readonly string[]>();
+function longestFirst(list: readonly string[]): readonly string[] {
+  let sorted = byLength.get(list);
+  if (!sorted) byLength.set(list, (sorted = [...list].sort((a, b) => b.length - a.length)));
+  return sorted;
+}
 
 /** Students talk about their studies, everyone else about their work. */
 export const STUDENTS = ['大学生', '研究生', '中学生', '高中生', '小学生', '留学生', '学生'];
@@ -168,17 +182,16 @@ function slotsOf(clause: Clause): Slots {
     if (n !== null && n > 0 && n < 120) slots.age = `${age}岁`;
   }
   slots.country = firstOf(words, COUNTRIES) ?? foundIn(text.match(/(?:是|来自|从)(.{1,5})(?:人|来)/u)?.[1] ?? '', COUNTRIES);
-  slots.city = firstOf(words, CITIES) ?? foundIn(text, CITIES.filter((c) => c.length >= 2 && !COUNTRIES.includes(c)));
+  slots.city = firstOf(words, CITIES) ?? foundIn(text, CITY_NAMES);
   slots.job = foundIn(text, JOBS);
   slots.subject = firstOf(words, SUBJECTS);
-  const dishes = FOODS.filter((f) => !MEALS.includes(f));
   // The longest listed word wins: 意大利面 over 面, 北京烤鸭 over 烤鸭.
-  slots.food = foundIn(text, dishes) ?? firstOf(words, dishes) ?? firstOf(words, MEALS);
+  slots.food = foundIn(text, DISHES) ?? firstOf(words, DISHES) ?? firstOf(words, MEALS);
   slots.drink = foundIn(text, DRINKS) ?? firstOf(words, DRINKS);
-  slots.activity = foundIn(text, Object.keys(ACTIVITIES));
+  slots.activity = foundIn(text, ACTIVITY_WORDS);
   slots.family = foundIn(text, FAMILY);
   slots.pet = firstOf(words, PETS) ?? foundIn(text, PETS) ?? PETS.find((p) => p.length === 1 && new RegExp(`^我的${p}|${p}叫`, 'u').test(text));
-  slots.language = firstOf(words, LANGUAGES) ?? foundIn(text, LANGUAGES.filter((l) => l.length >= 2));
+  slots.language = firstOf(words, LANGUAGES) ?? foundIn(text, LANGUAGE_NAMES);
   slots.transport = foundIn(text, TRANSPORT);
   slots.festival = foundIn(text, FESTIVALS);
   // 骑自行车 is the sport, not the way to get somewhere.

@@ -294,6 +294,18 @@ function foreignReply(message: string, conversation: Conversation, said: (t: str
     const lead = chooseFresh([`用中文可以说：${shown}。`, `这句话中文是：${shown}。`], seed, said);
     return { answer: `${lead}你试试用中文写一遍吧！`, topic: 'language', intent: 'statement', memory: updated };
   }
+  if (reading.pinyin) {
+    const answer =
+      chooseFresh(
+        [
+          '你写的是拼音吧！试试用汉字写：打拼音，手机的中文输入法就会给你汉字。比如“ni hao”就是“你好”。',
+          '拼音写得不错！现在试试用汉字写吧，输入法会帮你。比如“xie xie”就是“谢谢”。',
+        ],
+        seed,
+        said,
+      ) ?? '';
+    return { answer, topic: 'language', intent: 'statement', memory: updated };
+  }
   const answer =
     chooseFresh(
       [

@@ -66,6 +66,8 @@ const PINYIN_NAME = /^wo\s*jiao\s*([a-z][a-z-]{1,15})$/iu;
 export interface ForeignReading {
   /** The Chinese of the learner's phrase, when the phrase table knows it. */
   chinese?: string;
+  /** The message is pinyin (with or without tones and spaces), known to the table or not. */
+  pinyin?: boolean;
   /** The name in "my name is …" / "wo jiao …". */
   name?: string;
 }
@@ -79,7 +81,30 @@ export function readForeign(message: string): ForeignReading {
     return { chinese: `我叫${shown}`, name: shown };
   }
   const chinese = BY_ENGLISH.get(text) ?? BY_PINYIN.get(compact(message));
-  return chinese ? { chinese } : {};
+  const isPinyin = !BY_ENGLISH.has(text) && isPinyinText(message);
+  return { ...(chinese ? { chinese } : {}), ...(isPinyin ? { pinyin: true } : {}) };
+}
+
+const SYLLABLE = /^(?:[bpmfdtnlgkhjqxrzcsyw]|zh|ch|sh)?(?:iang|iong|uang|ang|eng|ing|ong|uai|uan|ian|iao|ai|ei|ao|ou|an|en|in|un|vn|ia|ie|iu|ua|uo|ui|ve|er|a|o|e|i|u|v)$/u;
+/** Common English words that also spell pinyin syllables: a message of only these is English. */
+const ENGLISH_LOOKALIKES = new Set(['a', 'i', 'he', 'me', 'we', 'she', 'so', 'no', 'to', 'go', 'you', 'ma', 'pa', 'hi', 'bye', 'die', 'tie', 'lie', 'pie', 'can', 'man', 'ran', 'fan', 'ban', 'tan', 'hen', 'ten', 'men', 'pen', 'den', 'sun', 'run', 'fun', 'bun', 'gun', 'nun', 'long', 'song', 'wing', 'ring', 'sing', 'king', 'bang', 'hang', 'gang', 'yang', 'ping', 'dong', 'hong', 'shin', 'chin', 'tin', 'pin', 'bin', 'win', 'lin', 'sin']);
+
+/** Every word splits into pinyin syllables (tone marks and numbers allowed) and not all are English. */
+function isPinyinText(message: string): boolean {
+  const words = normal(message).split(/[ ']+/u).filter(Boolean);
+  if (words.length === 0 || words.every((w) => ENGLISH_LOOKALIKES.has(w))) return false;
+  return words.every(splitsIntoSyllables);
+}
+
+function splitsIntoSyllables(word: string): boolean {
+  const fits: boolean[] = [true];
+  for (let end = 1; end <= word.length; end++) {
+    fits[end] = false;
+    for (let start = Math.max(0, end - 6); start < end && !fits[end]; start++) {
+      fits[end] = fits[start] && SYLLABLE.test(word.slice(start, end));
+    }
+  }
+  return fits[word.length];
 }
 
 /** Tone-marked pinyin of a Chinese phrase, shown beside it for a beginner. */
