@@ -153,8 +153,9 @@ const firstOf = (words: readonly string[], list: readonly string[]): string | un
  * A one-character word counts only right after a verb or a measure word, where it cannot be part of another word.
  */
 const foundIn = (text: string, list: readonly string[]): string | undefined =>
-  longestFirst(list).find((w) => (w.length > 1 ? text.includes(w) : AFTER_VERB.test(text.replaceAll(w, '\u0000'))));
-const AFTER_VERB = /(?:吃|喝|养|只|条|杯|碗|的|爱)\u0000/u;
+  longestFirst(list).find((w) => (w.length > 1 ? text.includes(w) : AFTER_VERB.test(text.replaceAll(w, '\ue000'))));
+// The one-character word is marked with a private-use character to look at what stands before it.
+const AFTER_VERB = /(?:吃|喝|养|只|条|杯|碗|的|爱)\ue000/u;
 
 const CITY_NAMES = CITIES.filter((c) => !COUNTRIES.includes(c));
 const LANGUAGE_NAMES = LANGUAGES.filter((l) => l.length >= 2);
