@@ -1,7 +1,7 @@
 import { Image as CachedImage } from 'expo-image';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registry } from '../../../constants/registry';
@@ -42,7 +42,8 @@ function PlayButton(props: { playing: boolean; onPress: () => void; testID: stri
   );
 }
 
-function ProfilePicture({ image }: { image: string | null | undefined }) {
+// Memoised: a bubble redrawn for its new list position keeps its picture as it is.
+const ProfilePicture = memo(function ProfilePicture({ image }: { image: string | null | undefined }) {
   const [failed, setFailed] = useState(false);
   const placeholder = ImageAssets['assets/images/user_placeholder.png'];
   if (!image || failed) return <CachedImage source={placeholder} style={bubbleStyles.avatar} />;
@@ -55,7 +56,7 @@ function ProfilePicture({ image }: { image: string | null | undefined }) {
       cachePolicy="disk"
     />
   );
-}
+});
 
 export interface SenderMessageBubbleProps {
   entry: ChatMessageModel;
