@@ -23,7 +23,7 @@ export const PEOPLE = new Set([
   '表哥', '表姐', '表弟', '表妹', '叔叔', '阿姨', '舅舅', '姑姑', '外公', '外婆', '姥姥', '姥爷', '老公', '老婆', '太太',
   '先生', '小姐', '男孩', '女孩', '男孩子', '女孩子', '室友', '导师', '经理', '服务员', '司机', '警察', '护士', '律师',
   '工程师', '留学生', '大学生', '中学生', '小学生', '教授', '作家', '歌手', '演员', '记者', '校长', '朋友们', '孩子们',
-  '同学们', '父母', '父亲', '母亲', '家人', '客人', '别人',
+  '同学们', '父母', '父亲', '母亲', '家人', '客人', '别人', '人',
   '妈妈', '爸爸', '哥哥', '姐姐', '弟弟', '妹妹', '老师', '朋友', '同学', '学生', '孩子', '儿子', '女儿', '丈夫',
   '妻子', '爷爷', '奶奶', '男朋友', '女朋友', '同事', '医生', '大家', '我们俩', '邻居', '老板',
 ]);
@@ -102,7 +102,7 @@ export const ACTION = new Set([
   '锻炼', '度假', '野餐', '照相', '拍照', '表演', '演出', '比赛',
   '打针', '吃药', '住院', '出院', '洗手', '洗脸', '化妆', '穿衣服', '换衣服', '回去',
   '过来', '进来', '出来', '上楼', '下楼', '开门', '关门', '开灯', '关灯', '生病', '打网球', '打乒乓球', '打排球',
-  '打羽毛球', '打太极拳', '包饺子', '做运动',
+  '打羽毛球', '打太极拳', '包饺子', '做运动', '学会', '看完', '做完', '吃完饭',
 ]);
 /** Verbs whose time reaches over a stretch: they take a duration after them. */
 export const DURATIVE = new Set(['学', '学习', '住', '工作', '教', '看', '玩', '练习', '开', '写', '读', '打', '弹', '唱', '跑', '休息', '复习', '研究']);
@@ -122,4 +122,6 @@ export const DEGREE_WORDS = new Set(DEGREE);
 export const FINAL_PARTICLES = new Set(['了', '啊', '呀', '吗', '呢', '吧', '啦', '哦', '嘛']);
 /** A noun; words of doing that jieba tags as nouns (见面, 参观, 走路) are not. */
 export const isNoun = (tok: Token | undefined): boolean => !!tok && /^(n|nz|ns|nt|nr|s|ng|nrt|nrfg)$/u.test(tok.t) && !tok.num && !ACTION.has(tok.w);
-export const isVerb = (tok: Token | undefined): boolean => !!tok && (ACTION.has(tok.w) || /^v/u.test(tok.t));
+/** A verb: listed, tagged so, or a listed verb with its result (吃完, 做好, 看懂). */
+export const isVerb = (tok: Token | undefined): boolean =>
+  !!tok && (ACTION.has(tok.w) || /^v/u.test(tok.t) || (tok.w.length >= 2 && ACTION.has(tok.w[0]) && /^[完好到懂会见错对饱光]/u.test(tok.w.slice(1))));

@@ -2,6 +2,7 @@
 // (高兴地说), 的 a noun to its owner or description (我的朋友). 的 after a verb may start a noun
 // phrase (你说的很重要 "what you said"), so 的 → 得 is only corrected where that reading is impossible.
 import { replaceSpan, type Finding, type Rule } from '../rule.js';
+import { MEASURE_WORDS } from '../measureWords.js';
 import type { Token } from '../segmenter.js';
 import { ACTION, DEGREE_WORDS, PRONOUN, isAdjective, isNoun, isPerson, isTimeWord, isVerb } from '../words.js';
 
@@ -19,6 +20,12 @@ const NOMINAL_HEADS = new Set(['态度', '方法', '时间', '习惯', '计划',
 /** Degree word (or 不) and adjective after 的; returns the adjective's index or -1. */
 function howWellAt(tokens: readonly Token[], i: number): number {
   if (tokens[i]?.w === '怎么样') return i;
+  // 跑的比我快: a comparison of how well, ending the clause with its adjective.
+  if (tokens[i]?.w === '比') {
+    const last = tokens.length - 1;
+    if (last > i + 1 && last <= i + 4 && isAdjective(tokens[last]) && tokens.slice(i + 1, last).every((t) => isPerson(t) || t.w === '的' || t.w === '更' || t.w === '还')) return last;
+    return -1;
+  }
   if ((DEGREE_WORDS.has(tokens[i]?.w) || tokens[i]?.w === '不' || tokens[i]?.w === '不太') && isAdjective(tokens[i + 1])) return i + 1;
   return -1;
 }
@@ -63,7 +70,7 @@ function possessive(tokens: Token[]): Finding | null {
   for (let i = 1; i < tokens.length - 1; i++) {
     if ((tokens[i].w !== '得' && tokens[i].w !== '地') || !PRONOUN.has(tokens[i - 1].w)) continue;
     const noun = tokens[i + 1];
-    if (!isNoun(noun) || isVerb(noun)) continue;
+    if (!(isNoun(noun) || MEASURE_WORDS[noun.w]) || isVerb(noun)) continue;
     return replaceSpan(tokens, i - 1, i + 2, [tokens[i - 1].w, '的', noun.w], 'de_particles', 'de_possessive');
   }
   return null;

@@ -18,7 +18,7 @@ function personPhraseEnd(tokens: readonly Token[], i: number, thenVerb = false):
     const next = tokens[end];
     if (next && !AFTER_OBJECT.has(next.w) && !(thenVerb && isVerb(next))) continue;
     const inner = tokens.slice(i, end - 1).filter((t) => t.w !== '们' && !(t.num && t.num.measure === '个'));
-    if (end - i === 1 || subjectEnd(tokens, i) === end || inner.every((t) => isPerson(t) || t.w === '的' || isAdjective(t))) return end;
+    if (end - i === 1 || subjectEnd(tokens, i) === end || inner.every((t) => isPerson(t) || t.w === '的' || isAdjective(t) || isNoun(t))) return end;
   }
   return 0;
 }
