@@ -134,7 +134,8 @@ describe('HomeScreen', () => {
       const slide = flat('card-grammar-slide').transform.find((t: Record<string, unknown>) => 'translateX' in t);
       expect(slide.translateX).toBeLessThan(0);
     } finally {
-      localeStore.setLocale('en', 'US');
+      // The screen is still shown: its re-render in English happens inside act().
+      act(() => localeStore.setLocale('en', 'US'));
     }
     open(false);
     expect(mirrored('card-grammar-bg')).toBe(false);
@@ -152,7 +153,8 @@ describe('HomeScreen', () => {
       expect(localeStore.isRTL).toBe(true);
       expect(JSON.stringify(flat('card-quiz-picture').transform ?? []).includes('"scaleX":-1')).toBe(mirrors);
     } finally {
-      localeStore.setLocale('en', 'US');
+      // The screen is still shown: its re-render in English happens inside act().
+      act(() => localeStore.setLocale('en', 'US'));
     }
   });
 
@@ -165,7 +167,8 @@ describe('HomeScreen', () => {
       open(false);
       expect(screen.getByTestId('home-greeting').props.children).toBe(text);
     } finally {
-      localeStore.setLocale('en', 'US');
+      // The screen is still shown: its re-render in English happens inside act().
+      act(() => localeStore.setLocale('en', 'US'));
     }
   });
 
