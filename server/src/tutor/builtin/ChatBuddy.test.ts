@@ -103,6 +103,25 @@ describe('chat buddy: replies', () => {
     });
   }
 
+  // [message, what the reply says, what it must not say]
+  const ABOUT_MIREL_AND_THE_UNKNOWN: [string, RegExp, RegExp][] = [
+    ['我爱你', /谢谢/u, /不太懂/u],
+    ['我不喜欢你', /对不起|没关系/u, /太好了|谢谢你！/u],
+    ['你真棒', /谢谢/u, /太好了/u],
+    ['你在做什么？', /聊天/u, /我叫Mirel/u],
+    ['现在几点？', /看不到时间/u, /我很好/u],
+    ['为什么？', /还不太会回答|不知道怎么回答/u, /我很好/u],
+    ['我喜欢我的老师', /[一-鿿]/u, /工作/u],
+    ['我想睡觉了', /晚安/u, /[？?]/u],
+  ];
+  for (const [message, says, never] of ABOUT_MIREL_AND_THE_UNKNOWN) {
+    it(`answers "${message}" for what it is`, async () => {
+      const { answer } = await tutor.chatBuddy(message, context());
+      assert.match(answer, says);
+      assert.doesNotMatch(answer, never);
+    });
+  }
+
   it('ends the talk on a goodbye, even after another word, and asks nothing more', async () => {
     for (const message of ['好的，再见！', '谢谢，拜拜！', '晚安']) {
       const { answer } = await tutor.chatBuddy(message, context());

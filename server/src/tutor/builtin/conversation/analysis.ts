@@ -49,6 +49,10 @@ export interface Slots {
   feeling?: string;
   /** "一起" when the clause invites Mirel along. */
   together?: string;
+  /** Set when the clause asks the time or the date. */
+  clock?: string;
+  /** Set when the clause asks what Mirel is doing. */
+  doing?: string;
   futureTime?: string;
   pastTime?: string;
   /** The word a learner asks about, when it is one of the lexicon's. */
@@ -89,13 +93,18 @@ const NEGATORS = new Set(['不', '没', '没有', '不太', '不是很', '不怎
 const NOT_NEGATIONS = new Set(['不错', '不客气', '没关系', '不好意思', '没问题', '没事', '没事儿', '不用谢']);
 const SOFTENERS = new Set(['有点儿', '有点', '有一点', '有一点儿']);
 const FEELINGS = ['累', '困', '难过', '伤心', '紧张', '担心', '忙', '无聊', '生气', '想家', '害怕'];
+/** 我喜欢你, 你真棒, 你在做什么: the learner speaks of Mirel itself. */
+const ABOUT_MIREL = /^我(?:很|真|最|也|不|不太)?(?:喜欢|爱)你|^你(?:真|很|太|好)(?:棒|好|聪明|厉害|可爱|有意思)|^你(?:在)?(?:做什么|干什么|干嘛)|^你是(?:机器人|AI|人)/iu;
+/** The time or the date: Mirel cannot see them. */
+const ASKS_TIME = /几点|星期几|几号|几月|什么时间|什么时候/u;
+
 /** Asking someone along: 一起去…, 你有空吗 (not 住在一起). */
 const INVITATION = /一起(?:去|吃|喝|玩|看|聊|学|做|打|踢|跑|走)|有空|有时间/u;
 const A_NOT_A_WORD = /([\u4e00-\u9fff])[不没]\1/u;
 const WEATHER_FEEL = new Set(['冷', '热', '闷', '干']);
 
 const GREETINGS = /^(?:你好|您好|嗨|哈喽|哈啰|早上好|早安|早|上午好|中午好|下午好|晚上好|大家好|你们好)(?:啊|呀)?(?:mirel)?$|我回来了|又见面了/iu;
-const GOODBYES = /再见|拜拜|明天见|下次见|回头见|晚安|我(?:要)?走了|我先走了|我要睡觉了/u;
+const GOODBYES = /再见|拜拜|明天见|下次见|回头见|晚安|我(?:要)?走了|我先走了|我(?:要|想|得)?(?:去)?睡觉了/u;
 const THANKS = /谢谢|多谢|谢啦|感谢/u;
 const SORRY = /对不起|不好意思|抱歉/u;
 const NICE_TO_MEET = /认识你(?:很|真|非常)?高兴|(?:很|真|非常)?高兴认识你/u;
@@ -104,7 +113,7 @@ const AGREE = /^(?:好的|好|好啊|好吧|行|可以|嗯+|对|对啊|是的|�
 const LAUGH = /^(?:哈+|呵呵|嘻嘻|嘿嘿)$/u;
 const SLOWER = /慢一点|慢一些|慢点|说慢|慢慢说|太快了|再说一遍|再说一次|重复一下/u;
 const EXPLAIN = /什么意思|怎么说|怎么念|怎么读|怎么写|是什么$/u;
-const NOT_UNDERSTOOD = /我(?:还是)?(?:不太|不)?(?:明白|懂|知道你的意思)|听不懂|看不懂|不明白|不懂|我不知道.{0,2}意思/u;
+const NOT_UNDERSTOOD = /我(?:还是)?(?:不太|不)?(?:明白|懂|知道你的意思)|听不懂|看不懂|不明白|不懂|我不知道.{0,2}意思|^我(?:也)?不(?:太)?知道$/u;
 const REMEMBER = /你(?:还)?(?:记得|知道)我|我们?(?:叫|是|住|多大|几岁|喜欢|的|在|今年|做|学|有|家|去|想)/u;
 
 const COUNT = '(?:\\d{1,3}|[一二三四五六七八九十两]{1,4})';
@@ -195,11 +204,17 @@ function slotsOf(clause: Clause): Slots {
   slots.language = firstOf(words, LANGUAGES) ?? foundIn(text, LANGUAGE_NAMES);
   slots.transport = foundIn(text, TRANSPORT);
   slots.festival = foundIn(text, FESTIVALS);
+  // 北京烤鸭 is food, not the city.
+  if (slots.city && slots.food?.includes(slots.city)) delete slots.city;
   // 骑自行车 is the sport, not the way to get somewhere.
   if (slots.activity && slots.transport && slots.activity.includes(slots.transport)) delete slots.transport;
   slots.weather = ['下雨', '下雪', '刮风', '冷', '热'].find((w) => text.includes(w));
   slots.feeling = FEELINGS.find((f) => text.includes(f));
   if (INVITATION.test(text)) slots.together = '一起';
+  if (ASKS_TIME.test(text) && clause.question) slots.clock = '几点';
+  if (/^你(?:在)?(?:做什么|干什么|干嘛)/u.test(text)) slots.doing = '做什么';
+  // A job is the learner's only when a clause says who is it (我是…, 当…); 我喜欢我的老师 tells none.
+  if (slots.job && !new RegExp(`(?:是|当|做|成为)[^，。]{0,4}${slots.job}`, 'u').test(text)) delete slots.job;
   slots.futureTime = foundIn(text, FUTURE_TIMES);
   slots.pastTime = foundIn(text, PAST_TIMES);
   for (const key of Object.keys(slots) as (keyof Slots)[]) if (slots[key] === undefined) delete slots[key];
@@ -257,7 +272,7 @@ function sentimentOf(words: readonly string[]): { sentiment: Sentiment; negated:
 
 /** The topic order breaks ties: the more specific topic wins over the general one. */
 const TIE_ORDER: readonly TopicId[] = [
-  'name', 'age', 'country', 'pets', 'festival', 'shopping', 'directions', 'weather', 'health', 'food', 'drink',
+  'mirel', 'name', 'age', 'country', 'pets', 'festival', 'shopping', 'directions', 'weather', 'health', 'food', 'drink',
   'sport', 'hobby', 'transport', 'travel', 'work', 'study', 'language', 'family', 'city', 'weekend', 'holiday',
   'routine', 'plans', 'feelings',
 ];
@@ -296,6 +311,8 @@ function topicScores(clause: Clause, slots: Slots, subject: Subject): Map<TopicI
   if (slots.festival) add('festival', 3);
   if (/多少钱|几块|怎么卖/u.test(text)) add('shopping', 3);
   if (/天气/u.test(text)) add('weather', 3);
+  if (ABOUT_MIREL.test(text)) add('mirel', 5);
+  if (ASKS_TIME.test(text)) add('routine', 3);
   if (/多大|几岁/u.test(text)) add('age', 2);
   if (/在哪儿|在哪里|怎么走|怎么去/u.test(text) && !/住在/u.test(text)) add('directions', 2);
   if (/口人|兄弟姐妹/u.test(text)) add('family', 3);
@@ -319,6 +336,9 @@ function bestTopic(scores: Map<TopicId, number>): { topic: TopicId | null; score
 
 function kindOf(clause: Clause, slots: Slots, sentiment: Sentiment): Kind {
   const { words, text } = clause;
+  // 我爱你 / 我不喜欢你, said to Mirel (the segmenter may keep 我爱你 as one word).
+  if (/^我(?:不|不太)(?:喜欢|爱)你/u.test(text)) return 'dislike';
+  if (/^我(?:很|真|最|也)?(?:喜欢|爱)你/u.test(text)) return 'like';
   const likeAt = words.findIndex((w) => /^(?:最?喜欢|爱|讨厌)/u.test(w) && w !== '爱人');
   if (likeAt >= 0) {
     if (words[likeAt].startsWith('讨厌')) return 'dislike';
@@ -340,8 +360,10 @@ function intentOf(clause: Clause, subject: Subject): Intent {
   if (GREETINGS.test(t)) return 'greeting';
   if (GOODBYES.test(t)) return 'goodbye';
   if (SLOWER.test(t)) return 'slower';
+  // 我喜欢吃烤鸭你喜欢吃什么: the question is the part asked of Mirel.
+  const asksMirel = clause.question && /你[^我]*(?:什么|哪|吗|呢|几|多少|怎么)/u.test(t) && !/你(?:还)?(?:记得|知道)我/u.test(t);
   // 我的工作是什么？ asks what Mirel remembers, not what a word means.
-  if (clause.question && /^我/u.test(t) && REMEMBER.test(t) && !/什么意思|怎么说|怎么念|怎么读|怎么写/u.test(t)) return 'askMemory';
+  if (clause.question && !asksMirel && /^我/u.test(t) && REMEMBER.test(t) && !/什么意思|怎么说|怎么念|怎么读|怎么写/u.test(t)) return 'askMemory';
   if (EXPLAIN.test(t) && !/你叫什么|名字是什么|你是什么/u.test(t)) return 'explainWord';
   if (NOT_UNDERSTOOD.test(t) && !/你(?:明白|懂|知道)/u.test(t) && !clause.question) return 'notUnderstood';
   if (HOW_ARE_YOU.test(t)) return 'howAreYou';
@@ -351,9 +373,9 @@ function intentOf(clause: Clause, subject: Subject): Intent {
   if (LAUGH.test(t)) return 'laugh';
   if (clause.question) {
     if (/你(?:还)?(?:记得|知道)我/u.test(t)) return 'askMemory';
-    if (subject === 'self' && REMEMBER.test(t)) return 'askMemory';
-    if (subject === 'other' && /^我(?:的)?/u.test(t) && /什么|哪|几|多大|谁/u.test(t)) return 'askMemory';
-    if (subject === 'mirel' || /^(?:那)?你|^您/u.test(t)) return 'askMirel';
+    if (!asksMirel && subject === 'self' && REMEMBER.test(t)) return 'askMemory';
+    if (!asksMirel && subject === 'other' && /^我(?:的)?/u.test(t) && /什么|哪|几|多大|谁/u.test(t)) return 'askMemory';
+    if (subject === 'mirel' || asksMirel || /^(?:那)?你|^您/u.test(t)) return 'askMirel';
     return 'askOther';
   }
   return 'statement';

@@ -33,6 +33,8 @@ const FLOW: readonly TopicId[] = [
   'health', 'directions', 'feelings',
 ];
 const MOVE_ON = ['我们聊点儿别的吧。', '换个话题吧。', '对了，'];
+/** Said to a question with nothing recognised in it. */
+export const UNKNOWN_QUESTION = ['这个问题我还不太会回答。我们聊点儿简单的吧！', '好问题！可是我还不知道怎么回答。'];
 /** Said when nothing in a message was recognised. */
 export const NOT_FOLLOWED = ['这句话我还不太懂。你可以说得简单一点吗？', '我还不太懂你的意思，我们换个简单的说法吧。'];
 /** Which of several greetings, thanks and the like a reply takes up: a goodbye ends the talk. */
@@ -64,7 +66,9 @@ export function converse(message: string, conversation: Conversation): Conversat
   }
 
   const firstTurn = !history.some((t) => t.role === 'tutor');
-  const question = [...analyses].reverse().find((a) => QUESTION_INTENTS.has(a.intent));
+  // Of several questions the last one with a topic is answered: 为什么喜欢？ after 你喜欢吃什么 adds nothing.
+  const questions = analyses.filter((a) => QUESTION_INTENTS.has(a.intent));
+  const question = [...questions].reverse().find((a) => a.score > 0 || a.intent !== 'askOther') ?? questions.at(-1);
   const meta = [...analyses]
     .filter((a) => a.intent !== 'statement' && !QUESTION_INTENTS.has(a.intent))
     .sort((a, b) => META_ORDER.indexOf(a.intent) - META_ORDER.indexOf(b.intent))[0];
@@ -177,6 +181,8 @@ function acknowledge(a: ClauseAnalysis, facts: Facts): Tiers {
 function answerQuestion(a: ClauseAnalysis, facts: Facts): Tiers {
   if (a.intent === 'askMemory') return [[recallAnswer(a, facts)]];
   if (a.intent === 'explainWord') return [explainWord(a)];
+  // A question with nothing the engine knows in it gets an honest word, not a made-up answer.
+  if (a.intent === 'askOther' && a.score === 0) return [UNKNOWN_QUESTION];
   return fill(TOPIC_REPLIES[topicOf(a)].answer, a, facts);
 }
 

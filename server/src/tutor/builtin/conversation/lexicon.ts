@@ -33,7 +33,7 @@ export const ACTIVITIES: Record<string, TopicId> = {
   看书: 'hobby', 读书: 'hobby', 看电影: 'hobby', 电影: 'hobby', 看电视: 'hobby', 听音乐: 'hobby', 音乐: 'hobby',
   唱歌: 'hobby', 跳舞: 'hobby', 画画: 'hobby', 做饭: 'hobby', 拍照: 'hobby', 玩游戏: 'hobby', 打游戏: 'hobby',
   游戏: 'hobby', 上网: 'hobby', 弹钢琴: 'hobby', 钢琴: 'hobby', 弹吉他: 'hobby', 吉他: 'hobby', 书法: 'hobby',
-  写字: 'hobby', 钓鱼: 'hobby', 看小说: 'hobby', 小说: 'hobby', 爱好: 'hobby',
+  写字: 'hobby', 钓鱼: 'hobby', 看小说: 'hobby', 小说: 'hobby',
   踢足球: 'sport', 足球: 'sport', 打篮球: 'sport', 篮球: 'sport', 打网球: 'sport', 网球: 'sport',
   打乒乓球: 'sport', 乒乓球: 'sport', 游泳: 'sport', 跑步: 'sport', 骑自行车: 'sport', 打羽毛球: 'sport',
   羽毛球: 'sport', 瑜伽: 'sport', 做瑜伽: 'sport', 滑雪: 'sport', 太极拳: 'sport', 打太极拳: 'sport',

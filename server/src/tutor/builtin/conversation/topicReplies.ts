@@ -62,10 +62,13 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     followUps: [q('你今天做了什么？'), q('你喜欢什么？'), q('你今天好吗？')],
   },
   mirel: {
-    positive: [say('谢谢你！')],
-    negative: [say('对不起！')],
-    neutral: [say('我明白了。')],
+    positive: [say('谢谢你！我也很喜欢跟你聊天。'), say('谢谢！你也很棒！')],
+    negative: [say('对不起！我会努力做得更好。'), say('谢谢你告诉我，我会做得更好。')],
+    neutral: [say('我明白了。'), say('谢谢你告诉我。')],
+    like: [say('谢谢你！我也很喜欢跟你聊天。'), say('谢谢！你是我的好朋友。')],
+    dislike: [say('对不起！我会努力做得更好。'), say('没关系，我们可以聊你喜欢的话题。')],
     answer: [
+      (s) => (s.doing ? '我在跟你聊天呀！' : null),
       say('我叫Mirel，是你的中文朋友。我住在你的手机里，每天都可以跟你聊天。'),
       say('我是Mirel，你的中文朋友。我最喜欢跟你用中文聊天！'),
     ],
@@ -170,7 +173,11 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     negative: [say('没睡好很难受。今天晚上早点儿睡吧。'), say('辛苦了！要好好休息。')],
     neutral: [say('你的一天真忙！'), say('我明白了，谢谢你告诉我你的一天。'), say('原来是这样！')],
     past: [say('昨天你过得真充实！'), say('你的一天真忙！')],
-    answer: [say('我不睡觉，你什么时候找我，我都在。'), say('我每天都在等你跟我聊天！')],
+    answer: [
+      (s) => (s.clock ? '对不起，我看不到时间和日期。你可以看看手机。' : null),
+      say('我不睡觉，你什么时候找我，我都在。'),
+      say('我每天都在等你跟我聊天！'),
+    ],
     followUps: [answered('你每天几点起床？', /起床/u), answered('你一般几点睡觉？', /睡觉/u), answered('你早饭一般吃什么？', /早饭/u), q('你晚上常常做什么？')],
   },
   food: {
@@ -272,6 +279,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     negative: [say('太贵了！可以去别的商店看看。'), say('贵的东西不一定好。')],
     neutral: [say('我看不到价钱，你可以问问服务员：“多少钱？”'), say('买东西的时候可以说：“便宜一点儿吧！”')],
     plan: [say('买新东西真开心！'), say('买以前可以多看几家商店。')],
+    past: [say('买了什么好东西？'), say('买东西真开心！')],
     answer: [say('我看不到价钱，你可以问问服务员：“多少钱？”'), say('我不知道价钱。买东西的时候，可以说：“便宜一点儿，可以吗？”')],
     followUps: [q('你喜欢去哪儿买东西？'), q('你常常在网上买东西吗？'), q('你最近买了什么？')],
   },
