@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { DioClient } from '../api/DioClient';
 import { config } from '../constants/config';
@@ -34,7 +34,8 @@ describe('main', () => {
     expect(log).toEqual([]);
     expect(screen.queryByText('root')).toBeNull();
     release();
-    await running;
+    // The finished start-up re-renders the shown root: inside act().
+    await act(() => running);
     expect(log).toEqual(['slow done', 'next']);
     expect(startup.phase).toBe('running');
   });
@@ -63,7 +64,7 @@ describe('main', () => {
   it('a failing step stops the sequence and shows the plain error screen', async () => {
     firebaseApp.initError = new Error('bad options');
     render(createElement());
-    await main();
+    await act(() => main());
     expect(startup.phase).toBe('failed');
     expect(registry.has(AuthController)).toBe(false);
     expect(registry.has(DioClient)).toBe(false);
