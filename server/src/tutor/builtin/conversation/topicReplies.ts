@@ -49,7 +49,7 @@ const INVITED: Template = (s) => (s.together ? '谢谢你请我！我不能去�
 export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
   smalltalk: {
     positive: [say('太好了！'), say('真不错！')],
-    negative: [say('哦，这样啊。')],
+    negative: [say('哦，这样啊。'), say('我明白了。')],
     neutral: [say('好的。'), say('嗯，我明白了。')],
     answer: [say('我很好，谢谢！')],
     followUps: [q('今天过得怎么样？'), q('你今天做了什么？'), q('我们聊聊你的一天吧。今天忙吗？')],
@@ -159,7 +159,11 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
   },
   study: {
     positive: [(s) => (s.job ? `你是${s.job}，真好！` : null), say('你的学校听起来很不错。'), say('听起来你很喜欢你的学校！')],
-    negative: [say('学习辛苦了！加油！'), say('考试以前常常很紧张。别担心，你可以的！')],
+    negative: [
+      (s) => (s.feeling === '紧张' || s.feeling === '担心' ? '考试以前常常很紧张。别担心，你可以的！' : null),
+      say('学习辛苦了！加油！'),
+      say('学习累的时候，也要休息一下。'),
+    ],
     neutral: [
       (s) => (s.job ? `你是${s.job}！我记住了。` : null),
       (s) => (s.subject ? `${s.subject}很有用！` : null),
@@ -183,7 +187,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
   food: {
     positive: [(s) => (s.food ? `${s.food}真好吃！` : null), say('听起来很好吃！'), (s) => (s.food ? `我也觉得${s.food}很好吃。` : null)],
     negative: [say('吃得不好真难受。'), say('饿的时候什么都想吃！')],
-    neutral: [(s) => (s.food ? `${s.food}！听起来不错。` : null), say('听起来不错！'), say('吃得好很重要。')],
+    neutral: [(s) => (s.food ? `${s.food}！听起来不错。` : null), (s) => (s.food ? `我听说${s.food}很好吃。` : null), say('听起来不错！'), say('吃得好很重要。')],
     like: [
       (s) => (s.food ? `${s.food}真好吃！` : null),
       (s) => (s.food ? `${s.food}啊！我也觉得很好吃。` : null),
@@ -199,7 +203,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
   },
   drink: {
     positive: [(s) => (s.drink ? `${s.drink}很好喝！` : null), say('听起来很好喝！')],
-    negative: [say('渴了就多喝点儿水吧！')],
+    negative: [say('渴了就多喝点儿水吧！'), say('不好喝的东西，就别喝了。')],
     neutral: [(s) => (s.drink ? `${s.drink}！不错。` : null), say('多喝水对身体好。')],
     like: [(s) => (s.drink ? `我也觉得${s.drink}很好喝。` : null), (s) => (s.drink ? `${s.drink}很好喝！` : null), say('你的口味真不错！')],
     dislike: [(s) => (s.drink ? `不喜欢${s.drink}也没关系。` : null), say('没关系，每个人的口味不一样。')],
@@ -207,7 +211,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     followUps: [answered('你喜欢喝茶还是咖啡？', /茶|咖啡/u), q('你每天喝几杯水？'), q('你喝过中国茶吗？')],
   },
   weather: {
-    positive: [say('天气好，心情也好！'), say('这样的天气最适合出去走走。'), say('真舒服！')],
+    positive: [say('天气好，心情也好！'), say('这样的天气最适合出去走走。'), say('真舒服！'), say('好天气可以去公园散散步。')],
     negative: [
       (s) => (s.weather === '冷' || s.weather === '下雪' || s.weather === '刮风' ? '要多穿点儿衣服，别感冒了。' : null),
       (s) => (s.weather === '热' ? '天热要多喝水！' : null),
@@ -268,7 +272,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     followUps: [answered('你去过中国吗？', /中国|北京|上海|西安|成都|杭州|广州/u), q('你最想去哪儿旅游？'), q('你喜欢一个人旅游还是跟朋友一起？'), q('旅游的时候你喜欢做什么？')],
   },
   transport: {
-    positive: [say('这样很方便！'), (s) => (s.transport ? `${s.transport}很方便。` : null)],
+    positive: [say('这样很方便！'), (s) => (s.transport ? `${s.transport}很方便。` : null), say('路上顺利就好！')],
     negative: [say('堵车的时候真麻烦。'), say('路上辛苦了！')],
     neutral: [(s) => (s.transport ? `${s.transport}，不错！` : null), say('原来是这样。'), say('路上要注意安全！')],
     answer: [say('我不用坐车，你去哪儿，我都跟着你。'), say('我住在你的手机里，你坐车，我也坐车！')],
@@ -284,7 +288,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     followUps: [q('你喜欢去哪儿买东西？'), q('你常常在网上买东西吗？'), q('你最近买了什么？')],
   },
   health: {
-    positive: [say('身体好最重要！'), say('太好了，健康最重要。')],
+    positive: [say('身体好最重要！'), say('太好了，健康最重要。'), say('好起来了，真为你高兴！')],
     negative: [say('你不舒服啊，多喝水，好好休息。'), say('希望你早点儿好起来！'), say('不舒服的话，要去看医生。')],
     neutral: [say('身体很重要，要注意休息。'), say('多运动，多喝水，身体会很好。')],
     past: [say('看了医生就好，要好好休息。'), say('希望你早点儿好起来！')],
@@ -316,7 +320,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     followUps: [q('你周末一般做什么？'), q('上个周末你做了什么？'), q('这个周末你有什么打算？')],
   },
   holiday: {
-    positive: [say('放假真开心！'), say('假期过得真好！')],
+    positive: [say('放假真开心！'), say('假期过得真好！'), say('放假的时候可以好好休息。')],
     negative: [say('假期太短了！'), say('没有假期真辛苦。')],
     neutral: [say('假期可以好好休息。'), say('原来是这样！')],
     plan: [say('这个假期的计划真好！'), (s) => (s.city ? `放假去${s.city}，真好！` : null)],
@@ -325,7 +329,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
   },
   festival: {
     positive: [(s) => (s.festival && s.festival !== '过年' ? `${s.festival}快乐！` : null), say('过节真开心！'), say('节日快乐！')],
-    negative:[say('过节的时候离家远，会想家吧。')],
+    negative: [say('过节的时候离家远，会想家吧。'), say('过节的时候一个人，可以给家人打个电话。')],
     neutral: [(s) => (s.festival && s.festival !== '过年' ? `${s.festival}快到了！` : null), say('节日很有意思！')],
     answer: [say('我最喜欢春节，因为大家都很开心。'), say('我喜欢中秋节，可以看月亮，吃月饼。')],
     followUps: [q('你们国家最重要的节日是什么？'), q('过节的时候你们吃什么？'), answered('你过过春节吗？', /春节|过年/u)],
@@ -350,8 +354,8 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     followUps: [answered('你学中文多久了？', /[年月天]了|多久/u), q('你觉得中文难吗？'), q('你会写汉字吗？'), q('你为什么学中文？')],
   },
   directions: {
-    positive: [say('很近，太好了！')],
-    negative: [say('找不到路的时候，可以问问别人。')],
+    positive: [say('很近，太好了！'), say('离得近真方便！')],
+    negative: [say('找不到路的时候，可以问问别人。'), say('太远的话，可以坐地铁或者打车。')],
     neutral: [say('问路的时候可以说：“请问，……怎么走？”'), say('如果不知道路，可以看看地图。')],
     answer: [
       say('我看不到地图。你可以问问别人：“请问，……在哪儿？”'),
@@ -361,7 +365,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
   },
   plans: {
     positive: [INVITED, say('好啊！'), say('这个主意很好！')],
-    negative: [say('没关系，下次吧。')],
+    negative: [say('没关系，下次吧。'), say('计划有变化也没关系。')],
     neutral: [INVITED, say('这个计划很好！'), say('听起来不错！')],
     plan: [
       INVITED,
