@@ -112,7 +112,8 @@ test('known and unknown e-mails get the same answers, checked in the same order'
   }
 });
 
-test('forgot-password answers before the mail is sent', async () => {
+// A server that waits for the mail never answers here: the guard ends the test as failed.
+test('forgot-password answers before the mail is sent', { timeout: 30_000 }, async () => {
   let sent = 0;
   let releaseMail: () => void = () => undefined;
   const mailGate = new Promise<void>((r) => (releaseMail = r));
