@@ -1,5 +1,6 @@
 // Word classes the grammar rules test tokens against. Lists rather than jieba's tags where its tags
 // are unreliable for a learner's short sentences (很 is tagged zg, 热 n, 见面 n).
+import { MEASURE_WORDS } from './measureWords.js';
 import type { Token } from './segmenter.js';
 
 const PRONOUNS = ['我们', '你们', '他们', '她们', '它们', '咱们', '大家', '我', '你', '您', '他', '她', '它'];
@@ -115,13 +116,14 @@ export const SEPARABLE: Record<string, [string, string]> = {
 };
 export const MODALS = new Set(['想', '要', '会', '能', '可以', '打算', '准备', '得', '应该', '需要', '愿意', '敢', '必须']);
 
-export const ADJECTIVE = new Set([...ADJECTIVES, '流利', '清楚', '不错', '辛苦', '危险', '奇怪', '有名', '麻烦', '暖和', '凉快', '热闹', '漂亮', '好听', '好玩', '难看', '难吃', '难听', '疼', '痛', '辣', '甜', '咸', '酸', '苦', '香']);
+export const ADJECTIVE = new Set([...ADJECTIVES, '流利', '清楚', '不错', '辛苦', '危险', '奇怪', '有名', '麻烦', '暖和', '凉快', '热闹', '漂亮', '暗', '亮', '好听', '好玩', '难看', '难吃', '难听', '疼', '痛', '辣', '甜', '咸', '酸', '苦', '香']);
 export const isAdjective = (tok: Token | undefined): boolean => !!tok && (ADJECTIVE.has(tok.w) || (tok.t === 'a' && tok.w.length <= 2));
 export const DEGREE_WORDS = new Set(DEGREE);
 /** Final particles that may close a clause after its last content word. */
 export const FINAL_PARTICLES = new Set(['了', '啊', '呀', '吗', '呢', '吧', '啦', '哦', '嘛']);
-/** A noun; words of doing that jieba tags as nouns (见面, 参观, 走路) are not. */
-export const isNoun = (tok: Token | undefined): boolean => !!tok && /^(n|nz|ns|nt|nr|s|ng|nrt|nrfg)$/u.test(tok.t) && !tok.num && !ACTION.has(tok.w);
+/** A noun; words of doing that jieba tags as nouns (见面, 参观, 走路) are not, counted things are (超市). */
+export const isNoun = (tok: Token | undefined): boolean =>
+  !!tok && !tok.num && ((/^(n|nz|ns|nt|nr|s|ng|nrt|nrfg)$/u.test(tok.t) && !ACTION.has(tok.w)) || MEASURE_WORDS[tok.w] !== undefined);
 /** A verb: listed, tagged so, or a listed verb with its result (吃完, 做好, 看懂). */
 export const isVerb = (tok: Token | undefined): boolean =>
   !!tok && (ACTION.has(tok.w) || /^v/u.test(tok.t) || (tok.w.length >= 2 && ACTION.has(tok.w[0]) && /^[完好到懂会见错对饱光]/u.test(tok.w.slice(1))));

@@ -2,7 +2,7 @@
 import { PRE_VERB, nounPhraseEnd, subjectEnd } from '../clauseParts.js';
 import { rewriteClause, words, type Clause, type Finding, type Rule } from '../rule.js';
 import type { Token } from '../segmenter.js';
-import { MODALS, isAdjective, isVerb } from '../words.js';
+import { MODALS, isAdjective, isTimeWord, isVerb } from '../words.js';
 
 /** Adverbs that never start a clause before its subject (就 may: 就我一个人 "only me"). */
 const BEFORE_VERB_ONLY = new Set(['也', '都', '还', '常常', '经常', '已经', '总是', '一起', '一定', '也都', '又']);
@@ -12,6 +12,7 @@ function startsPredicate(tok: Token | undefined): boolean {
   return (
     isVerb(tok) ||
     PRE_VERB.has(tok.w) ||
+    isTimeWord(tok) ||
     MODALS.has(tok.w) ||
     isAdjective(tok) ||
     ['是', '有', '不', '没', '没有', '很', '在', '要', '想', '会', '喜欢', '去', '来', '也', '都', '不是'].includes(tok.w)

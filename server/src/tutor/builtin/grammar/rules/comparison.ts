@@ -13,7 +13,7 @@ export const comparisonRule: Rule = {
     if (bi < 1 || tokens[bi - 1].w === '不') return null;
     for (let d = bi + 2; d <= bi + 5 && d < tokens.length; d++) {
       const compared = tokens.slice(bi + 1, d);
-      if (!compared.every((t) => isPerson(t) || isNoun(t) || isTimeWord(t) || isVerb(t) || !!t.num || t.w === '的' || t.t === 'r' || t.t === 'q')) return null;
+      if (!compared.every((t) => isPerson(t) || isNoun(t) || isTimeWord(t) || isVerb(t) || !!t.num || t.w === '的' || t.t === 'r' || t.t === 'q' || t.t === 'f')) return null;
       const degree = tokens[d];
       const adjective = tokens[d + 1];
       if (!DEGREE_IN_COMPARISON.has(degree.w) || !isAdjective(adjective)) continue;

@@ -11,6 +11,7 @@ import {
   FREQUENCY_ADVERBS,
   MODALS,
   PLACE_PRONOUNS,
+  PRONOUN,
   SEPARABLE,
   durationAt,
   isFuturePoint,
@@ -54,7 +55,9 @@ function timeAtEnd(tokens: Token[]): Finding | null {
   if (!parts || parts.verb >= tail - 0 || !actionAt(tokens, parts.verb)) return null;
   const middle = tokens.slice(parts.verb, tail);
   if (middle.length < 1 || TAKES_TIME.has(tokens[tail - 1].w)) return null;
-  if (middle.some((t, k) => (k > 0 && ((TAKES_TIME.has(t.w) && t.w !== '到') || isTimeWord(t))) || t.w === '的')) return null;
+  // 的 after a verb makes a noun phrase (我喜欢的是明天); after a pronoun it is only "whose" (认识我的妻子).
+  const nounPhraseDe = (k: number) => middle[k].w === '的' && !(k > 0 && PRONOUN.has(middle[k - 1].w));
+  if (middle.some((t, k) => (k > 0 && ((TAKES_TIME.has(t.w) && t.w !== '到' && t.w !== '的') || isTimeWord(t))) || nounPhraseDe(k))) return null;
   const moved = tokens.slice(tail, end);
   const movedText = textOf(moved);
   const head = words(tokens.slice(0, parts.time));
