@@ -28,6 +28,8 @@ const webDirIndex = process.argv.indexOf('--web-dir');
 const givenWebDir = webDirIndex >= 0 ? path.resolve(process.argv[webDirIndex + 1]) : null;
 // --profile: also lists where the page's time goes during the measured replies (CPU profile).
 const profiling = process.argv.includes('--profile');
+// --no-pinyin: the same with pinyin off (to see what the readings cost).
+const withPinyin = !process.argv.includes('--no-pinyin');
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -185,7 +187,7 @@ async function openChat(browser: Browser, server: RunningServer, email: string, 
   await page.locator('[data-testid="card-chat"]').click();
   await page.locator('[data-testid="chat-input"]').waitFor({ timeout: 20_000 });
   const toggle = page.locator('[data-testid="pinyin-toggle"]');
-  if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click();
+  if ((await toggle.getAttribute('aria-checked')) !== String(withPinyin)) await toggle.click();
   if (!socket) throw new Error('the chat socket did not open');
   return { context, page, socket: socket as WebSocketRoute };
 }
@@ -238,7 +240,7 @@ async function main() {
           `  ${label.padEnd(28)} ${ms(median(paint))}   (min ${ms(Math.min(...paint))}, max ${ms(Math.max(...paint))}; in the page after ${ms(median(commit))})${vs}`,
         );
       };
-      console.log(`\nNew tutor reply, reply event → next paint, pinyin on, median of ${replies} replies (headless Chromium)`);
+      console.log(`\nNew tutor reply, reply event → next paint, pinyin ${withPinyin ? 'on' : 'off'}, median of ${replies} replies (headless Chromium)`);
       line('near-empty chat (baseline)', baseline);
       line(`${present} entries present`, loaded, baseline);
       console.log('  goal: under 16 ms with 1,000 entries present');

@@ -79,7 +79,8 @@ const RubyParagraph = memo(function RubyParagraph({ runs, styles, testID }: Runs
           >
             {word.pinyin ?? ' '}
           </Text>
-          <Text>{runTexts(word.runs, styles, testID)}</Text>
+          {/* One run needs no wrapping text: fewer elements to build for every word. */}
+          {word.runs.length === 1 ? runTexts(word.runs, styles, testID) : <Text>{runTexts(word.runs, styles, testID)}</Text>}
         </View>
       ))}
     </View>
