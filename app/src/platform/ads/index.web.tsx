@@ -52,11 +52,15 @@ function metaFails(): boolean {
  * What Google's servers do for a real rewarded advertisement: call the backend's reward callback,
  * signed. A backend in development mode signs it with its development key (and refuses elsewhere).
  */
-async function reportDevReward(verification: RewardVerification): Promise<void> {
+export async function reportDevReward(
+  verification: RewardVerification,
+  backend: { baseUrl: string; clientKey: string; fetch?: typeof fetch } = { baseUrl: config.defaultBaseUrl, clientKey: config.clientKey },
+): Promise<void> {
+  const send = backend.fetch ?? globalThis.fetch;
   try {
-    await fetch(`${config.defaultBaseUrl.replace(/\/+$/, '')}/api/zuru/ghost/revorezurir/user/china/dev/ad-reward`, {
+    await send(`${backend.baseUrl.replace(/\/+$/, '')}/api/zuru/ghost/revorezurir/user/china/dev/ad-reward`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', headerkey: config.clientKey },
+      headers: { 'content-type': 'application/json', headerkey: backend.clientKey },
       body: JSON.stringify({ user_id: Number(verification.userId), custom_data: verification.customData }),
     });
   } catch {
