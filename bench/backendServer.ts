@@ -5,7 +5,8 @@ import { loadConfig } from '../server/src/config.js';
 import { buildApp, type BuildOptions } from '../server/src/app.js';
 
 export async function startBackend(options: BuildOptions = {}): Promise<number> {
-  const config = loadConfig({ ...process.env, LOG_LEVEL: 'warn', PORT: '0', WEB_DIR: '/nonexistent' });
+  // A benchmark server is a development server unless the benchmark's environment says otherwise.
+  const config = loadConfig({ APP_ENV: 'development', ...process.env, LOG_LEVEL: 'warn', PORT: '0', WEB_DIR: '/nonexistent' });
   const built = await buildApp(config, options);
   await built.app.listen({ port: 0, host: '127.0.0.1' });
   const stop = () => void built.close().finally(() => process.exit(0));
