@@ -36,6 +36,15 @@ export function buildWebIfStale({ force = false } = {}) {
     console.error('The web build failed');
     process.exit(result.status ?? 1);
   }
+  // The service worker that keeps the app shell for starts without a network.
+  const worker = spawnSync(process.execPath, [path.join(appDir, 'scripts', 'service-worker.mjs'), path.join(appDir, 'dist')], {
+    cwd: appDir,
+    stdio: 'inherit',
+  });
+  if (worker.status !== 0) {
+    console.error('The service worker could not be generated');
+    process.exit(worker.status ?? 1);
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) buildWebIfStale({ force: process.argv.includes('--force') });

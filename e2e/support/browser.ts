@@ -38,8 +38,15 @@ export function browserSkipReason(): string | null {
   return reason;
 }
 
+/**
+ * Contexts of this browser keep the web build's service worker out (requests then reach the page's
+ * routes and the server directly), unless a test asks for it with `serviceWorkers: 'allow'`.
+ */
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found');
-  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = (options = {}) => newContext({ serviceWorkers: 'block', ...options });
+  return browser;
 }

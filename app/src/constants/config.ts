@@ -70,6 +70,8 @@ export interface AppConfig {
     /** Web build: development implementations for facilities the browser lacks. */
     webDevServices: boolean;
   };
+  /** Web build: register the service worker that keeps the app shell for starts without a network. */
+  webServiceWorker: boolean;
 }
 
 type Extra = Partial<Record<string, unknown>>;
@@ -158,4 +160,5 @@ export const config: Readonly<AppConfig> = Object.freeze({
     httpLog: flag('httpLog', process.env.EXPO_PUBLIC_HTTP_LOG, isDev),
     webDevServices: flag('webDevServices', process.env.EXPO_PUBLIC_WEB_DEV_SERVICES, true),
   }),
+  webServiceWorker: flag('webServiceWorker', process.env.EXPO_PUBLIC_WEB_SERVICE_WORKER, true),
 });

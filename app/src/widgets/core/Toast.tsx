@@ -66,10 +66,8 @@ export const ToastHost = observer(function ToastHost({ queue = snackBarQueue }: 
       style={[
         styles.wrap,
         { bottom: 12 + Math.max(bottomInset, snackBarClearance.bottom) },
-        {
-          opacity: progress,
-          transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [80, 0] }) }],
-        },
+        // It slides; it never fades, so the bar and its text stay opaque (and readable) throughout.
+        { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [160, 0] }) }] },
       ]}
     >
       <Animated.View
