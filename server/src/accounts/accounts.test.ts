@@ -7,6 +7,7 @@ import { OAuth2Client } from 'google-auth-library';
 import { CertificateFormat } from 'google-auth-library/build/src/auth/oauth2client.js';
 import { api, createTestUser, startTestServer, type TestServer } from '../test/helpers.js';
 import { uploadsDir } from './service.js';
+import { up as rewordQuestionnaire } from '../db/migrations/0070_questionnaire_wording.js';
 import type { UserRecord } from './users.js';
 import { changeCoins, rebuildBalance } from '../coins/ledger.js';
 
@@ -300,7 +301,7 @@ describe('profile, questionnaire and update check', () => {
     assert.ok(first.options.every((o) => o.sub_options));
 
     const viaBody = await api(s).get<Record<string, Q>>('question-list', { body: { language: 'hi_IN' } });
-    assert.equal(viaBody.body.data!.first.question, 'आप कितनी चीनी जानते हैं?');
+    assert.equal(viaBody.body.data!.first.question, 'चीनी भाषा में आपका स्तर क्या है?');
     const viaQuery = await api(s).get<Record<string, Q>>('question-list', { query: { language: 'ko_KR' } });
     assert.equal(viaQuery.body.data!.third.options[0].options, '5분');
     for (const unknown of ['xx_YY', '', 'en_US', '!!']) {
@@ -318,6 +319,26 @@ describe('profile, questionnaire and update check', () => {
       }
       if (code !== 'en_US') assert.notEqual(qs[0].question, 'How much Chinese do you know?', code);
     }
+  });
+
+  test('question list wording: Hindi names the language and has no gendered answers; Portuguese is European', async () => {
+    type Q = { question: string; options: { options: string; sub_options: string | null }[] };
+    const texts = async (language: string) => {
+      const r = await api(s).get<Record<string, Q>>('question-list', { query: { language } });
+      return Object.values(r.body.data!).flatMap((q) => [q.question, ...q.options.flatMap((o) => [o.options, o.sub_options ?? ''])]);
+    };
+    const hindi = await texts('hi_IN');
+    // "चीनी" on its own reads as sugar; masculine-only verb endings leave out half the learners.
+    assert.deepEqual(hindi.filter((t) => /चीनी(?! भाषा)/.test(t)), []);
+    assert.deepEqual(hindi.filter((t) => /(सकता|चाहता|करेंगे|रहे) /.test(`${t} `)), []);
+    const portuguese = await texts('pt_PT');
+    assert.deepEqual(portuguese.filter((t) => /\bvocê\b|Intermediário/i.test(t)), []);
+
+    // A database seeded with the earlier wording takes the new one from its migration.
+    await s.db.updateTable('question_texts').set({ title: 'आप कितनी चीनी जानते हैं?' }).where('language', '=', 'hi').where('question_id', '=', 1).where('option_id', 'is', null).execute();
+    assert.equal((await texts('hi_IN'))[0], 'आप कितनी चीनी जानते हैं?');
+    await rewordQuestionnaire(s.db);
+    assert.equal((await texts('hi_IN'))[0], 'चीनी भाषा में आपका स्तर क्या है?');
   });
 
   test('check-app-update answers the published version and addresses from settings', async () => {

@@ -54,13 +54,15 @@ export const QUESTION_TEXTS: Record<string, LanguageTexts> = {
     ['Pourquoi apprenez-vous le chinois ?', [['Voyages'], ['Travail et carrière'], ['Études ou examens'], ['Famille et amis']]],
     ['Combien de temps pratiquerez-vous chaque jour ?', [['5 minutes'], ['10 minutes'], ['20 minutes'], ['30 minutes ou plus']]],
   ],
+  // "चीनी भाषा" (the Chinese language), never "चीनी" alone, which also reads as sugar; the answers
+  // are worded without a grammatical gender, so that every learner can pick them.
   hi: [
-    ['आप कितनी चीनी जानते हैं?', [
-      ['शुरुआती', 'मुझे कुछ शब्द आते हैं'], ['प्राथमिक', 'मैं सरल बातचीत कर सकता हूँ'],
-      ['मध्यम', 'मैं अधिकतर रोज़मर्रा के विषयों पर बात कर सकता हूँ'], ['उन्नत', 'मैं अपनी धाराप्रवाहता निखारना चाहता हूँ'],
+    ['चीनी भाषा में आपका स्तर क्या है?', [
+      ['शुरुआती', 'मुझे कुछ शब्द आते हैं'], ['प्राथमिक', 'मुझे सरल बातचीत करना आता है'],
+      ['मध्यम', 'मुझे अधिकतर रोज़मर्रा के विषयों पर बात करना आता है'], ['उन्नत', 'मेरा लक्ष्य अपनी धाराप्रवाहता निखारना है'],
     ]],
-    ['आप चीनी क्यों सीख रहे हैं?', [['यात्रा'], ['काम और करियर'], ['स्कूल या परीक्षा'], ['परिवार और दोस्त']]],
-    ['आप हर दिन कितना अभ्यास करेंगे?', [['5 मिनट'], ['10 मिनट'], ['20 मिनट'], ['30 मिनट या अधिक']]],
+    ['चीनी भाषा सीखने का आपका कारण क्या है?', [['यात्रा'], ['काम और करियर'], ['स्कूल या परीक्षा'], ['परिवार और दोस्त']]],
+    ['रोज़ अभ्यास के लिए आपका लक्ष्य कितना समय है?', [['5 मिनट'], ['10 मिनट'], ['20 मिनट'], ['30 मिनट या अधिक']]],
   ],
   ar: [
     ['ما مستواك في اللغة الصينية؟', [
@@ -86,10 +88,11 @@ export const QUESTION_TEXTS: Record<string, LanguageTexts> = {
     ['Warum lernst du Chinesisch?', [['Reisen'], ['Arbeit und Karriere'], ['Schule oder Prüfungen'], ['Familie und Freunde']]],
     ['Wie viel Zeit wirst du täglich üben?', [['5 Minuten'], ['10 Minuten'], ['20 Minuten'], ['30 Minuten oder mehr']]],
   ],
+  // European Portuguese throughout, as the app's pt_PT table.
   pt: [
-    ['Quanto chinês você sabe?', [
+    ['Qual é o seu nível de chinês?', [
       ['Iniciante', 'Conheço algumas palavras'], ['Básico', 'Consigo manter conversas simples'],
-      ['Intermediário', 'Consigo falar sobre a maioria dos temas do dia a dia'], ['Avançado', 'Quero aperfeiçoar a minha fluência'],
+      ['Intermédio', 'Consigo falar sobre a maioria dos temas do dia a dia'], ['Avançado', 'Quero aperfeiçoar a minha fluência'],
     ]],
     ['Porque está a aprender chinês?', [['Viagens'], ['Trabalho e carreira'], ['Escola ou exames'], ['Família e amigos']]],
     ['Quanto tempo vai praticar por dia?', [['5 minutos'], ['10 minutos'], ['20 minutos'], ['30 minutos ou mais']]],
