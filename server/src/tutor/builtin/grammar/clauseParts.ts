@@ -48,7 +48,12 @@ export function predicateOf(tokens: readonly Token[]): { subject: number; time: 
   const lead = timeEnd(tokens, 0);
   if (lead > 0) start = lead;
   // A thing may be the subject too (电影八点开始) when a verb follows it.
-  const subject = subjectEnd(tokens, start) || ((isNoun(tokens[start]) || tokens[start]?.t === 'vn') && isVerb(tokens[start + 1]) ? start + 1 : 0);
+  const phrase = nounPhraseEnd(tokens, start);
+  const subject =
+    (phrase > subjectEnd(tokens, start) && isVerb(tokens[phrase]) ? phrase : 0) ||
+    subjectEnd(tokens, start) ||
+    ((isNoun(tokens[start]) || tokens[start]?.t === 'vn') && isVerb(tokens[start + 1]) ? start + 1 : 0) ||
+    (phrase && isVerb(tokens[phrase]) ? phrase : 0);
   if (!subject) return null;
   const time = timeEnd(tokens, subject);
   let verb = time;

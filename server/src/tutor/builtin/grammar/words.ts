@@ -126,4 +126,4 @@ export const isNoun = (tok: Token | undefined): boolean =>
   !!tok && !tok.num && ((/^(n|nz|ns|nt|nr|s|ng|nrt|nrfg)$/u.test(tok.t) && !ACTION.has(tok.w)) || MEASURE_WORDS[tok.w] !== undefined);
 /** A verb: listed, tagged so, or a listed verb with its result (吃完, 做好, 看懂). */
 export const isVerb = (tok: Token | undefined): boolean =>
-  !!tok && (ACTION.has(tok.w) || /^v/u.test(tok.t) || (tok.w.length >= 2 && ACTION.has(tok.w[0]) && /^[完好到懂会见错对饱光]/u.test(tok.w.slice(1))));
+  !!tok && (ACTION.has(tok.w) || /^v/u.test(tok.t) || (tok.w.length >= 2 && ACTION.has(tok.w[0]) && /^(?:[完好到懂会见错对饱光]|[过起出进回上下][来去])/u.test(tok.w.slice(1))));

@@ -1,5 +1,5 @@
 // Adverbs such as 也, 都, 还, 常常 stand after the subject and before the verb: 我也是学生, 我们都是老师.
-import { PRE_VERB, nounPhraseEnd, subjectEnd } from '../clauseParts.js';
+import { COVERBS, PRE_VERB, nounPhraseEnd, subjectEnd } from '../clauseParts.js';
 import { rewriteClause, words, type Clause, type Finding, type Rule } from '../rule.js';
 import type { Token } from '../segmenter.js';
 import { MODALS, isAdjective, isTimeWord, isVerb } from '../words.js';
@@ -12,6 +12,7 @@ function startsPredicate(tok: Token | undefined): boolean {
   return (
     isVerb(tok) ||
     PRE_VERB.has(tok.w) ||
+    COVERBS.has(tok.w) ||
     isTimeWord(tok) ||
     MODALS.has(tok.w) ||
     isAdjective(tok) ||

@@ -4,7 +4,7 @@
 import { replaceSpan, type Finding, type Rule } from '../rule.js';
 import { MEASURE_WORDS } from '../measureWords.js';
 import type { Token } from '../segmenter.js';
-import { ACTION, DEGREE_WORDS, PRONOUN, isAdjective, isNoun, isPerson, isTimeWord, isVerb } from '../words.js';
+import { DEGREE_WORDS, PRONOUN, isAdjective, isNoun, isPerson, isTimeWord, isVerb } from '../words.js';
 
 /** Verbs without an object: "what he ran" means nothing, so 他跑的很快 can only be 跑得. */
 const INTRANSITIVE = new Set(['跑', '走', '来', '起', '起床', '睡', '睡觉', '到', '游', '游泳', '长', '跳', '哭', '笑', '住', '休息', '跑步', '跳舞', '醒', '回来', '回家', '出发', '下班', '飞', '爬', '站', '坐', '活']);
@@ -56,8 +56,8 @@ function adverbial(tokens: Token[]): Finding | null {
     if (tokens[i].w !== '的' || !MANNER_WORDS.has(tokens[i - 1].w)) continue;
     const before = tokens[i - 2];
     const verb = tokens[i + 1];
-    if (!before || !(isPerson(before) || before.w === '们' || before.t === 'd' || before.w === '很' || before.w === '都' || before.w === '也')) continue;
-    if (!ACTION.has(verb.w) && !(verb.t === 'v' && !isNoun(verb))) continue;
+    if (!before || !(isPerson(before) || isNoun(before) || before.w === '们' || before.t === 'd' || before.w === '很' || before.w === '都' || before.w === '也')) continue;
+    if (!isVerb(verb) || isNoun(verb)) continue;
     const after = tokens[i + 2];
     if (after && (after.w === '的' || NOMINAL_HEADS.has(after.w))) continue;
     return replaceSpan(tokens, i - 1, i + 2, [tokens[i - 1].w, '地', verb.w], 'de_particles', 'de_adverbial');

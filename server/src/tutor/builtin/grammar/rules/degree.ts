@@ -2,6 +2,7 @@
 // comparing (便宜一点儿). A degree word and adjective before a noun take 的 (很漂亮的衣服); 很多 does
 // not (很多人).
 import { replaceSpan, type Finding, type Rule } from '../rule.js';
+import { MEASURE_WORDS } from '../measureWords.js';
 import type { Token } from '../segmenter.js';
 import { ADJECTIVE, FINAL_PARTICLES, isAdjective, isNoun, isVerb } from '../words.js';
 
@@ -42,7 +43,7 @@ function adjectiveDe(tokens: Token[]): Finding | null {
       if (['多', '少'].includes(adjective)) continue;
       return replaceSpan(tokens, i, i + 2, [tokens[i].w, adjective, '的', nounText], 'adjective_de', 'adjective_de_noun');
     }
-    if (['多', '少'].includes(adjective) || !isNoun(noun) || isVerb(noun) || noun.w.includes('的')) continue;
+    if (['多', '少'].includes(adjective) || !isNoun(noun) || (isVerb(noun) && !MEASURE_WORDS[noun.w]) || noun.w.includes('的')) continue;
     return replaceSpan(tokens, i, i + 3, [tokens[i].w, adjective, '的', nounText], 'adjective_de', 'adjective_de_noun');
   }
   return null;

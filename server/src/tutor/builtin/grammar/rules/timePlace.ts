@@ -16,6 +16,7 @@ import {
   durationAt,
   isFuturePoint,
   isNoun,
+  isPerson,
   isTimeWord,
   isVerb,
 } from '../words.js';
@@ -129,8 +130,8 @@ function placeAtEnd(tokens: Token[]): Finding | null {
   const last = place[place.length - 1];
   if (place.length === 0 || !(isNoun(last) || PLACE_PRONOUNS.has(last.w) || /^[里上下边家]$/u.test(last.w) || last.t === 'f')) return null;
   if (place.some((t) => (isVerb(t) && !isNoun(t)) || isTimeWord(t) || t.w === '了')) return null;
-  // Between the verb and 在 only an object (我看书在家) may stand.
-  if (tokens.slice(parts.verb + 1, zai).some((t) => !isNoun(t))) return null;
+  // Between the verb and 在 only an object (我看书在家, 她等我在门口) may stand.
+  if (tokens.slice(parts.verb + 1, zai).some((t) => !(isNoun(t) || isPerson(t) || t.t === 'eng' || t.t === 'nrt'))) return null;
   const placeText = '在' + textOf(place);
   return rewriteClause(
     tokens,
