@@ -27,7 +27,7 @@ export interface NumberParts {
  * 哪国人 → 哪/国人, 我学习在家 → 在家): given the lowest frequency, so the pieces around them win.
  * 什么时候 is one question word.
  */
-const DICTIONARY_CHANGES = ['歌唱 1', '国人 1', '我家 1', '你家 1', '他家 1', '在家 1', '很漂亮 1', '时候 1', '也好 1', '打开门 1', '给我发 1', '听的歌 1', '什么时候 99999'];
+const DICTIONARY_CHANGES = ['歌唱 1', '国人 1', '我家 1', '你家 1', '他家 1', '在家 1', '很漂亮 1', '时候 1', '也好 1', '打开门 1', '给我发 1', '听的歌 1', '学生会 1', '非常简单 1', '什么时候 99999'];
 
 // jieba's dictionary, loaded once per process and only when the checker first runs.
 let instance: Jieba | null = null;
@@ -74,7 +74,7 @@ const DEMONSTRATIVE = new Set(['这', '那', '哪', '每']);
 const VERB_GUO = /^(去|来|吃|喝|看|听|学|见|做|住|用|玩|买|坐|试|说|写|读|到|回|穿|打|唱|跳|想|骑|开|爬|游)过$/u;
 
 /** 很 and 不 joined to the word after them (很小, 很快, 不吃): rules read them apart. */
-const DEGREE_JOINED = /^(?:很.|太(?!太).)$/u;
+const DEGREE_JOINED = /^(?:很.|太(?!太).|非常..?)$/u;
 const NEGATION_JOINED = /^[不没][吃喝去来看买做学写读听说玩见找睡走跑坐回上洗打开穿带拿用等画唱跳骑搬]$/u;
 /** 上/下/这 + 个 + 周末/星期/月 as jieba leaves them in pieces. */
 const RELATIVE_TIME = /^(?:[上下这]个?(?:周末|星期[一二三四五六日天]?|月|周[一二三四五六日]?)|[上下]星期[一二三四五六日天])$/u;
@@ -98,7 +98,8 @@ export function segment(text: string): Token[] {
       out.push({ w: tok.w + raw[i + 1].w, t: 't' });
       i++;
     } else if (DEGREE_JOINED.test(tok.w) || NEGATION_JOINED.test(tok.w)) {
-      out.push({ w: tok.w[0], t: tok.w[0] === '没' ? 'v' : 'd' }, { w: tok.w[1], t: tok.w[0] === '很' || tok.w[0] === '太' ? 'a' : 'v' });
+      const head = tok.w.startsWith('非常') ? '非常' : tok.w[0];
+      out.push({ w: head, t: head === '没' ? 'v' : 'd' }, { w: tok.w.slice(head.length), t: head === '不' || head === '没' ? 'v' : 'a' });
     } else if (parts) {
       out.push(numberToken(parts));
     } else if (tok.w === '有' && /^名./u.test(raw[i + 1]?.w ?? '') && raw[i + 1].w.length >= 3) {

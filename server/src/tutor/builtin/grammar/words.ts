@@ -116,7 +116,7 @@ export const SEPARABLE: Record<string, [string, string]> = {
 };
 export const MODALS = new Set(['想', '要', '会', '能', '可以', '打算', '准备', '得', '应该', '需要', '愿意', '敢', '必须']);
 
-export const ADJECTIVE = new Set([...ADJECTIVES, '流利', '清楚', '不错', '辛苦', '危险', '奇怪', '有名', '麻烦', '暖和', '凉快', '热闹', '漂亮', '暗', '亮', '好听', '好玩', '难看', '难吃', '难听', '疼', '痛', '辣', '甜', '咸', '酸', '苦', '香']);
+export const ADJECTIVE = new Set([...ADJECTIVES, '流利', '清楚', '不错', '辛苦', '危险', '奇怪', '有名', '麻烦', '暖和', '凉快', '热闹', '漂亮', '暗', '亮', '重', '轻', '好听', '好玩', '难看', '难吃', '难听', '疼', '痛', '辣', '甜', '咸', '酸', '苦', '香']);
 export const isAdjective = (tok: Token | undefined): boolean => !!tok && (ADJECTIVE.has(tok.w) || (tok.t === 'a' && tok.w.length <= 2));
 export const DEGREE_WORDS = new Set(DEGREE);
 /** Final particles that may close a clause after its last content word. */

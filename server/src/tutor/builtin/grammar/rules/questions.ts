@@ -2,7 +2,7 @@
 // two says "or" with 还是 (你喜欢茶还是咖啡？), 或者 is for statements.
 import { replaceSpan, type Finding, type Rule } from '../rule.js';
 import type { Token } from '../segmenter.js';
-import { isAdjective } from '../words.js';
+import { ACTION, isAdjective } from '../words.js';
 
 /** Verbs that embed a question as their object: 你知道他是谁吗 is a yes-no question. */
 const EMBEDDING = new Set(['知道', '记得', '明白', '清楚', '告诉', '问', '听说', '懂', '确定', '猜', '记住', '忘了', '知不知道']);
@@ -23,7 +23,7 @@ function askingWord(tokens: readonly Token[]): string | null {
     if ((w === '哪儿' || w === '哪里') && (before === '在' || before === '是' || (before === '去' && !['想', '要', '打算'].includes(tokens[i - 2]?.w)))) return w;
     // 多远, 多大, 多久: how far, how old, how long.
     if (w === '多' && tokens[i + 1] && (isAdjective(tokens[i + 1]) || tokens[i + 1].w === '久') && !['很', '太', '好', '许'].includes(before ?? '')) return '多' + tokens[i + 1].w;
-    if (w === '怎么' && tokens[i + 1]?.t.startsWith('v')) return w;
+    if (w === '怎么' && (tokens[i + 1]?.t.startsWith('v') || ACTION.has(tokens[i + 1]?.w ?? '') || tokens[i + 1]?.w === '用')) return w;
   }
   return null;
 }
