@@ -106,7 +106,7 @@ export const ACTION = new Set([
   '打羽毛球', '打太极拳', '包饺子', '做运动', '学会', '看完', '做完', '吃完饭',
 ]);
 /** Verbs whose time reaches over a stretch: they take a duration after them. */
-export const DURATIVE = new Set(['学', '学习', '住', '工作', '教', '看', '玩', '练习', '开', '写', '读', '打', '弹', '唱', '跑', '休息', '复习', '研究']);
+export const DURATIVE = new Set(['学', '学习', '住', '工作', '教', '看', '玩', '练习', '开', '写', '读', '打', '弹', '唱', '跑', '休息', '复习', '研究', '做', '听', '练']);
 /** Verb-object words: the duration or count goes between the two parts (睡八个小时觉). */
 export const SEPARABLE: Record<string, [string, string]> = {
   睡觉: ['睡', '觉'], 游泳: ['游', '泳'], 跑步: ['跑', '步'], 唱歌: ['唱', '歌'], 跳舞: ['跳', '舞'],

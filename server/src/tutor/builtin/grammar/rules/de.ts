@@ -4,7 +4,7 @@
 import { replaceSpan, type Finding, type Rule } from '../rule.js';
 import { MEASURE_WORDS } from '../measureWords.js';
 import type { Token } from '../segmenter.js';
-import { DEGREE_WORDS, PRONOUN, isAdjective, isNoun, isPerson, isTimeWord, isVerb } from '../words.js';
+import { DEGREE_WORDS, FREQUENCY, PRONOUN, isAdjective, isNoun, isPerson, isTimeWord, isVerb } from '../words.js';
 
 /** Verbs without an object: "what he ran" means nothing, so 他跑的很快 can only be 跑得. */
 const INTRANSITIVE = new Set(['跑', '走', '来', '起', '起床', '睡', '睡觉', '到', '游', '游泳', '长', '跳', '哭', '笑', '住', '休息', '跑步', '跳舞', '醒', '回来', '回家', '出发', '下班', '飞', '爬', '站', '坐', '活']);
@@ -39,7 +39,7 @@ function complement(tokens: Token[]): Finding | null {
     // 她说汉语说的很好: the verb said again after its object is followed by how well.
     const repeated = i >= 3 && tokens.slice(0, i - 1).some((t) => t.w === verb.w || (t.w.length >= 2 && t.w.startsWith(verb.w) && verb.w.length === 1));
     // 他跑的, 我今天起的: a person (and a time word) right before the verb.
-    const beforeVerb = isTimeWord(tokens[i - 2]) ? tokens[i - 3] : tokens[i - 2];
+    const beforeVerb = isTimeWord(tokens[i - 2]) || FREQUENCY.has(tokens[i - 2]?.w) ? tokens[i - 3] : tokens[i - 2];
     const afterSubject = isPerson(beforeVerb) || PRONOUN.has(beforeVerb?.w);
     const fits =
       repeated ||
