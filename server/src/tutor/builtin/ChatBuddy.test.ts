@@ -181,6 +181,8 @@ describe('chat buddy: learner memory', () => {
     ['我是汤姆，是英国人。', { name: '汤姆', country: '英国' }],
     ['我不是学生，我是厨师。', { job: '厨师' }],
     ['我们有一只兔子。', { pets: '一只兔子' }],
+    ['我的猫叫小白。', { pets: '猫', pet_name: '小白' }],
+    ['我不喜欢吃鱼。', { dislikes: '鱼' }],
   ];
   for (const [message, facts] of FACTS) {
     it(`remembers ${Object.keys(facts).join(', ')} from "${message}"`, async () => {

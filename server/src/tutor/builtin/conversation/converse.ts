@@ -33,6 +33,7 @@ const FLOW: readonly TopicId[] = [
   'health', 'directions', 'feelings',
 ];
 const MOVE_ON = ['我们聊点儿别的吧。', '换个话题吧。', '对了，'];
+const DISLIKE_ANY = '没关系，每个人喜欢的东西不一样。';
 /** Said to a question with nothing recognised in it. */
 export const UNKNOWN_QUESTION = ['这个问题我还不太会回答。我们聊点儿简单的吧！', '好问题！可是我还不知道怎么回答。'];
 /** Said when nothing in a message was recognised. */
@@ -173,8 +174,8 @@ function acknowledge(a: ClauseAnalysis, facts: Facts): Tiers {
   const byKind =
     a.kind === 'like' || a.kind === 'dislike' || a.kind === 'plan' || (a.kind === 'past' && a.sentiment !== 'positive') ? replies[a.kind] : undefined;
   const kindForms = fill(byKind, a, facts);
+  if (a.kind === 'dislike') return [...kindForms, [DISLIKE_ANY]];
   if (kindForms.flat().some((f) => f !== null)) return kindForms;
-  if (a.kind === 'dislike') return [['没关系，每个人喜欢的东西不一样。']];
   return fill(a.sentiment === 'positive' ? replies.positive : replies.neutral, a, facts);
 }
 
@@ -254,7 +255,9 @@ function nextQuestion(
   const learnerText = [...conversation.history.filter((t) => t.role === 'learner').map((t) => t.text), ...analyses.map((a) => a.clause.text)].join('。');
   const main = analyses.find((a) => a.topic === topic) ?? analyses[0];
   const asked: Asked = { facts, said, learnerText, mood: main?.sentiment ?? 'neutral' };
-  const here = CHAT_TOPICS.includes(topic) || topic === 'help' || topic === 'mirel' ? openQuestions(topic, asked) : [];
+  // After "I don't like …" the talk moves on rather than asking more about it.
+  const stay = (CHAT_TOPICS.includes(topic) || topic === 'help' || topic === 'mirel') && main?.kind !== 'dislike';
+  const here = stay ? openQuestions(topic, asked) : [];
   if (here.length > 0) return here[seed % here.length].text;
   const talked = talkedAbout(conversation.history);
   for (const a of analyses) talked.add(a.topic);

@@ -25,6 +25,8 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
     if (subject !== 'self') {
       const petName = PET_NAME.exec(text)?.[1];
       if (petName && mentionsPet && !NOT_A_NAME.test(petName)) facts.pet_name = petName;
+      // 我的猫叫小白 tells of a cat as well as its name.
+      if (slots.pet && slots.pet !== '宠物' && /^我的/u.test(text) && !known.pets && !facts.pets) facts.pets = slots.pet;
       continue;
     }
     if (slots.age && /我/u.test(text) && !negated) facts.age = slots.age;
@@ -77,6 +79,7 @@ export function summaryOf(facts: Facts): string {
   if (facts.study) parts.push(`学习${facts.study}`);
   const likes = [facts.likes_food, facts.likes_drink, facts.likes].filter(Boolean);
   if (likes.length) parts.push(`喜欢${likes.join('、')}`);
+  if (facts.dislikes) parts.push(`不喜欢${facts.dislikes}`);
   if (facts.pets) parts.push(facts.pets === NO_PETS ? '没有宠物' : `有${facts.pets}`);
   if (facts.family) parts.push(`家里有${facts.family}`);
   for (const [key, job] of Object.entries(facts)) if (key.endsWith('的工作')) parts.push(`${key.slice(0, -3)}是${job}`);
