@@ -202,6 +202,18 @@ describe('chat buddy: learner memory', () => {
     }
   });
 
+  it('takes facts from the conversation when no memory was saved, and lets a saved memory win', async () => {
+    const history: ChatTurn[] = [
+      { role: 'learner', text: '我叫小明，我住在北京。' },
+      { role: 'tutor', text: '你好，小明！很高兴认识你。' },
+    ];
+    const unsaved = await tutor.chatBuddy('你还记得我叫什么吗？', context(history));
+    assert.match(unsaved.answer, /小明/u);
+    assert.deepEqual(unsaved.memory?.facts, { name: '小明', city: '北京' });
+    const moved: LearnerMemory = { facts: { name: '小明', city: '上海' }, summary: '' };
+    assert.match((await tutor.chatBuddy('我住在哪儿？', context(history, moved))).answer, /上海/u);
+  });
+
   it('reads 他/她 and a left-out subject as the person of the clause or message before', async () => {
     const { memory, answers } = await play(['我有一个弟弟，他是大学生。', '我女朋友很可爱。', '她是记者。']);
     assert.equal(memory.facts['弟弟的工作'], '大学生');

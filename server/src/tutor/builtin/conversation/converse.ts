@@ -57,8 +57,9 @@ export function converse(message: string, conversation: Conversation): Conversat
   // "再说一遍，好吗？": a tag question after a clause asks nothing of its own.
   const meant = clauses.filter((c, i) => !FILLERS.has(c.text) && !(i > 0 && TAG_QUESTIONS.has(c.text)));
   const analyses = withMessageFeeling(analyseClauses(meant, lastLearnerClause(history)));
-  // What this conversation's earlier turns told counts too, should a memory not have been saved.
-  const known: Facts = { ...memory.facts, ...factsFromHistory(history, memory.facts) };
+  // What this conversation's earlier turns told fills the gaps of a memory that was not saved;
+  // the memory itself wins, as another device may have changed it since.
+  const known: Facts = { ...factsFromHistory(history, memory.facts), ...memory.facts };
   const facts: Facts = { ...known, ...factsFrom(analyses, known) };
   const changed = Object.entries(facts).some(([k, v]) => memory.facts[k] !== v);
   const updated = changed ? { facts: { ...facts }, summary: summaryOf(facts) } : undefined;
