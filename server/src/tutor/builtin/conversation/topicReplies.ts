@@ -62,7 +62,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     followUps: [q('你今天做了什么？'), q('你喜欢什么？'), q('你今天好吗？')],
   },
   mirel: {
-    positive: [say('谢谢你！我也很喜欢跟你聊天。'), say('谢谢！你也很棒！')],
+    positive: [say('你也很好！我很喜欢跟你聊天。'), say('你也很棒！')],
     negative: [say('对不起！我会努力做得更好。'), say('谢谢你告诉我，我会做得更好。')],
     neutral: [say('我明白了。'), say('谢谢你告诉我。')],
     like: [say('谢谢你！我也很喜欢跟你聊天。'), say('谢谢！你是我的好朋友。')],
