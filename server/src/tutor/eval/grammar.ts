@@ -78,8 +78,8 @@ function errorLines(title: string, r: ErrorResult, details: boolean): string[] {
 
 const TUNING = 'grammar-errors-tuning.json';
 /** Held-out error sets, each written before its first run and never tuned against; reported apart. */
-const HELD_OUT = ['grammar-errors-heldout.json', 'grammar-errors-heldout-2.json', 'grammar-errors-heldout-3.json', 'grammar-errors-heldout-4.json', 'grammar-errors-heldout-5.json', 'grammar-errors-heldout-6.json', 'grammar-errors-heldout-7.json', 'grammar-errors-heldout-8.json', 'grammar-errors-heldout-9.json', 'grammar-errors-heldout-10.json', 'grammar-errors-heldout-11.json', 'grammar-errors-heldout-12.json', 'grammar-errors-heldout-13.json'];
-const LOOKALIKES = ['grammar-lookalikes.json', 'grammar-lookalikes-2.json', 'grammar-lookalikes-3.json', 'grammar-lookalikes-4.json', 'grammar-lookalikes-5.json', 'grammar-lookalikes-6.json', 'grammar-lookalikes-7.json', 'grammar-lookalikes-8.json', 'grammar-lookalikes-9.json', 'grammar-lookalikes-10.json', 'grammar-lookalikes-11.json'];
+const HELD_OUT = ['grammar-errors-heldout.json', 'grammar-errors-heldout-2.json', 'grammar-errors-heldout-3.json', 'grammar-errors-heldout-4.json', 'grammar-errors-heldout-5.json', 'grammar-errors-heldout-6.json', 'grammar-errors-heldout-7.json', 'grammar-errors-heldout-8.json', 'grammar-errors-heldout-9.json', 'grammar-errors-heldout-10.json', 'grammar-errors-heldout-11.json', 'grammar-errors-heldout-12.json', 'grammar-errors-heldout-13.json', 'grammar-errors-heldout-14.json'];
+const LOOKALIKES = ['grammar-lookalikes.json', 'grammar-lookalikes-2.json', 'grammar-lookalikes-3.json', 'grammar-lookalikes-4.json', 'grammar-lookalikes-5.json', 'grammar-lookalikes-6.json', 'grammar-lookalikes-7.json', 'grammar-lookalikes-8.json', 'grammar-lookalikes-9.json', 'grammar-lookalikes-10.json', 'grammar-lookalikes-11.json', 'grammar-lookalikes-12.json'];
 const PLAIN = ['grammar-plain.json', 'grammar-plain-2.json', 'grammar-plain-3.json'];
 
 /** The grammar figures as printable lines; with details, every miss is listed too. */

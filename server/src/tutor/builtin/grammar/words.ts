@@ -24,7 +24,7 @@ export const PEOPLE = new Set([
   '表哥', '表姐', '表弟', '表妹', '叔叔', '阿姨', '舅舅', '姑姑', '外公', '外婆', '姥姥', '姥爷', '老公', '老婆', '太太',
   '先生', '小姐', '男孩', '女孩', '男孩子', '女孩子', '室友', '导师', '经理', '服务员', '司机', '警察', '护士', '律师',
   '工程师', '留学生', '大学生', '中学生', '小学生', '教授', '作家', '歌手', '演员', '记者', '校长', '朋友们', '孩子们',
-  '同学们', '父母', '父亲', '母亲', '家人', '客人', '别人', '人',
+  '同学们', '父母', '父亲', '母亲', '家人', '客人', '别人', '人', '房东', '同屋', '笔友',
   '妈妈', '爸爸', '哥哥', '姐姐', '弟弟', '妹妹', '老师', '朋友', '同学', '学生', '孩子', '儿子', '女儿', '丈夫',
   '妻子', '爷爷', '奶奶', '男朋友', '女朋友', '同事', '医生', '大家', '我们俩', '邻居', '老板',
 ]);
@@ -62,6 +62,8 @@ export const isClock = (tok: Token | undefined): boolean => !!tok?.num && tok.nu
 
 /** 这个星期六, 下个周末, 上个月. */
 const RELATIVE_WEEK = /^[上下这每]个?(?:周末|星期[一二三四五六日天]?|月|周[一二三四五六日]?)$/u;
+/** 七月, 十二月三号, 春天: months, dates and seasons. */
+const CALENDAR = /^(?:(?:[一二三四五六七八九十]+|[0-9]+)月(?:(?:[一二三四五六七八九十]+|[0-9]+)[号日])?|[春夏秋冬]天)$/u;
 
 /** 昨天晚上, 明天早上: a day and a part of it that jieba keeps as one word. */
 function isDayAndPart(w: string): boolean {
@@ -75,7 +77,7 @@ function isDayAndPart(w: string): boolean {
 /** A point in time or a part of a clock time. */
 export function isTimeWord(tok: Token | undefined): boolean {
   if (!tok) return false;
-  if (TIME_POINTS.has(tok.w) || isClock(tok) || isDayAndPart(tok.w) || RELATIVE_WEEK.test(tok.w)) return true;
+  if (TIME_POINTS.has(tok.w) || isClock(tok) || isDayAndPart(tok.w) || RELATIVE_WEEK.test(tok.w) || CALENDAR.test(tok.w)) return true;
   if (tok.num && !tok.num.ordinal && ['号', '分', '刻'].includes(tok.num.measure)) return true;
   return tok.w === '半' || tok.w === '钟' || tok.w === '左右';
 }
@@ -103,7 +105,7 @@ export const ACTION = new Set([
   '锻炼', '度假', '野餐', '照相', '拍照', '表演', '演出', '比赛',
   '打针', '吃药', '住院', '出院', '洗手', '洗脸', '化妆', '穿衣服', '换衣服', '回去',
   '过来', '进来', '出来', '上楼', '下楼', '开门', '关门', '开灯', '关灯', '生病', '打网球', '打乒乓球', '打排球',
-  '打羽毛球', '打太极拳', '包饺子', '做运动', '学会', '看完', '做完', '吃完饭',
+  '打羽毛球', '打太极拳', '包饺子', '做运动', '关', '学会', '看完', '做完', '吃完饭',
 ]);
 /** Verbs whose time reaches over a stretch: they take a duration after them. */
 export const DURATIVE = new Set(['学', '学习', '住', '工作', '教', '看', '玩', '练习', '开', '写', '读', '打', '弹', '唱', '跑', '休息', '复习', '研究', '做', '听', '练']);
@@ -116,7 +118,8 @@ export const SEPARABLE: Record<string, [string, string]> = {
 };
 export const MODALS = new Set(['想', '要', '会', '能', '可以', '打算', '准备', '得', '应该', '需要', '愿意', '敢', '必须']);
 
-export const ADJECTIVE = new Set([...ADJECTIVES, '流利', '清楚', '不错', '辛苦', '危险', '奇怪', '有名', '麻烦', '暖和', '凉快', '热闹', '漂亮', '暗', '亮', '重', '轻', '好听', '好玩', '难看', '难吃', '难听', '疼', '痛', '辣', '甜', '咸', '酸', '苦', '香']);
+export const ADJECTIVE = new Set([...ADJECTIVES, '流利', '清楚', '不错', '辛苦', '危险', '奇怪', '有名', '麻烦', '暖和', '凉快', '热闹', '漂亮', '暗', '亮', '重', '轻', '严格', '严重', '有用', '粗心', '勇敢', '懒', '勤奋', '诚实',
+  '善良', '温柔', '幽默', '害羞', '新鲜', '烫', '凉', '饱', '干燥', '潮湿', '旧', '好听', '好玩', '难看', '难吃', '难听', '疼', '痛', '辣', '甜', '咸', '酸', '苦', '香']);
 export const isAdjective = (tok: Token | undefined): boolean => !!tok && (ADJECTIVE.has(tok.w) || (tok.t === 'a' && tok.w.length <= 2));
 export const DEGREE_WORDS = new Set(DEGREE);
 /** Final particles that may close a clause after its last content word. */

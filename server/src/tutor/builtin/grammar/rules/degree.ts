@@ -11,7 +11,9 @@ function youYidianr(tokens: Token[]): Finding | null {
     const w = tokens[i].w;
     if (w !== '一点儿' && w !== '一点') continue;
     const before = tokens[i - 1];
-    if (before.w === '有' || isVerb(before) || before.t === 'a' || ADJECTIVE.has(before.w) || before.w === '差') continue;
+    // 我的工作一点儿忙: a verb-noun after 的 is the subject, not a verb.
+    const verbBefore = isVerb(before) && !(before.t === 'vn' && tokens[i - 2]?.w === '的');
+    if (before.w === '有' || verbBefore || before.t === 'a' || ADJECTIVE.has(before.w) || before.w === '差') continue;
     if (!isAdjective(tokens[i + 1])) continue;
     const after = tokens[i + 2];
     if (after && !FINAL_PARTICLES.has(after.w)) continue;

@@ -10,8 +10,9 @@ const MULTI = /^(?:[0-9]+|[二两三四五六七八九十百千万几][一二两
 function measureWord(tokens: Token[]): Finding | null {
   for (let i = 0; i < tokens.length - 1; i++) {
     const n = tokens[i].num;
-    // One short adjective may stand between (一个新衣服).
-    const between = n?.measure && tokens[i + 1].w.length === 1 && isAdjective(tokens[i + 1]) ? 1 : 0;
+    // An adjective may stand between: 一个新衣服, 一个漂亮的裙子.
+    const adjective = n?.measure && isAdjective(tokens[i + 1]);
+    const between = !adjective ? 0 : tokens[i + 2]?.w === '的' ? 2 : tokens[i + 1].w.length === 1 ? 1 : 0;
     const word = tokens[i + 1 + between]?.w ?? '';
     // 新车, 大树: a short adjective joined to a listed noun.
     const noun = MEASURE_WORDS[word] || !(word.length >= 2 && isAdjective({ w: word[0], t: 'a' }) && MEASURE_WORDS[word.slice(1)]) ? word : word.slice(1);

@@ -20,7 +20,7 @@ function askingWord(tokens: readonly Token[]): string | null {
     if (w === '哪' || w === '哪些') return w;
     if (w === '什么' && (before === '叫' || before === '是') ) return w;
     if (w === '谁' && (i === 0 || before === '是')) return w;
-    if ((w === '哪儿' || w === '哪里') && (before === '在' || before === '是' || (before === '去' && !['想', '要', '打算'].includes(tokens[i - 2]?.w)))) return w;
+    if ((w === '哪儿' || w === '哪里') && (before === '在' || before === '是' || before === '从' || (before === '去' && !['想', '要', '打算'].includes(tokens[i - 2]?.w)))) return w;
     // 多远, 多大, 多久: how far, how old, how long.
     if (w === '多' && tokens[i + 1] && (isAdjective(tokens[i + 1]) || tokens[i + 1].w === '久') && !['很', '太', '好', '许'].includes(before ?? '')) return '多' + tokens[i + 1].w;
     if (w === '怎么' && (tokens[i + 1]?.w === '了' || tokens[i + 1]?.t.startsWith('v') || ACTION.has(tokens[i + 1]?.w ?? '') || tokens[i + 1]?.w === '用')) return w;

@@ -13,7 +13,7 @@ const FEELING = new Set(['高兴', '开心', '兴奋', '激动', '荣幸', '幸�
 
 const clauseEnd = (tok: Token | undefined) => !tok || FINAL_PARTICLES.has(tok.w);
 const hasSubject = (tokens: readonly Token[], i: number) =>
-  i > 0 && (tokens[i - 2]?.w === '的' ||isPerson(tokens[i - 1]) || isNoun(tokens[i - 1]) || tokens[i - 1].t === 'r' || tokens[i - 1].t === 'vn' || tokens[i - 1].t === 't' || tokens[i - 1].w === '们' || ['这', '那', '这个', '那个', '它', '今天', '天气'].includes(tokens[i - 1].w) || !!tokens[i - 1].num);
+  i > 0 && (tokens[i - 2]?.w === '的' ||isPerson(tokens[i - 1]) || isNoun(tokens[i - 1]) || tokens[i - 1].t === 'r' || tokens[i - 1].t === 'vn' || tokens[i - 1].t === 't' || tokens[i - 1].t === 's' || tokens[i - 1].t === 'f' || tokens[i - 1].w === '们' || ['这', '那', '这个', '那个', '它', '今天', '天气'].includes(tokens[i - 1].w) || !!tokens[i - 1].num);
 
 function shiBeforeAdjective(tokens: Token[]): Finding | null {
   for (let i = 1; i < tokens.length - 1; i++) {

@@ -1,7 +1,7 @@
 // Position of time, place, duration and frequency phrases. Time, frequency and 在 + place stand
 // before the verb (我明天去北京, 我在图书馆学习); a duration or a count of times follows the verb
 // (我学了三年中文, 我一个星期去健身房三次).
-import { particlesStart, predicateOf, subjectEnd } from '../clauseParts.js';
+import { COVERBS, particlesStart, predicateOf, subjectEnd } from '../clauseParts.js';
 import { replaceSpan, rewriteClause, words, type Clause, type Finding, type Rule } from '../rule.js';
 import { textOf, type Token } from '../segmenter.js';
 import {
@@ -221,7 +221,10 @@ function durationAfterObject(tokens: Token[]): Finding | null {
 /** 我一个星期三次去健身房 → 我一个星期去健身房三次. */
 function countBeforeVerb(tokens: Token[]): Finding | null {
   const i = tokens.findIndex((t) => t.num?.measure === '次' && !t.num.ordinal && !/^[一这那每几第]$/u.test(t.num.numeral));
-  if (i < 1 || !(ACTION.has(tokens[i + 1]?.w) || SEPARABLE[tokens[i + 1]?.w] || tokens[i + 1]?.t === 'v')) return null;
+  // 两次给妈妈打电话: a preposition with its person may stand before the verb.
+  const person = COVERBS.has(tokens[i + 1]?.w) ? subjectEnd(tokens, i + 2) : 0;
+  const verbAt = person || i + 1;
+  if (i < 1 || !(ACTION.has(tokens[verbAt]?.w) || SEPARABLE[tokens[verbAt]?.w] || tokens[verbAt]?.t === 'v')) return null;
   const end = particlesStart(tokens, QUESTION_PARTICLES);
   if (tokens.slice(i + 1, end).some((t) => ['都', '也', '就', '才'].includes(t.w) || (t.num && !/^[这那]$/u.test(t.num.numeral)))) return null;
   const count = tokens[i].w;
