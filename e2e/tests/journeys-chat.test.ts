@@ -143,10 +143,14 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
       await page.locator('[data-testid="receiver-answer"]', { hasText: answer }).first().waitFor({ timeout: 5_000 });
       if (i === 1) await shot(page, 'two-turns');
       if (i === 4) {
-        // 是 before an adjective: the bubble offers the corrected sentence with the changed words marked.
+        // 是 before an adjective: the bubble offers the corrected sentence; dropping 是 leaves nothing
+        // in it that the learner did not write, so nothing is marked.
         const bubble = page.locator('[data-testid="sender-message-bubble"]', { hasText: message }).first();
         await bubble.locator('[data-testid="feedback-button"]').click();
-        await page.locator('[data-testid="sender-correction-marked"]').first().waitFor();
+        const box = bubble.locator('[data-testid="correction-box"]');
+        await box.waitFor();
+        assert.equal(await box.innerText(), String(reply.correction));
+        assert.equal(await box.locator('[data-testid="sender-correction-marked"]').count(), 0);
         await shot(page, 'correction');
       }
     }
@@ -167,20 +171,20 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
   it('grammar correction marks what changed in each sentence and leaves a right one alone', async () => {
     const shot = screenshots('grammar');
     await openChat('card-grammar', 'GrammarCorrectionScreen');
-    const sentences: [string, string][] = [
-      ['我去北京明天', '我明天去北京'],
-      ['他跑的很快', '他跑得很快'],
-      ['我不没有钱', '我没有钱'],
-      ['我们一起看书', '我们一起看书'],
+    // [sentence, correction, the characters marked in it: exactly those the learner did not write]
+    const sentences: [string, string, string[]][] = [
+      ['我去北京明天', '我明天去北京', ['明天']],
+      ['他跑的很快', '他跑得很快', ['得']],
+      // Only a removal: nothing new to mark.
+      ['我不没有钱', '我没有钱', []],
+      ['我们一起看书', '我们一起看书', []],
     ];
-    for (const [sentence, corrected] of sentences) {
+    for (const [sentence, corrected, marked] of sentences) {
       const sent = await say(sentence, 'grammar_correction');
       assert.equal(sent.correction, corrected);
       const reply = page.locator('[data-testid="receiver-grammar-bubble"]', { hasText: corrected });
       await reply.first().waitFor({ timeout: 5_000 });
-      const marks = await reply.first().locator('[data-testid="grammar-correction-marked"]').count();
-      if (corrected === sentence) assert.equal(marks, 0, `no marks in the right sentence "${sentence}"`);
-      else assert.ok(marks > 0, `marks in "${corrected}"`);
+      assert.deepEqual(await reply.first().locator('[data-testid="grammar-correction-marked"]').allTextContents(), marked, sentence);
     }
     await shot(page, 'corrected');
     await leaveChat();
