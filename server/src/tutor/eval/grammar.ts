@@ -68,18 +68,20 @@ export function scoreRight(sentences: readonly string[]): { kept: number; total:
   return { kept: sentences.length - misses.length, total: sentences.length, misses };
 }
 
-function errorLines(title: string, r: ErrorResult, details: boolean): string[] {
-  const lines = [`${title}: ${r.fixed}/${r.total} fixed (${percent(r.fixed, r.total)}), ${r.miscorrected} changed wrongly`];
-  for (const [family, f] of [...r.families].sort(([a], [b]) => a.localeCompare(b))) {
-    lines.push(`  ${family}: ${f.fixed}/${f.total} (${percent(f.fixed, f.total)})`);
-  }
-  return details ? [...lines, ...r.misses] : lines;
+function summaryLine(title: string, r: ErrorResult): string {
+  return `${title}: ${r.fixed}/${r.total} fixed (${percent(r.fixed, r.total)}), ${r.miscorrected} changed wrongly`;
+}
+
+function familyLines(r: ErrorResult): string[] {
+  return [...r.families]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([family, f]) => `    ${family}: ${f.fixed}/${f.total} (${percent(f.fixed, f.total)})`);
 }
 
 const TUNING = 'grammar-errors-tuning.json';
 /** Held-out error sets, each written before its first run and never tuned against; reported apart. */
-const HELD_OUT = ['grammar-errors-heldout.json', 'grammar-errors-heldout-2.json', 'grammar-errors-heldout-3.json', 'grammar-errors-heldout-4.json', 'grammar-errors-heldout-5.json', 'grammar-errors-heldout-6.json', 'grammar-errors-heldout-7.json', 'grammar-errors-heldout-8.json', 'grammar-errors-heldout-9.json', 'grammar-errors-heldout-10.json', 'grammar-errors-heldout-11.json', 'grammar-errors-heldout-12.json', 'grammar-errors-heldout-13.json', 'grammar-errors-heldout-14.json'];
-const LOOKALIKES = ['grammar-lookalikes.json', 'grammar-lookalikes-2.json', 'grammar-lookalikes-3.json', 'grammar-lookalikes-4.json', 'grammar-lookalikes-5.json', 'grammar-lookalikes-6.json', 'grammar-lookalikes-7.json', 'grammar-lookalikes-8.json', 'grammar-lookalikes-9.json', 'grammar-lookalikes-10.json', 'grammar-lookalikes-11.json', 'grammar-lookalikes-12.json'];
+const HELD_OUT = ['grammar-errors-heldout.json', 'grammar-errors-heldout-2.json', 'grammar-errors-heldout-3.json', 'grammar-errors-heldout-4.json', 'grammar-errors-heldout-5.json', 'grammar-errors-heldout-6.json', 'grammar-errors-heldout-7.json', 'grammar-errors-heldout-8.json', 'grammar-errors-heldout-9.json', 'grammar-errors-heldout-10.json', 'grammar-errors-heldout-11.json', 'grammar-errors-heldout-12.json', 'grammar-errors-heldout-13.json', 'grammar-errors-heldout-14.json', 'grammar-errors-heldout-15.json'];
+const LOOKALIKES = ['grammar-lookalikes.json', 'grammar-lookalikes-2.json', 'grammar-lookalikes-3.json', 'grammar-lookalikes-4.json', 'grammar-lookalikes-5.json', 'grammar-lookalikes-6.json', 'grammar-lookalikes-7.json', 'grammar-lookalikes-8.json', 'grammar-lookalikes-9.json', 'grammar-lookalikes-10.json', 'grammar-lookalikes-11.json', 'grammar-lookalikes-12.json', 'grammar-lookalikes-13.json'];
 const PLAIN = ['grammar-plain.json', 'grammar-plain-2.json', 'grammar-plain-3.json'];
 
 /** The grammar figures as printable lines; with details, every miss is listed too. */
@@ -92,9 +94,15 @@ export async function evaluateGrammar(options: { details?: boolean } = {}): Prom
   const all = scoreErrors([...tuning, ...heldOut.flatMap((h) => h.sentences)]);
   const fresh = scoreErrors(heldOut.flatMap((h) => h.sentences));
   return [
-    `Grammar: errors fixed ${all.fixed}/${all.total} (${percent(all.fixed, all.total)}); on held-out sentences ${fresh.fixed}/${fresh.total} (${percent(fresh.fixed, fresh.total)})`,
-    ...errorLines('  tuning error sentences', scoreErrors(tuning), details),
-    ...heldOut.flatMap((h) => errorLines(`  held-out error sentences (${h.file})`, scoreErrors(h.sentences), details)),
+    `Grammar: errors fixed ${all.fixed}/${all.total} (${percent(all.fixed, all.total)}), ${all.miscorrected} changed wrongly`,
+    summaryLine('  tuning error sentences', scoreErrors(tuning)),
+    ...(details ? scoreErrors(tuning).misses : []),
+    summaryLine('  held-out error sentences, all sets', fresh),
+    ...familyLines(fresh),
+    ...heldOut.flatMap((h) => {
+      const r = scoreErrors(h.sentences);
+      return [summaryLine(`    ${h.file}`, r), ...(details ? r.misses : [])];
+    }),
     `  right look-alike sentences kept: ${lookalikes.kept}/${lookalikes.total} (${percent(lookalikes.kept, lookalikes.total)})`,
     ...(details ? lookalikes.misses : []),
     `  plain right sentences kept: ${plain.kept}/${plain.total} (${percent(plain.kept, plain.total)})`,

@@ -48,7 +48,7 @@ const SPLIT: Readonly<Record<string, readonly [string, string]>> = {
 const NUMERAL = '[0-9０-９]+|[零〇一二两三四五六七八九十百千万几]+';
 const NUMBER_WORD = new RegExp(`^(第?)(${NUMERAL})(.*)$`, 'u');
 /** What may follow a number inside one word: a measure word or unit, optionally led by 个. */
-const MEASURE_PART = /^(?:个(?:小时|月|星期|钟头|半小时)?|[本张只条件辆支台把双杯首封棵匹位块瓶碗种次口家份套座间岁天年周点分刻号层些节门顿场部篇句课所层盒包袋斤米楼]|小时|分钟|星期|年级|公里|公斤|钟头|周年|点半|点钟|块钱)$/u;
+const MEASURE_PART = /^(?:个(?:小时|月|星期|钟头|半小时)?|[本张只条件辆支台把双杯首封棵匹位块瓶碗种次口家份套座间岁天年周点分刻号层些节门顿场部篇句课所层盒包袋斤米楼]|小时|分钟|星期|年级|公里|公斤|钟头|周年|点半|点钟|块钱|年半|个半小时|个半月)$/u;
 /** Measure words that jieba may glue to the noun after them (一/本书, 一/张纸). */
 const GLUED_MEASURE = /^[本张只条件辆支台把双杯首封棵匹位块瓶碗个座家]$/u;
 

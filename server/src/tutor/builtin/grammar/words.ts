@@ -82,7 +82,7 @@ export function isTimeWord(tok: Token | undefined): boolean {
   return tok.w === '半' || tok.w === '钟' || tok.w === '左右';
 }
 
-const DURATION_UNITS = new Set(['年', '天', '周', '小时', '分钟', '钟头', '个小时', '个月', '个星期', '个钟头']);
+const DURATION_UNITS = new Set(['年', '天', '周', '小时', '分钟', '钟头', '个小时', '个月', '个星期', '个钟头', '年半', '个半小时', '个半月']);
 /** How many tokens from i make a duration (三年, 两个/小时, 半个/小时), 0 when none. */
 export function durationAt(tokens: readonly Token[], i: number): number {
   const tok = tokens[i];
@@ -105,7 +105,7 @@ export const ACTION = new Set([
   '锻炼', '度假', '野餐', '照相', '拍照', '表演', '演出', '比赛',
   '打针', '吃药', '住院', '出院', '洗手', '洗脸', '化妆', '穿衣服', '换衣服', '回去',
   '过来', '进来', '出来', '上楼', '下楼', '开门', '关门', '开灯', '关灯', '生病', '打网球', '打乒乓球', '打排球',
-  '打羽毛球', '打太极拳', '包饺子', '做运动', '关', '学会', '看完', '做完', '吃完饭',
+  '打羽毛球', '打太极拳', '包饺子', '做运动', '关', '到站', '学会', '看完', '做完', '吃完饭',
 ]);
 /** Verbs whose time reaches over a stretch: they take a duration after them. */
 export const DURATIVE = new Set(['学', '学习', '住', '工作', '教', '看', '玩', '练习', '开', '写', '读', '打', '弹', '唱', '跑', '休息', '复习', '研究', '做', '听', '练']);
@@ -119,7 +119,7 @@ export const SEPARABLE: Record<string, [string, string]> = {
 export const MODALS = new Set(['想', '要', '会', '能', '可以', '打算', '准备', '得', '应该', '需要', '愿意', '敢', '必须']);
 
 export const ADJECTIVE = new Set([...ADJECTIVES, '流利', '清楚', '不错', '辛苦', '危险', '奇怪', '有名', '麻烦', '暖和', '凉快', '热闹', '漂亮', '暗', '亮', '重', '轻', '严格', '严重', '有用', '粗心', '勇敢', '懒', '勤奋', '诚实',
-  '善良', '温柔', '幽默', '害羞', '新鲜', '烫', '凉', '饱', '干燥', '潮湿', '旧', '好听', '好玩', '难看', '难吃', '难听', '疼', '痛', '辣', '甜', '咸', '酸', '苦', '香']);
+  '善良', '温柔', '幽默', '害羞', '新鲜', '烫', '凉', '饱', '干燥', '潮湿', '旧', '乱', '有钱', '好听', '好玩', '难看', '难吃', '难听', '疼', '痛', '辣', '甜', '咸', '酸', '苦', '香']);
 export const isAdjective = (tok: Token | undefined): boolean => !!tok && (ADJECTIVE.has(tok.w) || (tok.t === 'a' && tok.w.length <= 2));
 export const DEGREE_WORDS = new Set(DEGREE);
 /** Final particles that may close a clause after its last content word. */

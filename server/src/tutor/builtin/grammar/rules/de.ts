@@ -35,7 +35,7 @@ function complement(tokens: Token[]): Finding | null {
     if (tokens[i].w !== '的') continue;
     const verb = tokens[i - 1];
     const adj = howWellAt(tokens, i + 1);
-    if (adj < 0 || !isVerb(verb)) continue;
+    if (adj < 0 || !(isVerb(verb) || INTRANSITIVE.has(verb.w))) continue;
     // 她说汉语说的很好: the verb said again after its object is followed by how well.
     const repeated = i >= 3 && tokens.slice(0, i - 1).some((t) => t.w === verb.w || (t.w.length >= 2 && t.w.startsWith(verb.w) && verb.w.length === 1));
     // 他跑的, 我今天起的: a person (and a time word) right before the verb.
