@@ -77,7 +77,9 @@ describe('chatting with Mirel in the browser in the browser', { skip: skip ?? fa
       await send(page, '我是很高兴');
       await page.getByText('真为你高兴！什么事让你这么开心？').waitFor({ timeout: 15_000 });
       await page.locator('[data-testid="feedback-button"]').click();
-      assert.equal((await page.locator('[data-testid="sender-correction-marked"]').innerText()).trim(), '我很高兴');
+      // Dropping 是 leaves nothing in the correction that the learner did not write: no mark.
+      assert.equal((await page.locator('[data-testid="correction-box"]').innerText()).trim(), '我很高兴');
+      assert.equal(await page.locator('[data-testid="sender-correction-marked"]').count(), 0);
       await page.locator('[data-testid="back-button"]').click();
       await page.locator('[data-testid="HomeScreen"]').waitFor();
     });
@@ -88,7 +90,9 @@ describe('chatting with Mirel in the browser in the browser', { skip: skip ?? fa
       await send(page, '我有一个书');
       const marked = page.locator('[data-testid="grammar-correction-marked"]');
       await marked.first().waitFor({ timeout: 15_000 });
-      assert.equal((await marked.innerText()).trim(), '我有一本书');
+      // Only the measure word the learner did not write.
+      assert.deepEqual(await marked.allTextContents(), ['本']);
+      assert.equal((await page.locator('[data-testid="grammar-correction"]').innerText()).trim(), '我有一本书');
       assert.equal(await page.locator('[data-testid="sender-grammar-text"]').innerText(), '我有一个书');
       assert.ok((await page.locator('[data-testid="sender-grammar-greeting"]').innerText()).length > 0);
     });
