@@ -83,7 +83,7 @@ describe('my corrections', () => {
 
   it('refuses bad paging and ids with 422, and asks for a session', async () => {
     const learner = await createTestUser(server);
-    const cases: [string, () => ReturnType<typeof list>, number][] = [
+    const cases: [string, () => Promise<{ status: number }>, number][] = [
       ['limit 0', () => list(learner, { limit: '0' }), 422],
       ['limit over the maximum', () => list(learner, { limit: '51' }), 422],
       ['limit not a number', () => list(learner, { limit: 'many' }), 422],
