@@ -1,7 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { API_PREFIX } from '../app.js';
+import { spawn } from 'node:child_process';
+import { DEVELOPMENT_CLIENT_KEY, loadConfig } from '../config.js';
 import { api, createTestUser, startTestServer } from '../test/helpers.js';
+import { freePort, serverDir, serverEnv, startServerProcess, tempDir } from './support.js';
 
 // Checks of the security settings a deployment relies on, beside the feature tests.
 
@@ -48,5 +51,39 @@ test('sign-in: wrong passwords for one e-mail are limited; other accounts and si
     assert.equal((await signIn(third.email, third.password)).status, 200);
   } finally {
     await s.close();
+  }
+});
+
+test('a server started without a mode is a production server, and production refuses the published development key', async () => {
+  const data = await tempDir('orvalla-defaults-');
+  try {
+    const withoutMode = serverEnv(await freePort(), data.dir, { CLIENT_KEY: `own-key-${Date.now()}` });
+    delete withoutMode.APP_ENV;
+    const server = await startServerProcess(withoutMode);
+    try {
+      const health = (await (await fetch(`${server.url}/health`)).json()) as { data: { env: string } };
+      assert.equal(health.data.env, 'production');
+      // Development helpers are off: no sign-in for any e-mail.
+      const devSignIn = await api({ url: server.url, config: loadConfig(withoutMode) }).post('dev/google-id-token', { email: 'anyone@example.com' });
+      assert.equal(devSignIn.status, 403);
+    } finally {
+      await server.kill();
+    }
+
+    for (const mode of [undefined, 'production']) {
+      const env = serverEnv(await freePort(), data.dir, { CLIENT_KEY: DEVELOPMENT_CLIENT_KEY });
+      if (mode) env.APP_ENV = mode;
+      else delete env.APP_ENV;
+      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
+      let output = '';
+      child.stdout.on('data', (c: Buffer) => (output += c.toString()));
+      child.stderr.on('data', (c: Buffer) => (output += c.toString()));
+      const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+      assert.notEqual(code, 0, String(mode));
+      assert.match(output, /could not start: Setting CLIENT_KEY must be a key of your own in production/, String(mode));
+      assert.ok(!output.includes(DEVELOPMENT_CLIENT_KEY), 'the key itself is not printed');
+    }
+  } finally {
+    await data.remove();
   }
 });
