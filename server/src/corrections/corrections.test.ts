@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { ChatClient } from '../chat/testClient.js';
-import { api, createTestUser, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
+import { api, createTestUser, startTestServer, type ApiReply, type TestServer, type TestUser } from '../test/helpers.js';
 import { recordCorrection } from './service.js';
 
 interface Correction {
@@ -83,7 +83,7 @@ describe('my corrections', () => {
 
   it('refuses bad paging and ids with 422, and asks for a session', async () => {
     const learner = await createTestUser(server);
-    const cases: [string, () => Promise<{ status: number }>, number][] = [
+    const cases: [string, () => Promise<ApiReply>, number][] = [
       ['limit 0', () => list(learner, { limit: '0' }), 422],
       ['limit over the maximum', () => list(learner, { limit: '51' }), 422],
       ['limit not a number', () => list(learner, { limit: 'many' }), 422],
