@@ -7,8 +7,8 @@ import { pipeline } from 'node:stream/promises';
 import type { Config } from '../config.js';
 
 // Profile photos on disk: each upload streams into a temporary file (never whole in memory), with
-// the size cap counted while it streams; the photo gets its final name only in the step that also
-// records it and removes the learner's earlier photos, so no file is left behind by any interleaving.
+// the size cap counted while it streams; the photo gets its final name only inside the transaction that
+// records it (holding the learner's row) and removes the earlier ones, so no interleaving leaves a file behind.
 
 /** Leading bytes enough to recognise every accepted kind. */
 const SNIFF_BYTES = 16;
@@ -99,16 +99,17 @@ export class PhotoStore {
   }
 
   /**
-   * Stores a received photo under its final name and calls `record(name)` (which saves the name with the
-   * learner, inside the caller's transaction, holding the learner's row) before the learner's other
-   * photos are removed. A failure removes the new file and leaves the old photo in place.
+   * Stores a received photo: `record(name)` saves the name with the learner inside the caller's
+   * transaction, which from then on holds the learner's row; only then does the file get that name and
+   * the learner's other photos go. An upload on another instance waits for the row, so it can neither
+   * lose its file to this sweep nor leave one behind. A failure removes the new file; the old photo stays.
    */
   async store<T>(userId: number, photo: ReceivedPhoto, record: (name: string) => Promise<T>): Promise<T> {
     const name = `${userId}-${randomBytes(12).toString('hex')}.${photo.ext}`;
     const finalPath = path.join(this.dir, name);
-    await rename(photo.tempPath, finalPath);
+    const result = await record(name);
     try {
-      const result = await record(name);
+      await rename(photo.tempPath, finalPath);
       await this.removeAll(userId, name);
       return result;
     } catch (err) {

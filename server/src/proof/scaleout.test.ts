@@ -1,6 +1,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
+import { readdir } from 'node:fs/promises';
+import { uploadsDir } from '../accounts/photos.js';
 import { loadConfig } from '../config.js';
 import { buildApp, type BuiltApp } from '../app.js';
 import { chatSocketOf } from '../chat/routes.js';
@@ -173,5 +175,32 @@ test('an instance whose Redis cannot be reached refuses to start, saying why', a
     assert.match(output, /could not start: Redis \(REDIS_URL\) could not be reached/);
   } finally {
     await data.remove();
+  }
+});
+
+test('photos of one learner sent to two instances sharing DATA_DIR at once: exactly the stored one is left', { skip }, async () => {
+  const schema = await postgresSchema(pgBase as string);
+  const shared = await tempDir('orvalla-shared-');
+  const [a, b] = await Promise.all([instance(schema.url, shared.dir), instance(schema.url, shared.dir)]);
+  try {
+    const learner = await createTestUser(a);
+    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), randomBytes(4096)]);
+    const upload = (target: Instance) => {
+      const form = new FormData();
+      form.append('name', 'Mei Lin');
+      form.append('image', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'me.png');
+      return api(target).post('update-profile', form, { token: learner.token });
+    };
+    // Each instance takes one upload of the learner at a time; between the two they interleave.
+    for (let round = 0; round < 10; round += 1) {
+      const statuses = (await Promise.all(Array.from({ length: 20 }, (_, i) => upload(i % 2 ? a : b)))).map((r) => r.status);
+      assert.ok(statuses.every((x) => x === 200 || x === 429), statuses.join(','));
+    }
+    const stored = (await a.db.selectFrom('users').select('image').where('id', '=', learner.userId).executeTakeFirstOrThrow()).image;
+    assert.deepEqual((await readdir(uploadsDir({ dataDir: shared.dir }))).sort(), [stored]);
+  } finally {
+    await Promise.allSettled([a.close(), b.close()]);
+    await schema.drop();
+    await shared.remove();
   }
 });
