@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { registry } from '../../../constants/registry';
+import { AuthController } from '../../../controllers/AuthController';
 import { BubbleTranslationController } from '../../../controllers/BubbleTranslationController';
+import { ChatController } from '../../../controllers/ChatController';
 import { ChatMessageModel } from '../../../model/chat/ChatMessageModel';
 import { MessageModel } from '../../../model/chat/MessageModel';
 import { ReceiverGrammarBubble } from './ReceiverGrammarBubble';
 import { ReceiverMessageBubble } from './ReceiverMessageBubble';
+import { SenderMessageBubble } from './SenderMessageBubble';
 
 jest.mock('../../../service/SocketManager', () => ({ socketManager: () => ({}) }));
 
@@ -29,6 +33,15 @@ describe('a long press translates a tutor bubble into the interface language', (
     expect(screen.getByTestId('bubble-translation-text').props.children).toBe(expected);
     await act(async () => fireEvent(screen.getByTestId(pressable), 'longPress'));
     expect(screen.queryByTestId('bubble-translation')).toBeNull();
+  });
+
+  it('the correction under a learner bubble: shown behind the feedback button, translated by a long press', async () => {
+    registry.put(new AuthController());
+    const entry = new ChatMessageModel({ user: '我是很高兴', correction: '我很高兴', answer: '太好了' });
+    render(<SenderMessageBubble entry={entry} index={0} controller={new ChatController()} translations={translator()} />);
+    fireEvent.press(screen.getByTestId('feedback-button'));
+    await act(async () => fireEvent(screen.getByTestId('correction-box'), 'longPress'));
+    expect(screen.getByTestId('bubble-translation-text').props.children).toBe('[en] 我很高兴');
   });
 
   it('marks exactly the characters of a correction the learner did not write', () => {
