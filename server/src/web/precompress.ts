@@ -34,6 +34,26 @@ async function isFresh(compressed: string, sourceMtimeMs: number): Promise<boole
 }
 
 /**
+ * Deletes compressed copies older than their file (a build written over an older one), so that
+ * none is ever sent in place of a newer file; precompressDir then makes them again.
+ */
+export async function removeStaleCopies(dir: string): Promise<number> {
+  let removed = 0;
+  for await (const file of filesIn(dir)) {
+    const ending = ['.br', '.gz'].find((e) => file.endsWith(e));
+    if (!ending) continue;
+    const source = file.slice(0, -ending.length);
+    // A compressed file without its plain file is part of the build itself, not a copy of ours.
+    const sourceMtime = await stat(source).then((s) => s.mtimeMs, () => null);
+    if (sourceMtime !== null && !(await isFresh(file, sourceMtime))) {
+      await unlink(file).catch(() => undefined);
+      removed += 1;
+    }
+  }
+  return removed;
+}
+
+/**
  * Writes the missing or outdated .br and .gz companions of the compressible files under `dir`;
  * returns how many it wrote. Each is written under a temporary name and then renamed, so a request
  * never meets half a file.

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { precompressDir } from './precompress.js';
+import { precompressDir, removeStaleCopies } from './precompress.js';
 
 // Serves the app's web build at "/", with every other page address answered by index.html
 // (the app routes in the browser), and a plain page saying how to build it when it is missing.
@@ -34,7 +34,9 @@ export function cacheControlFor(file: string): string {
 
 export async function webRoutes(app: FastifyInstance, opts: WebOptions): Promise<void> {
   if (!hasWebBuild(opts.webDir)) return;
-  // Compressed copies are made once, in the background: until they are there, files go out as they are.
+  // Copies older than their file go before anything is served; the missing ones are made in the
+  // background, and until they are there, files go out as they are.
+  await removeStaleCopies(opts.webDir).catch(() => 0);
   precompressDir(opts.webDir).then(
     (written) => written > 0 && app.log.info({ written }, 'web build compressed'),
     (error: unknown) => app.log.warn({ reason: error instanceof Error ? error.message : 'unknown' }, 'web build could not be compressed; serving it uncompressed'),

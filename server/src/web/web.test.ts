@@ -1,6 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startTestServer, type TestServer } from '../test/helpers.js';
 import { API_PREFIX } from '../app.js';
-import { precompressDir } from './precompress.js';
+import { precompressDir, removeStaleCopies } from './precompress.js';
 
 describe('web build hosting', () => {
   let s: TestServer;
@@ -156,6 +156,16 @@ test('compressed copies are made once for big text files, never for index.html, 
     );
     assert.equal(gunzipSync(readFileSync(path.join(dir, 'app.css.gz'))).toString(), big);
     assert.equal(await precompressDir(dir), 0, 'up-to-date copies are kept');
+    // A newer build of the file: its old copies go and new ones are made; a compressed file the build
+    // ships without a plain one stays.
+    writeFileSync(path.join(dir, 'shipped.json.gz'), 'as built');
+    const later = new Date(Date.now() + 5_000);
+    writeFileSync(path.join(dir, 'app.css'), `${big}/* v2 */`);
+    utimesSync(path.join(dir, 'app.css'), later, later);
+    assert.equal(await removeStaleCopies(dir), 2);
+    assert.ok(!existsSync(path.join(dir, 'app.css.br')) && existsSync(path.join(dir, 'shipped.json.gz')));
+    assert.equal(await precompressDir(dir), 2);
+    assert.equal(gunzipSync(readFileSync(path.join(dir, 'app.css.gz'))).toString(), `${big}/* v2 */`);
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
