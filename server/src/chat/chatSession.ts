@@ -23,6 +23,19 @@ const EVENT_BURST = 150;
 /** Messages waiting for the tutor on one connection; more are answered with a dropped notice. */
 export const MAX_QUEUED_MESSAGES = 3;
 
+/** The mode of each event a learner sends, and whether it is a message (rather than entering the mode). */
+const INCOMING: ReadonlyMap<string, { mode: ChatMode; message: boolean }> = new Map([
+  [EVENTS.cb.enter, { mode: 'cb', message: false }],
+  [EVENTS.gc.enter, { mode: 'gc', message: false }],
+  [EVENTS.cb.message, { mode: 'cb', message: true }],
+  [EVENTS.gc.message, { mode: 'gc', message: true }],
+] as const);
+/** The history of a conversation with no turns yet. */
+const NO_TURNS: readonly ChatTurn[] = Object.freeze([]);
+
+/** The metering chain of a connection with nothing to count. */
+const IDLE: Promise<unknown> = Promise.resolve();
+
 const TUTOR_DOWN = 'Mirel cannot answer right now. Please try again later.';
 const TOO_LONG = (max: number) => `你的消息太长了。请写短一点（最多${max}个字）。`;
 
@@ -59,19 +72,20 @@ export class ChatSession {
   private over = false;
   private ended = false;
   /** Remaining time of the mode as the database last reported it. */
-  private confirmedRemainingMs = Number.POSITIVE_INFINITY;
+  private confirmedRemainingMs = 0;
   /** Time the clock ran that is not yet handed on for counting (it is counted with the next report). */
   private accruedMs = 0;
   /** Time handed on for counting whose count has not come back yet. */
   private uncountedMs = 0;
   /** When the next time report is due (while the clock runs). */
   private reportDueAt = 0;
-  private readonly history: ChatTurn[] = [];
+  /** Earlier turns, made on the first reply (thousands of connections are open at once). */
+  private history: ChatTurn[] | null = null;
   private readonly events: TokenBucket;
   /** Metering steps run one after another, never interleaved. */
-  private clock: Promise<unknown> = Promise.resolve();
+  private clock: Promise<unknown> = IDLE;
   /** Messages waiting for the tutor, in arrival order; one is answered at a time. */
-  private readonly waiting: Queued[] = [];
+  private waiting: Queued[] | null = null;
   private waitingMessages = 0;
   private answering = false;
   private sessionCheckedAt = Date.now();
@@ -89,13 +103,15 @@ export class ChatSession {
     this.events = new TokenBucket(eventsPerSecond(deps.settings.chatMessagesPerSecond), EVENT_BURST);
     limiter.attach(userId);
     memories.attach(userId);
-    for (const mode of ['cb', 'gc'] as const) {
-      socket.on(EVENTS[mode].enter, (payload: unknown) => {
-        if (!this.accept(payload)) return;
-        void this.serial(() => this.enter(mode));
-      });
-      socket.on(EVENTS[mode].message, (payload: unknown) => this.onMessage(mode, payload));
-    }
+    // One listener for every event (instead of one per event name): less to hold per connection.
+    socket.onAny((event: string, payload: unknown) => this.onEvent(event, payload));
+  }
+
+  private onEvent(event: string, payload: unknown): void {
+    const incoming = INCOMING.get(event);
+    if (!incoming) return;
+    if (incoming.message) this.onMessage(incoming.mode, payload);
+    else if (this.accept(payload)) void this.serial(() => this.enter(incoming.mode));
   }
 
   /** Drops events over the connection's flood limit and events that act for another learner. */
@@ -111,13 +127,17 @@ export class ChatSession {
       return undefined;
     });
     this.clock = run;
+    // An idle connection holds no promise chain of its own (thousands are open at once).
+    void run.then(() => {
+      if (this.clock === run) this.clock = IDLE;
+    });
     return run;
   }
 
   // ---- the clock ----
 
   private get thinking(): boolean {
-    return this.answering || this.waiting.length > 0;
+    return this.answering || (this.waiting !== null && this.waiting.length > 0);
   }
 
   /** The mode's remaining time now, as far as this connection knows. */
@@ -259,13 +279,13 @@ export class ChatSession {
     if (typeof message !== 'string' || message.trim() === '') return;
     const dropped = !this.limiter.take(this.userId) || this.waitingMessages >= MAX_QUEUED_MESSAGES;
     if (!dropped) this.waitingMessages += 1;
-    this.waiting.push({ mode, message, dropped });
+    (this.waiting ??= []).push({ mode, message, dropped });
     if (!this.answering) this.answerNext();
   }
 
   /** Answers the queued messages one by one; the clock stands from the first until the last reply. */
   private answerNext(): void {
-    const next = this.waiting.shift();
+    const next = this.waiting?.shift();
     if (!next || this.ended) {
       this.answering = false;
       this.startClock(Date.now());
@@ -361,18 +381,19 @@ export class ChatSession {
 
   /** The context, once the learner's memory is loaded. */
   private contextNow(): TutorContext {
-    return { language: this.language, history: this.history, memory: this.memories.known(this.userId)! };
+    return { language: this.language, history: this.history ?? NO_TURNS, memory: this.memories.known(this.userId)! };
   }
 
   private async context(): Promise<TutorContext> {
     const memory = this.memories.known(this.userId) ?? (await this.memories.get(this.userId));
-    return { language: this.language, history: this.history, memory };
+    return { language: this.language, history: this.history ?? NO_TURNS, memory };
   }
 
   private remember(message: string, answer: string): void {
-    this.history.push({ role: 'learner', text: message }, { role: 'tutor', text: answer });
+    const history = (this.history ??= []);
+    history.push({ role: 'learner', text: message }, { role: 'tutor', text: answer });
     const keep = Math.max(2, 2 * this.deps.settings.tutorHistoryTurns);
-    if (this.history.length > keep) this.history.splice(0, this.history.length - keep);
+    if (history.length > keep) history.splice(0, history.length - keep);
   }
 
   /** Counts the time of the open stretch and stops everything; safe to call twice. */
@@ -381,7 +402,7 @@ export class ChatSession {
     const open = this.takeStretch(Date.now());
     this.stopClock(Date.now());
     this.ended = true;
-    this.waiting.length = 0;
+    this.waiting = null;
     this.limiter.detach(this.userId);
     this.memories.detach(this.userId);
     return this.serial(async () => {

@@ -2,14 +2,14 @@ import type { FastifyBaseLogger } from 'fastify';
 import { emptyMemory, type LearnerMemory, type LearnerMemoryStore } from '../tutor/index.js';
 
 interface Entry {
-  /** The memory as this instance last knew it (loaded, or as last saved). */
-  current: Promise<LearnerMemory>;
+  /** The memory while it is being loaded; null once `value` holds it. */
+  current: Promise<LearnerMemory> | null;
   /** The same, once loaded: read without waiting. */
   value?: LearnerMemory;
   /** Open connections of the learner on this instance. */
   users: number;
-  /** Saves run one after another, so an older memory never overwrites a newer one. */
-  saving: Promise<void>;
+  /** Saves run one after another, so an older memory never overwrites a newer one; null when none runs. */
+  saving: Promise<void> | null;
 }
 
 /**
@@ -36,9 +36,12 @@ export class LearnerMemories {
       this.log.warn({ reason: error instanceof Error ? error.message : 'unknown' }, 'learner memory could not be loaded');
       return emptyMemory();
     });
-    const entry: Entry = { current, users: 1, saving: Promise.resolve() };
+    const entry: Entry = { current, users: 1, saving: null };
     void current.then((memory) => {
-      if (entry.current === current) entry.value = memory;
+      if (entry.current !== current) return;
+      // Loaded: the value alone is kept (an open connection holds no promise for it).
+      entry.value = memory;
+      entry.current = null;
     });
     this.entries.set(userId, entry);
   }
@@ -48,14 +51,15 @@ export class LearnerMemories {
     if (!entry) return;
     entry.users -= 1;
     if (entry.users > 0) return;
-    void entry.saving.then(() => {
+    void (entry.saving ?? Promise.resolve()).then(() => {
       if (entry.users <= 0 && this.entries.get(userId) === entry) this.entries.delete(userId);
     });
   }
 
   /** What Mirel remembers of a connected learner. */
   get(userId: number): Promise<LearnerMemory> {
-    return this.entries.get(userId)?.current ?? Promise.resolve(emptyMemory());
+    const entry = this.entries.get(userId);
+    return entry?.current ?? Promise.resolve(entry?.value ?? emptyMemory());
   }
 
   /** What Mirel remembers of a connected learner, when it is loaded already. */
@@ -67,13 +71,17 @@ export class LearnerMemories {
   update(userId: number, memory: LearnerMemory): void {
     const entry = this.entries.get(userId);
     if (!entry) return;
-    entry.current = Promise.resolve(memory);
+    entry.current = null;
     entry.value = memory;
-    entry.saving = entry.saving
+    const saving = (entry.saving ?? Promise.resolve())
       .then(() => this.store.save(userId, memory))
       .catch((error: unknown) => {
         this.log.warn({ reason: error instanceof Error ? error.message : 'unknown' }, 'learner memory could not be saved');
+      })
+      .then(() => {
+        if (entry.saving === saving) entry.saving = null;
       });
+    entry.saving = saving;
   }
 
   /** Resolves once every save asked for so far is written (or has failed). */
