@@ -3,7 +3,8 @@
 // server holding the same sockets, measured in the same run. Memory is measured twice: the live
 // JavaScript heap after a forced full collection (the servers run with --expose-gc), which is what
 // the connections hold, and the process's resident set from /proc, which also counts garbage not
-// yet collected and memory the process keeps for later.
+// yet collected and memory the process keeps for later. Both idle figures are taken after a few
+// sockets came and went, so one-time costs (code compiled on first use) are not counted per socket.
 //
 //   npm run bench:connections -w bench -- --clients 5000 --hold 10
 //
@@ -26,6 +27,9 @@ const hold = option('hold', 10, 120);
 const processes = new BenchProcesses((hold * 2 + 300) * 1000);
 const start = (args: string[], env?: NodeJS.ProcessEnv) =>
   processes.start(args, env, args[0] === 'chat-servers.ts' ? ['--expose-gc'] : []);
+
+/** Sockets opened and closed before the idle figures are taken. */
+const WARMUP_SOCKETS = 50;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -59,6 +63,11 @@ async function run(kind: 'orvalla' | 'echo', credentials: string, env: NodeJS.Pr
   try {
     const { port } = await nextJson<{ port: number }>(server.lines, `the ${kind} server`);
     const url = `http://127.0.0.1:${port}`;
+    // A few learners connect and leave first, so that code loaded and compiled on first use (the
+    // chat session, the tutor's word lists) is in the idle figure and not counted per socket.
+    const warmup = start(['connections-load.ts', JSON.stringify({ url, credentials, from: 0, to: Math.min(clients, WARMUP_SOCKETS) })]);
+    await nextJson(warmup.lines, 'the warm-up client process');
+    await stop(warmup.child);
     await sleep(1500);
     const idleHeapMb = await liveHeapMb(server);
     const idleMb = rssMb(server.child.pid!);
