@@ -93,6 +93,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   let skipped = 0;
   const failedSteps = [];
   const skips = [];
+  const durations = [];
   for (const step of steps) {
     console.log(`\n=== ${step.name} ===`);
     const skipReason = step.skipReason?.();
@@ -102,7 +103,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       skipped += 1; // a whole step counts as one skipped suite
       continue;
     }
+    const started = Date.now();
     const result = await run(step);
+    durations.push(`${step.name} ${Math.round((Date.now() - started) / 1000)} s`);
     const c = counts(result.output);
     passed += c.passed;
     failed += c.failed;
@@ -111,7 +114,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     if (result.code !== 0) failedSteps.push(step.name);
   }
 
-  console.log(`\nsteps failed: ${failedSteps.length ? failedSteps.join(', ') : 'none'}`);
+  console.log(`\nsteps took: ${durations.join(', ')}`);
+  console.log(`steps failed: ${failedSteps.length ? failedSteps.join(', ') : 'none'}`);
   for (const line of skips) console.log(line);
   console.log(`total: ${passed} passed, ${failed} failed, ${skipped} skipped`);
   process.exit(failedSteps.length ? 1 : 0);
