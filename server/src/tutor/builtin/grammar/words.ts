@@ -86,6 +86,7 @@ const DURATION_UNITS = new Set(['年', '天', '周', '小时', '分钟', '钟头
 /** How many tokens from i make a duration (三年, 两个/小时, 半个/小时), 0 when none. */
 export function durationAt(tokens: readonly Token[], i: number): number {
   const tok = tokens[i];
+  if (tok && /^(?:很多|好几|好多)(?:年|天)$|^很长时间$/u.test(tok.w)) return 1;
   if (!tok?.num || tok.num.ordinal || /^[这那哪每]$/u.test(tok.num.numeral)) return 0;
   if (DURATION_UNITS.has(tok.num.measure)) return 1;
   if (tok.num.measure === '个' && ['小时', '月', '星期', '钟头'].includes(tokens[i + 1]?.w)) return 2;

@@ -1,5 +1,6 @@
 // A comparison with 比 takes the bare adjective: 我比他高, not 我比他很高.
 import { replaceSpan, type Rule } from '../rule.js';
+import type { Token } from '../segmenter.js';
 import { FINAL_PARTICLES, isAdjective, isNoun, isPerson, isTimeWord, isVerb } from '../words.js';
 
 const DEGREE_IN_COMPARISON = new Set(['很', '非常', '太', '真', '特别', '十分', '挺', '相当']);
@@ -13,7 +14,9 @@ export const comparisonRule: Rule = {
     if (bi < 1 || tokens[bi - 1].w === '不') return null;
     for (let d = bi + 2; d <= bi + 5 && d < tokens.length; d++) {
       const compared = tokens.slice(bi + 1, d);
-      if (!compared.every((t) => isPerson(t) || isNoun(t) || isTimeWord(t) || isVerb(t) || !!t.num || t.w === '的' || t.t === 'r' || t.t === 'q' || t.t === 'f')) return null;
+      // An adjective may name what is compared only with 的 after it (比旧的好); 高很多 is the difference.
+      const adjectiveWithDe = (t: Token, k: number) => isAdjective(t) && tokens[bi + 2 + k]?.w === '的';
+      if (!compared.every((t, k) => isPerson(t) || isNoun(t) || isTimeWord(t) || isVerb(t) || adjectiveWithDe(t, k) || !!t.num || t.w === '的' || t.t === 'r' || t.t === 'q' || t.t === 'f')) return null;
       const degree = tokens[d];
       const adjective = tokens[d + 1];
       if (!DEGREE_IN_COMPARISON.has(degree.w) || !isAdjective(adjective)) continue;

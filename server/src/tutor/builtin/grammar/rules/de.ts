@@ -27,6 +27,9 @@ function howWellAt(tokens: readonly Token[], i: number): number {
     return -1;
   }
   if ((DEGREE_WORDS.has(tokens[i]?.w) || tokens[i]?.w === '不' || tokens[i]?.w === '不太') && isAdjective(tokens[i + 1])) return i + 1;
+  // 不好, 不错: 不 and an adjective as one word.
+  const w = tokens[i]?.w ?? '';
+  if (/^不.$/u.test(w) && (isAdjective({ w: w.slice(1), t: 'a' }) || w === '不错')) return i;
   return -1;
 }
 
@@ -68,7 +71,7 @@ function adverbial(tokens: Token[]): Finding | null {
 /** 这是我得朋友 → 这是我的朋友. */
 function possessive(tokens: Token[]): Finding | null {
   for (let i = 1; i < tokens.length - 1; i++) {
-    if ((tokens[i].w !== '得' && tokens[i].w !== '地') || !PRONOUN.has(tokens[i - 1].w)) continue;
+    if ((tokens[i].w !== '得' && tokens[i].w !== '地') || !(PRONOUN.has(tokens[i - 1].w) || isPerson(tokens[i - 1]))) continue;
     const noun = tokens[i + 1];
     if (!(isNoun(noun) || MEASURE_WORDS[noun.w]) || isVerb(noun)) continue;
     return replaceSpan(tokens, i - 1, i + 2, [tokens[i - 1].w, '的', noun.w], 'de_particles', 'de_possessive');

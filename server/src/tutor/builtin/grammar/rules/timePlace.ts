@@ -15,6 +15,7 @@ import {
   SEPARABLE,
   durationAt,
   isFuturePoint,
+  isPastDay,
   isNoun,
   isPerson,
   isTimeWord,
@@ -105,16 +106,17 @@ const DONE_AT = new Set([
 function placeAtEnd(tokens: Token[]): Finding | null {
   const parts = predicateOf(tokens);
   if (!parts) return null;
-  // 我们是认识在大学 → 我们是在大学认识的.
-  if (tokens[parts.verb].w === '是' && isVerb(tokens[parts.verb + 1]) && tokens[parts.verb + 2]?.w === '在') {
-    const at = parts.verb + 2;
+  // 我们是认识在大学 → 我们是在大学认识的; 我是认识他在上海 → 我是在上海认识他的.
+  const objectBefore = isPerson(tokens[parts.verb + 2]) && tokens[parts.verb + 3]?.w === '在' ? 1 : 0;
+  if (tokens[parts.verb].w === '是' && isVerb(tokens[parts.verb + 1]) && tokens[parts.verb + 2 + objectBefore]?.w === '在') {
+    const at = parts.verb + 2 + objectBefore;
     const end = particlesStart(tokens, QUESTION_PARTICLES);
     const place = tokens.slice(at + 1, end);
     if (place.length === 0 || !place.every((t) => isNoun(t) || PLACE_PRONOUNS.has(t.w) || t.t === 'f' || !!t.num || t.w === '的')) return null;
     const placeText = '在' + textOf(place);
     return rewriteClause(
       tokens,
-      [...words(tokens.slice(0, parts.verb + 1)), placeText, tokens[parts.verb + 1].w, '的', ...words(tokens.slice(end))],
+      [...words(tokens.slice(0, parts.verb + 1)), placeText, ...words(tokens.slice(parts.verb + 1, at)), '的', ...words(tokens.slice(end))],
       'time_place',
       'place_before_verb',
       { place: placeText },
@@ -176,8 +178,10 @@ function durationAfterObject(tokens: Token[]): Finding | null {
     return found && { ...found, fix: { ...found.fix, wrong: textOf(tokens) } };
   }
   const verb = tokens[v].w;
+  // A duration done in the past takes 了; a habit, a plan or a time that is not clearly past does not.
+  const notPast = (t: Token) => isTimeWord(t) && !isPastDay(t.w) && !/^(?:去年|前年|上个|上周|上星期|以前)/u.test(t.w);
   const habitual =
-    tokens.some((t) => FREQUENCY.has(t.w) || FREQUENCY_ADVERBS.has(t.w) || MODALS.has(t.w) || isFuturePoint(t.w)) ||
+    tokens.some((t) => FREQUENCY.has(t.w) || FREQUENCY_ADVERBS.has(t.w) || MODALS.has(t.w) || isFuturePoint(t.w) || notPast(t)) ||
     tokens.slice(parts.subject, v).some((t) => t.w === '在');
   const hasLe = tokens[v + 1]?.w === '了';
   const le = hasLe || habitual ? [] : ['了'];
