@@ -10,6 +10,7 @@ interface Correction {
   correction: string;
   mark: string;
   explain: string;
+  greeting: string;
   created_at: string;
 }
 interface Page {
@@ -51,12 +52,14 @@ describe('my corrections', () => {
         page = (await list(learner)).body.data;
         if ((page?.corrections.length ?? 0) < 2) await new Promise((r) => setTimeout(r, 20));
       }
-      const shown = page!.corrections.map(({ original, correction, explain }) => ({ original, correction, explain }));
+      const shown = page!.corrections.map(({ original, correction, explain, greeting }) => ({ original, correction, explain, greeting }));
       assert.deepEqual(shown, [
-        { original: '我去学校昨天', correction: second.correction, explain: second.explain },
-        { original: '他跑的很快', correction: first.correction, explain: first.explain },
+        { original: '我去学校昨天', correction: second.correction, explain: second.explain, greeting: second.greeting },
+        { original: '他跑的很快', correction: first.correction, explain: first.explain, greeting: first.greeting },
       ]);
       assert.equal(first.correction, '他跑得很快');
+      // The explanation in the learner's language is kept beside the Chinese one.
+      assert.ok(first.greeting.length > 0 && first.greeting !== first.explain);
       assert.ok(page!.corrections.every((c) => !Number.isNaN(Date.parse(c.created_at))));
     } finally {
       chat.close();

@@ -7,6 +7,7 @@ export interface CorrectionRow {
   correction: string;
   mark: string;
   explain: string;
+  greeting: string;
   created_at: string;
 }
 
@@ -16,6 +17,7 @@ export interface NewCorrection {
   correction: string;
   mark: string;
   explain: string;
+  greeting: string;
   createdAt: string;
 }
 
@@ -28,6 +30,7 @@ export async function insertCorrection(db: Kysely<Database>, row: NewCorrection)
       correction: row.correction,
       mark: row.mark,
       explain: row.explain,
+      greeting: row.greeting,
       created_at: row.createdAt,
     })
     .execute();
@@ -42,7 +45,7 @@ export async function correctionsOf(
 ): Promise<CorrectionRow[]> {
   let query = db
     .selectFrom('grammar_corrections')
-    .select(['id', 'original', 'correction', 'mark', 'explain', 'created_at'])
+    .select(['id', 'original', 'correction', 'mark', 'explain', 'greeting', 'created_at'])
     .where('user_id', '=', userId);
   if (beforeId !== undefined) query = query.where('id', '<', beforeId);
   const rows = await query.orderBy('id', 'desc').limit(limit).execute();

@@ -14,6 +14,8 @@ export interface GrammarCorrectionInput {
   correction: string;
   mark?: string;
   explain?: string;
+  /** The explanation in the learner's own language. */
+  greeting?: string;
 }
 
 const cut = (text: string | undefined) => [...(text ?? '')].slice(0, MAX_FIELD_CHARS).join('');
@@ -26,7 +28,7 @@ export async function recordCorrection(db: Kysely<Database>, userId: number, inp
   const original = cut(input.original);
   const correction = cut(input.correction);
   if (correction.trim() === '' || correction === original) return false;
-  await insertCorrection(db, { userId, original, correction, mark: cut(input.mark), explain: cut(input.explain), createdAt: nowIso() });
+  await insertCorrection(db, { userId, original, correction, mark: cut(input.mark), explain: cut(input.explain), greeting: cut(input.greeting), createdAt: nowIso() });
   return true;
 }
 

@@ -8,6 +8,8 @@ export interface GrammarCorrectionTable {
   correction: string;
   mark: string;
   explain: string;
+  /** The explanation in the learner's own language. */
+  greeting: Generated<string>;
   created_at: string;
 }
 

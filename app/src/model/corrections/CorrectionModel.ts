@@ -6,7 +6,10 @@ export class CorrectionModel {
     readonly id: number,
     readonly original: string,
     readonly correction: string,
+    /** Why, in Chinese. */
     readonly explain: string,
+    /** Why, in the learner's own language ('' when the tutor sent none). */
+    readonly explanation: string,
     /** ISO-8601 time the correction was given. */
     readonly createdAt: string,
   ) {}
@@ -20,6 +23,7 @@ export class CorrectionModel {
       optText(json, 'original') ?? '',
       optText(json, 'correction') ?? '',
       optText(json, 'explain') ?? '',
+      optText(json, 'greeting') ?? '',
       optText(json, 'created_at') ?? '',
     );
   }

@@ -25,7 +25,8 @@ const correction = (id: number, original: string, corrected: string) => ({
   original,
   correction: corrected,
   mark: '',
-  explain: 'why',
+  explain: '用“得”',
+  greeting: 'Use 得 here',
   created_at: '2026-12-20T10:00:00.000Z',
 });
 
@@ -46,6 +47,9 @@ describe('My corrections screen', () => {
     await waitFor(() => expect(screen.getAllByTestId('correction-card')).toHaveLength(2));
     expect(screen.getAllByTestId('my-correction-marked').map((n) => n.props.children)).toEqual(['昨天', '得']);
     expect(screen.getAllByTestId('correction-original').map((n) => n.props.children)).toEqual(['我去学校昨天', '他跑的很快']);
+    // Why, in the learner's language and in Chinese.
+    expect(screen.getAllByTestId('correction-explanation')[0].props.children).toBe('Use 得 here');
+    expect(screen.getAllByTestId('correction-explain')[0].props.children).toBe('用“得”');
 
     fireEvent.press(screen.getAllByTestId('correction-practise')[1]);
     expect(push).toHaveBeenCalledWith('GrammarCorrectionScreen', { initialText: '他跑的很快' });

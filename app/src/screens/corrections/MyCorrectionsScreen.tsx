@@ -52,8 +52,13 @@ const CorrectionCard = observer(function CorrectionCard({
           testID="my-correction"
         />
       </View>
-      {item.explain ? (
-        <Text style={styles.explain} testID="correction-explain">
+      {item.explanation ? (
+        <Text style={styles.explain} testID="correction-explanation">
+          {item.explanation}
+        </Text>
+      ) : null}
+      {item.explain && item.explain !== item.explanation ? (
+        <Text style={[styles.explain, styles.explainChinese]} testID="correction-explain">
           {item.explain}
         </Text>
       ) : null}
@@ -154,6 +159,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, color: AppColors.hint },
   corrected: { backgroundColor: '#EFE2DE', borderRadius: 12, padding: 10, direction: 'ltr' },
   explain: { fontSize: 14, color: AppColors.text },
+  explainChinese: { color: AppColors.hint, fontSize: 13 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
   practise: { borderRadius: 14, backgroundColor: AppColors.accent, paddingHorizontal: 12, paddingVertical: 6 },
   practiseLabel: { color: AppColors.white, fontSize: 13 },
