@@ -32,14 +32,26 @@ interface Result {
   p50: number;
   p99: number;
   failed: number;
+  /** The server's CPU time per answered request, in microseconds (warm-up included). */
+  cpuPerRequest: number;
 }
 
-async function load(url: string, headers: Record<string, string>[]): Promise<Result> {
+interface BenchServer {
+  url: string;
+  cpuMicros(): Promise<number>;
+  close(): Promise<void>;
+}
+
+async function load(server: BenchServer, url: string, headers: Record<string, string>[]): Promise<Result> {
   const share = Math.ceil(concurrency / workers);
+  const cpuBefore = await server.cpuMicros();
   const procs = Array.from({ length: workers }, () =>
     start(['rest-load.ts', JSON.stringify({ url, headers, concurrency: share, seconds, warmup })]),
   );
-  const out = await Promise.all(procs.map((p) => nextJson<{ done: number; failed: number; elapsed: number; latencies: number[] }>(p.lines, 'a load process')));
+  const out = await Promise.all(
+    procs.map((p) => nextJson<{ done: number; answered: number; failed: number; elapsed: number; latencies: number[] }>(p.lines, 'a load process')),
+  );
+  const cpuUsed = (await server.cpuMicros()) - cpuBefore;
   await Promise.all(procs.map((p) => stop(p.child)));
   const all = Float64Array.from(out.flatMap((o) => o.latencies)).sort();
   const at = (p: number) => all[Math.min(all.length - 1, Math.floor((p / 100) * all.length))];
@@ -48,13 +60,21 @@ async function load(url: string, headers: Record<string, string>[]): Promise<Res
     p50: at(50),
     p99: at(99),
     failed: out.reduce((n, o) => n + o.failed, 0),
+    cpuPerRequest: cpuUsed / Math.max(1, out.reduce((n, o) => n + o.answered, 0)),
   };
 }
 
-async function server(kind: 'orvalla' | 'bare', env: NodeJS.ProcessEnv) {
+async function server(kind: 'orvalla' | 'bare', env: NodeJS.ProcessEnv): Promise<BenchServer> {
   const s = start(['rest-servers.ts', kind], env);
   const { port } = await nextJson<{ port: number }>(s.lines, `the ${kind} server`);
-  return { url: `http://127.0.0.1:${port}`, close: () => (s.child.stdin!.end(), stop(s.child)) };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    cpuMicros: async () => {
+      s.child.stdin!.write('cpu\n');
+      return (await nextJson<{ cpuMicros: number }>(s.lines, `the ${kind} server's CPU time`)).cpuMicros;
+    },
+    close: () => (s.child.stdin!.end(), stop(s.child)),
+  };
 }
 
 const dataDir = await mkdtemp(path.join(tmpdir(), 'orvalla-rest-bench-'));
@@ -67,7 +87,7 @@ try {
 
   console.log(`REST benchmark: ${concurrency} requests in flight from ${workers} load processes, ${learnerCount} learners, ${seconds} s measured after ${warmup} s warm-up`);
   const bare = await server('bare', env);
-  const base = await load(`${bare.url}/bare`, headers);
+  const base = await load(bare, `${bare.url}/bare`, headers);
   await bare.close();
 
   const real = await server('orvalla', env);
@@ -77,15 +97,17 @@ try {
     ["today's quiz (create-quiz)", 'create-quiz'],
     ['coin plans', 'purchase-coin-plan'],
   ] as const) {
-    results.push([name, await load(`${real.url}${API}/${p}`, headers)]);
+    results.push([name, await load(real, `${real.url}${API}/${p}`, headers)]);
   }
   await real.close();
 
-  const row = (name: string, r: Result, ratio = '') =>
-    `${name.padEnd(30)}${r.rate.toFixed(0).padStart(10)}${r.p50.toFixed(2).padStart(10)}${r.p99.toFixed(2).padStart(10)}${ratio.padStart(10)}${r.failed ? `   failed ${r.failed}` : ''}`;
-  console.log(`${''.padEnd(30)}${'req/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'vs bare'.padStart(10)}`);
+  // "vs bare" compares throughput; "CPU vs bare" the bare route's CPU time per request over the
+  // endpoint's, which depends far less on what else the machine is running.
+  const row = (name: string, r: Result, ratio = '', cpuRatio = '') =>
+    `${name.padEnd(30)}${r.rate.toFixed(0).padStart(10)}${r.p50.toFixed(2).padStart(10)}${r.p99.toFixed(2).padStart(10)}${ratio.padStart(10)}${r.cpuPerRequest.toFixed(0).padStart(12)}${cpuRatio.padStart(13)}${r.failed ? `   failed ${r.failed}` : ''}`;
+  console.log(`${''.padEnd(30)}${'req/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'vs bare'.padStart(10)}${'CPU µs/req'.padStart(12)}${'CPU vs bare'.padStart(13)}`);
   console.log(row('bare Fastify route', base));
-  for (const [name, r] of results) console.log(row(name, r, (r.rate / base.rate).toFixed(2)));
+  for (const [name, r] of results) console.log(row(name, r, (r.rate / base.rate).toFixed(2), (base.cpuPerRequest / r.cpuPerRequest).toFixed(2)));
 } finally {
   processes.killAll();
   await rm(dataDir, { recursive: true, force: true });

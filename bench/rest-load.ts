@@ -27,6 +27,8 @@ function once(headers: Record<string, string>): Promise<number> {
 }
 
 let measuring = false;
+/** Every answered request, warm-up included (the server's CPU time is divided by it). */
+let answered = 0;
 let done = 0;
 let failed = 0;
 const latencies: number[] = [];
@@ -40,6 +42,7 @@ async function loop(): Promise<void> {
     const headers = job.headers[turn++ % job.headers.length];
     const t0 = performance.now();
     const status = await once(headers).catch(() => 0);
+    if (status !== 0) answered += 1;
     if (!measuring) continue;
     if (started === 0) started = Date.now();
     if (status !== 200) failed += 1;
@@ -52,4 +55,4 @@ async function loop(): Promise<void> {
 
 await Promise.all(Array.from({ length: job.concurrency }, loop));
 agent.destroy();
-console.log(JSON.stringify({ done, failed, elapsed: (Date.now() - started) / 1000, latencies }));
+console.log(JSON.stringify({ done, answered, failed, elapsed: (Date.now() - started) / 1000, latencies }));

@@ -1,7 +1,8 @@
 // The servers the REST benchmark compares, each started as its own process:
 //   node --import tsx rest-servers.ts orvalla   the real backend (client key, session check, database)
 //   node --import tsx rest-servers.ts bare      a bare Fastify route answering a fixed envelope
-// Each listens on a free loopback port and prints {"port": N} once ready.
+// Each listens on a free loopback port and prints {"port": N} once ready, and its CPU time
+// ({"cpuMicros": N}) for each line "cpu" on its standard input.
 import type { AddressInfo } from 'node:net';
 import Fastify from 'fastify';
 import { startBackend } from './backendServer.js';
@@ -30,6 +31,13 @@ if (kind !== 'orvalla' && kind !== 'bare') {
 }
 const port = await (kind === 'orvalla' ? startBackend() : bare());
 console.log(JSON.stringify({ port }));
-// Never outlives the benchmark that started it.
+// Never outlives the benchmark that started it. A line "cpu" asks for the CPU time used so far.
 process.stdin.on('end', () => process.exit(0));
-process.stdin.resume();
+process.stdin.setEncoding('utf8');
+process.stdin.on('data', (chunk: string) => {
+  for (const line of chunk.split('\n')) {
+    if (line.trim() !== 'cpu') continue;
+    const { user, system } = process.cpuUsage();
+    console.log(JSON.stringify({ cpuMicros: user + system }));
+  }
+});
