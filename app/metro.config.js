@@ -1,5 +1,13 @@
-// Metro: SVG files are imported as components (react-native-svg-transformer), not as assets.
+// Metro: SVG files are imported as components (react-native-svg-transformer), not as assets;
+// WOFF2 files (the web build's fonts) are assets.
+const { spawnSync } = require('node:child_process');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+// The web build's WOFF2 fonts are made from the TrueType files before anything is bundled
+// (a no-op when they are current). A failure stops the build rather than shipping without fonts.
+const fonts = spawnSync(process.execPath, [path.join(__dirname, 'scripts', 'web-fonts.mjs')], { stdio: 'inherit' });
+if (fonts.status !== 0) throw new Error('the web fonts could not be made (scripts/web-fonts.mjs)');
 
 const config = getDefaultConfig(__dirname);
 const { transformer, resolver } = config;
@@ -10,7 +18,7 @@ config.transformer = {
 };
 config.resolver = {
   ...resolver,
-  assetExts: resolver.assetExts.filter((ext) => ext !== 'svg'),
+  assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'],
   sourceExts: [...resolver.sourceExts, 'svg'],
 };
 

@@ -1,19 +1,20 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from './colors';
-import { useAppFonts } from './fonts';
+import { drawBeforeFontsLoad, useAppFonts } from './fonts';
 import { ServerUnreachableBanner } from './ServerUnreachableBanner';
 import { ToastHost } from './Toast';
 
 /**
- * The UI kit's part of the root: loads Inter before drawing the app, and hosts the shared
+ * The UI kit's part of the root: loads Inter (before drawing the app where the platform needs
+ * that; the web build draws at once and swaps the font in), and hosts the shared
  * snack bar above everything. Mount inside the SafeAreaProvider, around the navigator.
  */
 export function UiKitRoot({ children }: { children?: ReactNode }) {
   const { ready } = useAppFonts();
   return (
     <View style={styles.root}>
-      {ready ? children : null}
+      {ready || drawBeforeFontsLoad ? children : null}
       <ServerUnreachableBanner />
       <ToastHost />
     </View>

@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import * as Font from 'expo-font';
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
+import { interFontFiles } from './fontFiles';
+
+export { drawBeforeFontsLoad } from './fontFiles';
 
 /**
  * The family names of the five Inter weights the text styles use. On every platform a
@@ -19,13 +17,9 @@ export const InterFamily = {
 } as const;
 
 // Only the weights in use are imported, so the bundle carries five font files, not eighteen.
-const fontMap: Record<string, number> = {
-  [InterFamily.w400]: Inter_400Regular,
-  [InterFamily.w500]: Inter_500Medium,
-  [InterFamily.w600]: Inter_600SemiBold,
-  [InterFamily.w700]: Inter_700Bold,
-  [InterFamily.w800]: Inter_800ExtraBold,
-};
+const fontMap: Record<string, Font.FontSource> = Object.fromEntries(
+  (Object.keys(InterFamily) as (keyof typeof InterFamily)[]).map((weight) => [InterFamily[weight], interFontFiles[weight]]),
+);
 
 /** Loads the Inter weights. Resolves once they are usable; rejects when a file cannot be loaded. */
 export async function loadAppFonts(): Promise<void> {
