@@ -46,9 +46,11 @@ afterEach(() => {
 describe('web LottieView', () => {
   it("points the player at the app's own wasm and plays once that file answers", async () => {
     const { module, fetch } = load(async () => ({ ok: true }));
-    expect(mockSetWasmUrl).toHaveBeenCalledWith(`${ORIGIN}/dotlottie-player.wasm`);
+    // The player's code is not part of the app's start: it loads with the first animation.
+    expect(mockSetWasmUrl).not.toHaveBeenCalled();
     render(<module.LottieView animation="assets/animation/speak_anim.json" loop size={140} />);
     await waitFor(() => expect(screen.getByTestId('dotlottie-player')).toBeTruthy());
+    expect(mockSetWasmUrl).toHaveBeenCalledWith(`${ORIGIN}/dotlottie-player.wasm`);
     expect(fetch).toHaveBeenCalledWith(`${ORIGIN}/dotlottie-player.wasm`, { method: 'HEAD' });
     expect(mockPlayer).toHaveBeenLastCalledWith(
       expect.objectContaining({ autoplay: true, loop: true, speed: 1, style: { width: 140, height: 140 } }),
