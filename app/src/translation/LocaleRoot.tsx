@@ -69,6 +69,8 @@ export const LocaleRoot = observer(function LocaleRoot({ children, style, testID
   useEffect(() => {
     applyDocumentLocale(languageTag, direction);
   }, [languageTag, direction]);
+  // The start's language texts, where they are fetched rather than bundled (after the first frame).
+  useEffect(() => void localeStore.loadTexts(), []);
   return (
     <LocaleDirection style={style} testID={testID}>
       {children}

@@ -1,4 +1,12 @@
-export { AppLocalizations, fallbackLocaleCode, lookupText, type TextTable } from './AppLocalizations';
+export {
+  AppLocalizations,
+  fallbackLocaleCode,
+  loadAllTexts,
+  loadTextsFor,
+  lookupText,
+  tableCodeFor,
+  type TextTable,
+} from './AppLocalizations';
 export { appLanguages, type AppLanguage, type AppLanguageCode } from './languages';
 export {
   canonicalCountryCode,

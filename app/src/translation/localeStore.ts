@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { deviceLocales } from '../platform/locale';
+import { loadTextsFor } from './AppLocalizations';
 import { isRightToLeft, languageTagOf, localeCodeOf, makeLocale, type AppLocale } from './localeCodes';
 
 const englishUS = makeLocale('en', 'US') as AppLocale;
@@ -58,6 +59,21 @@ export class LocaleStore {
     this.apply(makeLocale(languageCode, countryCode) ?? deviceLocale());
   }
 
+  /**
+   * `setLocale` once the new language's texts are there, so the switch shows in one frame. When
+   * they cannot be fetched the switch still happens, with English for the missing texts.
+   */
+  async switchLocale(languageCode: string, countryCode?: string | null): Promise<void> {
+    const next = makeLocale(languageCode, countryCode) ?? deviceLocale();
+    await loadTextsFor(next).catch((error: unknown) => console.log(`Interface texts: ${String(error)}`));
+    this.apply(next);
+  }
+
+  /** Fetches the current language's texts if they are not there yet (the root calls it once). */
+  loadTexts(): Promise<void> {
+    return loadTextsFor(this.locale).catch((error: unknown) => console.log(`Interface texts: ${String(error)}`));
+  }
+
   /** Follows the device locale again. */
   resetToDevice(): void {
     this.apply(deviceLocale());
@@ -65,7 +81,10 @@ export class LocaleStore {
 
   private apply(next: AppLocale): void {
     // An unchanged locale redraws nothing.
-    if (localeCodeOf(next) !== this.localeCode) this.locale = next;
+    if (localeCodeOf(next) === this.localeCode) return;
+    this.locale = next;
+    // Texts shown before the table is there fall back to English and are drawn again on its arrival.
+    void this.loadTexts();
   }
 }
 

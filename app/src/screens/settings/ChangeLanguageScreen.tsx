@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import React, { useLayoutEffect } from 'react';
+import React, { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { close, replaceAll } from '../../navigation/navigator';
-import { appLanguages, deviceLocaleCode, localeStore, tr } from '../../translation';
+import { appLanguages, deviceLocaleCode, loadAllTexts, localeStore, tr } from '../../translation';
 import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { LanguageCustomRadioWidget } from '../../widgets/core/LanguageCustomRadioWidget';
@@ -21,7 +21,8 @@ type Props = { route?: { params?: { isFirstTime?: boolean } } };
 export async function submitLanguage(isFirstTime: boolean): Promise<void> {
   const code = authController().selectedLang;
   const { languageCode, countryCode } = splitCode(code);
-  localeStore.setLocale(languageCode, countryCode);
+  // Waits for the language's texts where they are fetched, so the next screen shows in it at once.
+  await localeStore.switchLocale(languageCode, countryCode);
   await SharedPrefs.writeValue(PrefKeys.selectedLang, code);
   if (isFirstTime) {
     await SharedPrefs.writeValue(PrefKeys.isNotFirstTime, true);
@@ -40,6 +41,10 @@ export const ChangeLanguageScreen = observer(function ChangeLanguageScreen({ rou
     const stored = SharedPrefs.readStringValue(PrefKeys.selectedLang);
     c.setSelectedLang(stored !== '' ? stored : deviceLocaleCode());
   }, [c]);
+  // Every language's texts are fetched while the learner chooses (where they are not bundled).
+  useEffect(() => {
+    loadAllTexts().catch((error: unknown) => console.log(`Interface texts: ${String(error)}`));
+  }, []);
 
   return (
     <MainBgWidget>

@@ -1,0 +1,96 @@
+// The web build's start in a real browser: the splash needs only the start's code; every other
+// screen, the other languages' texts and the animation player are fetched when first needed;
+// fonts come as WOFF2 and do not hold back the splash.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { browserSkipReason, ensureWebBuild, launchBrowser, startServer, type RunningServer } from '../support/index.js';
+
+const skip = browserSkipReason();
+
+describe('the web start', { skip: skip ?? false }, () => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  before(async () => {
+    ensureWebBuild();
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  /** A fresh page of a learner who chose `language` before (no session), with every request it makes. */
+  async function returningLearner(language: string): Promise<{ context: BrowserContext; page: Page; requested: string[] }> {
+    const context = await browser.newContext({ viewport: { width: 400, height: 820 } });
+    await context.addInitScript((code) => {
+      localStorage.setItem('orvalla.prefs:isNotFirstTime', 'true');
+      localStorage.setItem('orvalla.prefs:selectedLang', JSON.stringify(code));
+    }, language);
+    const page = await context.newPage();
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    return { context, page, requested };
+  }
+
+  const scripts = (paths: string[]) => paths.filter((p) => p.endsWith('.js')).map((p) => p.split('/').pop() ?? p);
+  const named = (paths: string[], prefix: string) => scripts(paths).filter((name) => name.startsWith(`${prefix}-`));
+
+  it('draws the splash from the start code alone, then fetches the sign-in screen and the stored language', async () => {
+    const { context, page, requested } = await returningLearner('ru_RU');
+    try {
+      await page.goto(server.url);
+      await page.locator('[data-testid="SplashScreen"]').waitFor({ state: 'visible', timeout: 30_000 });
+      const atSplash = [...requested];
+      // The page's own script tags are all the splash needs: no screen, table or player file.
+      const html = await (await fetch(server.url)).text();
+      const startScripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1].split('/').pop());
+      assert.ok(startScripts.length > 0);
+      // (The stored language's table is fetched as soon as the splash is drawn; it may be on its way.)
+      const fetched = scripts(atSplash).filter((name) => !name.startsWith('ru_RU-'));
+      assert.deepEqual(fetched.sort(), [...startScripts].sort());
+      assert.ok(!atSplash.some((p) => p.endsWith('.ttf')), 'no TrueType font is fetched on the web');
+
+      await page.locator('[data-testid="LoginScreen"]').waitFor({ state: 'visible', timeout: 30_000 });
+      // The sign-in screen is in Russian: its table was fetched, and no other language's.
+      await page.getByText('Вход', { exact: true }).first().waitFor({ timeout: 10_000 });
+      const tables = ['es_ES', 'zh_CN', 'fr_FR', 'hi_IN', 'ar_AE', 'ru_RU', 'de_DE', 'pt_PT', 'id_ID', 'it_IT', 'ko_KR'];
+      assert.deepEqual(tables.filter((code) => named(requested, code).length > 0), ['ru_RU']);
+      assert.equal(named(requested, 'DotLottiePlayer').length, 1, 'the splash animation fetched the player once');
+      assert.ok(requested.some((p) => p.endsWith('.woff2')), 'the Inter fonts come as WOFF2');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a switch on the language screen shows the next screen in the new language in its first frame', async () => {
+    const { context, page, requested } = await returningLearner('en_US');
+    try {
+      await page.goto(server.url);
+      await page.locator('[data-testid="LoginScreen"]').waitFor({ state: 'visible', timeout: 30_000 });
+      assert.deepEqual(named(requested, 'de_DE'), [], 'German is not fetched before it is asked for');
+      await page.locator('[data-testid="login-language"]').click();
+      await page.locator('[data-testid="LanguageScreen"]').waitFor();
+      // Watches every frame from now: the first one without the language screen must show German.
+      await page.evaluate(`(() => {
+        window.__afterSwitch = null;
+        function check() {
+          if (document.querySelector('[data-testid="LanguageScreen"]')) return requestAnimationFrame(check);
+          window.__afterSwitch = document.body.innerText;
+        }
+        requestAnimationFrame(check);
+      })()`);
+      await page.locator('[data-testid="language-de_DE"]').click();
+      await page.locator('[data-testid="language-submit"]').click();
+      await page.waitForFunction('window.__afterSwitch !== null', undefined, { timeout: 10_000 });
+      const firstFrame = (await page.evaluate('window.__afterSwitch')) as string;
+      assert.ok(firstFrame.includes('Anmelden'), `the first frame after the switch shows: ${firstFrame.slice(0, 200)}`);
+      assert.equal(named(requested, 'de_DE').length, 1);
+    } finally {
+      await context.close();
+    }
+  });
+});
