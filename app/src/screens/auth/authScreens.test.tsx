@@ -127,6 +127,7 @@ describe('SignupPersonalDetailsScreen', () => {
     fireEvent.press(screen.getByTestId('personal-submit'));
     expect(controller.userRequestModel.name).toBe(' Anna ');
     expect(nav.push).toHaveBeenCalledWith('SignupDetailsMainScreen');
+    await letRepliesLand(); // the update check of the first frame lands inside act()
     expect(backend.calls('POST', 'update-profile')).toHaveLength(0);
   });
 
