@@ -14,6 +14,7 @@ import {
   startServer,
   type RunningServer,
 } from '../support/index.js';
+import { createLearner } from '../support/journey.js';
 
 const skip = browserSkipReason();
 
@@ -169,6 +170,40 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
       await check('ConfirmationDialog');
       await byTestId('confirmation-close').click();
       await byTestId('ConfirmationDialog').waitFor({ state: 'detached' });
+    }
+  });
+
+  it("an offered update, and the chat's time-over offers", async () => {
+    // A second backend: it offers a newer version and grants one second of chat a day.
+    const other = await startServer({ env: { APP_LATEST_VERSION: '99', CHAT_DAILY_SECONDS: '1', CHAT_REPORT_SECONDS: '1' } });
+    const otherContext = await browser.newContext({ viewport: { width: 400, height: 820 } });
+    const mainPage = page;
+    try {
+      page = await otherContext.newPage();
+      const learner = `a11y-update-${Date.now()}@example.com`;
+      await createLearner(other, learner, password);
+      // The sign-in screen checks for an update first and offers it.
+      await page.goto(other.url);
+      await byTestId('language-submit').click({ timeout: 40_000 });
+      await check('AppUpdateDialog');
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await byTestId('AppUpdateDialog').waitFor({ state: 'detached' });
+      await byTestId('login-email').fill(learner);
+      await byTestId('login-password').fill(password);
+      await byTestId('login-submit').click();
+      await byTestId('HomeScreen').waitFor({ timeout: 20_000 });
+      // Home checks again after its first frame.
+      const offered = byTestId('AppUpdateDialog');
+      await offered.waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await offered.waitFor({ state: 'detached' });
+      await byTestId('card-chat').click();
+      await byTestId('time-over-popup').waitFor({ timeout: 20_000 });
+      await check('time-over-popup');
+    } finally {
+      page = mainPage;
+      await otherContext.close();
+      await other.stop();
     }
   });
 

@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { browserSkipReason, ensureWebBuild, launchBrowser, startServer, type RunningServer } from '../support/index.js';
+import { screenshots } from '../support/journey.js';
 
 const skip = browserSkipReason();
 
@@ -22,6 +23,7 @@ function pictureLoaded(page: Page, testId: string): Promise<boolean> {
 describe('without a network or a server', { skip: skip ?? false }, () => {
   let server: RunningServer;
   let browser: Browser;
+  const shot = screenshots('offline');
 
   before(async () => {
     ensureWebBuild();
@@ -59,6 +61,7 @@ describe('without a network or a server', { skip: skip ?? false }, () => {
         { timeout: 10_000 },
       );
       assert.equal(await pictureLoaded(page, 'NoInternetScreen'), true);
+      await shot(page, 'cold-start-offline');
 
       // Retry while still offline keeps the screen; back online it closes.
       await page.locator('[data-testid="NoInternetScreen-retry"]').click();
@@ -92,6 +95,7 @@ describe('without a network or a server', { skip: skip ?? false }, () => {
       await byTestId('login-submit').click();
       await byTestId('server-unreachable').waitFor({ timeout: 15_000 });
       await page.getByText('Cannot reach Orvalla — retrying…').waitFor();
+      await shot(page, 'server-away');
       await byTestId('server-unreachable-retry').click();
       // The call ends in the error its screen shows, after its bounded attempts.
       await byTestId('server-unreachable').waitFor({ state: 'detached', timeout: 90_000 });

@@ -145,7 +145,9 @@ function SlideCard(props: {
       >
         <View style={styles.cardTexts}>
           <Text style={styles.cardTitle}>{props.title}</Text>
-          <Text style={styles.cardDesc}>{props.description}</Text>
+          <Text style={styles.cardDesc} testID={`${props.testID}-description`}>
+            {props.description}
+          </Text>
         </View>
         <Image testID={`${props.testID}-picture`} source={props.picture} style={[styles.cardPicture, mirror]} resizeMode="contain" />
       </Animated.View>
@@ -270,7 +272,9 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
                 <Image source={images.send} style={[styles.pillSend, mirror]} />
               </View>
             </View>
-            <Text style={styles.botDesc}>{tr('bot_desc')}</Text>
+            <Text style={styles.botDesc} testID="card-chat-description">
+              {tr('bot_desc')}
+            </Text>
           </Pressable>
           <Pressable
             testID="card-translation"
@@ -283,7 +287,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
               <Text style={[styles.cardTitle, styles.translationText]}>
                 {tr('translation_heading')}
               </Text>
-              <Text style={[styles.cardDesc, styles.translationText]}>
+              <Text style={[styles.cardDesc, styles.translationText]} testID="card-translation-description">
                 {tr('translation_subheading')}
               </Text>
             </View>
@@ -307,7 +311,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
             style={styles.correctionsCard}
           >
             <Text style={styles.correctionsTitle}>{tr('my_corrections')}</Text>
-            <Text style={styles.correctionsDesc}>{tr('my_corrections_desc')}</Text>
+            <Text style={styles.correctionsDesc} testID="card-my-corrections-description">{tr('my_corrections_desc')}</Text>
           </Pressable>
         </ScrollView>
       </View>

@@ -38,9 +38,9 @@ export const fr_FR: FrenchArabicTable = {
   empty_gender_error: 'Veuillez sélectionner votre genre',
   empty_value_error: 'Veuillez sélectionner une option',
   hello_text: 'Bonjour',
-  learn_with_bot_text: 'Apprenez le chinois avec Mirel !',
+  learn_with_bot_text: 'Le chinois avec Mirel !',
   speaking: ' Expression orale',
-  grammer_corrections_card: 'Corrections\ngrammaticales',
+  grammer_corrections_card: 'Grammaire\ncorrigée',
   grammar_correction_card_desc:
     'Maîtrisez l’art de parler sans fautes grâce à notre tutoriel de correction grammaticale.',
   grammar_quiz_card: 'Quiz de\ngrammaire',

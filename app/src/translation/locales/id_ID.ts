@@ -38,7 +38,7 @@ export const id_ID: LocaleTable = {
   empty_gender_error: 'Silakan pilih jenis kelamin',
   empty_value_error: 'Silakan pilih salah satu',
   hello_text: 'Halo',
-  learn_with_bot_text: 'Belajar bahasa Mandarin bersama Mirel!',
+  learn_with_bot_text: 'Mandarin bersama Mirel!',
   speaking: ' Berbicara',
   grammer_corrections_card: 'Koreksi\nTata Bahasa',
   grammar_correction_card_desc: 'Kuasai seni berbicara tanpa cela dengan tutorial Koreksi Tata Bahasa kami.',

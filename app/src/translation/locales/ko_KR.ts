@@ -38,7 +38,7 @@ export const ko_KR: LocaleTable = {
   empty_gender_error: '성별을 선택해 주세요',
   empty_value_error: '항목을 선택해 주세요',
   hello_text: '안녕하세요',
-  learn_with_bot_text: 'Mirel과 함께 중국어를 배워 보세요!',
+  learn_with_bot_text: 'Mirel과 배우는 중국어',
   speaking: ' 말하기',
   grammer_corrections_card: '문법\n교정',
   grammar_correction_card_desc: '문법 교정 튜토리얼로 실수 없이 말하는 법을 익혀 보세요.',

@@ -128,7 +128,7 @@ export const ru_RU: LocaleTable = {
   // Learning aids in the chat: greeting and starters, pinyin, bubble translation, past corrections.
   chat_welcome_greeting: 'Здравствуйте, я Mirel! Пишите мне по-китайски о чём угодно или начните с одной из этих фраз.',
   grammar_welcome_greeting: 'Здравствуйте, я Mirel! Напишите предложение по-китайски — я исправлю его и отмечу, что изменилось. Попробуйте одно из этих.',
-  starter_try_label: 'Нажми на фразу, чтобы вставить её в поле сообщения',
+  starter_try_label: 'Нажмите на фразу, чтобы вставить её в поле сообщения',
   starter_cb_hello: 'Привет! Меня зовут Анна.',
   starter_cb_how_are_you: 'Как у тебя дела сегодня?',
   starter_cb_learn_chinese: 'Я хочу учить китайский.',
@@ -141,7 +141,7 @@ export const ru_RU: LocaleTable = {
   translating_text: 'Перевожу…',
   translation_unavailable: 'Сейчас перевод недоступен.',
   my_corrections: 'Мои исправления',
-  my_corrections_desc: 'Посмотри предложения, которые Mirel исправила для тебя',
+  my_corrections_desc: 'Предложения, которые Mirel исправила для вас',
   my_corrections_empty: 'Исправлений пока нет. Здесь появятся предложения, которые Mirel исправит в чате грамматики.',
   practise_again: 'Потренироваться снова',
   delete_correction: 'Удалить',

@@ -40,6 +40,7 @@ export function CommonAppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, minHeight: 56 },
+  // paddingEnd: the chip keeps its distance from the edge it sits at, also right to left.
+  bar: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16, minHeight: 56 },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
 });
