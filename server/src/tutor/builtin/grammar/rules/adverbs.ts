@@ -1,6 +1,6 @@
 // Adverbs such as 也, 都, 还, 常常 stand after the subject and before the verb: 我也是学生, 我们都是老师.
 import { COVERBS, PRE_VERB, nounPhraseEnd, subjectEnd } from '../clauseParts.js';
-import { rewriteClause, words, type Clause, type Finding, type Rule } from '../rule.js';
+import { replaceSpan, rewriteClause, words, type Clause, type Finding, type Rule } from '../rule.js';
 import type { Token } from '../segmenter.js';
 import { MODALS, isAdjective, isTimeWord, isVerb } from '../words.js';
 
@@ -64,9 +64,18 @@ function adverbAfterVerb(tokens: Token[]): Finding | null {
   return null;
 }
 
+/** 我不也喜欢 → 我也不喜欢: 也 comes before the negation. (这不也很好吗, 你不也去了 ask back and are right.) */
+function negationBeforeYe(tokens: Token[], end: string): Finding | null {
+  const i = tokens.findIndex((t, k) => (t.w === '不' || t.w === '没') && tokens[k + 1]?.w === '也');
+  if (i < 1 || tokens.some((t) => t.w === '吗' || t.w === '呢' || t.w === '了') || /^[？?]/u.test(end)) return null;
+  const next = tokens[i + 2];
+  if (!(isVerb(next) || MODALS.has(next?.w) || isAdjective(next) || next?.w === '是')) return null;
+  return replaceSpan(tokens, i, i + 2, ['也', tokens[i].w], 'adverb_position', 'ye_before_negation');
+}
+
 export const adverbRule: Rule = {
   family: 'adverb_position',
   check(clause) {
-    return adverbBeforeSubject(clause.tokens) ?? jiuBeforeSubject(clause) ?? adverbAfterVerb(clause.tokens);
+    return adverbBeforeSubject(clause.tokens) ?? jiuBeforeSubject(clause) ?? adverbAfterVerb(clause.tokens) ?? negationBeforeYe(clause.tokens, clause.end);
   },
 };

@@ -9,7 +9,7 @@ import { DEGREE_WORDS, FREQUENCY, PRONOUN, isAdjective, isNoun, isPerson, isTime
 /** Verbs without an object: "what he ran" means nothing, so 他跑的很快 can only be 跑得. */
 const INTRANSITIVE = new Set(['跑', '走', '来', '起', '起床', '睡', '睡觉', '到', '游', '游泳', '长', '跳', '哭', '笑', '住', '休息', '跑步', '跳舞', '醒', '回来', '回家', '出发', '下班', '飞', '爬', '站', '坐', '活']);
 /** Adjectives that describe how an action goes, not a thing: 说的很流利 can only be 说得. */
-const MANNER = new Set(['快', '慢', '早', '晚', '流利', '熟练']);
+const MANNER = new Set(['快', '慢', '早', '晚', '流利', '熟练', '努力', '用功']);
 const MANNER_WORDS = new Set([
   '认真', '高兴', '努力', '慢慢', '大声', '小声', '小心', '仔细', '安静', '轻轻', '热情', '耐心', '静静', '好好', '偷偷',
   '悄悄', '开心', '高高兴兴', '开开心心', '认认真真', '快快', '生气', '慢慢儿',

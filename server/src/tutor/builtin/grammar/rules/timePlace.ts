@@ -123,7 +123,7 @@ function placeAtEnd(tokens: Token[]): Finding | null {
     );
   }
   const zai = tokens.findIndex((t, i) => i > parts.verb && t.w === '在');
-  if (zai < 0 || zai > parts.verb + 3) return null;
+  if (zai < 0 || zai > parts.verb + 4) return null;
   // 写作业在…, 看书在…: the verb with its object is a thing done at a place.
   const withObject = textOf(tokens.slice(parts.verb, zai));
   if (!DONE_AT.has(tokens[parts.verb].w) && !DONE_AT.has(withObject)) return null;
@@ -132,8 +132,11 @@ function placeAtEnd(tokens: Token[]): Finding | null {
   const last = place[place.length - 1];
   if (place.length === 0 || !(isNoun(last) || PLACE_PRONOUNS.has(last.w) || /^[里上下边家]$/u.test(last.w) || last.t === 'f')) return null;
   if (place.some((t) => (isVerb(t) && !isNoun(t)) || isTimeWord(t) || t.w === '了')) return null;
-  // Between the verb and 在 only an object (我看书在家, 她等我在门口) may stand.
-  if (tokens.slice(parts.verb + 1, zai).some((t) => !(isNoun(t) || isPerson(t) || t.t === 'eng' || t.t === 'nrt'))) return null;
+  // Between the verb and 在 only 了 and an object (我看书在家, 她等我在门口, 我买了一件毛衣在商场) may stand.
+  const between = tokens.slice(parts.verb + 1, zai);
+  const objectPart = (t: Token, k: number) =>
+    isNoun(t) || isPerson(t) || t.t === 'eng' || t.t === 'nrt' || (k === 0 && t.w === '了') || (!!t.num && !t.num.ordinal && isNoun(between[k + 1]));
+  if (!between.every(objectPart)) return null;
   const placeText = '在' + textOf(place);
   return rewriteClause(
     tokens,

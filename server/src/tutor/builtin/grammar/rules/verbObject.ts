@@ -3,7 +3,7 @@
 import { replaceSpan, type Finding, type Rule } from '../rule.js';
 import type { Token } from '../segmenter.js';
 import { subjectEnd } from '../clauseParts.js';
-import { isAdjective, isNoun, isPerson, isVerb } from '../words.js';
+import { SEPARABLE, isAdjective, isNoun, isPerson, isVerb } from '../words.js';
 
 const AFTER_OBJECT = new Set(['了', '吗', '吧', '呢', '啊']);
 
@@ -52,4 +52,15 @@ function verbObject(tokens: Token[]): Finding | null {
   return null;
 }
 
-export const verbObjectRule: Rule = { family: 'verb_object', check: ({ tokens }) => verbObject(tokens) };
+/** 我们见面过两次 → 我们见过两次面: 过 and a count go between the parts of a verb-object word. */
+function guoInside(tokens: Token[]): Finding | null {
+  const i = tokens.findIndex((t, k) => SEPARABLE[t.w] !== undefined && tokens[k + 1]?.w === '过');
+  if (i < 1) return null;
+  const [verb, object] = SEPARABLE[tokens[i].w];
+  const count = tokens[i + 2]?.num?.measure === '次' && !tokens[i + 2].num?.ordinal ? tokens[i + 2].w : '';
+  const end = i + 2 + (count ? 1 : 0);
+  if (tokens[end] && !AFTER_OBJECT.has(tokens[end].w)) return null;
+  return replaceSpan(tokens, i, end, [verb, '过', count, object], 'verb_object', 'guo_inside', { verb: tokens[i].w });
+}
+
+export const verbObjectRule: Rule = { family: 'verb_object', check: ({ tokens }) => verbObject(tokens) ?? guoInside(tokens) };
