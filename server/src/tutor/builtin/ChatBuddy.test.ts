@@ -50,6 +50,16 @@ describe('chat buddy: reading the learner', () => {
     ['你还记得我叫什么吗？', 'askMemory', 'memory', 'fact', 'neutral'],
     ['我哥哥是医生', 'statement', 'family', 'fact', 'neutral'],
     ['今天天气很好', 'statement', 'weather', 'feeling', 'positive'],
+    // Comfort is health only when it is missing; 热情 and 热闹 are not hot weather; sights are travel.
+    ['成都的生活很舒服', 'statement', 'city', 'feeling', 'positive'],
+    ['我身体不太舒服', 'statement', 'health', 'feeling', 'negative'],
+    ['这里很热闹', 'statement', 'city', 'feeling', 'positive'],
+    ['我不喜欢下雨天', 'statement', 'weather', 'dislike', 'negative'],
+    ['我们还看了兵马俑', 'statement', 'travel', 'past', 'neutral'],
+    // Having come to a city is living there, not a trip.
+    ['我去年九月来到成都', 'statement', 'city', 'past', 'neutral'],
+    ['下次再聊', 'goodbye', 'smalltalk', 'fact', 'neutral'],
+    ['我要去医院吗？', 'askOther', 'health', 'plan', 'neutral'],
   ];
   for (const [text, intent, topic, kind, sentiment] of CLAUSES) {
     it(`reads "${text}" as ${intent} about ${topic}`, () => {
@@ -113,6 +123,10 @@ describe('chat buddy: replies', () => {
     ['为什么？', /还不太会回答|不知道怎么回答/u, /我很好/u],
     ['我喜欢我的老师', /[一-鿿]/u, /工作/u],
     ['我想睡觉了', /晚安/u, /[？?]/u],
+    ['我姐姐在美国读大学', /姐姐/u, /听起来是/u],
+    ['我要去医院吗？', /医院|医生/u, /我不会生病|我是AI/u],
+    ['你吃过麻婆豆腐吗？', /麻婆豆腐我没尝过/u, /北京烤鸭/u],
+    ['我不喜欢下雨天，可是我喜欢下雪', /下雪/u, /真舒服/u],
   ];
   for (const [message, says, never] of ABOUT_MIREL_AND_THE_UNKNOWN) {
     it(`answers "${message}" for what it is`, async () => {
@@ -123,7 +137,7 @@ describe('chat buddy: replies', () => {
   }
 
   it('ends the talk on a goodbye, even after another word, and asks nothing more', async () => {
-    for (const message of ['好的，再见！', '谢谢，拜拜！', '晚安']) {
+    for (const message of ['好的，再见！', '谢谢，拜拜！', '晚安', '谢谢，下次再聊！', 'ok bye']) {
       const { answer } = await tutor.chatBuddy(message, context());
       assert.match(answer, /再见|拜拜|晚安/u);
       assert.doesNotMatch(answer, /[？?]/u);
@@ -151,9 +165,38 @@ describe('chat buddy: replies', () => {
       assert.match(reply.answer, /拼音/u);
       assert.match(reply.answer, /汉字/u);
     }
+    // Pinyin with an English word in it, and an English "how do you say".
+    const mixed = await tutor.chatBuddy('wo xihuan chi pizza', context());
+    assert.match(mixed.answer, /“我喜欢吃披萨”/u);
+    assert.match(mixed.answer, /拼音/u);
+    const asked = await tutor.chatBuddy('how do you say weekend in chinese?', context());
+    assert.match(asked.answer, /“周末”（zhōu mò）/u);
+    const notKnown = await tutor.chatBuddy('how do you say spaceship?', context());
+    assert.match(notKnown.answer, /快速翻译/u);
     const unknown = await tutor.chatBuddy('What is the weather like in your town?', context());
     assert.match(unknown.answer, /中文/u);
     assert.doesNotMatch(unknown.answer, /只能|看不懂|拼音/u);
+  });
+
+  // [what the learner said, a follow-up that is answered already or does not fit them]
+  const NOT_ASKED: [string[], RegExp][] = [
+    [['我住在成都。', '我是巴西人。'], /你想去中国吗/u],
+    [['我喜欢游泳，每个星期游两次。'], /一个星期运动几次/u],
+    [['我想去北京。'], /最想去哪儿旅游/u],
+    [['我是护士。', '你还记得我是做什么的吗？'], /你学习什么/u],
+  ];
+  for (const [messages, wrong] of NOT_ASKED) {
+    it(`does not ask ${wrong.source} after "${messages.join('')}"`, async () => {
+      const { answers } = await play(messages);
+      assert.doesNotMatch(answers.join(''), wrong);
+    });
+  }
+
+  it('greets a returning student about studies and a worker about work', async () => {
+    const student: LearnerMemory = { facts: { name: '汤姆', job: '大学生' }, summary: '' };
+    const nurse: LearnerMemory = { facts: { name: '丽娜', job: '护士' }, summary: '' };
+    assert.match((await tutor.chatBuddy('早上好！', context([], student))).answer, /学习忙/u);
+    assert.match((await tutor.chatBuddy('早上好！', context([], nurse))).answer, /工作忙/u);
   });
 
   it('is deterministic and does not repeat itself within a conversation', async () => {
@@ -212,6 +255,11 @@ describe('chat buddy: learner memory', () => {
     assert.deepEqual(unsaved.memory?.facts, { name: '小明', city: '北京' });
     const moved: LearnerMemory = { facts: { name: '小明', city: '上海' }, summary: '' };
     assert.match((await tutor.chatBuddy('我住在哪儿？', context(history, moved))).answer, /上海/u);
+  });
+
+  it('does not take 热情 for hot weather', () => {
+    const [clause] = splitClauses('人也很热情');
+    assert.equal(analyseClause(clause).slots.weather, undefined);
   });
 
   it('reads 他/她 and a left-out subject as the person of the clause or message before', async () => {

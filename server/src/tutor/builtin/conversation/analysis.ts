@@ -94,6 +94,14 @@ const NOT_NEGATIONS = new Set(['不错', '不客气', '没关系', '不好意思
 const SOFTENERS = new Set(['有点儿', '有点', '有一点', '有一点儿']);
 const FEELINGS = ['累', '困', '难过', '伤心', '紧张', '担心', '忙', '无聊', '生气', '想家', '害怕'];
 /** 我喜欢你, 你真棒, 你在做什么: the learner speaks of Mirel itself. */
+/** Words that say what the weather is like, by the kind of weather (热情 and 热闹 are not hot weather). */
+const WEATHER_WORDS: Readonly<Record<string, string>> = {
+  下雨: '下雨', 下雨天: '下雨', 雨天: '下雨', 大雨: '下雨', 小雨: '下雨', 下大雨: '下雨',
+  下雪: '下雪', 下雪天: '下雪', 大雪: '下雪', 下大雪: '下雪',
+  刮风: '刮风', 大风: '刮风',
+  冷: '冷', 很冷: '冷', 太冷: '冷', 好冷: '冷', 真冷: '冷', 寒冷: '冷', 冷不冷: '冷', 怕冷: '冷',
+  热: '热', 很热: '热', 太热: '热', 好热: '热', 真热: '热', 炎热: '热', 热不热: '热', 怕热: '热',
+};
 const ABOUT_MIREL = /^我(?:很|真|最|也|不|不太)?(?:喜欢|爱)你|^你(?:真|很|太|好)(?:棒|好|聪明|厉害|可爱|有意思)|^你(?:在)?(?:做什么|干什么|干嘛)|^你是(?:机器人|AI|人)/iu;
 /** The time or the date: Mirel cannot see them. */
 const ASKS_TIME = /几点|星期几|几号|几月|什么时间|什么时候/u;
@@ -104,7 +112,7 @@ const A_NOT_A_WORD = /([\u4e00-\u9fff])[不没]\1/u;
 const WEATHER_FEEL = new Set(['冷', '热', '闷', '干']);
 
 const GREETINGS = /^(?:你好|您好|嗨|哈喽|哈啰|早上好|早安|早|上午好|中午好|下午好|晚上好|大家好|你们好)(?:啊|呀)?(?:mirel)?$|我回来了|又见面了/iu;
-const GOODBYES = /再见|拜拜|明天见|下次见|回头见|晚安|我(?:要)?走了|我先走了|我(?:要|想|得)?(?:去)?睡觉了/u;
+const GOODBYES = /再见|拜拜|明天见|下次见|回头见|(?:下次|改天|回头)(?:再)?聊|晚安|我(?:要)?走了|我先走了|我(?:要|想|得)?(?:去)?睡觉了/u;
 const THANKS = /谢谢|多谢|谢啦|感谢/u;
 const SORRY = /对不起|不好意思|抱歉/u;
 const NICE_TO_MEET = /认识你(?:很|真|非常)?高兴|(?:很|真|非常)?高兴认识你/u;
@@ -208,7 +216,7 @@ function slotsOf(clause: Clause): Slots {
   if (slots.city && slots.food?.includes(slots.city)) delete slots.city;
   // 骑自行车 is the sport, not the way to get somewhere.
   if (slots.activity && slots.transport && slots.activity.includes(slots.transport)) delete slots.transport;
-  slots.weather = ['下雨', '下雪', '刮风', '冷', '热'].find((w) => text.includes(w));
+  slots.weather = words.map((w) => WEATHER_WORDS[w]).find(Boolean);
   slots.feeling = FEELINGS.find((f) => text.includes(f));
   if (INVITATION.test(text)) slots.together = '一起';
   if (ASKS_TIME.test(text) && clause.question) slots.clock = '几点';
@@ -294,8 +302,8 @@ function topicScores(clause: Clause, slots: Slots, subject: Subject): Map<TopicI
     else add('country', /人|来自|从|国家/u.test(text) ? 3 : 1);
   }
   if (/在.{1,8}(?:工作|上班)/u.test(text)) add('work', 2);
-  // Going to a city is travel; living or working in it is city life.
-  if (slots.city) add(/去|到|玩/u.test(text) && !/住|家在/u.test(text) ? 'travel' : 'city', /住|在|家|去|到/u.test(text) ? 2 : 1);
+  // Going to a city is travel; living or working in it, or having come to it (来到), is city life.
+  if (slots.city) add(/去|到|玩/u.test(text) && !/住|家在|来到/u.test(text) ? 'travel' : 'city', /住|在|家|去|到/u.test(text) ? 2 : 1);
   if (slots.job) add(STUDENTS.includes(slots.job) ? 'study' : 'work', /是|当|做/u.test(text) ? 3 : 2);
   // 我爸爸是医生 is about the family, whatever the job.
   if (slots.family && subject === 'other' && /是|在|做|喜欢|会|很|叫|有|岁/u.test(text)) add('family', 3);
@@ -311,6 +319,9 @@ function topicScores(clause: Clause, slots: Slots, subject: Subject): Map<TopicI
   if (slots.festival) add('festival', 3);
   if (/多少钱|几块|怎么卖/u.test(text)) add('shopping', 3);
   if (/天气/u.test(text)) add('weather', 3);
+  if (slots.weather) add('weather', 2);
+  // 生活很舒服: comfort is health only when it is missing (不舒服) or said of the body.
+  if (words.includes('舒服') && !words.some((w) => NEGATORS.has(w) || w === '身体')) add('health', -1);
   if (ABOUT_MIREL.test(text)) add('mirel', 5);
   if (ASKS_TIME.test(text)) add('routine', 3);
   if (/多大|几岁/u.test(text)) add('age', 2);

@@ -1,5 +1,5 @@
 import type { ChatTurn, LearnerMemory } from '../../types.js';
-import { analyseClauses, type ClauseAnalysis, type Intent } from './analysis.js';
+import { analyseClauses, STUDENTS, type ClauseAnalysis, type Intent } from './analysis.js';
 import { chooseFresh, seedOf } from './choose.js';
 import { splitClauses } from './clauses.js';
 import { factsFrom, NO_PETS, summaryOf } from './facts.js';
@@ -185,7 +185,10 @@ function answerQuestion(a: ClauseAnalysis, facts: Facts): Tiers {
   if (a.intent === 'explainWord') return [explainWord(a)];
   // A question with nothing the engine knows in it gets an honest word, not a made-up answer.
   if (a.intent === 'askOther' && a.score === 0) return [UNKNOWN_QUESTION];
-  return fill(TOPIC_REPLIES[topicOf(a)].answer, a, facts);
+  const replies = TOPIC_REPLIES[topicOf(a)];
+  // 我要去医院吗？ asks for advice, not about Mirel.
+  if (a.intent === 'askOther' && a.subject === 'self' && replies.advice) return fill(replies.advice, a, facts);
+  return fill(replies.answer, a, facts);
 }
 
 /** At the start of a conversation, a question about what the learner planned last time. */
@@ -193,7 +196,7 @@ function recallQuestion(facts: Facts, said: (t: string) => boolean): string | nu
   const options = [
     facts.plan ? `上次你说${facts.plan}，准备得怎么样了？` : null,
     facts.pet_name ? `${facts.pet_name}最近好吗？` : null,
-    facts.job ? `最近工作忙吗？` : null,
+    facts.job ? (STUDENTS.includes(facts.job) ? '最近学习忙吗？' : '最近工作忙吗？') : null,
   ];
   return options.find((o) => o !== null && !said(o)) ?? null;
 }
@@ -234,6 +237,9 @@ interface Asked {
 
 function openQuestions(topic: TopicId, asked: Asked): FollowUp[] {
   const { facts } = asked;
+  // A nurse is not asked what she studies, nor a student how work is going.
+  const student = facts.job !== undefined && STUDENTS.includes(facts.job);
+  if ((topic === 'study' && facts.job && !student) || (topic === 'work' && student)) return [];
   return TOPIC_REPLIES[topic].followUps.filter(
     (f) =>
       !asked.said(f.text) &&
@@ -299,8 +305,21 @@ function foreignReply(message: string, conversation: Conversation, said: (t: str
     const facts = { ...memory.facts, name: reading.name };
     updated = { facts, summary: summaryOf(facts) };
   }
+  if (reading.asked) {
+    const answer = reading.chinese
+      ? `中文这样说：“${reading.chinese}”（${pinyinOf(reading.chinese)}）。试试用“${reading.chinese}”说一句话吧！`
+      : '这个词我还不会翻译。你可以先用“快速翻译”查一下，然后用中文告诉我！';
+    return { answer, topic: 'help', intent: 'explainWord' };
+  }
   if (reading.chinese) {
     const shown = `“${reading.chinese}”（${pinyinOf(reading.chinese)}${reading.name ? ` ${reading.name}` : ''}）`;
+    // "bye": Mirel shows the Chinese and says goodbye, asking nothing more.
+    if (/(?:再见|晚安|明天见|回头见)$/u.test(reading.chinese)) {
+      return { answer: `用中文可以说：${shown}。${memory.facts.name ? `再见，${memory.facts.name}！` : '再见！'}下次用中文聊吧。`, topic: 'smalltalk', intent: 'goodbye', memory: updated };
+    }
+    if (reading.pinyin) {
+      return { answer: `你写的是拼音吧！用汉字写是：${shown}。用中文输入法打拼音，就会出汉字，试试吧！`, topic: 'language', intent: 'statement', memory: updated };
+    }
     const lead = chooseFresh([`用中文可以说：${shown}。`, `这句话中文是：${shown}。`], seed, said);
     return { answer: `${lead}你试试用中文写一遍吧！`, topic: 'language', intent: 'statement', memory: updated };
   }

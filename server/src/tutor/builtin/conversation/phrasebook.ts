@@ -1,4 +1,5 @@
 import { pinyin } from 'pinyin-pro';
+import { ACTIVITIES, CITIES, COUNTRIES, DRINKS, FAMILY, FESTIVALS, FOODS, JOBS, LANGUAGES, PETS, TRANSPORT } from './lexicon.js';
 
 /** Common beginner phrases a learner may write in English or pinyin, with their Chinese. */
 const PHRASES: ReadonlyArray<{ english: readonly string[]; chinese: string }> = [
@@ -41,6 +42,38 @@ const PHRASES: ReadonlyArray<{ english: readonly string[]; chinese: string }> = 
   { english: ['happy birthday'], chinese: '生日快乐' },
 ];
 
+/** Everyday English words, for "how do you say … in Chinese" and for English words inside pinyin. */
+const WORDS: Readonly<Record<string, string>> = {
+  i: '我', me: '我', you: '你', he: '他', she: '她', we: '我们', they: '他们', friend: '朋友', friends: '朋友',
+  family: '家人', mother: '妈妈', mom: '妈妈', father: '爸爸', dad: '爸爸', brother: '哥哥', sister: '姐姐',
+  teacher: '老师', student: '学生', doctor: '医生', nurse: '护士', engineer: '工程师', driver: '司机', job: '工作',
+  work: '工作', school: '学校', university: '大学', home: '家', name: '名字', hobby: '爱好', pet: '宠物', cat: '猫',
+  dog: '狗', china: '中国', chinese: '中文', english: '英语', today: '今天', tomorrow: '明天', yesterday: '昨天',
+  weekend: '周末', morning: '早上', evening: '晚上', week: '星期', year: '年', birthday: '生日', holiday: '假期',
+  food: '菜', rice: '米饭', noodles: '面条', dumplings: '饺子', pizza: '披萨', hamburger: '汉堡', burger: '汉堡',
+  bread: '面包', fish: '鱼', chicken: '鸡肉', beef: '牛肉', fruit: '水果', apple: '苹果', cake: '蛋糕',
+  breakfast: '早饭', lunch: '午饭', dinner: '晚饭', coffee: '咖啡', tea: '茶', water: '水', milk: '牛奶',
+  juice: '果汁', beer: '啤酒', movie: '电影', movies: '电影', music: '音乐', book: '书', books: '书',
+  football: '足球', soccer: '足球', basketball: '篮球', sport: '运动', sports: '运动', swimming: '游泳',
+  game: '游戏', games: '游戏', computer: '电脑', phone: '手机', travel: '旅游', car: '汽车', train: '火车',
+  plane: '飞机', subway: '地铁', bus: '公共汽车', hospital: '医院', shop: '商店', supermarket: '超市',
+  money: '钱', weather: '天气', rain: '下雨', snow: '下雪', hot: '热', cold: '冷', happy: '高兴', tired: '累',
+  hungry: '饿', busy: '忙', beautiful: '漂亮', delicious: '好吃', expensive: '贵', cheap: '便宜', big: '大',
+  small: '小', like: '喜欢', love: '爱', eat: '吃', drink: '喝', go: '去', study: '学习', learn: '学',
+  live: '住', sleep: '睡觉', swim: '游泳', menu: '菜单', toilet: '洗手间', city: '城市', country: '国家',
+};
+
+/** Words a learner may write in pinyin inside a sentence (wo xihuan chi jiaozi); earlier ones win a shared spelling. */
+const PINYIN_WORDS = [
+  '我', '你', '他', '我们', '你们', '他们', '是', '不', '没有', '有', '很', '也', '都', '喜欢', '爱', '想', '要',
+  '去', '来', '吃', '喝', '看', '听', '说', '学', '学习', '工作', '住', '在', '叫', '好', '大', '小', '多',
+  '今天', '明天', '昨天', '周末', '现在', '朋友', '家', '哪儿', '什么', '吗', '呢', '了', '的', '和', '会',
+  '可以', '做', '买', '玩', '忙', '累', '饿', '高兴', '名字', '书', '电影', '音乐', '一起', '非常', '太', '真',
+  '好吃', '好玩', '漂亮', '天气', '冷', '热', '睡觉', '起床', '上班', '上课', '中国人',
+  ...FOODS, ...DRINKS, ...CITIES, ...COUNTRIES, ...JOBS, ...FAMILY, ...PETS, ...LANGUAGES, ...TRANSPORT, ...FESTIVALS,
+  ...Object.keys(ACTIVITIES),
+];
+
 const normal = (text: string) =>
   text
     .toLowerCase()
@@ -60,6 +93,32 @@ for (const p of PHRASES) {
   BY_PINYIN.set(compact(pinyin(p.chinese, { toneType: 'none', type: 'array' }).join('')), p.chinese);
 }
 
+const WORD_BY_PINYIN = new Map<string, string>();
+for (const w of PINYIN_WORDS) {
+  const key = compact(pinyin(w, { toneType: 'none', type: 'array' }).join(''));
+  if (!WORD_BY_PINYIN.has(key)) WORD_BY_PINYIN.set(key, w);
+}
+const LONGEST_RUN = 4;
+
+/**
+ * Reads a message word by word: each run of words (longest first) is a known phrase (English) or
+ * word (pinyin, or an English word inside pinyin). Null when some word is not known.
+ */
+function readRuns(words: readonly string[], lookup: (run: string[]) => string | undefined): string[] | null {
+  const read: string[] = [];
+  for (let i = 0; i < words.length; ) {
+    let n = Math.min(LONGEST_RUN, words.length - i);
+    let found: string | undefined;
+    for (; n > 0 && !(found = lookup(words.slice(i, i + n))); n--);
+    if (!found) return null;
+    read.push(found);
+    i += n;
+  }
+  return read;
+}
+
+const ASKS_HOW_TO_SAY = /^(?:how (?:do|can|would) (?:you|i|we) say|how to say)\s+(.+?)(?:\s+in (?:chinese|mandarin))?$|^(?:what is |whats )?(.+?)\s+in (?:chinese|mandarin)$/u;
+
 const ENGLISH_NAME = /^(?:my name is|i am called|call me)\s+([a-z][a-z-]{1,15})$/iu;
 const PINYIN_NAME = /^wo\s*jiao\s*([a-z][a-z-]{1,15})$/iu;
 
@@ -70,6 +129,8 @@ export interface ForeignReading {
   pinyin?: boolean;
   /** The name in "my name is …" / "wo jiao …". */
   name?: string;
+  /** The English word or phrase the learner asked the Chinese of ("how do you say weekend"). */
+  asked?: string;
 }
 
 /** What a message written in English or pinyin says, as far as the phrase table knows. */
@@ -80,9 +141,30 @@ export function readForeign(message: string): ForeignReading {
     const shown = name.charAt(0).toUpperCase() + name.slice(1);
     return { chinese: `我叫${shown}`, name: shown };
   }
-  const chinese = BY_ENGLISH.get(text) ?? BY_PINYIN.get(compact(message));
-  const isPinyin = !BY_ENGLISH.has(text) && isPinyinText(message);
+  const howToSay = ASKS_HOW_TO_SAY.exec(text.replace(/'/gu, ''));
+  if (howToSay && !BY_ENGLISH.has(text)) {
+    const asked = (howToSay[1] ?? howToSay[2]).replace(/^(?:the word|the|a|an)\s+/u, '').replace(/^["“]|["”]$/gu, '');
+    const known = BY_ENGLISH.get(asked) ?? WORDS[asked];
+    return { asked, ...(known ? { chinese: known } : {}) };
+  }
+  const words = text.split(' ').filter(Boolean);
+  const phrase = BY_ENGLISH.get(text) ?? BY_PINYIN.get(compact(message)) ?? readRuns(words, (run) => BY_ENGLISH.get(run.join(' ')))?.join('，');
+  const sentence = phrase ? undefined : pinyinSentence(words);
+  const chinese = phrase ?? sentence;
+  const isPinyin = sentence !== undefined || (!BY_ENGLISH.has(text) && isPinyinText(message));
   return { ...(chinese ? { chinese } : {}), ...(isPinyin ? { pinyin: true } : {}) };
+}
+
+/** wo xihuan chi pizza → 我喜欢吃披萨: pinyin words, with everyday English words among them. */
+function pinyinSentence(words: readonly string[]): string | undefined {
+  let pinyinWords = 0;
+  const read = readRuns(words, (run) => {
+    const joined = WORD_BY_PINYIN.get(run.join(''));
+    // A pinyin word that is also English (he, you) does not show the message is pinyin.
+    if (joined) pinyinWords += run.length > 1 || (!ENGLISH_LOOKALIKES.has(run[0]) && !(run[0] in WORDS)) ? 1 : 0;
+    return joined ?? (run.length === 1 ? WORDS[run[0]] : undefined);
+  });
+  return read && words.length > 1 && pinyinWords > 0 ? read.join('') : undefined;
 }
 
 const SYLLABLE = /^(?:[bpmfdtnlgkhjqxrzcsyw]|zh|ch|sh)?(?:iang|iong|uang|ang|eng|ing|ong|uai|uan|ian|iao|ai|ei|ao|ou|an|en|in|un|vn|ia|ie|iu|ua|uo|ui|ve|er|a|o|e|i|u|v)$/u;
@@ -109,5 +191,8 @@ function splitsIntoSyllables(word: string): boolean {
 
 /** Tone-marked pinyin of a Chinese phrase, shown beside it for a beginner. */
 export function pinyinOf(chinese: string): string {
-  return pinyin(chinese.replace(/[A-Za-z]+/gu, ''), { toneType: 'symbol' }).replace(/\s+/gu, ' ').trim();
+  return pinyin(chinese.replace(/[A-Za-z]+/gu, ''), { toneType: 'symbol' })
+    .replace(/\s+/gu, ' ')
+    .replace(/\s*([，。！？])\s*/gu, '$1 ')
+    .trim();
 }

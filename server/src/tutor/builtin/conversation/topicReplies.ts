@@ -1,4 +1,5 @@
 import { STUDENTS, type Slots } from './analysis.js';
+import { CHINESE_CITIES } from './lexicon.js';
 import type { TopicId } from './topics.js';
 
 /** The learner's remembered facts, by key. */
@@ -31,12 +32,17 @@ export interface TopicReplies {
   past?: readonly Template[];
   /** Mirel answers a question on the topic. */
   answer: readonly Template[];
+  /** Mirel answers a question the learner asks about themselves (我要去医院吗？). */
+  advice?: readonly Template[];
   followUps: readonly FollowUp[];
 }
 
 const say = (text: string): Template => () => text;
 const q = (text: string, unless?: string, more: Omit<FollowUp, 'text' | 'unless'> = {}): FollowUp => ({ text, unless, ...more });
 const answered = (text: string, pattern: RegExp, more: Omit<FollowUp, 'text' | 'answered'> = {}): FollowUp => ({ text, answered: pattern, ...more });
+
+/** The learner is in China or has been there: asking whether they want to go, or have been, is answered. */
+const IN_CHINA = new RegExp(`中国|${CHINESE_CITIES.join('|')}`, 'u');
 
 /** Family words that name more than one person. */
 const GROUPS = ['家人', '父母', '孩子'];
@@ -99,7 +105,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     neutral: [
       (s) => (s.family && s.job && !STUDENTS.includes(s.job) ? `${s.job}是很好的工作！你${s.family}一定很忙吧。` : null),
       (s) => (s.family && s.job && STUDENTS.includes(s.job) ? `你${s.family}还在上学啊！学习一定很忙吧。` : null),
-      (s) => (s.family && !s.job && !s.age && !GROUPS.includes(s.family) ? `你${s.family}听起来是一个很有意思的人。` : null),
+      (s) => (s.family && !s.job && !s.age && !GROUPS.includes(s.family) ? `我很想多了解你${s.family}。` : null),
       (s) => (s.family && s.age ? `你${s.family}还很年轻呢！` : null),
       (s) => (s.family && GROUPS.includes(s.family) ? '跟家人在一起的时间最好了。' : null),
       say('谢谢你告诉我你家的事。'),
@@ -129,7 +135,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
       say('我是你的中文朋友，住在你的手机里，没有国家。不过我很喜欢中国！'),
       say('我没有国家，我住在你的手机里。你去哪儿，我就去哪儿！'),
     ],
-    followUps: [q('你是哪国人？', 'country'), q('你们国家有什么好吃的？'), q('你想去中国吗？'), q('你们国家现在是什么季节？')],
+    followUps: [q('你是哪国人？', 'country'), q('你们国家有什么好吃的？'), answered('你想去中国吗？', IN_CHINA), q('你们国家现在是什么季节？')],
   },
   city: {
     positive: [(s) => (s.city ? `${s.city}是一个好地方！` : null), say('听起来你住的地方很不错！'), (s) => (s.city ? `我听说${s.city}很漂亮。` : null)],
@@ -196,6 +202,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     dislike: [(s) => (s.food ? `没关系，不是每个人都喜欢${s.food}。` : null), say('没关系，每个人的口味不一样。')],
     past: [(s) => (s.food ? `${s.food}好吃吗？` : null), say('吃得真好！')],
     answer: [
+      (s) => (s.food ? `${s.food}我没尝过，我不能吃东西。可是听说很好吃！` : null),
       say('我是你的中文朋友，不能吃饭。如果我能吃，我想吃饺子！'),
       say('我最想尝一尝北京烤鸭，听说非常好吃。'),
     ],
@@ -212,6 +219,13 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
   },
   weather: {
     positive: [say('天气好，心情也好！'), say('这样的天气最适合出去走走。'), say('真舒服！'), say('好天气可以去公园散散步。')],
+    like: [
+      (s) => (s.weather === '下雪' ? '下雪的时候外面很漂亮！' : null),
+      (s) => (s.weather === '下雨' ? '下雨天在家听听雨也很舒服。' : null),
+      (s) => (s.weather === '冷' ? '冷一点儿也不错，可以穿漂亮的大衣。' : null),
+      (s) => (s.weather === '热' ? '你不怕热，真厉害！' : null),
+      say('每种天气都有它的好。'),
+    ],
     negative: [
       (s) => (s.weather === '冷' || s.weather === '下雪' || s.weather === '刮风' ? '要多穿点儿衣服，别感冒了。' : null),
       (s) => (s.weather === '热' ? '天热要多喝水！' : null),
@@ -250,7 +264,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     dislike: [say('不喜欢运动也没关系，走走路也很好。')],
     past: [say('运动以后一定很舒服吧！'), say('你真厉害！')],
     answer: [say('我不能运动，可是我喜欢看别人打乒乓球。'), say('如果我能运动，我想学太极拳。')],
-    followUps: [answered('你喜欢什么运动？', /足球|篮球|网球|乒乓球|羽毛球|游泳|跑步|瑜伽|太极拳|滑雪|爬山|健身/u), q('你一个星期运动几次？'), answered('你会游泳吗？', /游泳/u)],
+    followUps: [answered('你喜欢什么运动？', /足球|篮球|网球|乒乓球|羽毛球|游泳|跑步|瑜伽|太极拳|滑雪|爬山|健身/u), answered('你一个星期运动几次？', /[一两二三四五六七八九十几]次|每天/u), answered('你会游泳吗？', /游泳/u)],
   },
   travel: {
     positive: [(s) => (s.city ? `${s.city}是很好玩的地方！` : null), say('旅游真开心！'), say('听起来很好玩！')],
@@ -269,7 +283,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
       say('我没去过别的地方，我住在你的手机里。你去哪儿，我就去哪儿！'),
       say('我很想去桂林，听说那儿的山很美。'),
     ],
-    followUps: [answered('你去过中国吗？', /中国|北京|上海|西安|成都|杭州|广州/u), q('你最想去哪儿旅游？'), q('你喜欢一个人旅游还是跟朋友一起？'), q('旅游的时候你喜欢做什么？')],
+    followUps: [answered('你去过中国吗？', IN_CHINA), answered('你最想去哪儿旅游？', /(?:想|要|打算|准备)去/u), q('你喜欢一个人旅游还是跟朋友一起？'), q('旅游的时候你喜欢做什么？')],
   },
   transport: {
     positive: [say('这样很方便！'), (s) => (s.transport ? `${s.transport}很方便。` : null), say('路上顺利就好！')],
@@ -293,6 +307,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     neutral: [say('身体很重要，要注意休息。'), say('多运动，多喝水，身体会很好。')],
     past: [say('看了医生就好，要好好休息。'), say('希望你早点儿好起来！')],
     answer: [say('我不会生病，可是我很关心你的身体。'), say('我是AI，不会生病。你呢？')],
+    advice: [say('如果很不舒服，最好去医院看看医生。'), say('先多喝水，好好休息。要是还不舒服，就去看医生吧。')],
     followUps: [q('你现在好点儿了吗？', undefined, { mood: 'negative' }), answered('你去看医生了吗？', /医生|医院|看病/u, { mood: 'negative' }), q('你今天多休息了吗？', undefined, { mood: 'negative' }), q('你常常运动吗？', undefined, { mood: 'positive' })],
   },
   feelings: {
