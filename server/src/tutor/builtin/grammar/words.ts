@@ -89,7 +89,8 @@ export function durationAt(tokens: readonly Token[], i: number): number {
   if (tok && /^(?:很多|好几|好多)(?:年|天)$|^很长时间$/u.test(tok.w)) return 1;
   if (!tok?.num || tok.num.ordinal || /^[这那哪每]$/u.test(tok.num.numeral)) return 0;
   if (DURATION_UNITS.has(tok.num.measure)) return 1;
-  if (tok.num.measure === '个' && ['小时', '月', '星期', '钟头'].includes(tokens[i + 1]?.w)) return 2;
+  // 一个下午, 两个晚上: parts of a day counted are a stretch of time too.
+  if (tok.num.measure === '个' && ['小时', '月', '星期', '钟头', '上午', '下午', '晚上', '早上'].includes(tokens[i + 1]?.w)) return 2;
   if (tok.num.measure === '' && ['小时', '分钟', '钟头'].includes(tokens[i + 1]?.w)) return 2;
   return 0;
 }

@@ -44,6 +44,16 @@ function actionAt(tokens: readonly Token[], i: number): boolean {
   return ACTION.has(tokens[i]?.w) || (tokens[i]?.w === '是' && isVerb(tokens[i + 1]) && tokens[i + 1].w !== '是');
 }
 
+const isPlacePart = (t: Token) => isNoun(t) || PLACE_PRONOUNS.has(t.w) || t.t === 'f' || /^[里上下边家]$/u.test(t.w);
+
+/** 我在公园散步: where the clause's verb is when 在 + place (read as a pre-verb word) stands before it. */
+function afterPlace(tokens: readonly Token[], verb: number): number {
+  if (tokens[verb - 1]?.w !== '在' || !isPlacePart(tokens[verb])) return verb;
+  let i = verb;
+  while (i < tokens.length && isPlacePart(tokens[i]) && !actionAt(tokens, i)) i++;
+  return i > verb && actionAt(tokens, i) ? i : verb;
+}
+
 /** 我去北京明天 → 我明天去北京; 他每天起床七点 → 他每天七点起床; 我是去学校昨天 → 我是昨天去学校的. */
 function timeAtEnd(tokens: Token[]): Finding | null {
   const end = particlesStart(tokens, QUESTION_PARTICLES);
@@ -53,8 +63,10 @@ function timeAtEnd(tokens: Token[]): Finding | null {
   // 每个星期一, 这个星期六: 每个 and 这个 belong to the time phrase.
   if (['每', '这', '那'].includes(tokens[tail - 1]?.num?.numeral ?? '')) tail--;
   else if (tokens[tail - 1]?.num) return null;
-  const parts = predicateOf(tokens);
-  if (!parts || parts.verb >= tail - 0 || !actionAt(tokens, parts.verb)) return null;
+  const found = predicateOf(tokens);
+  if (!found) return null;
+  const parts = { ...found, verb: afterPlace(tokens, found.verb) };
+  if (parts.verb >= tail - 0 || !actionAt(tokens, parts.verb)) return null;
   const middle = tokens.slice(parts.verb, tail);
   if (middle.length < 1 || TAKES_TIME.has(tokens[tail - 1].w)) return null;
   // 的 after a verb makes a noun phrase (我喜欢的是明天); after a pronoun it is only "whose" (认识我的妻子).
@@ -100,6 +112,7 @@ const DONE_AT = new Set([
   '等', '见', '打工', '上学', '念书', '锻炼', '运动', '看电视', '吃早饭', '吃午饭', '吃晚饭', '喝酒', '画画', '拍照', '照相',
   '买菜', '做菜', '上网', '复习', '考试', '讲课', '唱', '跳', '踢足球', '踢球', '打篮球', '打网球', '打乒乓球', '野餐',
   '逛街', '购物', '做运动', '打太极拳', '打羽毛球', '包饺子', '加班', '值班', '吃火锅', '喝茶', '弹钢琴', '练习', '排队',
+  '散步', '睡觉', '钓鱼', '练', '写字', '打电话', '踢', '滑冰', '滑雪', '划船', '野营', '爬山',
 ]);
 
 /** 我学习在图书馆 → 我在图书馆学习. */
@@ -128,7 +141,10 @@ function placeAtEnd(tokens: Token[]): Finding | null {
   const withObject = textOf(tokens.slice(parts.verb, zai));
   if (!DONE_AT.has(tokens[parts.verb].w) && !DONE_AT.has(withObject)) return null;
   const end = particlesStart(tokens, QUESTION_PARTICLES);
-  const place = tokens.slice(zai + 1, end);
+  // 我散步在公园每天: a time after the place stays at the end here and is moved on its own.
+  let placeEnd = end;
+  while (placeEnd > zai + 2 && isTail(tokens[placeEnd - 1])) placeEnd--;
+  const place = tokens.slice(zai + 1, placeEnd);
   const last = place[place.length - 1];
   if (place.length === 0 || !(isNoun(last) || PLACE_PRONOUNS.has(last.w) || /^[里上下边家]$/u.test(last.w) || last.t === 'f')) return null;
   if (place.some((t) => (isVerb(t) && !isNoun(t)) || isTimeWord(t) || t.w === '了')) return null;
@@ -138,9 +154,12 @@ function placeAtEnd(tokens: Token[]): Finding | null {
     isNoun(t) || isPerson(t) || t.t === 'eng' || t.t === 'nrt' || (k === 0 && t.w === '了') || (!!t.num && !t.num.ordinal && isNoun(between[k + 1]));
   if (!between.every(objectPart)) return null;
   const placeText = '在' + textOf(place);
+  // 我给他打电话在外面 → 我在外面给他打电话: the place goes before a preposition with its person.
+  const coverb = tokens.findIndex((t, k) => k >= parts.time && k < parts.verb && COVERBS.has(t.w));
+  const at = coverb >= 0 ? coverb : parts.verb;
   return rewriteClause(
     tokens,
-    [...words(tokens.slice(0, parts.verb)), placeText, ...words(tokens.slice(parts.verb, zai)), ...words(tokens.slice(end))],
+    [...words(tokens.slice(0, at)), placeText, ...words(tokens.slice(at, zai)), ...words(tokens.slice(placeEnd))],
     'time_place',
     'place_before_verb',
     { place: placeText },
@@ -183,8 +202,10 @@ function durationAfterObject(tokens: Token[]): Finding | null {
   const verb = tokens[v].w;
   // A duration done in the past takes 了; a habit, a plan or a time that is not clearly past does not.
   const notPast = (t: Token) => isTimeWord(t) && !isPastDay(t.w) && !/^(?:去年|前年|上个|上周|上星期|以前)/u.test(t.w);
+  // 一个下午: the part of the day inside a duration is no time of the event.
+  const inDuration = (k: number) => k > 0 && durationAt(tokens, k - 1) === 2;
   const habitual =
-    tokens.some((t) => FREQUENCY.has(t.w) || FREQUENCY_ADVERBS.has(t.w) || MODALS.has(t.w) || isFuturePoint(t.w) || notPast(t)) ||
+    tokens.some((t, k) => !inDuration(k) && (FREQUENCY.has(t.w) || FREQUENCY_ADVERBS.has(t.w) || MODALS.has(t.w) || isFuturePoint(t.w) || notPast(t))) ||
     tokens.slice(parts.subject, v).some((t) => t.w === '在');
   const hasLe = tokens[v + 1]?.w === '了';
   const le = hasLe || habitual ? [] : ['了'];
