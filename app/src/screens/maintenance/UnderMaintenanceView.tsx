@@ -4,7 +4,7 @@ import { AppStatus } from '../../model/remote_config/AppStatus';
 import { replaceAll } from '../../navigation/navigator';
 import { remoteTree } from '../../platform/remoteTree';
 import { tr } from '../../translation';
-import { ImageAssets } from '../../widgets/core/assets';
+import { ImageAssets } from '../../widgets/core/imageAssets';
 import { GateView } from '../no_internet/GateView';
 
 /** The only screen while the service is under maintenance; the switch going off restarts the splash. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../translation';
-import { ImageAssets } from '../../widgets/core/assets';
+import { ImageAssets } from '../../widgets/core/imageAssets';
 import { closeNoInternetScreen } from '../../navigation/navigator';
 import { connectivity, isOffline } from '../../platform/connectivity';
 import { MessageKind, showToast } from '../../widgets/core/Toast';

@@ -5,7 +5,7 @@ import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
 import { tr } from '../../translation';
 import { AppTextStyle } from '../../utils/TextStyles';
-import { ImageAssets } from '../../widgets/core/assets';
+import { ImageAssets } from '../../widgets/core/imageAssets';
 import { AppColors } from '../../widgets/core/colors';
 import { SplashAnimation } from './SplashAnimation';
 import { SplashScreenState, STEP_MS } from './SplashScreenState';

@@ -2,7 +2,7 @@ import ExternalLottieView from 'lottie-react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AnimationAssets, type AnimationAssetPath } from './assets';
+import { AnimationAssets, type AnimationAssetPath } from './imageAssets';
 
 export type LottieViewProps = {
   /** One of the app's own animation files. */

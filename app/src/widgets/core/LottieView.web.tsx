@@ -5,7 +5,7 @@
 // player's code is loaded with the first animation shown, not with the app.
 import React, { useEffect, useMemo, useState } from 'react';
 
-import { AnimationAssets } from './assets';
+import { AnimationAssets } from './imageAssets';
 import { localWasmAvailable } from './dotLottieWasm';
 import type { LottieViewProps } from './LottieView';
 
