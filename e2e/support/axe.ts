@@ -12,7 +12,11 @@ export interface Finding {
 
 /** Serious and critical axe findings of the whole page (other impacts are left to judgement). */
 export async function seriousFindings(page: Page): Promise<Finding[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+  // Also the check that a control's accessible name contains its visible label (off by default in
+  // axe-core as "experimental"): voice control users say what they see.
+  const result = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   return result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({

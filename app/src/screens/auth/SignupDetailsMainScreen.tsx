@@ -41,7 +41,6 @@ const QuestionPage = observer(function QuestionPage(props: PageProps) {
                 key={`${option.id ?? 'x'}-${position}`}
                 testID={`${props.testID}-option-${position}`}
                 accessibilityRole="radio"
-                accessibilityLabel={[option.options, props.showSubOptions ? option.subOptions : null].filter(Boolean).join(', ')}
                 accessibilityState={{ selected: highlighted }}
                 aria-checked={highlighted}
                 style={[styles.option, highlighted ? styles.optionSelected : null]}

@@ -22,7 +22,8 @@ export function CoinChip({ coinBalance, onPress, coinRef, testID = 'coin-chip', 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={IconLabels.coins}
+      // The visible balance is part of the name ("125 Coins").
+      accessibilityLabel={`${coinBalance} ${IconLabels.coins}`}
       accessibilityValue={{ text: String(coinBalance) }}
       testID={testID}
       onPress={() => {

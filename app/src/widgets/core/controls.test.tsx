@@ -14,7 +14,7 @@ describe('CoinChip', () => {
   it('is the "Coins" button showing the balance; a tap gives a light tap, then opens the store', () => {
     const onPress = jest.fn(() => expect(haptics.taps).toBe(1));
     render(<CoinChip coinBalance={125} onPress={onPress} />);
-    const chip = screen.getByRole('button', { name: 'Coins' });
+    const chip = screen.getByRole('button', { name: '125 Coins' });
     expect(screen.getByTestId('coin-chip-balance')).toHaveTextContent('125');
     fireEvent.press(chip);
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -15,7 +15,8 @@ export const PinyinToggle = observer(function PinyinToggle() {
       accessibilityRole="switch"
       accessibilityState={{ checked: on }}
       aria-checked={on}
-      accessibilityLabel={tr(on ? 'hide_pinyin' : 'show_pinyin')}
+      // The name starts with the visible "pīn", so that voice control finds the switch by what it shows.
+      accessibilityLabel={`pīn, ${tr(on ? 'hide_pinyin' : 'show_pinyin')}`}
       testID="pinyin-toggle"
       onPress={() => void settings.toggle()}
       hitSlop={6}
