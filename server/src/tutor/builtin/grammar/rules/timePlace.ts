@@ -55,7 +55,7 @@ function afterPlace(tokens: readonly Token[], verb: number): number {
 }
 
 /** 我去北京明天 → 我明天去北京; 他每天起床七点 → 他每天七点起床; 我是去学校昨天 → 我是昨天去学校的. */
-function timeAtEnd(tokens: Token[]): Finding | null {
+function timeAtEnd(tokens: Token[], continuing = false): Finding | null {
   const end = particlesStart(tokens, QUESTION_PARTICLES);
   let tail = end;
   while (tail > 0 && isTail(tokens[tail - 1])) tail--;
@@ -63,7 +63,8 @@ function timeAtEnd(tokens: Token[]): Finding | null {
   // 每个星期一, 这个星期六: 每个 and 这个 belong to the time phrase.
   if (['每', '这', '那'].includes(tokens[tail - 1]?.num?.numeral ?? '')) tail--;
   else if (tokens[tail - 1]?.num) return null;
-  const found = predicateOf(tokens);
+  // A later clause may go on without its subject: 我十一点睡觉，起床七点.
+  const found = predicateOf(tokens) ?? (continuing && ACTION.has(tokens[0].w) ? { subject: 0, time: 0, verb: 0 } : null);
   if (!found) return null;
   const parts = { ...found, verb: afterPlace(tokens, found.verb) };
   if (parts.verb >= tail - 0 || !actionAt(tokens, parts.verb)) return null;
@@ -130,6 +131,22 @@ function placeAtEnd(tokens: Token[]): Finding | null {
     return rewriteClause(
       tokens,
       [...words(tokens.slice(0, parts.verb + 1)), placeText, ...words(tokens.slice(parts.verb + 1, at)), '的', ...words(tokens.slice(end))],
+      'time_place',
+      'place_before_verb',
+      { place: placeText },
+    );
+  }
+  // 我们认识在大学 → 我们是在大学认识的: when and where people met is told with 是…的.
+  const met = isPerson(tokens[parts.verb + 1]) && tokens[parts.verb + 2]?.w === '在' ? 1 : 0;
+  if (tokens[parts.verb].w === '认识' && tokens[parts.verb + 1 + met]?.w === '在') {
+    const at = parts.verb + 1 + met;
+    const end = particlesStart(tokens, QUESTION_PARTICLES);
+    const place = tokens.slice(at + 1, end);
+    if (place.length === 0 || !place.every((t) => isNoun(t) || PLACE_PRONOUNS.has(t.w) || t.t === 'f' || !!t.num || t.w === '的')) return null;
+    const placeText = '在' + textOf(place);
+    return rewriteClause(
+      tokens,
+      [...words(tokens.slice(0, parts.verb)), '是', placeText, ...words(tokens.slice(parts.verb, at)), '的', ...words(tokens.slice(end))],
       'time_place',
       'place_before_verb',
       { place: placeText },
@@ -246,6 +263,38 @@ function durationAfterObject(tokens: Token[]): Finding | null {
   return null;
 }
 
+/** Words from i that make a period a count of times is counted in (一天, 一个星期, 每个月), 0 when none. */
+function periodAt(tokens: readonly Token[], i: number): number {
+  const tok = tokens[i];
+  if (!tok) return 0;
+  if (FREQUENCY.has(tok.w)) return 1;
+  if (tok.num && !tok.num.ordinal && /^[一每]$/u.test(tok.num.numeral)) {
+    if (['天', '年', '周'].includes(tok.num.measure)) return 1;
+    if (tok.num.measure === '个' && ['星期', '月'].includes(tokens[i + 1]?.w)) return 2;
+  }
+  return 0;
+}
+
+/** 我吃药一天三次 → 我一天吃药三次: the period goes before the verb, the count stays after it. */
+function periodAtEnd(tokens: Token[]): Finding | null {
+  const end = particlesStart(tokens, QUESTION_PARTICLES);
+  const count = tokens[end - 1];
+  if (!count?.num || count.num.measure !== '次' || count.num.ordinal || !/^[一二两三四五六七八九十几]+$/u.test(count.num.numeral)) return null;
+  const from = [end - 2, end - 3].find((k) => k > 0 && periodAt(tokens, k) === end - 1 - k);
+  if (from === undefined) return null;
+  const parts = predicateOf(tokens);
+  if (!parts || parts.verb >= from || !actionAt(tokens, parts.verb)) return null;
+  if (tokens.slice(parts.verb + 1, from).some((t) => isTimeWord(t) || !!t.num || TAKES_TIME.has(t.w))) return null;
+  const period = textOf(tokens.slice(from, end - 1));
+  return rewriteClause(
+    tokens,
+    [...words(tokens.slice(0, parts.time)), period, ...words(tokens.slice(parts.time, from)), count.w, ...words(tokens.slice(end))],
+    'time_place',
+    'time_before_verb',
+    { time: period },
+  );
+}
+
 /** 我一个星期三次去健身房 → 我一个星期去健身房三次. */
 function countBeforeVerb(tokens: Token[]): Finding | null {
   const i = tokens.findIndex((t) => t.num?.measure === '次' && !t.num.ordinal && !/^[一这那每几第]$/u.test(t.num.numeral));
@@ -264,6 +313,14 @@ export const timePlaceRule: Rule = {
   family: 'time_place',
   check(clause: Clause) {
     const t = clause.tokens;
-    return timeWithZai(t) ?? timeAfterPlace(t) ?? placeAtEnd(t) ?? durationAfterObject(t) ?? timeAtEnd(t) ?? countBeforeVerb(t);
+    return (
+      timeWithZai(t) ??
+      timeAfterPlace(t) ??
+      placeAtEnd(t) ??
+      durationAfterObject(t) ??
+      periodAtEnd(t) ??
+      timeAtEnd(t, !clause.first) ??
+      countBeforeVerb(t)
+    );
   },
 };
