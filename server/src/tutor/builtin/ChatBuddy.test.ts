@@ -184,6 +184,11 @@ describe('chat buddy: replies', () => {
     [['我喜欢游泳，每个星期游两次。'], /一个星期运动几次/u],
     [['我想去北京。'], /最想去哪儿旅游/u],
     [['我是护士。', '你还记得我是做什么的吗？'], /你学习什么/u],
+    // A name told in Chinese characters is a Chinese name.
+    [['我叫丽娜。', '你还记得我叫什么吗？', '我是哪国人？'], /你有中文名字吗/u],
+    // What was said in this conversation is not said again, nor the lead that moves on.
+    [['我叫汤姆。', '我二十岁。', '我住在伦敦。', '我是大学生。'], /我记住了[\s\S]*我记住了/u],
+    [['我不喜欢吃鱼。', '我不喜欢喝咖啡。', '我不喜欢运动。', '我不喜欢下雨。', '我不喜欢看电影。', '我不喜欢猫。'], /(换个话题吧|对了)[\s\S]*\1/u],
   ];
   for (const [messages, wrong] of NOT_ASKED) {
     it(`does not ask ${wrong.source} after "${messages.join('')}"`, async () => {
@@ -191,6 +196,13 @@ describe('chat buddy: replies', () => {
       assert.doesNotMatch(answers.join(''), wrong);
     });
   }
+
+  it('tells where a family member is when asked, and goes on about what was asked', async () => {
+    const memory: LearnerMemory = { facts: { name: '丽娜', 姐姐在: '美国', job: '护士' }, summary: '' };
+    assert.match((await tutor.chatBuddy('我姐姐在哪儿读书？', context([], memory))).answer, /你姐姐在美国/u);
+    const job = (await tutor.chatBuddy('你记得我做什么工作吗？', context([], memory))).answer;
+    assert.match(job, /你是护士。[^。！？]*(?:上班|工作|同事)/u);
+  });
 
   it('greets a returning student about studies and a worker about work', async () => {
     const student: LearnerMemory = { facts: { name: '汤姆', job: '大学生' }, summary: '' };
@@ -226,6 +238,8 @@ describe('chat buddy: learner memory', () => {
     ['我们有一只兔子。', { pets: '一只兔子' }],
     ['我的猫叫小白。', { pets: '猫', pet_name: '小白' }],
     ['我不喜欢吃鱼。', { dislikes: '鱼' }],
+    ['我姐姐在美国读大学。', { 姐姐在: '美国' }],
+    ['我父母住在北京。', { 父母在: '北京' }],
   ];
   for (const [message, facts] of FACTS) {
     it(`remembers ${Object.keys(facts).join(', ')} from "${message}"`, async () => {

@@ -48,8 +48,14 @@ export function copiedRun(learner: string, reply: string): number {
   return longest;
 }
 
-/** Replays one scripted conversation turn by turn, keeping the learner's memory across reconnections. */
-export function replay(script: Script): TurnResult[] {
+/** The exchanges of history the chat socket passes the tutor by default (TUTOR_HISTORY_TURNS). */
+export const SOCKET_HISTORY_EXCHANGES = 6;
+
+/**
+ * Replays one scripted conversation turn by turn, keeping the learner's memory across reconnections.
+ * With `keepExchanges`, only that many of the last exchanges go along, as the chat socket does.
+ */
+export function replay(script: Script, keepExchanges = Infinity): TurnResult[] {
   let memory: LearnerMemory = emptyMemory();
   let history: ChatTurn[] = [];
   const results: TurnResult[] = [];
@@ -61,7 +67,7 @@ export function replay(script: Script): TurnResult[] {
     if (!turn.say) continue;
     const reply = converse(turn.say, { history, memory });
     if (reply.memory) memory = reply.memory;
-    history = [...history, { role: 'learner', text: turn.say }, { role: 'tutor', text: reply.answer }];
+    history = [...history, { role: 'learner', text: turn.say }, { role: 'tutor', text: reply.answer }].slice(-2 * keepExchanges);
     const topics = (turn.topic ?? '').split('/');
     const problems = [
       CJK.test(reply.answer) ? '' : 'no Chinese',
@@ -87,13 +93,19 @@ async function loadCorpus(file: string): Promise<Corpus> {
 
 const percent = (n: number, of: number) => (of === 0 ? '–' : `${((100 * n) / of).toFixed(1)}%`);
 
-function summarise(label: string, corpus: Corpus, details: boolean): string[] {
-  const results = corpus.conversations.flatMap(replay);
+function figures(results: readonly TurnResult[]): string {
   const understood = results.filter((r) => r.understood).length;
   const recalls = results.filter((r) => r.recall);
   const recalled = recalls.filter((r) => r.recall?.recalled).length;
+  return `turns understood ${understood}/${results.length} (${percent(understood, results.length)}), facts recalled ${recalled}/${recalls.length} (${percent(recalled, recalls.length)})`;
+}
+
+function summarise(label: string, corpus: Corpus, details: boolean): string[] {
+  const results = corpus.conversations.flatMap((c) => replay(c));
+  // The same conversations with only the history the chat socket keeps: what a learner meets.
+  const windowed = corpus.conversations.flatMap((c) => replay(c, SOCKET_HISTORY_EXCHANGES));
   const lines = [
-    `chat buddy, ${label} (${corpus.conversations.length} conversations): turns understood ${understood}/${results.length} (${percent(understood, results.length)}), facts recalled ${recalled}/${recalls.length} (${percent(recalled, recalls.length)})`,
+    `chat buddy, ${label} (${corpus.conversations.length} conversations): ${figures(results)}; with the socket's last ${SOCKET_HISTORY_EXCHANGES} exchanges: ${figures(windowed)}`,
   ];
   if (details) {
     for (const r of results) {

@@ -72,6 +72,8 @@ export interface ClauseAnalysis {
   subject: Subject;
   negated: boolean;
   slots: Slots;
+  /** The everyday topic the words point at, when the clause is a greeting, "do you remember" and the like. */
+  about?: TopicId;
 }
 
 /** Meals and food in general: a dish named beside one (我早饭吃包子) says more. */
@@ -422,7 +424,8 @@ export function analyseClause(clause: Clause, before?: ClauseAnalysis): ClauseAn
     const asked = explainedWord(clause.text);
     if (asked) Object.assign(slots, asked);
   }
-  return { clause, intent, kind, topic, score: scored.score, sentiment, subject, negated, slots };
+  const about = scored.topic && scored.topic !== topic ? scored.topic : undefined;
+  return { clause, intent, kind, topic, score: scored.score, sentiment, subject, negated, slots, ...(about ? { about } : {}) };
 }
 
 const WORD_KINDS: ReadonlyArray<[string, readonly string[]]> = [

@@ -94,7 +94,7 @@ export function converse(message: string, conversation: Conversation): Conversat
     for (const tier of tiers) {
       const usable = tier.filter((o): o is string => o !== null && !notFitting(o) && !repeatsReply(o));
       const choice = chooseFresh(usable, seed + parts.length, notFitting);
-      if (choice) return void parts.push(choice);
+      if (choice) return void parts.push(withoutSaidTail(choice, said));
     }
     const last = tiers.flat().filter((o): o is string => o !== null && copiedRun(message, o) < ECHO_RUN && !repeatsReply(o));
     const repeat = chooseFresh(last, seed + parts.length, () => false);
@@ -110,7 +110,9 @@ export function converse(message: string, conversation: Conversation): Conversat
   // A reply that already ends in a question leaves the learner one question to answer, not two.
   if (!CLOSING_INTENTS.has(main.intent) && !/[？?]$/u.test(parts.at(-1) ?? '')) {
     const recall = firstTurn && main.intent === 'greeting' ? recallQuestion(facts, said) : null;
-    const followUp = recall ?? nextQuestion(topic, analyses, conversation, facts, notFitting, seed);
+    // After "do you remember my job?" the talk goes on about work.
+    const from = topic === 'memory' && main.about ? main.about : topic;
+    const followUp = recall ?? nextQuestion(from, analyses, conversation, facts, notFitting, seed);
     if (followUp) parts.push(addressed(followUp, facts, history.length, parts.join('')));
   }
   return { answer: parts.join(''), topic, intent: main.intent, memory: updated };
@@ -246,7 +248,8 @@ function openQuestions(topic: TopicId, asked: Asked): FollowUp[] {
       !(f.unless && facts[f.unless]) &&
       !(f.needs && (!facts[f.needs] || facts[f.needs] === NO_PETS)) &&
       !(f.answered && f.answered.test(asked.learnerText)) &&
-      !(f.mood && f.mood !== asked.mood),
+      !(f.mood && f.mood !== asked.mood) &&
+      !(f.fits && !f.fits(facts)),
   );
 }
 
@@ -275,7 +278,8 @@ function nextQuestion(
     ?? order.find((t) => openQuestions(t, neutral).length > 0);
   if (!next) return null;
   const question = openQuestions(next, neutral)[0].text;
-  const lead = CHAT_TOPICS.includes(topic) ? chooseFresh(MOVE_ON, seed, () => false) ?? '' : '';
+  // The lead that moves on is not said twice in a row of turns either.
+  const lead = CHAT_TOPICS.includes(topic) ? chooseFresh(MOVE_ON.filter((m) => !said(m)), seed, () => false) ?? '' : '';
   return `${lead}${question}`;
 }
 
@@ -283,6 +287,12 @@ function nextQuestion(
 function addressed(question: string, facts: Facts, turn: number, before: string): string {
   if (!facts.name || before.includes(facts.name) || question.startsWith('对了')) return question;
   return turn % 6 === 4 ? `${facts.name}，${question}` : question;
+}
+
+/** 你在伦敦！我记住了。 said after 我记住了 was said already: the first sentence says enough. */
+function withoutSaidTail(form: string, said: (text: string) => boolean): string {
+  const [first, ...rest] = sentencesOf(form);
+  return first === undefined ? form : first + rest.filter((x) => !said(x)).join('');
 }
 
 /** The sentences of a reply form, each with its closing mark. */

@@ -6,6 +6,9 @@ const PET_NAME = /(?:它|他|她|我的(?:小)?(?:猫|狗|宠物|兔子|鸟))叫
 const NOT_A_NAME = /什么|谁|哪|吗|呢|不|没|很|也|都|了|的/u;
 const SUBJECT_BEFORE_JOB = /(中文|汉语|英语|数学|历史|音乐|美术|体育|法语|日语|德语|西班牙语)(老师|教授)/u;
 
+/** The key ending of where a family member is (姐姐在: 美国). */
+export const WHERE = '在';
+
 /** The "pets" fact of a learner who said they have none. */
 export const NO_PETS = '没有';
 
@@ -21,6 +24,11 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
     if (subject === 'other' && slots.family) {
       const job = /是/u.test(text) ? slots.job : undefined;
       if (job && !negated) facts[`${slots.family}的工作`] = job;
+      // 我姐姐在美国读大学, 我父母住在北京: where that person is.
+      const place = slots.city ?? slots.country;
+      if (place && !negated && kind !== 'plan' && new RegExp(`${slots.family}(?:现在|也|都)?(?:住)?在${place}`, 'u').test(text)) {
+        facts[`${slots.family}${WHERE}`] = place;
+      }
     }
     if (subject !== 'self') {
       const petName = PET_NAME.exec(text)?.[1];
@@ -82,8 +90,14 @@ export function summaryOf(facts: Facts): string {
   if (facts.dislikes) parts.push(`不喜欢${facts.dislikes}`);
   if (facts.pets) parts.push(facts.pets === NO_PETS ? '没有宠物' : `有${facts.pets}`);
   if (facts.family) parts.push(`家里有${facts.family}`);
-  for (const [key, job] of Object.entries(facts)) if (key.endsWith('的工作')) parts.push(`${key.slice(0, -3)}是${job}`);
-  const sentences = parts.length ? [`${who}${parts.join('，')}。`] : facts.name ? [`${facts.name}在跟Mirel学中文。`] : [];
+  // 大卫的姐姐是医生，在美国: what the family does and where, in a sentence of its own.
+  const family: string[] = [];
+  for (const [key, value] of Object.entries(facts)) {
+    if (key.endsWith('的工作')) family.push(`${key.slice(0, -3)}是${value}`);
+    else if (key.endsWith(WHERE) && key.length > WHERE.length) family.push(`${key}${value}`);
+  }
+  const sentences = parts.length ? [`${who}${parts.join('，')}。`] : facts.name && !family.length ? [`${facts.name}在跟Mirel学中文。`] : [];
+  if (family.length) sentences.push(`${who}的${family.join('，')}。`);
   if (facts.plan) sentences.push(`计划${facts.plan}。`);
   return sentences.join('');
 }

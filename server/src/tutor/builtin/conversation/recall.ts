@@ -1,5 +1,5 @@
 import { STUDENTS, type ClauseAnalysis } from './analysis.js';
-import { NO_PETS } from './facts.js';
+import { NO_PETS, WHERE } from './facts.js';
 import type { Facts } from './topicReplies.js';
 
 /** What Mirel says about a fact it was not told: without repeating the learner's question. */
@@ -15,6 +15,10 @@ export function recallAnswer(a: ClauseAnalysis, facts: Facts): string {
   if (family && /工作|做什么|是做/u.test(t)) {
     const job = facts[`${family}的工作`];
     return job ? `你${family}是${job}。` : NOT_TOLD;
+  }
+  if (family && /在哪|哪个城市|哪个国家|哪国/u.test(t)) {
+    const place = facts[`${family}${WHERE}`];
+    return place ? `你${family}在${place}。` : NOT_TOLD;
   }
   if (/叫什么|名字|我是谁/u.test(t)) return facts.name ? `当然记得！你叫${facts.name}。` : `${NOT_TOLD}你叫什么名字？`;
   if (/哪国|国家/u.test(t)) return facts.country ? `你是${facts.country}人。` : NOT_TOLD;

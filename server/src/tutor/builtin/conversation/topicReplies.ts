@@ -18,6 +18,8 @@ export interface FollowUp {
   answered?: RegExp;
   /** Asked only after a message with this feeling. */
   mood?: 'positive' | 'negative';
+  /** Asked only when this holds of what is known. */
+  fits?: (facts: Facts) => boolean;
 }
 
 export interface TopicReplies {
@@ -97,7 +99,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
       say('很高兴认识你！'),
     ],
     answer: [say('我叫Mirel，是你的中文朋友。'), say('我的名字是Mirel。我是你的中文朋友！')],
-    followUps: [q('你叫什么名字？', 'name'), q('你是哪国人？', 'country'), q('你有中文名字吗？')],
+    followUps: [q('你叫什么名字？', 'name'), q('你是哪国人？', 'country'), q('你有中文名字吗？', undefined, { fits: (f) => !f.name || !/^[\u4e00-\u9fff]+$/u.test(f.name) })],
   },
   family: {
     positive: [say('你的家人真好！'), (s) => (s.family ? `你${s.family}真好！` : null), say('听起来你们家很幸福。')],
