@@ -43,6 +43,7 @@ function jieba(): Jieba {
 /** Verb-object words that the dictionary keeps as one noun but rules read as verb and object. */
 const SPLIT: Readonly<Record<string, readonly [string, string]>> = {
   喝咖啡: ['喝', '咖啡'], 画画: ['画', '画'], 弹钢琴: ['弹', '钢琴'], 坐地铁: ['坐', '地铁'], 写字: ['写', '字'], 弹吉他: ['弹', '吉他'],
+  吃水果: ['吃', '水果'], 关上门: ['关上', '门'], 放寒假: ['放', '寒假'], 放暑假: ['放', '暑假'],
 };
 
 const NUMERAL = '[0-9０-９]+|[零〇一二两三四五六七八九十百千万几]+';

@@ -25,6 +25,7 @@ export const PEOPLE = new Set([
   '先生', '小姐', '男孩', '女孩', '男孩子', '女孩子', '室友', '导师', '经理', '服务员', '司机', '警察', '护士', '律师',
   '工程师', '留学生', '大学生', '中学生', '小学生', '教授', '作家', '歌手', '演员', '记者', '校长', '朋友们', '孩子们',
   '同学们', '父母', '父亲', '母亲', '家人', '客人', '别人', '人', '房东', '同屋', '笔友',
+  '老同学', '老朋友', '新同学', '新同事', '好朋友',
   '妈妈', '爸爸', '哥哥', '姐姐', '弟弟', '妹妹', '老师', '朋友', '同学', '学生', '孩子', '儿子', '女儿', '丈夫',
   '妻子', '爷爷', '奶奶', '男朋友', '女朋友', '同事', '医生', '大家', '我们俩', '邻居', '老板',
 ]);
@@ -88,6 +89,8 @@ export function durationAt(tokens: readonly Token[], i: number): number {
   const tok = tokens[i];
   if (tok && /^(?:很多|好几|好多)(?:年|天)$|^很长时间$/u.test(tok.w)) return 1;
   if (!tok?.num || tok.num.ordinal || /^[这那哪每]$/u.test(tok.num.numeral)) return 0;
+  // 一年半 as jieba leaves it: 一年 and 半.
+  if (tok.num.measure === '年' && tokens[i + 1]?.w === '半') return 2;
   if (DURATION_UNITS.has(tok.num.measure)) return 1;
   // 一个下午, 两个晚上: parts of a day counted are a stretch of time too.
   if (tok.num.measure === '个' && ['小时', '月', '星期', '钟头', '上午', '下午', '晚上', '早上'].includes(tokens[i + 1]?.w)) return 2;

@@ -12,7 +12,8 @@ function youYidianr(tokens: Token[]): Finding | null {
     if (w !== '一点儿' && w !== '一点') continue;
     const before = tokens[i - 1];
     // 我的工作一点儿忙: a verb-noun after 的 is the subject, not a verb.
-    const verbBefore = isVerb(before) && !(before.t === 'vn' && tokens[i - 2]?.w === '的');
+    // 这个包一点儿重: after a number or 这/那 with its measure word the word is a noun (包), not a verb.
+    const verbBefore = isVerb(before) && !(before.t === 'vn' && tokens[i - 2]?.w === '的') && !tokens[i - 2]?.num;
     if (before.w === '有' || verbBefore || before.t === 'a' || ADJECTIVE.has(before.w) || before.w === '差') continue;
     if (!isAdjective(tokens[i + 1])) continue;
     const after = tokens[i + 2];

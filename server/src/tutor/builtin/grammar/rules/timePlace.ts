@@ -121,7 +121,12 @@ function placeAtEnd(tokens: Token[]): Finding | null {
   const parts = predicateOf(tokens);
   if (!parts) return null;
   // 我们是认识在大学 → 我们是在大学认识的; 我是认识他在上海 → 我是在上海认识他的.
-  const objectBefore = isPerson(tokens[parts.verb + 2]) && tokens[parts.verb + 3]?.w === '在' ? 1 : 0;
+  // The person met may be several words (我的男朋友).
+  const personAt = (from: number) => {
+    const end = subjectEnd(tokens, from);
+    return end && tokens[end]?.w === '在' ? end - from : 0;
+  };
+  const objectBefore = personAt(parts.verb + 2);
   if (tokens[parts.verb].w === '是' && isVerb(tokens[parts.verb + 1]) && tokens[parts.verb + 2 + objectBefore]?.w === '在') {
     const at = parts.verb + 2 + objectBefore;
     const end = particlesStart(tokens, QUESTION_PARTICLES);
@@ -137,7 +142,7 @@ function placeAtEnd(tokens: Token[]): Finding | null {
     );
   }
   // 我们认识在大学 → 我们是在大学认识的: when and where people met is told with 是…的.
-  const met = isPerson(tokens[parts.verb + 1]) && tokens[parts.verb + 2]?.w === '在' ? 1 : 0;
+  const met = personAt(parts.verb + 1);
   if (tokens[parts.verb].w === '认识' && tokens[parts.verb + 1 + met]?.w === '在') {
     const at = parts.verb + 1 + met;
     const end = particlesStart(tokens, QUESTION_PARTICLES);
