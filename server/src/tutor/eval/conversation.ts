@@ -67,7 +67,8 @@ export function replay(script: Script, keepExchanges = Infinity): TurnResult[] {
     if (!turn.say) continue;
     const reply = converse(turn.say, { history, memory });
     if (reply.memory) memory = reply.memory;
-    history = [...history, { role: 'learner', text: turn.say }, { role: 'tutor', text: reply.answer }].slice(-2 * keepExchanges);
+    const exchange: ChatTurn[] = [{ role: 'learner', text: turn.say }, { role: 'tutor', text: reply.answer }];
+    history = [...history, ...exchange].slice(-2 * keepExchanges);
     const topics = (turn.topic ?? '').split('/');
     const problems = [
       CJK.test(reply.answer) ? '' : 'no Chinese',
