@@ -197,6 +197,11 @@ describe('chat buddy: replies', () => {
     });
   }
 
+  it('keeps a quoted question whole when leaving out what was said before', async () => {
+    const { answers } = await play(['hi', '苹果多少钱一斤？', '这个多少钱？']);
+    for (const answer of answers) assert.equal(answer.split('“').length, answer.split('”').length, answer);
+  });
+
   it('tells where a family member is when asked, and goes on about what was asked', async () => {
     const memory: LearnerMemory = { facts: { name: '丽娜', 姐姐在: '美国', job: '护士' }, summary: '' };
     assert.match((await tutor.chatBuddy('我姐姐在哪儿读书？', context([], memory))).answer, /你姐姐在美国/u);

@@ -295,9 +295,9 @@ function withoutSaidTail(form: string, said: (text: string) => boolean): string 
   return first === undefined ? form : first + rest.filter((x) => !said(x)).join('');
 }
 
-/** The sentences of a reply form, each with its closing mark. */
+/** The sentences of a reply form, each with its closing mark and a closing quote after it. */
 function sentencesOf(text: string): string[] {
-  return text.match(/[^。！？!?]+[。！？!?]?/gu) ?? [];
+  return text.match(/[^。！？!?”]+[。！？!?]?”?/gu) ?? [];
 }
 
 /** Every sentence Mirel said in this conversation, to keep from saying it again. */
