@@ -25,9 +25,9 @@ export interface NumberParts {
 /**
  * Words of the default dictionary that swallow a learner's sentence boundaries (唱歌唱 → 唱/歌唱,
  * 哪国人 → 哪/国人, 我学习在家 → 在家): given the lowest frequency, so the pieces around them win.
- * 什么时候 is one question word. 从来不 and 漂亮衣服 hide the 不 and the adjective a rule looks for.
+ * 什么时候 is one question word. 从来不, 漂亮衣服 and 是从 hide the 不, the adjective or the 是 a rule looks for.
  */
-const DICTIONARY_CHANGES = ['歌唱 1', '国人 1', '我家 1', '你家 1', '他家 1', '在家 1', '很漂亮 1', '时候 1', '也好 1', '打开门 1', '给我发 1', '听的歌 1', '学生会 1', '非常简单 1', '从来不 1', '漂亮衣服 0', '什么时候 99999'];
+const DICTIONARY_CHANGES = ['歌唱 1', '国人 1', '我家 1', '你家 1', '他家 1', '在家 1', '很漂亮 1', '时候 1', '也好 1', '打开门 1', '给我发 1', '听的歌 1', '学生会 1', '非常简单 1', '从来不 1', '漂亮衣服 0', '是从 0', '什么时候 99999'];
 
 // jieba's dictionary, loaded once per process and only when the checker first runs.
 let instance: Jieba | null = null;

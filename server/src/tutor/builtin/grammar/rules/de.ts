@@ -14,6 +14,10 @@ const MANNER_WORDS = new Set([
   '认真', '高兴', '努力', '慢慢', '大声', '小声', '小心', '仔细', '安静', '轻轻', '热情', '耐心', '静静', '好好', '偷偷',
   '悄悄', '开心', '高高兴兴', '开开心心', '认认真真', '快快', '生气', '慢慢儿',
 ]);
+/** How someone felt while doing something (玩得很开心): a feeling, never what was played or eaten. */
+const FEELINGS = new Set(['开心', '高兴', '愉快', '快乐']);
+/** Activities whose object is never a person who could feel (他请的很开心 may be "those he invited"). */
+const ACTIVITIES = new Set(['玩', '吃', '喝', '聊', '唱', '跳', '过', '住', '睡', '逛', '学', '聊天', '玩儿']);
 /** Nouns a verb may modify inside a noun phrase: 认真的学习态度. */
 const NOMINAL_HEADS = new Set(['态度', '方法', '时间', '习惯', '计划', '机会', '地方', '样子', '人', '东西', '事', '事情', '时候', '生活', '环境', '经验', '内容']);
 
@@ -42,12 +46,15 @@ function complement(tokens: Token[]): Finding | null {
     // 她说汉语说的很好: the verb said again after its object is followed by how well.
     const repeated = i >= 3 && tokens.slice(0, i - 1).some((t) => t.w === verb.w || (t.w.length >= 2 && t.w.startsWith(verb.w) && verb.w.length === 1));
     // 他跑的, 我今天起的: a person (and a time word) right before the verb.
-    const beforeVerb = isTimeWord(tokens[i - 2]) || FREQUENCY.has(tokens[i - 2]?.w) ? tokens[i - 3] : tokens[i - 2];
+    const at = isTimeWord(tokens[i - 2]) || FREQUENCY.has(tokens[i - 2]?.w) ? i - 3 : i - 2;
+    // 孩子们: the person is the word before 们.
+    const beforeVerb = tokens[at]?.w === '们' ? tokens[at - 1] : tokens[at];
     const afterSubject = isPerson(beforeVerb) || PRONOUN.has(beforeVerb?.w);
     const fits =
       repeated ||
       (afterSubject && INTRANSITIVE.has(verb.w)) ||
-      (afterSubject && tokens[adj].w !== '怎么样' && MANNER.has(tokens[adj].w));
+      (afterSubject && tokens[adj].w !== '怎么样' && MANNER.has(tokens[adj].w)) ||
+      (afterSubject && ACTIVITIES.has(verb.w) && FEELINGS.has(tokens[adj].w));
     if (!fits) continue;
     return replaceSpan(tokens, i - 1, adj + 1, [verb.w, '得', ...tokens.slice(i + 1, adj + 1).map((t) => t.w)], 'de_particles', 'de_complement');
   }
