@@ -209,11 +209,13 @@ export class ChatSession {
   }
 
   /** When the next report is due: after the report interval, or exactly when the time runs out. */
-  private planReport(now: number, first = false): void {
+  private planReport(now: number, first = false): number {
     // The first report comes after a random part of the interval, so that connections made
     // together (all learners reconnecting after a restart) do not report, and write, all at once.
-    const interval = this.deps.settings.chatReportSeconds * 1000 * (first ? 0.5 + Math.random() / 2 : 1);
-    this.reportDueAt = now + Math.max(20, Math.min(interval, this.remainingMs(now)));
+    const interval = Math.round(this.deps.settings.chatReportSeconds * 1000 * (first ? 0.5 + Math.random() / 2 : 1));
+    const delay = Math.max(20, Math.min(interval, this.remainingMs(now)));
+    this.reportDueAt = now + delay;
+    return delay;
   }
 
   private emitUsage(mode: ChatMode, usage: ChatUsage): void {
@@ -266,8 +268,9 @@ export class ChatSession {
       if (this.ended || this.mode !== mode) return;
       if (!stretch) this.confirmedRemainingMs = usage.remainingMs;
       this.emitUsage(mode, usage);
-      this.planReport(Date.now());
-      if (this.runningSince !== null) this.timer ??= setTimeout(() => this.onReportTimer(), this.reportDueAt - Date.now());
+      const delay = this.planReport(Date.now());
+      // The plain delay (mostly the report interval itself): timers of one duration share one list.
+      if (this.runningSince !== null) this.timer ??= setTimeout(() => this.onReportTimer(), delay);
     }).then(() => undefined);
   }
 
