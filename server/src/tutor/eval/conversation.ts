@@ -128,5 +128,6 @@ export async function evaluateConversations(options: { details?: boolean } = {})
     ...summarise('held-out conversations', await loadCorpus('conversation-heldout.json'), details),
     ...summarise('second held-out set', await loadCorpus('conversation-heldout-2.json'), details),
     ...summarise('third held-out set', await loadCorpus('conversation-heldout-3.json'), details),
+    ...summarise('fourth held-out set', await loadCorpus('conversation-heldout-4.json'), details),
   ];
 }
