@@ -3,7 +3,7 @@ import { verifyAccessToken } from '../auth/sessions.js';
 import type { ChatTurn, GrammarReply, TutorContext } from '../tutor/index.js';
 import { timeReport, type ChatMode, type ChatTime, type ChatUsage } from './chatTime.js';
 import type { LearnerMemories } from './learnerMemories.js';
-import { droppedNotice } from './notices.js';
+import { droppedNotice, tooLongNotice } from './notices.js';
 import { TokenBucket, type KeyedLimiter } from './rateLimit.js';
 import type { ChatSocketDeps } from './chatSocketDeps.js';
 
@@ -37,7 +37,6 @@ const NO_TURNS: readonly ChatTurn[] = Object.freeze([]);
 const IDLE: Promise<unknown> = Promise.resolve();
 
 const TUTOR_DOWN = 'Mirel cannot answer right now. Please try again later.';
-const TOO_LONG = (max: number) => `你的消息太长了。请写短一点（最多${max}个字）。`;
 
 interface Queued {
   mode: ChatMode;
@@ -322,7 +321,8 @@ export class ChatSession {
     else if (this.remainingMs(Date.now()) <= 0) await this.report();
     if (this.ended || this.over) return;
     if ([...message].length > this.deps.settings.chatMaxMessageChars) {
-      this.reply(mode, message, TOO_LONG(this.deps.settings.chatMaxMessageChars), TOO_LONG(this.deps.settings.chatMaxMessageChars));
+      const { answer, greeting } = tooLongNotice(this.language, this.deps.settings.chatMaxMessageChars);
+      this.reply(mode, message, answer, greeting);
       return;
     }
     try {

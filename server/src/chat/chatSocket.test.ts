@@ -116,7 +116,11 @@ describe('chat socket with the built-in tutor', () => {
       await sleep(1100);
       const long = '我'.repeat(501);
       const reply = await c.request('chat_budy', { targetUserId: learner.userId, message: long }, 'chat_budy');
-      assert.deepEqual(reply.payload, { correction: long, answer: '你的消息太长了。请写短一点（最多500个字）。', user: long });
+      assert.deepEqual(reply.payload, {
+        correction: long,
+        answer: '你的消息太长了。请写短一点（最多500个字）。\nYour message is too long. Please write at most 500 characters.',
+        user: long,
+      });
 
       c.emit('chat_budy', { targetUserId: learner.userId, message: '我'.repeat(20_000) });
       await new Promise<void>((resolve) => c.socket.once('disconnect', () => resolve()));

@@ -22,3 +22,26 @@ export function droppedNotice(language: string): { answer: string; greeting: str
   const own = DROPPED[language] ?? DROPPED.en;
   return { answer: language === 'zh' ? DROPPED.zh : `${DROPPED.zh}\n${own}`, greeting: own };
 }
+
+/** Told to a learner whose message is longer than the tutor takes, in each interface language. */
+const TOO_LONG: Record<string, (max: number) => string> = {
+  en: (max) => `Your message is too long. Please write at most ${max} characters.`,
+  es: (max) => `Tu mensaje es demasiado largo. Escribe como máximo ${max} caracteres.`,
+  zh: (max) => `你的消息太长了。请写短一点（最多${max}个字）。`,
+  fr: (max) => `Ton message est trop long. Écris au plus ${max} caractères.`,
+  hi: (max) => `आपका संदेश बहुत लंबा है। कृपया अधिकतम ${max} अक्षर लिखें।`,
+  ar: (max) => `رسالتك طويلة جدًا. اكتب ${max} حرفًا على الأكثر من فضلك.`,
+  ru: (max) => `Сообщение слишком длинное. Напиши не больше ${max} знаков.`,
+  de: (max) => `Deine Nachricht ist zu lang. Schreib bitte höchstens ${max} Zeichen.`,
+  pt: (max) => `A tua mensagem é demasiado longa. Escreve no máximo ${max} caracteres.`,
+  id: (max) => `Pesanmu terlalu panjang. Tulis paling banyak ${max} karakter, ya.`,
+  it: (max) => `Il tuo messaggio è troppo lungo. Scrivi al massimo ${max} caratteri.`,
+  ko: (max) => `메시지가 너무 길어요. ${max}자 이하로 써 주세요.`,
+};
+
+/** The texts of a too-long-message note, shaped like the dropped-message notice. */
+export function tooLongNotice(language: string, max: number): { answer: string; greeting: string } {
+  const own = (TOO_LONG[language] ?? TOO_LONG.en)(max);
+  const chinese = TOO_LONG.zh(max);
+  return { answer: language === 'zh' ? chinese : `${chinese}\n${own}`, greeting: own };
+}
