@@ -43,7 +43,7 @@ function jieba(): Jieba {
 /** Verb-object words that the dictionary keeps as one noun but rules read as verb and object. */
 const SPLIT: Readonly<Record<string, readonly [string, string]>> = {
   喝咖啡: ['喝', '咖啡'], 画画: ['画', '画'], 弹钢琴: ['弹', '钢琴'], 坐地铁: ['坐', '地铁'], 写字: ['写', '字'], 弹吉他: ['弹', '吉他'],
-  吃水果: ['吃', '水果'], 关上门: ['关上', '门'], 放寒假: ['放', '寒假'], 放暑假: ['放', '暑假'],
+  吃水果: ['吃', '水果'], 写日记: ['写', '日记'], 关上门: ['关上', '门'], 放寒假: ['放', '寒假'], 放暑假: ['放', '暑假'],
 };
 
 const NUMERAL = '[0-9０-９]+|[零〇一二两三四五六七八九十百千万几]+';
@@ -135,6 +135,9 @@ export function segment(text: string): Token[] {
       out.push(...segment(noun));
     } else if (VERB_GUO.test(tok.w)) {
       out.push({ w: tok.w[0], t: 'v' }, { w: '过', t: 'ug' });
+    } else if ((tok.w === '上' || tok.w === '下') && tok.t === 'f' && /^.+[课班]$/u.test(raw[i + 1]?.w ?? '')) {
+      // 上/体育课, 下/夜班: before a lesson or a shift 上 and 下 are verbs, not "on, under".
+      out.push({ w: tok.w, t: 'v' });
     } else if (tok.w === '家' && prev && /^(?:我|你|他|她|我们|你们|他们|她们)$/u.test(prev.w)) {
       // 我/家: with 我家 made rare above, 家 here is the noun "home, family".
       out.push({ w: '家', t: 'n' });

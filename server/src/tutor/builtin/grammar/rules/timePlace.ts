@@ -1,7 +1,7 @@
 // Position of time, place, duration and frequency phrases. Time, frequency and 在 + place stand
 // before the verb (我明天去北京, 我在图书馆学习); a duration or a count of times follows the verb
 // (我学了三年中文, 我一个星期去健身房三次).
-import { COVERBS, particlesStart, predicateOf, subjectEnd } from '../clauseParts.js';
+import { COVERBS, nounPhraseEnd, particlesStart, predicateOf, subjectEnd } from '../clauseParts.js';
 import { replaceSpan, rewriteClause, words, type Clause, type Finding, type Rule } from '../rule.js';
 import { textOf, type Token } from '../segmenter.js';
 import {
@@ -121,9 +121,9 @@ function placeAtEnd(tokens: Token[]): Finding | null {
   const parts = predicateOf(tokens);
   if (!parts) return null;
   // 我们是认识在大学 → 我们是在大学认识的; 我是认识他在上海 → 我是在上海认识他的.
-  // The person met may be several words (我的男朋友).
+  // The person met or the thing bought may be several words (我的男朋友, 这本书).
   const personAt = (from: number) => {
-    const end = subjectEnd(tokens, from);
+    const end = subjectEnd(tokens, from) || nounPhraseEnd(tokens, from);
     return end && tokens[end]?.w === '在' ? end - from : 0;
   };
   const objectBefore = personAt(parts.verb + 2);
