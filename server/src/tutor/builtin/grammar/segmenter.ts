@@ -113,7 +113,8 @@ export function segment(text: string): Token[] {
       // 二/只/猫: jieba reads 只 as "only"; after a bare number it is the measure word.
       out.pop();
       out.push(numberToken({ ...prev.num, measure: tok.w }));
-    } else if (prev && DEMONSTRATIVE.has(prev.w) && (tok.t === 'q' || tok.t === 'zg') && numberParts(prev.w + tok.w)) {
+    } else if (prev && DEMONSTRATIVE.has(prev.w) && (tok.t === 'q' || tok.t === 'zg' || (tok.t === 'n' && tok.w.length === 1)) && numberParts(prev.w + tok.w)) {
+      // 这/双/鞋: jieba may tag the measure word as a noun.
       out.pop();
       out.push(numberToken(numberParts(prev.w + tok.w)!));
     } else if (prev?.num && /^星期[一二三四五六日天]$/u.test(tok.w) && raw[i + 1]?.w === '次') {
