@@ -60,6 +60,12 @@ describe('chat buddy: reading the learner', () => {
     ['我去年九月来到成都', 'statement', 'city', 'past', 'neutral'],
     ['下次再聊', 'goodbye', 'smalltalk', 'fact', 'neutral'],
     ['我要去医院吗？', 'askOther', 'health', 'plan', 'neutral'],
+    // A habit with 一起 invites no one; grandchildren are family; eyes are health; maths is school.
+    ['每个周末我们一起吃晚饭', 'statement', 'weekend', 'habit', 'neutral'],
+    ['我有两个孙子', 'statement', 'family', 'fact', 'neutral'],
+    ['我喜欢种花', 'statement', 'hobby', 'like', 'positive'],
+    ['我最近眼睛不太好', 'statement', 'health', 'fact', 'neutral'],
+    ['我不喜欢数学，太难', 'statement', 'study', 'dislike', 'negative'],
   ];
   for (const [text, intent, topic, kind, sentiment] of CLAUSES) {
     it(`reads "${text}" as ${intent} about ${topic}`, () => {
@@ -127,6 +133,14 @@ describe('chat buddy: replies', () => {
     ['我要去医院吗？', /医院|医生/u, /我不会生病|我是AI/u],
     ['你吃过麻婆豆腐吗？', /麻婆豆腐我没尝过/u, /北京烤鸭/u],
     ['我不喜欢下雨天，可是我喜欢下雪', /下雪/u, /真舒服/u],
+    ['您好，Mirel！', /你好！我是Mirel/u, /^你叫什么名字/u],
+    ['好了，我要去做饭了。再见！', /再见|拜拜/u, /[？?]|做饭/u],
+    ['每个周末我们一起吃晚饭。', /[一-鿿]/u, /请我|不能去/u],
+    ['我们可以坐火车去吗？', /火车/u, /我不用坐车|手机里/u],
+    ['我周末常常跟朋友去买衣服', /[一-鿿]/u, /价钱|多少钱/u],
+    ['我很饿', /[一-鿿]/u, /吃得不好/u],
+    ['我有一个妹妹，她八岁', /还小/u, /年轻/u],
+    ['我以前是老师，现在退休了。', /老师/u, /你(?:做什么工作|学习什么)/u],
   ];
   for (const [message, says, never] of ABOUT_MIREL_AND_THE_UNKNOWN) {
     it(`answers "${message}" for what it is`, async () => {
@@ -171,6 +185,9 @@ describe('chat buddy: replies', () => {
     assert.match(mixed.answer, /拼音/u);
     const asked = await tutor.chatBuddy('how do you say weekend in chinese?', context());
     assert.match(asked.answer, /“周末”（zhōu mò）/u);
+    const meaning = await tutor.chatBuddy('what does kaoshi mean', context());
+    assert.match(meaning.answer, /“考试”（kǎo shì）/u);
+    assert.match((await tutor.chatBuddy('wo ai chi ramen', context())).answer, /“我爱吃拉面”/u);
     const notKnown = await tutor.chatBuddy('how do you say spaceship?', context());
     assert.match(notKnown.answer, /快速翻译/u);
     const unknown = await tutor.chatBuddy('What is the weather like in your town?', context());
@@ -245,6 +262,8 @@ describe('chat buddy: learner memory', () => {
     ['我不喜欢吃鱼。', { dislikes: '鱼' }],
     ['我姐姐在美国读大学。', { 姐姐在: '美国' }],
     ['我父母住在北京。', { 父母在: '北京' }],
+    ['我们家有一只老狗，它叫巴克。', { pets: '一只狗', pet_name: '巴克' }],
+    ['我现在是护士。', { job: '护士' }],
   ];
   for (const [message, facts] of FACTS) {
     it(`remembers ${Object.keys(facts).join(', ')} from "${message}"`, async () => {

@@ -110,6 +110,9 @@ const ASKS_TIME = /几点|星期几|几号|几月|什么时间|什么时候/u;
 
 /** Asking someone along: 一起去…, 你有空吗 (not 住在一起). */
 const INVITATION = /一起(?:去|吃|喝|玩|看|聊|学|做|打|踢|跑|走)|有空|有时间/u;
+/** 每个周末我们一起吃晚饭 tells a habit; it invites no one. */
+const HABIT = /每|常常|经常|一般|总是|平时|有时候/u;
+const invites = (text: string) => INVITATION.test(text) && !HABIT.test(text);
 const A_NOT_A_WORD = /([\u4e00-\u9fff])[不没]\1/u;
 const WEATHER_FEEL = new Set(['冷', '热', '闷', '干']);
 
@@ -220,7 +223,7 @@ function slotsOf(clause: Clause): Slots {
   if (slots.activity && slots.transport && slots.activity.includes(slots.transport)) delete slots.transport;
   slots.weather = words.map((w) => WEATHER_WORDS[w]).find(Boolean);
   slots.feeling = FEELINGS.find((f) => text.includes(f));
-  if (INVITATION.test(text)) slots.together = '一起';
+  if (invites(text)) slots.together = '一起';
   if (ASKS_TIME.test(text) && clause.question) slots.clock = '几点';
   if (/^你(?:在)?(?:做什么|干什么|干嘛)/u.test(text)) slots.doing = '做什么';
   // A job is the learner's only when a clause says who is it (我是…, 当…); 我喜欢我的老师 tells none.
@@ -311,6 +314,8 @@ function topicScores(clause: Clause, slots: Slots, subject: Subject): Map<TopicI
   if (slots.family && subject === 'other' && /是|在|做|喜欢|会|很|叫|有|岁/u.test(text)) add('family', 3);
   if (/它/u.test(text)) add('pets', 2);
   if (slots.subject && /学|专业/u.test(text)) add('study', 1);
+  // 我不喜欢数学，太难: a school subject other than Chinese is about school.
+  if (slots.subject && !['中文', '汉语', '汉字'].includes(slots.subject) && !slots.language) add('study', 2);
   if (slots.food) add('food', 2);
   if (slots.drink) add('drink', 2);
   if (slots.activity) add(ACTIVITIES[slots.activity], 2);
@@ -330,7 +335,7 @@ function topicScores(clause: Clause, slots: Slots, subject: Subject): Map<TopicI
   if (/在哪儿|在哪里|怎么走|怎么去/u.test(text) && !/住在/u.test(text)) add('directions', 2);
   if (/口人|兄弟姐妹/u.test(text)) add('family', 3);
   // An invitation: 一起去…吗, 你有空吗.
-  if (INVITATION.test(text)) add('plans', 3);
+  if (invites(text)) add('plans', 3);
   return scores;
 }
 

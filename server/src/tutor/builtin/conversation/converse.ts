@@ -43,6 +43,8 @@ const META_ORDER: readonly Intent[] = ['goodbye', 'notUnderstood', 'slower', 'gr
 const TAG_QUESTIONS = new Set(['好吗', '可以吗', '行吗', '对吗', '是吗', '对不对', '好不好', '行不行', '可以不可以']);
 /** Words that open a sentence without saying anything yet. */
 const FILLERS = new Set(['请问', '那', '那么', '嗯', '对了', '还有', '可是', '但是', '所以', '然后', '哦', '啊', '喂']);
+const MIREL_NAME = /mirel/giu;
+const MIREL = /^mirel$/iu;
 /** Five characters in a row taken from the learner is an echo, not a reply. */
 export const ECHO_RUN = 5;
 
@@ -55,7 +57,8 @@ export function converse(message: string, conversation: Conversation): Conversat
 
   const clauses = splitClauses(message);
   // "再说一遍，好吗？": a tag question after a clause asks nothing of its own.
-  const meant = clauses.filter((c, i) => !FILLERS.has(c.text) && !(i > 0 && TAG_QUESTIONS.has(c.text)));
+  // "您好，Mirel！": calling Mirel by name says nothing of its own.
+  const meant = clauses.filter((c, i) => !FILLERS.has(c.text) && !MIREL.test(c.text) && !(i > 0 && TAG_QUESTIONS.has(c.text)));
   const analyses = withMessageFeeling(analyseClauses(meant, lastLearnerClause(history)));
   // What this conversation's earlier turns told fills the gaps of a memory that was not saved;
   // the memory itself wins, as another device may have changed it since.
@@ -76,10 +79,14 @@ export function converse(message: string, conversation: Conversation): Conversat
     .sort((a, b) => META_ORDER.indexOf(a.intent) - META_ORDER.indexOf(b.intent))[0];
   // A statement with no everyday topic next to a greeting or a question adds nothing to answer.
   const statement = mainStatement(analyses, Boolean(meta || question));
-  const main = question ?? statement ?? meta ?? analyses[0];
+  // 我要去做饭了。再见！: a goodbye ends the talk, whatever came before it.
+  const leaving = meta?.intent === 'goodbye';
+  const main = (leaving ? meta : undefined) ?? question ?? statement ?? meta ?? analyses[0];
 
   // Nothing Mirel says copies the learner: a form that repeats five characters of the message is left out.
-  const notFitting = (text: string) => said(text) || copiedRun(message, text) >= ECHO_RUN;
+  // Mirel's own name is no echo of the learner.
+  const learnerWords = message.replace(MIREL_NAME, '');
+  const notFitting = (text: string) => said(text) || copiedRun(learnerWords, text) >= ECHO_RUN;
   const parts: string[] = [];
   // Nothing in the message was recognised: say so plainly rather than pretend, and offer a topic.
   const unknown = main.intent === 'statement' && main.score === 0 && main.sentiment === 'neutral' && !meta;
@@ -96,15 +103,15 @@ export function converse(message: string, conversation: Conversation): Conversat
       const choice = chooseFresh(usable, seed + parts.length, notFitting);
       if (choice) return void parts.push(withoutSaidTail(choice, said));
     }
-    const last = tiers.flat().filter((o): o is string => o !== null && copiedRun(message, o) < ECHO_RUN && !repeatsReply(o));
+    const last = tiers.flat().filter((o): o is string => o !== null && copiedRun(learnerWords, o) < ECHO_RUN && !repeatsReply(o));
     const repeat = chooseFresh(last, seed + parts.length, () => false);
     if (repeat) parts.push(repeat);
   };
   if (meta) add([metaReplies(meta, facts, firstTurn)]);
   // Beside a question on the same topic, the answer says it all (你明天有空吗？我们一起聊天吧).
-  if (statement && statement !== main && (!question || statement.topic !== topicOf(question))) add(acknowledge(statement, facts));
+  if (!leaving && statement && statement !== main && (!question || statement.topic !== topicOf(question))) add(acknowledge(statement, facts));
   if (main === statement && !unknown) add(acknowledge(statement, facts));
-  if (question) add(answerQuestion(question, facts));
+  if (question && !leaving) add(answerQuestion(question, facts));
 
   const topic = topicOf(main);
   // A reply that already ends in a question leaves the learner one question to answer, not two.
@@ -175,7 +182,9 @@ function acknowledge(a: ClauseAnalysis, facts: Facts): Tiers {
   // 我不是学生: the forms are not told what the learner is not.
   if (a.negated && a.sentiment === 'neutral' && a.kind !== 'dislike') return fill(replies.negated ?? replies.neutral, { ...a, slots: {} }, facts);
   const byKind =
-    a.kind === 'like' || a.kind === 'dislike' || a.kind === 'plan' || (a.kind === 'past' && a.sentiment !== 'positive') ? replies[a.kind] : undefined;
+    a.kind === 'like' || a.kind === 'dislike' || a.kind === 'plan' || a.kind === 'habit' || (a.kind === 'past' && a.sentiment !== 'positive')
+      ? replies[a.kind]
+      : undefined;
   const kindForms = fill(byKind, a, facts);
   if (a.kind === 'dislike') return [...kindForms, [DISLIKE_ANY]];
   if (kindForms.flat().some((f) => f !== null)) return kindForms;
@@ -314,6 +323,12 @@ function foreignReply(message: string, conversation: Conversation, said: (t: str
   if (reading.name && memory.facts.name !== reading.name) {
     const facts = { ...memory.facts, name: reading.name };
     updated = { facts, summary: summaryOf(facts) };
+  }
+  if (reading.meaning) {
+    const { chinese, english } = reading.meaning;
+    const shown = `“${chinese}”（${pinyinOf(chinese)}）`;
+    const answer = english ? `这是${shown}，意思是“${english}”。试试用它说一句话吧！` : `这是${shown}。不知道意思的话，可以用“快速翻译”查一下。`;
+    return { answer, topic: 'help', intent: 'explainWord' };
   }
   if (reading.asked) {
     const answer = reading.chinese

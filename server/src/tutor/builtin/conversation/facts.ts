@@ -43,7 +43,7 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
       facts.city = slots.city;
     }
     // The job ends what 我是 says: 我是学生的朋友 tells no job.
-    if (slots.job && new RegExp(`(?:我|^)(?:是|当|做)[^的]{0,4}${slots.job}[啊呀呢]?$`, 'u').test(text) && !negated && kind !== 'plan') {
+    if (slots.job && new RegExp(`(?:我|^)(?:现在|也|还)?(?:是|当|做)[^的]{0,4}${slots.job}[啊呀呢]?$`, 'u').test(text) && !negated && kind !== 'plan') {
       facts.job = SUBJECT_BEFORE_JOB.exec(text)?.[0] ?? slots.job;
     }
     if (slots.subject && /我(?:在)?学(?:习)?|专业/u.test(text) && !['中文', '汉语'].includes(slots.subject) && !negated) {
@@ -60,7 +60,7 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
     }
     const familySize = /我家有([一二两三四五六七八九十\d]+)口人/u.exec(text)?.[1];
     if (familySize) facts.family = `${familySize}口人`;
-    if (slots.pet && /我(?:们|家)?(?:有|养)/u.test(text) && !negated && kind !== 'plan' && slots.pet !== '宠物') {
+    if (slots.pet && /我(?:们)?(?:家)?(?:有|养)/u.test(text) && !negated && kind !== 'plan' && slots.pet !== '宠物') {
       facts.pets = `${COUNT_WORD.exec(text)?.[0] ?? ''}${slots.pet}`;
     }
     if (/我(?:们)?(?:家)?(?:没有|没)(?:宠物|养)/u.test(text) && kind !== 'plan' && !known.pets) facts.pets = NO_PETS;

@@ -1,5 +1,5 @@
 import { pinyin } from 'pinyin-pro';
-import { ACTIVITIES, CITIES, COUNTRIES, DRINKS, FAMILY, FESTIVALS, FOODS, JOBS, LANGUAGES, PETS, TRANSPORT } from './lexicon.js';
+import { ACTIVITIES, CITIES, COUNTRIES, DRINKS, FAMILY, FESTIVALS, FOODS, JOBS, LANGUAGES, PETS, TOPIC_WORDS, TRANSPORT } from './lexicon.js';
 
 /** Common beginner phrases a learner may write in English or pinyin, with their Chinese. */
 const PHRASES: ReadonlyArray<{ english: readonly string[]; chinese: string }> = [
@@ -61,6 +61,9 @@ const WORDS: Readonly<Record<string, string>> = {
   hungry: '饿', busy: '忙', beautiful: '漂亮', delicious: '好吃', expensive: '贵', cheap: '便宜', big: '大',
   small: '小', like: '喜欢', love: '爱', eat: '吃', drink: '喝', go: '去', study: '学习', learn: '学',
   live: '住', sleep: '睡觉', swim: '游泳', menu: '菜单', toilet: '洗手间', city: '城市', country: '国家',
+  exam: '考试', test: '考试', homework: '作业', class: '课', ramen: '拉面', sushi: '寿司', hotpot: '火锅',
+  vegetables: '蔬菜', egg: '鸡蛋', soup: '汤', shopping: '买东西', clothes: '衣服', shoes: '鞋', ticket: '票',
+  airport: '机场', station: '车站', bank: '银行', hotel: '酒店', park: '公园',
 };
 
 /** Words a learner may write in pinyin inside a sentence (wo xihuan chi jiaozi); earlier ones win a shared spelling. */
@@ -71,8 +74,12 @@ const PINYIN_WORDS = [
   '可以', '做', '买', '玩', '忙', '累', '饿', '高兴', '名字', '书', '电影', '音乐', '一起', '非常', '太', '真',
   '好吃', '好玩', '漂亮', '天气', '冷', '热', '睡觉', '起床', '上班', '上课', '中国人',
   ...FOODS, ...DRINKS, ...CITIES, ...COUNTRIES, ...JOBS, ...FAMILY, ...PETS, ...LANGUAGES, ...TRANSPORT, ...FESTIVALS,
-  ...Object.keys(ACTIVITIES),
+  ...Object.keys(ACTIVITIES), ...Object.values(TOPIC_WORDS).flat(),
 ];
+
+/** The English of a Chinese word, where the word list has it. */
+const ENGLISH_OF = new Map<string, string>();
+for (const [english, chinese] of Object.entries(WORDS)) if (!ENGLISH_OF.has(chinese)) ENGLISH_OF.set(chinese, english);
 
 const normal = (text: string) =>
   text
@@ -119,6 +126,8 @@ function readRuns(words: readonly string[], lookup: (run: string[]) => string | 
 
 const ASKS_HOW_TO_SAY = /^(?:how (?:do|can|would) (?:you|i|we) say|how to say)\s+(.+?)(?:\s+in (?:chinese|mandarin))?$|^(?:what is |whats )?(.+?)\s+in (?:chinese|mandarin)$/u;
 
+const ASKS_MEANING = /^what (?:does|is) (.+?) mean$/u;
+
 const ENGLISH_NAME = /^(?:my name is|i am called|call me)\s+([a-z][a-z-]{1,15})$/iu;
 const PINYIN_NAME = /^wo\s*jiao\s*([a-z][a-z-]{1,15})$/iu;
 
@@ -131,6 +140,8 @@ export interface ForeignReading {
   name?: string;
   /** The English word or phrase the learner asked the Chinese of ("how do you say weekend"). */
   asked?: string;
+  /** A pinyin word the learner asked the meaning of ("what does kaoshi mean"), with its English when known. */
+  meaning?: { chinese: string; english?: string };
 }
 
 /** What a message written in English or pinyin says, as far as the phrase table knows. */
@@ -141,6 +152,9 @@ export function readForeign(message: string): ForeignReading {
     const shown = name.charAt(0).toUpperCase() + name.slice(1);
     return { chinese: `我叫${shown}`, name: shown };
   }
+  const meant = ASKS_MEANING.exec(text)?.[1];
+  const word = meant === undefined ? undefined : WORD_BY_PINYIN.get(compact(meant));
+  if (word) return { meaning: { chinese: word, ...(ENGLISH_OF.has(word) ? { english: ENGLISH_OF.get(word) } : {}) } };
   const howToSay = ASKS_HOW_TO_SAY.exec(text.replace(/'/gu, ''));
   if (howToSay && !BY_ENGLISH.has(text)) {
     const asked = (howToSay[1] ?? howToSay[2]).replace(/^(?:the word|the|a|an)\s+/u, '').replace(/^["“]|["”]$/gu, '');

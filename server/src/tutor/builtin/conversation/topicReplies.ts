@@ -34,6 +34,8 @@ export interface TopicReplies {
   past?: readonly Template[];
   /** Mirel answers a question on the topic. */
   answer: readonly Template[];
+  /** For what the learner does often (我周末常常去买衣服). */
+  habit?: readonly Template[];
   /** Mirel answers a question the learner asks about themselves (我要去医院吗？). */
   advice?: readonly Template[];
   followUps: readonly FollowUp[];
@@ -45,6 +47,25 @@ const answered = (text: string, pattern: RegExp, more: Omit<FollowUp, 'text' | '
 
 /** The learner is in China or has been there: asking whether they want to go, or have been, is answered. */
 const IN_CHINA = new RegExp(`中国|${CHINESE_CITIES.join('|')}`, 'u');
+
+/** A form for a child (under 13), a young person (under 30) or an older one, by an age like 八岁. */
+function byAge(age: string, forms: readonly [string, string, string]): string | null {
+  const years = yearsOf(age);
+  if (years === null) return null;
+  return years < 13 ? forms[0] : years < 30 ? forms[1] : forms[2];
+}
+
+const DIGITS: Readonly<Record<string, number>> = { 零: 0, 一: 1, 二: 2, 两: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9 };
+
+/** 八岁 → 8, 二十六岁 → 26, 16岁 → 16; null for what is not a plain count of years. */
+export function yearsOf(age: string): number | null {
+  const n = age.replace(/岁.*$/u, '');
+  if (/^\d{1,3}$/u.test(n)) return Number(n);
+  const m = /^([一二两三四五六七八九])?(十)?([一二三四五六七八九])?$/u.exec(n);
+  if (!m || n === '') return null;
+  if (!m[2]) return m[1] && !m[3] ? DIGITS[m[1]] : null;
+  return (m[1] ? DIGITS[m[1]] : 1) * 10 + (m[3] ? DIGITS[m[3]] : 0);
+}
 
 /** Family words that name more than one person. */
 const GROUPS = ['家人', '父母', '孩子'];
@@ -108,7 +129,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
       (s) => (s.family && s.job && !STUDENTS.includes(s.job) ? `${s.job}是很好的工作！你${s.family}一定很忙吧。` : null),
       (s) => (s.family && s.job && STUDENTS.includes(s.job) ? `你${s.family}还在上学啊！学习一定很忙吧。` : null),
       (s) => (s.family && !s.job && !s.age && !GROUPS.includes(s.family) ? `我很想多了解你${s.family}。` : null),
-      (s) => (s.family && s.age ? `你${s.family}还很年轻呢！` : null),
+      (s) => (s.family && s.age ? byAge(s.age, [`你${s.family}还小呢，一定很可爱！`, `你${s.family}还很年轻呢！`, `祝你${s.family}身体健康！`]) : null),
       (s) => (s.family && GROUPS.includes(s.family) ? '跟家人在一起的时间最好了。' : null),
       say('谢谢你告诉我你家的事。'),
       say('原来是这样！家人很重要。'),
@@ -163,7 +184,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
       say('原来是这样！'),
     ],
     answer: [say('我的工作就是跟你聊天，我很喜欢！'), say('我不忙，我什么时候都有时间跟你聊天。')],
-    followUps: [q('你做什么工作？', 'job'), q('你每天几点上班？', undefined, { needs: 'job' }), q('你喜欢你的工作吗？', undefined, { needs: 'job' }), q('你的同事好吗？', undefined, { needs: 'job' })],
+    followUps: [answered('你做什么工作？', /退休/u, { unless: 'job' }), q('你每天几点上班？', undefined, { needs: 'job' }), q('你喜欢你的工作吗？', undefined, { needs: 'job' }), q('你的同事好吗？', undefined, { needs: 'job' })],
   },
   study: {
     positive: [(s) => (s.job ? `你是${s.job}，真好！` : null), say('你的学校听起来很不错。'), say('听起来你很喜欢你的学校！')],
@@ -178,7 +199,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
       say('原来是这样！'),
     ],
     answer: [say('我每天都在学习，我最喜欢学新的词。'), say('我在学怎么跟你聊得更好！')],
-    followUps: [q('你学习什么？', 'study'), answered('你的学校大吗？', /学校/u), q('你每天有几节课？'), q('你喜欢你的老师吗？')],
+    followUps: [answered('你学习什么？', /退休|工作|上班/u, { unless: 'study' }), answered('你的学校大吗？', /学校/u), q('你每天有几节课？'), q('你喜欢你的老师吗？')],
   },
   routine: {
     positive: [say('你的一天安排得真好！'), say('早睡早起身体好！')],
@@ -194,7 +215,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
   },
   food: {
     positive: [(s) => (s.food ? `${s.food}真好吃！` : null), say('听起来很好吃！'), (s) => (s.food ? `我也觉得${s.food}很好吃。` : null)],
-    negative: [say('吃得不好真难受。'), say('饿的时候什么都想吃！')],
+    negative: [say('快去吃点儿好吃的吧！'), say('饿的时候什么都想吃！')],
     neutral: [(s) => (s.food ? `${s.food}！听起来不错。` : null), (s) => (s.food ? `我听说${s.food}很好吃。` : null), say('听起来不错！'), say('吃得好很重要。')],
     like: [
       (s) => (s.food ? `${s.food}真好吃！` : null),
@@ -292,12 +313,17 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     negative: [say('堵车的时候真麻烦。'), say('路上辛苦了！')],
     neutral: [(s) => (s.transport ? `${s.transport}，不错！` : null), say('原来是这样。'), say('路上要注意安全！')],
     answer: [say('我不用坐车，你去哪儿，我都跟着你。'), say('我住在你的手机里，你坐车，我也坐车！')],
+    advice: [
+      (s) => (s.transport && !/^[走开骑打坐]/u.test(s.transport) ? `坐${s.transport}去很方便。出发以前可以在网上查一查时间。` : null),
+      say('出发以前可以在网上查一查，怎么去最方便。'),
+    ],
     followUps: [answered('你每天怎么去上班或者上学？', /坐|骑|开车|走路|打车/u), q('你们那儿地铁方便吗？'), answered('你会开车吗？', /开车/u)],
   },
   shopping: {
     positive: [say('真便宜！'), say('买到喜欢的东西真开心！')],
     negative: [say('太贵了！可以去别的商店看看。'), say('贵的东西不一定好。')],
     neutral: [say('我看不到价钱，你可以问问服务员：“多少钱？”'), say('买东西的时候可以说：“便宜一点儿吧！”')],
+    habit: [say('跟朋友一起逛街最开心了！'), say('常常去买东西，一定知道哪儿的东西又好又便宜吧。')],
     plan: [say('买新东西真开心！'), say('买以前可以多看几家商店。')],
     past: [say('买了什么好东西？'), say('买东西真开心！')],
     answer: [say('我看不到价钱，你可以问问服务员：“多少钱？”'), say('我不知道价钱。买东西的时候，可以说：“便宜一点儿，可以吗？”')],
