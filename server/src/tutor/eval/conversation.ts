@@ -73,7 +73,8 @@ export function replay(script: Script, keepExchanges = Infinity): TurnResult[] {
     const problems = [
       CJK.test(reply.answer) ? '' : 'no Chinese',
       FALLBACKS.some((f) => reply.answer.includes(f)) ? 'fallback' : '',
-      copiedRun(turn.say, reply.answer) >= ECHO_LENGTH ? 'echo' : '',
+      // Mirel's own name ("您好，Mirel！") is no echo of the learner.
+      copiedRun(turn.say.replace(/mirel/giu, ''), reply.answer) >= ECHO_LENGTH ? 'echo' : '',
       topics.includes(reply.topic) ? '' : `topic ${reply.topic}, not ${turn.topic}`,
     ].filter(Boolean);
     results.push({
