@@ -14,13 +14,7 @@ import { AuthController, parseVersion } from './AuthController';
 import { BackendStub } from './AuthController.testServer';
 import { firstRoute } from '../screens/splash/SplashScreenState';
 
-jest.mock('../navigation/navigator', () => ({
-  ...jest.requireActual('../navigation/navigator'),
-  push: jest.fn(),
-  close: jest.fn(),
-  replaceAll: jest.fn(),
-  hasScreen: () => true,
-}));
+jest.mock('../navigation/navigator', () => jest.requireActual('../screens/testing/navigatorMock').recordingNavigator());
 
 const nav = navigator as jest.Mocked<typeof navigator>;
 const backend = new BackendStub();

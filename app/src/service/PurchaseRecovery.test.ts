@@ -9,13 +9,7 @@ import { startPurchaseHandOver } from '../startup/services';
 import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
 import { PurchaseRecovery, sharedPurchaseRecovery } from './PurchaseRecovery';
 
-jest.mock('../navigation/navigator', () => ({
-  ...jest.requireActual('../navigation/navigator'),
-  push: jest.fn(),
-  close: jest.fn(),
-  replaceAll: jest.fn(),
-  hasScreen: () => true,
-}));
+jest.mock('../navigation/navigator', () => jest.requireActual('../screens/testing/navigatorMock').recordingNavigator());
 void navigator;
 
 const backend = new CoinBackend();

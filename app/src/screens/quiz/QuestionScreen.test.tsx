@@ -10,12 +10,7 @@ import { snackBarQueue } from '../../widgets/core/snackBarQueue';
 import { OptionColors } from './QuestionOptionWidget';
 import { QuestionScreen } from './QuestionScreen';
 
-jest.mock('../../navigation/navigator', () => ({
-  ...jest.requireActual('../../navigation/navigator'),
-  close: jest.fn(),
-  push: jest.fn(),
-  hasScreen: () => true,
-}));
+jest.mock('../../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
 
 const { calls, replies } = startQuizBackend();
 
