@@ -1,19 +1,13 @@
 // The native image picker facility against a double of expo-image-picker.
+import { loadOnPlatform } from '../testing/loadOnPlatform';
+
 const mockPicker = {
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true, status: 'granted' })),
   requestMediaLibraryPermissionsAsync: jest.fn(async (_writeOnly: boolean) => ({ granted: false, canAskAgain: false, status: 'denied' })),
 };
 jest.mock('expo-image-picker', () => mockPicker);
 
-function load(os: 'android' | 'ios') {
-  let mod: typeof import('./index') | undefined;
-  jest.isolateModules(() => {
-    const { Platform } = jest.requireActual('react-native') as typeof import('react-native');
-    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-    mod = jest.requireActual('./index');
-  });
-  return mod!.imagePicker;
-}
+const load = (os: 'android' | 'ios') => loadOnPlatform(os, () => jest.requireActual<typeof import('./index')>('./index').imagePicker);
 
 beforeEach(() => jest.clearAllMocks());
 

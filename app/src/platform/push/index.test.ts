@@ -1,5 +1,6 @@
 // The native push facility against doubles of Firebase messaging and expo-notifications.
 import { HIGH_IMPORTANCE_CHANNEL } from '../../service/PushNotificationService';
+import { loadOnPlatform } from '../testing/loadOnPlatform';
 
 const mockNotifications = {
   setNotificationChannelAsync: jest.fn(async () => null),
@@ -28,16 +29,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
   },
 }));
 
-/** The facility as loaded on the given platform (its own module registry, so Platform.OS can differ). */
-function load(os: 'android' | 'ios') {
-  let mod: typeof import('./index') | undefined;
-  jest.isolateModules(() => {
-    const { Platform } = jest.requireActual('react-native') as typeof import('react-native');
-    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-    mod = jest.requireActual('./index');
-  });
-  return mod!.push;
-}
+/** The facility as loaded on the given platform. */
+const load = (os: 'android' | 'ios') => loadOnPlatform(os, () => jest.requireActual<typeof import('./index')>('./index').push);
 
 beforeEach(() => jest.clearAllMocks());
 
