@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { AppColors } from '../../widgets/core/colors';
-import { ChineseText } from '../../widgets/pinyin/ChineseText';
+import { ChineseText, runTexts } from '../../widgets/pinyin/ChineseText';
 import { buildHighlightedRuns, correctionRuns } from './wordMatching';
 
 export interface HighlightStyles {
@@ -38,20 +38,7 @@ export function buildHighlightedText(
   styles: HighlightStyles,
   testID?: string,
 ): React.ReactElement {
-  const runs = buildHighlightedRuns(correction, unmatchedWords);
-  return (
-    <Text testID={testID}>
-      {runs.map((run, i) => (
-        <Text
-          key={i}
-          style={run.highlighted ? styles.highlighted : styles.plain}
-          testID={testID ? `${testID}-${run.highlighted ? 'marked' : 'plain'}` : undefined}
-        >
-          {run.text}
-        </Text>
-      ))}
-    </Text>
-  );
+  return <Text testID={testID}>{runTexts(buildHighlightedRuns(correction, unmatchedWords), styles, testID)}</Text>;
 }
 
 /**

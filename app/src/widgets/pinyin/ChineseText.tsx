@@ -53,7 +53,8 @@ export function rubyWords(runs: readonly TextRun[], segments: readonly PinyinSeg
   return words;
 }
 
-function runTexts(runs: readonly TextRun[], styles: RunStyles, testID?: string) {
+/** The runs as nested texts in their styles: marked runs get `${testID}-marked`, the others `${testID}-plain`. */
+export function runTexts(runs: readonly TextRun[], styles: RunStyles, testID?: string) {
   return runs.map((run, i) => (
     <Text
       key={i}
