@@ -185,6 +185,9 @@ describe('chat buddy: replies', () => {
     assert.match(mixed.answer, /拼音/u);
     const asked = await tutor.chatBuddy('how do you say weekend in chinese?', context());
     assert.match(asked.answer, /“周末”（zhōu mò）/u);
+    // Neutral tones as a beginner should copy them.
+    assert.match((await tutor.chatBuddy('thank you', context())).answer, /（xiè xie）/u);
+    assert.match((await tutor.chatBuddy('wo xihuan chi jiaozi', context())).answer, /jiǎo zi）/u);
     const meaning = await tutor.chatBuddy('what does kaoshi mean', context());
     assert.match(meaning.answer, /“考试”（kǎo shì）/u);
     assert.match((await tutor.chatBuddy('wo ai chi ramen', context())).answer, /“我爱吃拉面”/u);

@@ -203,9 +203,34 @@ function splitsIntoSyllables(word: string): boolean {
   return fits[word.length];
 }
 
+/**
+ * Everyday words whose last syllables are said in the neutral tone, where the pinyin library gives
+ * them their full tone (谢谢 is xiè xie, not xiè xiè): a beginner copies what Mirel shows.
+ */
+const NEUTRAL_TONE: Readonly<Record<string, string>> = {
+  饺子: 'jiǎo zi', 包子: 'bāo zi', 粽子: 'zòng zi', 鞋子: 'xié zi', 裤子: 'kù zi', 谢谢: 'xiè xie', 朋友: 'péng you',
+  名字: 'míng zi', 东西: 'dōng xi', 舒服: 'shū fu', 知道: 'zhī dao', 时候: 'shí hou', 意思: 'yì si',
+  先生: 'xiān sheng', 眼睛: 'yǎn jing', 告诉: 'gào su', 明白: 'míng bai', 客气: 'kè qi', 麻烦: 'má fan',
+  地方: 'dì fang', 事情: 'shì qing', 太太: 'tài tai', 早上: 'zǎo shang', 晚上: 'wǎn shang', 对不起: 'duì bu qǐ',
+  没关系: 'méi guān xi', 月亮: 'yuè liang', 热闹: 'rè nao', 厉害: 'lì hai', 葡萄: 'pú tao', 窗户: 'chuāng hu',
+};
+
 /** Tone-marked pinyin of a Chinese phrase, shown beside it for a beginner. */
 export function pinyinOf(chinese: string): string {
-  return pinyin(chinese.replace(/[A-Za-z]+/gu, ''), { toneType: 'symbol' })
+  const text = chinese.replace(/[A-Za-z]+/gu, '');
+  const syllables = pinyin(text, { toneType: 'symbol', type: 'array' });
+  const chars = [...text];
+  // The array has one entry per character, so a known word's syllables are put in at its place.
+  if (syllables.length === chars.length) {
+    for (const [word, reading] of Object.entries(NEUTRAL_TONE)) {
+      for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + word.length)) {
+        const start = [...text.slice(0, at)].length;
+        reading.split(' ').forEach((syllable, i) => (syllables[start + i] = syllable));
+      }
+    }
+  }
+  return syllables
+    .join(' ')
     .replace(/\s+/gu, ' ')
     .replace(/\s*([，。！？])\s*/gu, '$1 ')
     .trim();
