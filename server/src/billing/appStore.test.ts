@@ -1,16 +1,13 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { api, startTestServer, type TestServer } from '../test/helpers.js';
-import { learner } from '../coins/testSupport.js';
+import { buyPlan, learner, storePlans, type StorePlan } from '../coins/testSupport.js';
 import { currentBalance, rebuildBalance } from '../coins/ledger.js';
 import { accountDigest, accountUuid } from './accountBinding.js';
 import { AppStoreVerifier, createAppStoreSignatures, type AppStoreApi } from './appStore.js';
 import { storeSettings } from './settings.js';
 import { makeAppleChain, signedTransaction, type TestAppleChain } from './testAppleChain.js';
 
-interface CoinData {
-  coin: number;
-}
 const signsOut = (message: string) => /token|expire/i.test(message);
 let nextId = 3_000_000_000;
 const txId = () => String((nextId += 1));
@@ -20,21 +17,18 @@ describe('App Store purchases', () => {
   let foreign: TestAppleChain;
   let srv: TestServer;
   let client: ReturnType<typeof api>;
-  let plan: { id: number; plan_key: string; coins: number };
+  let plan: StorePlan;
   let other: { plan_key: string };
 
   before(async () => {
     [chain, foreign] = await Promise.all([makeAppleChain('Test'), makeAppleChain('Foreign')]);
     srv = await startTestServer({ env: { APPLE_ROOT_CERTIFICATE_FILES: chain.rootFile, APPLE_ENVIRONMENT: 'Sandbox', APPLE_ONLINE_CHECKS: '0' } });
     client = api(srv);
-    const rows = await srv.db.selectFrom('coin_plans').selectAll().orderBy('id').execute();
-    plan = { id: Number(rows[0].id), plan_key: rows[0].plan_key, coins: Number(rows[0].coins) };
-    other = { plan_key: rows[1].plan_key };
+    ({ plan, other } = await storePlans(srv.db));
   });
   after(() => srv.close());
 
-  const buy = (token: string, receipt: string) =>
-    client.post<CoinData>('purchase-coin', { plan_id: plan.id, product_id: plan.plan_key, purchase_token: receipt, platform: 'ios' }, { token });
+  const buy = (token: string, receipt: string) => buyPlan(client, plan, 'ios', token, receipt);
 
   it('lists iOS among the platforms whose purchases are credited', async () => {
     const l = await learner(srv.db);

@@ -2,7 +2,7 @@ import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { api, startTestServer, type TestServer } from '../test/helpers.js';
-import { learner } from './testSupport.js';
+import { buyPlan, learner, storePlans, type StorePlan } from './testSupport.js';
 import { changeCoins, InsufficientCoinsError, rebuildBalance, currentBalance } from './ledger.js';
 import { grantCoinsCommand } from './adminGrant.js';
 import { accountDigest } from '../billing/accountBinding.js';
@@ -274,20 +274,17 @@ describe('purchases checked with Google Play', () => {
   let client: ReturnType<typeof api>;
   const play = new FakePlayProducts();
   const logLines: string[] = [];
-  let plan: { id: number; plan_key: string; coins: number };
+  let plan: StorePlan;
   let other: { plan_key: string };
   before(async () => {
     const verifier = new GooglePlayVerifier(play, 'com.orvalla.app', { warn: (obj, msg) => logLines.push(JSON.stringify([obj, msg])) });
     srv = await startTestServer({ purchaseVerifier: verifier });
     client = api(srv);
-    const rows = await srv.db.selectFrom('coin_plans').selectAll().orderBy('id').execute();
-    plan = { id: Number(rows[0].id), plan_key: rows[0].plan_key, coins: Number(rows[0].coins) };
-    other = { plan_key: rows[1].plan_key };
+    ({ plan, other } = await storePlans(srv.db));
   });
   after(() => srv.close());
 
-  const buy = (token: string, receipt: string) =>
-    client.post<CoinData>('purchase-coin', { plan_id: plan.id, product_id: plan.plan_key, purchase_token: receipt, platform: 'android' }, { token });
+  const buy = (token: string, receipt: string) => buyPlan(client, plan, 'android', token, receipt);
   const receipt = () => `play-${randomBytes(24).toString('hex')}`;
 
   it('credits a paid purchase once and consumes it on the store', async () => {
