@@ -97,6 +97,7 @@ describe('chat buddy: replies', () => {
     ['我很高兴认识你', /为什么/u, /认识你/u],
     ['我很开心！', /别难过|辛苦/u, /太好了|高兴/u],
     ['明天我有考试，我很紧张', /太好了|原来是这样/u, /别担心|紧张|加油/u],
+    ['下个星期有考试，我很紧张', /学习累/u, /别担心|紧张|加油/u],
   ];
   for (const [message, never, always] of FEELINGS) {
     it(`answers the feeling in "${message}" in kind`, async () => {
@@ -140,6 +141,7 @@ describe('chat buddy: replies', () => {
     ['我周末常常跟朋友去买衣服', /[一-鿿]/u, /价钱|多少钱/u],
     ['我很饿', /[一-鿿]/u, /吃得不好/u],
     ['我有一个妹妹，她八岁', /还小/u, /年轻/u],
+    ['我已经六十七岁了。', /[一-鿿]/u, /很好的年龄|真年轻/u],
     ['我以前是老师，现在退休了。', /老师/u, /你(?:做什么工作|学习什么)/u],
   ];
   for (const [message, says, never] of ABOUT_MIREL_AND_THE_UNKNOWN) {

@@ -49,7 +49,7 @@ describe('reply forms', () => {
       const r = TOPIC_REPLIES[topic];
       const lists: Record<string, readonly Template[] | undefined> = {
         positive: r.positive, negative: r.negative, neutral: r.neutral, negated: r.negated, like: r.like,
-        dislike: r.dislike, plan: r.plan, past: r.past, answer: r.answer,
+        dislike: r.dislike, plan: r.plan, past: r.past, habit: r.habit, answer: r.answer, advice: r.advice,
       };
       for (const [name, templates] of Object.entries(lists)) {
         for (const template of templates ?? []) {

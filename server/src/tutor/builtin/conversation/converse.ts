@@ -8,6 +8,7 @@ import { pinyinOf, readForeign } from './phrasebook.js';
 import { recallAnswer } from './recall.js';
 import { TOPIC_REPLIES, type Facts, type FollowUp, type Template } from './topicReplies.js';
 import { CHAT_TOPICS, type TopicId } from './topics.js';
+import { analysedTurn } from './turnAnalysis.js';
 
 export interface Conversation {
   history: readonly ChatTurn[];
@@ -137,11 +138,16 @@ function mainStatement(analyses: readonly ClauseAnalysis[], besideOthers: boolea
   return best;
 }
 
-/** 明天我有考试，我很紧张: a clause without a feeling of its own takes the message's. */
+/** 明天我有考试，我很紧张: a clause without a feeling of its own takes the message's, and its word. */
 function withMessageFeeling(analyses: ClauseAnalysis[]): ClauseAnalysis[] {
-  const feelings = analyses.filter((a) => a.intent === 'statement').map((a) => a.sentiment);
+  const statements = analyses.filter((a) => a.intent === 'statement');
+  const feelings = statements.map((a) => a.sentiment);
   const overall = feelings.includes('negative') ? 'negative' : feelings.includes('positive') ? 'positive' : 'neutral';
-  return analyses.map((a) => (a.sentiment === 'neutral' && a.intent === 'statement' ? { ...a, sentiment: overall } : a));
+  const word = statements.find((a) => a.slots.feeling)?.slots.feeling;
+  return analyses.map((a) => {
+    if (a.sentiment !== 'neutral' || a.intent !== 'statement') return a;
+    return { ...a, sentiment: overall, slots: a.slots.feeling || !word ? a.slots : { ...a.slots, feeling: word } };
+  });
 }
 
 /** The longest run of characters a reply copies from the learner's message (punctuation aside). */
@@ -216,7 +222,7 @@ function factsFromHistory(history: readonly ChatTurn[], remembered: Facts): Reco
   let facts: Record<string, string> = {};
   for (const turn of history) {
     if (turn.role !== 'learner' || !HAS_CJK.test(turn.text)) continue;
-    facts = { ...facts, ...factsFrom(analyseClauses(splitClauses(turn.text)), { ...remembered, ...facts }) };
+    facts = { ...facts, ...factsFrom(analysedTurn(turn), { ...remembered, ...facts }) };
   }
   return facts;
 }
@@ -224,7 +230,7 @@ function factsFromHistory(history: readonly ChatTurn[], remembered: Facts): Reco
 /** The learner's last clause before this message: 她 and a left-out subject may point back to it. */
 function lastLearnerClause(history: readonly ChatTurn[]): ClauseAnalysis | undefined {
   const last = [...history].reverse().find((t) => t.role === 'learner' && HAS_CJK.test(t.text));
-  return last ? analyseClauses(splitClauses(last.text)).at(-1) : undefined;
+  return last ? analysedTurn(last).at(-1) : undefined;
 }
 
 /** The topics the learner already talked about in this conversation. */
@@ -232,7 +238,7 @@ function talkedAbout(history: readonly ChatTurn[]): Set<TopicId> {
   const topics = new Set<TopicId>();
   for (const turn of history) {
     if (turn.role !== 'learner' || !HAS_CJK.test(turn.text)) continue;
-    for (const a of analyseClauses(splitClauses(turn.text))) topics.add(a.topic);
+    for (const a of analysedTurn(turn)) topics.add(a.topic);
   }
   return topics;
 }

@@ -141,7 +141,7 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
   age: {
     positive: [(s) => (s.age ? `${s.age}，真年轻！` : null), say('好年轻啊！')],
     negative: [say('年龄只是一个数字！')],
-    neutral: [(s) => (s.age ? `你${s.age}了！我记住了。` : null), say('谢谢你告诉我。'), (s) => (s.age ? `${s.age}是很好的年龄。` : null)],
+    neutral: [(s) => (s.age ? `你${s.age}了！我记住了。` : null), say('谢谢你告诉我。'), (s) => (s.age ? byAge(s.age, ['你还小呢！学中文学得早，真好。', `${s.age}是很好的年龄。`, `${s.age}了，人生经验一定很丰富！`]) : null)],
     answer: [say('我是AI，没有年龄。可是我每天都在学新东西！'), say('我没有年龄，我是你的中文朋友。')],
     followUps: [q('你今年多大？', 'age'), q('你的生日是几月几号？'), q('你小时候想做什么工作？')],
   },
