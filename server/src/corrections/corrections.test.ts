@@ -2,21 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { ChatClient } from '../chat/testClient.js';
 import { api, createTestUser, startTestServer, type ApiReply, type TestServer, type TestUser } from '../test/helpers.js';
-import { recordCorrection } from './service.js';
-
-interface Correction {
-  id: number;
-  original: string;
-  correction: string;
-  mark: string;
-  explain: string;
-  greeting: string;
-  created_at: string;
-}
-interface Page {
-  corrections: Correction[];
-  next_before_id: number | null;
-}
+import { recordCorrection, type CorrectionPage as Page } from './service.js';
 
 const signsOut = (message: string) => /token|expire/i.test(message);
 
