@@ -90,6 +90,8 @@ const NEGATIVE = new Set([
   '害怕', '难', '贵', '饿', '渴', '孤独', '想家', '失望', '麻烦', '难吃', '没意思', '糟糕', '咳嗽', '不好', '烦',
   '辛苦', '着急', '难受', '讨厌', '堵车', '吵', '脏', '差',
 ]);
+/** The positive words of two characters or more, which a longer word may end in. */
+const LONG_POSITIVE = [...POSITIVE].filter((f) => f.length >= 2);
 const NEGATORS = new Set(['不', '没', '没有', '不太', '不是很', '不怎么', '别']);
 /** Words that begin with 不 or 没 but deny nothing. */
 const NOT_NEGATIONS = new Set(['不错', '不客气', '没关系', '不好意思', '没问题', '没事', '没事儿', '不用谢']);
@@ -148,8 +150,8 @@ export function countValue(text: string): number | null {
 }
 
 /** 新年快乐, 真好吃: a word the segmenter kept whole that ends in a feeling word of two characters. */
-function endsWithAny(word: string, set: ReadonlySet<string>): boolean {
-  return word.length > 2 && [...set].some((f) => f.length >= 2 && word.endsWith(f));
+function endsWithAny(word: string, longWords: readonly string[]): boolean {
+  return word.length > 2 && longWords.some((f) => word.endsWith(f));
 }
 
 /** The segmenter sometimes keeps a degree word on its adjective (很累, 太贵): the adjective alone. */
@@ -174,10 +176,40 @@ const firstOf = (words: readonly string[], list: readonly string[]): string | un
  * A lexicon word found in the text even when the segmenter glued it to another one (喝茶, 猫叫).
  * A one-character word counts only right after a verb or a measure word, where it cannot be part of another word.
  */
-const foundIn = (text: string, list: readonly string[]): string | undefined =>
-  longestFirst(list).find((w) => (w.length > 1 ? text.includes(w) : AFTER_VERB.test(text.replaceAll(w, '\ue000'))));
+const foundIn = (text: string, list: readonly string[]): string | undefined => {
+  const { longer, single } = searchOf(list);
+  return longer.find((w) => text.includes(w)) ?? single.find(([w, afterVerb]) => isAfterVerb(text, w, afterVerb))?.[0];
+};
 // The one-character word is marked with a private-use character to look at what stands before it.
 const AFTER_VERB = /(?:吃|喝|养|只|条|杯|碗|的|爱)\ue000/u;
+const VERB_MARKS = new Set(['吃', '喝', '养', '只', '条', '杯', '碗', '的', '爱', '\ue000']);
+function isAfterVerb(text: string, word: string, afterVerb: RegExp | null): boolean {
+  return afterVerb && !text.includes('\ue000') ? afterVerb.test(text) : AFTER_VERB.test(text.replaceAll(word, '\ue000'));
+}
+
+// Each list's longer words (longest first) and its one-character words, each with the expression
+// that finds it right after a verb; made once per list, the lists being the module's own constants.
+interface ListSearch {
+  longer: readonly string[];
+  single: readonly (readonly [string, RegExp | null])[];
+}
+const searches = new Map<readonly string[], ListSearch>();
+function searchOf(list: readonly string[]): ListSearch {
+  let search = searches.get(list);
+  if (!search) {
+    const sorted = longestFirst(list);
+    search = {
+      longer: sorted.filter((w) => w.length > 1),
+      // A word that is itself one of the marks is looked for the slow way, as its own marks would not count.
+      single: sorted
+        .filter((w) => w.length <= 1)
+        .map((w) => [w, VERB_MARKS.has(w) || w === '' ? null : new RegExp(`(?:吃|喝|养|只|条|杯|碗|的|爱)${escaped(w)}`, 'u')] as const),
+    };
+    searches.set(list, search);
+  }
+  return search;
+}
+const escaped = (w: string) => w.replace(/[.*+?^${}()|[\]\\]/gu, '\\$&');
 
 const CITY_NAMES = CITIES.filter((c) => !COUNTRIES.includes(c));
 const LANGUAGE_NAMES = LANGUAGES.filter((l) => l.length >= 2);
@@ -189,6 +221,29 @@ function longestFirst(list: readonly string[]): readonly string[] {
   let sorted = byLength.get(list);
   if (!sorted) byLength.set(list, (sorted = [...list].sort((a, b) => b.length - a.length)));
   return sorted;
+}
+
+/** 我的猫, 猫叫…: a pet of one character named where it cannot be part of another word. */
+const ONE_CHARACTER_PETS = PETS.filter((p) => p.length === 1).map((p) => [p, new RegExp(`^我的${p}|${p}叫`, 'u')] as const);
+const petNamedAlone = (text: string) => ONE_CHARACTER_PETS.find(([, said]) => said.test(text))?.[0];
+
+/** 我是老师, 当医生: the clause says who is it. One expression per job of the list, made once. */
+const jobExpressions = new Map<string, RegExp>();
+function jobSaid(job: string): RegExp {
+  let said = jobExpressions.get(job);
+  if (!said) jobExpressions.set(job, (said = new RegExp(`(?:是|当|做|成为)[^，。]{0,4}${job}`, 'u')));
+  return said;
+}
+
+/** The topics each topic word names, worked out once from the topic lists. */
+let wordTopics: ReadonlyMap<string, readonly TopicId[]> | null = null;
+function topicsOfWord(): ReadonlyMap<string, readonly TopicId[]> {
+  if (wordTopics) return wordTopics;
+  const map = new Map<string, TopicId[]>();
+  for (const [topic, list] of Object.entries(TOPIC_WORDS) as [TopicId, readonly string[]][]) {
+    for (const w of new Set(list)) map.set(w, [...(map.get(w) ?? []), topic]);
+  }
+  return (wordTopics = map);
 }
 
 /** Students talk about their studies, everyone else about their work. */
@@ -213,7 +268,7 @@ function slotsOf(clause: Clause): Slots {
   slots.drink = foundIn(text, DRINKS) ?? firstOf(words, DRINKS);
   slots.activity = foundIn(text, ACTIVITY_WORDS);
   slots.family = foundIn(text, FAMILY);
-  slots.pet = firstOf(words, PETS) ?? foundIn(text, PETS) ?? PETS.find((p) => p.length === 1 && new RegExp(`^我的${p}|${p}叫`, 'u').test(text));
+  slots.pet = firstOf(words, PETS) ?? foundIn(text, PETS) ?? petNamedAlone(text);
   slots.language = firstOf(words, LANGUAGES) ?? foundIn(text, LANGUAGE_NAMES);
   slots.transport = foundIn(text, TRANSPORT);
   slots.festival = foundIn(text, FESTIVALS);
@@ -227,7 +282,7 @@ function slotsOf(clause: Clause): Slots {
   if (ASKS_TIME.test(text) && clause.question) slots.clock = '几点';
   if (/^你(?:在)?(?:做什么|干什么|干嘛)/u.test(text)) slots.doing = '做什么';
   // A job is the learner's only when a clause says who is it (我是…, 当…); 我喜欢我的老师 tells none.
-  if (slots.job && !new RegExp(`(?:是|当|做|成为)[^，。]{0,4}${slots.job}`, 'u').test(text)) delete slots.job;
+  if (slots.job && !jobSaid(slots.job).test(text)) delete slots.job;
   slots.futureTime = foundIn(text, FUTURE_TIMES);
   slots.pastTime = foundIn(text, PAST_TIMES);
   for (const key of Object.keys(slots) as (keyof Slots)[]) if (slots[key] === undefined) delete slots[key];
@@ -273,7 +328,7 @@ function sentimentOf(words: readonly string[]): { sentiment: Sentiment; negated:
     const before = words.slice(Math.max(0, i - 2), i);
     // 冷 and 热 are only unwelcome as 有点儿冷, 太热.
     const weather = WEATHER_FEEL.has(w) && before.some((b) => SOFTENERS.has(b) || b === '太') ? -1 : 0;
-    const value = POSITIVE.has(w) || endsWithAny(w, POSITIVE) ? 1 : NEGATIVE.has(w) ? -1 : w.startsWith('不') && POSITIVE.has(w.slice(1)) ? -2 : weather;
+    const value = POSITIVE.has(w) || endsWithAny(w, LONG_POSITIVE) ? 1 : NEGATIVE.has(w) ? -1 : w.startsWith('不') && POSITIVE.has(w.slice(1)) ? -2 : weather;
     if (value === 0) continue;
     const flipped = before.some((b) => NEGATORS.has(b));
     // 有点儿 + adjective speaks of something unwelcome (有点儿累, 有点儿贵).
@@ -296,9 +351,7 @@ function topicScores(clause: Clause, slots: Slots, subject: Subject): Map<TopicI
   // 累不累, 冷不冷: the word asked about counts as said.
   const asked = A_NOT_A_WORD.exec(clause.text)?.[1];
   const words = asked ? [...clause.words, asked] : clause.words;
-  for (const [topic, list] of Object.entries(TOPIC_WORDS) as [TopicId, readonly string[]][]) {
-    for (const w of words) if (list.includes(plain(w))) add(topic, 1);
-  }
+  for (const w of words) for (const topic of topicsOfWord().get(plain(w)) ?? []) add(topic, 1);
   const { text } = clause;
   if (slots.name) add('name', 4);
   if (slots.age) add('age', 4);
