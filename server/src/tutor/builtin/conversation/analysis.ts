@@ -177,8 +177,14 @@ const firstOf = (words: readonly string[], list: readonly string[]): string | un
  * A one-character word counts only right after a verb or a measure word, where it cannot be part of another word.
  */
 const foundIn = (text: string, list: readonly string[]): string | undefined => {
-  const { longer, single } = searchOf(list);
-  return longer.find((w) => text.includes(w)) ?? single.find(([w, afterVerb]) => isAfterVerb(text, w, afterVerb))?.[0];
+  const { longer, byFirst, single } = searchOf(list);
+  // The first word of the list, longest first, found anywhere in the text: only words that start
+  // with a character of the text can be in it.
+  let first = longer.length;
+  for (let i = 0; i < text.length; i++) {
+    for (const at of byFirst.get(text[i]) ?? []) if (at < first && text.startsWith(longer[at], i)) first = at;
+  }
+  return longer[first] ?? single.find(([w, afterVerb]) => isAfterVerb(text, w, afterVerb))?.[0];
 };
 // The one-character word is marked with a private-use character to look at what stands before it.
 const AFTER_VERB = /(?:吃|喝|养|只|条|杯|碗|的|爱)\ue000/u;
@@ -191,6 +197,8 @@ function isAfterVerb(text: string, word: string, afterVerb: RegExp | null): bool
 // that finds it right after a verb; made once per list, the lists being the module's own constants.
 interface ListSearch {
   longer: readonly string[];
+  /** The places in `longer` of the words that start with each character. */
+  byFirst: ReadonlyMap<string, readonly number[]>;
   single: readonly (readonly [string, RegExp | null])[];
 }
 const searches = new Map<readonly string[], ListSearch>();
@@ -198,8 +206,12 @@ function searchOf(list: readonly string[]): ListSearch {
   let search = searches.get(list);
   if (!search) {
     const sorted = longestFirst(list);
+    const longer = sorted.filter((w) => w.length > 1);
+    const byFirst = new Map<string, number[]>();
+    longer.forEach((w, at) => byFirst.set(w[0], [...(byFirst.get(w[0]) ?? []), at]));
     search = {
-      longer: sorted.filter((w) => w.length > 1),
+      longer,
+      byFirst,
       // A word that is itself one of the marks is looked for the slow way, as its own marks would not count.
       single: sorted
         .filter((w) => w.length <= 1)
