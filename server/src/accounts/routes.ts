@@ -112,6 +112,11 @@ function clientIp(request: FastifyRequest): string {
   return request.ip;
 }
 
+/** At most `max` requests per client address in `minutes`, counted apart for each purpose. */
+function perAddressLimit(purpose: string, max: number, minutes: number) {
+  return { max, timeWindow: minutes * 60_000, keyGenerator: (request: FastifyRequest) => `${purpose}:${clientIp(request)}` };
+}
+
 export async function accountRoutes(plain: FastifyInstance): Promise<void> {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
@@ -125,23 +130,13 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
   });
 
   // New accounts per client address and hour: counted only when an account is about to be made.
-  const signUpLimit = app.createRateLimit({
-    max: config.signUpPerIpLimit,
-    timeWindow: 60 * 60_000,
-    keyGenerator: (request: FastifyRequest) => `sign-up:${clientIp(request)}`,
-  });
+  const signUpLimit = app.createRateLimit(perAddressLimit('sign-up', config.signUpPerIpLimit, 60));
 
   app.post(
     '/authenticate',
     {
       schema: { body: AuthenticateBody },
-      config: {
-        rateLimit: {
-          max: config.signInPerIpLimit,
-          timeWindow: config.signInLimitWindowMinutes * 60_000,
-          keyGenerator: (request: FastifyRequest) => `sign-in:${clientIp(request)}`,
-        },
-      },
+      config: { rateLimit: perAddressLimit('sign-in', config.signInPerIpLimit, config.signInLimitWindowMinutes) },
     },
     async (request) => {
       const gate = {
@@ -217,13 +212,7 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
     '/forgot-password',
     {
       schema: { body: ForgotBody },
-      config: {
-        rateLimit: {
-          max: config.resetPerIpLimit,
-          timeWindow: config.resetLimitWindowMinutes * 60_000,
-          keyGenerator: (request: FastifyRequest) => `forgot:${clientIp(request)}`,
-        },
-      },
+      config: { rateLimit: perAddressLimit('forgot', config.resetPerIpLimit, config.resetLimitWindowMinutes) },
     },
     async (request) => {
       const { email, is_verify, password, password_confirmation, reset_nonce } = request.body;
