@@ -289,10 +289,12 @@ function nextQuestion(
   const start = Math.max(0, FLOW.indexOf(topic) + 1);
   const order = [...FLOW.slice(start), ...FLOW.slice(0, start)];
   const neutral: Asked = { ...asked, mood: 'neutral' };
-  const next = order.find((t) => !talked.has(t) && openQuestions(t, neutral).length > 0)
-    ?? order.find((t) => openQuestions(t, neutral).length > 0);
+  // Each topic's open questions are worked out once, though the search may look at a topic twice.
+  const open = new Map<TopicId, FollowUp[]>();
+  const openOn = (t: TopicId) => open.get(t) ?? open.set(t, openQuestions(t, neutral)).get(t)!;
+  const next = order.find((t) => !talked.has(t) && openOn(t).length > 0) ?? order.find((t) => openOn(t).length > 0);
   if (!next) return null;
-  const question = openQuestions(next, neutral)[0].text;
+  const question = openOn(next)[0].text;
   // The lead that moves on is not said twice in a row of turns either.
   const lead = CHAT_TOPICS.includes(topic) ? chooseFresh(MOVE_ON.filter((m) => !said(m)), seed, () => false) ?? '' : '';
   return `${lead}${question}`;
