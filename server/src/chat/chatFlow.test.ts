@@ -132,6 +132,42 @@ describe('the day’s time while the tutor thinks', () => {
   });
 });
 
+describe('the conversation the tutor sees', () => {
+  const seen: number[] = [];
+  const builtin = new BuiltinTutor();
+  const recording: TutorEngine = {
+    name: 'recording',
+    chatBuddy: (message, context) => {
+      seen.push(context.history.length);
+      return builtin.chatBuddy(message, context);
+    },
+    correctGrammar: (sentence, context) => builtin.correctGrammar(sentence, context),
+  };
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ tutorEngine: recording, env: { TUTOR_HISTORY_TURNS: '6', CHAT_MESSAGES_PER_SECOND: '100' } });
+  });
+  after(() => server.close());
+
+  it('holds far more than the model’s window of earlier exchanges, so a long talk does not come round again', async () => {
+    const learner = await createTestUser(server);
+    const c = await open(server, learner);
+    try {
+      await enter(c, learner);
+      for (let i = 1; i <= 40; i += 1) {
+        c.emit('chat_budy', { targetUserId: learner.userId, message: `我今天很好${i}` });
+        await c.next('chat_budy', i);
+      }
+      // Twenty turns in, everything said so far is there; past thirty exchanges the oldest go.
+      assert.equal(seen[20], 40);
+      assert.equal(Math.max(...seen), 60);
+      assert.equal(seen[39], 60);
+    } finally {
+      c.close();
+    }
+  });
+});
+
 describe('a message when the time is up', () => {
   let server: TestServer;
   before(async () => {

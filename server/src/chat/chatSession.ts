@@ -33,6 +33,12 @@ const INCOMING: ReadonlyMap<string, { mode: ChatMode; message: boolean }> = new 
 /** The history of a conversation with no turns yet. */
 const NO_TURNS: readonly ChatTurn[] = Object.freeze([]);
 
+/**
+ * Exchanges of a conversation kept for the tutor. The built-in tutor follows the topic and avoids
+ * repeating itself over all of them; the model tutor sends only its own last TUTOR_HISTORY_TURNS.
+ */
+const CONVERSATION_WINDOW_EXCHANGES = 30;
+
 /** The metering chain of a connection with nothing to count. */
 const IDLE: Promise<unknown> = Promise.resolve();
 
@@ -395,7 +401,7 @@ export class ChatSession {
   private remember(message: string, answer: string): void {
     const history = (this.history ??= []);
     history.push({ role: 'learner', text: message }, { role: 'tutor', text: answer });
-    const keep = Math.max(2, 2 * this.deps.settings.tutorHistoryTurns);
+    const keep = 2 * Math.max(CONVERSATION_WINDOW_EXCHANGES, this.deps.settings.tutorHistoryTurns);
     if (history.length > keep) history.splice(0, history.length - keep);
   }
 
