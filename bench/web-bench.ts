@@ -4,23 +4,27 @@
 //   npm run bench:web -w bench -- --runs 5
 //
 // 1. Builds the app's web export into a temporary folder (or, with --reuse-dist, measures app/dist
-//    as it is), and creates the blank app from Expo's blank-typescript template in another
+//    as it is; with --web-dir <folder>, an export made elsewhere, e.g. of an earlier version), and creates the blank app from Expo's blank-typescript template in another
 //    temporary folder, using this repository's node_modules (no download of packages), and exports
 //    it for the web too.
-// 2. Sizes: the JavaScript bundles and the whole export, raw and gzipped (level 9), and the ratios;
-//    and, in the browser, the bytes that actually crossed the network (compressed as served).
+// 2. Sizes: the JavaScript the first screen needs (the scripts of index.html; the rest of the
+//    export's JavaScript is fetched on first use), all JavaScript and the whole export, raw, gzipped
+//    (level 9) and brotli-compressed (quality 11), and the ratios; and, in the browser, the bytes
+//    that actually crossed the network (compressed as served) up to the splash's first frame and
+//    up to the sign-in screen.
 // 3. Start-up: both exports are served by the real backend (the same server, so the same serving
 //    costs); in a fresh browser context per run (empty cache) it times, from the start of the
 //    navigation, the first frame that shows the app's splash and the first frame of the sign-in
 //    screen (a returning learner with a chosen language, no session), against the first frame
-//    that shows the blank app's text. Medians over --runs runs (default 5), and the ratios.
+//    that shows the blank app's text. Medians over --runs runs (default 5), and the ratios. The
+//    machine's load average (uptime) is printed before and after, since the machine may be shared.
 // Needs Chromium (CHROME_PATH or chromium on PATH); the blank app's template comes from the npm
 // registry or its cache. Nothing is left behind: the temporary folders are removed.
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { findChromium, launchBrowser } from '../e2e/support/browser.js';
@@ -38,6 +42,8 @@ function option(name: string, fallback: number, max: number): number {
 
 const runs = option('runs', 5, 50);
 const reuseDist = process.argv.includes('--reuse-dist');
+const webDirAt = process.argv.indexOf('--web-dir');
+const webDir = webDirAt >= 0 ? path.resolve(process.argv[webDirAt + 1] ?? '') : null;
 
 function run(command: string, args: string[], cwd: string, what: string): void {
   const started = Date.now();
@@ -69,28 +75,53 @@ function files(dir: string): string[] {
   });
 }
 
+interface Size {
+  raw: number;
+  gzip: number;
+  brotli: number;
+  files: number;
+}
+
 interface Sizes {
-  jsRaw: number;
-  jsGzip: number;
-  allRaw: number;
-  allGzip: number;
-  jsFiles: number;
+  /** The scripts index.html loads: what the first screen needs. */
+  firstJs: Size;
+  js: Size;
+  all: Size;
+}
+
+const emptySize = (): Size => ({ raw: 0, gzip: 0, brotli: 0, files: 0 });
+
+/** The scripts that `index.html` loads, as paths inside the export. */
+function startScripts(dist: string): Set<string> {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => path.join(dist, m[1])));
 }
 
 function sizes(dist: string): Sizes {
-  const out: Sizes = { jsRaw: 0, jsGzip: 0, allRaw: 0, allGzip: 0, jsFiles: 0 };
-  for (const file of files(dist)) {
+  const out: Sizes = { firstJs: emptySize(), js: emptySize(), all: emptySize() };
+  const first = startScripts(dist);
+  // The server's own compressed copies (.gz/.br beside a file) are not part of the export.
+  for (const file of files(dist).filter((f) => !f.endsWith('.gz') && !f.endsWith('.br'))) {
     const body = readFileSync(file);
-    const gz = gzipSync(body, { level: 9 }).length;
-    out.allRaw += body.length;
-    out.allGzip += gz;
-    if (file.endsWith('.js')) {
-      out.jsRaw += body.length;
-      out.jsGzip += gz;
-      out.jsFiles += 1;
-    }
+    const size: Size = {
+      raw: body.length,
+      gzip: gzipSync(body, { level: 9 }).length,
+      brotli: brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length,
+      files: 1,
+    };
+    const into = [out.all, ...(file.endsWith('.js') ? [out.js] : []), ...(first.has(file) ? [out.firstJs] : [])];
+    for (const total of into) for (const key of ['raw', 'gzip', 'brotli', 'files'] as const) total[key] += size[key];
   }
   return out;
+}
+
+/** The load averages (1, 5, 15 minutes) as `uptime` prints them. */
+function loadAverage(): string {
+  try {
+    return execFileSync('uptime', { encoding: 'utf8' }).trim().replace(/^.*load average:\s*/, '');
+  } catch {
+    return 'unknown';
+  }
 }
 
 interface Wire {
@@ -136,14 +167,26 @@ async function firstFrames(browser: Browser, url: string, selectors: Record<stri
     await context.addInitScript(`(() => {
       const wanted = ${JSON.stringify(selectors)};
       const seen = {};
+      const wireAt = {};
       window.__frames = seen;
+      window.__wireAt = wireAt;
+      // The page's bytes so far: bodies as sent (compressed) and as decoded.
+      window.__wireNow = () => {
+        const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+        const js = entries.filter((e) => new URL(e.name).pathname.endsWith('.js'));
+        const total = (list, key) => list.reduce((n, e) => n + e[key], 0);
+        return { all: total(entries, 'encodedBodySize'), allRaw: total(entries, 'decodedBodySize'), js: total(js, 'encodedBodySize'), jsRaw: total(js, 'decodedBodySize') };
+      };
       function check() {
         for (const [name, selector] of Object.entries(wanted)) {
           if (seen[name] !== undefined) continue;
           const el = document.querySelector(selector);
           if (!el) continue;
           const box = el.getBoundingClientRect();
-          if (box.width > 0 && box.height > 0) seen[name] = performance.now();
+          if (box.width > 0 && box.height > 0) {
+            seen[name] = performance.now();
+            wireAt[name] = window.__wireNow();
+          }
         }
         if (Object.keys(seen).length < Object.keys(wanted).length) requestAnimationFrame(check);
       }
@@ -157,15 +200,10 @@ async function firstFrames(browser: Browser, url: string, selectors: Record<stri
       { timeout: 60_000, polling: 50 },
     );
     const frames = await page.evaluate(() => (window as unknown as { __frames: Record<string, number> }).__frames);
-    // What crossed the network for the page so far: bodies as sent (compressed) and as decoded.
-    // As a text, for the same reason as the frame watcher above.
-    const wire = (await page.evaluate(`(() => {
-      const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
-      const js = entries.filter((e) => new URL(e.name).pathname.endsWith('.js'));
-      const total = (list, key) => list.reduce((n, e) => n + e[key], 0);
-      return { all: total(entries, 'encodedBodySize'), allRaw: total(entries, 'decodedBodySize'), js: total(js, 'encodedBodySize'), jsRaw: total(js, 'decodedBodySize') };
-    })()`)) as Wire;
-    return { frames, wire };
+    // What crossed the network by each watched frame, and by now (as a text, as above).
+    const wireAt = (await page.evaluate('window.__wireAt')) as Record<string, Wire>;
+    const wire = (await page.evaluate('window.__wireNow()')) as Wire;
+    return { frames, wire, wireAt };
   } finally {
     await context.close();
   }
@@ -173,13 +211,16 @@ async function firstFrames(browser: Browser, url: string, selectors: Record<stri
 
 async function main() {
   if (!findChromium()) throw new Error('no Chromium found (install Debian\'s chromium or set CHROME_PATH)');
+  const loadBefore = loadAverage();
   const temp = mkdtempSync(path.join(tmpdir(), 'orvalla-web-bench-'));
   const servers: RunningServer[] = [];
   let browser: Browser | undefined;
   try {
     console.log('Building');
-    let appDist = path.join(repoRoot, 'app', 'dist');
-    if (!reuseDist) {
+    let appDist = webDir ?? path.join(repoRoot, 'app', 'dist');
+    if (webDir) {
+      if (!existsSync(path.join(webDir, 'index.html'))) throw new Error(`${webDir} holds no web export`);
+    } else if (!reuseDist) {
       appDist = path.join(temp, 'app-dist');
       webExport(path.join(repoRoot, 'app'), appDist, 'export the app for the web');
     } else if (!existsSync(path.join(appDist, 'index.html'))) {
@@ -189,9 +230,16 @@ async function main() {
 
     const app = sizes(appDist);
     const blank = sizes(blankDist);
-    console.log('\nWeb bundle size (gzip level 9)');
-    console.log(`  JavaScript   app ${kb(app.jsRaw)} (${kb(app.jsGzip)} gzipped, ${app.jsFiles} file(s))   blank ${kb(blank.jsRaw)} (${kb(blank.jsGzip)} gzipped)   ratio ${ratio(app.jsRaw, blank.jsRaw)} raw, ${ratio(app.jsGzip, blank.jsGzip)} gzipped`);
-    console.log(`  whole export app ${kb(app.allRaw)} (${kb(app.allGzip)} gzipped)   blank ${kb(blank.allRaw)} (${kb(blank.allGzip)} gzipped)   ratio ${ratio(app.allRaw, blank.allRaw)} raw, ${ratio(app.allGzip, blank.allGzip)} gzipped`);
+    const line = (label: string, a: Size, b: Size) =>
+      console.log(
+        `  ${label.padEnd(26)} app ${kb(a.raw)} raw, ${kb(a.gzip)} gzip, ${kb(a.brotli)} brotli (${a.files} file(s))   ` +
+          `blank ${kb(b.raw)} raw, ${kb(b.gzip)} gzip, ${kb(b.brotli)} brotli   ` +
+          `ratio ${ratio(a.raw, b.raw)} raw, ${ratio(a.gzip, b.gzip)} gzip, ${ratio(a.brotli, b.brotli)} brotli`,
+      );
+    console.log('\nWeb export size (gzip level 9, brotli quality 11)');
+    line("first screen's JavaScript", app.firstJs, blank.firstJs);
+    line('all JavaScript', app.js, blank.js);
+    line('whole export', app.all, blank.all);
 
     const appServer = await startServer({ env: { WEB_DIR: appDist } });
     servers.push(appServer);
@@ -210,6 +258,7 @@ async function main() {
     const signIn: number[] = [];
     const blankFirst: number[] = [];
     const appWire: Wire[] = [];
+    const appSplashWire: Wire[] = [];
     const blankWire: Wire[] = [];
     for (let i = 0; i < runs; i += 1) {
       const b = await firstFrames(browser, blankServer.url, { first: '#root div[dir]' }, false);
@@ -219,14 +268,20 @@ async function main() {
       splash.push(a.frames.splash);
       signIn.push(a.frames.signIn);
       appWire.push(a.wire);
+      appSplashWire.push(a.wireAt.splash);
     }
+    const loadAfter = loadAverage();
     const ms = (n: number) => `${n.toFixed(0)} ms`;
     console.log(`\nStart-up in headless Chromium, median of ${runs} runs, empty cache, from the start of the navigation`);
+    console.log(`  load average (1, 5, 15 min): ${loadBefore} at the start, ${loadAfter} after the runs`);
     console.log(`  blank app first frame          ${ms(median(blankFirst))}   (min ${ms(Math.min(...blankFirst))}, max ${ms(Math.max(...blankFirst))})`);
     console.log(`  app splash first frame         ${ms(median(splash))}   (min ${ms(Math.min(...splash))}, max ${ms(Math.max(...splash))})   ratio ${ratio(median(splash), median(blankFirst))}`);
     console.log(`  app sign-in screen first frame ${ms(median(signIn))}   (min ${ms(Math.min(...signIn))}, max ${ms(Math.max(...signIn))})   ratio ${ratio(median(signIn), median(blankFirst))}`);
     console.log('  (the splash shows at least one 3-second animation cycle before it routes to sign-in)');
     const wireMedian = (list: Wire[], key: keyof Wire) => median(list.map((w) => w[key]));
+    console.log(`\nOver the wire until the splash's first frame (app) / the first frame (blank), as the server sends it (median of ${runs} runs)`);
+    console.log(`  JavaScript   app ${kb(wireMedian(appSplashWire, 'js'))} (${kb(wireMedian(appSplashWire, 'jsRaw'))} decoded)   blank ${kb(wireMedian(blankWire, 'js'))} (${kb(wireMedian(blankWire, 'jsRaw'))} decoded)   ratio ${ratio(wireMedian(appSplashWire, 'js'), wireMedian(blankWire, 'js'))}`);
+    console.log(`  everything   app ${kb(wireMedian(appSplashWire, 'all'))} (${kb(wireMedian(appSplashWire, 'allRaw'))} decoded)   blank ${kb(wireMedian(blankWire, 'all'))} (${kb(wireMedian(blankWire, 'allRaw'))} decoded)   ratio ${ratio(wireMedian(appSplashWire, 'all'), wireMedian(blankWire, 'all'))}`);
     console.log(`\nOver the wire until the sign-in screen (app) / the first frame (blank), as the server sends it (median of ${runs} runs)`);
     console.log(`  JavaScript   app ${kb(wireMedian(appWire, 'js'))} (${kb(wireMedian(appWire, 'jsRaw'))} decoded)   blank ${kb(wireMedian(blankWire, 'js'))} (${kb(wireMedian(blankWire, 'jsRaw'))} decoded)   ratio ${ratio(wireMedian(appWire, 'js'), wireMedian(blankWire, 'js'))}`);
     console.log(`  everything   app ${kb(wireMedian(appWire, 'all'))} (${kb(wireMedian(appWire, 'allRaw'))} decoded)   blank ${kb(wireMedian(blankWire, 'all'))} (${kb(wireMedian(blankWire, 'allRaw'))} decoded)   ratio ${ratio(wireMedian(appWire, 'all'), wireMedian(blankWire, 'all'))}`);
