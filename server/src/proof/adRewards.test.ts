@@ -60,80 +60,77 @@ async function withKeyFile<T>(keys: NetworkKey[], run: (file: string) => Promise
 
 const production = { APP_ENV: 'production', CLIENT_KEY: 'production-client-key-for-ad-tests', ADMOB_SSV: '1', ADMOB_SSV_WAIT_MS: '300' };
 
-test('with ADMOB_SSV: doubled rewards and ad extensions only against a signed callback; forged ones record nothing', async () => {
-  const key = networkKey();
+/** A production server that takes reward callbacks signed with `key`, for the length of `run`. */
+async function withVerifyingServer(key: NetworkKey, env: Record<string, string>, run: (s: TestServer) => Promise<void>): Promise<void> {
   await withKeyFile([key], async (file) => {
-    const s = await startTestServer({ env: { ...production, ADMOB_SSV_KEY_FILE: file } });
+    const s = await startTestServer({ env: { ...production, ADMOB_SSV_KEY_FILE: file, ...env } });
     try {
-      const learner = await createTestUser(s);
-      assert.equal((await claimDoubled(s, learner)).status, 422, 'no advertisement was confirmed');
-      assert.equal((await adExtension(s, learner)).status, 422);
-
-      const other = networkKey(key.keyId);
-      const good = callbackQuery(key, { userId: learner.userId });
-      const forged: [string, string][] = [
-        ['signed with another key', callbackQuery(other, { userId: learner.userId })],
-        ['another learner written in after signing', good.replace(`user_id=${learner.userId}`, `user_id=${learner.userId + 1}`)],
-        ['an unknown key id', good.replace(/key_id=\d+$/, 'key_id=42')],
-        ['no signature', good.slice(0, good.indexOf('&signature='))],
-        ['a signature that is not DER', good.replace(/signature=[^&]+/, 'signature=AAAA')],
-        ['a field added after the signature', `${good}&user_id=${learner.userId}`.replace('&signature=', '&reward_amount=100&signature=')],
-      ];
-      for (const [name, query] of forged) {
-        const res = await deliver(s, query);
-        assert.equal(res.status, 403, name);
-        assert.equal(((await res.json()) as { success: boolean }).success, false, name);
-      }
-      assert.equal((await s.db.selectFrom('ad_rewards').select('id').execute()).length, 0, 'forged callbacks record nothing');
-
-      assert.equal((await deliver(s, good)).status, 200);
-      const claimed = await claimDoubled(s, learner);
-      assert.equal(claimed.status, 200, claimed.body.message);
-      assert.deepEqual(claimed.body.data, { coin: s.config.freeClaimCoins * 2 });
-      // That advertisement is spent: it buys no chat time as well.
-      assert.equal((await adExtension(s, learner)).status, 422);
+      await run(s);
     } finally {
       await s.close();
     }
+  });
+}
+
+test('with ADMOB_SSV: doubled rewards and ad extensions only against a signed callback; forged ones record nothing', async () => {
+  const key = networkKey();
+  await withVerifyingServer(key, {}, async (s) => {
+    const learner = await createTestUser(s);
+    assert.equal((await claimDoubled(s, learner)).status, 422, 'no advertisement was confirmed');
+    assert.equal((await adExtension(s, learner)).status, 422);
+
+    const other = networkKey(key.keyId);
+    const good = callbackQuery(key, { userId: learner.userId });
+    const forged: [string, string][] = [
+      ['signed with another key', callbackQuery(other, { userId: learner.userId })],
+      ['another learner written in after signing', good.replace(`user_id=${learner.userId}`, `user_id=${learner.userId + 1}`)],
+      ['an unknown key id', good.replace(/key_id=\d+$/, 'key_id=42')],
+      ['no signature', good.slice(0, good.indexOf('&signature='))],
+      ['a signature that is not DER', good.replace(/signature=[^&]+/, 'signature=AAAA')],
+      ['a field added after the signature', `${good}&user_id=${learner.userId}`.replace('&signature=', '&reward_amount=100&signature=')],
+    ];
+    for (const [name, query] of forged) {
+      const res = await deliver(s, query);
+      assert.equal(res.status, 403, name);
+      assert.equal(((await res.json()) as { success: boolean }).success, false, name);
+    }
+    assert.equal((await s.db.selectFrom('ad_rewards').select('id').execute()).length, 0, 'forged callbacks record nothing');
+
+    assert.equal((await deliver(s, good)).status, 200);
+    const claimed = await claimDoubled(s, learner);
+    assert.equal(claimed.status, 200, claimed.body.message);
+    assert.deepEqual(claimed.body.data, { coin: s.config.freeClaimCoins * 2 });
+    // That advertisement is spent: it buys no chat time as well.
+    assert.equal((await adExtension(s, learner)).status, 422);
   });
 });
 
 test('one callback sent 100 times at once is recorded once and buys one extension, also when 100 extensions are asked at once', async () => {
   const key = networkKey();
-  await withKeyFile([key], async (file) => {
-    const s = await startTestServer({ env: { ...production, ADMOB_SSV_KEY_FILE: file, CHAT_ADS_PER_DAY: '100' } });
-    try {
-      const learner = await createTestUser(s);
-      const query = callbackQuery(key, { userId: learner.userId, nonce: 'nonce-of-this-ad-0001' });
-      const replays = await Promise.all(Array.from({ length: 100 }, () => deliver(s, query)));
-      assert.ok(replays.every((r) => r.status === 200));
-      assert.equal((await s.db.selectFrom('ad_rewards').select('id').execute()).length, 1);
+  await withVerifyingServer(key, { CHAT_ADS_PER_DAY: '100' }, async (s) => {
+    const learner = await createTestUser(s);
+    const query = callbackQuery(key, { userId: learner.userId, nonce: 'nonce-of-this-ad-0001' });
+    const replays = await Promise.all(Array.from({ length: 100 }, () => deliver(s, query)));
+    assert.ok(replays.every((r) => r.status === 200));
+    assert.equal((await s.db.selectFrom('ad_rewards').select('id').execute()).length, 1);
 
-      const extensions = await Promise.all(Array.from({ length: 100 }, () => adExtension(s, learner)));
-      assert.deepEqual(
-        extensions.map((r) => r.status).sort(),
-        [200, ...Array.from({ length: 99 }, () => 422)],
-      );
-      const row = await s.db.selectFrom('chat_time').select(['ads_used']).where('user_id', '=', learner.userId).executeTakeFirstOrThrow();
-      assert.equal(Number(row.ads_used), 1);
-    } finally {
-      await s.close();
-    }
+    const extensions = await Promise.all(Array.from({ length: 100 }, () => adExtension(s, learner)));
+    assert.deepEqual(
+      extensions.map((r) => r.status).sort(),
+      [200, ...Array.from({ length: 99 }, () => 422)],
+    );
+    const row = await s.db.selectFrom('chat_time').select(['ads_used']).where('user_id', '=', learner.userId).executeTakeFirstOrThrow();
+    assert.equal(Number(row.ads_used), 1);
   });
 });
 
 test('the nonce the app gave the advertisement must match the one the claim names', async () => {
   const key = networkKey();
-  await withKeyFile([key], async (file) => {
-    const s = await startTestServer({ env: { ...production, ADMOB_SSV_KEY_FILE: file } });
-    try {
-      const learner = await createTestUser(s);
-      assert.equal((await deliver(s, callbackQuery(key, { userId: learner.userId, nonce: 'nonce-watched-0001' }))).status, 200);
-      assert.equal((await adExtension(s, learner, 'nonce-not-watched-9')).status, 422);
-      assert.equal((await adExtension(s, learner, 'nonce-watched-0001')).status, 200);
-    } finally {
-      await s.close();
-    }
+  await withVerifyingServer(key, {}, async (s) => {
+    const learner = await createTestUser(s);
+    assert.equal((await deliver(s, callbackQuery(key, { userId: learner.userId, nonce: 'nonce-watched-0001' }))).status, 200);
+    assert.equal((await adExtension(s, learner, 'nonce-not-watched-9')).status, 422);
+    assert.equal((await adExtension(s, learner, 'nonce-watched-0001')).status, 200);
   });
 });
 
