@@ -7,8 +7,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
   browserSkipReason,
-  ensureWebBuild,
-  launchBrowser,
+  closePhonePage,
+  openPhonePage,
   seriousFindings,
   type Finding,
   startServer,
@@ -28,18 +28,10 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
   const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
 
   before(async () => {
-    ensureWebBuild();
-    server = await startServer({ env: { QUIZ_SIZE: '2' } });
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 400, height: 820 } });
-    page = await context.newPage();
+    ({ server, browser, context, page } = await openPhonePage({ env: { QUIZ_SIZE: '2' } }));
   });
 
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => closePhonePage({ context, browser, server }));
 
   // Findings per screen of the running step; every step ends by asserting that there are none, so
   // that one run lists all the screens of a step that have findings.

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { browserSkipReason, ensureWebBuild, launchBrowser, startServer, type RunningServer } from '../support/index.js';
+import { browserSkipReason, closePhonePage, openPhonePage, type RunningServer } from '../support/index.js';
 
 const skip = browserSkipReason();
 
@@ -14,18 +14,10 @@ describe('foundation in the browser', { skip: skip ?? false }, () => {
   let page: Page;
 
   before(async () => {
-    ensureWebBuild();
-    server = await startServer();
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 400, height: 820 } });
-    page = await context.newPage();
+    ({ server, browser, context, page } = await openPhonePage());
   });
 
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => closePhonePage({ context, browser, server }));
 
   const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
 

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, WebSocket } from 'playwright-core';
 
-import { browserSkipReason, ensureWebBuild, launchBrowser, startServer, type RunningServer } from '../support/index.js';
+import { browserSkipReason, closePhonePage, openPhonePage, type RunningServer } from '../support/index.js';
 import { chatTimeRows, createLearner, screenshots, signInThroughApp } from '../support/journey.js';
 
 const skip = browserSkipReason();
@@ -66,21 +66,16 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
   const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
 
   before(async () => {
-    ensureWebBuild();
-    server = await startServer({ env: { CHAT_REPORT_SECONDS: '1', CHAT_DAILY_SECONDS: String(DAILY_SECONDS) } });
+    ({ server, browser, context, page } = await openPhonePage({
+      env: { CHAT_REPORT_SECONDS: '1', CHAT_DAILY_SECONDS: String(DAILY_SECONDS) },
+      viewport: { width: 400, height: 860 },
+    }));
     ({ userId } = await createLearner(server, email, password, 'Anna'));
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 400, height: 860 } });
-    page = await context.newPage();
     sockets = watchChatSockets(page);
     await signInThroughApp(page, server.url, email, password);
   });
 
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => closePhonePage({ context, browser, server }));
 
   /** Each journey starts on the home screen, whatever the one before left behind. */
   beforeEach(async () => {

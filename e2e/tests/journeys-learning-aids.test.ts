@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { loadConfig } from '../../server/src/config.js';
 import { createDb } from '../../server/src/db/index.js';
-import { browserSkipReason, ensureWebBuild, launchBrowser, startServer, type RunningServer } from '../support/index.js';
+import { browserSkipReason, closePhonePage, openPhonePage, type RunningServer } from '../support/index.js';
 import { createLearner, screenshots, signInThroughApp } from '../support/journey.js';
 
 const skip = browserSkipReason();
@@ -39,22 +39,12 @@ describe('learning aids in the chat', { skip: skip ?? false }, () => {
   const shot = screenshots('learning-aids');
 
   before(async () => {
-    // A web build made elsewhere (for example into a folder of one's own) can be named instead.
-    const webDir = process.env.E2E_WEB_DIR;
-    if (!webDir) ensureWebBuild();
-    server = await startServer({ env: webDir ? { WEB_DIR: webDir } : {} });
+    ({ server, browser, context, page } = await openPhonePage({ viewport: { width: 400, height: 860 } }));
     ({ userId } = await createLearner(server, email, password, 'Mia'));
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 400, height: 860 } });
-    page = await context.newPage();
     await signInThroughApp(page, server.url, email, password);
   });
 
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => closePhonePage({ context, browser, server }));
 
   let lastSentAt = 0;
   /** Sends a sentence and waits for the tutor's correction bubble of it. */

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { browserSkipReason, ensureWebBuild, launchBrowser, startServer, type RunningServer } from '../support/index.js';
+import { browserSkipReason, closePhonePage, openPhonePage, type RunningServer } from '../support/index.js';
 import { call, createLearner, signInThroughApp } from '../support/journey.js';
 
 const skip = browserSkipReason();
@@ -25,22 +25,14 @@ describe('quiz and quick translation in the browser', { skip: skip ?? false }, (
   const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
 
   before(async () => {
-    ensureWebBuild();
-    browser = await launchBrowser();
-    server = await startServer({ env: { QUIZ_SIZE: '2' } });
+    ({ server, browser, context, page } = await openPhonePage({ env: { QUIZ_SIZE: '2' }, viewport: { width: 400, height: 860 } }));
     const email = `quiz-${Date.now()}@example.com`;
     const password = 'secret-pass-1';
     ({ token } = await createLearner(server, email, password));
-    context = await browser.newContext({ viewport: { width: 400, height: 860 } });
-    page = await context.newPage();
     await signInThroughApp(page, server.url, email, password);
   });
 
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => closePhonePage({ context, browser, server }));
 
   /** The option row showing `text` on the current card. */
   async function optionRow(text: string): Promise<Locator> {
