@@ -8,8 +8,7 @@ import { buildApp, type BuiltApp } from '../app.js';
 import { chatSocketOf } from '../chat/routes.js';
 import { api, createTestUser, freePort, type TestUser } from '../test/helpers.js';
 import { ChatClient, sleep } from '../chat/testClient.js';
-import { spawn } from 'node:child_process';
-import { ledgerMismatches, postgresSchema, serverDir, serverEnv, tempDir } from './support.js';
+import { ledgerMismatches, postgresSchema, runUntilExit, serverEnv, tempDir } from './support.js';
 
 // Two instances on two ports over one PostgreSQL and one Redis, as behind a load balancer: a
 // learner's coins and chat time are the same whichever instance answers.
@@ -166,11 +165,7 @@ test('an instance whose Redis cannot be reached refuses to start, saying why', a
   try {
     // A port nothing listens on.
     const env = serverEnv(await freePort(), data.dir, { REDIS_URL: `redis://127.0.0.1:${await freePort()}` });
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (c: Buffer) => (output += c.toString()));
-    child.stderr.on('data', (c: Buffer) => (output += c.toString()));
-    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    const { code, output } = await runUntilExit(env);
     assert.notEqual(code, 0);
     assert.match(output, /could not start: Redis \(REDIS_URL\) could not be reached/);
   } finally {

@@ -1,10 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { API_PREFIX } from '../app.js';
-import { spawn } from 'node:child_process';
 import { DEVELOPMENT_CLIENT_KEY, loadConfig } from '../config.js';
 import { api, createTestUser, startTestServer } from '../test/helpers.js';
-import { freePort, serverDir, serverEnv, startServerProcess, tempDir } from './support.js';
+import { freePort, runUntilExit, serverEnv, startServerProcess, tempDir } from './support.js';
 
 // Checks of the security settings a deployment relies on, beside the feature tests.
 
@@ -74,11 +73,7 @@ test('a server started without a mode is a production server, and production ref
       const env = serverEnv(await freePort(), data.dir, { CLIENT_KEY: DEVELOPMENT_CLIENT_KEY });
       if (mode) env.APP_ENV = mode;
       else delete env.APP_ENV;
-      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
-      let output = '';
-      child.stdout.on('data', (c: Buffer) => (output += c.toString()));
-      child.stderr.on('data', (c: Buffer) => (output += c.toString()));
-      const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+      const { code, output } = await runUntilExit(env);
       assert.notEqual(code, 0, String(mode));
       assert.match(output, /could not start: Setting CLIENT_KEY must be a key of your own in production/, String(mode));
       assert.ok(!output.includes(DEVELOPMENT_CLIENT_KEY), 'the key itself is not printed');
