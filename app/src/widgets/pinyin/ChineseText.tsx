@@ -89,17 +89,25 @@ const RubyParagraph = memo(function RubyParagraph({ runs, styles, testID }: Runs
 });
 
 /**
+ * The pinyin settings, for an observer component. Pinyin switched on in an earlier run: the library
+ * loads when the first text needs it.
+ */
+function usePreparedPinyinSettings() {
+  const settings = pinyinSettings();
+  const waiting = settings.enabled && !settings.ready;
+  useEffect(() => {
+    if (waiting) void settings.prepare();
+  }, [waiting, settings]);
+  return settings;
+}
+
+/**
  * Text that may hold Chinese: one wrapping paragraph of runs, or, with pinyin on, each word with
  * its reading above it. Readings are computed once per text (the engine keeps them).
  */
 export const ChineseText = observer(function ChineseText({ runs, text, styles, testID }: ChineseTextProps) {
   const shown = useMemo(() => runs ?? [{ text: text ?? '', highlighted: false }], [runs, text]);
-  const settings = pinyinSettings();
-  const waiting = settings.enabled && !settings.ready;
-  // Pinyin switched on in an earlier run: the library loads when the first text needs it.
-  useEffect(() => {
-    if (waiting) void settings.prepare();
-  }, [waiting, settings]);
+  const settings = usePreparedPinyinSettings();
   if (settings.showing) return <RubyParagraph runs={shown} styles={styles} testID={testID} />;
   if (runs === undefined) {
     return (
@@ -121,11 +129,7 @@ const rubyStyles = StyleSheet.create({
 
 /** The pinyin of a whole text as one line (under a text field), while pinyin is on. */
 export const PinyinCaption = observer(function PinyinCaption({ text, testID }: { text: string; testID?: string }) {
-  const settings = pinyinSettings();
-  const waiting = settings.enabled && !settings.ready;
-  useEffect(() => {
-    if (waiting) void settings.prepare();
-  }, [waiting, settings]);
+  const settings = usePreparedPinyinSettings();
   const line = settings.showing && HAN.test(text) ? pinyinLine(text) : null;
   if (!line) return null;
   return (
