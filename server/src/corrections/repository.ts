@@ -1,23 +1,22 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 
-export interface CorrectionRow {
-  id: number;
+/** What a correction says: the learner's sentence, the corrected one, and the tutor's words on it. */
+interface CorrectionContent {
   original: string;
   correction: string;
   mark: string;
   explain: string;
   greeting: string;
+}
+
+export interface CorrectionRow extends CorrectionContent {
+  id: number;
   created_at: string;
 }
 
-export interface NewCorrection {
+export interface NewCorrection extends CorrectionContent {
   userId: number;
-  original: string;
-  correction: string;
-  mark: string;
-  explain: string;
-  greeting: string;
   createdAt: string;
 }
 
