@@ -15,6 +15,13 @@ const { transformer, resolver } = config;
 config.transformer = {
   ...transformer,
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+  // The web build evaluates a module when it is first used rather than when the bundle loads, so the
+  // first frame waits only for what it draws. Phone builds keep the default.
+  async getTransformOptions(entryPoints, options, getDependenciesOf) {
+    const base = await transformer.getTransformOptions(entryPoints, options, getDependenciesOf);
+    if (options.platform !== 'web' || options.dev) return base;
+    return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  },
 };
 config.resolver = {
   ...resolver,

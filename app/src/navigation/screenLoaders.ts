@@ -28,3 +28,6 @@ export const screenLoaders: ScreenLoaders = {
   QuizSuccessScreen: () => (require('../dialog/QuizSuccessScreen') as typeof import('../dialog/QuizSuccessScreen')).QuizSuccessScreen,
   QuickTranslationScreen: () => (require('../screens/quick_translation/QuickTranslationScreen') as typeof import('../screens/quick_translation/QuickTranslationScreen')).QuickTranslationScreen,
 };
+
+/** Nothing to fetch on phones: every screen is in the app bundle. */
+export function preloadScreens(): void {}
