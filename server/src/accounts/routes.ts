@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { OAuth2Client } from 'google-auth-library';
 import { AppError, forbidden, ok, tooManyRequests, unprocessable } from '../http/envelope.js';
+import { nullable, okReply } from '../http/replySchema.js';
 import { GoogleVerifier } from '../auth/google.js';
 import { isEmail } from './users.js';
 import { questionList } from './questions.js';
@@ -24,6 +25,24 @@ import {
   type AccountDeps,
   type ProfileUpdate,
 } from './service.js';
+
+const ProfileReply = okReply(
+  Type.Object({
+    id: Type.Number(),
+    name: nullable(Type.String()),
+    email: Type.String(),
+    age: Type.Number(),
+    gender: nullable(Type.String()),
+    image: nullable(Type.String()),
+    is_verify: Type.Number(),
+    coin: Type.Number(),
+    user_question_details: Type.Object({
+      first: nullable(Type.Number()),
+      second: nullable(Type.Number()),
+      third: nullable(Type.Number()),
+    }),
+  }),
+);
 
 // The account endpoints under the API prefix, and the pages outside it (reset confirmation,
 // uploaded photos).
@@ -150,7 +169,7 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/profile', auth, async (request) => ok(await profile(deps, request.userId)));
+  app.get('/profile', { ...auth, schema: { response: { 200: ProfileReply } } }, async (request) => ok(await profile(deps, request.userId)));
 
   const photoRefusals: Record<PhotoRefusal, string> = {
     empty: MESSAGES.photoEmpty,

@@ -3,6 +3,7 @@ import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { AppError, fail, ok, unprocessable } from '../http/envelope.js';
 import { logThrottle } from '../http/throttle.js';
+import { okReply } from '../http/replySchema.js';
 import { AD_NOT_CONFIRMED, AdNotConfirmedError } from './adRewards/service.js';
 import { createPurchaseVerifier, purchasePlatforms, type PurchaseVerifier, type StorePlatform } from '../billing/index.js';
 import type { RefundSource } from '../billing/types.js';
@@ -38,6 +39,25 @@ const PurchaseBody = Type.Object({
   platform: Type.String({ maxLength: 20 }),
 });
 
+const PlanListReply = okReply(
+  Type.Object({
+    is_today_claim: Type.Number(),
+    free_claim_coin: Type.Number(),
+    purchase_plan: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        plan_name: Type.String(),
+        plan_key: Type.String(),
+        coins: Type.Number(),
+        amount: Type.String(),
+        image: Type.Optional(Type.String()),
+      }),
+    ),
+    purchase_platforms: Type.Optional(Type.Array(Type.String())),
+    purchase_account_id: Type.String(),
+  }),
+);
+
 // Texts the learner may see; none may contain the words the app reads as "session ended".
 const REFUSALS: Record<PurchaseRefusal, { status: number; message: string }> = {
   unknown_plan: { status: 422, message: 'This coin plan is not offered.' },
@@ -65,7 +85,7 @@ export async function coinRoutes(parent: FastifyInstance, options: CoinRoutesOpt
     purchasePlatforms: platforms,
   });
 
-  app.get('/purchase-coin-plan', { preValidation: app.requireUser }, async (request) => {
+  app.get('/purchase-coin-plan', { preValidation: app.requireUser, schema: { response: { 200: PlanListReply } } }, async (request) => {
     return ok(await planList(app.db, settings(), request.userId));
   });
 

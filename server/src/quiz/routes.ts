@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { ok, unprocessable } from '../http/envelope.js';
+import { okReply } from '../http/replySchema.js';
 import { seedQuizBank } from './seed.js';
 import { ForeignQuestionError, parseIds, recordCorrect, todaysQuiz } from './service.js';
 
@@ -9,12 +10,26 @@ const UpdateQuizAnswerBody = Type.Object({
   ids: Type.String({ maxLength: 2000 }),
 });
 
+const QuizReply = okReply(
+  Type.Object({
+    quiz_question: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        question: Type.String(),
+        answer: Type.String(),
+        explain: Type.String(),
+        options: Type.Array(Type.String()),
+      }),
+    ),
+  }),
+);
+
 export async function quizRoutes(parent: FastifyInstance): Promise<void> {
   const app = parent.withTypeProvider<TypeBoxTypeProvider>();
   await seedQuizBank(app.db);
   const settings = () => ({ quizSize: app.config.quizSize, quizDayTimeZone: app.config.quizDayTimeZone });
 
-  app.get('/create-quiz', { preValidation: app.requireUser }, async (request) => {
+  app.get('/create-quiz', { preValidation: app.requireUser, schema: { response: { 200: QuizReply } } }, async (request) => {
     const questions = await todaysQuiz(app.db, settings(), request.userId);
     return ok({ quiz_question: questions });
   });
