@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 
-import { browserSkipReason, ensureWebBuild, launchBrowser, startServer, type RunningServer } from '../support/index.js';
+import { browserSkipReason, closePhonePage, openPhonePage, type RunningServer } from '../support/index.js';
 import { API, backendBalance, call, screenshots } from '../support/journey.js';
 
 const skip = browserSkipReason();
@@ -33,11 +33,9 @@ describe('journeys: a learner from the first start through the day', { skip: ski
   const chipBalance = async () => Number(await byTestId('coin-chip-balance').innerText());
 
   before(async () => {
-    ensureWebBuild();
-    server = await startServer({ env: { QUIZ_SIZE: '3' } });
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 400, height: 860 } });
-    // What the app hands to the browser's speech engine (headless Chromium has no voice to play it).
+    ({ server, browser, context, page } = await openPhonePage({ env: { QUIZ_SIZE: '3' }, viewport: { width: 400, height: 860 } }));
+    // What the app hands to the browser's speech engine (headless Chromium has no voice to play it);
+    // the page has not loaded anything yet, so the script runs from its first address on.
     await context.addInitScript(() => {
       const said: { text: string; lang: string }[] = [];
       (window as unknown as { __spoken: typeof said }).__spoken = said;
@@ -49,14 +47,9 @@ describe('journeys: a learner from the first start through the day', { skip: ski
         speak(utterance);
       };
     });
-    page = await context.newPage();
   });
 
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => closePhonePage({ context, browser, server }));
 
   it('a new learner goes from the first start to the home screen', async () => {
     const shot = screenshots('first-start');
