@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(root, 'app');
 const builtMarker = path.join(appDir, 'dist', 'index.html');
-const sources = ['src', 'assets', 'public', 'App.tsx', 'index.ts', 'app.config.ts', 'package.json', 'metro.config.js'];
+const sources = ['src', 'assets', 'public', 'App.tsx', 'index.ts', 'app.config.ts', 'package.json', 'metro.config.js', 'babel.config.js', 'scripts'];
 
 function newestMtime(target) {
   if (!existsSync(target)) return 0;
