@@ -5,6 +5,7 @@ import { api, startTestServer, type TestServer } from '../test/helpers.js';
 import { buyPlan, learner, storePlans, type StorePlan } from './testSupport.js';
 import { changeCoins, InsufficientCoinsError, rebuildBalance, currentBalance } from './ledger.js';
 import { grantCoinsCommand } from './adminGrant.js';
+import { offeredPlans, withdrawPlan } from './plans.js';
 import { accountDigest } from '../billing/accountBinding.js';
 import { createPlayProductsApi, GooglePlayVerifier, type PlayProductsApi, type ProductPurchaseData } from '../billing/googlePlay.js';
 
@@ -384,9 +385,17 @@ describe('purchases checked with Google Play', () => {
       .executeTakeFirstOrThrow();
     const r = receipt();
     play.purchases.set(r, { productId: withdrawn.plan_key, purchaseState: 0, consumptionState: 0 });
-    await srv.db.updateTable('coin_plans').set({ active: 0 }).where('id', '=', withdrawn.id).execute();
-    const listed = await client.get<{ purchase_plan: { plan_key: string }[] }>('purchase-coin-plan', { token: l.token });
-    assert.ok(listed.body.data!.purchase_plan.every((p) => p.plan_key !== withdrawn.plan_key), 'no longer offered');
+    // A plan added by hand is offered once the kept list is read again.
+    offeredPlans.forget(srv.db);
+    const list = async () => (await client.get<{ purchase_plan: { plan_key: string }[] }>('purchase-coin-plan', { token: l.token })).body.data!.purchase_plan;
+    assert.ok((await list()).some((p) => p.plan_key === withdrawn.plan_key), 'offered before');
+    // Lists asked for while the plan is withdrawn may still show it; every list asked for after does not.
+    const during = Array.from({ length: 100 }, list);
+    assert.equal(await withdrawPlan(srv.db, Number(withdrawn.id)), true);
+    const after = await Promise.all(Array.from({ length: 100 }, list));
+    await Promise.all(during);
+    for (const listed of after) assert.ok(listed.every((p) => p.plan_key !== withdrawn.plan_key), 'no longer offered');
+    assert.equal(await withdrawPlan(srv.db, Number(withdrawn.id)), false, 'withdrawn once');
     const reply = await client.post<CoinData>(
       'purchase-coin',
       { plan_id: Number(withdrawn.id), product_id: withdrawn.plan_key, purchase_token: r, platform: 'android' },

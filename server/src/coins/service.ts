@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { nowIso } from '../db/dialect.js';
 import { compiledOnce } from '../db/compiled.js';
@@ -8,6 +8,7 @@ import type { PurchaseVerifier, StorePlatform } from '../billing/types.js';
 import { accountDigest, boughtBy } from '../billing/accountBinding.js';
 import { changeCoins, currentBalance } from './ledger.js';
 import { AdNotConfirmedError, type AdRewardProof } from './adRewards/service.js';
+import { offeredPlans } from './plans.js';
 
 type Db = Kysely<Database>;
 
@@ -18,30 +19,12 @@ export interface CoinSettings {
   purchasePlatforms?: StorePlatform[];
 }
 
-export interface PlanListItem {
-  id: number;
-  plan_name: string;
-  plan_key: string;
-  coins: number;
-  amount: string;
-  image?: string;
-}
-
 const claimOfDay = compiledOnce((db) => db.selectFrom('coin_daily_claims').select('id').where('user_id', '=', 0).where('day', '=', ''));
-const activePlans = compiledOnce((db) => db.selectFrom('coin_plans').selectAll().where('active', '=', sql.lit(1)).orderBy('sort_order').orderBy('id'));
 
 export async function planList(db: Db, settings: CoinSettings, userId: number, now = new Date()) {
   const day = dayOf(now, settings.coinDayTimeZone);
-  const [[claim], plans] = await Promise.all([claimOfDay(db, userId, day), activePlans(db)]);
-  const purchase_plan: PlanListItem[] = plans.map((p) => ({
-    id: Number(p.id),
-    plan_name: p.plan_name,
-    plan_key: p.plan_key,
-    coins: Number(p.coins),
-    amount: p.amount,
-    // The app reads a missing picture as "none"; null would be a type error there.
-    ...(p.image ? { image: p.image } : {}),
-  }));
+  // The plans are kept in memory (see offeredPlans); the claim of the day is read each time.
+  const [[claim], purchase_plan] = await Promise.all([claimOfDay(db, userId, day), offeredPlans.get(db)]);
   return {
     is_today_claim: claim ? 1 : 0,
     free_claim_coin: settings.freeClaimCoins,

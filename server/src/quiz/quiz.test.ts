@@ -67,6 +67,22 @@ describe('daily quiz', () => {
     }
   });
 
+  it('serves a question in its new wording as soon as the bank is seeded with it, to 100 requests at once', async () => {
+    const l = await learner(srv.db);
+    const served = (await client.get<{ quiz_question: Q[] }>('create-quiz', { token: l.token })).body.data!.quiz_question[0];
+    const row = await srv.db.selectFrom('quiz_questions').select('qkey').where('id', '=', served.id).executeTakeFirstOrThrow();
+    const edited = questionBank.map((q) => (q.key === row.qkey ? { ...q, explain: `${q.explain} (reworded)` } : q));
+    try {
+      await seedQuizBank(srv.db, edited);
+      const replies = await Promise.all(Array.from({ length: 100 }, () => client.get<{ quiz_question: Q[] }>('create-quiz', { token: l.token })));
+      for (const r of replies) assert.equal(r.body.data!.quiz_question[0].explain, `${served.explain} (reworded)`);
+    } finally {
+      await seedQuizBank(srv.db);
+    }
+    const restored = await client.get<{ quiz_question: Q[] }>('create-quiz', { token: l.token });
+    assert.deepEqual(restored.body.data!.quiz_question[0], served);
+  });
+
   it('records correct answers of today\'s set once and refuses questions from elsewhere', async () => {
     const l = await learner(srv.db);
     const quiz = (await client.get<{ quiz_question: Q[] }>('create-quiz', { token: l.token })).body.data!.quiz_question;

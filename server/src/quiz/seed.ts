@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { nowIso } from '../db/dialect.js';
 import { questionBank, type BankQuestion } from './bank.js';
+import { questionsById } from './service.js';
 
 /**
  * Brings the question table in line with the bank: new questions are added, edited ones updated,
@@ -50,4 +51,5 @@ export async function seedQuizBank(db: Kysely<Database>, bank: readonly BankQues
       }
     }
   });
+  questionsById.forget(db);
 }

@@ -3,6 +3,7 @@ import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { nowIso } from '../db/dialect.js';
 import { compiledOnce } from '../db/compiled.js';
+import { cachedRead } from '../db/cachedRead.js';
 import { dayOf, previousDay } from './day.js';
 
 type Db = Kysely<Database>;
@@ -53,18 +54,31 @@ function shuffled<T>(items: readonly T[], random: () => number): T[] {
   return out;
 }
 
-async function loadQuestions(db: Db | Transaction<Database>, ids: number[]): Promise<QuizQuestion[]> {
+/** How long a question edited on another server (or by hand) may still be served in its old wording. */
+export const QUESTION_CACHE_SECONDS = 60;
+
+/**
+ * Every question of the table by id, inactive ones included (old sets still name them). The
+ * table changes only when the bank is seeded, which forgets this copy on its own server.
+ */
+export const questionsById = cachedRead(async (db: Db): Promise<ReadonlyMap<number, QuizQuestion>> => {
+  const rows = await db.selectFrom('quiz_questions').select(['id', 'question', 'answer', 'explain', 'options']).execute();
+  return new Map(
+    rows.map((r) => [Number(r.id), { id: Number(r.id), question: r.question, answer: r.answer, explain: r.explain, options: JSON.parse(r.options) as string[] }]),
+  );
+}, QUESTION_CACHE_SECONDS * 1000);
+
+async function loadQuestions(db: Db, ids: number[]): Promise<QuizQuestion[]> {
   if (ids.length === 0) return [];
-  const rows = await db
-    .selectFrom('quiz_questions')
-    .select(['id', 'question', 'answer', 'explain', 'options'])
-    .where('id', 'in', ids)
-    .execute();
-  const byId = new Map(rows.map((r) => [Number(r.id), r]));
+  let known = await questionsById.get(db);
+  // A question added since (by another server's seeding): read the table again, once.
+  if (ids.some((id) => !known.has(id))) {
+    questionsById.forget(db);
+    known = await questionsById.get(db);
+  }
   return ids.flatMap((id) => {
-    const r = byId.get(id);
-    if (!r) return [];
-    return [{ id, question: r.question, answer: r.answer, explain: r.explain, options: JSON.parse(r.options) as string[] }];
+    const q = known.get(id);
+    return q ? [q] : [];
   });
 }
 
