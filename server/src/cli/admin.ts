@@ -6,6 +6,7 @@ import type { Database } from '../db/schema.js';
 import { UsageError, type AdminCommand, type AdminContext } from './commands.js';
 import { coreCommands } from './core.js';
 import { grantCoinsAdminCommand } from '../coins/adminGrant.js';
+import { withdrawPlanAdminCommand } from '../coins/adminPlans.js';
 
 // `npm run admin -- <command> …`: operator commands against DATA_DIR / DATABASE_URL.
 
@@ -13,6 +14,7 @@ export const COMMANDS: AdminCommand[] = [
   ...coreCommands,
   // Feature commands: one line each.
   grantCoinsAdminCommand,
+  withdrawPlanAdminCommand,
 ];
 
 function usage(out: (line: string) => void): void {

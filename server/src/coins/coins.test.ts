@@ -6,6 +6,7 @@ import { buyPlan, learner, storePlans, type StorePlan } from './testSupport.js';
 import { changeCoins, InsufficientCoinsError, rebuildBalance, currentBalance } from './ledger.js';
 import { grantCoinsCommand } from './adminGrant.js';
 import { offeredPlans, withdrawPlan } from './plans.js';
+import { withdrawPlanCommand } from './adminPlans.js';
 import { accountDigest } from '../billing/accountBinding.js';
 import { createPlayProductsApi, GooglePlayVerifier, type PlayProductsApi, type ProductPurchaseData } from '../billing/googlePlay.js';
 
@@ -391,11 +392,12 @@ describe('purchases checked with Google Play', () => {
     assert.ok((await list()).some((p) => p.plan_key === withdrawn.plan_key), 'offered before');
     // Lists asked for while the plan is withdrawn may still show it; every list asked for after does not.
     const during = Array.from({ length: 100 }, list);
-    assert.equal(await withdrawPlan(srv.db, Number(withdrawn.id)), true);
+    assert.match(await withdrawPlanCommand(srv.db, [String(withdrawn.id)]), /withdrawn/);
     const after = await Promise.all(Array.from({ length: 100 }, list));
     await Promise.all(during);
     for (const listed of after) assert.ok(listed.every((p) => p.plan_key !== withdrawn.plan_key), 'no longer offered');
     assert.equal(await withdrawPlan(srv.db, Number(withdrawn.id)), false, 'withdrawn once');
+    await assert.rejects(withdrawPlanCommand(srv.db, ['1', '2']), /one plan/);
     const reply = await client.post<CoinData>(
       'purchase-coin',
       { plan_id: Number(withdrawn.id), product_id: withdrawn.plan_key, purchase_token: r, platform: 'android' },
