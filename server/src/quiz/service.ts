@@ -86,9 +86,26 @@ const setByUserAndDay = compiledOnce((db) =>
   db.selectFrom('quiz_daily_sets').select('question_ids').where('user_id', '=', 0).where('day', '=', ''),
 );
 
-async function setOf(db: Db | Transaction<Database>, userId: number, day: string): Promise<number[] | null> {
+/** How many drawn sets each database keeps in memory (the oldest kept is dropped first). */
+const KEPT_SETS = 20_000;
+
+// A drawn set never changes: its row is written once and goes only with the account, whose id
+// is never given again. So a set once read is kept, and the learner's later requests of the day
+// read no table for it.
+const keptSets = new WeakMap<Db, Map<string, number[]>>();
+
+async function setOf(db: Db, userId: number, day: string): Promise<number[] | null> {
+  let kept = keptSets.get(db);
+  if (!kept) keptSets.set(db, (kept = new Map()));
+  const key = `${userId}:${day}`;
+  const known = kept.get(key);
+  if (known) return known;
   const [row] = await setByUserAndDay(db, userId, day);
-  return row ? (JSON.parse(row.question_ids) as number[]) : null;
+  if (!row) return null;
+  const ids = JSON.parse(row.question_ids) as number[];
+  if (kept.size >= KEPT_SETS) kept.delete(kept.keys().next().value!);
+  kept.set(key, ids);
+  return ids;
 }
 
 class SetAlreadyDrawn extends Error {}
