@@ -112,6 +112,8 @@ describe('texts and layout on a 360-wide phone', { skip: skip ?? false }, () => 
         const found: Record<string, Misfit[]> = {};
         const check = async (screen: string) => {
           await page.waitForTimeout(900);
+          // Labels are measured in the app's own font, which the web build swaps in after drawing.
+          await page.evaluate(() => document.fonts.ready.then(() => undefined));
           const list = await misfits(page);
           if (list.length > 0) found[screen] = list;
         };
