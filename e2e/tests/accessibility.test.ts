@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
   browserSkipReason,
+  chooseFromList,
   closePhonePage,
   openPhonePage,
   seriousFindings,
@@ -85,7 +86,7 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
     await byTestId('personal-name').fill('Mara Quint');
     await byTestId('personal-age').click();
     await check('personal-age-list');
-    await byTestId('personal-age-list-item-7').click();
+    await chooseFromList(page, 'personal-age', 7, '25');
     await byTestId('personal-submit').click();
     await check('SignupDetailsMainScreen');
     for (const pageNo of [1, 2, 3]) {

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { deflateSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { browserSkipReason, closePhonePage, openPhonePage, type RunningServer } from '../support/index.js';
+import { browserSkipReason, chooseFromList, closePhonePage, openPhonePage, type RunningServer } from '../support/index.js';
 import { admin } from '../support/journey.js';
 
 const skip = browserSkipReason();
@@ -84,8 +84,7 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
     await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: pngPhoto() });
     await byTestId('personal-photo-local').waitFor();
     await byTestId('personal-age').click();
-    await byTestId('personal-age-list-item-7').click();
-    await byTestId('personal-age-value').getByText('25').waitFor();
+    await chooseFromList(page, 'personal-age', 7, '25');
     await byTestId('personal-submit').click();
 
     await byTestId('SignupDetailsMainScreen').waitFor({ timeout: 10_000 });

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 
-import { browserSkipReason, closePhonePage, openPhonePage, type RunningServer } from '../support/index.js';
+import { browserSkipReason, chooseFromList, closePhonePage, openPhonePage, type RunningServer } from '../support/index.js';
 import { API, backendBalance, call, screenshots } from '../support/journey.js';
 
 const skip = browserSkipReason();
@@ -69,7 +69,7 @@ describe('journeys: a learner from the first start through the day', { skip: ski
     await byTestId('PersonalDetailsScreen').waitFor({ timeout: 10_000 });
     await byTestId('personal-name').fill('Mara Quint');
     await byTestId('personal-age').click();
-    await byTestId('personal-age-list-item-7').click();
+    await chooseFromList(page, 'personal-age', 7, '25');
     await shot(page, 'personal-details');
     await byTestId('personal-submit').click();
 
