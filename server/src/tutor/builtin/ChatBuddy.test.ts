@@ -143,6 +143,8 @@ describe('chat buddy: replies', () => {
     ['我有一个妹妹，她八岁', /还小/u, /年轻/u],
     ['我已经六十七岁了。', /[一-鿿]/u, /很好的年龄|真年轻/u],
     ['我以前是老师，现在退休了。', /老师/u, /你(?:做什么工作|学习什么)/u],
+    ['我喜欢吃饺子，你呢？', /饺子/u, /我很好/u],
+    ['你呢？', /我很好/u, /饺子/u],
   ];
   for (const [message, says, never] of ABOUT_MIREL_AND_THE_UNKNOWN) {
     it(`answers "${message}" for what it is`, async () => {

@@ -48,8 +48,8 @@ export function copiedRun(learner: string, reply: string): number {
   return longest;
 }
 
-/** The exchanges of history the chat socket passes the tutor by default (TUTOR_HISTORY_TURNS). */
-export const SOCKET_HISTORY_EXCHANGES = 6;
+/** The exchanges of history the chat socket keeps for the tutor. */
+export const SOCKET_HISTORY_EXCHANGES = 30;
 
 /**
  * Replays one scripted conversation turn by turn, keeping the learner's memory across reconnections.

@@ -123,6 +123,7 @@ const GOODBYES = /再见|拜拜|明天见|下次见|回头见|(?:下次|改天|�
 const THANKS = /谢谢|多谢|谢啦|感谢/u;
 const SORRY = /对不起|不好意思|抱歉/u;
 const NICE_TO_MEET = /认识你(?:很|真|非常)?高兴|(?:很|真|非常)?高兴认识你/u;
+const ASKED_BACK = /^(?:那)?你呢$/u;
 const HOW_ARE_YOU = /^你(?:最近|今天)?(?:好吗|怎么样|还好吗|过得怎么样|过得好吗)$|^你呢$|^您好吗$/u;
 const AGREE = /^(?:好的|好|好啊|好吧|行|可以|嗯+|对|对啊|是的|是啊|没问题|当然|ok|okay|是)$/iu;
 const LAUGH = /^(?:哈+|呵呵|嘻嘻|嘿嘿)$/u;
@@ -473,7 +474,12 @@ const META_TOPIC: Partial<Record<Intent, TopicId>> = {
 /** Intent, kind, topic, sentiment and slots of each clause of a message, in order. */
 export function analyseClauses(clauses: readonly Clause[], before?: ClauseAnalysis): ClauseAnalysis[] {
   const analyses: ClauseAnalysis[] = [];
-  for (const clause of clauses) analyses.push(analyseClause(clause, analyses.at(-1) ?? before));
+  for (const clause of clauses) {
+    // 我喜欢吃饺子，你呢？ asks Mirel the same thing back, which the reply to the first clause
+    // answers; on its own (你呢？ after Mirel's question) it stays "and how are you?".
+    if (analyses.length > 0 && ASKED_BACK.test(clause.text.replace(/\s+/gu, ''))) continue;
+    analyses.push(analyseClause(clause, analyses.at(-1) ?? before));
+  }
   return analyses;
 }
 
