@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { storeSettings, type StoreSettings } from './billing/settings.js';
@@ -151,6 +152,8 @@ export interface Config extends StoreSettings {
   tutorHistoryTurns: number;
   /** Longest wait for a model reply (ms, retries included); then the built-in tutor answers instead. */
   tutorReplyBudgetMs: number;
+  /** Worker threads the built-in tutor answers in; 0 answers on the server's own thread. */
+  tutorWorkers: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -291,7 +294,7 @@ export function loadConfig(env: Env = process.env): Config {
     googlePlayServiceAccountJson: optional(env, 'GOOGLE_PLAY_SERVICE_ACCOUNT_JSON'),
     devStorePurchases: isDevelopment && bool(env, 'DEV_STORE_PURCHASES', true),
 
-    ...chatSettings(env),
+    ...chatSettings(env, appEnv),
     ...storeSettings(env),
   };
 }
@@ -304,7 +307,7 @@ function timeoutSettings(env: Env) {
   return { requestTimeoutMs, headersTimeoutMs, connectionTimeoutMs: int(env, 'CONNECTION_TIMEOUT_MS', 120_000, 100) };
 }
 
-function chatSettings(env: Env) {
+function chatSettings(env: Env, appEnv: AppEnv) {
   const tutorEngine = text(env, 'TUTOR_ENGINE', 'builtin');
   if (tutorEngine !== 'builtin' && tutorEngine !== 'openai') {
     throw new Error('Setting TUTOR_ENGINE must be "builtin" or "openai"');
@@ -335,5 +338,18 @@ function chatSettings(env: Env) {
     tutorTimeoutMs: int(env, 'TUTOR_TIMEOUT_MS', 20_000, 100),
     tutorHistoryTurns: int(env, 'TUTOR_HISTORY_TURNS', 6, 0),
     tutorReplyBudgetMs: int(env, 'TUTOR_REPLY_BUDGET_MS', 15_000, 100),
+    tutorWorkers: tutorWorkers(env, appEnv),
   };
+}
+
+/**
+ * A number, or "auto": one worker per core but one (left to the event loop), at most four.
+ * Production takes "auto"; development answers in-process, as a debugger expects.
+ */
+function tutorWorkers(env: Env, appEnv: AppEnv): number {
+  const value = text(env, 'TUTOR_WORKERS', appEnv === 'production' ? 'auto' : '0');
+  if (value === 'auto') return Math.min(4, availableParallelism() - 1);
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error('Setting TUTOR_WORKERS must be "auto" or a whole number of at least 0');
+  return n;
 }

@@ -54,20 +54,23 @@ export function chatSocketOf(httpServer: HttpServer): Server | undefined {
 export async function chatFeature(parent: FastifyInstance, options: ChatFeatureOptions): Promise<void> {
   const app = parent.withTypeProvider<TypeBoxTypeProvider>();
   const { config } = app;
-  const engine =
-    options.engine ??
-    createTutorEngine(
-      {
-        engine: config.tutorEngine,
-        baseUrl: config.tutorBaseUrl,
-        model: config.tutorModel,
-        apiKey: config.tutorApiKey,
-        timeoutMs: config.tutorTimeoutMs,
-        historyTurns: config.tutorHistoryTurns,
-        replyBudgetMs: config.tutorReplyBudgetMs,
-      },
-      (name, reason) => app.log.warn({ engine: name, reason }, 'built-in tutor answered instead of the model'),
-    );
+  // A tutor this feature starts (its worker threads) is ended with it; one handed in is the caller's.
+  const owned = options.engine
+    ? null
+    : createTutorEngine(
+        {
+          engine: config.tutorEngine,
+          baseUrl: config.tutorBaseUrl,
+          model: config.tutorModel,
+          apiKey: config.tutorApiKey,
+          timeoutMs: config.tutorTimeoutMs,
+          historyTurns: config.tutorHistoryTurns,
+          replyBudgetMs: config.tutorReplyBudgetMs,
+          workers: config.tutorWorkers,
+        },
+        (name, reason) => app.log.warn({ engine: name, reason }, 'built-in tutor answered instead of the model'),
+      );
+  const engine = owned ?? (options.engine as TutorEngine);
   const chat = attachChatSocket(app.server, {
     db: app.db,
     settings: config,
@@ -83,6 +86,9 @@ export async function chatFeature(parent: FastifyInstance, options: ChatFeatureO
   app.addHook('preClose', async () => {
     await chat.close();
     servers.delete(app.server);
+  });
+  app.addHook('onClose', async () => {
+    await owned?.close();
   });
 
   const time = new ChatTime(app.db, config);

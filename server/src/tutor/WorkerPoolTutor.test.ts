@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { after, before, describe, it } from 'node:test';
+import { ChatClient } from '../chat/testClient.js';
+import { loadConfig } from '../config.js';
+import { createTestUser, startTestServer } from '../test/helpers.js';
+import { BuiltinTutor } from './builtin/BuiltinTutor.js';
+import { createTutorEngine } from './index.js';
+import { TutorUnavailableError, emptyMemory, type TutorContext } from './types.js';
+import { WorkerPoolTutor } from './WorkerPoolTutor.js';
+
+const remembered = { facts: { name: '小明', city: '上海', likes: '打篮球' }, summary: '小明住在上海，喜欢打篮球。' };
+const history = [
+  { role: 'learner' as const, text: '我叫小明。' },
+  { role: 'tutor' as const, text: '你好，小明！你住在哪儿？' },
+  { role: 'learner' as const, text: '我住在上海。' },
+  { role: 'tutor' as const, text: '上海很好玩！你喜欢做什么？' },
+];
+
+const chatCases: [string, TutorContext][] = [
+  ['你好', { language: 'en', history: [], memory: emptyMemory() }],
+  ['我是很高兴', { language: 'en', history, memory: remembered }],
+  ['我叫王芳，我是老师。', { language: 'zh', history: [], memory: emptyMemory() }],
+  ['我喜欢打篮球，你呢？', { language: 'fr', history, memory: remembered }],
+  ['我有一个书', { language: 'ko', history: history.slice(0, 2), memory: remembered }],
+  ['你还记得我住在哪儿吗？', { language: 'en', history, memory: remembered }],
+  ['hello', { language: 'de', history: [], memory: emptyMemory() }],
+];
+const grammarCases: [string, string][] = [
+  ['我是很高兴', 'en'],
+  ['我有一个书', 'zh'],
+  ['他昨天去了学校了', 'ar'],
+  ['我很喜欢吃中国菜。', 'ja'],
+  ['asdf', 'es'],
+];
+
+/** Threads of this process right now (each worker runs on threads of its own). */
+const threadCount = () => readdirSync('/proc/self/task').length;
+
+describe('the built-in tutor in worker threads', () => {
+  const inProcess = new BuiltinTutor();
+  let pool: WorkerPoolTutor;
+  before(() => {
+    pool = new WorkerPoolTutor({ workers: 2 });
+  });
+  after(() => pool.close());
+
+  it('gives the very replies the in-process tutor gives, memory included', async () => {
+    for (const [message, context] of chatCases) {
+      const signal = new AbortController().signal; // stays behind: only the data crosses to a worker
+      assert.deepEqual(
+        await pool.chatBuddy(message, { ...context, signal }),
+        await inProcess.chatBuddy(message, context),
+        message,
+      );
+    }
+    for (const [sentence, language] of grammarCases) {
+      const context = { language, history: [], memory: emptyMemory() };
+      assert.deepEqual(
+        await pool.correctGrammar(sentence, context),
+        await inProcess.correctGrammar(sentence, context),
+        sentence,
+      );
+    }
+  });
+
+  it('answers 100 calls at once, each with its own reply', async () => {
+    const messages = Array.from({ length: 100 }, (_, i) => `我有一个书${i}`);
+    const context = { language: 'en', history, memory: remembered };
+    const replies = await Promise.all(messages.map((m) => pool.chatBuddy(m, context)));
+    assert.deepEqual(replies, await Promise.all(messages.map((m) => inProcess.chatBuddy(m, context))));
+  });
+
+  it('fails only the call whose worker died, as an unavailable tutor, and carries on with a new worker', async () => {
+    const crashing = new WorkerPoolTutor({
+      workers: 1,
+      entry: new URL('./tutorWorker.crashing.fixture.ts', import.meta.url),
+    });
+    try {
+      const context = { language: 'en', history: [], memory: emptyMemory() };
+      const [crashed, answered] = await Promise.allSettled([
+        crashing.chatBuddy('crash', context),
+        crashing.chatBuddy('我是很高兴', context),
+      ]);
+      assert.equal(crashed.status, 'rejected');
+      assert.ok(crashed.reason instanceof TutorUnavailableError, String(crashed.reason));
+      assert.deepEqual(answered, { status: 'fulfilled', value: await inProcess.chatBuddy('我是很高兴', context) });
+      assert.deepEqual(
+        await crashing.correctGrammar('我是很高兴', context),
+        await inProcess.correctGrammar('我是很高兴', context),
+      );
+    } finally {
+      await crashing.close();
+    }
+    assert.equal(crashing.threadCount, 0);
+  });
+
+  it('ends its workers when closed, also behind a model server', async () => {
+    for (const engine of ['builtin', 'openai'] as const) {
+      const before = threadCount();
+      const tutor = createTutorEngine({
+        engine,
+        baseUrl: 'http://127.0.0.1:9/v1',
+        model: 'none',
+        apiKey: '',
+        timeoutMs: 100,
+        historyTurns: 2,
+        replyBudgetMs: 100,
+        workers: 3,
+      });
+      const context = { language: 'en', history: [], memory: emptyMemory() };
+      assert.equal((await tutor.correctGrammar('我是很高兴', context)).correction, '我很高兴', engine);
+      const running = threadCount();
+      assert.ok(running >= before + 3, `${engine}: ${before} threads before, ${running} with the pool`);
+      await tutor.close();
+      assert.ok(
+        threadCount() <= running - 3,
+        `${engine}: ${threadCount()} threads after closing, ${running} with the pool`,
+      );
+    }
+  });
+});
+
+describe('the chat socket with the tutor in worker threads', () => {
+  it('answers 100 messages sent at once, each socket’s in its order, and leaves no worker when the server stops', async () => {
+    const server = await startTestServer({ env: { TUTOR_WORKERS: '3', CHAT_MESSAGES_PER_SECOND: '100' } });
+    let running = 0;
+    const clients: ChatClient[] = [];
+    try {
+      // 25 learners, each with as many messages as one conversation takes at once (one answered, three queued).
+      const learners = await Promise.all(Array.from({ length: 25 }, () => createTestUser(server)));
+      for (const learner of learners) clients.push(await ChatClient.forLearner(server.url, learner));
+      await Promise.all(
+        clients.map((c, n) => c.request('enter_chat_budy', { targetUserId: learners[n]!.userId }, 'time_update_cb')),
+      );
+      const messagesOf = (n: number) => Array.from({ length: 4 }, (_, i) => `我有一个书${n}-${i}`);
+      clients.forEach((c, n) => {
+        for (const message of messagesOf(n)) c.emit('chat_budy', { targetUserId: learners[n]!.userId, message });
+      });
+      await Promise.all(clients.map((c) => c.next('chat_budy', 4, 30_000)));
+      clients.forEach((c, n) => {
+        const replies = c
+          .events('chat_budy')
+          .map((r) => r.payload as { correction: string; answer: string; user: string });
+        assert.deepEqual(
+          replies.map((r) => r.user),
+          messagesOf(n),
+        );
+        // Each one corrected by the tutor: none turned away or lost on the way to a worker.
+        assert.deepEqual(
+          replies.map((r) => r.correction),
+          messagesOf(n).map((m) => m.replace('一个书', '一本书')),
+        );
+        assert.ok(replies.every((r) => r.answer.length > 0));
+      });
+      running = threadCount();
+    } finally {
+      for (const c of clients) c.close();
+      await server.close();
+    }
+    assert.ok(
+      threadCount() <= running - 3,
+      `${threadCount()} threads after the server stopped, ${running} while it ran`,
+    );
+  });
+});
+
+describe('the tutor worker setting', () => {
+  it('takes a number or "auto", and defaults to "auto" in production only', () => {
+    const auto = Math.min(4, availableParallelism() - 1);
+    const cases: [Record<string, string>, number][] = [
+      [{ APP_ENV: 'production' }, auto],
+      [{ APP_ENV: 'development' }, 0],
+      [{ APP_ENV: 'development', TUTOR_WORKERS: 'auto' }, auto],
+      [{ APP_ENV: 'production', TUTOR_WORKERS: '0' }, 0],
+      [{ APP_ENV: 'development', TUTOR_WORKERS: '6' }, 6],
+    ];
+    for (const [env, workers] of cases) {
+      assert.equal(loadConfig({ CLIENT_KEY: 'k', ...env }).tutorWorkers, workers, JSON.stringify(env));
+    }
+    for (const wrong of ['-1', '1.5', 'many']) {
+      assert.throws(() => loadConfig({ APP_ENV: 'development', TUTOR_WORKERS: wrong }), /TUTOR_WORKERS/, wrong);
+    }
+  });
+});
