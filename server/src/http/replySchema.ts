@@ -1,4 +1,4 @@
-import { Type, type TSchema } from 'typebox';
+import { Type, type Static, type TNumber, type TSchema, type TString } from 'typebox';
 
 // Reply schemas let Fastify write a reply with its compiled serializer instead of JSON.stringify.
 // Every field the handler returns must be listed: a field the schema lacks is left out of the reply.
@@ -7,4 +7,9 @@ import { Type, type TSchema } from 'typebox';
 export const okReply = <T extends TSchema>(data: T) =>
   Type.Object({ success: Type.Boolean(), message: Type.String(), data: Type.Optional(data) });
 
-export const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+/**
+ * A string or number field that may be null. Written as one type list rather than a union: the
+ * serializer checks each value against every branch of a union, a type list it writes directly.
+ */
+export const nullable = <T extends TString | TNumber>(schema: T) =>
+  Type.Unsafe<Static<T> | null>({ ...schema, type: [schema.type, 'null'] });
