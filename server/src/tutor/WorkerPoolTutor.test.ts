@@ -72,20 +72,19 @@ describe('the built-in tutor in worker threads', () => {
     assert.deepEqual(replies, await Promise.all(messages.map((m) => inProcess.chatBuddy(m, context))));
   });
 
-  it('fails only the call whose worker died, as an unavailable tutor, and carries on with a new worker', async () => {
+  it('fails the calls a dying worker held as an unavailable tutor, and carries on with a new worker', async () => {
     const crashing = new WorkerPoolTutor({
       workers: 1,
       entry: new URL('./tutorWorker.crashing.fixture.ts', import.meta.url),
     });
     try {
       const context = { language: 'en', history: [], memory: emptyMemory() };
-      const [crashed, answered] = await Promise.allSettled([
-        crashing.chatBuddy('crash', context),
-        crashing.chatBuddy('我是很高兴', context),
-      ]);
-      assert.equal(crashed.status, 'rejected');
-      assert.ok(crashed.reason instanceof TutorUnavailableError, String(crashed.reason));
-      assert.deepEqual(answered, { status: 'fulfilled', value: await inProcess.chatBuddy('我是很高兴', context) });
+      await assert.rejects(crashing.chatBuddy('crash', context), (e) => e instanceof TutorUnavailableError);
+      const messages = Array.from({ length: 20 }, (_, i) => `我是很高兴${i}`);
+      assert.deepEqual(
+        await Promise.all(messages.map((m) => crashing.chatBuddy(m, context))),
+        await Promise.all(messages.map((m) => inProcess.chatBuddy(m, context))),
+      );
       assert.deepEqual(
         await crashing.correctGrammar('我是很高兴', context),
         await inProcess.correctGrammar('我是很高兴', context),
