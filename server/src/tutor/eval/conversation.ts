@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { converse } from '../builtin/conversation/converse.js';
+import { converse, copiedRun } from '../builtin/conversation/converse.js';
 import { emptyMemory, type ChatTurn, type LearnerMemory } from '../types.js';
 
 // Measures the built-in chat buddy over scripted beginner conversations. A turn is understood when
@@ -38,15 +38,6 @@ const CJK = /[\u3400-\u9fff]/u;
 const FALLBACKS = ['不明白', '不懂', '不太懂', '看不懂', '听不懂', '你想说什么'];
 const ECHO_LENGTH = 5;
 
-/** The longest run of characters the reply copies from the learner's message (punctuation aside). */
-export function copiedRun(learner: string, reply: string): number {
-  const a = learner.replace(/[\s\p{P}]/gu, '');
-  let longest = 0;
-  for (let i = 0; i < a.length; i++) {
-    for (let j = i + longest + 1; j <= a.length && reply.includes(a.slice(i, j)); j++) longest = j - i;
-  }
-  return longest;
-}
 
 /** The exchanges of history the chat socket keeps for the tutor. */
 export const SOCKET_HISTORY_EXCHANGES = 30;
