@@ -95,6 +95,7 @@ describe('snack bar queue and showToast', () => {
     expect(bar.backgroundColor).toBe(AppColors.snackBar);
     expect(AppColors.snackBar).toMatch(/^#[0-9A-F]{6}$/i);
     expect(StyleSheet.flatten(screen.getByTestId('snack-bar-area').props.style).bottom).toBeGreaterThanOrEqual(90);
-    snackBarClearance.set(0);
+    // The host on screen follows the clearance: put it back inside act, as an input bar leaving would.
+    act(() => snackBarClearance.set(0));
   });
 });
