@@ -1,5 +1,6 @@
 import type { Database as SqliteFile, Statement } from 'better-sqlite3';
 import type { SqliteDatabase, SqliteStatement } from 'kysely';
+import { BoundedCache } from '../cache/boundedCache.js';
 
 /**
  * The SQLite file as Kysely's SQLite driver sees it, with each statement prepared once per SQL
@@ -8,12 +9,14 @@ import type { SqliteDatabase, SqliteStatement } from 'kysely';
  * so the limit only matters for texts that vary (lists of values).
  */
 export class StatementCache implements SqliteDatabase {
-  private readonly statements = new Map<string, Statement>();
+  private readonly statements: BoundedCache<string, Statement>;
 
   constructor(
     readonly file: SqliteFile,
-    private readonly limit = 500,
-  ) {}
+    limit = 500,
+  ) {
+    this.statements = new BoundedCache(limit);
+  }
 
   get inTransaction(): boolean {
     return this.file.inTransaction;
@@ -24,17 +27,7 @@ export class StatementCache implements SqliteDatabase {
   }
 
   prepare(sql: string): SqliteStatement {
-    let statement = this.statements.get(sql);
-    if (statement) {
-      // Most recently used last, so the oldest entry is the first one the Map iterates.
-      this.statements.delete(sql);
-      this.statements.set(sql, statement);
-      return statement as unknown as SqliteStatement;
-    }
-    statement = this.file.prepare(sql);
-    this.statements.set(sql, statement);
-    if (this.statements.size > this.limit) this.statements.delete(this.statements.keys().next().value as string);
-    return statement as unknown as SqliteStatement;
+    return this.statements.get(sql, (text) => this.file.prepare(text)) as unknown as SqliteStatement;
   }
 
   close(): void {

@@ -1,5 +1,5 @@
 import type { ChatTurn } from '../../types.js';
-import { BoundedCache } from '../boundedCache.js';
+import { BoundedCache } from '../../../cache/boundedCache.js';
 import { analyseClauses, type ClauseAnalysis } from './analysis.js';
 import { splitClauses } from './clauses.js';
 

@@ -1,7 +1,7 @@
 /**
- * A map of at most `limit` entries that forgets the least recently used one first. The chat buddy
- * keeps what it worked out from a text here, so the same earlier turn is not read again on every
- * message; a cap keeps a long-running server from growing with every text it has seen.
+ * A map of at most `limit` entries that forgets the least recently used one first: for values
+ * worked out once per key (a prepared statement per SQL text, the chat buddy's reading of a text),
+ * with a cap so that a long-running server does not grow with every key it has seen.
  */
 export class BoundedCache<K, V> {
   private readonly entries = new Map<K, V>();
