@@ -1,12 +1,5 @@
-import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
-import { MyApp } from './App';
-import { offlineShell } from './src/platform/offlineShell';
-import { createEntry, main } from './src/startup/main';
+import { registerApp } from './src/startup/entry';
 
-// The platform needs a registered root at once; it shows nothing until `main` has brought the
-// services up in order, then the root (or a plain error screen when a step failed).
-registerRootComponent(createEntry(() => createElement(MyApp)));
-void main();
-// The web build keeps its shell for starts without a network; phone builds need nothing.
-void offlineShell.register();
+// The platform needs a registered root at once. On the web it draws the splash while the rest of
+// the app arrives; on phones it shows nothing until the services are up (src/startup/entry*).
+registerApp();

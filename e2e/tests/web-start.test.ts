@@ -1,5 +1,5 @@
-// The web build's start in a real browser: the splash needs only the start's code; the screens
-// behind it, the other languages' texts and the animation player are fetched later, when needed;
+// The web build's start in a real browser: the splash needs only the start's code; the app behind
+// it (navigation, stores, screens), the languages' texts and the animation player are fetched later;
 // fonts come as WOFF2 and do not hold back the splash.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -49,9 +49,9 @@ describe('the web start', { skip: skip ?? false }, () => {
       const html = await (await fetch(server.url)).text();
       const startScripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1].split('/').pop());
       assert.ok(startScripts.length > 0);
-      // (The stored language's table is fetched as soon as the splash is drawn, and the screens behind
-      // the splash once the page is idle: either may be on its way already.)
-      const fetched = scripts(atSplash).filter((name) => !name.startsWith('ru_RU-') && !name.startsWith('screensAfterSplash-'));
+      // (The app's own file is fetched while the splash is first drawn, and the stored language's table
+      // once that file runs: either may be on its way already.)
+      const fetched = scripts(atSplash).filter((name) => !name.startsWith('ru_RU-') && !name.startsWith('appStart-'));
       assert.deepEqual(fetched.sort(), [...startScripts].sort());
       assert.ok(!atSplash.some((p) => p.endsWith('.ttf')), 'no TrueType font is fetched on the web');
 
@@ -60,7 +60,7 @@ describe('the web start', { skip: skip ?? false }, () => {
       await page.getByText('Вход', { exact: true }).first().waitFor({ timeout: 10_000 });
       const tables = ['es_ES', 'zh_CN', 'fr_FR', 'hi_IN', 'ar_AE', 'ru_RU', 'de_DE', 'pt_PT', 'id_ID', 'it_IT', 'ko_KR'];
       assert.deepEqual(tables.filter((code) => named(requested, code).length > 0), ['ru_RU']);
-      assert.equal(named(requested, 'screensAfterSplash').length, 1, 'the screens behind the splash are fetched once');
+      assert.equal(named(requested, 'appStart').length, 1, 'the app behind the splash is fetched once');
       assert.equal(named(requested, 'DotLottiePlayer').length, 1, 'the splash animation fetched the player once');
       assert.ok(requested.some((p) => p.endsWith('.woff2')), 'the Inter fonts come as WOFF2');
     } finally {

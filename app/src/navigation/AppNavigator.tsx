@@ -1,7 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import { routes as appRoutes, type RouteEntry } from './routes';
-import { preloadScreens } from './screenLoaders';
 
 const Stack = createNativeStackNavigator();
 
@@ -13,8 +11,6 @@ export interface AppNavigatorProps {
 
 /** The one stack of the app; the first screen is the splash. */
 export function AppNavigator({ initialRouteName = 'SplashScreen', routes = appRoutes }: AppNavigatorProps) {
-  // After the first frame: the screens behind the splash are fetched where they are not bundled.
-  useEffect(preloadScreens, []);
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       {Object.entries(routes).map(([name, entry]) =>

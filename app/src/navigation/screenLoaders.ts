@@ -1,6 +1,6 @@
-// The screens behind the splash, each loaded on its first navigation: on phones the module is
-// evaluated then (its code is in the app bundle already), so a start evaluates only what it shows.
-// screenLoaders.web.ts lists the same screens for the web build, which also fetches their code then.
+// The screens behind the splash, each loaded on its first navigation: the module is evaluated then
+// (its code is in the app's bundle already; on the web, in the app's file that arrives right after
+// the splash's first frame), so a start evaluates only what it shows.
 import type { ScreenLoaders } from './screenLoader';
 
 export const screenLoaders: ScreenLoaders = {
@@ -28,6 +28,3 @@ export const screenLoaders: ScreenLoaders = {
   QuizSuccessScreen: () => (require('../dialog/QuizSuccessScreen') as typeof import('../dialog/QuizSuccessScreen')).QuizSuccessScreen,
   QuickTranslationScreen: () => (require('../screens/quick_translation/QuickTranslationScreen') as typeof import('../screens/quick_translation/QuickTranslationScreen')).QuickTranslationScreen,
 };
-
-/** Nothing to fetch on phones: every screen is in the app bundle. */
-export function preloadScreens(): void {}

@@ -2,7 +2,7 @@
 // A failing step shows a plain error screen instead of a blank app.
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { DioClient } from '../api/DioClient';
 import { config } from '../constants/config';
 import { registry } from '../constants/registry';
@@ -11,6 +11,7 @@ import { firebaseApp } from '../platform/firebaseApp';
 import { orientation } from '../platform/orientation';
 import { SharedPrefs } from '../utils/SharedPrefs';
 import { enablePushAutoInit, initMobileAds, setupPushNotifications, startPurchaseHandOver } from './services';
+import { StartupErrorScreen } from './StartupErrorScreen';
 
 export interface StartupStep {
   name: string;
@@ -67,30 +68,22 @@ export async function main(steps: StartupStep[] = startupSteps): Promise<void> {
   startup.run();
 }
 
-/** The plain screen shown when a start-up step failed (no localization: it may be what failed). */
-export function StartupErrorScreen({ step, message }: { step: string; message: string }) {
-  return (
-    <View style={styles.screen} testID="StartupErrorScreen" accessibilityRole="alert">
-      <Text style={styles.title}>Orvalla could not start</Text>
-      <Text style={styles.text}>
-        Starting the {step} failed{message ? `: ${message}` : ''}. Please close the app and open it again.
-      </Text>
-    </View>
-  );
+function Blank() {
+  return <View style={styles.blank} />;
 }
 
-/** What the platform runs: nothing until the steps are done, then the root or the error screen. */
-export function createEntry(Root: () => React.ReactNode) {
+/**
+ * What the platform runs: `Starting` (a blank screen on phones, the splash's first frames on the
+ * web) until the steps are done, then the root or the error screen.
+ */
+export function createEntry(Root: () => React.ReactNode, Starting: () => React.ReactNode = Blank) {
   return observer(function Entry() {
     if (startup.phase === 'failed') return <StartupErrorScreen step={startup.failedStep} message={startup.failure} />;
-    if (startup.phase === 'starting') return <View style={styles.blank} />;
+    if (startup.phase === 'starting') return <Starting />;
     return <Root />;
   });
 }
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#F7F6F2' },
-  screen: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 20, fontWeight: '600', color: '#1D1D1D', marginBottom: 12 },
-  text: { fontSize: 14, color: '#1D1D1D' },
 });

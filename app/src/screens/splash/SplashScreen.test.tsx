@@ -15,6 +15,7 @@ import { keyValueStore } from '../../platform/keyValueStore/testDouble';
 import { remoteTree } from '../../platform/remoteTree/testDouble';
 import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
 import { maintenanceWatch } from './maintenanceWatch';
+import { startFirstCycle } from './SplashCycle';
 
 jest.mock('./SplashAnimation', () => ({ SplashAnimation: () => null }));
 
@@ -120,6 +121,17 @@ describe('SplashScreen', () => {
     expect(screen.getByTestId('SplashAnimation-reverse')).toHaveStyle({ opacity: 0 });
     await advance(1000);
     expect(screen.getByTestId('SplashAnimation-forward')).toBeTruthy();
+  });
+
+  it("drawn after the first frame's splash (web), carries its cycle on and leaves 3 seconds after that frame", async () => {
+    startFirstCycle();
+    await advance(1500);
+    showApp();
+    expect(screen.getByTestId('SplashAnimation-lottie')).toBeTruthy();
+    await advance(1400);
+    expect(currentRoute()).toBe('/SplashScreen');
+    await advance(200);
+    expect(currentRoute()).toBe('/LanguageScreen');
   });
 
   it('started offline: starts the remote steps when a connection appears and leaves at the next cycle end', async () => {

@@ -13,15 +13,7 @@ import { firebaseApp } from '../../platform/firebaseApp';
 import { remoteTree } from '../../platform/remoteTree';
 import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
 import { maintenanceWatch } from './maintenanceWatch';
-
-/** Each of the three steps of a cycle lasts one second. */
-export const STEP_MS = 1000;
-
-/**
- * "forward": the circles grow from nothing to ten times; "lottie": the vector animation plays once
- * over the grown circles; "reverse": both run back and the animation is hidden.
- */
-export type SplashPhase = 'forward' | 'lottie' | 'reverse';
+import { takeSplashCycle, type SplashCycle } from './SplashCycle';
 
 let errorHooksInstalled = false;
 
@@ -60,9 +52,8 @@ export function firstRoute(): { name: string; params?: RouteParams } {
 }
 
 export class SplashScreenState {
-  phase: SplashPhase = 'forward';
-  /** Counts started cycles (the view restarts the animation per cycle). */
-  cycle = 0;
+  /** The 3-second animation cycle; on the web build it has run since the page's first frame. */
+  readonly cycle: SplashCycle = takeSplashCycle();
   /** Set when the live watch reports that the service is not under maintenance. */
   ready = false;
   /** The remote steps failed; the view offers a retry. */
@@ -70,25 +61,28 @@ export class SplashScreenState {
   private mounted = false;
   private leaving = false;
   private remoteRunning = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
   private waitForConnection: (() => void) | null = null;
   private detachMaintenance: (() => void) | null = null;
 
   constructor(private readonly auth: AuthController) {
-    makeAutoObservable<SplashScreenState, 'auth'>(this, { auth: false }, { autoBind: true });
+    makeAutoObservable<SplashScreenState, 'auth'>(this, { auth: false, cycle: false }, { autoBind: true });
   }
 
-  /** The splash's initialisation: connectivity check (not waited for), then the first cycle. */
+  /**
+   * The splash's initialisation: connectivity check (not waited for), then the first cycle, unless
+   * it runs already since the first frame.
+   */
   start(): void {
     this.mounted = true;
     void this.initConnectivity();
-    this.startCycle();
+    this.cycle.setCycleEndHandler(this.cycleEnded);
+    this.cycle.start();
   }
 
   dispose(): void {
     this.mounted = false;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    this.cycle.stop();
+    this.cycle.setCycleEndHandler(null);
     this.waitForConnection?.();
     this.waitForConnection = null;
     this.detachMaintenance?.();
@@ -183,28 +177,11 @@ export class SplashScreenState {
     );
   }
 
-  private startCycle(): void {
-    this.cycle += 1;
-    this.phase = 'forward';
-    this.after(() => {
-      this.phase = 'lottie';
-      this.after(() => {
-        this.phase = 'reverse';
-        this.after(() => this.cycleEnded());
-      });
-    });
-  }
-
-  private cycleEnded(): void {
-    if (this.ready) void this.navigation();
-    else this.startCycle();
-  }
-
-  private after(step: () => void): void {
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      if (this.mounted) runInAction(step);
-    }, STEP_MS);
+  /** At the end of each cycle: leave once the ready flag is set, otherwise cycle again. */
+  private cycleEnded(): boolean {
+    if (!this.mounted || !this.ready) return !this.mounted;
+    void this.navigation();
+    return true;
   }
 
   async navigation(): Promise<void> {

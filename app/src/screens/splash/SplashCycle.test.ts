@@ -1,0 +1,77 @@
+import { discardFirstCycle, SplashCycle, startFirstCycle, takeSplashCycle, type SplashPhase } from './SplashCycle';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  discardFirstCycle();
+  jest.useRealTimers();
+});
+
+describe('SplashCycle', () => {
+  it.each<[number, number, SplashPhase]>([
+    [0, 1, 'forward'],
+    [999, 1, 'forward'],
+    [1000, 1, 'lottie'],
+    [2000, 1, 'reverse'],
+    [2999, 1, 'reverse'],
+    [3000, 2, 'forward'],
+    [7500, 3, 'lottie'],
+  ])('at %i ms stands in cycle %i, phase %s (no one asks it to stop)', (ms, round, phase) => {
+    const cycle = new SplashCycle();
+    cycle.start();
+    jest.advanceTimersByTime(ms);
+    expect([cycle.cycle, cycle.phase]).toEqual([round, phase]);
+    cycle.stop();
+  });
+
+  it('asks at every cycle end; true stops the clock there, false starts the next cycle', () => {
+    const cycle = new SplashCycle();
+    const answers = [false, true];
+    const asked = jest.fn(() => answers.shift() ?? false);
+    cycle.setCycleEndHandler(asked);
+    cycle.start();
+    jest.advanceTimersByTime(3000);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(cycle.running).toBe(true);
+    jest.advanceTimersByTime(3000);
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(cycle.running).toBe(false);
+    expect(cycle.snapshot()).toBe('2:reverse');
+    jest.advanceTimersByTime(9000);
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells its listeners of every phase and how long the current one has run', () => {
+    const cycle = new SplashCycle();
+    const seen: string[] = [];
+    const unsubscribe = cycle.subscribe(() => seen.push(cycle.snapshot()));
+    cycle.start();
+    cycle.start();
+    jest.advanceTimersByTime(1250);
+    expect(cycle.phaseElapsed()).toBe(250);
+    jest.advanceTimersByTime(2000);
+    unsubscribe();
+    jest.advanceTimersByTime(1000);
+    expect(seen).toEqual(['1:forward', '1:lottie', '1:reverse', '2:forward']);
+    cycle.stop();
+  });
+
+  it("the routed splash takes the first frame's running cycle once; a later splash gets a new one", () => {
+    const first = startFirstCycle();
+    jest.advanceTimersByTime(400);
+    expect(startFirstCycle()).toBe(first);
+    expect(first.phaseElapsed()).toBe(400);
+    const routed = takeSplashCycle();
+    expect(routed).toBe(first);
+    const later = takeSplashCycle();
+    expect(later).not.toBe(first);
+    expect(later.running).toBe(false);
+    first.stop();
+  });
+
+  it('a failed start stops the early cycle', () => {
+    const first = startFirstCycle();
+    discardFirstCycle();
+    expect(first.running).toBe(false);
+    expect(takeSplashCycle()).not.toBe(first);
+  });
+});

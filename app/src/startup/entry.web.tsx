@@ -1,0 +1,51 @@
+// The web build's entry: the page's first frame is the splash, drawn from React, React Native and
+// the splash's own code only. The app itself (navigation, stores, HTTP client, screens) is a file
+// of its own, fetched at once and run when it arrives: its start-up steps run in their order and
+// its root takes over the splash, whose animation cycle goes on where it stands.
+import { registerRootComponent } from 'expo';
+import { useEffect, useState, type ComponentType } from 'react';
+import { discardFirstCycle, startFirstCycle } from '../screens/splash/SplashCycle';
+import { SplashView } from '../screens/splash/SplashView';
+import { StartupErrorScreen } from './StartupErrorScreen';
+
+type AppStart = typeof import('./appStart');
+
+/** The splash while the app's code arrives and its start-up steps run. */
+export function FirstSplash() {
+  const [cycle] = useState(startFirstCycle);
+  return <SplashView cycle={cycle} />;
+}
+
+/** The entry component, given the app's code as it arrives. */
+export function createWebEntry(app: Promise<AppStart>): ComponentType {
+  let Loaded: ComponentType | null = null;
+  let failure: string | null = null;
+  const arrived = app.then(
+    (module) => {
+      Loaded = module.appEntry(FirstSplash);
+      module.startServices(discardFirstCycle);
+    },
+    (error: unknown) => {
+      failure = error instanceof Error ? error.message : String(error);
+      console.log(`The app's code did not load: ${failure}`);
+      discardFirstCycle();
+    },
+  );
+  return function WebEntry() {
+    const [, arrivedNow] = useState(0);
+    useEffect(() => {
+      let shown = true;
+      void arrived.then(() => shown && arrivedNow(1));
+      return () => {
+        shown = false;
+      };
+    }, []);
+    if (failure !== null) return <StartupErrorScreen step="app's code" message={failure} />;
+    return Loaded ? <Loaded /> : <FirstSplash />;
+  };
+}
+
+export function registerApp(): void {
+  // Fetched while the first frame is drawn.
+  registerRootComponent(createWebEntry(import('./appStart')));
+}
