@@ -129,6 +129,32 @@ describe('connecting', () => {
   });
 });
 
+describe('the socket client loaded on first connect', () => {
+  it.each([
+    ['closeSocket', () => manager.closeSocket()],
+    ['disconnect', () => manager.disconnect()],
+  ])('a screen left (%s) while the client loads opens no socket; the next connect does', async (_name, leave) => {
+    const connecting = manager.connect(42, 'abc', () => undefined);
+    leave();
+    await connecting;
+    await settle();
+    expect(manager.socket).toBeUndefined();
+    expect(serverSockets).toHaveLength(0);
+    await connectAsScreen();
+    expect(serverSockets).toHaveLength(1);
+  });
+
+  it('of two connects in a row, only the later one opens a socket', async () => {
+    const first = manager.connect(1, 'a', () => undefined);
+    const second = manager.connect(2, 'b', () => undefined);
+    await Promise.all([first, second]);
+    await waitFor(() => serverSockets.length === 1 && manager.socket?.connected === true, 'connection');
+    await settle();
+    expect(serverSockets).toHaveLength(1);
+    expect(serverSockets[0].handshake.query).toMatchObject({ user_id: '2' });
+  });
+});
+
 describe('emitting', () => {
   it('sends nothing before the connection is up; the learner entry is still added', async () => {
     manager.connect(42, 'abc', () => undefined);

@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { APIConstants } from '../constants/APIConstants';
 import type { ChatController } from '../controllers/ChatController';
@@ -16,6 +16,16 @@ import { composeSocketAddress } from './socketAddress';
 /** Routes of the two chat screens, as "error_message" looks for them. */
 export const CHAT_SCREEN_ROUTES: readonly string[] = ['/ChatScreen', '/GrammarCorrectionScreen'];
 
+type SocketClient = typeof import('socket.io-client').io;
+
+let socketClient: Promise<SocketClient> | null = null;
+
+/** The Socket.IO client, loaded with the first chat (the web build fetches it then). */
+function loadSocketClient(): Promise<SocketClient> {
+  socketClient ??= import('socket.io-client').then((module) => module.io);
+  return socketClient;
+}
+
 /**
  * The chat connection: one socket while a chat screen is open. Every received event is
  * applied to the controller of the chat screen that connected last.
@@ -23,8 +33,24 @@ export const CHAT_SCREEN_ROUTES: readonly string[] = ['/ChatScreen', '/GrammarCo
 export class SocketManager {
   socket: Socket | undefined;
   chatController: ChatController | undefined;
+  /** Counts connects and closes: a connect whose client arrives after a later one is dropped. */
+  private attempt = 0;
 
-  connect(userId: number, token: string, onConnected: () => void): void {
+  /**
+   * Opens the socket once the client is loaded; never rejects. A close (the screen left) while the
+   * client is loading cancels it.
+   */
+  async connect(userId: number, token: string, onConnected: () => void): Promise<void> {
+    const attempt = ++this.attempt;
+    let io: SocketClient;
+    try {
+      io = await loadSocketClient();
+    } catch (error) {
+      socketClient = null;
+      debug('Socket client did not load: ', error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (attempt !== this.attempt) return;
     let socket: Socket;
     try {
       const language = localeStore.locale.languageCode;
@@ -41,11 +67,13 @@ export class SocketManager {
   }
 
   disconnect(): void {
+    this.attempt += 1;
     if (this.socket?.connected) this.socket.disconnect();
   }
 
-  /** Closes the socket whatever its state (also stopping a pending reconnection). */
+  /** Closes the socket whatever its state (also stopping a pending reconnection or connect). */
   closeSocket(): void {
+    this.attempt += 1;
     this.socket?.close();
   }
 
