@@ -390,12 +390,12 @@ export class ChatSession {
 
   /** The context, once the learner's memory is loaded. */
   private contextNow(): TutorContext {
-    return { language: this.language, history: this.history ?? NO_TURNS, memory: this.memories.known(this.userId)! };
+    return { language: this.language, history: this.history ?? NO_TURNS, memory: this.memories.known(this.userId)!, conversation: this };
   }
 
   private async context(): Promise<TutorContext> {
     const memory = this.memories.known(this.userId) ?? (await this.memories.get(this.userId));
-    return { language: this.language, history: this.history ?? NO_TURNS, memory };
+    return { language: this.language, history: this.history ?? NO_TURNS, memory, conversation: this };
   }
 
   private remember(message: string, answer: string): void {
@@ -414,6 +414,7 @@ export class ChatSession {
     this.waiting = null;
     this.limiter.detach(this.userId);
     this.memories.detach(this.userId);
+    this.deps.engine.endConversation?.(this);
     return this.serial(async () => {
       if (open) await this.count(open);
     });

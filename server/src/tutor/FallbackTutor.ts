@@ -1,4 +1,4 @@
-import type { ChatBuddyReply, GrammarReply, TutorContext, TutorEngine } from './types.js';
+import type { ChatBuddyReply, ConversationKey, GrammarReply, TutorContext, TutorEngine } from './types.js';
 
 /**
  * A tutor that always answers within a time budget: the primary engine gets the budget (its
@@ -25,6 +25,11 @@ export class FallbackTutor implements TutorEngine {
 
   correctGrammar(sentence: string, context: TutorContext): Promise<GrammarReply> {
     return this.answer(context, (c) => this.primary.correctGrammar(sentence, c), (c) => this.fallback.correctGrammar(sentence, c));
+  }
+
+  endConversation(conversation: ConversationKey): void {
+    this.primary.endConversation?.(conversation);
+    this.fallback.endConversation?.(conversation);
   }
 
   private async answer<T>(

@@ -7,7 +7,7 @@ import { loadConfig } from '../config.js';
 import { createTestUser, startTestServer } from '../test/helpers.js';
 import { BuiltinTutor } from './builtin/BuiltinTutor.js';
 import { createTutorEngine } from './index.js';
-import { TutorUnavailableError, emptyMemory, type TutorContext } from './types.js';
+import { TutorUnavailableError, emptyMemory, type ChatTurn, type TutorContext } from './types.js';
 import { WorkerPoolTutor } from './WorkerPoolTutor.js';
 
 const remembered = { facts: { name: '小明', city: '上海', likes: '打篮球' }, summary: '小明住在上海，喜欢打篮球。' };
@@ -72,6 +72,47 @@ describe('the built-in tutor in worker threads', () => {
     assert.deepEqual(replies, await Promise.all(messages.map((m) => inProcess.chatBuddy(m, context))));
   });
 
+  it('answers 100 conversations at once from the turns each adds, as the in-process tutor does', async () => {
+    const said = ['你好！我叫安娜。', '我是很高兴', '我有一个书', '我住在上海。', '我喜欢猫', '你还记得我叫什么吗？', '他跑的很快', '谢谢'];
+    await Promise.all(
+      Array.from({ length: 100 }, async (_, n) => {
+        const conversation = {};
+        const turns: ChatTurn[] = [];
+        let memory = emptyMemory();
+        for (let i = 0; i < 8; i++) {
+          const message = said[(n + i) % said.length]!;
+          const expected = await inProcess.chatBuddy(message, { language: 'en', history: [...turns], memory });
+          const reply = await pool.chatBuddy(message, { language: 'en', history: turns, memory, conversation });
+          assert.deepEqual(reply, expected, `conversation ${n}, message ${i}`);
+          if (reply.memory) memory = reply.memory;
+          // kept as the chat socket keeps it: in place, the oldest turns past a window dropped
+          turns.push({ role: 'learner', text: message }, { role: 'tutor', text: reply.answer });
+          if (turns.length > 6) turns.splice(0, turns.length - 6);
+        }
+        pool.endConversation(conversation);
+      }),
+    );
+  });
+
+  it('sends a conversation whole again when its worker let it go', async () => {
+    const forgetful = new WorkerPoolTutor({ workers: 1, entry: new URL('./tutorWorker.forgetful.fixture.ts', import.meta.url) });
+    try {
+      // Two conversations take turns on a worker that holds one: every message finds the other held.
+      const conversations = [{ key: {}, turns: [] as ChatTurn[] }, { key: {}, turns: [] as ChatTurn[] }];
+      for (let i = 0; i < 6; i++) {
+        for (const c of conversations) {
+          const message = i % 2 ? '我有一个书' : '我喜欢猫';
+          const context = { language: 'en', history: c.turns, memory: remembered };
+          const expected = await inProcess.chatBuddy(message, { ...context, history: [...c.turns] });
+          assert.deepEqual(await forgetful.chatBuddy(message, { ...context, conversation: c.key }), expected, `message ${i}`);
+          c.turns.push({ role: 'learner', text: message }, { role: 'tutor', text: expected.answer });
+        }
+      }
+    } finally {
+      await forgetful.close();
+    }
+  });
+
   it('fails the calls a dying worker held as an unavailable tutor, and carries on with a new worker', async () => {
     const crashing = new WorkerPoolTutor({
       workers: 1,
@@ -93,6 +134,34 @@ describe('the built-in tutor in worker threads', () => {
       await crashing.close();
     }
     assert.equal(crashing.threadCount, 0);
+  });
+
+  it('answers a dead worker’s conversations with their whole history on the worker in its place', async () => {
+    const crashing = new WorkerPoolTutor({ workers: 2, entry: new URL('./tutorWorker.crashing.fixture.ts', import.meta.url) });
+    try {
+      // Placed one on each worker; the first one's worker dies on its third message.
+      const doomed = { key: {}, turns: [] as ChatTurn[] };
+      const other = { key: {}, turns: [] as ChatTurn[] };
+      const talk = async (c: typeof doomed, message: string) => {
+        const expected = await inProcess.chatBuddy(message, { language: 'en', history: [...c.turns], memory: remembered });
+        const reply = await crashing.chatBuddy(message, { language: 'en', history: c.turns, memory: remembered, conversation: c.key });
+        assert.deepEqual(reply, expected, message);
+        c.turns.push({ role: 'learner', text: message }, { role: 'tutor', text: reply.answer });
+      };
+      for (const message of ['我叫小明。', '我住在上海。']) {
+        await talk(doomed, message);
+        await talk(other, message);
+      }
+      const context = { language: 'en', history: doomed.turns, memory: remembered, conversation: doomed.key };
+      await assert.rejects(crashing.chatBuddy('crash', context), (e) => e instanceof TutorUnavailableError);
+      // The new worker never saw the first four turns: the reply takes them into account all the same.
+      for (const message of ['你还记得我住在哪儿吗？', '我有一个书']) {
+        await talk(doomed, message);
+        await talk(other, message);
+      }
+    } finally {
+      await crashing.close();
+    }
   });
 
   it('ends its workers when closed, also behind a model server', async () => {

@@ -1,9 +1,12 @@
-import { Piscina } from 'piscina';
-import type { TutorTask } from './tutorWorker.js';
+import { Worker } from 'node:worker_threads';
+import { MirroredTurns } from './pool/mirroredTurns.js';
+import type { PoolMessage, TaskKind, TutorTask, WorkerAnswer } from './pool/protocol.js';
 import {
   TutorUnavailableError,
   type ChatBuddyReply,
+  type ConversationKey,
   type GrammarReply,
+  type LearnerMemory,
   type TutorContext,
   type TutorEngine,
 } from './types.js';
@@ -11,6 +14,8 @@ import {
 // The sources run through tsx (no build step): a worker of a .ts file needs tsx loaded too.
 const runsFromSource = import.meta.url.endsWith('.ts');
 const workerEntry = new URL(`./tutorWorker.${runsFromSource ? 'ts' : 'js'}`, import.meta.url);
+/** Profiling flags of this process go to the workers too, so a profiled server profiles its tutor. */
+const PROFILE_FLAGS = /^--cpu-prof/;
 
 export interface WorkerPoolOptions {
   /** Worker threads, all started at once and kept for the pool's life. */
@@ -19,56 +24,216 @@ export interface WorkerPoolOptions {
   entry?: URL;
 }
 
+type Reply = ChatBuddyReply | GrammarReply;
+
+interface Pending {
+  task: TutorTask;
+  /** The context the task was made from, to send it whole when the worker no longer holds it. */
+  context: TutorContext;
+  resolve: (reply: Reply) => void;
+  reject: (error: Error) => void;
+}
+
+/** One worker thread; a new one takes the slot when it ends. */
+interface Slot {
+  worker: Worker | null;
+  /** Counts the workers the slot has had: a conversation sent to an earlier one must be sent whole. */
+  generation: number;
+  pending: Map<number, Pending>;
+  /** Conversations answered here (for spreading new ones). */
+  conversations: number;
+}
+
+/** Where one conversation is answered, and what its worker holds of it. */
+interface Placement {
+  id: number;
+  slot: Slot;
+  generation: number;
+  turns: MirroredTurns;
+  /** The memory last sent; a changed memory (another object) is sent again. */
+  memory: LearnerMemory | null;
+}
+
 /**
  * The built-in tutor answering in worker threads, so its segmentation and checking work spreads
- * over several cores instead of holding up the server's event loop. The engine is stateless, so
- * any worker can take any message; a worker that dies fails only the calls it held and is replaced.
+ * over several cores instead of holding up the server's event loop.
+ *
+ * A conversation's messages all go to one worker, which keeps its turns and memory: each message
+ * then carries only the turns added since the one before, and the worker's caches of earlier turns
+ * hit. Messages without a conversation go to the least busy worker with their whole context. A
+ * worker that dies fails only the calls it held; a new worker takes its place and its conversations
+ * are sent whole again on their next message.
  */
 export class WorkerPoolTutor implements TutorEngine {
   readonly name = 'builtin';
-  private readonly pool: Piscina<TutorTask, ChatBuddyReply | GrammarReply>;
+  private readonly slots: Slot[];
+  private readonly placements = new WeakMap<ConversationKey, Placement>();
+  private readonly entry: URL;
+  private nextTask = 0;
+  private nextConversation = 0;
+  private closed = false;
 
   constructor(options: WorkerPoolOptions) {
-    const entry = options.entry ?? workerEntry;
-    this.pool = new Piscina({
-      filename: entry.href,
-      minThreads: options.workers,
-      maxThreads: options.workers,
-      // Several messages queued at each worker keep it busy instead of idle while each reply
-      // travels back: about 2.5 times the throughput of one at a time.
-      concurrentTasksPerWorker: 16,
-      idleTimeout: Number.POSITIVE_INFINITY,
-      execArgv: entry.pathname.endsWith('.ts') ? ['--import', 'tsx'] : [],
-    });
+    this.entry = options.entry ?? workerEntry;
+    this.slots = Array.from({ length: Math.max(1, options.workers) }, () => ({
+      worker: null,
+      generation: 0,
+      pending: new Map(),
+      conversations: 0,
+    }));
+    for (const slot of this.slots) this.start(slot);
   }
 
-  async chatBuddy(message: string, context: TutorContext): Promise<ChatBuddyReply> {
-    return (await this.run({ kind: 'chatBuddy', message, context: portable(context) })) as ChatBuddyReply;
+  chatBuddy(message: string, context: TutorContext): Promise<ChatBuddyReply> {
+    return this.run('chatBuddy', message, context) as Promise<ChatBuddyReply>;
   }
 
-  async correctGrammar(sentence: string, context: TutorContext): Promise<GrammarReply> {
-    return (await this.run({ kind: 'correctGrammar', message: sentence, context: portable(context) })) as GrammarReply;
+  correctGrammar(sentence: string, context: TutorContext): Promise<GrammarReply> {
+    return this.run('correctGrammar', sentence, context) as Promise<GrammarReply>;
+  }
+
+  endConversation(conversation: ConversationKey): void {
+    const placement = this.placements.get(conversation);
+    if (!placement) return;
+    this.placements.delete(conversation);
+    placement.slot.conversations -= 1;
+    if (placement.slot.generation === placement.generation) this.post(placement.slot, { end: placement.id });
   }
 
   /** Workers running now (tests check shutdown by it). */
   get threadCount(): number {
-    return this.pool.threads.length;
+    return this.slots.filter((s) => s.worker !== null).length;
   }
 
   /** Ends the workers; calls still waiting fail. */
   async close(): Promise<void> {
-    await this.pool.close({ force: true });
+    this.closed = true;
+    await Promise.all(
+      this.slots.map(async (slot) => {
+        const worker = slot.worker;
+        if (!worker) return;
+        await worker.terminate();
+        this.lost(slot, worker, 'the tutor was closed');
+      }),
+    );
   }
 
-  private async run(task: TutorTask): Promise<ChatBuddyReply | GrammarReply> {
-    try {
-      return await this.pool.run(task);
-    } catch (error) {
-      throw new TutorUnavailableError('the built-in tutor’s worker failed', { cause: error });
-    }
+  private run(kind: TaskKind, message: string, context: TutorContext): Promise<Reply> {
+    if (this.closed) return Promise.reject(new TutorUnavailableError('the built-in tutor is closed'));
+    return new Promise((resolve, reject) => {
+      const id = ++this.nextTask;
+      const base = { id, kind, message, language: context.language };
+      let slot: Slot;
+      let task: TutorTask;
+      if (context.conversation === undefined) {
+        slot = this.leastBusy();
+        task = { ...base, turns: context.history, memory: context.memory };
+      } else {
+        const placement = this.placementOf(context.conversation);
+        slot = placement.slot;
+        task = this.conversationTask(base, placement, context);
+      }
+      this.hold(slot, id, { task, context, resolve, reject });
+      this.post(slot, task);
+    });
   }
-}
 
-function portable(context: TutorContext): Omit<TutorContext, 'signal'> {
-  return { language: context.language, history: context.history, memory: context.memory };
+  /** The task for a message of a placed conversation: only what its worker does not hold yet. */
+  private conversationTask(base: Omit<TutorTask, 'turns'>, placement: Placement, context: TutorContext): TutorTask {
+    const update = placement.turns.update(context.history);
+    const memoryChanged = update.reset || placement.memory !== context.memory;
+    placement.memory = context.memory;
+    return {
+      ...base,
+      conversation: placement.id,
+      ...(update.reset ? { reset: true } : update.drop > 0 ? { drop: update.drop } : {}),
+      turns: update.turns,
+      ...(memoryChanged ? { memory: context.memory } : {}),
+    };
+  }
+
+  /** The conversation's worker; one that ended since gives way to the least loaded. */
+  private placementOf(conversation: ConversationKey): Placement {
+    const placement = this.placements.get(conversation);
+    if (placement && placement.slot.generation === placement.generation) return placement;
+    if (placement) placement.slot.conversations -= 1;
+    const slot = this.slots.reduce((a, b) => (b.conversations < a.conversations ? b : a));
+    slot.conversations += 1;
+    const fresh: Placement = {
+      id: placement?.id ?? ++this.nextConversation,
+      slot,
+      generation: slot.generation,
+      turns: new MirroredTurns(),
+      memory: null,
+    };
+    this.placements.set(conversation, fresh);
+    return fresh;
+  }
+
+  private leastBusy(): Slot {
+    return this.slots.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
+  }
+
+  private hold(slot: Slot, id: number, pending: Pending): void {
+    slot.pending.set(id, pending);
+    if (slot.pending.size === 1) slot.worker?.ref();
+  }
+
+  private post(slot: Slot, message: PoolMessage): void {
+    if (this.closed) return;
+    (slot.worker ?? this.start(slot)).postMessage(message);
+  }
+
+  private start(slot: Slot): Worker {
+    const profile = process.execArgv.filter((flag, i, all) => PROFILE_FLAGS.test(flag) || PROFILE_FLAGS.test(all[i - 1] ?? ''));
+    // A worker's file must be JavaScript: a .ts entry is imported by a line of it once tsx is registered.
+    const worker = this.entry.pathname.endsWith('.ts')
+      ? new Worker(
+          `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))}).then((tsx) => { tsx.register(); return import(${JSON.stringify(this.entry.href)}); });`,
+          { eval: true, execArgv: profile },
+        )
+      : new Worker(this.entry, { execArgv: profile });
+    slot.worker = worker;
+    worker.on('message', (answer: WorkerAnswer) => this.settle(slot, answer));
+    // The error is told through the calls it fails; 'exit' follows and frees the slot.
+    worker.on('error', () => {});
+    worker.on('exit', () => this.lost(slot, worker, 'the built-in tutor’s worker ended'));
+    if (slot.pending.size === 0) worker.unref();
+    return worker;
+  }
+
+  private settle(slot: Slot, answer: WorkerAnswer): void {
+    const pending = slot.pending.get(answer.id);
+    if (!pending) return;
+    slot.pending.delete(answer.id);
+    // An idle pool keeps no process alive; one with calls waiting does.
+    if (slot.pending.size === 0) slot.worker?.unref();
+    if ('reply' in answer) pending.resolve(answer.reply);
+    else if ('failed' in answer) pending.reject(new TutorUnavailableError(`the built-in tutor failed: ${answer.failed}`));
+    else this.resend(pending);
+  }
+
+  /** The worker let the conversation go: the message goes again with its whole context. */
+  private resend(pending: Pending): void {
+    const conversation = pending.context.conversation!;
+    const placement = this.placementOf(conversation);
+    placement.turns.forget();
+    const { id, kind, message, language } = pending.task;
+    const task = this.conversationTask({ id, kind, message, language }, placement, pending.context);
+    this.hold(placement.slot, id, { ...pending, task });
+    this.post(placement.slot, task);
+  }
+
+  /**
+   * A worker ended: the calls it held fail, its conversations are placed again, and the next
+   * message to its slot starts a new worker (so a worker that cannot start is not restarted in a loop).
+   */
+  private lost(slot: Slot, worker: Worker, reason: string): void {
+    if (slot.worker !== worker) return;
+    slot.worker = null;
+    slot.generation += 1;
+    const failed = [...slot.pending.values()];
+    slot.pending.clear();
+    for (const pending of failed) pending.reject(new TutorUnavailableError(reason));
+  }
 }

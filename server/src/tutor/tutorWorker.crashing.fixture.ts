@@ -1,7 +1,9 @@
 // A tutor worker for the pool's tests: the message "crash" ends its thread mid-task.
-import answer, { type TutorTask } from './tutorWorker.js';
+import { parentPort } from 'node:worker_threads';
+import { serveTutor } from './pool/serveTutor.js';
 
-export default function crashingAnswer(task: TutorTask): ReturnType<typeof answer> {
-  if (task.message === 'crash') process.exit(1);
-  return answer(task);
-}
+serveTutor(parentPort!, {
+  beforeTask: (task) => {
+    if (task.message === 'crash') process.exit(1);
+  },
+});

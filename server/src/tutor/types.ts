@@ -36,7 +36,17 @@ export interface TutorContext {
   memory: LearnerMemory;
   /** Aborted when the reply's time budget is over: an engine stops waiting then. */
   signal?: AbortSignal;
+  /**
+   * The conversation this message belongs to, the same object for all of its messages. An engine
+   * may keep what it worked out for it (the built-in tutor's pool answers it in one worker, which
+   * holds its turns). Its earlier turns are then taken as unchanging objects: a turn is appended or
+   * dropped, never edited in place.
+   */
+  conversation?: ConversationKey;
 }
+
+/** Stands for one conversation; compared by identity only. */
+export type ConversationKey = object;
 
 export interface ChatBuddyReply {
   /** The learner's message corrected; exactly the learner's text when nothing needed changing. */
@@ -66,6 +76,8 @@ export interface TutorEngine {
   readonly name: string;
   chatBuddy(message: string, context: TutorContext): Promise<ChatBuddyReply>;
   correctGrammar(sentence: string, context: TutorContext): Promise<GrammarReply>;
+  /** The conversation is over: whatever the engine kept for it may go. */
+  endConversation?(conversation: ConversationKey): void;
 }
 
 /** The tutor could not produce a usable reply (model server down, time-out, unusable answer). */

@@ -2,6 +2,13 @@ import type { ChatBuddyReply, GrammarReply, TutorContext, TutorEngine } from '..
 import { checkGrammar, grammarReply } from './grammar.js';
 import { converse } from './conversation/converse.js';
 
+/** The built-in chat buddy's reply, worked out on the calling thread. */
+export function chatBuddyReply(message: string, context: Pick<TutorContext, 'history' | 'memory'>): ChatBuddyReply {
+  const check = checkGrammar(message);
+  const reply = converse(message, { history: context.history, memory: context.memory });
+  return { correction: check.corrected, answer: reply.answer, ...(reply.memory ? { memory: reply.memory } : {}) };
+}
+
 /**
  * The offline tutor: a rule-based checker over a curated table of frequent learner mistakes, and a
  * conversation engine that reads the learner's clauses (intents, topics, the words it knows) and
@@ -11,9 +18,7 @@ export class BuiltinTutor implements TutorEngine {
   readonly name = 'builtin';
 
   async chatBuddy(message: string, context: TutorContext): Promise<ChatBuddyReply> {
-    const check = checkGrammar(message);
-    const reply = converse(message, { history: context.history, memory: context.memory });
-    return { correction: check.corrected, answer: reply.answer, ...(reply.memory ? { memory: reply.memory } : {}) };
+    return chatBuddyReply(message, context);
   }
 
   async correctGrammar(sentence: string, context?: TutorContext): Promise<GrammarReply> {
