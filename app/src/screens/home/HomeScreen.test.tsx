@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, InteractionManager } from 'react-native';
+import { Animated, type InteractionManager } from 'react-native';
 
 import type { AuthController } from '../../controllers/AuthController';
 import { UserResponseModel } from '../../model/auth';
@@ -83,7 +83,9 @@ describe('HomeScreen', () => {
     // The web build's interaction manager holds back work "after interactions" while any
     // animation runs, and the home cards animate endlessly: such work would never run there.
     const web = jest.requireActual('react-native-web/dist/cjs/exports/InteractionManager') as typeof InteractionManager;
-    const wait = jest.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation(web.runAfterInteractions);
+    // The module itself, not the deprecated accessor of 'react-native' (same object, no warning).
+    const native = jest.requireActual<{ default: typeof InteractionManager }>('react-native/Libraries/Interaction/InteractionManager').default;
+    const wait = jest.spyOn(native, 'runAfterInteractions').mockImplementation(web.runAfterInteractions);
     const endless = web.createInteractionHandle();
     try {
       open(false);
