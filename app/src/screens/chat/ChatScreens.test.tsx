@@ -262,17 +262,27 @@ describe('a long conversation', () => {
     await connected('enter_chat_budy');
     await timeReport('cb', 10, 10);
     const chat = socketManager().chatController!;
-    act(() => {
-      for (let i = 0; i < 500; i++) {
-        chat.sendChatMessage(42, `问题 ${i}`);
-        chat.addChatMessage(new ChatMessageModel({ user: `问题 ${i}`, correction: `问题 ${i}。`, answer: `回答 ${i}` }));
+    // The list builds further cells in batches on a timer after each change; with fake timers
+    // those batches run below, inside act, and the window is counted once the list has settled.
+    // (The socket keeps the real timers it was created with.)
+    jest.useFakeTimers();
+    try {
+      act(() => {
+        for (let i = 0; i < 500; i++) {
+          chat.sendChatMessage(42, `问题 ${i}`);
+          chat.addChatMessage(new ChatMessageModel({ user: `问题 ${i}`, correction: `问题 ${i}。`, answer: `回答 ${i}` }));
+        }
+      });
+      expect(chat.chatMessages).toHaveLength(1000);
+      for (let round = 0; round < 5; round++) {
+        act(() => chat.sendChatMessage(42, `新 ${round}`));
+        act(() => chat.addChatMessage(new ChatMessageModel({ user: `新 ${round}`, answer: `新回答 ${round}` })));
+        expect(screen.getByText(`新回答 ${round}`)).toBeTruthy();
       }
-    });
-    expect(chat.chatMessages).toHaveLength(1000);
-    for (let round = 0; round < 5; round++) {
-      act(() => chat.sendChatMessage(42, `新 ${round}`));
-      act(() => chat.addChatMessage(new ChatMessageModel({ user: `新 ${round}`, answer: `新回答 ${round}` })));
-      expect(screen.getByText(`新回答 ${round}`)).toBeTruthy();
+      act(() => jest.runAllTimers());
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
     }
     // only the visible window is built, not the whole conversation
     expect(screen.getAllByTestId('receiver-message-bubble').length).toBeLessThan(100);
