@@ -5,15 +5,22 @@ import type { ChatMessageModel } from '../../model/chat/ChatMessageModel';
 import { tr } from '../../translation';
 import { ReceiverMessageBubble } from './bubbles/ReceiverMessageBubble';
 import { SenderMessageBubble } from './bubbles/SenderMessageBubble';
-import { ChatScreenFrame, type ChatScreenState } from './ChatScreenFrame';
+import { ChatScreenFrame, entryNumber, type ChatScreenState } from './ChatScreenFrame';
 
 /** The chat buddy: free conversation with Mirel. */
 export const ChatScreen = observer(function ChatScreen() {
   const renderItem = useCallback(
     (state: ChatScreenState) =>
-      ({ item, index }: { item: ChatMessageModel; index: number }) =>
+      ({ item }: { item: ChatMessageModel }) =>
         item.isSender ? (
-          <SenderMessageBubble entry={item} index={index} controller={state.chat} translations={state.translations} />
+          <SenderMessageBubble
+            entry={item}
+            // The entry's own number rather than its list position, which every reply shifts: the
+            // learner's earlier bubbles keep the props they had and are not drawn again.
+            index={entryNumber(item)}
+            controller={state.chat}
+            translations={state.translations}
+          />
         ) : (
           <ReceiverMessageBubble entry={item} translations={state.translations} />
         ),

@@ -123,17 +123,18 @@ export interface ChatScreenFrameProps<T> {
   renderItem: (state: ChatScreenState) => ListRenderItem<T>;
 }
 
-// Stable keys per entry: a replaced entry is a new bubble, built afresh.
-const entryKeys = new WeakMap<object, string>();
-let nextKey = 0;
-function keyOf(entry: object): string {
-  let key = entryKeys.get(entry);
-  if (key === undefined) {
-    key = String(nextKey++);
-    entryKeys.set(entry, key);
+// A number per entry for its life: a replaced entry is a new bubble, built afresh.
+const entryNumbers = new WeakMap<object, number>();
+let nextNumber = 0;
+export function entryNumber(entry: object): number {
+  let number = entryNumbers.get(entry);
+  if (number === undefined) {
+    number = nextNumber++;
+    entryNumbers.set(entry, number);
   }
-  return key;
+  return number;
 }
+const keyOf = (entry: object) => String(entryNumber(entry));
 
 /** The layout and behaviour both chat screens share; they differ in mode, title, list and texts. */
 export const ChatScreenFrame = observer(function ChatScreenFrame<T extends object>(props: ChatScreenFrameProps<T>) {

@@ -243,6 +243,22 @@ describe('chat-buddy screen', () => {
     expect(createdMetaAds[0].showCalls).toBe(0);
   });
 
+  it('the bubble reading aloud keeps its pause button while new messages arrive above it', async () => {
+    open(ChatScreen);
+    await connected('enter_chat_budy');
+    await timeReport('cb', 100, 100);
+    const chat = socketManager().chatController!;
+    act(() => chat.sendChatMessage(42, '你好'));
+    act(() => chat.addChatMessage(new ChatMessageModel({ user: '你好', answer: '你好！' })));
+    fireEvent.press(screen.getByTestId('play-user'));
+    const icons = () => screen.getAllByTestId(/^play-user-(play|pause)$/).map((n) => n.props.testID);
+    expect(icons()).toEqual(['play-user-pause']);
+    // Newest first: the new sentence's bubble plays nothing, the earlier one still reads aloud.
+    act(() => chat.sendChatMessage(42, '再见'));
+    act(() => chat.sendChatMessage(42, '谢谢'));
+    expect(icons()).toEqual(['play-user-play', 'play-user-play', 'play-user-pause']);
+  });
+
   it('leaving the screen closes the socket and stops the recognizer', async () => {
     open(ChatScreen);
     await connected('enter_chat_budy');

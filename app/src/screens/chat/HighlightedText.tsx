@@ -2,7 +2,8 @@ import React, { useMemo } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { AppColors } from '../../widgets/core/colors';
-import { ChineseText, runTexts } from '../../widgets/pinyin/ChineseText';
+import { ChineseText } from '../../widgets/pinyin/ChineseText';
+import { runTexts } from '../../widgets/pinyin/runTexts';
 import { buildHighlightedRuns, correctionRuns } from './wordMatching';
 
 export interface HighlightStyles {

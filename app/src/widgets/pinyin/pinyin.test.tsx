@@ -3,7 +3,8 @@ import React from 'react';
 
 import { keyValueStore } from '../../platform/keyValueStore';
 import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
-import { ChineseText, rubyWords } from './ChineseText';
+import { ChineseText } from './ChineseText';
+import { rubyWords } from './rubyWords';
 import { loadPinyin, pinyinLine, pinyinSegments } from './pinyinEngine';
 import { PinyinSettings, pinyinSettings } from './PinyinSettings';
 import { PinyinToggle } from './PinyinToggle';

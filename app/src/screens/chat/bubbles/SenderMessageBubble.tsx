@@ -60,6 +60,7 @@ const ProfilePicture = memo(function ProfilePicture({ image }: { image: string |
 
 export interface SenderMessageBubbleProps {
   entry: ChatMessageModel;
+  /** Tells this bubble apart from the others: the controller's playing index names the one reading aloud. */
   index: number;
   controller: ChatController;
   /** Translates the correction on a long press (the chat screen's). */
