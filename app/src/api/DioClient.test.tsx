@@ -217,7 +217,7 @@ describe('DioClient', () => {
     const failures = await Promise.all(
       Array.from({ length: 100 }, (_v, i) => DioClient.client.get(`/away-${i}`).catch((error: unknown) => error)),
     );
-    expect(failures.every((failure) => (failure as { code?: string }).code === 'ECONNREFUSED')).toBe(true);
+    expect(new Set(failures.map((failure) => (failure as { code?: string }).code))).toEqual(new Set(['ECONNREFUSED']));
     // Five attempts a call: four pauses of 10, 20, 20 and 20 ms (doubling, capped at 20).
     const count = (ms: number) => pauses.mock.calls.filter(([paused]) => paused === ms).length;
     expect([count(10), count(20)]).toEqual([100, 300]);
