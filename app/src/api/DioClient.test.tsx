@@ -30,7 +30,21 @@ const sockets = new Set<Socket>();
 const resetApp = jest.fn(async () => undefined);
 const logged: string[] = [];
 
-function listen(onPort = 0): Promise<void> {
+// The server listens below the system's range of outgoing ports: once it stops, no outgoing
+// connection can take its port, nor connect to itself on it, so a call to it is refused.
+const belowOutgoingPorts = () => 20_000 + Math.floor(Math.random() * 12_000);
+
+async function listen(onPort?: number): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await listenOn(onPort ?? belowOutgoingPorts());
+    } catch (error) {
+      if (onPort !== undefined || attempt >= 20 || (error as { code?: string }).code !== 'EADDRINUSE') throw error;
+    }
+  }
+}
+
+function listenOn(onPort: number): Promise<void> {
   server = http.createServer((request, response) => {
     let body = '';
     request.on('data', (chunk) => (body += chunk));
@@ -43,10 +57,13 @@ function listen(onPort = 0): Promise<void> {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  return new Promise((resolve) => server.listen(onPort, '127.0.0.1', () => {
-    port = (server.address() as AddressInfo).port;
-    resolve();
-  }));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(onPort, '127.0.0.1', () => {
+      port = (server.address() as AddressInfo).port;
+      resolve();
+    });
+  });
 }
 
 function stopServer(): Promise<void> {
