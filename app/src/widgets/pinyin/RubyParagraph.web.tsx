@@ -1,5 +1,6 @@
 import React, { memo, useMemo, type CSSProperties } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import type { TextStyle } from 'react-native';
+import { Text } from 'react-native';
 
 import { pinyinSegments } from './pinyinEngine';
 import { readingColor, readingSize, rubyWords, type RubyParagraphProps, type RubyWord } from './rubyWords';
@@ -8,17 +9,27 @@ import type { RunStyles } from './TextRun';
 // In the browser a word is one <ruby> with its reading in an <rt>: the browser centres the reading
 // over the word and wraps the words as a line of text does, with two elements per word instead of
 // a column of two texts in a box. Plain characters take the paragraph's style; marked ones are a
-// span in the marked style.
+// span in the marked style. Spacing and line pitch match the phone's columns: 2 px on each side of
+// every word, the reading a quarter of the font size above the characters.
 
-const wordStyle: CSSProperties = { paddingLeft: 2, paddingRight: 2 };
-const readingStyles = new Map<number, CSSProperties>();
-function readingStyle(fontSize: number): CSSProperties {
-  let style = readingStyles.get(fontSize);
-  if (!style) {
-    style = { fontSize: readingSize(fontSize), color: readingColor };
-    readingStyles.set(fontSize, style);
+interface SizedStyles {
+  paragraph: TextStyle;
+  reading: CSSProperties;
+}
+
+// Centred: a reading wider than its word leaves the characters together rather than spread out.
+const wordStyle: CSSProperties = { paddingLeft: 2, paddingRight: 2, rubyAlign: 'center' };
+const bySize = new Map<number, SizedStyles>();
+function sizedStyles(fontSize: number): SizedStyles {
+  let sized = bySize.get(fontSize);
+  if (!sized) {
+    sized = {
+      paragraph: { lineHeight: Math.round(fontSize * 1.875), writingDirection: 'ltr' },
+      reading: { fontSize: readingSize(fontSize), color: readingColor, paddingBottom: Math.round(fontSize / 4) },
+    };
+    bySize.set(fontSize, sized);
   }
-  return style;
+  return sized;
 }
 
 function wordText(word: RubyWord, styles: RunStyles, testID: string | undefined) {
@@ -36,16 +47,18 @@ function wordText(word: RubyWord, styles: RunStyles, testID: string | undefined)
 export const RubyParagraph = memo(function RubyParagraph({ runs, styles, testID }: RubyParagraphProps) {
   const text = runs.map((r) => r.text).join('');
   const words = useMemo(() => rubyWords(runs, pinyinSegments(text) ?? []), [runs, text]);
-  const reading = readingStyle(styles.plain.fontSize ?? 16);
+  const sized = sizedStyles(styles.plain.fontSize ?? 16);
   return (
-    <Text style={[styles.plain, paragraphStyles.paragraph]} testID={testID}>
+    <Text style={[styles.plain, sized.paragraph]} testID={testID}>
       {words.map((word, i) =>
         word.pinyin === null ? (
-          <React.Fragment key={i}>{wordText(word, styles, testID)}</React.Fragment>
+          <span key={i} style={wordStyle}>
+            {wordText(word, styles, testID)}
+          </span>
         ) : (
           <ruby key={i} style={wordStyle}>
             {wordText(word, styles, testID)}
-            <rt style={reading} data-testid={testID && `${testID}-pinyin`}>
+            <rt style={sized.reading} data-testid={testID && `${testID}-pinyin`}>
               {word.pinyin}
             </rt>
           </ruby>
@@ -53,8 +66,4 @@ export const RubyParagraph = memo(function RubyParagraph({ runs, styles, testID 
       )}
     </Text>
   );
-});
-
-const paragraphStyles = StyleSheet.create({
-  paragraph: { writingDirection: 'ltr' },
 });
