@@ -42,6 +42,8 @@ interface Slot {
   pending: Map<number, Pending>;
   /** Conversations answered here (for spreading new ones). */
   conversations: number;
+  /** Messages for the worker not posted yet (see post). */
+  outbox: PoolMessage[];
 }
 
 /** Where one conversation is answered, and what its worker holds of it. */
@@ -69,6 +71,7 @@ export class WorkerPoolTutor implements TutorEngine {
   private readonly slots: Slot[];
   private readonly placements = new WeakMap<ConversationKey, Placement>();
   private readonly entry: URL;
+  private flushing: NodeJS.Immediate | null = null;
   private nextTask = 0;
   private nextConversation = 0;
   private closed = false;
@@ -80,6 +83,7 @@ export class WorkerPoolTutor implements TutorEngine {
       generation: 0,
       pending: new Map(),
       conversations: 0,
+      outbox: [],
     }));
     for (const slot of this.slots) this.start(slot);
   }
@@ -179,9 +183,24 @@ export class WorkerPoolTutor implements TutorEngine {
     if (slot.pending.size === 1) slot.worker?.ref();
   }
 
+  /**
+   * Queues a message for the slot's worker. What is queued in one turn of the event loop (all the
+   * messages read from the sockets in it) goes as one batch, so the cost of a post is shared.
+   */
   private post(slot: Slot, message: PoolMessage): void {
     if (this.closed) return;
-    (slot.worker ?? this.start(slot)).postMessage(message);
+    if (!slot.worker) this.start(slot);
+    slot.outbox.push(message);
+    if (slot.outbox.length === 1) this.flushing ??= setImmediate(() => this.flush());
+  }
+
+  private flush(): void {
+    this.flushing = null;
+    for (const slot of this.slots) {
+      if (slot.outbox.length === 0 || !slot.worker) continue;
+      slot.worker.postMessage(slot.outbox);
+      slot.outbox = [];
+    }
   }
 
   private start(slot: Slot): Worker {
@@ -194,7 +213,9 @@ export class WorkerPoolTutor implements TutorEngine {
         )
       : new Worker(this.entry, { execArgv: profile });
     slot.worker = worker;
-    worker.on('message', (answer: WorkerAnswer) => this.settle(slot, answer));
+    worker.on('message', (answers: WorkerAnswer[]) => {
+      for (const answer of answers) this.settle(slot, answer);
+    });
     // The error is told through the calls it fails; 'exit' follows and frees the slot.
     worker.on('error', () => {});
     worker.on('exit', () => this.lost(slot, worker, 'the built-in tutor’s worker ended'));
@@ -232,6 +253,7 @@ export class WorkerPoolTutor implements TutorEngine {
     if (slot.worker !== worker) return;
     slot.worker = null;
     slot.generation += 1;
+    slot.outbox = [];
     const failed = [...slot.pending.values()];
     slot.pending.clear();
     for (const pending of failed) pending.reject(new TutorUnavailableError(reason));

@@ -5,6 +5,8 @@ import { emptyMemory } from '../types.js';
 import { HeldConversations } from './heldConversations.js';
 import type { PoolMessage, TutorTask, WorkerAnswer } from './protocol.js';
 
+/** Longest an answer waits for the ones after it in its batch before they are posted together. */
+const POST_AFTER_MS = 1;
 /** Conversations one worker holds at most (each a few kilobytes). */
 const HELD_CONVERSATIONS = 20_000;
 
@@ -32,12 +34,29 @@ export interface ServeOptions {
   beforeTask?: (task: TutorTask) => void;
 }
 
-/** Serves the pool from a worker thread: each task is answered as it comes, in order, and its answer posted at once. */
+/**
+ * Serves the pool from a worker thread. Tasks come in batches and are answered in order; answers
+ * go back together once about a millisecond of work has gathered them (and at the end of a batch),
+ * so a busy worker posts far fewer messages than it answers while an answer waits at most that long.
+ */
 export function serveTutor(port: MessagePort, { heldConversations = HELD_CONVERSATIONS, beforeTask }: ServeOptions = {}): void {
   const conversations = new HeldConversations(heldConversations);
-  port.on('message', (message: PoolMessage) => {
-    if ('end' in message) return conversations.end(message.end);
-    beforeTask?.(message);
-    port.postMessage(answerTask(message, conversations));
+  port.on('message', (batch: PoolMessage[]) => {
+    let answers: WorkerAnswer[] = [];
+    let since = 0;
+    for (const message of batch) {
+      if ('end' in message) {
+        conversations.end(message.end);
+        continue;
+      }
+      beforeTask?.(message);
+      if (answers.length === 0) since = performance.now();
+      answers.push(answerTask(message, conversations));
+      if (performance.now() - since >= POST_AFTER_MS) {
+        port.postMessage(answers);
+        answers = [];
+      }
+    }
+    if (answers.length > 0) port.postMessage(answers);
   });
 }
