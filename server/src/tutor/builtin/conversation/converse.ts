@@ -317,10 +317,16 @@ function sentencesOf(text: string): string[] {
   return text.match(/[^。！？!?”]+[。！？!?]?”?/gu) ?? [];
 }
 
+const SEPARATOR = '\u0000';
+
 /** Every sentence Mirel said in this conversation, to keep from saying it again. */
 function saidBefore(history: readonly ChatTurn[]): (text: string) => boolean {
   const tutor = history.filter((t) => t.role === 'tutor').map((t) => t.text);
-  return (text: string) => tutor.some((t) => t.includes(text));
+  if (tutor.length === 0) return () => false;
+  // One search through all of them (asked dozens of times a message): a text without the
+  // separator is found in the joined string exactly when one of the turns holds it.
+  const all = tutor.join(SEPARATOR);
+  return (text: string) => (text.includes(SEPARATOR) ? tutor.some((t) => t.includes(text)) : all.includes(text));
 }
 
 /** English or pinyin: Mirel shows how to say it in Chinese and goes on in Chinese. */

@@ -80,6 +80,9 @@ const NEGATION_JOINED = /^[不没][吃喝去来看买做学写读听说玩见找
 /** 上/下/这 + 个 + 周末/星期/月 as jieba leaves them in pieces. */
 const RELATIVE_TIME = /^(?:[上下这]个?(?:周末|星期[一二三四五六日天]?|月|周[一二三四五六日]?)|[上下]星期[一二三四五六日天])$/u;
 
+const oneOClock = (next: string | undefined, before: string | undefined) =>
+  /^(?:半|钟|一刻|[0-9一二三四五六七八九十]+分)/u.test(next ?? '') || /^(?:上午|下午|中午|晚上|凌晨|早上)$/u.test(before ?? '');
+
 /** The words of a text (one clause, no punctuation expected), adjusted as described above. */
 export function segment(text: string): Token[] {
   const raw = jieba().tag(text, false).map((x) => ({ w: x.word, t: x.tag }));
@@ -88,8 +91,7 @@ export function segment(text: string): Token[] {
     const tok = raw[i];
     const prev = out[out.length - 1];
     // 一点 is "a little" unless it reads as one o'clock (一点半, 一点钟, 下午一点).
-    const oneOClock = /^(?:半|钟|一刻|[0-9一二三四五六七八九十]+分)/u.test(raw[i + 1]?.w ?? '') || /^(?:上午|下午|中午|晚上|凌晨|早上)$/u.test(prev?.w ?? '');
-    const parts = tok.w === '一点' && !oneOClock ? null : numberParts(tok.w);
+    const parts = tok.w === '一点' && !oneOClock(raw[i + 1]?.w, prev?.w) ? null : numberParts(tok.w);
     const span = ['上', '下', '这', '上个', '下个', '这个'].includes(tok.w) ? [3, 2, 1].find((n) => RELATIVE_TIME.test(textOf(raw.slice(i, i + n + 1)))) : undefined;
     if (span) {
       out.push({ w: textOf(raw.slice(i, i + span + 1)), t: 't' });
