@@ -2,7 +2,8 @@
 // against a bare Socket.IO echo server, then against the real backend (handshake check, time
 // metering in SQLite, built-in tutor), then against the real backend with a tutor that costs
 // nothing (the chat path alone), all with the same load. Prints messages per second and the
-// round-trip p50/p99 of each, and their ratios to the echo server.
+// round-trip p50/p99 of each, the server's CPU per reply (all threads, and the event loop's thread
+// alone), and their ratios to the echo server.
 //
 //   ulimit -n 65536        # each socket is a file descriptor in the client and the server process
 //   npm run bench:chat -w bench -- --clients 1000 --seconds 10
@@ -12,6 +13,7 @@
 // --think-ms T (pause between a reply and the next message).
 // CHAT_BENCH_PROFILE=<folder> writes a CPU profile of each server process there.
 // It stops by itself: every child process is ended when the run is over or after a hard limit.
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -33,7 +35,24 @@ function start(args: string[], env: NodeJS.ProcessEnv = process.env) {
   return processes.start(args, env, profile ? ['--cpu-prof', '--cpu-prof-dir', profile] : []);
 }
 
+/** CPU seconds a process has used so far, all its threads and its main thread alone (Linux /proc). */
+function cpuOf(pid: number): { all: number; main: number } | null {
+  // utime and stime are the 14th and 15th fields, counted after the command name in parentheses.
+  const seconds = (stat: string) => {
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / ticksPerSecond;
+  };
+  try {
+    return { all: seconds(readFileSync(`/proc/${pid}/stat`, 'utf8')), main: seconds(readFileSync(`/proc/${pid}/task/${pid}/stat`, 'utf8')) };
+  } catch {
+    return null;
+  }
+}
+const ticksPerSecond = 100;
+
 interface Result {
+  /** Server CPU in the measured window, µs per reply: all threads, and the event loop's thread. */
+  cpuPerReply: { all: number; main: number } | null;
   connected: number;
   failed: number;
   replies: number;
@@ -62,16 +81,25 @@ async function run(kind: 'orvalla' | 'orvalla-zero-cost-tutor' | 'echo', credent
     );
     const ready = await Promise.all(loads.map((l) => nextJson<{ connected: number; failed: number }>(l.lines, 'a load process')));
     for (const l of loads) l.child.stdin!.write('go\n');
+    // The server's CPU over the window in which the load processes count replies.
+    const cpuAt = (ms: number) => new Promise<ReturnType<typeof cpuOf>>((resolve) => setTimeout(() => resolve(cpuOf(server.child.pid!)), ms));
+    const cpu = Promise.all([cpuAt(warmup * 1000), cpuAt((warmup + seconds) * 1000)]);
     const done = await Promise.all(
       loads.map((l) => nextJson<{ elapsed: number; replies: number; lost: number; latencies: number[] }>(l.lines, 'a load process')),
     );
     await Promise.all(loads.map((l) => stop(l.child)));
     const all = Float64Array.from(done.flatMap((d) => d.latencies)).sort();
     const elapsed = Math.max(...done.map((d) => d.elapsed));
+    const [cpuFrom, cpuTo] = await cpu;
+    const replies = done.reduce((n, d) => n + d.replies, 0);
     return {
+      cpuPerReply:
+        cpuFrom && cpuTo && replies > 0
+          ? { all: (1e6 * (cpuTo.all - cpuFrom.all)) / replies, main: (1e6 * (cpuTo.main - cpuFrom.main)) / replies }
+          : null,
       connected: ready.reduce((n, r) => n + r.connected, 0),
       failed: ready.reduce((n, r) => n + r.failed, 0),
-      replies: done.reduce((n, d) => n + d.replies, 0),
+      replies,
       lost: done.reduce((n, d) => n + d.lost, 0),
       elapsed,
       p50: percentile(all, 50),
@@ -109,14 +137,19 @@ try {
   const bare = await run('orvalla-zero-cost-tutor', credentials, env);
 
   const rate = (r: Result) => r.replies / r.elapsed;
+  const cpuColumns = (r: Result) =>
+    r.cpuPerReply ? `${r.cpuPerReply.all.toFixed(0).padStart(10)}${r.cpuPerReply.main.toFixed(0).padStart(10)}` : `${'–'.padStart(10)}${'–'.padStart(10)}`;
   const row = (name: string, r: Result) =>
-    `${name.padEnd(34)}${rate(r).toFixed(0).padStart(10)}${r.p50.toFixed(1).padStart(10)}${r.p99.toFixed(1).padStart(10)}   connected ${r.connected}, failed ${r.failed}, lost ${r.lost}`;
-  console.log(`${''.padEnd(34)}${'msgs/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}`);
+    `${name.padEnd(34)}${rate(r).toFixed(0).padStart(10)}${r.p50.toFixed(1).padStart(10)}${r.p99.toFixed(1).padStart(10)}${cpuColumns(r)}   connected ${r.connected}, failed ${r.failed}, lost ${r.lost}`;
+  // CPU: µs of server CPU per reply in the measured window, all threads (tutor workers included) and the event loop's.
+  console.log(`${''.padEnd(34)}${'msgs/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'CPU µs'.padStart(10)}${'loop µs'.padStart(10)}`);
   console.log(row('bare Socket.IO echo', echo));
   console.log(row('chat path (built-in tutor)', chat));
   console.log(row('chat path (zero-cost tutor)', bare));
+  const cpuRatio = (r: Result, of: 'all' | 'main') =>
+    (r.cpuPerReply && echo.cpuPerReply ? (r.cpuPerReply[of] / echo.cpuPerReply[of]).toFixed(2) : '–').padStart(10);
   const ratio = (name: string, r: Result) =>
-    `${name.padEnd(34)}${(rate(r) / rate(echo)).toFixed(2).padStart(10)}${(r.p50 / echo.p50).toFixed(2).padStart(10)}${(r.p99 / echo.p99).toFixed(2).padStart(10)}`;
+    `${name.padEnd(34)}${(rate(r) / rate(echo)).toFixed(2).padStart(10)}${(r.p50 / echo.p50).toFixed(2).padStart(10)}${(r.p99 / echo.p99).toFixed(2).padStart(10)}${cpuRatio(r, 'all')}${cpuRatio(r, 'main')}`;
   console.log(ratio('ratio chat / echo', chat));
   console.log(ratio('ratio zero-cost tutor / echo', bare));
 } finally {
