@@ -94,6 +94,16 @@ describe('the built-in tutor in worker threads', () => {
     );
   });
 
+  it('answers from the history as it was at the call, though the caller changes it before the reply', async () => {
+    for (const conversation of [undefined, {}]) {
+      const turns = [...history];
+      const expected = await inProcess.chatBuddy('你还记得我住在哪儿吗？', { language: 'en', history: [...history], memory: remembered });
+      const reply = pool.chatBuddy('你还记得我住在哪儿吗？', { language: 'en', history: turns, memory: remembered, conversation });
+      turns.length = 0;
+      assert.deepEqual(await reply, expected, conversation ? 'in a conversation' : 'without one');
+    }
+  });
+
   it('sends a conversation whole again when its worker let it go', async () => {
     const forgetful = new WorkerPoolTutor({ workers: 1, entry: new URL('./tutorWorker.forgetful.fixture.ts', import.meta.url) });
     try {

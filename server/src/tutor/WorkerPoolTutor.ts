@@ -126,16 +126,16 @@ export class WorkerPoolTutor implements TutorEngine {
     if (this.closed) return Promise.reject(new TutorUnavailableError('the built-in tutor is closed'));
     return new Promise((resolve, reject) => {
       const id = ++this.nextTask;
-      const base = { id, kind, message, language: context.language };
       let slot: Slot;
       let task: TutorTask;
       if (context.conversation === undefined) {
         slot = this.leastBusy();
-        task = { ...base, turns: context.history, memory: context.memory };
+        // Posted with the turn's batch: a copy, as the caller's array may change before then.
+        task = { id, kind, message, language: context.language, turns: context.history.slice(), memory: context.memory };
       } else {
         const placement = this.placementOf(context.conversation);
         slot = placement.slot;
-        task = this.conversationTask(base, placement, context);
+        task = this.conversationTask(id, kind, message, placement, context);
       }
       this.hold(slot, id, { task, context, resolve, reject });
       this.post(slot, task);
@@ -143,16 +143,21 @@ export class WorkerPoolTutor implements TutorEngine {
   }
 
   /** The task for a message of a placed conversation: only what its worker does not hold yet. */
-  private conversationTask(base: Omit<TutorTask, 'turns'>, placement: Placement, context: TutorContext): TutorTask {
+  private conversationTask(id: number, kind: TaskKind, message: string, placement: Placement, context: TutorContext): TutorTask {
     const update = placement.turns.update(context.history);
     const memoryChanged = update.reset || placement.memory !== context.memory;
     placement.memory = context.memory;
+    // One shape for every task (fields left undefined rather than left out): cheaper to build and to post.
     return {
-      ...base,
+      id,
+      kind,
+      message,
+      language: context.language,
       conversation: placement.id,
-      ...(update.reset ? { reset: true } : update.drop > 0 ? { drop: update.drop } : {}),
+      reset: update.reset,
+      drop: update.drop,
       turns: update.turns,
-      ...(memoryChanged ? { memory: context.memory } : {}),
+      memory: memoryChanged ? context.memory : undefined,
     };
   }
 
@@ -239,8 +244,8 @@ export class WorkerPoolTutor implements TutorEngine {
     const conversation = pending.context.conversation!;
     const placement = this.placementOf(conversation);
     placement.turns.forget();
-    const { id, kind, message, language } = pending.task;
-    const task = this.conversationTask({ id, kind, message, language }, placement, pending.context);
+    const { id, kind, message } = pending.task;
+    const task = this.conversationTask(id, kind, message, placement, pending.context);
     this.hold(placement.slot, id, { ...pending, task });
     this.post(placement.slot, task);
   }

@@ -16,21 +16,29 @@ export interface TurnUpdate {
  * themselves; anything else (a new history, an edited one) is sent whole.
  */
 export class MirroredTurns {
-  private held: readonly ChatTurn[] | null = null;
+  private held: ChatTurn[] | null = null;
 
   /** What to send for `history`; from now on the worker is taken to hold it. */
   update(history: readonly ChatTurn[]): TurnUpdate {
     const held = this.held;
-    this.held = history.slice();
-    if (held === null) return { reset: true, drop: 0, turns: history };
-    if (history.length === 0) return held.length === 0 ? { reset: false, drop: 0, turns: [] } : { reset: true, drop: 0, turns: [] };
+    if (held === null || history.length === 0) return this.reset(history, held === null || held.length > 0);
     const drop = held.length === 0 ? 0 : held.indexOf(history[0]);
     const kept = held.length - drop;
-    if (drop < 0 || kept > history.length) return { reset: true, drop: 0, turns: history };
+    if (drop < 0 || kept > history.length) return this.reset(history, true);
     for (let i = 0; i < kept; i++) {
-      if (held[drop + i] !== history[i]) return { reset: true, drop: 0, turns: history };
+      if (held[drop + i] !== history[i]) return this.reset(history, true);
     }
-    return { reset: false, drop, turns: history.slice(kept) };
+    const added = history.slice(kept);
+    // The copy changes as the worker's does: the oldest turns out, the new ones in.
+    if (drop > 0) held.splice(0, drop);
+    for (const turn of added) held.push(turn);
+    return { reset: false, drop, turns: added };
+  }
+
+  private reset(history: readonly ChatTurn[], reset: boolean): TurnUpdate {
+    this.held = history.slice();
+    // A copy of its own: the caller's array may change before the task is posted.
+    return { reset, drop: 0, turns: history.slice() };
   }
 
   /** The worker's copy is lost (the worker ended, or it let the conversation go): the next update sends all. */

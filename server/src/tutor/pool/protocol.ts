@@ -18,7 +18,7 @@ export interface TutorTask {
   reset?: boolean;
   drop?: number;
   turns: readonly ChatTurn[];
-  memory?: LearnerMemory;
+  memory?: LearnerMemory | undefined;
 }
 
 /** The conversation ended: the worker forgets it. */
