@@ -6,7 +6,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registry } from './src/constants/registry';
 import { AuthController } from './src/controllers/AuthController';
 import { AppNavigator, type AppNavigatorProps } from './src/navigation/AppNavigator';
@@ -17,6 +17,7 @@ import {
   openNoInternetScreen,
 } from './src/navigation/navigator';
 import { connectivity, isOffline, type ConnectionKind } from './src/platform/connectivity';
+import { initialSafeArea } from './src/platform/safeArea';
 import { getFCMToken, preloadInterstitials } from './src/startup/services';
 import { LocaleRoot, localeStore } from './src/translation';
 import { PrefKeys, SharedPrefs } from './src/utils/SharedPrefs';
@@ -93,6 +94,7 @@ export const MyApp = observer(function MyApp(props: MyAppProps) {
     created.setLanguage();
     return created;
   });
+  const [safeArea] = useState(initialSafeArea);
   const scheme = useColorScheme();
   useEffect(() => {
     state.init();
@@ -102,7 +104,7 @@ export const MyApp = observer(function MyApp(props: MyAppProps) {
     if (typeof document !== 'undefined') document.title = APP_TITLE;
   }, []);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <LocaleRoot>
         <UiKitRoot>
           <NavigationContainer

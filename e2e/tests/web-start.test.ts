@@ -68,6 +68,31 @@ describe('the web start', { skip: skip ?? false }, () => {
     }
   });
 
+  it('keeps the splash on screen in every frame from its first one until the sign-in screen replaces it', async () => {
+    const { context, page } = await returningLearner('en_US');
+    try {
+      // Every frame from the start of the page: what it shows, recorded whenever that changes.
+      await context.addInitScript(`(() => {
+        const shown = [];
+        window.__shown = shown;
+        function check() {
+          const now = (document.querySelector('[data-testid="SplashScreen"]') ? 'splash' : '') +
+            (document.querySelector('[data-testid="LoginScreen"]') ? 'sign-in' : '') || 'nothing';
+          if (shown[shown.length - 1] !== now) shown.push(now);
+          if (now !== 'sign-in') requestAnimationFrame(check);
+        }
+        requestAnimationFrame(check);
+      })()`);
+      await page.goto(server.url);
+      await page.locator('[data-testid="LoginScreen"]').waitFor({ state: 'visible', timeout: 30_000 });
+      await page.waitForFunction('window.__shown[window.__shown.length - 1] === "sign-in"', undefined, { timeout: 10_000 });
+      // The app's root taking over the first frame's splash draws no frame without it.
+      assert.deepEqual(await page.evaluate('window.__shown'), ['nothing', 'splash', 'sign-in']);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a switch on the language screen shows the next screen in the new language in its first frame', async () => {
     const { context, page, requested } = await returningLearner('en_US');
     try {

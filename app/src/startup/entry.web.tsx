@@ -4,7 +4,7 @@
 // its root takes over the splash, whose animation cycle goes on where it stands.
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
-import { discardFirstCycle, startFirstCycle } from '../screens/splash/SplashCycle';
+import { discardFirstCycle, firstSplashCycle } from '../screens/splash/SplashCycle';
 import { SplashView } from '../screens/splash/SplashView';
 import { StartupErrorScreen } from './StartupErrorScreen';
 
@@ -12,7 +12,9 @@ type AppStart = typeof import('./appStart');
 
 /** The splash while the app's code arrives and its start-up steps run. */
 export function FirstSplash() {
-  const [cycle] = useState(startFirstCycle);
+  const [cycle] = useState(firstSplashCycle);
+  // Started once drawn, as the routed splash starts its own; a later copy carries it on.
+  useEffect(() => cycle.start(), [cycle]);
   return <SplashView cycle={cycle} />;
 }
 

@@ -1,4 +1,4 @@
-import { discardFirstCycle, SplashCycle, startFirstCycle, takeSplashCycle, type SplashPhase } from './SplashCycle';
+import { discardFirstCycle, firstSplashCycle, SplashCycle, takeSplashCycle, type SplashPhase } from './SplashCycle';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -56,9 +56,13 @@ describe('SplashCycle', () => {
   });
 
   it("the routed splash takes the first frame's running cycle once; a later splash gets a new one", () => {
-    const first = startFirstCycle();
+    const first = firstSplashCycle();
+    expect(first.phaseElapsed()).toBe(0);
+    first.start();
     jest.advanceTimersByTime(400);
-    expect(startFirstCycle()).toBe(first);
+    // Another copy of the first splash (drawn again while the app starts) carries the same cycle on.
+    expect(firstSplashCycle()).toBe(first);
+    first.start();
     expect(first.phaseElapsed()).toBe(400);
     const routed = takeSplashCycle();
     expect(routed).toBe(first);
@@ -69,7 +73,8 @@ describe('SplashCycle', () => {
   });
 
   it('a failed start stops the early cycle', () => {
-    const first = startFirstCycle();
+    const first = firstSplashCycle();
+    first.start();
     discardFirstCycle();
     expect(first.running).toBe(false);
     expect(takeSplashCycle()).not.toBe(first);

@@ -47,6 +47,7 @@ export class SplashCycle {
 
   /** Milliseconds the current phase has run (a view drawn mid-phase continues from there). */
   phaseElapsed(): number {
+    if (this.cycle === 0) return 0;
     return Math.min(STEP_MS, Math.max(0, Date.now() - this.phaseStartedAt));
   }
 
@@ -85,10 +86,9 @@ export class SplashCycle {
 
 let firstCycle: SplashCycle | null = null;
 
-/** The cycle of the splash drawn before the app's root runs (web build), started with its first frame. */
-export function startFirstCycle(): SplashCycle {
+/** The cycle of the splash drawn before the app's root runs (web build); its view starts it once drawn. */
+export function firstSplashCycle(): SplashCycle {
   firstCycle ??= new SplashCycle();
-  firstCycle.start();
   return firstCycle;
 }
 

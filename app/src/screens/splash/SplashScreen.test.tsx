@@ -15,7 +15,7 @@ import { keyValueStore } from '../../platform/keyValueStore/testDouble';
 import { remoteTree } from '../../platform/remoteTree/testDouble';
 import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
 import { maintenanceWatch } from './maintenanceWatch';
-import { startFirstCycle } from './SplashCycle';
+import { firstSplashCycle } from './SplashCycle';
 
 jest.mock('./SplashAnimation', () => ({ SplashAnimation: () => null }));
 
@@ -124,7 +124,7 @@ describe('SplashScreen', () => {
   });
 
   it("drawn after the first frame's splash (web), carries its cycle on and leaves 3 seconds after that frame", async () => {
-    startFirstCycle();
+    firstSplashCycle().start();
     await advance(1500);
     showApp();
     expect(screen.getByTestId('SplashAnimation-lottie')).toBeTruthy();

@@ -14,26 +14,28 @@ export interface SplashViewProps {
   children?: ReactNode;
 }
 
+/** The circles' zoom (0 to 1) where the cycle stands now. */
+function zoomNow(cycle: SplashCycle): number {
+  const done = cycle.phaseElapsed() / STEP_MS;
+  if (cycle.phase === 'lottie') return 1;
+  return cycle.phase === 'forward' ? done : 1 - done;
+}
+
 export function SplashView({ cycle, children }: SplashViewProps) {
   useSyncExternalStore(cycle.subscribe, cycle.snapshot, cycle.snapshot);
   const { phase, cycle: round } = cycle;
-  const zoom = useRef(new Animated.Value(0)).current;
+  // A view drawn in the middle of a phase (the routed splash taking over the first frame's)
+  // continues the circles from where the cycle stands.
+  const zoom = useRef(new Animated.Value(zoomNow(cycle))).current;
   const scale = useMemo(() => Animated.multiply(zoom, 10), [zoom]);
   const { height } = useWindowDimensions();
 
   useEffect(() => {
-    if (phase === 'lottie') {
-      zoom.setValue(1);
-      return;
-    }
-    // A view drawn in the middle of a phase (the routed splash taking over the first frame's)
-    // continues the circles from where the cycle stands.
-    const elapsed = cycle.phaseElapsed();
-    const done = elapsed / STEP_MS;
-    zoom.setValue(phase === 'forward' ? done : 1 - done);
+    zoom.setValue(zoomNow(cycle));
+    if (phase === 'lottie') return;
     const animation = Animated.timing(zoom, {
       toValue: phase === 'forward' ? 1 : 0,
-      duration: STEP_MS - elapsed,
+      duration: STEP_MS - cycle.phaseElapsed(),
       easing: Easing.linear,
       useNativeDriver: false,
     });
