@@ -179,7 +179,8 @@ export class SplashScreenState {
 
   /** At the end of each cycle: leave once the ready flag is set, otherwise cycle again. */
   private cycleEnded(): boolean {
-    if (!this.mounted || !this.ready) return !this.mounted;
+    if (!this.mounted) return true;
+    if (!this.ready) return false;
     void this.navigation();
     return true;
   }
