@@ -58,6 +58,11 @@ interface Stretch {
   until: number;
 }
 
+/** More than `max` characters (code points)? A text of at most `max` UTF-16 units never is: no count needed. */
+function longerThan(text: string, max: number): boolean {
+  return text.length > max && [...text].length > max;
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -303,17 +308,23 @@ export class ChatSession {
       this.answering = true;
       this.pauseClock(Date.now());
     }
-    if (!next.dropped) this.waitingMessages -= 1;
-    const done = () => this.answerNext();
     if (next.dropped) {
       this.notice(next.mode, next.message);
-      done();
+      this.answerNext();
       return;
     }
-    this.answer(next.mode, next.message).then(done, (error: unknown) => {
+    this.waitingMessages -= 1;
+    void this.answerThenNext(next.mode, next.message);
+  }
+
+  /** Answers one message, then the next one waiting (no closures made per message: this runs for every one). */
+  private async answerThenNext(mode: ChatMode, message: string): Promise<void> {
+    try {
+      await this.answer(mode, message);
+    } catch (error) {
       this.deps.log.error({ err: error }, 'chat message could not be answered');
-      done();
-    });
+    }
+    this.answerNext();
   }
 
   private async answer(mode: ChatMode, message: string): Promise<void> {
@@ -326,7 +337,7 @@ export class ChatSession {
     // the time-over event, which is the message's answer.
     else if (this.remainingMs(Date.now()) <= 0) await this.report();
     if (this.ended || this.over) return;
-    if ([...message].length > this.deps.settings.chatMaxMessageChars) {
+    if (longerThan(message, this.deps.settings.chatMaxMessageChars)) {
       const { answer, greeting } = tooLongNotice(this.language, this.deps.settings.chatMaxMessageChars);
       this.reply(mode, message, answer, greeting);
       return;
