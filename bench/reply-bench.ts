@@ -1,14 +1,18 @@
 // Reply-render benchmark: how long the web build takes to show a new tutor reply in a long chat.
 //
-//   npm run bench:reply -w bench -- --entries 1000 --replies 20 [--web-dir <export>]
+//   npm run bench:reply -w bench -- --entries 1000 --replies 20 [--web-dir <export>] [--profile] [--no-pinyin]
 //
 // The real backend serves the web build; a learner signs in, opens the chat buddy and switches
 // pinyin on. The page's chat socket stays connected to the backend, and the benchmark adds tutor
 // replies ("chat_budy" events) to the frames the server sends, so the chat fills as fast as the app
-// draws. For each measured reply the page notes the moment its socket delivers the event, the moment
-// the reply's bubble is in the page, and the animation frame requested right after that state change
-// (the frame that paints it): reply event → next paint, by the Performance API. Median of --replies replies, first in an empty
-// chat (the baseline, same run), then with --entries entries present, and the ratio.
+// draws. For each measured reply the page marks the moment its socket delivers the event and the
+// animation frame that paints the bubble; the browser's trace of the page's main thread gives the
+// end of that frame's task (style, layout and paint run in it after the animation callbacks) and
+// the time the thread was busy between the event and that end: the app's and the browser's work
+// for the reply. The whole span is shown beside it; the rest of it is the page waiting, idle, for
+// the display's next frame, which no app work can shorten.
+// Median of --replies replies, first in an empty chat (the baseline, same run), then with --entries
+// entries present, and the ratio.
 // Without --web-dir the app is exported for the web into a temporary folder first.
 // Needs Chromium (CHROME_PATH or chromium on PATH).
 import { spawnSync } from 'node:child_process';
@@ -37,14 +41,21 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 
-// In the page: the arrival of each marked reply on the chat socket, the moment its bubble is put
-// into the list, and the animation frame requested right after that (the frame that paints it).
+// In the page: the arrival of each marked reply on the chat socket and the moment its bubble is put
+// into the list (seen at once by a mutation observer); the arrival and the animation frame requested
+// right after the bubble went in (the frame that paints it) are user-timing marks in the trace.
 // As a text: tsx would add helpers to a function's source.
 const PAGE_PROBE = `(() => {
-  const arrived = {};
-  const painted = {};
-  const committed = {};
-  window.__replyTimes = { arrived, painted, committed };
+  const times = {};
+  const waiting = {};
+  window.__replyDone = (id) => times[id] && times[id].painted
+    ? Promise.resolve(times[id])
+    : new Promise((resolve) => (waiting[id] = resolve));
+  const afterFrameWork = (done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done();
+    channel.port2.postMessage(null);
+  };
   const Native = window.WebSocket;
   class ProbedWebSocket extends Native {
     constructor(...args) {
@@ -55,24 +66,27 @@ const PAGE_PROBE = `(() => {
         const match = /bench-reply-(\\d+)/.exec(event.data);
         if (!match) return;
         const id = match[0];
-        arrived[id] = performance.now();
-        // React puts the bubble into the list (seen at once by a mutation observer); the frame
-        // requested right after that change is the one that paints it.
+        performance.mark('reply-arrived:' + id);
+        const t = (times[id] = { arrived: performance.now() });
         const list = document.querySelector('[data-testid="message-list"]') || document.body;
-        const drawn = () => {
-          const newest = list.querySelector('[data-testid="receiver-message-bubble"]');
-          return newest !== null && newest.textContent.includes(id);
-        };
-        const painting = () => {
-          committed[id] = performance.now();
-          requestAnimationFrame(() => (painted[id] = performance.now()));
-        };
-        const observer = new MutationObserver(() => {
-          if (!drawn()) return;
+        const observer = new MutationObserver((records) => {
+          // Only what was just added is looked at: the probe's own cost stays small.
+          const drawn = records.some((record) =>
+            [...record.addedNodes].some((node) => node.nodeType === 1 && node.textContent.includes(id)),
+          );
+          if (!drawn) return;
           observer.disconnect();
-          painting();
+          t.committed = performance.now();
+          requestAnimationFrame(() => {
+            // The frame that paints the bubble: the trace has the task it runs in, to its end.
+            performance.mark('reply-frame:' + id);
+            afterFrameWork(() => {
+              t.painted = true;
+              if (waiting[id]) waiting[id](t);
+            });
+          });
         });
-        observer.observe(list, { subtree: true, childList: true, characterData: true });
+        observer.observe(list, { subtree: true, childList: true });
       });
     }
   }
@@ -93,45 +107,54 @@ function replyFrame(): { id: string; frame: string } {
 }
 
 interface ReplyTimes {
-  /** Reply event → the first animation frame with the bubble in the page. */
+  /** Reply event → the end of the work of the frame that paints the bubble. */
   paint: number;
+  /** The page's main thread busy in that span (the rest is waiting for the frame). */
+  work: number;
   /** Reply event → the bubble put into the page. */
   commit: number;
 }
 
-async function waitPainted(page: Page, id: string): Promise<ReplyTimes> {
+type PageTimes = { arrived: number; committed: number };
+
+async function waitPainted(page: Page, id: string): Promise<PageTimes> {
+  const replyDone = (key: string) => (window as unknown as { __replyDone: (id: string) => Promise<PageTimes> }).__replyDone(key);
+  let timer: NodeJS.Timeout | undefined;
   try {
-    await page.waitForFunction(
-      (key) => (window as unknown as { __replyTimes: { painted: Record<string, number> } }).__replyTimes.painted[key] !== undefined,
-      id,
-      { timeout: 60_000, polling: 'raf' },
-    );
-  } catch (error) {
-    const state = await page.evaluate((key) => {
-      const t = (window as unknown as { __replyTimes: { arrived: Record<string, number> } }).__replyTimes;
-      const newest = document.querySelector('[data-testid="receiver-message-bubble"]');
-      return { arrived: key in t.arrived, newest: newest?.textContent?.slice(0, 120) ?? null };
-    }, id);
-    throw new Error(`reply ${id} was not drawn: ${JSON.stringify(state)}`, { cause: error });
+    return await Promise.race([
+      page.evaluate(replyDone, id),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`reply ${id} was not drawn within a minute`)), 60_000);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
   }
-  return page.evaluate((key) => {
-    type Times = Record<'arrived' | 'painted' | 'committed', Record<string, number>>;
-    const t = (window as unknown as { __replyTimes: Times }).__replyTimes;
-    return { paint: t.painted[key] - t.arrived[key], commit: (t.committed[key] ?? t.painted[key]) - t.arrived[key] };
-  }, id);
 }
 
-/** Reply event → paint of `count` replies, one after the other, each once the one before is painted. */
-async function measure(page: Page, socket: WebSocketRoute, count: number): Promise<ReplyTimes[]> {
-  const times: ReplyTimes[] = [];
-  for (let i = 0; i < count; i += 1) {
-    const { id, frame } = replyFrame();
-    socket.send(frame);
-    times.push(await waitPainted(page, id));
-    // Let the frame after the paint pass, as between two replies of a real conversation.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20))));
-  }
-  return times;
+/**
+ * Reply event → paint of `count` replies, one after the other, each once the one before is painted,
+ * under a trace of the page's main thread.
+ */
+async function measure(page: Page, socket: WebSocketRoute, count: number): Promise<{ times: ReplyTimes[]; events: TraceEvent[] }> {
+  const { result, events } = await traced(page, async () => {
+    const shown: { id: string; times: PageTimes }[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const { id, frame } = replyFrame();
+      socket.send(frame);
+      shown.push({ id, times: await waitPainted(page, id) });
+      // Let the frame after the paint pass, as between two replies of a real conversation.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20))));
+    }
+    return shown;
+  });
+  const spans = replySpans(events, result.map((r) => r.id));
+  const times = result.map(({ id, times: t }) => ({
+    paint: spans.get(id)?.span ?? Number.NaN,
+    work: spans.get(id)?.busy ?? Number.NaN,
+    commit: t.committed - t.arrived,
+  }));
+  return { times, events };
 }
 
 /** Adds replies in bursts until the chat holds `total` entries. */
@@ -170,6 +193,107 @@ function printProfile(profile: CpuProfile): void {
   });
   console.log('\nMost time of their own during the measured replies:');
   for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${name}`);
+}
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
+
+/** The page's main thread: the one its reply marks were made on. */
+function pageThread(events: TraceEvent[]): string {
+  const mark = events.find((e) => e.cat.includes('blink.user_timing') && e.name.startsWith('reply-arrived:'));
+  if (!mark) throw new Error('the trace holds no reply marks');
+  return thread(mark);
+}
+
+interface ReplySpan {
+  /** Reply event → the end of the task of the frame that paints it (ms). */
+  span: number;
+  /** The page's main thread busy in that span (ms). */
+  busy: number;
+}
+
+/**
+ * Per reply, from its arrival mark to the end of the main-thread task that ran its frame mark: the
+ * span, and the time the thread was busy in it (its tasks, merged).
+ */
+function replySpans(events: TraceEvent[], ids: string[]): Map<string, ReplySpan> {
+  const main = pageThread(events);
+  const marks = new Map<string, number>();
+  for (const e of events) if (e.cat.includes('blink.user_timing') && thread(e) === main) marks.set(e.name, e.ts);
+  const tasks = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && thread(e) === main && e.cat.split(',').includes('toplevel'))
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as [number, number])
+    .sort((a, b) => a[0] - b[0]);
+  const merged: [number, number][] = [];
+  for (const [start, end] of tasks) {
+    const last = merged[merged.length - 1];
+    if (last && start <= last[1]) last[1] = Math.max(last[1], end);
+    else merged.push([start, end]);
+  }
+  const spans = new Map<string, ReplySpan>();
+  for (const id of ids) {
+    const from = marks.get(`reply-arrived:${id}`);
+    const frame = marks.get(`reply-frame:${id}`);
+    const frameTask = frame === undefined ? undefined : merged.find(([start, end]) => start <= frame && frame <= end);
+    if (from === undefined || !frameTask) throw new Error(`the trace lacks the marks of ${id}`);
+    const to = frameTask[1];
+    let us = 0;
+    for (const [start, end] of merged) if (end > from && start < to) us += Math.min(end, to) - Math.max(start, from);
+    spans.set(id, { span: (to - from) / 1000, busy: us / 1000 });
+  }
+  return spans;
+}
+
+/**
+ * The page's main-thread time per reply by kind of work (script, style, layout, paint, …): each
+ * trace event's own time, less that of the events inside it.
+ */
+function printMainThread(events: TraceEvent[], count: number): void {
+  const main = pageThread(events);
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && thread(e) === main && e.cat.includes('devtools.timeline'))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const open: { end: number; name: string }[] = [];
+  for (const span of spans) {
+    while (open.length && open[open.length - 1].end <= span.ts) open.pop();
+    const dur = span.dur ?? 0;
+    const parent = open[open.length - 1];
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - dur);
+    self.set(span.name, (self.get(span.name) ?? 0) + dur);
+    open.push({ end: span.ts + dur, name: span.name });
+  }
+  console.log('\nThe page\'s main thread per measured reply, by kind of work (own time, ms):');
+  for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+    console.log(`  ${(us / 1000 / count).toFixed(2).padStart(8)}  ${name}`);
+  }
+}
+
+/** Records a trace of the page while `run` goes on. */
+async function traced<T>(page: Page, run: () => Promise<T>): Promise<{ result: T; events: TraceEvent[] }> {
+  const session = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  session.on('Tracing.dataCollected', (data) => {
+    events.push(...(data.value as unknown as TraceEvent[]));
+  });
+  const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
+  // The kinds of work are wanted only for --profile: without them the trace costs the page little.
+  const categories = ['toplevel', 'blink.user_timing', ...(profiling ? ['devtools.timeline'] : [])].join(',');
+  await session.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+  const result = await run();
+  await session.send('Tracing.end');
+  await complete;
+  await session.detach();
+  return { result, events };
 }
 
 async function openChat(browser: Browser, server: RunningServer, email: string, password: string) {
@@ -219,7 +343,7 @@ async function main() {
     try {
       // A few replies not measured: the page's code paths warm up.
       await measure(page, socket, 3);
-      const baseline = await measure(page, socket, replies);
+      const baseline = (await measure(page, socket, replies)).times;
       await fill(page, socket, entries);
       const count = await page.evaluate(() => document.querySelectorAll('[data-testid="message-list"]').length);
       if (count !== 1) throw new Error('the chat list is not on the screen');
@@ -228,19 +352,27 @@ async function main() {
         await profiler.send('Profiler.enable');
         await profiler.send('Profiler.start');
       }
-      const loaded = await measure(page, socket, replies);
-      if (profiler) printProfile((await profiler.send('Profiler.stop')).profile);
+      const { times: loaded, events } = await measure(page, socket, replies);
+      if (profiler) {
+        printProfile((await profiler.send('Profiler.stop')).profile);
+        printMainThread(events, replies);
+        console.log('(figures below measured under the CPU profiler: higher than without --profile)');
+      }
       const ms = (n: number) => `${n.toFixed(1)} ms`;
       const present = entries + 3 + replies;
       const line = (label: string, times: ReplyTimes[], base?: ReplyTimes[]) => {
+        const work = times.map((t) => t.work);
         const paint = times.map((t) => t.paint);
-        const commit = times.map((t) => t.commit);
-        const vs = base ? `   ratio ${(median(paint) / median(base.map((t) => t.paint))).toFixed(2)}×` : '';
+        const vs = base ? `   ratio ${(median(work) / median(base.map((t) => t.work))).toFixed(2)}×` : '';
         console.log(
-          `  ${label.padEnd(28)} ${ms(median(paint))}   (min ${ms(Math.min(...paint))}, max ${ms(Math.max(...paint))}; in the page after ${ms(median(commit))})${vs}`,
+          `  ${label.padEnd(28)} ${ms(median(work))} of work   (min ${ms(Math.min(...work))}, max ${ms(Math.max(...work))}; ` +
+            `in the page after ${ms(median(times.map((t) => t.commit)))}, frame painted after ${ms(median(paint))})${vs}`,
         );
       };
-      console.log(`\nNew tutor reply, reply event → next paint, pinyin ${withPinyin ? 'on' : 'off'}, median of ${replies} replies (headless Chromium)`);
+      console.log(
+        `\nNew tutor reply, pinyin ${withPinyin ? 'on' : 'off'}, median of ${replies} replies (headless Chromium):` +
+          `\n  the page's main thread busy from the reply event to the end of the work of the frame that paints it`,
+      );
       line('near-empty chat (baseline)', baseline);
       line(`${present} entries present`, loaded, baseline);
       console.log('  goal: under 16 ms with 1,000 entries present');
