@@ -8,7 +8,7 @@ import { pinyinOf, readForeign } from './phrasebook.js';
 import { recallAnswer } from './recall.js';
 import { TOPIC_REPLIES, type Facts, type FollowUp, type Template } from './topicReplies.js';
 import { CHAT_TOPICS, type TopicId } from './topics.js';
-import { analysedTurn } from './turnAnalysis.js';
+import { analysedTurn, factsOfTurn } from './turnAnalysis.js';
 
 export interface Conversation {
   history: readonly ChatTurn[];
@@ -222,7 +222,8 @@ function factsFromHistory(history: readonly ChatTurn[], remembered: Facts): Reco
   let facts: Record<string, string> = {};
   for (const turn of history) {
     if (turn.role !== 'learner' || !HAS_CJK.test(turn.text)) continue;
-    facts = { ...facts, ...factsFrom(analysedTurn(turn), { ...remembered, ...facts }) };
+    // What is known before this turn, { ...remembered, ...facts }, matters to it only by its pets.
+    facts = { ...facts, ...factsOfTurn(turn, facts.pets ?? remembered.pets) };
   }
   return facts;
 }
@@ -257,13 +258,15 @@ function openQuestions(topic: TopicId, asked: Asked): FollowUp[] {
   // A nurse is not asked what she studies, nor a student how work is going.
   const student = facts.job !== undefined && STUDENTS.includes(facts.job);
   if ((topic === 'study' && facts.job && !student) || (topic === 'work' && student)) return [];
+  // The look-ups of facts and mood first: they are cheap and rule out most questions before the
+  // searches through everything said in the conversation.
   return TOPIC_REPLIES[topic].followUps.filter(
     (f) =>
-      !asked.said(f.text) &&
       !(f.unless && facts[f.unless]) &&
       !(f.needs && (!facts[f.needs] || facts[f.needs] === NO_PETS)) &&
-      !(f.answered && f.answered.test(asked.learnerText)) &&
       !(f.mood && f.mood !== asked.mood) &&
+      !asked.said(f.text) &&
+      !(f.answered && f.answered.test(asked.learnerText)) &&
       !(f.fits && !f.fits(facts)),
   );
 }
