@@ -343,7 +343,10 @@ function chatSettings(env: Env, appEnv: AppEnv) {
 }
 
 /**
- * A number, or "auto": one worker per core but one (left to the event loop), at most four.
+ * A number, or "auto": one worker per core this process may use (os.availableParallelism) but one
+ * (left to the event loop), at most four. Four is what one event loop keeps busy: a message costs
+ * the tutor about three times the event loop's own work for it, so more workers wait on the event
+ * loop (measured with 4, 6 and 8); a larger machine runs more server instances instead.
  * Production takes "auto"; development answers in-process, as a debugger expects.
  */
 function tutorWorkers(env: Env, appEnv: AppEnv): number {
