@@ -1,5 +1,6 @@
 // One load process of the REST benchmark: keeps `concurrency` requests in flight over keep-alive
-// connections for the given time and prints the count and the latencies in one JSON line.
+// connections for the given time, prints {"measuring": true} when its warm-up is over, and at the
+// end the counts and the latencies of the measured time in one JSON line.
 import http from 'node:http';
 
 interface Job {
@@ -27,13 +28,17 @@ function once(headers: Record<string, string>): Promise<number> {
 }
 
 let measuring = false;
-/** Every answered request, warm-up included (the server's CPU time is divided by it). */
+/** Requests answered (any status) while measuring: the server's CPU time in that window is divided by it. */
 let answered = 0;
 let done = 0;
 let failed = 0;
 const latencies: number[] = [];
 const stopAt = Date.now() + (job.warmup + job.seconds) * 1000;
-setTimeout(() => (measuring = true), job.warmup * 1000);
+setTimeout(() => {
+  measuring = true;
+  // The benchmark reads the server's CPU time from here on.
+  console.log(JSON.stringify({ measuring: true }));
+}, job.warmup * 1000);
 let started = 0;
 let turn = 0;
 
@@ -42,8 +47,8 @@ async function loop(): Promise<void> {
     const headers = job.headers[turn++ % job.headers.length];
     const t0 = performance.now();
     const status = await once(headers).catch(() => 0);
-    if (status !== 0) answered += 1;
     if (!measuring) continue;
+    if (status !== 0) answered += 1;
     if (started === 0) started = Date.now();
     if (status !== 200) failed += 1;
     else {
