@@ -17,7 +17,7 @@ import type { Config } from '../config.js';
 import type { Database } from './schema.js';
 import { isPostgres } from './dialect.js';
 import { OwnSchemaPostgresDialect, withNamedStatements } from './postgresDialect.js';
-import { StatementCache } from './statementCache.js';
+import { StatementCache, attachStatementCache } from './statementCache.js';
 
 export type { Database } from './schema.js';
 
@@ -34,7 +34,10 @@ export function createDb(config: Pick<Config, 'databaseUrl' | 'dataDir'>): Kysel
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: new StatementCache(file) }) });
+  const statements = new StatementCache(file);
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) });
+  attachStatementCache(db, statements);
+  return db;
 }
 
 /** Finds migrations in db/migrations: every NNNN_name.ts (or .js) file, applied in name order. */

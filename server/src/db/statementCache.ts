@@ -1,6 +1,7 @@
 import type { Database as SqliteFile, Statement } from 'better-sqlite3';
-import type { SqliteDatabase, SqliteStatement } from 'kysely';
+import type { Kysely, SqliteDatabase, SqliteStatement } from 'kysely';
 import { BoundedCache } from '../cache/boundedCache.js';
+import type { Database } from './schema.js';
 
 /**
  * The SQLite file as Kysely's SQLite driver sees it, with each statement prepared once per SQL
@@ -34,4 +35,16 @@ export class StatementCache implements SqliteDatabase {
     this.statements.clear();
     this.file.close();
   }
+}
+
+// The SQLite file behind each Kysely handle that has one, for reads that may skip Kysely's
+// connection queue (see compiled.ts).
+const files = new WeakMap<Kysely<Database>, StatementCache>();
+
+export function attachStatementCache(db: Kysely<Database>, cache: StatementCache): void {
+  files.set(db, cache);
+}
+
+export function statementCacheOf(db: Kysely<Database>): StatementCache | undefined {
+  return files.get(db);
 }
