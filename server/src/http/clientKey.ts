@@ -1,17 +1,30 @@
-import { hash, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { forbidden } from './envelope.js';
 
+/**
+ * Whether `sent` is the client key, in a time that depends neither on the key nor on how much of
+ * it was guessed: the sent text is written into a buffer of the key's length (cut off or padded)
+ * and compared in constant time, and its length is checked apart.
+ */
+export function clientKeyMatcher(clientKey: string): (sent: string) => boolean {
+  const expected = Buffer.from(clientKey, 'utf8');
+  const given = Buffer.alloc(expected.length);
+  return (sent) => {
+    given.fill(0);
+    given.write(sent, 'utf8');
+    const same = timingSafeEqual(given, expected);
+    return Buffer.byteLength(sent, 'utf8') === expected.length && same;
+  };
+}
+
 /** Every API call must carry the configured client key in "headerkey"; anything else gets 403. */
 export function installClientKeyCheck(app: FastifyInstance, prefix: string, clientKey: string): void {
-  const expected = hash('sha256', clientKey, 'buffer');
-  app.addHook('onRequest', async (request) => {
-    if (request.method === 'OPTIONS') return;
-    if (!request.url.startsWith(prefix)) return;
+  const matches = clientKeyMatcher(clientKey);
+  app.addHook('onRequest', (request, _reply, done) => {
+    if (request.method === 'OPTIONS' || !request.url.startsWith(prefix)) return done();
     const sent = request.headers.headerkey;
     const value = Array.isArray(sent) ? sent[0] : sent;
-    // Compare digests so the comparison takes the same time whatever was sent.
-    const given = hash('sha256', value ?? '', 'buffer');
-    if (value === undefined || !timingSafeEqual(given, expected)) throw forbidden();
+    done(value === undefined || !matches(value) ? forbidden() : undefined);
   });
 }
