@@ -8,7 +8,7 @@ import type { Database } from './db/schema.js';
 import { AppError, fail, ok } from './http/envelope.js';
 import { clientErrorHandler, installErrorHandling } from './http/errors.js';
 import { installClientKeyCheck } from './http/clientKey.js';
-import { installRequestLogging, loggerOptions } from './http/logging.js';
+import { installRequestLogging, loggerOptions, requestLoggerFactory } from './http/logging.js';
 import type { DestinationStream } from 'pino';
 import { installProtocolReplies, timeoutOptions } from './http/protocol.js';
 import { installRateLimits } from './http/rateLimits.js';
@@ -68,6 +68,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     logger: loggerOptions(config, options.logDestination),
     // One line per request from installRequestLogging instead of Fastify's two.
     logController: new LogController({ disableRequestLogging: true }),
+    childLoggerFactory: requestLoggerFactory,
     trustProxy: config.trustProxy,
     bodyLimit: 1024 * 1024,
     ...timeoutOptions(config),

@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
-import type { DestinationStream } from 'pino';
+import type { FastifyBaseLogger, FastifyInstance, FastifyServerOptions } from 'fastify';
+import { pino, type DestinationStream } from 'pino';
 import { prettyFactory } from 'pino-pretty';
 import type { Config } from '../config.js';
 
@@ -49,6 +49,69 @@ export function loggerOptions(config: LogSettings, destination?: DestinationStre
   };
 }
 
+type Bindings = Parameters<FastifyBaseLogger['child']>[0];
+type ChildOptions = Parameters<FastifyBaseLogger['child']>[1];
+type LogArgs = Parameters<FastifyBaseLogger['info']>;
+
+/**
+ * A request's logger, made only when the request logs something: most requests never do, and
+ * building a child logger (its bindings written out through the redaction rules) costs more than
+ * the rest of a small read's logging. The lines it writes are those of the child it stands for.
+ */
+class RequestLogger {
+  private made: FastifyBaseLogger | undefined;
+
+  constructor(
+    private readonly parent: FastifyBaseLogger,
+    private readonly bindings: Bindings,
+    private readonly options: ChildOptions,
+  ) {}
+
+  private get logger(): FastifyBaseLogger {
+    this.made ??= this.parent.child(this.bindings, this.options);
+    return this.made;
+  }
+
+  get level(): string {
+    return this.made?.level ?? this.options?.level ?? this.parent.level;
+  }
+
+  set level(level: string) {
+    this.logger.level = level;
+  }
+
+  fatal(...args: LogArgs): void {
+    this.logger.fatal(...args);
+  }
+  error(...args: LogArgs): void {
+    this.logger.error(...args);
+  }
+  warn(...args: LogArgs): void {
+    this.logger.warn(...args);
+  }
+  info(...args: LogArgs): void {
+    this.logger.info(...args);
+  }
+  debug(...args: LogArgs): void {
+    this.logger.debug(...args);
+  }
+  trace(...args: LogArgs): void {
+    this.logger.trace(...args);
+  }
+  silent(...args: LogArgs): void {
+    this.logger.silent(...args);
+  }
+
+  child(bindings: Bindings, options?: ChildOptions): FastifyBaseLogger {
+    return this.logger.child(bindings, options);
+  }
+}
+
+/** Fastify's `childLoggerFactory`: each request's logger is made on its first line. */
+export function requestLoggerFactory(logger: FastifyBaseLogger, bindings: Bindings, options: ChildOptions): FastifyBaseLogger {
+  return new RequestLogger(logger, bindings, options) as unknown as FastifyBaseLogger;
+}
+
 /** Turns each JSON line into one readable line, written straight through (no worker thread). */
 function prettyLines(destination: DestinationStream | undefined): DestinationStream {
   const out = destination ?? process.stdout;
@@ -69,10 +132,12 @@ function prettyLines(destination: DestinationStream | undefined): DestinationStr
  */
 export function installRequestLogging(app: FastifyInstance, config: LogSettings): void {
   if (config.logLevel === 'silent') return;
+  // Per-request lines are written at info: above that level they are not built at all.
+  const perRequest = config.logRequests && pino.levels.values[config.logLevel] <= pino.levels.values.info;
   app.addHook('onResponse', (request, reply, done) => {
     const ms = reply.elapsedTime;
     const slow = ms >= config.logSlowMs;
-    if (config.logRequests || slow) {
+    if (perRequest || slow) {
       const method = request.method;
       const path = pathOnly(request.url);
       const status = reply.statusCode;
