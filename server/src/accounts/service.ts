@@ -15,7 +15,7 @@ import { runUserDataCleanup } from './cleanup.js';
 import type { PhotoStore, ReceivedPhoto } from './photos.js';
 import { changeCoins } from '../coins/ledger.js';
 import { answersAreValid } from './questions.js';
-import { findUserByEmail, findUserById, isEmail, normalizeEmail, toUserRecord, type UserRecord, type UserRow } from './users.js';
+import { findUserByEmail, findUserById, findUserRecordRow, isEmail, normalizeEmail, toUserRecord, type UserRecord, type UserRow } from './users.js';
 
 // The account rules behind the endpoints.
 
@@ -222,7 +222,7 @@ async function finishSignIn(deps: AccountDeps, user: UserRow, fcm: string | null
 // ---------- profile ----------
 
 export async function profile(deps: AccountDeps, userId: number): Promise<UserRecord> {
-  const user = await findUserById(deps.db, userId);
+  const user = await findUserRecordRow(deps.db, userId);
   if (!user) throw unprocessable(MESSAGES.noSuchUser);
   return toUserRecord(user, deps.config.publicUrl);
 }

@@ -35,7 +35,11 @@ export function imageUrl(publicUrl: string, file: string | null): string | null 
   return file ? `${publicUrl}/uploads/${encodeURIComponent(file)}` : null;
 }
 
-export function toUserRecord(row: UserRow, publicUrl: string, token?: string): UserRecord {
+/** The columns a user record is made of. */
+const RECORD_COLUMNS = ['id', 'name', 'email', 'age', 'gender', 'image', 'is_verify', 'coin', 'question_first', 'question_second', 'question_third'] as const;
+export type UserRecordRow = Pick<UserRow, (typeof RECORD_COLUMNS)[number]>;
+
+export function toUserRecord(row: UserRecordRow, publicUrl: string, token?: string): UserRecord {
   const record: UserRecord = {
     id: Number(row.id),
     name: row.name,
@@ -59,6 +63,13 @@ const userById = compiledOnce((db) => db.selectFrom('users').selectAll().where('
 
 export async function findUserById(db: Kysely<Database>, id: number): Promise<UserRow | undefined> {
   return (await userById(db, id))[0];
+}
+
+// The profile read takes only what its record shows (no credentials, fewer values to copy out).
+const recordById = compiledOnce((db) => db.selectFrom('users').select(RECORD_COLUMNS).where('id', '=', 0));
+
+export async function findUserRecordRow(db: Kysely<Database>, id: number): Promise<UserRecordRow | undefined> {
+  return (await recordById(db, id))[0];
 }
 
 export async function findUserByEmail(db: Kysely<Database>, email: string): Promise<UserRow | undefined> {

@@ -1,10 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { ok, unprocessable } from '../http/envelope.js';
 import { okReply } from '../http/replySchema.js';
 import { seedQuizBank } from './seed.js';
-import { ForeignQuestionError, parseIds, recordCorrect, todaysQuiz } from './service.js';
+import { ForeignQuestionError, parseIds, recordCorrect, todaysQuiz, type QuizQuestion } from './service.js';
 
 const UpdateQuizAnswerBody = Type.Object({
   ids: Type.String({ maxLength: 2000 }),
@@ -24,14 +24,31 @@ const QuizReply = okReply(
   }),
 );
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+// A learner asks for the same set all day and the service hands out the same list for it each
+// time, so its reply text is written once; it goes with the list.
+const replies = new WeakMap<readonly QuizQuestion[], string>();
+
+function quizReply(questions: readonly QuizQuestion[]): string {
+  let text = replies.get(questions);
+  if (text === undefined) {
+    text = JSON.stringify(ok({ quiz_question: questions }));
+    replies.set(questions, text);
+  }
+  return text;
+}
+
 export async function quizRoutes(parent: FastifyInstance): Promise<void> {
   const app = parent.withTypeProvider<TypeBoxTypeProvider>();
   await seedQuizBank(app.db);
   const settings = () => ({ quizSize: app.config.quizSize, quizDayTimeZone: app.config.quizDayTimeZone });
 
-  app.get('/create-quiz', { preValidation: app.requireUser, schema: { response: { 200: QuizReply } } }, async (request) => {
+  // The schema documents the reply; the reply itself is written once per set (see quizReply).
+  app.get('/create-quiz', { preValidation: app.requireUser, schema: { response: { 200: QuizReply } } }, async (request, reply) => {
     const questions = await todaysQuiz(app.db, settings(), request.userId);
-    return ok({ quiz_question: questions });
+    // Sent as written JSON, which the typed reply (expecting the object) does not describe.
+    return (reply as FastifyReply).type(JSON_TYPE).send(quizReply(questions));
   });
 
   app.post('/update-quiz-answer', { preValidation: app.requireUser, schema: { body: UpdateQuizAnswerBody } }, async (request) => {

@@ -68,7 +68,11 @@ export const questionsById = cachedRead(async (db: Db): Promise<ReadonlyMap<numb
   );
 }, QUESTION_CACHE_SECONDS * 1000);
 
-async function loadQuestions(db: Db, ids: number[]): Promise<QuizQuestion[]> {
+// The questions of a set, per copy of the bank: a kept set asked for again gets the very same
+// list, so its reply can be written once (see routes.ts). Neither is ever changed.
+const listed = new WeakMap<ReadonlyMap<number, QuizQuestion>, WeakMap<readonly number[], readonly QuizQuestion[]>>();
+
+async function loadQuestions(db: Db, ids: readonly number[]): Promise<readonly QuizQuestion[]> {
   if (ids.length === 0) return [];
   let known = await questionsById.get(db);
   // A question added since (by another server's seeding): read the table again, once.
@@ -76,10 +80,17 @@ async function loadQuestions(db: Db, ids: number[]): Promise<QuizQuestion[]> {
     questionsById.forget(db);
     known = await questionsById.get(db);
   }
-  return ids.flatMap((id) => {
-    const q = known.get(id);
-    return q ? [q] : [];
-  });
+  let lists = listed.get(known);
+  if (!lists) listed.set(known, (lists = new WeakMap()));
+  let questions = lists.get(ids);
+  if (!questions) {
+    questions = ids.flatMap((id) => {
+      const q = known.get(id);
+      return q ? [q] : [];
+    });
+    lists.set(ids, questions);
+  }
+  return questions;
 }
 
 const setByUserAndDay = compiledOnce((db) =>
@@ -167,7 +178,7 @@ async function drawSet(trx: Transaction<Database>, userId: number, day: string, 
   return picked;
 }
 
-export async function todaysQuiz(db: Db, settings: QuizSettings, userId: number, now = new Date()): Promise<QuizQuestion[]> {
+export async function todaysQuiz(db: Db, settings: QuizSettings, userId: number, now = new Date()): Promise<readonly QuizQuestion[]> {
   const day = dayOf(now, settings.quizDayTimeZone);
   let ids = await setOf(db, userId, day);
   if (!ids) {
