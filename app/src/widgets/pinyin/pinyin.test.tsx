@@ -4,10 +4,13 @@ import React from 'react';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
 import { ChineseText } from './ChineseText';
+import { RubyParagraph as WebRubyParagraph } from './RubyParagraph.web';
 import { rubyWords } from './rubyWords';
 import { loadPinyin, pinyinLine, pinyinSegments } from './pinyinEngine';
 import { PinyinSettings, pinyinSettings } from './PinyinSettings';
 import { PinyinToggle } from './PinyinToggle';
+
+type TestNode = ReturnType<typeof screen.getByTestId>;
 
 const styles = { plain: { fontSize: 16 }, highlighted: { fontSize: 16, fontWeight: '700' as const } };
 
@@ -83,6 +86,29 @@ describe('ruby words keep the marks of their characters', () => {
       (w) => `${w.pinyin ?? '-'}:${w.runs.map((r) => (r.highlighted ? `*${r.text}*` : r.text)).join('')}`,
     );
     expect(shown).toEqual(expected);
+  });
+});
+
+describe('the browser build draws a word as one ruby element', () => {
+  beforeAll(() => loadPinyin());
+
+  it('with its reading, the marks on their characters, punctuation outside any ruby', () => {
+    const runs = [
+      { text: '他跑', highlighted: false },
+      { text: '得', highlighted: true },
+      { text: '很快。', highlighted: false },
+    ];
+    render(<WebRubyParagraph runs={runs} styles={styles} testID="c" />);
+    const text = (node: TestNode): string => node.children.map((c: TestNode | string) => (typeof c === 'string' ? c : text(c))).join('');
+    const elements = (type: string, within: TestNode = screen.UNSAFE_root) => within.findAll((n: TestNode) => n.type === type);
+    const words = elements('ruby').map((ruby: TestNode) => {
+      const reading = text(elements('rt', ruby)[0]);
+      const marked = ruby.findAll((n: TestNode) => n.props.testID === 'c-marked', { deep: false }).map(text);
+      return `${text(ruby).replace(reading, '')}:${reading}${marked.length ? ` *${marked.join('')}*` : ''}`;
+    });
+    expect(words).toEqual(['他:tā', '跑得:pǎode *得*', '很:hěn', '快:kuài']);
+    expect(elements('rt').map((n: TestNode) => n.props['data-testid'])).toEqual(Array(4).fill('c-pinyin'));
+    expect(text(screen.getByTestId('c'))).toBe('他tā跑得pǎode很hěn快kuài。');
   });
 });
 
