@@ -32,6 +32,7 @@ const user = (email: string) => {
 };
 
 const nameByEmail = compiledOnce((db) => db.selectFrom('users').select('name').where('email', '=', ''));
+const userByEmail = compiledOnce((db) => db.selectFrom('users').selectAll().where('email', '=', ''));
 
 test('a compiled read answers 100 requests at once, each with the rows of its own values', async () => {
   const { db, close } = await openDb();
@@ -44,6 +45,10 @@ test('a compiled read answers 100 requests at once, each with the rows of its ow
       emails.map((email, i) => (i < 50 ? email : null)),
     );
     await assert.rejects(nameByEmail(db), /takes 1 values, 0 were given/);
+    // Whole rows, nulls and numbers included, as the query builder gives them.
+    const [first] = await userByEmail(db, 'l7@example.com');
+    assert.deepEqual(first, await db.selectFrom('users').selectAll().where('email', '=', 'l7@example.com').executeTakeFirstOrThrow());
+    assert.equal(first.password_hash, null);
   } finally {
     await close();
   }
