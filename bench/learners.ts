@@ -1,4 +1,4 @@
-// Learners for the benchmarks, written straight into a fresh database in DATA_DIR, each with a live
+// Learners for the benchmarks, written straight into a fresh database (DATA_DIR, or a PostgreSQL schema), each with a live
 // session, as a sign-in would leave them.
 import { createDb, migrateToLatest } from '../server/src/db/index.js';
 import { createSession } from '../server/src/auth/sessions.js';
@@ -9,8 +9,9 @@ export interface BenchLearner {
   token: string;
 }
 
-export async function seedLearners(dataDir: string, count: number, emailPrefix: string): Promise<BenchLearner[]> {
-  const db = createDb({ databaseUrl: null, dataDir });
+/** Into SQLite under `dataDir`, or into the PostgreSQL database (schema) of `databaseUrl` when given. */
+export async function seedLearners(dataDir: string, count: number, emailPrefix: string, databaseUrl: string | null = null): Promise<BenchLearner[]> {
+  const db = createDb({ databaseUrl, dataDir });
   try {
     await migrateToLatest(db);
     const learners: BenchLearner[] = [];

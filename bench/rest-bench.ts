@@ -11,7 +11,8 @@
 // --profile DIR writes a CPU profile of the server's main thread per endpoint over its measured
 // time (DIR/<endpoint>.cpuprofile; summarize with rest-profile.ts), --instructions counts the
 // server's user-space instructions per request with `perf stat` (far steadier than CPU time on a
-// busy machine: the neighbours change how long an instruction takes, not how many there are).
+// busy machine: the neighbours change how long an instruction takes, not how many there are),
+// --postgres URL runs the backend on a fresh schema of that PostgreSQL database (dropped after).
 // Every endpoint gets a warm-up round before the first one is measured, so none pays for the
 // server's start (compiling code, filling caches, starting the tutor's worker threads); the CPU
 // time is counted over the measured seconds only. Loopback only; every child process is ended
@@ -23,6 +24,7 @@ import path from 'node:path';
 import { BenchProcesses, nextJson, option, stop } from './processes.js';
 import { seedLearners } from './learners.js';
 import { DEVELOPMENT_CLIENT_KEY } from '../server/src/config.js';
+import { freshPostgresSchema } from '../server/src/test/helpers.js';
 
 const API = '/api/zuru/ghost/revorezurir/user/china';
 
@@ -34,6 +36,8 @@ const learnerCount = Math.max(1, option('learners', 200, 5000));
 const profileFlag = process.argv.indexOf('--profile');
 const profileDir = profileFlag >= 0 ? path.resolve(process.argv[profileFlag + 1] ?? 'rest-profiles') : null;
 const countInstructions = process.argv.includes('--instructions');
+const postgresFlag = process.argv.indexOf('--postgres');
+const postgresBase = postgresFlag >= 0 ? process.argv[postgresFlag + 1] : null;
 
 const processes = new BenchProcesses(((seconds + warmup) * 4 * 2 + warmup * 3 * 2 + 120) * 1000);
 const start = processes.start.bind(processes);
@@ -162,14 +166,15 @@ async function server(kind: 'orvalla' | 'bare', env: NodeJS.ProcessEnv): Promise
 }
 
 const dataDir = await mkdtemp(path.join(tmpdir(), 'orvalla-rest-bench-'));
+const schema = postgresBase ? await freshPostgresSchema(postgresBase) : null;
 try {
   // Learners straight in the database, each with a live session, as sign-in would leave them.
-  const tokens = (await seedLearners(dataDir, learnerCount, 'bench')).map((learner) => learner.token);
+  const tokens = (await seedLearners(dataDir, learnerCount, 'bench', schema?.url ?? null)).map((learner) => learner.token);
   const clientKey = process.env.CLIENT_KEY ?? DEVELOPMENT_CLIENT_KEY;
   const headers = tokens.map((t) => ({ accept: 'application/json', headerkey: clientKey, authorization: `Bearer ${t}` }));
-  const env = { ...process.env, APP_ENV: 'development', DATA_DIR: dataDir, CLIENT_KEY: clientKey };
+  const env = { ...process.env, APP_ENV: 'development', DATA_DIR: dataDir, CLIENT_KEY: clientKey, ...(schema ? { DATABASE_URL: schema.url } : {}) };
 
-  console.log(`REST benchmark: ${concurrency} requests in flight from ${workers} load processes, ${learnerCount} learners, ${seconds} s measured after ${warmup} s warm-up`);
+  console.log(`REST benchmark: ${concurrency} requests in flight from ${workers} load processes, ${learnerCount} learners, ${seconds} s measured after ${warmup} s warm-up, on ${schema ? 'PostgreSQL' : 'SQLite'}`);
   if (profileDir) await mkdir(profileDir, { recursive: true });
   const profileOf = (name: string) => (profileDir ? path.join(profileDir, `${name}.cpuprofile`) : undefined);
   const bare = await server('bare', env);
@@ -206,6 +211,7 @@ try {
   }
 } finally {
   processes.killAll();
+  await schema?.drop();
   await rm(dataDir, { recursive: true, force: true });
 }
 process.exit(0);
