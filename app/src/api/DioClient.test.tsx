@@ -232,7 +232,8 @@ describe('DioClient', () => {
     const pauses = jest.spyOn(serverReachability, 'pause');
     await stopServer();
     const failures = await Promise.all(
-      Array.from({ length: 100 }, (_v, i) => DioClient.client.get(`/away-${i}`).catch((error: unknown) => error)),
+      // The refusals, not the test set-up's short time-out, must end these calls on a busy machine.
+      Array.from({ length: 100 }, (_v, i) => DioClient.client.get(`/away-${i}`, { timeout: 30_000 }).catch((error: unknown) => error)),
     );
     expect(new Set(failures.map((failure) => (failure as { code?: string }).code))).toEqual(new Set(['ECONNREFUSED']));
     // Five attempts a call: four pauses of 10, 20, 20 and 20 ms (doubling, capped at 20).
