@@ -8,7 +8,7 @@ import { pinyinOf, readForeign } from './phrasebook.js';
 import { recallAnswer } from './recall.js';
 import { TOPIC_REPLIES, type Facts, type FollowUp, type Template } from './topicReplies.js';
 import { CHAT_TOPICS, type TopicId } from './topics.js';
-import { analysedTurn, factsOfTurn } from './turnAnalysis.js';
+import { analysedTurn } from './turnAnalysis.js';
 
 export interface Conversation {
   history: readonly ChatTurn[];
@@ -222,8 +222,7 @@ function factsFromHistory(history: readonly ChatTurn[], remembered: Facts): Reco
   let facts: Record<string, string> = {};
   for (const turn of history) {
     if (turn.role !== 'learner' || !HAS_CJK.test(turn.text)) continue;
-    // What is known before this turn, { ...remembered, ...facts }, matters to it only by its pets.
-    facts = { ...facts, ...factsOfTurn(turn, facts.pets ?? remembered.pets) };
+    facts = { ...facts, ...factsFrom(analysedTurn(turn), { ...remembered, ...facts }) };
   }
   return facts;
 }

@@ -2,7 +2,6 @@ import type { ChatTurn } from '../../types.js';
 import { BoundedCache } from '../../../cache/boundedCache.js';
 import { analyseClauses, type ClauseAnalysis } from './analysis.js';
 import { splitClauses } from './clauses.js';
-import { factsFrom } from './facts.js';
 
 /**
  * Every message reads the conversation's earlier learner turns again (facts told, topics talked
@@ -13,8 +12,6 @@ import { factsFrom } from './facts.js';
  */
 const byText = new BoundedCache<string, readonly ClauseAnalysis[]>(2_000);
 let byTurn = new WeakMap<ChatTurn, readonly ClauseAnalysis[]>();
-/** The facts each earlier turn told, by what was known of the learner's pets before it (see factsOfTurn). */
-let factsByTurn = new WeakMap<ChatTurn, Map<string | undefined, Readonly<Record<string, string>>>>();
 
 /** The kept analyses: how many texts, and a way to forget them all (for tests). */
 export const analysedTurns = {
@@ -24,7 +21,6 @@ export const analysedTurns = {
   clear(): void {
     byText.clear();
     byTurn = new WeakMap();
-    factsByTurn = new WeakMap();
   },
 };
 
@@ -36,20 +32,4 @@ export function analysedTurn(turn: ChatTurn): readonly ClauseAnalysis[] {
     byTurn.set(turn, analyses);
   }
   return analyses;
-}
-
-/**
- * The facts an earlier learner turn told (`factsFrom` of its analyses), kept per turn: of what was
- * known before the turn, `factsFrom` reads only the pets, so that alone tells the kept answers apart.
- * The facts are shared and must not be changed by their readers.
- */
-export function factsOfTurn(turn: ChatTurn, knownPets: string | undefined): Readonly<Record<string, string>> {
-  let byPets = factsByTurn.get(turn);
-  if (!byPets) factsByTurn.set(turn, (byPets = new Map()));
-  let facts = byPets.get(knownPets);
-  if (facts === undefined) {
-    facts = factsFrom(analysedTurn(turn), knownPets === undefined ? {} : { pets: knownPets });
-    byPets.set(knownPets, facts);
-  }
-  return facts;
 }
