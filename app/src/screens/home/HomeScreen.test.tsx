@@ -1,11 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, type InteractionManager } from 'react-native';
+import { Animated, type InteractionManager, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AuthController } from '../../controllers/AuthController';
 import { UserResponseModel } from '../../model/auth';
 import { AppConfigModel } from '../../model/remote_config/AppConfigModel';
 import { FirebaseDataModel } from '../../model/remote_config/FirebaseDataModel';
+import { AppNavigator } from '../../navigation/AppNavigator';
 import * as navigator from '../../navigation/navigator';
 import { routes } from '../../navigation/routes';
 import { localeStore, tr } from '../../translation';
@@ -27,7 +30,10 @@ beforeEach(async () => {
   backend.on('POST', 'check-app-update', ok({ version: '1.0', is_force_update: 0 }));
   controller.setUserResponseModel(new UserResponseModel({ id: 1, name: 'Anna', coin: 20 }));
 });
-afterEach(letRepliesLand);
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await letRepliesLand();
+});
 
 const open = (showCoinCollection: boolean) =>
   renderScreen(<HomeScreen route={{ params: { showCoinCollection } }} />);
@@ -107,6 +113,47 @@ describe('HomeScreen', () => {
     const looped = timings.mock.calls.filter((_, i) => loops.mock.invocationCallOrder[0] > timings.mock.invocationCallOrder[i]);
     expect(looped.length).toBeGreaterThan(0);
     for (const [, animation] of looped) expect(animation).toMatchObject({ isInteraction: false });
+  });
+
+  it('floats its pictures only while in front: still under another screen, on again when back', async () => {
+    // The screen's endless loops, each with whether it runs now (the native driver moves no
+    // value in this environment, so the loops themselves are watched).
+    const realLoop = Animated.loop;
+    const running: boolean[] = [];
+    jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
+      const loop = realLoop.call(Animated, animation, config);
+      const at = running.push(false) - 1;
+      return {
+        ...loop,
+        start: (done) => {
+          running[at] = true;
+          loop.start(done);
+        },
+        stop: () => {
+          running[at] = false;
+          loop.stop();
+        },
+      };
+    });
+    const runningLoops = () => running.filter(Boolean).length;
+    const stack = {
+      HomeScreen: { component: HomeScreen },
+      ChatScreen: { component: () => <View testID="chat-in-front" /> },
+    };
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <NavigationContainer ref={nav.navigationRef}>
+          <AppNavigator initialRouteName="HomeScreen" routes={stack} />
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    expect(runningLoops()).toBe(1);
+    await act(async () => nav.navigationRef.dispatch(StackActions.push('ChatScreen')));
+    expect(screen.getByTestId('chat-in-front')).toBeTruthy();
+    expect(runningLoops()).toBe(0);
+    await act(async () => nav.navigationRef.dispatch(StackActions.pop()));
+    expect(screen.queryByTestId('chat-in-front')).toBeNull();
+    expect(runningLoops()).toBe(1);
   });
 
   it('opens registered feature screens and says so for the others, without leaving the hub', () => {

@@ -1,6 +1,7 @@
+import { NavigationContext } from '@react-navigation/native';
 import { Image as CachedImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -49,23 +50,45 @@ type Props = { route?: { params?: { showCoinCollection?: boolean } } };
 function useHomeAnimations() {
   const float = useRef(new Animated.Value(0)).current;
   const slide = useRef(new Animated.Value(0)).current;
+  // Outside a navigator (a screen on its own) home counts as always in front.
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
-    // Endless, so no interaction: it would hold back every InteractionManager task (the chat
-    // list's rendering of older entries among them) for as long as home is in the stack.
-    const floatLoop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(float, { toValue: 1, duration: 800, easing: Easing.linear, useNativeDriver, isInteraction: false }),
-        Animated.timing(float, { toValue: 0, duration: 800, easing: Easing.linear, useNativeDriver, isInteraction: false }),
-      ]),
-    );
-    const slideIn = Animated.timing(slide, { toValue: 1, duration: 800, easing: Easing.linear, useNativeDriver });
-    floatLoop.start();
-    slideIn.start();
-    return () => {
-      floatLoop.stop();
-      slideIn.stop();
+    // The pictures float only while home is in front: covered by another screen the loop would
+    // still cost every frame of that screen its work.
+    let floatLoop: Animated.CompositeAnimation | null = null;
+    const resume = () => {
+      if (floatLoop) return;
+      // Endless, so no interaction: it would hold back every InteractionManager task (the chat
+      // list's rendering of older entries among them) for as long as home is in the stack.
+      // No reset per round: a resumed loop goes on from where the pictures stopped, without a jump.
+      const loop = Animated.loop(
+        Animated.sequence([
+          Animated.timing(float, { toValue: 1, duration: 800, easing: Easing.linear, useNativeDriver, isInteraction: false }),
+          Animated.timing(float, { toValue: 0, duration: 800, easing: Easing.linear, useNativeDriver, isInteraction: false }),
+        ]),
+        { resetBeforeIteration: false },
+      );
+      floatLoop = loop;
+      loop.start();
     };
-  }, [float, slide]);
+    const pause = () => {
+      floatLoop?.stop();
+      floatLoop = null;
+    };
+    if (navigation?.isFocused() ?? true) resume();
+    const unsubscribe = navigation
+      ? [navigation.addListener('focus', resume), navigation.addListener('blur', pause)]
+      : [];
+    return () => {
+      for (const off of unsubscribe) off();
+      pause();
+    };
+  }, [float, navigation]);
+  useEffect(() => {
+    const slideIn = Animated.timing(slide, { toValue: 1, duration: 800, easing: Easing.linear, useNativeDriver });
+    slideIn.start();
+    return () => slideIn.stop();
+  }, [slide]);
   return { float, slide };
 }
 
@@ -261,6 +284,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
             <View style={styles.chatCard}>
               <Image source={images.cardBg} style={[StyleSheet.absoluteFill, styles.cardBg, mirror]} resizeMode="stretch" />
               <Animated.Image
+                testID="card-chat-picture"
                 source={images.chatBot}
                 resizeMode="contain"
                 style={[styles.chatBot, { width: width / 2, transform: [{ translateY: floatY }, ...(rtl ? [{ scaleX: -1 }] : [])] }]}
