@@ -21,15 +21,28 @@ describe('foundation in the browser', { skip: skip ?? false }, () => {
 
   const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
 
-  /** Milliseconds from the splash appearing to it being gone (a lower bound of how long it showed). */
+  // Watches every frame in the page: the time of the first one with the splash and of the first
+  // one after it without. Measured in the page, since a busy page answers the test's own polling late.
+  const watchSplash = `(() => {
+    const seen = { from: null, to: null };
+    window.__splash = seen;
+    function check() {
+      const shown = document.querySelector('[data-testid="SplashScreen"]') !== null;
+      if (shown && seen.from === null) seen.from = performance.now();
+      if (!shown && seen.from !== null) return void (seen.to = performance.now());
+      requestAnimationFrame(check);
+    }
+    requestAnimationFrame(check);
+  })()`;
+
+  /** Milliseconds from the splash's first frame to the first frame without it (watched since `watchSplash`). */
   async function splashShownFor(): Promise<number> {
-    await byTestId('SplashScreen').waitFor({ state: 'visible', timeout: 30_000 });
-    const shownAt = Date.now();
-    await byTestId('SplashScreen').waitFor({ state: 'detached', timeout: 30_000 });
-    return Date.now() - shownAt;
+    await page.waitForFunction('window.__splash && window.__splash.to !== null', undefined, { timeout: 30_000, polling: 100 });
+    return (await page.evaluate('window.__splash.to - window.__splash.from')) as number;
   }
 
   it('shows the splash for at least one 3-second cycle, then the language screen', async () => {
+    await page.addInitScript(watchSplash);
     await page.goto(server.url);
     const shown = await splashShownFor();
     assert.ok(shown >= 2900, `the splash showed for ${shown} ms`);
@@ -42,6 +55,7 @@ describe('foundation in the browser', { skip: skip ?? false }, () => {
     await page.getByRole('heading', { name: 'Server Down', exact: true }).waitFor();
     assert.equal(await byTestId('LanguageScreen').count(), 0);
 
+    await page.evaluate(watchSplash);
     server.setTreeValue('app_status/is_android_under_maintenance', false);
     const shown = await splashShownFor();
     assert.ok(shown >= 2500, `the restarted splash showed for ${shown} ms`);

@@ -68,17 +68,22 @@ describe('the web start', { skip: skip ?? false }, () => {
     }
   });
 
-  it('keeps the splash on screen in every frame from its first one until the sign-in screen replaces it', async () => {
+  it('keeps the splash on screen, its circles zooming, in every frame from its first one until the sign-in screen', async () => {
     const { context, page } = await returningLearner('en_US');
     try {
-      // Every frame from the start of the page: what it shows, recorded whenever that changes.
+      // Every frame from the start of the page: what it shows, recorded whenever that changes, and
+      // the circles' scale in each splash frame.
       await context.addInitScript(`(() => {
         const shown = [];
+        const scales = [];
         window.__shown = shown;
+        window.__scales = scales;
         function check() {
           const now = (document.querySelector('[data-testid="SplashScreen"]') ? 'splash' : '') +
             (document.querySelector('[data-testid="LoginScreen"]') ? 'sign-in' : '') || 'nothing';
           if (shown[shown.length - 1] !== now) shown.push(now);
+          const circles = document.querySelector('[data-testid="SplashCircles"]');
+          if (circles) scales.push(new DOMMatrix(getComputedStyle(circles).transform).a);
           if (now !== 'sign-in') requestAnimationFrame(check);
         }
         requestAnimationFrame(check);
@@ -88,6 +93,11 @@ describe('the web start', { skip: skip ?? false }, () => {
       await page.waitForFunction('window.__shown[window.__shown.length - 1] === "sign-in"', undefined, { timeout: 10_000 });
       // The app's root taking over the first frame's splash draws no frame without it.
       assert.deepEqual(await page.evaluate('window.__shown'), ['nothing', 'splash', 'sign-in']);
+      // The circles grow from nothing to ten times and back, through the sizes between.
+      const scales = (await page.evaluate('window.__scales')) as number[];
+      assert.ok(Math.min(...scales) < 1, `smallest scale ${Math.min(...scales)}`);
+      assert.ok(Math.max(...scales) > 9.9, `largest scale ${Math.max(...scales)}`);
+      assert.ok(scales.some((value) => value > 3 && value < 7), 'a frame between small and large');
     } finally {
       await context.close();
     }

@@ -51,6 +51,13 @@ export class SplashCycle {
     return Math.min(STEP_MS, Math.max(0, Date.now() - this.phaseStartedAt));
   }
 
+  /** The circles' zoom (0 to 1) where the cycle stands now. */
+  zoom(): number {
+    if (this.phase === 'lottie') return 1;
+    const done = this.phaseElapsed() / STEP_MS;
+    return this.phase === 'forward' ? done : 1 - done;
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
