@@ -16,7 +16,7 @@ import {
 import type { Config } from '../config.js';
 import type { Database } from './schema.js';
 import { isPostgres } from './dialect.js';
-import { OwnSchemaPostgresDialect, withNamedStatements } from './postgresDialect.js';
+import { OwnSchemaPostgresDialect, attachPostgresPool, withNamedStatements } from './postgresDialect.js';
 import { StatementCache, attachStatementCache } from './statementCache.js';
 
 export type { Database } from './schema.js';
@@ -27,7 +27,9 @@ const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'm
 export function createDb(config: Pick<Config, 'databaseUrl' | 'dataDir'>): Kysely<Database> {
   if (config.databaseUrl) {
     const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10 });
-    return new Kysely<Database>({ dialect: new OwnSchemaPostgresDialect({ pool: withNamedStatements(pool) }) });
+    const db = new Kysely<Database>({ dialect: new OwnSchemaPostgresDialect({ pool: withNamedStatements(pool) }) });
+    attachPostgresPool(db, pool);
+    return db;
   }
   mkdirSync(config.dataDir, { recursive: true });
   const file = new SQLite(path.join(config.dataDir, 'orvalla.sqlite'));

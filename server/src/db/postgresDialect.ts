@@ -15,6 +15,9 @@ import {
   type TableMetadata,
 } from 'kysely';
 
+import type pg from 'pg';
+import type { Database } from './schema.js';
+
 // PostgreSQL as this server uses it: one database may hold many deployments or test runs, each in
 // a schema of its own (chosen by search_path). The stock dialect lists the tables of *every* schema
 // when the migrator checks for its bookkeeping tables — resolving each table by name, so a schema
@@ -143,14 +146,27 @@ export function withNamedStatements(pool: PostgresPool, limit = 1000): PostgresP
       if (!named.has(client)) {
         named.add(client);
         // pg's client takes a query config ({ name, text, values }) where Kysely passes text and values.
+        // The client stays patched when it goes back to the pool, so other callers' arguments (a
+        // callback, as pool.query passes) are handed on as they came.
         const query = client.query.bind(client) as (...args: unknown[]) => unknown;
-        client.query = ((textOrCursor: unknown, values?: readonly unknown[]) => {
+        client.query = ((textOrCursor: unknown, ...rest: unknown[]) => {
           const name = typeof textOrCursor === 'string' ? nameOf(textOrCursor) : undefined;
-          return name ? query({ name, text: textOrCursor, values }) : query(textOrCursor, values);
+          return name ? query({ name, text: textOrCursor, values: rest[0] }, ...rest.slice(1)) : query(textOrCursor, ...rest);
         }) as PostgresPoolClient['query'];
       }
       return client;
     },
     end: () => pool.end(),
   };
+}
+
+// The pg pool behind each Kysely handle on PostgreSQL, for the compiled reads (see compiled.ts).
+const pools = new WeakMap<Kysely<Database>, pg.Pool>();
+
+export function attachPostgresPool(db: Kysely<Database>, pool: pg.Pool): void {
+  pools.set(db, pool);
+}
+
+export function postgresPoolOf(db: Kysely<Database>): pg.Pool | undefined {
+  return pools.get(db);
 }
