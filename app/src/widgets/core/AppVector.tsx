@@ -1,4 +1,5 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
+import { BundledImage } from './BundledImage';
 import { ImageAssets, VectorAssets, type ImageAssetPath, type VectorAssetPath } from './assets';
 
 export type AppVectorProps = {
@@ -26,13 +27,5 @@ export type AppImageProps = {
 
 /** A raster picture by its asset path ("assets/images/ic_coin.png"). */
 export function AppImage({ path, style, tintColor, testID }: AppImageProps) {
-  return (
-    <Image
-      source={ImageAssets[path]}
-      style={[style, tintColor ? { tintColor } : null]}
-      resizeMode="contain"
-      testID={testID}
-      accessibilityIgnoresInvertColors
-    />
-  );
+  return <BundledImage source={ImageAssets[path]} style={style} tintColor={tintColor} testID={testID} />;
 }

@@ -1,0 +1,64 @@
+import React from 'react';
+import { Image, PixelRatio, StyleSheet } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+
+import type { BundledImageProps } from './BundledImage';
+
+/** The file of a bundled asset for this screen's pixel density, with the asset's own size. */
+function resolveBundled(source: unknown): { uri: string; width?: number; height?: number } | null {
+  if (typeof source !== 'number') return null;
+  const asset = getAssetByID(source);
+  if (!asset) return null;
+  const density = PixelRatio.get();
+  const scale = asset.scales.reduce((best, s) => (Math.abs(s - density) < Math.abs(best - density) ? s : best), asset.scales[0] ?? 1);
+  const suffix = scale !== 1 ? `@${scale}x` : '';
+  return { uri: `${asset.httpServerLocation}/${asset.name}${suffix}.${asset.type}`, width: asset.width, height: asset.height };
+}
+
+/**
+ * A picture shipped with the app, drawn as one <img> in the same pass as its bubble: the
+ * general Image goes through its loading states (two more renders) on every mount, even for
+ * a file that is already there. Tinted pictures keep the general Image, which tints by filter.
+ */
+export function BundledImage({ source, style, tintColor, testID }: BundledImageProps) {
+  const bundled = tintColor ? null : resolveBundled(source);
+  if (!bundled) {
+    return (
+      <Image
+        source={source}
+        style={[style, tintColor ? { tintColor } : null]}
+        resizeMode="contain"
+        testID={testID}
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
+  return unstable_createElement('img', {
+    src: bundled.uri,
+    alt: '',
+    draggable: false,
+    testID,
+    style: [styles.box, { width: bundled.width, height: bundled.height }, style, styles.contain],
+  });
+}
+
+const styles = StyleSheet.create({
+  // The box the general Image draws in: a flex item that neither shrinks nor grows by itself.
+  box: {
+    display: 'flex',
+    boxSizing: 'border-box',
+    flexBasis: 'auto',
+    flexShrink: 0,
+    position: 'relative',
+    overflow: 'hidden',
+    zIndex: 0,
+    margin: 0,
+    padding: 0,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    minWidth: 0,
+    minHeight: 0,
+  },
+  contain: { objectFit: 'contain' },
+});
