@@ -12,6 +12,7 @@ import { createTextToSpeech, type TextToSpeechEngine } from '../../../platform/t
 import { tr } from '../../../translation';
 import { AppVector } from '../../../widgets/core/AppVector';
 import { ImageAssets } from '../../../widgets/core/assets';
+import { BundledImage } from '../../../widgets/core/BundledImage';
 import { AppColors } from '../../../widgets/core/colors';
 import type { BubbleTranslationController } from '../../../controllers/BubbleTranslationController';
 import { ChineseText } from '../../../widgets/pinyin/ChineseText';
@@ -46,7 +47,8 @@ function PlayButton(props: { playing: boolean; onPress: () => void; testID: stri
 const ProfilePicture = memo(function ProfilePicture({ image }: { image: string | null | undefined }) {
   const [failed, setFailed] = useState(false);
   const placeholder = ImageAssets['assets/images/user_placeholder.png'];
-  if (!image || failed) return <CachedImage source={placeholder} style={bubbleStyles.avatar} />;
+  // The bundled placeholder is drawn in the bubble's own pass (the cached image takes a second one).
+  if (!image || failed) return <BundledImage source={placeholder} style={bubbleStyles.avatar} testID="profile-placeholder" />;
   return (
     <CachedImage
       source={{ uri: image }}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image as CachedImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
@@ -6,6 +7,7 @@ import { registry } from '../../../constants/registry';
 import { AuthController } from '../../../controllers/AuthController';
 import { ChatController } from '../../../controllers/ChatController';
 import { ChatMessageModel } from '../../../model/chat/ChatMessageModel';
+import { UserResponseModel } from '../../../model/auth';
 import { MessageModel } from '../../../model/chat/MessageModel';
 import { clipboard } from '../../../platform/clipboard/testDouble';
 import { createdEngines } from '../../../platform/textToSpeech/testDouble';
@@ -46,6 +48,23 @@ describe('SenderMessageBubble', () => {
       volume: 1,
       pitch: 1,
     });
+  });
+
+  it("shows the learner's picture, and the bundled placeholder without one or once it fails to load", async () => {
+    const auth = registry.find(AuthController);
+    const bubble = () => <SenderMessageBubble entry={new ChatMessageModel({ user: 'a' })} index={0} controller={new ChatController()} />;
+    auth.setUserResponseModel(new UserResponseModel({ id: 1, name: 'Anna', image: null }));
+    const first = render(bubble());
+    expect(screen.getByTestId('profile-placeholder')).toBeTruthy();
+    first.unmount();
+    auth.setUserResponseModel(new UserResponseModel({ id: 1, name: 'Anna', image: 'https://pictures.example/anna.png' }));
+    render(bubble());
+    expect(screen.queryByTestId('profile-placeholder')).toBeNull();
+    const picture = screen.UNSAFE_getByType(CachedImage);
+    expect(picture.props.source).toEqual({ uri: 'https://pictures.example/anna.png' });
+    await act(async () => picture.props.onError({ error: 'not found' }));
+    expect(screen.getByTestId('profile-placeholder')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(CachedImage)).toHaveLength(0);
   });
 
   it.each([
