@@ -22,7 +22,7 @@ export const ReceiverMessageBubble = observer(function ReceiverMessageBubble({
   const translate = () => void translations?.toggle(entry, answer);
   return (
     <View style={bubbleStyles.rowStart} testID="receiver-message-bubble">
-      <AppImage path="assets/icons/ic_bot_avatar.png" style={[bubbleStyles.avatar, { marginBottom: 6 }]} />
+      <AppImage path="assets/icons/ic_bot_avatar.png" style={styles.avatar} />
       <View style={styles.row}>
         <Pressable
           style={bubbleStyles.tutorBubble}
@@ -40,5 +40,6 @@ export const ReceiverMessageBubble = observer(function ReceiverMessageBubble({
 });
 
 const styles = StyleSheet.create({
+  avatar: { ...bubbleStyles.avatar, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
 });
