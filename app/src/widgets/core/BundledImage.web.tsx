@@ -1,12 +1,22 @@
 import React from 'react';
 import { Image, PixelRatio, StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
-import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+// The registry the packager puts bundled files in (the general Image reads it too).
+import { getAssetByID } from '@react-native/assets-registry/registry';
 
 import type { BundledImageProps } from './BundledImage';
 
-/** The file of a bundled asset for this screen's pixel density, with the asset's own size. */
-function resolveBundled(source: unknown): { uri: string; width?: number; height?: number } | null {
+type BundledFile = { uri: string; width?: number; height?: number };
+
+/**
+ * The file of a bundled asset with the asset's own size: the exported build hands it over as
+ * { uri, width, height }, the development server as a registry number (picked for this density).
+ */
+function resolveBundled(source: unknown): BundledFile | null {
+  if (typeof source === 'object' && source !== null && !Array.isArray(source)) {
+    const file = source as Partial<BundledFile>;
+    return typeof file.uri === 'string' ? { uri: file.uri, width: file.width, height: file.height } : null;
+  }
   if (typeof source !== 'number') return null;
   const asset = getAssetByID(source);
   if (!asset) return null;

@@ -1,4 +1,4 @@
-// The parts of react-native-web the web build uses directly ('react-native' names it there).
+// The parts of react-native-web and of the packager's asset registry the web build uses directly.
 declare module 'react-native-web' {
   import type { ReactElement } from 'react';
   import type { Image as NativeImage } from 'react-native';
@@ -6,7 +6,7 @@ declare module 'react-native-web' {
   export const Image: typeof NativeImage;
 }
 
-declare module 'react-native-web/dist/modules/AssetRegistry' {
+declare module '@react-native/assets-registry/registry' {
   export interface PackagerAsset {
     httpServerLocation: string;
     name: string;
@@ -17,4 +17,8 @@ declare module 'react-native-web/dist/modules/AssetRegistry' {
   }
   export function getAssetByID(id: number): PackagerAsset | undefined;
   export function registerAsset(asset: PackagerAsset): number;
+}
+
+declare module 'react-native-web/dist/modules/AssetRegistry' {
+  export { registerAsset } from '@react-native/assets-registry/registry';
 }
