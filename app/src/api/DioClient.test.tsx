@@ -13,6 +13,7 @@ import { keyValueStore } from '../platform/keyValueStore/testDouble';
 import { secureStore } from '../platform/secureStore/testDouble';
 import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
 import { snackBarQueue } from '../widgets/core/snackBarQueue';
+import { endSessionThroughAccount } from '../startup/endSession';
 import { DioClient } from './DioClient';
 import { showError } from './errors';
 import { serverReachability } from './serverReachability';
@@ -83,7 +84,12 @@ const testRoutes = { HomeScreen: { component: HomeScreen }, ChatScreen: { compon
 beforeAll(() => {
   registry.clear();
   registry.put({ resetApp } as unknown as AuthController, AuthController);
-  DioClient.init({ log: (text) => logged.push(text), retryTiming: { firstDelayMs: 10, maxDelayMs: 20 }, timeoutMs: 400 });
+  DioClient.init({
+    log: (text) => logged.push(text),
+    retryTiming: { firstDelayMs: 10, maxDelayMs: 20 },
+    timeoutMs: 400,
+    onSessionEnded: endSessionThroughAccount,
+  });
 });
 
 beforeEach(async () => {

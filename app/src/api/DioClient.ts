@@ -5,7 +5,6 @@ import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosReques
 import { APIConstants } from '../constants/APIConstants';
 import { config } from '../constants/config';
 import { registry } from '../constants/registry';
-import { AuthController } from '../controllers/AuthController';
 import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
 import { describeError, describeRequest, describeResponse } from './logger';
 import { DioConnectivityRequestRetrier, retryOnConnectionChange, type RetryTiming } from './retry';
@@ -33,18 +32,14 @@ function applicationHeaders(request: InternalAxiosRequestConfig): InternalAxiosR
   return request;
 }
 
-function checkSession(response: AxiosResponse): AxiosResponse {
-  if (isExpiredSession(response) && registry.has(AuthController)) {
-    void registry.find(AuthController).resetApp();
-  }
-  return response;
-}
 
 export interface DioClientOptions {
   log?: ((text: string) => void) | null;
   retryTiming?: RetryTiming;
   /** Time-out of one request; the build setting requestTimeoutMs by default. */
   timeoutMs?: number;
+  /** Called when a reply says the session has ended (start-up passes the account's sign-out). */
+  onSessionEnded?: () => void;
 }
 
 export class DioClient {
@@ -79,7 +74,14 @@ export class DioClient {
         },
       );
     }
-    dio.interceptors.response.use(checkSession, (error) => Promise.reject(error));
+    const onSessionEnded = options.onSessionEnded;
+    dio.interceptors.response.use(
+      (response) => {
+        if (onSessionEnded && isExpiredSession(response)) onSessionEnded();
+        return response;
+      },
+      (error) => Promise.reject(error),
+    );
     dio.interceptors.response.use(undefined, retryOnConnectionChange(new DioConnectivityRequestRetrier(dio, options.retryTiming)));
     this.dio = dio;
   }

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { DioClient } from '../api/DioClient';
 import { APIConstants } from '../constants/APIConstants';
+import { endSessionThroughAccount } from '../startup/endSession';
 
 export type QuizCall = { method: string; url: string; body: unknown };
 export type QuizReply = { status: number; body: unknown };
@@ -36,7 +37,7 @@ export function startQuizBackend(): { calls: QuizCall[]; replies: QuizReply[] } 
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     APIConstants.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     DioClient.resetForTests();
-    DioClient.init({ log: null });
+    DioClient.init({ log: null, onSessionEnded: endSessionThroughAccount });
   });
 
   afterAll(async () => {

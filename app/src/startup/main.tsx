@@ -11,6 +11,7 @@ import { firebaseApp } from '../platform/firebaseApp';
 import { orientation } from '../platform/orientation';
 import { SharedPrefs } from '../utils/SharedPrefs';
 import { enablePushAutoInit, initMobileAds, setupPushNotifications, startPurchaseHandOver } from './services';
+import { endSessionThroughAccount } from './endSession';
 import { StartupErrorScreen } from './StartupErrorScreen';
 
 export interface StartupStep {
@@ -31,7 +32,7 @@ export const startupSteps: StartupStep[] = [
     // Not waited for: a platform that cannot lock (desktop browsers) still starts.
     run: () => void orientation.lockPortrait().catch((error: unknown) => console.log(`Orientation lock: ${String(error)}`)),
   },
-  { name: 'HTTP client', run: () => void DioClient.init() },
+  { name: 'HTTP client', run: () => void DioClient.init({ onSessionEnded: endSessionThroughAccount }) },
   { name: 'purchase recovery', run: startPurchaseHandOver },
 ];
 
