@@ -1,7 +1,6 @@
 // Process-wide addresses and singletons. Owners of further singletons add their fields here.
 import { AppVersion } from '../model/remote_config/AppVersion';
 import { billing, type BillingFacility } from '../platform/billing';
-import { socketManager, type SocketManager } from '../service/SocketManager';
 import { AdmobUtil } from '../utils/AdmobUtil';
 import { FacebookAdUtil } from '../utils/FacebookAdUtil';
 import { config } from './config';
@@ -14,10 +13,6 @@ export const APIConstants = {
   /** The selected socket port text; overwritten by the splash from the remote tree. */
   socketUrl: config.defaultSocketUrl,
   appVersionInstance: new AppVersion(),
-  /** The chat socket manager, created on first use (a getter: the manager reads this module too). */
-  get socketManager(): SocketManager {
-    return socketManager();
-  },
   /** The shared Google ads instance (interstitials), created on first use. */
   get admobUtil(): AdmobUtil {
     return (sharedAds.admob ??= new AdmobUtil());

@@ -1,15 +1,11 @@
-import { localeStore } from '../translation/localeStore';
+import { mirrorsArtwork } from '../translation/mirrorsArtwork';
 import { backButton, closeButton, roundBackButton } from '../widgets/core/ViewButtons';
 
 /** View helpers shared by the screens. */
 export class ViewUtils {
-  /**
-   * Whether screens mirror what layout direction does not mirror by itself (arrow pictures,
-   * illustrations, explicit left/right paddings). Only the Arabic table's own locale, ar_AE, does so:
-   * another Arabic locale is laid out right to left but keeps these in their left-to-right form.
-   */
+  /** Whether screens mirror arrow pictures, illustrations and explicit left/right paddings. */
   static get isRTL(): boolean {
-    return localeStore.localeCode === 'ar_AE';
+    return mirrorsArtwork();
   }
 
   /** The back arrow button; closes the current screen. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import Svg, { Circle, Path } from 'react-native-svg';
 import { close } from '../../navigation/navigator';
 import { localeStore } from '../../translation';
-import { ViewUtils } from '../../utils/ViewUtils';
+import { mirrorsArtwork } from '../../translation/mirrorsArtwork';
 import { AppVector } from './AppVector';
 import { AppColors } from './colors';
 import { lightTap, releaseFocus } from './feedback';
@@ -13,7 +13,7 @@ import { IconLabels } from './IconLabels';
 const BackArrow = observer(function BackArrow() {
   return (
     <AppVector
-      path={ViewUtils.isRTL ? 'assets/vectors/ic_arrow_forward.svg' : 'assets/vectors/ic_arrow_back.svg'}
+      path={mirrorsArtwork() ? 'assets/vectors/ic_arrow_forward.svg' : 'assets/vectors/ic_arrow_back.svg'}
       width={10}
       height={16}
       color={AppColors.accent}
@@ -59,7 +59,7 @@ export const RoundBackButton = observer(function RoundBackButton({
   testID = 'round-back-button',
   style,
 }: RoundBackButtonProps) {
-  const wantRight = ViewUtils.isRTL;
+  const wantRight = mirrorsArtwork();
   // In a mirrored layout "flex-start" is the right-hand side.
   const side = wantRight !== localeStore.isRTL ? 'flex-end' : 'flex-start';
   return (
