@@ -4,13 +4,13 @@ import { ChatMessageModel } from '../model/chat/ChatMessageModel';
 import { GrammarOverModel } from '../model/chat/GrammarOverModel';
 import { MessageModel } from '../model/chat/MessageModel';
 import { speechRecognizer, type SpeechRecognizer } from '../platform/speechRecognition';
-import { socketManager } from '../service/SocketManager';
+import { socketManager, type ChatFeed } from '../service/SocketManager';
 
 /**
  * State of one visit to a chat screen. Owned by the screen; the socket manager keeps a
  * reference to the last one attached, so late events land here and change nothing on screen.
  */
-export class ChatController {
+export class ChatController implements ChatFeed {
   showProgress = false;
   /** Chat-buddy conversation, newest first. */
   chatMessages: ChatMessageModel[] = [];

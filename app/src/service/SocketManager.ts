@@ -1,7 +1,6 @@
 import type { Socket } from 'socket.io-client';
 
 import { APIConstants } from '../constants/APIConstants';
-import type { ChatController } from '../controllers/ChatController';
 import { ChatMessageModel } from '../model/chat/ChatMessageModel';
 import { GrammarOverModel } from '../model/chat/GrammarOverModel';
 import { MessageModel } from '../model/chat/MessageModel';
@@ -26,13 +25,25 @@ function loadSocketClient(): Promise<SocketClient> {
   return socketClient;
 }
 
+/** The chat state the socket feeds: the open chat screen's controller (ChatController). */
+export interface ChatFeed {
+  readonly remainingTime: number;
+  setShowProgress(value: boolean): void;
+  setGrammarOverModel(model: GrammarOverModel): void;
+  setSendButtonEnabled(value: boolean): void;
+  setRemainingTime(value: number): void;
+  setTimes(remainingTime: number, totalTime: number): void;
+  addChatMessage(reply: ChatMessageModel): void;
+  addMessage(reply: MessageModel): void;
+}
+
 /**
  * The chat connection: one socket while a chat screen is open. Every received event is
  * applied to the controller of the chat screen that connected last.
  */
 export class SocketManager {
   socket: Socket | undefined;
-  chatController: ChatController | undefined;
+  chatController: ChatFeed | undefined;
   /** Counts connects and closes: a connect whose client arrives after a later one is dropped. */
   private attempt = 0;
 

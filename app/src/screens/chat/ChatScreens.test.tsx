@@ -6,6 +6,7 @@ import { connectClientTo } from '../../api/DioClient.testClient';
 import { APIConstants } from '../../constants/APIConstants';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
+import type { ChatController } from '../../controllers/ChatController';
 import { UserResponseModel } from '../../model/auth';
 import { ChatMessageModel } from '../../model/chat/ChatMessageModel';
 import { socketManager } from '../../service/SocketManager';
@@ -247,7 +248,7 @@ describe('chat-buddy screen', () => {
     open(ChatScreen);
     await connected('enter_chat_budy');
     await timeReport('cb', 100, 100);
-    const chat = socketManager().chatController!;
+    const chat = socketManager().chatController as ChatController;
     act(() => chat.sendChatMessage(42, '你好'));
     act(() => chat.addChatMessage(new ChatMessageModel({ user: '你好', answer: '你好！' })));
     fireEvent.press(screen.getByTestId('play-user'));
@@ -277,7 +278,7 @@ describe('a long conversation', () => {
     open(ChatScreen);
     await connected('enter_chat_budy');
     await timeReport('cb', 10, 10);
-    const chat = socketManager().chatController!;
+    const chat = socketManager().chatController as ChatController;
     // The list builds further cells in batches on a timer after each change; with fake timers
     // those batches run below, inside act, and the window is counted once the list has settled.
     // (The socket keeps the real timers it was created with.)
