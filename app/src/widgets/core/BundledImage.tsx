@@ -1,23 +1,2 @@
-import React from 'react';
-import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
-
-export type BundledImageProps = {
-  /** A picture shipped with the app (`require('…png')`). */
-  source: ImageSourcePropType;
-  style?: StyleProp<ImageStyle>;
-  tintColor?: string;
-  testID?: string;
-};
-
-/** A picture shipped with the app, scaled to fit its box. */
-export function BundledImage({ source, style, tintColor, testID }: BundledImageProps) {
-  return (
-    <Image
-      source={source}
-      style={[style, tintColor ? { tintColor } : null]}
-      resizeMode="contain"
-      testID={testID}
-      accessibilityIgnoresInvertColors
-    />
-  );
-}
+// A picture shipped with the app, scaled to fit its box: on phones the general Image draws it.
+export { ContainedImage as BundledImage, type BundledImageProps } from './ContainedImage';

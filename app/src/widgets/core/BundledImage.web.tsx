@@ -1,10 +1,10 @@
 import React from 'react';
-import { Image, PixelRatio, StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 // The registry the packager puts bundled files in (the general Image reads it too).
 import { getAssetByID } from '@react-native/assets-registry/registry';
 
-import type { BundledImageProps } from './BundledImage';
+import { ContainedImage, type BundledImageProps } from './ContainedImage';
 
 type BundledFile = { uri: string; width?: number; height?: number };
 
@@ -33,17 +33,7 @@ function resolveBundled(source: unknown): BundledFile | null {
  */
 export function BundledImage({ source, style, tintColor, testID }: BundledImageProps) {
   const bundled = tintColor ? null : resolveBundled(source);
-  if (!bundled) {
-    return (
-      <Image
-        source={source}
-        style={[style, tintColor ? { tintColor } : null]}
-        resizeMode="contain"
-        testID={testID}
-        accessibilityIgnoresInvertColors
-      />
-    );
-  }
+  if (!bundled) return <ContainedImage source={source} style={style} tintColor={tintColor} testID={testID} />;
   return unstable_createElement('img', {
     src: bundled.uri,
     alt: '',
