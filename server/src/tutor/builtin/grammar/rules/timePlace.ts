@@ -126,13 +126,19 @@ function placeAtEnd(tokens: Token[]): Finding | null {
     const end = subjectEnd(tokens, from) || nounPhraseEnd(tokens, from);
     return end && tokens[end]?.w === '在' ? end - from : 0;
   };
-  const objectBefore = personAt(parts.verb + 2);
-  if (tokens[parts.verb].w === '是' && isVerb(tokens[parts.verb + 1]) && tokens[parts.verb + 2 + objectBefore]?.w === '在') {
-    const at = parts.verb + 2 + objectBefore;
+  // The place after 在 at `at`, up to the question particles: 在 with its words, and where it ends.
+  const placeAfter = (at: number) => {
     const end = particlesStart(tokens, QUESTION_PARTICLES);
     const place = tokens.slice(at + 1, end);
     if (place.length === 0 || !place.every((t) => isNoun(t) || PLACE_PRONOUNS.has(t.w) || t.t === 'f' || !!t.num || t.w === '的')) return null;
-    const placeText = '在' + textOf(place);
+    return { end, placeText: '在' + textOf(place) };
+  };
+  const objectBefore = personAt(parts.verb + 2);
+  if (tokens[parts.verb].w === '是' && isVerb(tokens[parts.verb + 1]) && tokens[parts.verb + 2 + objectBefore]?.w === '在') {
+    const at = parts.verb + 2 + objectBefore;
+    const found = placeAfter(at);
+    if (!found) return null;
+    const { end, placeText } = found;
     return rewriteClause(
       tokens,
       [...words(tokens.slice(0, parts.verb + 1)), placeText, ...words(tokens.slice(parts.verb + 1, at)), '的', ...words(tokens.slice(end))],
@@ -145,10 +151,9 @@ function placeAtEnd(tokens: Token[]): Finding | null {
   const met = personAt(parts.verb + 1);
   if (tokens[parts.verb].w === '认识' && tokens[parts.verb + 1 + met]?.w === '在') {
     const at = parts.verb + 1 + met;
-    const end = particlesStart(tokens, QUESTION_PARTICLES);
-    const place = tokens.slice(at + 1, end);
-    if (place.length === 0 || !place.every((t) => isNoun(t) || PLACE_PRONOUNS.has(t.w) || t.t === 'f' || !!t.num || t.w === '的')) return null;
-    const placeText = '在' + textOf(place);
+    const found = placeAfter(at);
+    if (!found) return null;
+    const { end, placeText } = found;
     return rewriteClause(
       tokens,
       [...words(tokens.slice(0, parts.verb)), '是', placeText, ...words(tokens.slice(parts.verb, at)), '的', ...words(tokens.slice(end))],
