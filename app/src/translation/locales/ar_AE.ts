@@ -1,7 +1,7 @@
-import type { FrenchArabicTable } from '../types';
+import type { LocaleTable } from '../types';
 
 // Arabic.
-export const ar_AE: FrenchArabicTable = {
+export const ar_AE: LocaleTable = {
   select_lang_title: 'اختر لغة',
   login_title: 'تسجيل الدخول',
   forgot_password_btn: 'هل نسيت كلمة المرور؟',
@@ -149,4 +149,11 @@ export const ar_AE: FrenchArabicTable = {
   ad_closed_early: 'أُغلق الإعلان مبكرًا، لذلك لم تُمنح أي مكافأة.',
   chat_time_added: 'تمت إضافة وقت دردشة إضافي.',
   coins_credited: 'عملة أُضيفت إلى رصيدك',
+  translation_heading: 'ترجمة\nسريعة',
+  translation_subheading: 'ترجم الجمل بنقرة واحدة ووفّر وقتك',
+  start_speaking: 'ابدأ التحدث...',
+  translate: 'ترجم',
+  enter_text_here: 'أدخل النص هنا',
+  your_result: 'النتيجة',
+  empty_text_error: 'يرجى إدخال نص',
 };

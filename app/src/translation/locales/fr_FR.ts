@@ -1,7 +1,7 @@
-import type { FrenchArabicTable } from '../types';
+import type { LocaleTable } from '../types';
 
 // French.
-export const fr_FR: FrenchArabicTable = {
+export const fr_FR: LocaleTable = {
   select_lang_title: 'Choisissez une langue',
   login_title: 'Connexion',
   forgot_password_btn: 'Mot de passe oublié ?',
@@ -151,4 +151,11 @@ export const fr_FR: FrenchArabicTable = {
   ad_closed_early: 'La publicité a été fermée trop tôt : aucune récompense.',
   chat_time_added: 'Du temps de discussion a été ajouté.',
   coins_credited: 'pièces ajoutées à ton solde',
+  translation_heading: 'Traduction\nrapide',
+  translation_subheading: 'Traduisez une phrase en un clic et gagnez du temps',
+  start_speaking: 'Commencez à parler...',
+  translate: 'Traduire',
+  enter_text_here: 'Saisissez le texte ici',
+  your_result: 'Votre résultat',
+  empty_text_error: 'Veuillez saisir un texte',
 };

@@ -1,7 +1,7 @@
-import type { ItalianTable } from '../types';
+import type { LocaleTable } from '../types';
 
 // Italian.
-export const it_IT: ItalianTable = {
+export const it_IT: LocaleTable = {
   select_lang_title: 'Seleziona una lingua',
   login_title: 'Accedi',
   forgot_password_btn: 'Password dimenticata?',
@@ -154,4 +154,6 @@ export const it_IT: ItalianTable = {
   ad_closed_early: "L'annuncio è stato chiuso in anticipo, quindi nessuna ricompensa.",
   chat_time_added: 'È stato aggiunto altro tempo di chat.',
   coins_credited: 'monete aggiunte al tuo saldo',
+  explain_btn: 'Spiega',
+  back_btn: 'Indietro',
 };
