@@ -31,8 +31,8 @@ export const ar_AE: LocaleTable = {
   choose_from: 'اختر من',
   camera: ' الكاميرا',
   gallery: ' المعرض',
-  signin_success: 'تم تسجيل الدخول بنجاح!',
-  signin_success_text: 'لقد سجّلت الدخول إلى Orvalla بنجاح',
+  signin_success: 'كل شيء جاهز!',
+  signin_success_text: 'مرحبًا بك في Orvalla. ‏Mirel مستعدة للدردشة معك.',
   continue_home_btn: 'المتابعة إلى الصفحة الرئيسية',
   empty_name_error: 'يرجى إدخال الاسم',
   empty_gender_error: 'يرجى اختيار الجنس',
@@ -156,4 +156,6 @@ export const ar_AE: LocaleTable = {
   enter_text_here: 'أدخل النص هنا',
   your_result: 'النتيجة',
   empty_text_error: 'يرجى إدخال نص',
+  quiz_result_good: 'محاولة جيدة! تدرّب قليلًا بعد.',
+  quiz_result_low: 'واصل التدرّب، ستنجح!',
 };

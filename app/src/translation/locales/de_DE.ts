@@ -31,8 +31,8 @@ export const de_DE: LocaleTable = {
   choose_from: 'Auswählen aus',
   camera: ' Kamera',
   gallery: ' Galerie',
-  signin_success: 'Anmeldung erfolgreich!',
-  signin_success_text: 'Du hast dich erfolgreich bei Orvalla angemeldet',
+  signin_success: 'Alles bereit!',
+  signin_success_text: 'Willkommen bei Orvalla. Mirel freut sich auf das Gespräch mit dir.',
   continue_home_btn: 'Weiter zur Startseite',
   empty_name_error: 'Bitte gib deinen Namen ein',
   empty_gender_error: 'Bitte wähle dein Geschlecht aus',
@@ -156,4 +156,6 @@ export const de_DE: LocaleTable = {
   ad_closed_early: 'Die Werbung wurde vorzeitig geschlossen, daher gibt es keine Belohnung.',
   chat_time_added: 'Zusätzliche Chatzeit wurde hinzugefügt.',
   coins_credited: 'Münzen deinem Guthaben gutgeschrieben',
+  quiz_result_good: 'Gut gemacht! Übe noch ein bisschen.',
+  quiz_result_low: 'Übe weiter, du schaffst das!',
 };

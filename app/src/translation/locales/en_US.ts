@@ -29,8 +29,8 @@ export const en_US = {
   choose_from: 'Choose from',
   camera: ' Camera',
   gallery: ' Gallery',
-  signin_success: 'Sign In Success!',
-  signin_success_text: 'You are successfully sign in to Orvalla',
+  signin_success: "You're all set!",
+  signin_success_text: 'Welcome to Orvalla. Mirel is ready to chat with you.',
   continue_home_btn: 'Continue to Home',
   empty_name_error: 'Please enter name',
   empty_gender_error: 'Please select gender',
@@ -53,7 +53,7 @@ export const en_US = {
   chat_message_hint: 'Type a message...',
   invalid_chat_message_error: 'Please enter valid message',
   time_over_dialog_title: 'Time is Over!',
-  more: 'More',
+  more: 'more',
   mins: 'mins',
   coins: 'coins',
   watch_ad_btn: 'Watch ad',
@@ -105,7 +105,7 @@ export const en_US = {
   no_internet: 'No Internet',
   no_internet_desc: 'Slow or no internet connection.\nPlease check your internet settings.',
   server_down: 'Server Down',
-  server_down_desc: 'Our servers goes down, We will be back soon.',
+  server_down_desc: 'Our servers are down. We will be back soon.',
   error: 'Error',
   api_error: 'API Error',
   platform_error: 'Platform Error',
@@ -154,6 +154,9 @@ export const en_US = {
   ad_closed_early: 'The ad was closed early, so no reward was given.',
   chat_time_added: 'More chat time has been added.',
   coins_credited: 'coins added to your balance',
+  quiz_result_good: 'Good effort! Practise a little more.',
+  quiz_result_low: "Keep practising: you'll get there!",
 } as const;
 
 export type MessageKey = keyof typeof en_US;
+

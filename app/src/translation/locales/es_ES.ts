@@ -31,8 +31,8 @@ export const es_ES: LocaleTable = {
   choose_from: 'Elegir desde',
   camera: ' Cámara',
   gallery: ' Galería',
-  signin_success: '¡Sesión iniciada!',
-  signin_success_text: 'Has iniciado sesión correctamente en Orvalla',
+  signin_success: '¡Todo listo!',
+  signin_success_text: 'Te damos la bienvenida a Orvalla. Mirel está lista para charlar contigo.',
   continue_home_btn: 'Ir al inicio',
   empty_name_error: 'Introduce tu nombre',
   empty_gender_error: 'Selecciona tu género',
@@ -156,4 +156,6 @@ export const es_ES: LocaleTable = {
   ad_closed_early: 'El anuncio se cerró antes de tiempo, así que no hay recompensa.',
   chat_time_added: 'Se ha añadido más tiempo de chat.',
   coins_credited: 'monedas añadidas a tu saldo',
+  quiz_result_good: '¡Buen intento! Practica un poco más.',
+  quiz_result_low: '¡Sigue practicando, lo conseguirás!',
 };

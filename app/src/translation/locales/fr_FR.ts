@@ -31,8 +31,8 @@ export const fr_FR: LocaleTable = {
   choose_from: 'Choisir depuis',
   camera: ' Appareil photo',
   gallery: ' Galerie',
-  signin_success: 'Connexion réussie !',
-  signin_success_text: 'Vous êtes bien connecté à Orvalla',
+  signin_success: 'Tout est prêt !',
+  signin_success_text: 'Bienvenue sur Orvalla. Mirel est prête à discuter avec vous.',
   continue_home_btn: 'Aller à l’accueil',
   empty_name_error: 'Veuillez saisir votre nom',
   empty_gender_error: 'Veuillez sélectionner votre genre',
@@ -158,4 +158,6 @@ export const fr_FR: LocaleTable = {
   enter_text_here: 'Saisissez le texte ici',
   your_result: 'Votre résultat',
   empty_text_error: 'Veuillez saisir un texte',
+  quiz_result_good: 'Bel effort ! Entraînez-vous encore un peu.',
+  quiz_result_low: 'Continuez à vous entraîner, vous y arriverez !',
 };

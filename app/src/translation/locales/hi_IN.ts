@@ -31,8 +31,8 @@ export const hi_IN: LocaleTable = {
   choose_from: 'यहाँ से चुनें',
   camera: ' कैमरा',
   gallery: ' गैलरी',
-  signin_success: 'साइन इन सफल!',
-  signin_success_text: 'आपने Orvalla में सफलतापूर्वक साइन इन कर लिया है',
+  signin_success: 'सब तैयार है!',
+  signin_success_text: 'Orvalla में आपका स्वागत है। Mirel आपसे बात करने के लिए तैयार है।',
   continue_home_btn: 'होम पर जाएँ',
   empty_name_error: 'कृपया नाम दर्ज करें',
   empty_gender_error: 'कृपया लिंग चुनें',
@@ -156,4 +156,6 @@ export const hi_IN: LocaleTable = {
   ad_closed_early: 'विज्ञापन जल्दी बंद हो गया, इसलिए कोई इनाम नहीं मिला।',
   chat_time_added: 'चैट का और समय जोड़ दिया गया है।',
   coins_credited: 'सिक्के आपके बैलेंस में जोड़े गए',
+  quiz_result_good: 'अच्छी कोशिश! थोड़ा और अभ्यास करें।',
+  quiz_result_low: 'अभ्यास करते रहें, आप ज़रूर सीखेंगे!',
 };

@@ -31,8 +31,8 @@ export const id_ID: LocaleTable = {
   choose_from: 'Pilih dari',
   camera: ' Kamera',
   gallery: ' Galeri',
-  signin_success: 'Berhasil Masuk!',
-  signin_success_text: 'Anda berhasil masuk ke Orvalla',
+  signin_success: 'Semua siap!',
+  signin_success_text: 'Selamat datang di Orvalla. Mirel siap mengobrol dengan Anda.',
   continue_home_btn: 'Lanjut ke Beranda',
   empty_name_error: 'Silakan masukkan nama',
   empty_gender_error: 'Silakan pilih jenis kelamin',
@@ -156,4 +156,6 @@ export const id_ID: LocaleTable = {
   ad_closed_early: 'Iklan ditutup lebih awal, jadi tidak ada hadiah.',
   chat_time_added: 'Waktu obrolan tambahan sudah ditambahkan.',
   coins_credited: 'koin ditambahkan ke saldomu',
+  quiz_result_good: 'Usaha yang bagus! Berlatihlah sedikit lagi.',
+  quiz_result_low: 'Terus berlatih, Anda pasti bisa!',
 };

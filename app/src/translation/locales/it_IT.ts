@@ -31,8 +31,8 @@ export const it_IT: LocaleTable = {
   choose_from: 'Scegli da',
   camera: ' Fotocamera',
   gallery: ' Galleria',
-  signin_success: 'Accesso riuscito!',
-  signin_success_text: 'Hai effettuato l’accesso a Orvalla',
+  signin_success: 'Tutto pronto!',
+  signin_success_text: 'Benvenuto in Orvalla. Mirel è pronta a chiacchierare con te.',
   continue_home_btn: 'Vai alla Home',
   empty_name_error: 'Inserisci il nome',
   empty_gender_error: 'Seleziona il genere',
@@ -156,4 +156,6 @@ export const it_IT: LocaleTable = {
   coins_credited: 'monete aggiunte al tuo saldo',
   explain_btn: 'Spiega',
   back_btn: 'Indietro',
+  quiz_result_good: 'Bel tentativo! Esercitati ancora un po’.',
+  quiz_result_low: 'Continua a esercitarti, ce la farai!',
 };

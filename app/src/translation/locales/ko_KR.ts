@@ -31,8 +31,8 @@ export const ko_KR: LocaleTable = {
   choose_from: '사진 가져오기',
   camera: ' 카메라',
   gallery: ' 갤러리',
-  signin_success: '로그인 성공!',
-  signin_success_text: 'Orvalla에 로그인했습니다',
+  signin_success: '준비 완료!',
+  signin_success_text: 'Orvalla에 오신 것을 환영합니다. Mirel이 대화할 준비가 되어 있어요.',
   continue_home_btn: '홈으로 이동',
   empty_name_error: '이름을 입력해 주세요',
   empty_gender_error: '성별을 선택해 주세요',
@@ -156,4 +156,6 @@ export const ko_KR: LocaleTable = {
   ad_closed_early: '광고가 일찍 닫혀 보상이 지급되지 않았습니다.',
   chat_time_added: '채팅 시간이 추가되었습니다.',
   coins_credited: '코인이 잔액에 추가되었습니다',
+  quiz_result_good: '잘했어요! 조금만 더 연습해 봐요.',
+  quiz_result_low: '계속 연습하면 잘할 수 있어요!',
 };

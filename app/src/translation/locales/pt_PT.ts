@@ -31,8 +31,8 @@ export const pt_PT: LocaleTable = {
   choose_from: 'Escolher a partir de',
   camera: ' Câmara',
   gallery: ' Galeria',
-  signin_success: 'Sessão iniciada!',
-  signin_success_text: 'Iniciou sessão no Orvalla com sucesso',
+  signin_success: 'Está tudo pronto!',
+  signin_success_text: 'Bem-vindo ao Orvalla. A Mirel está pronta para conversar consigo.',
   continue_home_btn: 'Ir para o início',
   empty_name_error: 'Introduza o nome',
   empty_gender_error: 'Selecione o género',
@@ -156,4 +156,6 @@ export const pt_PT: LocaleTable = {
   ad_closed_early: 'O anúncio foi fechado antes do fim, por isso não há recompensa.',
   chat_time_added: 'Foi adicionado mais tempo de conversa.',
   coins_credited: 'moedas adicionadas ao seu saldo',
+  quiz_result_good: 'Bom esforço! Pratique mais um pouco.',
+  quiz_result_low: 'Continue a praticar, vai conseguir!',
 };

@@ -31,8 +31,8 @@ export const ru_RU: LocaleTable = {
   choose_from: 'Выбрать из',
   camera: ' Камера',
   gallery: ' Галерея',
-  signin_success: 'Вход выполнен!',
-  signin_success_text: 'Вы успешно вошли в Orvalla',
+  signin_success: 'Всё готово!',
+  signin_success_text: 'Добро пожаловать в Orvalla. Mirel готова поговорить с вами.',
   continue_home_btn: 'На главную',
   empty_name_error: 'Введите имя',
   empty_gender_error: 'Выберите пол',
@@ -156,4 +156,6 @@ export const ru_RU: LocaleTable = {
   ad_closed_early: 'Реклама закрыта раньше времени, поэтому награда не начислена.',
   chat_time_added: 'Время чата добавлено.',
   coins_credited: 'монет зачислено на ваш баланс',
+  quiz_result_good: 'Неплохо! Потренируйтесь ещё немного.',
+  quiz_result_low: 'Продолжайте заниматься, у вас получится!',
 };

@@ -31,8 +31,8 @@ export const zh_CN: LocaleTable = {
   choose_from: '选择来源',
   camera: ' 相机',
   gallery: ' 相册',
-  signin_success: '登录成功！',
-  signin_success_text: '你已成功登录 Orvalla',
+  signin_success: '一切就绪！',
+  signin_success_text: '欢迎来到 Orvalla。Mirel 已经准备好和你聊天了。',
   continue_home_btn: '进入首页',
   empty_name_error: '请输入姓名',
   empty_gender_error: '请选择性别',
@@ -155,4 +155,6 @@ export const zh_CN: LocaleTable = {
   ad_closed_early: '广告提前关闭，因此没有奖励。',
   chat_time_added: '已增加聊天时间。',
   coins_credited: '枚金币已存入你的余额',
+  quiz_result_good: '不错！再多练习一下吧。',
+  quiz_result_low: '继续练习，你一定能行！',
 };
