@@ -158,4 +158,7 @@ export const ar_AE: LocaleTable = {
   empty_text_error: 'يرجى إدخال نص',
   quiz_result_good: 'محاولة جيدة! تدرّب قليلًا بعد.',
   quiz_result_low: 'واصل التدرّب، ستنجح!',
+  quiz_answer_right: 'الإجابة الصحيحة',
+  quiz_answer_wrong: 'إجابتك، خاطئة',
+  stop_reading: 'إيقاف القراءة',
 };

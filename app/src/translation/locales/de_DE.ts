@@ -158,4 +158,7 @@ export const de_DE: LocaleTable = {
   coins_credited: 'Münzen deinem Guthaben gutgeschrieben',
   quiz_result_good: 'Gut gemacht! Übe noch ein bisschen.',
   quiz_result_low: 'Übe weiter, du schaffst das!',
+  quiz_answer_right: 'richtige Antwort',
+  quiz_answer_wrong: 'deine Antwort, falsch',
+  stop_reading: 'Vorlesen beenden',
 };

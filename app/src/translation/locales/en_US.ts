@@ -156,6 +156,9 @@ export const en_US = {
   coins_credited: 'coins added to your balance',
   quiz_result_good: 'Good effort! Practise a little more.',
   quiz_result_low: "Keep practising: you'll get there!",
+  quiz_answer_right: 'right answer',
+  quiz_answer_wrong: 'your answer, wrong',
+  stop_reading: 'Stop reading',
 } as const;
 
 export type MessageKey = keyof typeof en_US;

@@ -158,4 +158,7 @@ export const es_ES: LocaleTable = {
   coins_credited: 'monedas añadidas a tu saldo',
   quiz_result_good: '¡Buen intento! Practica un poco más.',
   quiz_result_low: '¡Sigue practicando, lo conseguirás!',
+  quiz_answer_right: 'respuesta correcta',
+  quiz_answer_wrong: 'tu respuesta, incorrecta',
+  stop_reading: 'Dejar de leer',
 };

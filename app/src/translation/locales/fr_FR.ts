@@ -160,4 +160,7 @@ export const fr_FR: LocaleTable = {
   empty_text_error: 'Veuillez saisir un texte',
   quiz_result_good: 'Bel effort ! Entraînez-vous encore un peu.',
   quiz_result_low: 'Continuez à vous entraîner, vous y arriverez !',
+  quiz_answer_right: 'bonne réponse',
+  quiz_answer_wrong: 'votre réponse, fausse',
+  stop_reading: 'Arrêter la lecture',
 };

@@ -158,4 +158,7 @@ export const hi_IN: LocaleTable = {
   coins_credited: 'सिक्के आपके बैलेंस में जोड़े गए',
   quiz_result_good: 'अच्छी कोशिश! थोड़ा और अभ्यास करें।',
   quiz_result_low: 'अभ्यास करते रहें, आप ज़रूर सीखेंगे!',
+  quiz_answer_right: 'सही उत्तर',
+  quiz_answer_wrong: 'आपका उत्तर, गलत',
+  stop_reading: 'पढ़ना बंद करें',
 };

@@ -158,4 +158,7 @@ export const id_ID: LocaleTable = {
   coins_credited: 'koin ditambahkan ke saldomu',
   quiz_result_good: 'Usaha yang bagus! Berlatihlah sedikit lagi.',
   quiz_result_low: 'Terus berlatih, Anda pasti bisa!',
+  quiz_answer_right: 'jawaban benar',
+  quiz_answer_wrong: 'jawaban Anda, salah',
+  stop_reading: 'Berhenti membacakan',
 };

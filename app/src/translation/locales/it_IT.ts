@@ -158,4 +158,7 @@ export const it_IT: LocaleTable = {
   back_btn: 'Indietro',
   quiz_result_good: 'Bel tentativo! Esercitati ancora un po’.',
   quiz_result_low: 'Continua a esercitarti, ce la farai!',
+  quiz_answer_right: 'risposta giusta',
+  quiz_answer_wrong: 'la tua risposta, sbagliata',
+  stop_reading: 'Interrompi la lettura',
 };

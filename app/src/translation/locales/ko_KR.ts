@@ -158,4 +158,7 @@ export const ko_KR: LocaleTable = {
   coins_credited: '코인이 잔액에 추가되었습니다',
   quiz_result_good: '잘했어요! 조금만 더 연습해 봐요.',
   quiz_result_low: '계속 연습하면 잘할 수 있어요!',
+  quiz_answer_right: '정답',
+  quiz_answer_wrong: '내 답, 오답',
+  stop_reading: '읽기 중지',
 };

@@ -158,4 +158,7 @@ export const pt_PT: LocaleTable = {
   coins_credited: 'moedas adicionadas ao seu saldo',
   quiz_result_good: 'Bom esforço! Pratique mais um pouco.',
   quiz_result_low: 'Continue a praticar, vai conseguir!',
+  quiz_answer_right: 'resposta certa',
+  quiz_answer_wrong: 'a sua resposta, errada',
+  stop_reading: 'Parar a leitura',
 };

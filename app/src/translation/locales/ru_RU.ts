@@ -158,4 +158,7 @@ export const ru_RU: LocaleTable = {
   coins_credited: 'монет зачислено на ваш баланс',
   quiz_result_good: 'Неплохо! Потренируйтесь ещё немного.',
   quiz_result_low: 'Продолжайте заниматься, у вас получится!',
+  quiz_answer_right: 'правильный ответ',
+  quiz_answer_wrong: 'ваш ответ, неверно',
+  stop_reading: 'Остановить чтение',
 };

@@ -157,4 +157,7 @@ export const zh_CN: LocaleTable = {
   coins_credited: '枚金币已存入你的余额',
   quiz_result_good: '不错！再多练习一下吧。',
   quiz_result_low: '继续练习，你一定能行！',
+  quiz_answer_right: '正确答案',
+  quiz_answer_wrong: '你的答案，错误',
+  stop_reading: '停止朗读',
 };
