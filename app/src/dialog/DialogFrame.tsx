@@ -3,6 +3,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, View, type ViewStyle } fr
 
 import { close } from '../navigation/navigator';
 import { AppColors } from '../widgets/core/colors';
+import { IconLabels } from '../widgets/core/IconLabels';
 
 type Props = {
   children: ReactNode;
@@ -45,7 +46,7 @@ export function DialogCloseIcon({ testID, onPress }: { testID?: string; onPress?
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={IconLabels.close}
       hitSlop={10}
       style={styles.close}
       onPress={onPress ?? (() => close())}
