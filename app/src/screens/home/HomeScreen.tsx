@@ -187,6 +187,7 @@ const CoinCollectionOverlay = observer(function CoinCollectionOverlay(props: { o
       <Pressable
         testID="welcome-coins-close"
         accessibilityRole="button"
+        accessibilityLabel={IconLabels.close}
         style={[styles.overlayClose, { top: insets.top + 12 }, localeStore.isRTL ? { left: 16 } : { right: 16 }]}
         onPress={() => {
           lightTap();

@@ -80,9 +80,21 @@ const LanguageSheet = observer(function LanguageSheet(props: {
     ? sheetRows(props.languages, side, controller.selectedSourceLanguageIndex, controller.selectedTargetLanguageIndex)
     : [];
   return (
-    <Modal visible={side !== null} transparent animationType="slide" onRequestClose={props.onClose}>
+    <Modal
+      visible={side !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={props.onClose}
+      // the web build's dialog element takes its name from here
+      {...({ 'aria-label': tr('select_lang_title') } as object)}
+    >
       <View style={styles.sheetRoot}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={props.onClose} accessibilityLabel={IconLabels.close} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={props.onClose}
+          accessibilityRole="button"
+          accessibilityLabel={IconLabels.close}
+        />
         <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]} testID={side ? `language-sheet-${side}` : undefined}>
           <View style={styles.grabHandle} />
           <ScrollView>
