@@ -128,7 +128,7 @@ describe('HelpSupportScreen', () => {
 });
 
 describe('SettingScreen', () => {
-  const entries = () => screen.queryAllByTestId(/^settings-(?!logout|photo|name|email)/).map((e) => e.props.testID);
+  const entries = () => screen.queryAllByTestId(/^settings-(?!logout|photo|name|email|screen-title)/).map((e) => e.props.testID);
 
   it.each([
     [false, 9],
