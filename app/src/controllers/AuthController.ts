@@ -270,8 +270,8 @@ export class AuthController {
   }
 
   /**
-   * Opens the questionnaire: page 0, a fresh answers object when onboarded, the question list, and a
-   * preselected choice per page (the earlier answer when it is still offered, otherwise the first).
+   * Opens the questionnaire: page 0, a fresh answers object when onboarded, the question list, and
+   * per page the earlier answer when it is still offered, otherwise no choice yet.
    */
   async prepareQuestionnaire(): Promise<void> {
     this.setQuestionIndex(0);
@@ -286,7 +286,8 @@ export class AuthController {
       const positions = questions.map((question, k) => {
         const list = question?.options;
         const found = list ? list.findIndex((o) => o.id === savedIds[k]) : -1;
-        return found >= 0 ? found : 0;
+        // A learner who has not answered yet chooses: nothing is picked for them.
+        return found >= 0 ? found : NO_ANSWER;
       });
       this.firstAnswerIndex = positions[0];
       this.secondAnswerIndex = positions[1];
