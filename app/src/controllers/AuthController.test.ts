@@ -192,6 +192,18 @@ describe('signInWithGoogle', () => {
     expect(controller.isSocialLogIn).toBe(true);
   });
 
+  it("a new learner's personal details open with the Google account's name, kept for a reload", async () => {
+    backend.on('POST', 'authenticate', ok(user({ is_verify: 0 })));
+    googleSignIn.nextAccount = { email: 'g@example.com', idToken: 'id-token-1', name: ' Anna Lee ' };
+    await controller.signInWithGoogle();
+    await settle();
+    expect(nav.push).toHaveBeenCalledWith('PersonalDetailsScreen', { isFromSettings: false, initialName: 'Anna Lee' });
+    expect(SharedPrefs.readStringValue(PrefKeys.name)).toBe('Anna Lee');
+    controller.keepDraftName('Anna Li');
+    await settle();
+    expect(SharedPrefs.readStringValue(PrefKeys.name)).toBe('Anna Li');
+  });
+
   it.each([
     ['a cancelled chooser', null],
     ['an account without e-mail', { email: null, idToken: 'x' }],
