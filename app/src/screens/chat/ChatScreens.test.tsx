@@ -332,7 +332,7 @@ describe('grammar-correction screen', () => {
       'apple ',
     ]);
     expect(screen.getByTestId('sender-grammar-text').props.children).toBe('I has a apple.');
-    expect(screen.getByTestId('sender-grammar-greeting').props.children).toBe('Nice try!');
+    expect(screen.getByTestId('grammar-explanation').props.children).toBe('Nice try!');
     expect(screen.queryByText('has → have')).toBeNull();
   });
 
@@ -349,7 +349,7 @@ describe('grammar-correction screen', () => {
     );
     expect(screen.getAllByTestId('sender-grammar-bubble')).toHaveLength(1);
     expect(screen.getByTestId('sender-grammar-text').props.children).toBe('我喜欢猫');
-    expect(screen.queryByTestId('sender-grammar-greeting')).toBeNull();
+    expect(screen.queryByTestId('grammar-explanation')).toBeNull();
   });
 
   it('extends grammar time with "gc" and re-enters the grammar mode', async () => {

@@ -186,4 +186,5 @@ export const ar_AE: LocaleTable = {
   label_loading: 'جارٍ التحميل',
   label_time_left: 'الوقت المتبقي',
   label_dismiss: 'تجاهل',
+  grammar_correct: 'صحيح! لا شيء يحتاج إلى تغيير.',
 };

@@ -186,4 +186,5 @@ export const de_DE: LocaleTable = {
   label_loading: 'Wird geladen',
   label_time_left: 'Verbleibende Zeit',
   label_dismiss: 'Schließen',
+  grammar_correct: 'Richtig! Nichts zu ändern.',
 };

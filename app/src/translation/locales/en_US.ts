@@ -184,6 +184,7 @@ export const en_US = {
   label_loading: 'Loading',
   label_time_left: 'Time left',
   label_dismiss: 'Dismiss',
+  grammar_correct: 'Correct! Nothing to change.',
 } as const;
 
 export type MessageKey = keyof typeof en_US;

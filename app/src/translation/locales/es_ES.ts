@@ -186,4 +186,5 @@ export const es_ES: LocaleTable = {
   label_loading: 'Cargando',
   label_time_left: 'Tiempo restante',
   label_dismiss: 'Descartar',
+  grammar_correct: '¡Correcto! No hay nada que cambiar.',
 };

@@ -188,4 +188,5 @@ export const fr_FR: LocaleTable = {
   label_loading: 'Chargement',
   label_time_left: 'Temps restant',
   label_dismiss: 'Ignorer',
+  grammar_correct: 'Correct ! Rien à changer.',
 };

@@ -186,4 +186,5 @@ export const hi_IN: LocaleTable = {
   label_loading: 'लोड हो रहा है',
   label_time_left: 'बचा हुआ समय',
   label_dismiss: 'हटाएँ',
+  grammar_correct: 'सही! कुछ बदलने की ज़रूरत नहीं।',
 };

@@ -186,4 +186,5 @@ export const id_ID: LocaleTable = {
   label_loading: 'Memuat',
   label_time_left: 'Sisa waktu',
   label_dismiss: 'Tutup',
+  grammar_correct: 'Benar! Tidak ada yang perlu diubah.',
 };

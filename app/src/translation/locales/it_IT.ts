@@ -186,4 +186,5 @@ export const it_IT: LocaleTable = {
   label_loading: 'Caricamento',
   label_time_left: 'Tempo rimasto',
   label_dismiss: 'Ignora',
+  grammar_correct: 'Corretto! Niente da cambiare.',
 };

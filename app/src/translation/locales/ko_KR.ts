@@ -186,4 +186,5 @@ export const ko_KR: LocaleTable = {
   label_loading: '로딩 중',
   label_time_left: '남은 시간',
   label_dismiss: '닫기',
+  grammar_correct: '맞아요! 고칠 것이 없어요.',
 };

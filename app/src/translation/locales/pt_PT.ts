@@ -186,4 +186,5 @@ export const pt_PT: LocaleTable = {
   label_loading: 'A carregar',
   label_time_left: 'Tempo restante',
   label_dismiss: 'Dispensar',
+  grammar_correct: 'Correto! Não há nada a mudar.',
 };

@@ -186,4 +186,5 @@ export const ru_RU: LocaleTable = {
   label_loading: 'Загрузка',
   label_time_left: 'Осталось времени',
   label_dismiss: 'Закрыть',
+  grammar_correct: 'Верно! Менять ничего не нужно.',
 };

@@ -185,4 +185,5 @@ export const zh_CN: LocaleTable = {
   label_loading: '加载中',
   label_time_left: '剩余时间',
   label_dismiss: '关闭',
+  grammar_correct: '正确！不需要修改。',
 };
