@@ -19,6 +19,13 @@ export interface DictionaryEntry {
   hsk?: number;
 }
 
+/** Entry ids by English word: those of word t are postings[offsets[t] … offsets[t + 1]). */
+interface EnglishIndex {
+  tokenIds: Map<string, number>;
+  offsets: Int32Array;
+  postings: Int32Array;
+}
+
 const enum WordClass {
   Other = 0,
   /** Pronouns, prepositions, conjunctions, particles, interjections. */
@@ -75,7 +82,7 @@ export class Dictionary {
   private frequencies: Int32Array | null = null;
   /** The segmenter's part of speech for each entry's word, as a WordClass. */
   private wordClasses: Uint8Array | null = null;
-  private englishIndex: Map<string, Int32Array> | null = null;
+  private englishIndex: EnglishIndex | null = null;
   private pinyinIndex: Int32Array | null = null;
 
   constructor(private readonly load: () => Cedict = () => Cedict.fromPackage()) {}
@@ -105,8 +112,9 @@ export class Dictionary {
     const index = this.english();
     let candidates: Int32Array | undefined;
     for (const token of tokens) {
-      const postings = index.get(token);
-      if (!postings) return [];
+      const tokenId = index.tokenIds.get(token);
+      if (tokenId === undefined) return [];
+      const postings = index.postings.subarray(index.offsets[tokenId], index.offsets[tokenId + 1]);
       if (!candidates || postings.length < candidates.length) candidates = postings;
     }
     const scored: Array<{ id: number; match: SenseMatch; score: number }> = [];
@@ -220,19 +228,32 @@ export class Dictionary {
     return this.wordClasses as Uint8Array;
   }
 
-  private english(): Map<string, Int32Array> {
+  private english(): EnglishIndex {
     if (this.englishIndex) return this.englishIndex;
-    const lists = new Map<string, number[]>();
+    // One pass gathers (word, entry) pairs; a counting sort lays each word's entries side by side.
+    const tokenIds = new Map<string, number>();
+    let pairs = new Int32Array(1 << 20);
+    let used = 0;
     for (let id = 0; id < this.cedict.size; id++) {
       for (const token of new Set(englishTokens(this.cedict.meaningText(id)))) {
-        let list = lists.get(token);
-        if (!list) lists.set(token, (list = []));
-        list.push(id);
+        let tokenId = tokenIds.get(token);
+        if (tokenId === undefined) tokenIds.set(token, (tokenId = tokenIds.size));
+        if (used + 2 > pairs.length) {
+          const grown = new Int32Array(pairs.length * 2);
+          grown.set(pairs);
+          pairs = grown;
+        }
+        pairs[used++] = tokenId;
+        pairs[used++] = id;
       }
     }
-    const index = new Map<string, Int32Array>();
-    for (const [token, list] of lists) index.set(token, Int32Array.from(list));
-    return (this.englishIndex = index);
+    const offsets = new Int32Array(tokenIds.size + 1);
+    for (let i = 0; i < used; i += 2) offsets[pairs[i] + 1]++;
+    for (let t = 0; t < tokenIds.size; t++) offsets[t + 1] += offsets[t];
+    const postings = new Int32Array(used / 2);
+    const fill = offsets.slice(0, tokenIds.size);
+    for (let i = 0; i < used; i += 2) postings[fill[pairs[i]]++] = pairs[i + 1];
+    return (this.englishIndex = { tokenIds, offsets, postings });
   }
 
   /** The reading an entry gives, as toneless letters, for callers matching a pinyin they have. */
