@@ -14,6 +14,17 @@ function dictionary(): Dictionary {
   return (shared ??= new Dictionary());
 }
 
+/**
+ * Builds every index now (about a second), for a process that would rather pay at start than on
+ * its first English or pinyin look-up.
+ */
+export function warmUp(): void {
+  const dict = dictionary();
+  dict.lookupWord('的');
+  dict.findByEnglish('warm');
+  dict.findByPinyin('re');
+}
+
 /** Entries whose headword is exactly `word`, simplified or traditional. */
 export function lookupWord(word: string): DictionaryEntry[] {
   return dictionary().lookupWord(word);
