@@ -154,5 +154,12 @@ describe('dictionary', () => {
     assert.deepEqual(byWord.get('，'), { word: '，', pinyin: '' });
     assert.deepEqual(byWord.get('ok'), { word: 'ok', pinyin: '' });
     assert.deepEqual(glossSentence(''), []);
+    // Traditional text is segmented as words too and shown as written; simplified text stays whole.
+    assert.deepEqual(
+      glossSentence('我們去圖書館看書吧').map((g) => g.word),
+      ['我們', '去', '圖書館', '看書', '吧'],
+    );
+    assert.equal(glossSentence('我們去圖書館')[2].meaning, 'library');
+    assert.ok(glossSentence('这个电影怎么样？').some((g) => g.word === '怎么样'));
   });
 });

@@ -84,6 +84,7 @@ export class Dictionary {
   private wordClasses: Uint8Array | null = null;
   private englishIndex: EnglishIndex | null = null;
   private pinyinIndex: Int32Array | null = null;
+  private toSimplified: Map<string, string> | null = null;
 
   constructor(private readonly load: () => Cedict = () => Cedict.fromPackage()) {}
 
@@ -96,6 +97,32 @@ export class Dictionary {
     const trimmed = word.trim();
     if (trimmed === '' || trimmed.length > 32) return [];
     return this.ordered(this.cedict.find(trimmed)).map((id) => toEntry(this.cedict.entry(id)));
+  }
+
+  /**
+   * The text with each traditional character written simplified (character for character, so
+   * positions stay), for a segmenter that knows simplified words only.
+   */
+  simplifiedChars(text: string): string {
+    if (!this.toSimplified) {
+      // A character some entry writes as simplified stays as it is: 么 is simplified itself, though
+      // one entry lists it as the traditional form of 幺.
+      const simplifiedAlready = new Set<string>();
+      for (let id = 0; id < this.cedict.size; id++) {
+        const simplified = this.cedict.headword(id, 'simplified');
+        if ([...simplified].length === 1) simplifiedAlready.add(simplified);
+      }
+      const map = new Map<string, string>();
+      for (let id = 0; id < this.cedict.size; id++) {
+        const traditional = this.cedict.headword(id, 'traditional');
+        if ([...traditional].length !== 1 || map.has(traditional) || simplifiedAlready.has(traditional)) continue;
+        const simplified = this.cedict.headword(id, 'simplified');
+        if (simplified !== traditional && [...simplified].length === 1) map.set(traditional, simplified);
+      }
+      this.toSimplified = map;
+    }
+    const map = this.toSimplified;
+    return Array.from(text, (ch) => map.get(ch) ?? ch).join('');
   }
 
   /** Whether the dictionary has the word as a headword (cheaper than a full look-up). */

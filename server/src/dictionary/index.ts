@@ -88,11 +88,14 @@ export function glossSentence(text: string): GlossedWord[] {
   const readings = pinyinOf(source, { type: 'all', toneType: 'symbol' }).map((c) => c.pinyin);
   const out: GlossedWord[] = [];
   const sourceChars = [...source];
+  // Segmented in simplified characters (the segmenter's dictionary), shown as written.
+  const segmentChars = [...dict.simplifiedChars(source)];
   let at = 0; // position in characters (code points), as the readings are
-  for (const word of segmentWords(source)) {
-    const chars = [...word];
-    const found = findFrom(sourceChars, chars, at);
+  for (const segment of segmentWords(segmentChars.join(''))) {
+    const chars = [...segment];
+    const found = findFrom(segmentChars, chars, at);
     at = found + chars.length;
+    const word = sourceChars.slice(found, found + chars.length).join('');
     if (!HAN.test(word)) {
       out.push({ word, pinyin: '' });
       continue;
