@@ -66,6 +66,11 @@ describe('dictionary', () => {
       ['expensive', ['贵']],
       ['delicious', ['好吃']],
       ['panda', ['熊猫']],
+      // A sense late in a word's list, narrowed by a note, or read another way loses to the plain word.
+      ['hot', ['热']],
+      ['river', ['河']],
+      ['to travel', ['旅行', '旅游']],
+      ['wife', ['妻子', '老婆', '太太']],
     ];
     const wrong = cases
       .map(([english, expected]) => ({ english, expected, got: findByEnglish(english, 3)[0]?.simplified }))

@@ -175,23 +175,44 @@ export class Dictionary {
     match: SenseMatch,
     wantsVerb: boolean,
   ): number {
-    let frequency = this.frequency(id);
     // The counts are per written word, not per reading or sense: 那 is counted as nà "that", not as
     // the archaic nuó "beautiful"; 于 as the preposition, not "to go"; 美 mostly as America.
+    let frequency = this.frequency(id) * this.readingShare(id, line.numbered);
     const simplified = this.cedict.headword(id, 'simplified');
-    if (toneFit(readPinyin(pinyinOf(simplified)), readPinyin(line.numbered)) === 0) frequency /= 50;
     const wordClass = this.wordClassTable()[id];
     if (wordClass === WordClass.Function && match.verb) frequency /= 100;
-    else if (wordClass === WordClass.Name && [...simplified].length === 1) frequency /= 10;
+    else if (wordClass === WordClass.Name && [...simplified].length === 1 && this.hasProperNounReading(simplified)) frequency /= 10;
     let score = match.tier * 10 + Math.log(frequency + 1);
-    score -= match.slot * 0.8 + match.extraWords * 1.5 + match.qualified * 0.5;
+    score -= match.slot * 0.8 + match.position * 0.5 + match.extraWords * 1.5 + match.qualified * 0.5;
+    // A word with a dozen senses is seldom the word for any one of them.
+    score -= Math.log(line.meanings.length + 1);
     // "to like" asks for a verb: 同 "like" (as in "like me") is not the answer.
     if (wantsVerb && !match.verb) score -= 4;
     if (match.marked) score -= 8;
     if (isProperNoun(line.numbered)) score -= 12;
-    // A character with a dozen unrelated senses is seldom the word for any one of them.
-    score -= Math.log(line.meanings.length + 1) * 0.8;
     return score;
+  }
+
+  /**
+   * The part of the word's count an entry's reading gets: all of it when it is the reading the word
+   * is usually given (or none of the readings is exactly that), a fiftieth otherwise — so 女人
+   * nǚrén "woman" keeps the count and nǚren "wife" does not.
+   */
+  private readingShare(id: number, numbered: string): number {
+    const simplified = this.cedict.headword(id, 'simplified');
+    const usual = readPinyin(pinyinOf(simplified));
+    const fit = toneFit(usual, readPinyin(numbered));
+    if (fit === 0) return 1 / 50;
+    if (fit === 2) return 1;
+    const exactElsewhere = this.cedict
+      .find(simplified)
+      .some((other) => other !== id && this.cedict.headword(other, 'simplified') === simplified && toneFit(usual, readPinyin(this.cedict.numbered(other))) === 2);
+    return exactElsewhere ? 1 / 50 : 1;
+  }
+
+  /** The character is also a name's abbreviation in the data (美 Měi, America). */
+  private hasProperNounReading(simplified: string): boolean {
+    return this.cedict.find(simplified).some((id) => isProperNoun(this.cedict.numbered(id)));
   }
 
   /** Words read with this pinyin: "pengyou", "péngyou", "peng2 you3", spaces optional. */
