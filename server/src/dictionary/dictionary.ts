@@ -19,6 +19,25 @@ export interface DictionaryEntry {
   hsk?: number;
 }
 
+/** Most entries an English look-up reads. */
+const MAX_CHECKED = 3000;
+
+/** Ids in both ascending lists. */
+function intersect(a: Int32Array, b: Int32Array): Int32Array {
+  const out: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    if (a[i] === b[j]) {
+      out.push(a[i]);
+      i++;
+      j++;
+    } else if (a[i] < b[j]) i++;
+    else j++;
+  }
+  return Int32Array.from(out);
+}
+
 /** Entry ids by English word: those of word t are postings[offsets[t] … offsets[t + 1]). */
 interface EnglishIndex {
   tokenIds: Map<string, number>;
@@ -137,15 +156,25 @@ export class Dictionary {
     const tokens = englishTokens(phrase);
     if (tokens.length === 0) return [];
     const index = this.english();
+    // Entries that have every word of the phrase (each list is in id order).
     let candidates: Int32Array | undefined;
     for (const token of tokens) {
       const tokenId = index.tokenIds.get(token);
       if (tokenId === undefined) return [];
       const postings = index.postings.subarray(index.offsets[tokenId], index.offsets[tokenId + 1]);
-      if (!candidates || postings.length < candidates.length) candidates = postings;
+      candidates = candidates ? intersect(candidates, postings) : postings;
+    }
+    if (!candidates) return [];
+    // A phrase of common words ("a", "the") is in tens of thousands of entries: the commonest words
+    // among them are checked, so a look-up stays a few milliseconds.
+    if (candidates.length > MAX_CHECKED) {
+      const table = this.frequencyTable();
+      candidates = Int32Array.from(candidates)
+        .sort((a, b) => table[b] - table[a])
+        .subarray(0, MAX_CHECKED);
     }
     const scored: Array<{ id: number; match: SenseMatch; score: number }> = [];
-    for (const id of candidates ?? []) {
+    for (const id of candidates) {
       const line = this.cedict.entry(id);
       const match = matchSenses(line.meanings, phrase);
       if (!match) continue;
