@@ -15,6 +15,22 @@ export const BubbleTranslationView = observer(function BubbleTranslationView(pro
 }) {
   const state = props.translations?.stateOf(props.entry);
   if (!state?.visible) return null;
+  if (!state.loading && state.gloss) {
+    return (
+      <View style={styles.box} testID="bubble-translation">
+        <Text style={styles.label} testID="bubble-gloss-label">
+          {tr('word_by_word')}
+        </Text>
+        {state.gloss
+          .filter((w) => w.meaning)
+          .map((w, i) => (
+            <Text key={`${i}-${w.word}`} style={styles.text} testID="bubble-gloss-word">
+              <Text style={styles.word}>{w.word}</Text> {w.pinyin} — {w.meaning}
+            </Text>
+          ))}
+      </View>
+    );
+  }
   const text = state.loading ? tr('translating_text') : state.text || tr('translation_unavailable');
   return (
     <View style={styles.box} testID="bubble-translation">
@@ -52,6 +68,8 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   text: { fontSize: 14, color: AppColors.text },
+  label: { fontSize: 12, color: AppColors.hint, marginBottom: 2 },
+  word: { fontWeight: '600' },
   pending: { color: AppColors.hint, fontStyle: 'italic' },
   icon: { padding: 4, alignSelf: 'center' },
   iconImage: { width: 22, height: 22 },

@@ -44,6 +44,25 @@ describe('a long press translates a tutor bubble into the interface language', (
     expect(screen.getByTestId('bubble-translation-text').props.children).toBe('[en] 我很高兴');
   });
 
+  it('shows a sentence word by word under its label when the stand-in translated nothing', async () => {
+    const translations = new BubbleTranslationController(
+      async (_source, text) => `[dev translation] ${text}`,
+      async () => [
+        { word: '我', pinyin: 'wǒ', meaning: 'I; me' },
+        { word: '饿', pinyin: 'è', meaning: 'hungry' },
+        { word: '。', pinyin: '', meaning: null },
+      ],
+    );
+    render(<ReceiverMessageBubble entry={new ChatMessageModel({ answer: '我饿。' })} translations={translations} />);
+    await act(async () => fireEvent(screen.getByTestId('receiver-answer'), 'longPress'));
+    expect(screen.getByTestId('bubble-gloss-label').props.children).toBe('Word by word');
+    // Punctuation carries no meaning and gets no line.
+    expect(screen.getAllByTestId('bubble-gloss-word')).toHaveLength(2);
+    expect(screen.getByText('我 wǒ — I; me')).toBeTruthy();
+    expect(screen.getByText('饿 è — hungry')).toBeTruthy();
+    expect(screen.queryByTestId('bubble-translation-text')).toBeNull();
+  });
+
   it('marks exactly the characters of a correction the learner did not write', () => {
     render(<ReceiverGrammarBubble entry={new MessageModel({ user_message: '我去学校昨天', correction: '我昨天去学校' })} />);
     expect(screen.getAllByTestId('grammar-correction-marked').map((n) => n.props.children)).toEqual(['昨天']);

@@ -1,0 +1,175 @@
+import { DioClient } from './DioClient';
+
+const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
+
+type Json = Record<string, unknown>;
+
+function object(value: unknown): Json | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
+}
+
+/** The reply's `data` when the backend answered 200 with success; otherwise the body is raised. */
+function dataOf(response: { status: number; data: unknown }): Json {
+  const body = object(response.data);
+  const data = object(body?.data);
+  if (response.status !== 200 || body?.success !== true || !data) throw response.data;
+  return data;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** One word of a segmented text: punctuation and spaces come as words without a meaning. */
+export interface GlossWord {
+  word: string;
+  pinyin: string;
+  meaning: string | null;
+}
+
+export interface DictionaryEntry {
+  simplified: string;
+  traditional: string;
+  pinyin: string;
+  meanings: string[];
+  hsk: number | null;
+}
+
+export interface WordLookup {
+  word: string;
+  entries: DictionaryEntry[];
+  /** The characters of the word, with whether their strokes can be drawn. */
+  characters: { character: string; strokeData: boolean }[];
+  meaningLanguage: string;
+}
+
+export interface ReviewCard {
+  id: number;
+  kind: 'word' | 'correction';
+  prompt: string;
+  answer: string;
+  mark: string;
+  note: string;
+  word: string | null;
+  due: string;
+  state: string;
+  reps: number;
+  version: number;
+}
+
+export interface ReviewSummary {
+  dueCount: number;
+  cardCount: number;
+}
+
+export interface ProgressDay {
+  day: string;
+  minutes: number;
+  corrections: number;
+  reviews: number;
+}
+
+export interface Progress {
+  today: string;
+  streak: number;
+  days: ProgressDay[];
+}
+
+/** 1 Again, 2 Hard, 3 Good, 4 Easy. */
+export type ReviewRating = 1 | 2 | 3 | 4;
+
+function entryOf(value: unknown): DictionaryEntry {
+  const entry = object(value) ?? {};
+  return {
+    simplified: text(entry.simplified),
+    traditional: text(entry.traditional),
+    pinyin: text(entry.pinyin),
+    meanings: Array.isArray(entry.meanings) ? entry.meanings.filter((m): m is string => typeof m === 'string') : [],
+    hsk: typeof entry.hsk === 'number' ? entry.hsk : null,
+  };
+}
+
+function cardOf(value: unknown): ReviewCard {
+  const card = object(value) ?? {};
+  return {
+    id: count(card.id),
+    kind: card.kind === 'word' ? 'word' : 'correction',
+    prompt: text(card.prompt),
+    answer: text(card.answer),
+    mark: text(card.mark),
+    note: text(card.note),
+    word: typeof card.word === 'string' ? card.word : null,
+    due: text(card.due),
+    state: text(card.state),
+    reps: count(card.reps),
+    version: count(card.version),
+  };
+}
+
+/** The backend's dictionary, spaced review and progress. Failures raise the reply body. */
+export const LearningAPI = {
+  /** The server path of a character's stroke data (hanzi-writer's own format). */
+  strokeDataPath(character: string): string {
+    return `${PREFIX}hanzi/${encodeURIComponent(character)}.json`;
+  },
+
+  async strokeData(character: string): Promise<unknown> {
+    const response = await DioClient.client.get(LearningAPI.strokeDataPath(character));
+    if (response.status !== 200 || !object(response.data)) throw response.data;
+    return response.data;
+  },
+
+  async gloss(textToGloss: string): Promise<GlossWord[]> {
+    const data = dataOf(await DioClient.client.get(PREFIX + 'dictionary/gloss', { params: { text: textToGloss } }));
+    if (!Array.isArray(data.words)) throw data;
+    return data.words.map((value) => {
+      const word = object(value) ?? {};
+      return { word: text(word.word), pinyin: text(word.pinyin), meaning: typeof word.meaning === 'string' ? word.meaning : null };
+    });
+  },
+
+  async lookUp(word: string): Promise<WordLookup> {
+    const data = dataOf(await DioClient.client.get(PREFIX + 'dictionary/word', { params: { w: word } }));
+    const characters = Array.isArray(data.characters) ? data.characters : [];
+    return {
+      word: text(data.word) || word,
+      entries: Array.isArray(data.entries) ? data.entries.map(entryOf) : [],
+      characters: characters.map((value) => {
+        const c = object(value) ?? {};
+        return { character: text(c.character), strokeData: c.stroke_data === true };
+      }),
+      meaningLanguage: text(data.meaning_language) || 'en',
+    };
+  },
+
+  async saveWord(word: string): Promise<void> {
+    dataOf(await DioClient.client.post(PREFIX + 'save-word', { word }));
+  },
+
+  async dueCards(limit = 20): Promise<{ cards: ReviewCard[]; dueCount: number }> {
+    const data = dataOf(await DioClient.client.get(PREFIX + 'review-cards', { params: { limit } }));
+    return { cards: Array.isArray(data.cards) ? data.cards.map(cardOf) : [], dueCount: count(data.due_count) };
+  },
+
+  async reviewSummary(): Promise<ReviewSummary> {
+    const data = dataOf(await DioClient.client.get(PREFIX + 'review-summary'));
+    return { dueCount: count(data.due_count), cardCount: count(data.card_count) };
+  },
+
+  async review(card: Pick<ReviewCard, 'id' | 'version'>, rating: ReviewRating): Promise<ReviewCard> {
+    const data = dataOf(await DioClient.client.post(PREFIX + 'review-card', { id: card.id, rating, version: card.version }));
+    return cardOf(data.card);
+  },
+
+  async progress(days: number, timeZone: string): Promise<Progress> {
+    const data = dataOf(await DioClient.client.get(PREFIX + 'progress', { params: { days, tz: timeZone } }));
+    const list = Array.isArray(data.days) ? data.days : [];
+    return {
+      today: text(data.today),
+      streak: count(data.streak),
+      days: list.map((value) => {
+        const d = object(value) ?? {};
+        return { day: text(d.day), minutes: count(d.minutes), corrections: count(d.corrections), reviews: count(d.reviews) };
+      }),
+    };
+  },
+};
