@@ -59,4 +59,6 @@ export const routes: Record<string, RouteEntry> = {
   QuizScreen: { getComponent: screenLoaders.QuizScreen },
   QuizSuccessScreen: { getComponent: screenLoaders.QuizSuccessScreen, options: { ...dialogRouteOptions, gestureEnabled: false } },
   QuickTranslationScreen: { getComponent: screenLoaders.QuickTranslationScreen },
+  ReviewScreen: { getComponent: screenLoaders.ReviewScreen },
+  ProgressScreen: { getComponent: screenLoaders.ProgressScreen },
 };

@@ -27,4 +27,6 @@ export const screenLoaders: ScreenLoaders = {
   QuizScreen: () => (require('../screens/quiz/QuestionScreen') as typeof import('../screens/quiz/QuestionScreen')).QuestionScreen,
   QuizSuccessScreen: () => (require('../dialog/QuizSuccessScreen') as typeof import('../dialog/QuizSuccessScreen')).QuizSuccessScreen,
   QuickTranslationScreen: () => (require('../screens/quick_translation/QuickTranslationScreen') as typeof import('../screens/quick_translation/QuickTranslationScreen')).QuickTranslationScreen,
+  ReviewScreen: () => (require('../screens/review/ReviewScreen') as typeof import('../screens/review/ReviewScreen')).ReviewScreen,
+  ProgressScreen: () => (require('../screens/progress/ProgressScreen') as typeof import('../screens/progress/ProgressScreen')).ProgressScreen,
 };

@@ -30,3 +30,8 @@ export const deviceLocales: DeviceLocales = {
       .map(deviceLocaleOfTag)
       .filter((locale): locale is DeviceLocale => locale !== null),
 };
+
+/** The browser's IANA time zone ("Europe/Paris"); UTC when it gives none. */
+export function deviceTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}

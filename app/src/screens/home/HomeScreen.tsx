@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ReviewSummaryController } from '../../controllers/ReviewSummaryController';
 import { push } from '../../navigation/navigator';
 import { greeting, tr } from '../../translation';
 import { localeStore } from '../../translation';
@@ -179,6 +180,49 @@ function SlideCard(props: {
   );
 }
 
+/** The review and progress cards, side by side; the review card shows how many cards are due. */
+const LearningCards = observer(function LearningCards() {
+  const [summary] = useState(() => new ReviewSummaryController());
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    void summary.refresh();
+    return navigation?.addListener('focus', () => void summary.refresh());
+  }, [summary, navigation]);
+  const due = summary.dueCount;
+  return (
+    <View style={styles.learningRow}>
+      <Pressable
+        testID="card-review"
+        accessibilityRole="button"
+        accessibilityLabel={due === null ? tr('label_review') : `${tr('label_review')}, ${tr('review_due')}: ${due}`}
+        onPress={() => {
+          lightTap();
+          openFeature('ReviewScreen', 'label_review');
+        }}
+        style={styles.learningCard}
+      >
+        <Text style={styles.correctionsTitle}>{tr('label_review')}</Text>
+        <Text style={styles.correctionsDesc}>{tr('review_due')}</Text>
+        <Text style={styles.dueCount} testID="home-review-due">
+          {due ?? '–'}
+        </Text>
+      </Pressable>
+      <Pressable
+        testID="card-progress"
+        accessibilityRole="button"
+        onPress={() => {
+          lightTap();
+          openFeature('ProgressScreen', 'label_progress');
+        }}
+        style={styles.learningCard}
+      >
+        <Text style={styles.correctionsTitle}>{tr('label_progress')}</Text>
+        <Text style={styles.correctionsDesc}>{tr('progress_minutes_per_day')}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
 const CoinCollectionOverlay = observer(function CoinCollectionOverlay(props: { onClose: () => void }) {
   const insets = useSafeAreaInsets();
   return (
@@ -339,6 +383,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
             <Text style={styles.correctionsTitle}>{tr('my_corrections')}</Text>
             <Text style={styles.correctionsDesc} testID="card-my-corrections-description">{tr('my_corrections_desc')}</Text>
           </Pressable>
+          <LearningCards />
         </ScrollView>
       </View>
       <BannerArea
@@ -382,6 +427,10 @@ const styles = StyleSheet.create({
   correctionsCard: { backgroundColor: AppColors.white, borderRadius: 20, padding: 18, gap: 4, borderWidth: 1, borderColor: AppColors.accentFaint },
   correctionsTitle: { fontSize: 18, fontWeight: '700', color: AppColors.accent },
   correctionsDesc: { fontSize: 14, color: AppColors.text },
+  // A row follows the layout direction: review at the start edge in either direction.
+  learningRow: { flexDirection: 'row', gap: 12 },
+  learningCard: { flex: 1, backgroundColor: AppColors.white, borderRadius: 20, padding: 18, gap: 4, borderWidth: 1, borderColor: AppColors.accentFaint },
+  dueCount: { fontSize: 28, fontWeight: '800', color: AppColors.accent },
   translationCard: { borderRadius: 20, overflow: 'hidden', padding: 18, gap: 6 },
   translationPicture: { position: 'absolute', top: 0, width: 100, height: FLOAT_PICTURE * 0.8 },
   overlayClose: { position: 'absolute', zIndex: 2 },

@@ -208,7 +208,6 @@ export const ar_AE: LocaleTable = {
   word_card_saved: 'حُفظت في كلماتي',
   word_card_not_found: 'هذه الكلمة ليست في القاموس.',
   word_card_stroke_order: 'ترتيب الضربات',
-  label_read_aloud: 'اقرأ بصوت عالٍ',
   progress_minutes: 'دقائق',
   progress_corrections: 'التصحيحات',
   progress_reviews: 'المراجعات',

@@ -208,7 +208,6 @@ export const de_DE: LocaleTable = {
   word_card_saved: 'In meinen Wörtern gespeichert',
   word_card_not_found: 'Dieses Wort steht nicht im Wörterbuch.',
   word_card_stroke_order: 'Strichfolge',
-  label_read_aloud: 'Vorlesen',
   progress_minutes: 'Minuten',
   progress_corrections: 'Korrekturen',
   progress_reviews: 'Wiederholungen',

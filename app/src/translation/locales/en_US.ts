@@ -206,7 +206,6 @@ export const en_US = {
   word_card_saved: 'Saved to my words',
   word_card_not_found: 'This word is not in the dictionary.',
   word_card_stroke_order: 'Stroke order',
-  label_read_aloud: 'Read aloud',
   progress_minutes: 'Minutes',
   progress_corrections: 'Corrections',
   progress_reviews: 'Words reviewed',

@@ -208,7 +208,6 @@ export const es_ES: LocaleTable = {
   word_card_saved: 'Guardada en mis palabras',
   word_card_not_found: 'Esta palabra no está en el diccionario.',
   word_card_stroke_order: 'Orden de trazos',
-  label_read_aloud: 'Leer en voz alta',
   progress_minutes: 'Minutos',
   progress_corrections: 'Correcciones',
   progress_reviews: 'Repasos',

@@ -210,7 +210,6 @@ export const fr_FR: LocaleTable = {
   word_card_saved: 'Enregistré dans mes mots',
   word_card_not_found: 'Ce mot n’est pas dans le dictionnaire.',
   word_card_stroke_order: 'Ordre des traits',
-  label_read_aloud: 'Lire à voix haute',
   progress_minutes: 'Minutes',
   progress_corrections: 'Corrections',
   progress_reviews: 'Révisions',

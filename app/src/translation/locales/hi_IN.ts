@@ -208,7 +208,6 @@ export const hi_IN: LocaleTable = {
   word_card_saved: 'मेरे शब्दों में सहेजा गया',
   word_card_not_found: 'यह शब्द शब्दकोश में नहीं है।',
   word_card_stroke_order: 'स्ट्रोक क्रम',
-  label_read_aloud: 'ज़ोर से पढ़ें',
   progress_minutes: 'मिनट',
   progress_corrections: 'सुधार',
   progress_reviews: 'दोहराव',

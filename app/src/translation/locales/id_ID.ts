@@ -208,7 +208,6 @@ export const id_ID: LocaleTable = {
   word_card_saved: 'Tersimpan di kata-kataku',
   word_card_not_found: 'Kata ini tidak ada di kamus.',
   word_card_stroke_order: 'Urutan goresan',
-  label_read_aloud: 'Bacakan',
   progress_minutes: 'Menit',
   progress_corrections: 'Koreksi',
   progress_reviews: 'Ulasan',

@@ -208,7 +208,6 @@ export const it_IT: LocaleTable = {
   word_card_saved: 'Salvata nelle mie parole',
   word_card_not_found: 'Questa parola non è nel dizionario.',
   word_card_stroke_order: 'Ordine dei tratti',
-  label_read_aloud: 'Leggi ad alta voce',
   progress_minutes: 'Minuti',
   progress_corrections: 'Correzioni',
   progress_reviews: 'Ripassi',

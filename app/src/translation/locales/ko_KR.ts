@@ -208,7 +208,6 @@ export const ko_KR: LocaleTable = {
   word_card_saved: '내 단어에 저장됨',
   word_card_not_found: '사전에 없는 단어입니다.',
   word_card_stroke_order: '획순',
-  label_read_aloud: '소리 내어 읽기',
   progress_minutes: '분',
   progress_corrections: '교정',
   progress_reviews: '복습',

@@ -208,7 +208,6 @@ export const pt_PT: LocaleTable = {
   word_card_saved: 'Guardada nas minhas palavras',
   word_card_not_found: 'Esta palavra não está no dicionário.',
   word_card_stroke_order: 'Ordem dos traços',
-  label_read_aloud: 'Ler em voz alta',
   progress_minutes: 'Minutos',
   progress_corrections: 'Correções',
   progress_reviews: 'Revisões',

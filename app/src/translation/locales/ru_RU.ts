@@ -208,7 +208,6 @@ export const ru_RU: LocaleTable = {
   word_card_saved: 'Сохранено в мои слова',
   word_card_not_found: 'Этого слова нет в словаре.',
   word_card_stroke_order: 'Порядок черт',
-  label_read_aloud: 'Прочитать вслух',
   progress_minutes: 'Минуты',
   progress_corrections: 'Исправления',
   progress_reviews: 'Повторения',

@@ -207,7 +207,6 @@ export const zh_CN: LocaleTable = {
   word_card_saved: '已保存到我的生词',
   word_card_not_found: '词典中没有这个词。',
   word_card_stroke_order: '笔顺',
-  label_read_aloud: '朗读',
   progress_minutes: '分钟',
   progress_corrections: '纠正',
   progress_reviews: '复习',
