@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { WordLookupContext } from '../widgets/pinyin/wordLookup';
 import { routes as appRoutes, type RouteEntry } from './routes';
+import { appWordLookup } from './wordLookup';
 
 const Stack = createNativeStackNavigator();
 
@@ -12,6 +14,7 @@ export interface AppNavigatorProps {
 /** The one stack of the app; the first screen is the splash. */
 export function AppNavigator({ initialRouteName = 'SplashScreen', routes = appRoutes }: AppNavigatorProps) {
   return (
+    <WordLookupContext.Provider value={appWordLookup}>
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       {Object.entries(routes).map(([name, entry]) =>
         entry.getComponent ? (
@@ -21,5 +24,6 @@ export function AppNavigator({ initialRouteName = 'SplashScreen', routes = appRo
         ),
       )}
     </Stack.Navigator>
+    </WordLookupContext.Provider>
   );
 }

@@ -61,4 +61,6 @@ export const routes: Record<string, RouteEntry> = {
   QuickTranslationScreen: { getComponent: screenLoaders.QuickTranslationScreen },
   ReviewScreen: { getComponent: screenLoaders.ReviewScreen },
   ProgressScreen: { getComponent: screenLoaders.ProgressScreen },
+  // A tapped word's card; back, Escape and a tap beside it close it.
+  WordCardDialog: { getComponent: screenLoaders.WordCardDialog, options: dialogRouteOptions },
 };

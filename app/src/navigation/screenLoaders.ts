@@ -29,4 +29,5 @@ export const screenLoaders: ScreenLoaders = {
   QuickTranslationScreen: () => (require('../screens/quick_translation/QuickTranslationScreen') as typeof import('../screens/quick_translation/QuickTranslationScreen')).QuickTranslationScreen,
   ReviewScreen: () => (require('../screens/review/ReviewScreen') as typeof import('../screens/review/ReviewScreen')).ReviewScreen,
   ProgressScreen: () => (require('../screens/progress/ProgressScreen') as typeof import('../screens/progress/ProgressScreen')).ProgressScreen,
+  WordCardDialog: () => (require('../dialog/WordCardDialog') as typeof import('../dialog/WordCardDialog')).WordCardDialog,
 };

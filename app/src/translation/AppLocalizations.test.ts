@@ -13,7 +13,7 @@ describe('the twelve tables', () => {
   });
 
   it('English holds 182 keys', () => {
-    expect(englishKeys).toHaveLength(206);
+    expect(englishKeys).toHaveLength(207);
   });
 
   // Every table is complete: a learner never meets an English label in another language.

@@ -22,6 +22,8 @@ export const PrefKeys = {
   appOpenCount: 'appOpenCount',
   /** Whether Chinese texts in the chat, the quiz and quick translation show their pinyin. */
   showPinyin: 'showPinyin',
+  /** Whether pinyin on word cards is coloured by tone. */
+  toneColours: 'toneColours',
   /** Product id → id of the coin plan it was bought under, so a withdrawn plan's purchase is still credited. */
   purchasePlanIds: 'purchasePlanIds',
 } as const;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { QuizController } from '../../controllers/QuizController';
@@ -9,6 +9,7 @@ import { AppVector } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
 import { lightTap } from '../../widgets/core/feedback';
 import { ChineseText } from '../../widgets/pinyin/ChineseText';
+import { WordLookupContext } from '../../widgets/pinyin/wordLookup';
 import { tr } from '../../translation';
 
 export const OptionColors = {
@@ -54,6 +55,7 @@ export const QuestionOptionWidget = observer(function QuestionOptionWidget({
   const isOptionPlaying = question.playingOptionIndex === position && controller.isPlaying;
   const background = optionBackground(question, option);
   const outcome = optionOutcome(question, option);
+  const lookup = useContext(WordLookupContext);
   // The pick and the read-aloud are two sibling controls side by side (a button inside a button is
   // unreachable for screen readers, and a play button laid over the row covers the text in one of
   // the two writing directions). The outcome is told by an icon and in words, not by colour alone.
@@ -71,7 +73,10 @@ export const QuestionOptionWidget = observer(function QuestionOptionWidget({
         style={[styles.row, { backgroundColor: background }, outcome ? styles[outcome] : null]}
       >
         <View style={styles.textBox}>
-          <ChineseText text={option} styles={optionTextStyles} testID={`quiz-option-${position}-text`} />
+          {/* Words are looked up once the question is answered: before, a tap picks the option. */}
+          <WordLookupContext.Provider value={outcome ? lookup : null}>
+            <ChineseText text={option} styles={optionTextStyles} testID={`quiz-option-${position}-text`} />
+          </WordLookupContext.Provider>
         </View>
         {outcome ? (
           <AppVector

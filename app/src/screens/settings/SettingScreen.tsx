@@ -1,7 +1,7 @@
 import { Image as CachedImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../constants/config';
@@ -16,6 +16,7 @@ import { MainBgWidget } from '../../widgets/core/MainBgWidget';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
+import { pinyinSettings } from '../../widgets/pinyin/PinyinSettings';
 import { BannerArea } from '../../widgets/project_specific/BannerArea';
 import { authController, lightTap } from '../shared';
 import { IconLabels } from '../../widgets/core/IconLabels';
@@ -83,6 +84,25 @@ const ProfileHeader = observer(function ProfileHeader() {
   );
 });
 
+/** Colours pinyin by tone on word cards. */
+const ToneColoursRow = observer(function ToneColoursRow() {
+  const settings = pinyinSettings();
+  return (
+    <View style={[styles.entry, styles.switchRow]}>
+      <Text style={[styles.entryText, styles.switchLabel]}>
+        {tr('tone_colours')}
+      </Text>
+      <Switch
+        testID="tone-colours-switch"
+        accessibilityLabel={tr('tone_colours')}
+        value={settings.toneColours}
+        onValueChange={(on) => void settings.setToneColours(on)}
+        trackColor={{ true: AppColors.accent }}
+      />
+    </View>
+  );
+});
+
 /** The learner's account menu. */
 export const SettingScreen = observer(function SettingScreen() {
   const c = authController();
@@ -118,6 +138,7 @@ export const SettingScreen = observer(function SettingScreen() {
                 </Text>
               </Pressable>
             ))}
+            <ToneColoursRow />
             <RoundedButton
               testID="settings-logout"
               text={tr('logout_btn')}
@@ -159,6 +180,8 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: AppColors.accentFaint },
   entryText: AppTextStyle.copy(AppTextStyle.medium, { fontSize: 16 }),
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  switchLabel: { flex: 1 },
   logout: { marginTop: 12 },
   title: AppTextStyle.copy(AppTextStyle.bold, { fontSize: 22, paddingHorizontal: 20, marginBottom: 8 }),
   destructiveEntry: { borderColor: AppColors.destructive },

@@ -211,4 +211,5 @@ export const ar_AE: LocaleTable = {
   progress_minutes: 'دقائق',
   progress_corrections: 'التصحيحات',
   progress_reviews: 'المراجعات',
+  tone_colours: 'ألوان النغمات في البينيين',
 };

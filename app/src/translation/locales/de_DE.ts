@@ -211,4 +211,5 @@ export const de_DE: LocaleTable = {
   progress_minutes: 'Minuten',
   progress_corrections: 'Korrekturen',
   progress_reviews: 'Wiederholungen',
+  tone_colours: 'Tonfarben im Pinyin',
 };

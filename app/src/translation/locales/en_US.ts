@@ -209,6 +209,7 @@ export const en_US = {
   progress_minutes: 'Minutes',
   progress_corrections: 'Corrections',
   progress_reviews: 'Words reviewed',
+  tone_colours: 'Tone colours in pinyin',
 } as const;
 
 export type MessageKey = keyof typeof en_US;

@@ -211,4 +211,5 @@ export const es_ES: LocaleTable = {
   progress_minutes: 'Minutos',
   progress_corrections: 'Correcciones',
   progress_reviews: 'Repasos',
+  tone_colours: 'Colores de tono en el pinyin',
 };

@@ -213,4 +213,5 @@ export const fr_FR: LocaleTable = {
   progress_minutes: 'Minutes',
   progress_corrections: 'Corrections',
   progress_reviews: 'Révisions',
+  tone_colours: 'Couleurs des tons en pinyin',
 };

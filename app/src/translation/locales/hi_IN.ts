@@ -211,4 +211,5 @@ export const hi_IN: LocaleTable = {
   progress_minutes: 'मिनट',
   progress_corrections: 'सुधार',
   progress_reviews: 'दोहराव',
+  tone_colours: 'पिनयिन में टोन के रंग',
 };

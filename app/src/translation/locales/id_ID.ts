@@ -211,4 +211,5 @@ export const id_ID: LocaleTable = {
   progress_minutes: 'Menit',
   progress_corrections: 'Koreksi',
   progress_reviews: 'Ulasan',
+  tone_colours: 'Warna nada pada pinyin',
 };

@@ -211,4 +211,5 @@ export const it_IT: LocaleTable = {
   progress_minutes: 'Minuti',
   progress_corrections: 'Correzioni',
   progress_reviews: 'Ripassi',
+  tone_colours: 'Colori dei toni nel pinyin',
 };

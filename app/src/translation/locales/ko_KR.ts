@@ -211,4 +211,5 @@ export const ko_KR: LocaleTable = {
   progress_minutes: '분',
   progress_corrections: '교정',
   progress_reviews: '복습',
+  tone_colours: '병음 성조 색상',
 };

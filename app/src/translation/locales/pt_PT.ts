@@ -211,4 +211,5 @@ export const pt_PT: LocaleTable = {
   progress_minutes: 'Minutos',
   progress_corrections: 'Correções',
   progress_reviews: 'Revisões',
+  tone_colours: 'Cores dos tons no pinyin',
 };

@@ -211,4 +211,5 @@ export const ru_RU: LocaleTable = {
   progress_minutes: 'Минуты',
   progress_corrections: 'Исправления',
   progress_reviews: 'Повторения',
+  tone_colours: 'Цвета тонов в пиньине',
 };

@@ -210,4 +210,5 @@ export const zh_CN: LocaleTable = {
   progress_minutes: '分钟',
   progress_corrections: '纠正',
   progress_reviews: '复习',
+  tone_colours: '拼音声调颜色',
 };

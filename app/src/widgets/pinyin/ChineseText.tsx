@@ -8,7 +8,9 @@ import { pinyinSettings } from './PinyinSettings';
 import { RubyParagraph } from './RubyParagraph';
 import { readingColor, type RubyParagraphProps } from './rubyWords';
 import { runTexts } from './runTexts';
+import { tappableWords } from './tappableWords';
 import type { TextRun } from './TextRun';
+import { useTextWords } from './wordLookup';
 
 const HAN = /\p{Script=Han}/u;
 
@@ -30,13 +32,23 @@ function usePreparedPinyinSettings() {
 
 /**
  * Text that may hold Chinese: one wrapping paragraph of runs, or, with pinyin on, each word with
- * its reading above it. Readings are computed once per text (the engine keeps them).
+ * its reading above it. Readings are computed once per text (the engine keeps them). Where words
+ * are looked up, each word is tapped on its own once the dictionary has segmented the text.
  */
 export const ChineseText = observer(function ChineseText({ runs, text, styles, testID }: ChineseTextProps) {
   const shown = useMemo(() => runs ?? [{ text: text ?? '', highlighted: false }], [runs, text]);
+  const whole = useMemo(() => shown.map((run) => run.text).join(''), [shown]);
   const settings = usePreparedPinyinSettings();
+  const tappable = useTextWords(whole);
   const language = shown.some((run) => HAN.test(run.text)) ? chineseLanguageProps : undefined;
   if (settings.showing) return <RubyParagraph runs={shown} styles={styles} testID={testID} language={language} />;
+  if (tappable) {
+    return (
+      <Text style={styles.plain} testID={testID} {...language}>
+        {tappableWords(shown, tappable.words, styles, tappable.open, runs === undefined ? undefined : testID)}
+      </Text>
+    );
+  }
   if (runs === undefined) {
     return (
       <Text style={styles.plain} testID={testID} {...language}>

@@ -10,6 +10,7 @@ import { isPinyinLoaded, loadPinyin } from './pinyinEngine';
 export class PinyinSettings {
   enabled = SharedPrefs.readBoolValue(PrefKeys.showPinyin);
   ready = isPinyinLoaded();
+  toneColours = SharedPrefs.readBoolValue(PrefKeys.toneColours);
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -35,6 +36,11 @@ export class PinyinSettings {
     if (on) await this.prepare();
   }
 
+  async setToneColours(on: boolean): Promise<void> {
+    this.toneColours = on;
+    await SharedPrefs.writeValue(PrefKeys.toneColours, on);
+  }
+
   toggle(): Promise<void> {
     return this.setEnabled(!this.enabled);
   }
@@ -42,6 +48,7 @@ export class PinyinSettings {
   /** Reads the stored choice again (after the store was loaded or cleared). */
   reload(): void {
     this.enabled = SharedPrefs.readBoolValue(PrefKeys.showPinyin);
+    this.toneColours = SharedPrefs.readBoolValue(PrefKeys.toneColours);
   }
 }
 
