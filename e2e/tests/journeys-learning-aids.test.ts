@@ -1,7 +1,7 @@
 // The chat's learning aids in a real browser against the real backend: an empty grammar chat greets
 // the learner with starter sentences; a correction marks exactly the characters the learner did not
 // write; pinyin switches on and off above the tutor's reply with the tones of a polyphonic sentence;
-// a long press shows a bubble's translation; a correction appears in "My corrections", is gone after
+// a long press shows a bubble's translation (word by word from the development stand-in); a correction appears in "My corrections", is gone after
 // its deletion, and all of them go with the account.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -122,17 +122,12 @@ describe('learning aids in the chat', { skip: skip ?? false }, () => {
       await page.mouse.up();
     };
     await longPress();
-    const translation = byTestId('bubble-translation-text').first();
-    await page.waitForFunction(
-      () => {
-        const node = document.querySelector('[data-testid="bubble-translation-text"]');
-        return node !== null && !/…/.test(node.textContent ?? '');
-      },
-      undefined,
-      { timeout: 10_000 },
-    );
-    // The development translation stand-in answers unknown phrases marked as such.
-    assert.match(await translation.innerText(), /他跑得很快/);
+    // The development translation stand-in knows no such sentence: it is shown word by word.
+    await byTestId('bubble-gloss-label').waitFor({ timeout: 10_000 });
+    const words = await byTestId('bubble-gloss-word').allInnerTexts();
+    // Every word of the corrected sentence with its meaning, in order.
+    assert.equal(words.map((line) => line.split(' ')[0]).join(''), '他跑得很快');
+    for (const line of words) assert.match(line, / — [a-z]/i, line);
     await shot(page, 'translation');
     await longPress();
     await byTestId('bubble-translation').waitFor({ state: 'detached' });
