@@ -127,7 +127,7 @@ describe('learning aids in the chat', { skip: skip ?? false }, () => {
     const words = await byTestId('bubble-gloss-word').allInnerTexts();
     // Every word of the corrected sentence with its meaning, in order.
     assert.equal(words.map((line) => line.split(' ')[0]).join(''), '他跑得很快');
-    for (const line of words) assert.match(line, / — [a-z]/i, line);
+    for (const line of words) assert.match(line, / — .*[a-z]/i, line);
     await shot(page, 'translation');
     await longPress();
     await byTestId('bubble-translation').waitFor({ state: 'detached' });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo } from 'react';
+import React, { useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { chineseLanguageProps } from './chineseLanguage';
@@ -10,7 +10,7 @@ import { readingColor, type RubyParagraphProps } from './rubyWords';
 import { runTexts } from './runTexts';
 import { tappableWords } from './tappableWords';
 import type { TextRun } from './TextRun';
-import { useTextWords } from './wordLookup';
+import { useTextWords, WordLookupContext } from './wordLookup';
 
 const HAN = /\p{Script=Han}/u;
 
@@ -40,8 +40,25 @@ export const ChineseText = observer(function ChineseText({ runs, text, styles, t
   const whole = useMemo(() => shown.map((run) => run.text).join(''), [shown]);
   const settings = usePreparedPinyinSettings();
   const tappable = useTextWords(whole);
+  const lookup = useContext(WordLookupContext);
+  // The reading's segments may cut a word apart (咖 啡): a tap opens the dictionary's word there.
+  const openAt = useMemo(() => {
+    if (!lookup) return undefined;
+    const words = tappable?.words;
+    return (word: string, offset: number) => {
+      let start = 0;
+      for (const w of words ?? []) {
+        if (offset < start + w.word.length) return lookup.open(w.known ? w.word : word);
+        start += w.word.length;
+      }
+      lookup.open(word);
+    };
+  }, [lookup, tappable?.words]);
   const language = shown.some((run) => HAN.test(run.text)) ? chineseLanguageProps : undefined;
-  if (settings.showing) return <RubyParagraph runs={shown} styles={styles} testID={testID} language={language} />;
+  if (settings.showing) {
+    // With pinyin, the words are the reading's own segments.
+    return <RubyParagraph runs={shown} styles={styles} testID={testID} language={language} onWordPress={openAt} />;
+  }
   if (tappable) {
     return (
       <Text style={styles.plain} testID={testID} {...language}>

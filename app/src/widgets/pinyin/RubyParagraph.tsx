@@ -1,19 +1,21 @@
 import React, { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pinyinSegments } from './pinyinEngine';
-import { readingColor, readingSize, rubyWords, type RubyParagraphProps } from './rubyWords';
+import { readingColor, readingSize, rubyWords, wordOf, wordOffsets, type RubyParagraphProps } from './rubyWords';
 import { runTexts } from './runTexts';
 
 /** Each word a column of its reading over its characters; the columns wrap like words of a line. */
-export const RubyParagraph = memo(function RubyParagraph({ runs, styles, testID, language }: RubyParagraphProps) {
+export const RubyParagraph = memo(function RubyParagraph({ runs, styles, testID, language, onWordPress }: RubyParagraphProps) {
   const text = runs.map((r) => r.text).join('');
   const words = useMemo(() => rubyWords(runs, pinyinSegments(text) ?? []), [runs, text]);
+  const offsets = useMemo(() => wordOffsets(words), [words]);
   const size = styles.plain.fontSize ?? 16;
   return (
     <View style={rubyStyles.paragraph} testID={testID} {...language}>
-      {words.map((word, i) => (
-        <View key={i} style={rubyStyles.word}>
+      {words.map((word, i) => {
+        const content = (
+          <>
           <Text
             style={[rubyStyles.reading, { fontSize: readingSize(size) }]}
             testID={testID && word.pinyin !== null ? `${testID}-pinyin` : undefined}
@@ -22,8 +24,22 @@ export const RubyParagraph = memo(function RubyParagraph({ runs, styles, testID,
           </Text>
           {/* One run needs no wrapping text: fewer elements to build for every word. */}
           {word.runs.length === 1 ? runTexts(word.runs, styles, testID) : <Text>{runTexts(word.runs, styles, testID)}</Text>}
-        </View>
-      ))}
+          </>
+        );
+        if (onWordPress && word.pinyin !== null) {
+          const characters = wordOf(word);
+          return (
+            <Pressable key={i} style={rubyStyles.word} accessibilityRole="link" accessibilityLabel={characters} testID="chinese-word" onPress={() => onWordPress(characters, offsets[i])}>
+              {content}
+            </Pressable>
+          );
+        }
+        return (
+          <View key={i} style={rubyStyles.word}>
+            {content}
+          </View>
+        );
+      })}
     </View>
   );
 });

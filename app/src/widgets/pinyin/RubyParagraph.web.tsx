@@ -3,7 +3,7 @@ import type { TextStyle } from 'react-native';
 import { Text } from 'react-native';
 
 import { pinyinSegments } from './pinyinEngine';
-import { readingColor, readingSize, rubyWords, type RubyParagraphProps, type RubyWord } from './rubyWords';
+import { readingColor, readingSize, rubyWords, wordOf, wordOffsets, type RubyParagraphProps, type RubyWord } from './rubyWords';
 import type { RunStyles } from './TextRun';
 
 // In the browser a word is one <ruby> with its reading in an <rt>: the browser centres the reading
@@ -44,9 +44,28 @@ function wordText(word: RubyWord, styles: RunStyles, testID: string | undefined)
   );
 }
 
-export const RubyParagraph = memo(function RubyParagraph({ runs, styles, testID }: RubyParagraphProps) {
+const tappableWordStyle: CSSProperties = { ...wordStyle, cursor: 'pointer' };
+
+/** A word that opens its card: a link to assistive technology, pressed by click, Enter or Space. */
+function tapProps(word: string, offset: number, open: (word: string, offset: number) => void) {
+  return {
+    role: 'link',
+    tabIndex: 0,
+    'data-testid': 'chinese-word',
+    onClick: () => open(word, offset),
+    onKeyDown: (event: React.KeyboardEvent) => {
+      if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        open(word, offset);
+      }
+    },
+  };
+}
+
+export const RubyParagraph = memo(function RubyParagraph({ runs, styles, testID, onWordPress }: RubyParagraphProps) {
   const text = runs.map((r) => r.text).join('');
   const words = useMemo(() => rubyWords(runs, pinyinSegments(text) ?? []), [runs, text]);
+  const offsets = useMemo(() => wordOffsets(words), [words]);
   const sized = sizedStyles(styles.plain.fontSize ?? 16);
   return (
     <Text style={[styles.plain, sized.paragraph]} testID={testID}>
@@ -56,7 +75,7 @@ export const RubyParagraph = memo(function RubyParagraph({ runs, styles, testID 
             {wordText(word, styles, testID)}
           </span>
         ) : (
-          <ruby key={i} style={wordStyle}>
+          <ruby key={i} style={onWordPress ? tappableWordStyle : wordStyle} {...(onWordPress ? tapProps(wordOf(word), offsets[i], onWordPress) : null)}>
             {wordText(word, styles, testID)}
             <rt style={sized.reading} data-testid={testID && `${testID}-pinyin`}>
               {word.pinyin}

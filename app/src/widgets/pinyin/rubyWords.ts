@@ -19,6 +19,23 @@ export interface RubyParagraphProps {
   testID?: string;
   /** Attributes naming the text's language for assistive technology (lang on the web). */
   language?: Record<string, string>;
+  /** Where words are looked up: a tapped word box (one with a reading) and where it starts in the text. */
+  onWordPress?: (word: string, offset: number) => void;
+}
+
+/** The characters of a word box. */
+export function wordOf(word: RubyWord): string {
+  return word.runs.map((run) => run.text).join('');
+}
+
+/** Where each word box starts in the text. */
+export function wordOffsets(words: readonly RubyWord[]): number[] {
+  let offset = 0;
+  return words.map((word) => {
+    const start = offset;
+    offset += wordOf(word).length;
+    return start;
+  });
 }
 
 /** Cuts the runs at the word boundaries of the segments, so each word keeps its own marks. */

@@ -4,6 +4,7 @@ import React from 'react';
 import type { GlossWord } from '../../api/LearningAPI';
 import { WordSegments } from '../../controllers/WordSegments';
 import { ChineseText } from './ChineseText';
+import { pinyinSettings } from './PinyinSettings';
 import { WordLookupContext, type WordLookup } from './wordLookup';
 
 const runStyles = { plain: { fontSize: 16 }, highlighted: { fontWeight: '700' as const } };
@@ -59,6 +60,27 @@ describe('tapping a word of Chinese text', () => {
     expect(wrong.segment).toHaveBeenCalledWith('我们去');
     expect(screen.queryByTestId('chinese-word')).toBeNull();
     expect(screen.getByTestId('text')).toHaveTextContent('我们去');
+  });
+});
+
+describe('tapping a word with pinyin shown', () => {
+  afterEach(() => pinyinSettings().setEnabled(false));
+
+  it('opens the dictionary’s word under the tapped reading, though the reading cut it apart', async () => {
+    await pinyinSettings().setEnabled(true);
+    const words = lookup(['我', '喜欢', '咖啡']);
+    render(
+      <WordLookupContext.Provider value={words}>
+        <ChineseText text="我喜欢咖啡" styles={runStyles} testID="text" />
+      </WordLookupContext.Provider>,
+    );
+    expect(screen.getAllByTestId('text-pinyin').length).toBeGreaterThan(0);
+    await screen.findAllByTestId('text-pinyin');
+    await act(async () => {
+      await words.segment('我喜欢咖啡');
+    });
+    fireEvent.press(screen.getByRole('link', { name: '啡' }));
+    expect(words.open).toHaveBeenCalledWith('咖啡');
   });
 });
 
