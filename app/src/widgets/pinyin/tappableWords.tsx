@@ -25,7 +25,7 @@ export function tappableWords(
       const take = Math.min(left, run.text.length - offset);
       const piece = run.text.slice(offset, offset + take);
       pieces.push(
-        <Text key={pieces.length} style={run.highlighted ? styles.highlighted : styles.plain} testID={testID ? `${testID}-${run.highlighted ? 'marked' : 'plain'}` : undefined}>
+        <Text key={`p${pieces.length}`} style={run.highlighted ? styles.highlighted : styles.plain} testID={testID ? `${testID}-${run.highlighted ? 'marked' : 'plain'}` : undefined}>
           {piece}
         </Text>,
       );
@@ -36,9 +36,9 @@ export function tappableWords(
         offset = 0;
       }
     }
-    if (!word.known) return <React.Fragment key={i}>{pieces}</React.Fragment>;
+    if (!word.known) return <React.Fragment key={`w${i}`}>{pieces}</React.Fragment>;
     return (
-      <Text key={i} accessibilityRole="link" onPress={() => open(word.word)} style={tapStyles.word} testID="chinese-word" suppressHighlighting>
+      <Text key={`w${i}`} accessibilityRole="link" onPress={() => open(word.word)} style={tapStyles.word} testID="chinese-word" suppressHighlighting>
         {pieces}
       </Text>
     );
