@@ -187,4 +187,7 @@ export const ar_AE: LocaleTable = {
   label_time_left: 'الوقت المتبقي',
   label_dismiss: 'تجاهل',
   grammar_correct: 'صحيح! لا شيء يحتاج إلى تغيير.',
+  chat_connecting: 'جارٍ الاتصال…',
+  chat_reconnecting: 'جارٍ إعادة الاتصال…',
+  chat_unreachable: 'تعذّر الوصول إلى Orvalla',
 };

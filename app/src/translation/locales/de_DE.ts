@@ -187,4 +187,7 @@ export const de_DE: LocaleTable = {
   label_time_left: 'Verbleibende Zeit',
   label_dismiss: 'Schließen',
   grammar_correct: 'Richtig! Nichts zu ändern.',
+  chat_connecting: 'Verbinden…',
+  chat_reconnecting: 'Neu verbinden…',
+  chat_unreachable: 'Orvalla nicht erreichbar',
 };

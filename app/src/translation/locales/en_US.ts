@@ -185,6 +185,9 @@ export const en_US = {
   label_time_left: 'Time left',
   label_dismiss: 'Dismiss',
   grammar_correct: 'Correct! Nothing to change.',
+  chat_connecting: 'Connecting…',
+  chat_reconnecting: 'Reconnecting…',
+  chat_unreachable: 'Cannot reach Orvalla',
 } as const;
 
 export type MessageKey = keyof typeof en_US;

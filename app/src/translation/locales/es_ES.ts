@@ -187,4 +187,7 @@ export const es_ES: LocaleTable = {
   label_time_left: 'Tiempo restante',
   label_dismiss: 'Descartar',
   grammar_correct: '¡Correcto! No hay nada que cambiar.',
+  chat_connecting: 'Conectando…',
+  chat_reconnecting: 'Reconectando…',
+  chat_unreachable: 'No se puede conectar con Orvalla',
 };

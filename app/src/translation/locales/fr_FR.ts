@@ -189,4 +189,7 @@ export const fr_FR: LocaleTable = {
   label_time_left: 'Temps restant',
   label_dismiss: 'Ignorer',
   grammar_correct: 'Correct ! Rien à changer.',
+  chat_connecting: 'Connexion…',
+  chat_reconnecting: 'Reconnexion…',
+  chat_unreachable: 'Orvalla est injoignable',
 };

@@ -187,4 +187,7 @@ export const hi_IN: LocaleTable = {
   label_time_left: 'बचा हुआ समय',
   label_dismiss: 'हटाएँ',
   grammar_correct: 'सही! कुछ बदलने की ज़रूरत नहीं।',
+  chat_connecting: 'कनेक्ट हो रहा है…',
+  chat_reconnecting: 'फिर से कनेक्ट हो रहा है…',
+  chat_unreachable: 'Orvalla से संपर्क नहीं हो पा रहा',
 };

@@ -187,4 +187,7 @@ export const id_ID: LocaleTable = {
   label_time_left: 'Sisa waktu',
   label_dismiss: 'Tutup',
   grammar_correct: 'Benar! Tidak ada yang perlu diubah.',
+  chat_connecting: 'Menghubungkan…',
+  chat_reconnecting: 'Menghubungkan ulang…',
+  chat_unreachable: 'Orvalla tidak dapat dijangkau',
 };

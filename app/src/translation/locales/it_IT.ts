@@ -187,4 +187,7 @@ export const it_IT: LocaleTable = {
   label_time_left: 'Tempo rimasto',
   label_dismiss: 'Ignora',
   grammar_correct: 'Corretto! Niente da cambiare.',
+  chat_connecting: 'Connessione…',
+  chat_reconnecting: 'Riconnessione…',
+  chat_unreachable: 'Orvalla non raggiungibile',
 };

@@ -187,4 +187,7 @@ export const ko_KR: LocaleTable = {
   label_time_left: '남은 시간',
   label_dismiss: '닫기',
   grammar_correct: '맞아요! 고칠 것이 없어요.',
+  chat_connecting: '연결 중…',
+  chat_reconnecting: '다시 연결 중…',
+  chat_unreachable: 'Orvalla에 연결할 수 없어요',
 };

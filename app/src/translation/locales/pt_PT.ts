@@ -187,4 +187,7 @@ export const pt_PT: LocaleTable = {
   label_time_left: 'Tempo restante',
   label_dismiss: 'Dispensar',
   grammar_correct: 'Correto! Não há nada a mudar.',
+  chat_connecting: 'A ligar…',
+  chat_reconnecting: 'A religar…',
+  chat_unreachable: 'Não é possível contactar o Orvalla',
 };

@@ -187,4 +187,7 @@ export const ru_RU: LocaleTable = {
   label_time_left: 'Осталось времени',
   label_dismiss: 'Закрыть',
   grammar_correct: 'Верно! Менять ничего не нужно.',
+  chat_connecting: 'Подключение…',
+  chat_reconnecting: 'Переподключение…',
+  chat_unreachable: 'Нет связи с Orvalla',
 };

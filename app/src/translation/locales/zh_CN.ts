@@ -186,4 +186,7 @@ export const zh_CN: LocaleTable = {
   label_time_left: '剩余时间',
   label_dismiss: '关闭',
   grammar_correct: '正确！不需要修改。',
+  chat_connecting: '正在连接…',
+  chat_reconnecting: '正在重新连接…',
+  chat_unreachable: '无法连接 Orvalla',
 };
