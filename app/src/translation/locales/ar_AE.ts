@@ -190,4 +190,5 @@ export const ar_AE: LocaleTable = {
   chat_connecting: 'جارٍ الاتصال…',
   chat_reconnecting: 'جارٍ إعادة الاتصال…',
   chat_unreachable: 'تعذّر الوصول إلى Orvalla',
+  translation_unreachable: 'الترجمة غير متاحة الآن. تحقّق من اتصالك وحاول مرة أخرى.',
 };

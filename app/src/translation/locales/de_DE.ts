@@ -190,4 +190,5 @@ export const de_DE: LocaleTable = {
   chat_connecting: 'Verbinden…',
   chat_reconnecting: 'Neu verbinden…',
   chat_unreachable: 'Orvalla nicht erreichbar',
+  translation_unreachable: 'Die Übersetzung ist gerade nicht verfügbar. Prüfe deine Verbindung und versuche es erneut.',
 };

@@ -188,6 +188,7 @@ export const en_US = {
   chat_connecting: 'Connecting…',
   chat_reconnecting: 'Reconnecting…',
   chat_unreachable: 'Cannot reach Orvalla',
+  translation_unreachable: 'Translation is not available right now. Check your connection and try again.',
 } as const;
 
 export type MessageKey = keyof typeof en_US;

@@ -190,4 +190,5 @@ export const es_ES: LocaleTable = {
   chat_connecting: 'Conectando…',
   chat_reconnecting: 'Reconectando…',
   chat_unreachable: 'No se puede conectar con Orvalla',
+  translation_unreachable: 'La traducción no está disponible ahora. Comprueba tu conexión e inténtalo de nuevo.',
 };

@@ -192,4 +192,5 @@ export const fr_FR: LocaleTable = {
   chat_connecting: 'Connexion…',
   chat_reconnecting: 'Reconnexion…',
   chat_unreachable: 'Orvalla est injoignable',
+  translation_unreachable: 'La traduction est indisponible pour le moment. Vérifiez votre connexion et réessayez.',
 };

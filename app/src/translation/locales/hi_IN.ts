@@ -190,4 +190,5 @@ export const hi_IN: LocaleTable = {
   chat_connecting: 'कनेक्ट हो रहा है…',
   chat_reconnecting: 'फिर से कनेक्ट हो रहा है…',
   chat_unreachable: 'Orvalla से संपर्क नहीं हो पा रहा',
+  translation_unreachable: 'अनुवाद अभी उपलब्ध नहीं है। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
 };

@@ -190,4 +190,5 @@ export const id_ID: LocaleTable = {
   chat_connecting: 'Menghubungkan…',
   chat_reconnecting: 'Menghubungkan ulang…',
   chat_unreachable: 'Orvalla tidak dapat dijangkau',
+  translation_unreachable: 'Terjemahan sedang tidak tersedia. Periksa koneksi Anda dan coba lagi.',
 };

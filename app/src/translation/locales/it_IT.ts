@@ -190,4 +190,5 @@ export const it_IT: LocaleTable = {
   chat_connecting: 'Connessione…',
   chat_reconnecting: 'Riconnessione…',
   chat_unreachable: 'Orvalla non raggiungibile',
+  translation_unreachable: 'La traduzione non è disponibile ora. Controlla la connessione e riprova.',
 };

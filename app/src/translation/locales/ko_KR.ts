@@ -190,4 +190,5 @@ export const ko_KR: LocaleTable = {
   chat_connecting: '연결 중…',
   chat_reconnecting: '다시 연결 중…',
   chat_unreachable: 'Orvalla에 연결할 수 없어요',
+  translation_unreachable: '지금은 번역을 사용할 수 없어요. 연결을 확인하고 다시 시도해 주세요.',
 };

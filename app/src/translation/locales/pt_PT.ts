@@ -190,4 +190,5 @@ export const pt_PT: LocaleTable = {
   chat_connecting: 'A ligar…',
   chat_reconnecting: 'A religar…',
   chat_unreachable: 'Não é possível contactar o Orvalla',
+  translation_unreachable: 'A tradução não está disponível agora. Verifique a ligação e tente novamente.',
 };

@@ -190,4 +190,5 @@ export const ru_RU: LocaleTable = {
   chat_connecting: 'Подключение…',
   chat_reconnecting: 'Переподключение…',
   chat_unreachable: 'Нет связи с Orvalla',
+  translation_unreachable: 'Перевод сейчас недоступен. Проверьте подключение и попробуйте ещё раз.',
 };

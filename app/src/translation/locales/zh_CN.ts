@@ -189,4 +189,5 @@ export const zh_CN: LocaleTable = {
   chat_connecting: '正在连接…',
   chat_reconnecting: '正在重新连接…',
   chat_unreachable: '无法连接 Orvalla',
+  translation_unreachable: '暂时无法翻译。请检查网络连接后重试。',
 };
