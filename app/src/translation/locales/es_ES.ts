@@ -191,4 +191,7 @@ export const es_ES: LocaleTable = {
   chat_reconnecting: 'Reconectando…',
   chat_unreachable: 'No se puede conectar con Orvalla',
   translation_unreachable: 'La traducción no está disponible ahora. Comprueba tu conexión e inténtalo de nuevo.',
+  error_timeout: 'Orvalla tarda demasiado en responder. Inténtalo de nuevo.',
+  error_network: 'No se puede conectar con Orvalla. Comprueba tu conexión e inténtalo de nuevo.',
+  still_working: 'Seguimos… esto tarda más de lo habitual.',
 };

@@ -193,4 +193,7 @@ export const fr_FR: LocaleTable = {
   chat_reconnecting: 'Reconnexion…',
   chat_unreachable: 'Orvalla est injoignable',
   translation_unreachable: 'La traduction est indisponible pour le moment. Vérifiez votre connexion et réessayez.',
+  error_timeout: 'Orvalla met trop de temps à répondre. Veuillez réessayer.',
+  error_network: 'Orvalla est injoignable. Vérifiez votre connexion et réessayez.',
+  still_working: 'Toujours en cours… cela prend plus de temps que d’habitude.',
 };
