@@ -2,6 +2,9 @@ import { writeFileSync } from 'node:fs';
 
 // Writes a tiny GGUF language model with random weights (a few hundred KB): enough for the real
 // llama.cpp runtime to load it and generate, so the local engine is tested without a download.
+// One direction of its embeddings is the same for every token, and the output weights favour a
+// closing quote along it (then 你): held to a JSON schema, the model writes short strings, so
+// every reply fits in a few dozen tokens and takes milliseconds.
 
 const enum ValueType {
   Uint32 = 4,
@@ -149,22 +152,35 @@ export function writeTinyModel(file: string, seed = 1): number {
     ['tokenizer.ggml.eos_token_id', { type: 'u32', value: 4 }],
     ['tokenizer.chat_template', { type: 'str', value: CHATML_TEMPLATE }],
   ];
-  const tensors: { name: string; dims: number[]; norm: boolean }[] = [
-    { name: 'token_embd.weight', dims: [nEmbd, tokens.length], norm: false },
-    { name: 'output_norm.weight', dims: [nEmbd], norm: true },
+  type Fill = 'norm' | 'random' | 'embedding' | 'output';
+  const tensors: { name: string; dims: number[]; fill: Fill }[] = [
+    { name: 'token_embd.weight', dims: [nEmbd, tokens.length], fill: 'embedding' },
+    { name: 'output_norm.weight', dims: [nEmbd], fill: 'norm' },
+    { name: 'output.weight', dims: [nEmbd, tokens.length], fill: 'output' },
   ];
+  const favoured = new Map([
+    [tokens.indexOf('"'), 8],
+    [tokens.indexOf('你'), 6],
+  ]);
+  /** The i-th value of a tensor: ggml order, so i % nEmbd is the dimension and i / nEmbd the token. */
+  const valueOf = (fill: Fill, i: number): number => {
+    if (fill === 'norm') return 1;
+    const noise = (next() - 0.5) * 0.2;
+    if (i % nEmbd !== 0 || fill === 'random') return fill === 'random' ? noise * 0.2 : noise;
+    return fill === 'embedding' ? 1 : (favoured.get(Math.floor(i / nEmbd)) ?? 0);
+  };
   for (let layer = 0; layer < nLayer; layer++) {
     const blk = `blk.${layer}.`;
     tensors.push(
-      { name: `${blk}attn_norm.weight`, dims: [nEmbd], norm: true },
-      { name: `${blk}attn_q.weight`, dims: [nEmbd, nEmbd], norm: false },
-      { name: `${blk}attn_k.weight`, dims: [nEmbd, nEmbd], norm: false },
-      { name: `${blk}attn_v.weight`, dims: [nEmbd, nEmbd], norm: false },
-      { name: `${blk}attn_output.weight`, dims: [nEmbd, nEmbd], norm: false },
-      { name: `${blk}ffn_norm.weight`, dims: [nEmbd], norm: true },
-      { name: `${blk}ffn_gate.weight`, dims: [nEmbd, nFf], norm: false },
-      { name: `${blk}ffn_up.weight`, dims: [nEmbd, nFf], norm: false },
-      { name: `${blk}ffn_down.weight`, dims: [nFf, nEmbd], norm: false },
+      { name: `${blk}attn_norm.weight`, dims: [nEmbd], fill: 'norm' },
+      { name: `${blk}attn_q.weight`, dims: [nEmbd, nEmbd], fill: 'random' },
+      { name: `${blk}attn_k.weight`, dims: [nEmbd, nEmbd], fill: 'random' },
+      { name: `${blk}attn_v.weight`, dims: [nEmbd, nEmbd], fill: 'random' },
+      { name: `${blk}attn_output.weight`, dims: [nEmbd, nEmbd], fill: 'random' },
+      { name: `${blk}ffn_norm.weight`, dims: [nEmbd], fill: 'norm' },
+      { name: `${blk}ffn_gate.weight`, dims: [nEmbd, nFf], fill: 'random' },
+      { name: `${blk}ffn_up.weight`, dims: [nEmbd, nFf], fill: 'random' },
+      { name: `${blk}ffn_down.weight`, dims: [nFf, nEmbd], fill: 'random' },
     );
   }
 
@@ -187,7 +203,7 @@ export function writeTinyModel(file: string, seed = 1): number {
     out.u64(offset);
     const count = tensor.dims.reduce((a, b) => a * b, 1);
     const values = Buffer.alloc(4 * count);
-    for (let i = 0; i < count; i++) values.writeFloatLE(tensor.norm ? 1 : (next() - 0.5) * 0.2, 4 * i);
+    for (let i = 0; i < count; i++) values.writeFloatLE(valueOf(tensor.fill, i), 4 * i);
     const padded = Math.ceil(values.length / ALIGNMENT) * ALIGNMENT;
     data.push(values, Buffer.alloc(padded - values.length));
     offset += padded;
