@@ -223,6 +223,16 @@ function list(env: Env, name: string): string[] {
     .filter(Boolean);
 }
 
+/** Where the local model lives and where `npm run tutor:model` downloads it from (no other setting needed). */
+export function modelDownloadSettings(env: Env = process.env): { dataDir: string; tutorModelPath: string; tutorModelHubUrl: string } {
+  const dataDir = path.resolve(text(env, 'DATA_DIR', path.join(repoRoot, 'data')));
+  return {
+    dataDir,
+    tutorModelPath: path.resolve(text(env, 'TUTOR_MODEL_PATH', path.join(dataDir, 'models', RECOMMENDED_MODEL.file))),
+    tutorModelHubUrl: url(env, 'TUTOR_MODEL_HUB_URL', 'https://huggingface.co'),
+  };
+}
+
 export function loadConfig(env: Env = process.env): Config {
   // Development mode is asked for (npm start does); a server started any other way is production.
   const appEnvText = text(env, 'APP_ENV', 'production');
@@ -349,13 +359,13 @@ function chatSettings(env: Env, appEnv: AppEnv, dataDir: string) {
     chatMessagesPerSecond: int(env, 'CHAT_MESSAGES_PER_SECOND', 3, 1),
     chatSessionCheckSeconds: int(env, 'CHAT_SESSION_CHECK_SECONDS', 30, 1),
     tutorEngine: tutorEngine as 'auto' | 'builtin' | 'local' | 'openai',
-    tutorModelPath: path.resolve(text(env, 'TUTOR_MODEL_PATH', path.join(dataDir, 'models', RECOMMENDED_MODEL.file))),
     tutorLocalSequences: autoCount(env, 'TUTOR_LOCAL_SEQUENCES', Math.min(4, Math.ceil(availableParallelism() / 4)), 64),
     tutorLocalThreads: autoCount(env, 'TUTOR_LOCAL_THREADS', Math.min(8, availableParallelism()), 256),
     tutorLocalContextTokens: int(env, 'TUTOR_LOCAL_CONTEXT_TOKENS', 3072, 512),
     tutorMaxReplyTokens: int(env, 'TUTOR_MAX_REPLY_TOKENS', 512, 16),
     tutorQueueMaxWaitMs: int(env, 'TUTOR_QUEUE_MAX_WAIT_MS', 10_000, 0),
-    tutorModelHubUrl: url(env, 'TUTOR_MODEL_HUB_URL', 'https://huggingface.co'),
+    tutorModelPath: modelDownloadSettings({ ...env, DATA_DIR: dataDir }).tutorModelPath,
+    tutorModelHubUrl: modelDownloadSettings(env).tutorModelHubUrl,
     // A model server on this machine (Ollama's address); production sets its own.
     tutorBaseUrl: text(env, 'TUTOR_BASE_URL', 'http://127.0.0.1:11434/v1'),
     tutorModel,
