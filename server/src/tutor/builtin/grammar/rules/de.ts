@@ -18,6 +18,7 @@ const MANNER_WORDS = new Set([
 const FEELINGS = new Set(['开心', '高兴', '愉快', '快乐']);
 /** Activities whose object is never a person who could feel (他请的很开心 may be "those he invited"). */
 const ACTIVITIES = new Set(['玩', '吃', '喝', '聊', '唱', '跳', '过', '住', '睡', '逛', '学', '聊天', '玩儿']);
+const COVERB_WORDS = new Set(['让', '使', '被', '把', '对', '给']);
 /** Nouns a verb may modify inside a noun phrase: 认真的学习态度. */
 const NOMINAL_HEADS = new Set(['态度', '方法', '时间', '习惯', '计划', '机会', '地方', '样子', '人', '东西', '事', '事情', '时候', '生活', '环境', '经验', '内容']);
 
@@ -61,9 +62,25 @@ function complement(tokens: Token[]): Finding | null {
   return null;
 }
 
+/**
+ * Verbs that are nouns too: 他热情的帮助让我很感动 is "his warm help moved me". After 的 they are
+ * read as the verb only at the end of the clause or when 了, 着, 过 or an object follows.
+ */
+const VERBAL_NOUNS = new Set([
+  '帮助', '解释', '招待', '工作', '学习', '生活', '回答', '照顾', '支持', '关心', '表演', '介绍', '服务', '鼓励', '准备', '安排',
+  '研究', '讲解', '指导', '欢迎', '微笑', '努力', '发言', '演讲', '批评', '教育', '建议', '帮忙', '问候', '祝福', '关怀', '陪伴', '讲课', '练习',
+]);
+
 function adverbial(tokens: Token[]): Finding | null {
   for (let i = 1; i < tokens.length - 1; i++) {
     if (tokens[i].w !== '的' || !MANNER_WORDS.has(tokens[i - 1].w)) continue;
+    // Only straight after the subject (and its time words or adverbs): in 谢谢你热情的招待 a verb
+    // comes first, so what follows 的 is its object.
+    const head = tokens.slice(0, i - 1);
+    if (head.some((t) => (isVerb(t) && !isPerson(t)) || /^(?:谢谢|感谢|喜欢)/u.test(t.w) || t.w === '的' || COVERB_WORDS.has(t.w))) continue;
+    const followed = tokens[i + 2];
+    // 他认真的学习 alone is no sentence but 他认真地学习; 他认真的学习让老师很满意 is "his study".
+    if (VERBAL_NOUNS.has(tokens[i + 1].w) && followed && !(['了', '着', '过'].includes(followed.w) || isNoun(followed) || isPerson(followed))) continue;
     const before = tokens[i - 2];
     const verb = tokens[i + 1];
     if (!before || !(isPerson(before) || isNoun(before) || before.w === '们' || before.t === 'd' || before.w === '很' || before.w === '都' || before.w === '也')) continue;
