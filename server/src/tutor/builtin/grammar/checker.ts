@@ -4,6 +4,10 @@
 import { explanationText } from './explanations.js';
 import type { Clause, Fix, Rule } from './rule.js';
 import { adverbRule } from './rules/adverbs.js';
+import { againRule } from './rules/again.js';
+import { companionRule } from './rules/companion.js';
+import { modalRule, yidianrPositionRule } from './rules/modals.js';
+import { resultRule } from './rules/results.js';
 import { comparisonRule } from './rules/comparison.js';
 import { deRule } from './rules/de.js';
 import { adjectiveDeRule, youYidianrRule } from './rules/degree.js';
@@ -36,6 +40,11 @@ const RULES: readonly Rule[] = [
   verbObjectRule,
   adverbRule,
   timePlaceRule,
+  companionRule,
+  resultRule,
+  modalRule,
+  yidianrPositionRule,
+  againRule,
   leRule,
   questionMaRule,
   haishiRule,

@@ -17,7 +17,12 @@ export type Family =
   | 'you_yidianr'
   | 'verb_object'
   | 'adjective_de'
-  | 'measure_word';
+  | 'measure_word'
+  | 'modal'
+  | 'yidianr_position'
+  | 'again'
+  | 'resultative'
+  | 'companion';
 
 export interface Fix {
   rule: Family;

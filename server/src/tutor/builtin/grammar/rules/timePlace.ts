@@ -319,6 +319,18 @@ function countBeforeVerb(tokens: Token[]): Finding | null {
   return result;
 }
 
+/** 我见过两次他 → 我见过他两次: a pronoun object comes before the count of times. */
+function countBeforePronoun(tokens: Token[]): Finding | null {
+  const end = particlesStart(tokens, QUESTION_PARTICLES);
+  const object = tokens[end - 1];
+  const count = tokens[end - 2];
+  if (!object || !PRONOUN.has(object.w) || !count?.num || count.num.ordinal || !['次', '遍'].includes(count.num.measure)) return null;
+  if (/^[这那每几第]$/u.test(count.num.numeral)) return null;
+  const aspect = ['过', '了'].includes(tokens[end - 3]?.w) ? 1 : 0;
+  if (!isVerb(tokens[end - 3 - aspect]) || isNoun(tokens[end - 3 - aspect])) return null;
+  return replaceSpan(tokens, end - 2, end, [object.w, count.w], 'time_place', 'count_after_pronoun', { count: count.w });
+}
+
 export const timePlaceRule: Rule = {
   family: 'time_place',
   check(clause: Clause) {
@@ -330,7 +342,8 @@ export const timePlaceRule: Rule = {
       durationAfterObject(t) ??
       periodAtEnd(t) ??
       timeAtEnd(t, !clause.first) ??
-      countBeforeVerb(t)
+      countBeforeVerb(t) ??
+      countBeforePronoun(t)
     );
   },
 };

@@ -39,6 +39,13 @@ function verbObject(tokens: Token[]): Finding | null {
     if (WITH_GEN.has(verb) && personEnd) {
       return replaceSpan(tokens, i, personEnd, ['跟', who, verb, le ? '了' : ''], 'verb_object', 'verb_with_gen', { verb, who });
     }
+    // 他帮忙我很多 → 他帮我很多: how much he helped follows the person.
+    const much = subjectEnd(tokens, objectAt);
+    if (verb === '帮忙' && much && /^(?:很多|不少|很大)$/u.test(tokens.slice(much).map((t) => t.w).join(''))) {
+      return replaceSpan(tokens, i, much, ['帮', le ? '了' : '', ...tokens.slice(objectAt, much).map((t) => t.w)], 'verb_object', 'bangmang', {
+        who: tokens.slice(objectAt, much).map((t) => t.w).join(''),
+      });
+    }
     if (verb === '帮忙' && personEnd) {
       return replaceSpan(tokens, i, personEnd, ['帮', le ? '了' : '', who], 'verb_object', 'bangmang', { who });
     }

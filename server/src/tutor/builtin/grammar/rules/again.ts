@@ -1,0 +1,38 @@
+// 再 and 又 both say "again": 再 for what will happen again (明天再来), 又 for what already
+// happened again (他昨天又来了). 又 stays before 是, 要, 得 and 有 in the future (明天又是星期一,
+// 明天又要下雨了), which say that something comes round again whether one wants it or not.
+import { replaceSpan, type Finding, type Rule } from '../rule.js';
+import type { Token } from '../segmenter.js';
+import { isFuturePoint, isPastDay } from '../words.js';
+
+/** Things one chooses to do again. */
+const CHOSEN = new Set([
+  '来', '去', '回来', '见', '见面', '看', '买', '吃', '喝', '玩', '找', '做', '试', '问', '写', '打电话', '联系', '聊', '聊天',
+  '参观', '练习', '学', '听', '读', '说', '去看', '来看', '检查', '讲', '唱', '谈', '商量', '考虑', '介绍', '解释',
+]);
+const FUTURE_LATER = new Set(['下次', '以后', '将来', '改天', '下回', '明天见']);
+/** Words after which what follows is said, asked or planned, so a past time is not its time. */
+const REPORTING = new Set(['说', '告诉', '想', '打算', '决定', '答应', '让', '叫', '请', '说好', '要', '希望', '准备', '约好', '问']);
+
+/** 他明天又来 → 他明天再来. */
+function youForFuture(tokens: Token[]): Finding | null {
+  const i = tokens.findIndex((t) => t.w === '又');
+  if (i < 1 || !CHOSEN.has(tokens[i + 1]?.w)) return null;
+  if (!tokens.slice(0, i).some((t) => isFuturePoint(t.w) || FUTURE_LATER.has(t.w))) return null;
+  if (tokens.some((t) => t.w === '了' || t.w === '过' || t.w === '的' || isPastDay(t.w))) return null;
+  return replaceSpan(tokens, i, i + 2, ['再', tokens[i + 1].w], 'again', 'zai_future');
+}
+
+/** 他昨天再来了 → 他昨天又来了. */
+function zaiForPast(tokens: Token[]): Finding | null {
+  const i = tokens.findIndex((t) => t.w === '再');
+  if (i < 1 || !CHOSEN.has(tokens[i + 1]?.w)) return null;
+  const before = tokens.slice(0, i);
+  if (!before.some((t) => isPastDay(t.w)) || before.some((t) => REPORTING.has(t.w))) return null;
+  if (tokens.some((t) => isFuturePoint(t.w) || FUTURE_LATER.has(t.w) || t.w === '的' || t.w === '吗')) return null;
+  // Done: 了 straight after the verb or at the end.
+  if (tokens[i + 2]?.w !== '了' && tokens[tokens.length - 1].w !== '了') return null;
+  return replaceSpan(tokens, i, i + 2, ['又', tokens[i + 1].w], 'again', 'you_past');
+}
+
+export const againRule: Rule = { family: 'again', check: ({ tokens }) => youForFuture(tokens) ?? zaiForPast(tokens) };

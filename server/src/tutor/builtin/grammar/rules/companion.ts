@@ -1,0 +1,32 @@
+// With whom something is done (跟朋友, 和他一起) goes before the verb, like the place: 我跟朋友去北京.
+// At the end of the clause it is a learner's word order (我去北京跟朋友). 跟 before a verb of its
+// own (我去北京跟朋友见面) or in a comparison (跟他一样) stays.
+import { particlesStart, predicateOf, subjectEnd, nounPhraseEnd } from '../clauseParts.js';
+import { rewriteClause, words, type Finding, type Rule } from '../rule.js';
+import type { Token } from '../segmenter.js';
+import { ACTION, FINAL_PARTICLES, isNoun, isPerson, isVerb } from '../words.js';
+
+function companionAtEnd(tokens: Token[]): Finding | null {
+  const parts = predicateOf(tokens);
+  if (!parts || !ACTION.has(tokens[parts.verb].w)) return null;
+  const end = particlesStart(tokens, FINAL_PARTICLES);
+  const together = tokens[end - 1]?.w === '一起';
+  const personEnd = together ? end - 1 : end;
+  const at = tokens.findIndex((t, k) => k > parts.verb && (t.w === '跟' || (t.w === '和' && together)));
+  if (at < 0) return null;
+  const person = Math.max(subjectEnd(tokens, at + 1), nounPhraseEnd(tokens, at + 1));
+  if (person !== personEnd || !isPerson(tokens[personEnd - 1])) return null;
+  // Between the verb and 跟 only its object: a place, a thing, a number with its noun.
+  const between = tokens.slice(parts.verb + 1, at);
+  if (between.some((t) => !(isNoun(t) || !!t.num || t.t === 'nz' || t.t === 'ns' || t.w === '的') || (isVerb(t) && !isNoun(t)))) return null;
+  const withWhom = words(tokens.slice(at, end));
+  return rewriteClause(
+    tokens,
+    [...words(tokens.slice(0, parts.verb)), ...withWhom, ...words(tokens.slice(parts.verb, at)), ...words(tokens.slice(end))],
+    'companion',
+    'companion_before_verb',
+    { with: withWhom.join('') },
+  );
+}
+
+export const companionRule: Rule = { family: 'companion', check: ({ tokens }) => companionAtEnd(tokens) };
