@@ -6,6 +6,7 @@ import type { Clause, Family, Fix, Rule } from './rule.js';
 import { adverbRule } from './rules/adverbs.js';
 import { againRule } from './rules/again.js';
 import { companionRule } from './rules/companion.js';
+import { ageRule, menRule, taiRule, yijingRule } from './rules/everyday.js';
 import { modalRule, yidianrPositionRule } from './rules/modals.js';
 import { resultRule } from './rules/results.js';
 import { comparisonRule } from './rules/comparison.js';
@@ -45,7 +46,11 @@ const RULES: readonly Rule[] = [
   modalRule,
   yidianrPositionRule,
   againRule,
+  ageRule,
+  menRule,
+  taiRule,
   leRule,
+  yijingRule,
   questionMaRule,
   haishiRule,
 ];

@@ -26,10 +26,10 @@ export function grammarReply(sentence: string, languageCode: string | undefined)
 }
 
 /**
- * Families left out in chat, where messages are casual: 或者 in a question is everyday speech, and
- * what a learner says in passing is corrected only where the rule cannot be wrong about it.
+ * Families left out in chat, where messages are casual: 或者 in a question and 太 without 了
+ * (今天太热！) are everyday speech there.
  */
-const NOT_IN_CHAT: ReadonlySet<Family> = new Set(['haishi_huozhe']);
+const NOT_IN_CHAT: ReadonlySet<Family> = new Set(['haishi_huozhe', 'tai_le']);
 /** Latin letters: English or pinyin, which the chat buddy answers without correcting. */
 const LATIN = /[A-Za-zÀ-ɏ]/u;
 

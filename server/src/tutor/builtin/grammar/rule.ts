@@ -22,7 +22,9 @@ export type Family =
   | 'yidianr_position'
   | 'again'
   | 'resultative'
-  | 'companion';
+  | 'companion'
+  | 'age'
+  | 'tai_le';
 
 export interface Fix {
   rule: Family;

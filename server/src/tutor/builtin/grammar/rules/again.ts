@@ -3,7 +3,12 @@
 // 明天又要下雨了), which say that something comes round again whether one wants it or not.
 import { replaceSpan, type Finding, type Rule } from '../rule.js';
 import type { Token } from '../segmenter.js';
-import { isFuturePoint, isPastDay } from '../words.js';
+import { ACTION, isFuturePoint, isPastDay } from '../words.js';
+
+/** Past weeks, months and years: 再 cannot look back on them either. */
+const PAST_STRETCHES = new Set(['上个星期', '上星期', '上周', '上个月', '去年']);
+/** Verbs that are no single event (再是, 再有, 再说 "besides"). */
+const NOT_DONE = new Set(['是', '有', '说', '要', '想', '会', '能', '也', '见']);
 
 /** Things one chooses to do again. */
 const CHOSEN = new Set([
@@ -26,9 +31,10 @@ function youForFuture(tokens: Token[]): Finding | null {
 /** 他昨天再来了 → 他昨天又来了. */
 function zaiForPast(tokens: Token[]): Finding | null {
   const i = tokens.findIndex((t) => t.w === '再');
-  if (i < 1 || !CHOSEN.has(tokens[i + 1]?.w)) return null;
+  const verb = tokens[i + 1];
+  if (i < 1 || !verb || !(CHOSEN.has(verb.w) || ACTION.has(verb.w) || verb.t === 'v') || NOT_DONE.has(verb.w)) return null;
   const before = tokens.slice(0, i);
-  if (!before.some((t) => isPastDay(t.w)) || before.some((t) => REPORTING.has(t.w))) return null;
+  if (!before.some((t) => isPastDay(t.w) || PAST_STRETCHES.has(t.w)) || before.some((t) => REPORTING.has(t.w))) return null;
   if (tokens.some((t) => isFuturePoint(t.w) || FUTURE_LATER.has(t.w) || t.w === '的' || t.w === '吗')) return null;
   // Done: 了 straight after the verb or at the end.
   if (tokens[i + 2]?.w !== '了' && tokens[tokens.length - 1].w !== '了') return null;

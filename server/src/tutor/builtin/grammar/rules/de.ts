@@ -4,7 +4,7 @@
 import { replaceSpan, type Finding, type Rule } from '../rule.js';
 import { MEASURE_WORDS } from '../measureWords.js';
 import type { Token } from '../segmenter.js';
-import { DEGREE_WORDS, FREQUENCY, PRONOUN, isAdjective, isNoun, isPerson, isTimeWord, isVerb } from '../words.js';
+import { DEGREE_WORDS, FREQUENCY, PRONOUN, SEPARABLE, isAdjective, isNoun, isPerson, isTimeWord, isVerb } from '../words.js';
 
 /** Verbs without an object: "what he ran" means nothing, so 他跑的很快 can only be 跑得. */
 const INTRANSITIVE = new Set(['跑', '走', '来', '起', '起床', '睡', '睡觉', '到', '游', '游泳', '长', '跳', '哭', '笑', '住', '休息', '跑步', '跳舞', '醒', '回来', '回家', '出发', '下班', '飞', '爬', '站', '坐', '活']);
@@ -54,10 +54,15 @@ function complement(tokens: Token[]): Finding | null {
     const fits =
       repeated ||
       (afterSubject && INTRANSITIVE.has(verb.w)) ||
+      // 他唱歌的很好: a verb-object word holds its object, so nothing is "what he sang".
+      (afterSubject && SEPARABLE[verb.w] !== undefined && tokens[adj].w !== '怎么样' && tokens[adj].w !== '多') ||
       (afterSubject && tokens[adj].w !== '怎么样' && MANNER.has(tokens[adj].w)) ||
       (afterSubject && ACTIVITIES.has(verb.w) && FEELINGS.has(tokens[adj].w));
     if (!fits) continue;
-    return replaceSpan(tokens, i - 1, adj + 1, [verb.w, '得', ...tokens.slice(i + 1, adj + 1).map((t) => t.w)], 'de_particles', 'de_complement');
+    // 跑步的很慢 → 跑步跑得很慢: a verb-object word says its verb again before 得.
+    const pair = SEPARABLE[verb.w];
+    const head = pair && !repeated ? [verb.w, pair[0]] : [verb.w];
+    return replaceSpan(tokens, i - 1, adj + 1, [...head, '得', ...tokens.slice(i + 1, adj + 1).map((t) => t.w)], 'de_particles', 'de_complement');
   }
   return null;
 }

@@ -331,6 +331,26 @@ function countBeforePronoun(tokens: Token[]): Finding | null {
   return replaceSpan(tokens, end - 2, end, [object.w, count.w], 'time_place', 'count_after_pronoun', { count: count.w });
 }
 
+/** Places the learner goes to: 我学校去 → 我去学校. */
+const PLACES = new Set(['学校', '商店', '超市', '公园', '医院', '银行', '图书馆', '饭馆', '饭店', '机场', '火车站', '食堂', '教室', '宿舍', '公司', '邮局', '书店', '咖啡馆', '电影院', '博物馆', '体育馆', '健身房', '市场', '商场']);
+const SUBJECT_PRONOUNS = new Set(['我', '你', '他', '她', '我们', '你们', '他们', '她们']);
+
+/** 我学校去, 我北京去过 → 我去学校, 我去过北京: the place goes after 去. */
+function placeBeforeQu(tokens: Token[]): Finding | null {
+  if (!SUBJECT_PRONOUNS.has(tokens[0]?.w)) return null;
+  let i = 1;
+  while (i < tokens.length && isTimeWord(tokens[i])) i++;
+  const place = tokens[i];
+  if (!place || !(place.t === 'ns' || PLACES.has(place.w)) || tokens[i + 1]?.w !== '去') return null;
+  const end = particlesStart(tokens, QUESTION_PARTICLES);
+  const aspect = tokens[i + 2]?.w === '过' ? ['过'] : [];
+  const after = i + 2 + aspect.length;
+  if (after !== end && !(after + 1 === end && tokens[after].w === '了')) return null;
+  return rewriteClause(tokens, [...words(tokens.slice(0, i)), '去', ...aspect, place.w, ...words(tokens.slice(i + 2 + aspect.length))], 'time_place', 'place_after_qu', {
+    place: place.w,
+  });
+}
+
 export const timePlaceRule: Rule = {
   family: 'time_place',
   check(clause: Clause) {
@@ -343,7 +363,8 @@ export const timePlaceRule: Rule = {
       periodAtEnd(t) ??
       timeAtEnd(t, !clause.first) ??
       countBeforeVerb(t) ??
-      countBeforePronoun(t)
+      countBeforePronoun(t) ??
+      placeBeforeQu(t)
     );
   },
 };
