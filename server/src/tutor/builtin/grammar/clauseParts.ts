@@ -30,7 +30,9 @@ export function nounPhraseEnd(tokens: readonly Token[], from = 0): number {
 /** Index just after the time and frequency words that follow `from` (昨天, 每天, 明天晚上七点). */
 export function timeEnd(tokens: readonly Token[], from: number): number {
   let i = from;
-  while (i < tokens.length && (isTimeWord(tokens[i]) || FREQUENCY.has(tokens[i].w))) i++;
+  // 每个 before a time word (每个周末, 每个星期六) says how often, like 每天.
+  const every = (k: number) => tokens[k].num?.numeral === '每' && isTimeWord(tokens[k + 1]);
+  while (i < tokens.length && (isTimeWord(tokens[i]) || FREQUENCY.has(tokens[i].w) || every(i))) i++;
   return i;
 }
 

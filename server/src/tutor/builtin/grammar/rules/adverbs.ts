@@ -2,7 +2,7 @@
 import { COVERBS, PRE_VERB, nounPhraseEnd, subjectEnd } from '../clauseParts.js';
 import { replaceSpan, rewriteClause, words, type Clause, type Finding, type Rule } from '../rule.js';
 import type { Token } from '../segmenter.js';
-import { MODALS, isAdjective, isNoun, isTimeWord, isVerb } from '../words.js';
+import { MODALS, isAdjective, isNoun, isPerson, isTimeWord, isVerb } from '../words.js';
 
 /** Adverbs that never start a clause before its subject (就 may: 就我一个人 "only me"). */
 const BEFORE_VERB_ONLY = new Set(['也', '都', '还', '常常', '经常', '已经', '总是', '一起', '一定', '也都', '又']);
@@ -77,7 +77,7 @@ function negationBeforeYe(tokens: Token[], end: string): Finding | null {
 function degreeBeforeObject(tokens: Token[]): Finding | null {
   const i = tokens.findIndex((t, k) => k > 0 && ['喜欢', '爱'].includes(t.w) && ['很', '非常', '特别', '真'].includes(tokens[k + 1]?.w));
   const object = tokens[i + 2];
-  if (i < 0 || !object || !isNoun(object) || isAdjective(object) || !subjectEnd(tokens, 0)) return null;
+  if (i < 0 || !object || !(isNoun(object) || isPerson(object)) || isAdjective(object) || !subjectEnd(tokens, 0)) return null;
   const degree = tokens[i + 1].w;
   return replaceSpan(tokens, i, i + 2, [degree, tokens[i].w], 'adverb_position', 'adverb_after_subject', { adv: degree });
 }

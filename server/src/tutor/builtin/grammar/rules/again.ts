@@ -1,6 +1,7 @@
 // 再 and 又 both say "again": 再 for what will happen again (明天再来), 又 for what already
 // happened again (他昨天又来了). 又 stays before 是, 要, 得 and 有 in the future (明天又是星期一,
 // 明天又要下雨了), which say that something comes round again whether one wants it or not.
+import { COVERBS, subjectEnd } from '../clauseParts.js';
 import { replaceSpan, type Finding, type Rule } from '../rule.js';
 import type { Token } from '../segmenter.js';
 import { ACTION, isFuturePoint, isPastDay } from '../words.js';
@@ -13,7 +14,7 @@ const NOT_DONE = new Set(['是', '有', '说', '要', '想', '会', '能', '也'
 /** Things one chooses to do again. */
 const CHOSEN = new Set([
   '来', '去', '回来', '见', '见面', '看', '买', '吃', '喝', '玩', '找', '做', '试', '问', '写', '打电话', '联系', '聊', '聊天',
-  '参观', '练习', '学', '听', '读', '说', '去看', '来看', '检查', '讲', '唱', '谈', '商量', '考虑', '介绍', '解释',
+  '参观', '练习', '学', '听', '读', '说', '去看', '来看', '检查', '讲', '唱', '谈', '商量', '考虑', '介绍', '解释', '发', '发短信', '写信',
 ]);
 const FUTURE_LATER = new Set(['下次', '以后', '将来', '改天', '下回', '明天见']);
 /** Words after which what follows is said, asked or planned, so a past time is not its time. */
@@ -22,7 +23,9 @@ const REPORTING = new Set(['说', '告诉', '想', '打算', '决定', '答应',
 /** 他明天又来 → 他明天再来. */
 function youForFuture(tokens: Token[]): Finding | null {
   const i = tokens.findIndex((t) => t.w === '又');
-  if (i < 1 || !CHOSEN.has(tokens[i + 1]?.w)) return null;
+  // 又给你打电话: a preposition with its person may come between.
+  const person = COVERBS.has(tokens[i + 1]?.w) ? subjectEnd(tokens, i + 2) : 0;
+  if (i < 1 || !CHOSEN.has(tokens[person || i + 1]?.w)) return null;
   if (!tokens.slice(0, i).some((t) => isFuturePoint(t.w) || FUTURE_LATER.has(t.w))) return null;
   if (tokens.some((t) => t.w === '了' || t.w === '过' || t.w === '的' || isPastDay(t.w))) return null;
   return replaceSpan(tokens, i, i + 2, ['再', tokens[i + 1].w], 'again', 'zai_future');
@@ -41,4 +44,5 @@ function zaiForPast(tokens: Token[]): Finding | null {
   return replaceSpan(tokens, i, i + 2, ['又', tokens[i + 1].w], 'again', 'you_past');
 }
 
-export const againRule: Rule = { family: 'again', check: ({ tokens }) => youForFuture(tokens) ?? zaiForPast(tokens) };
+// 他明天又来？ asks in surprise whether it happens once more, which is 又.
+export const againRule: Rule = { family: 'again', check: ({ tokens, end }) => (/[？?]/u.test(end) ? null : youForFuture(tokens)) ?? zaiForPast(tokens) };

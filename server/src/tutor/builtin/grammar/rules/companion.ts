@@ -15,9 +15,12 @@ function companionAtEnd(tokens: Token[]): Finding | null {
   const at = tokens.findIndex((t, k) => k > parts.verb && (t.w === '跟' || (t.w === '和' && together)));
   if (at < 0) return null;
   const person = Math.max(subjectEnd(tokens, at + 1), nounPhraseEnd(tokens, at + 1));
-  if (person !== personEnd || !isPerson(tokens[personEnd - 1])) return null;
+  const last = tokens[personEnd - 1]?.w === '们' ? tokens[personEnd - 2] : tokens[personEnd - 1];
+  if (person !== personEnd || !isPerson(last)) return null;
   // Between the verb and 跟 only its object: a place, a thing, a number with its noun.
-  const between = tokens.slice(parts.verb + 1, at);
+  // 去看电影跟同学们: after 去 or 来 the verb of what is done there may stand too.
+  const purpose = ['去', '来'].includes(tokens[parts.verb].w) && isVerb(tokens[parts.verb + 1]) ? 1 : 0;
+  const between = tokens.slice(parts.verb + 1 + purpose, at);
   if (between.some((t) => !(isNoun(t) || !!t.num || t.t === 'nz' || t.t === 'ns' || t.w === '的') || (isVerb(t) && !isNoun(t)))) return null;
   const withWhom = words(tokens.slice(at, end));
   return rewriteClause(

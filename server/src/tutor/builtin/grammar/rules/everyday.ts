@@ -29,7 +29,7 @@ function menAfterCount(tokens: Token[]): Finding | null {
   for (let i = 1; i < tokens.length; i++) {
     const t = tokens[i];
     const joined = t.w.length >= 3 && t.w.endsWith('们') && isPerson({ w: t.w.slice(0, -1), t: 'n' });
-    const apart = t.w === '们' && isPerson(tokens[i - 1]) && i >= 2;
+    const apart = t.w === '们' && (isPerson(tokens[i - 1]) || isNoun(tokens[i - 1])) && i >= 2;
     if (!joined && !apart) continue;
     const at = joined ? i - 1 : i - 2;
     const count = tokens[at];

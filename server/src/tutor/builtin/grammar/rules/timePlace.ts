@@ -323,12 +323,18 @@ function countBeforeVerb(tokens: Token[]): Finding | null {
 function countBeforePronoun(tokens: Token[]): Finding | null {
   const end = particlesStart(tokens, QUESTION_PARTICLES);
   const object = tokens[end - 1];
+  if (!object || !PRONOUN.has(object.w)) return null;
+  // 两次, 三遍, or a duration (两个小时) that 等 and the like reach over.
+  const size = [2, 1].find((n) => durationAt(tokens, end - 1 - n) === n) ?? 0;
   const count = tokens[end - 2];
-  if (!object || !PRONOUN.has(object.w) || !count?.num || count.num.ordinal || !['次', '遍'].includes(count.num.measure)) return null;
-  if (/^[这那每几第]$/u.test(count.num.numeral)) return null;
-  const aspect = ['过', '了'].includes(tokens[end - 3]?.w) ? 1 : 0;
-  if (!isVerb(tokens[end - 3 - aspect]) || isNoun(tokens[end - 3 - aspect])) return null;
-  return replaceSpan(tokens, end - 2, end, [object.w, count.w], 'time_place', 'count_after_pronoun', { count: count.w });
+  const times = !!count?.num && !count.num.ordinal && ['次', '遍'].includes(count.num.measure) && !/^[这那每几第]$/u.test(count.num.numeral);
+  const from = times ? end - 2 : end - 1 - size;
+  if (!times && !size) return null;
+  const aspect = ['过', '了'].includes(tokens[from - 1]?.w) ? 1 : 0;
+  const verb = tokens[from - 1 - aspect];
+  if (!isVerb(verb) || isNoun(verb) || (!times && !DURATIVE.has(verb.w) && verb.w !== '等')) return null;
+  const counted = textOf(tokens.slice(from, end - 1));
+  return replaceSpan(tokens, from, end, [object.w, counted], 'time_place', 'count_after_pronoun', { count: counted });
 }
 
 /** Places the learner goes to: 我学校去 → 我去学校. */
