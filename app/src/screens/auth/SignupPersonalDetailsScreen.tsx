@@ -17,6 +17,7 @@ import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { DropdownSearch } from '../../widgets/dropdown/DropdownSearch';
 import { authController, lightTap, useAfterFirstFrame } from '../shared';
 import { authStyles } from './LoginScreen';
+import { IconLabels } from '../../widgets/core/IconLabels';
 
 const placeholder = require('../../../assets/images/user_placeholder.png');
 const logoutIcon = require('../../../assets/icons/ic_logout.png');
@@ -36,7 +37,7 @@ const Photo = observer(function Photo() {
     <Pressable
       testID="personal-photo"
       accessibilityRole="button"
-      accessibilityLabel="Profile picture"
+      accessibilityLabel={IconLabels.profilePicture}
       style={styles.photoWrap}
       onPress={() => {
         lightTap();
@@ -110,7 +111,7 @@ export const SignupPersonalDetailsScreen = observer(function SignupPersonalDetai
               <Pressable
                 testID="personal-signout"
                 accessibilityRole="button"
-                accessibilityLabel="Logout"
+                accessibilityLabel={IconLabels.signOut}
                 onPress={() => {
                   lightTap();
                   replaceAll('LoginScreen');

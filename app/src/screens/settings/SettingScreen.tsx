@@ -18,6 +18,7 @@ import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
 import { BannerArea } from '../../widgets/project_specific/BannerArea';
 import { authController, lightTap } from '../shared';
+import { IconLabels } from '../../widgets/core/IconLabels';
 
 const placeholder = require('../../../assets/images/user_placeholder.png');
 
@@ -64,7 +65,7 @@ const ProfileHeader = observer(function ProfileHeader() {
     <View style={styles.header}>
       <CachedImage
         testID="settings-photo"
-        accessibilityLabel="Profile picture"
+        accessibilityLabel={IconLabels.profilePicture}
         source={user.image && !failed ? { uri: user.image } : placeholder}
         placeholder={placeholder}
         onError={() => setFailed(true)}

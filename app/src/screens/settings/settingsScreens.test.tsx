@@ -66,7 +66,7 @@ describe('ChangeLanguageScreen', () => {
     renderScreen(<ChangeLanguageScreen route={{ params: { isFirstTime: true } }} />);
     expect(screen.queryByTestId('round-back-button')).toBeNull();
     fireEvent.press(screen.getByTestId('language-ar_AE'));
-    expect(highlighted()).toEqual(['عربي']);
+    expect(highlighted()).toEqual(['العربية']);
     await act(async () => fireEvent.press(screen.getByTestId('language-submit')));
     expect(localeStore.isRTL).toBe(true);
     expect(SharedPrefs.readStringValue(PrefKeys.selectedLang)).toBe('ar_AE');
