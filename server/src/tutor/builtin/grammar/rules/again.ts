@@ -26,7 +26,9 @@ function youForFuture(tokens: Token[]): Finding | null {
   // 又给你打电话: a preposition with its person may come between.
   const person = COVERBS.has(tokens[i + 1]?.w) ? subjectEnd(tokens, i + 2) : 0;
   if (i < 1 || !CHOSEN.has(tokens[person || i + 1]?.w)) return null;
-  if (!tokens.slice(0, i).some((t) => isFuturePoint(t.w) || FUTURE_LATER.has(t.w))) return null;
+  // 明天, 下次, or a wish or request before it: 我想又去 → 我想再去, 请你又说一遍 → 请你再说一遍.
+  const wish = ['想', '要', '打算', '希望', '可以', '能', '请', '准备'].includes(tokens[i - 1].w) || tokens[0].w === '请';
+  if (!wish && !tokens.slice(0, i).some((t) => isFuturePoint(t.w) || FUTURE_LATER.has(t.w))) return null;
   if (tokens.some((t) => t.w === '了' || t.w === '过' || t.w === '的' || isPastDay(t.w))) return null;
   return replaceSpan(tokens, i, i + 2, ['再', tokens[i + 1].w], 'again', 'zai_future');
 }

@@ -6,6 +6,9 @@ import { rewriteClause, words, type Finding, type Rule } from '../rule.js';
 import type { Token } from '../segmenter.js';
 import { ACTION, FINAL_PARTICLES, isNoun, isPerson, isVerb } from '../words.js';
 
+/** Animals one does things with (我每天跟我的狗跑步). */
+const PETS = new Set(['狗', '小狗', '猫', '小猫']);
+
 function companionAtEnd(tokens: Token[]): Finding | null {
   const parts = predicateOf(tokens);
   if (!parts || !ACTION.has(tokens[parts.verb].w)) return null;
@@ -16,7 +19,7 @@ function companionAtEnd(tokens: Token[]): Finding | null {
   if (at < 0) return null;
   const person = Math.max(subjectEnd(tokens, at + 1), nounPhraseEnd(tokens, at + 1));
   const last = tokens[personEnd - 1]?.w === '们' ? tokens[personEnd - 2] : tokens[personEnd - 1];
-  if (person !== personEnd || !isPerson(last)) return null;
+  if (person !== personEnd || !(isPerson(last) || PETS.has(last.w))) return null;
   // Between the verb and 跟 only its object: a place, a thing, a number with its noun.
   // 去看电影跟同学们: after 去 or 来 the verb of what is done there may stand too.
   const purpose = ['去', '来'].includes(tokens[parts.verb].w) && isVerb(tokens[parts.verb + 1]) ? 1 : 0;

@@ -34,5 +34,12 @@ function yidianrAfterObject(tokens: Token[]): Finding | null {
   });
 }
 
-export const modalRule: Rule = { family: 'modal', check: ({ tokens }) => leAfterModal(tokens) };
+/** 我会能说中文 → 我会说中文: one of 会, 能 and 可以 says it (可能会, 应该会 are other words). */
+function twoModals(tokens: Token[]): Finding | null {
+  const i = tokens.findIndex((t, k) => ABILITY.has(t.w) && ABILITY.has(tokens[k + 1]?.w) && t.w !== tokens[k + 1].w);
+  if (i < 1 || !isVerb(tokens[i + 2]) || tokens[i - 1].w === '不') return null;
+  return replaceSpan(tokens, i, i + 2, [tokens[i].w], 'modal', 'two_modals', { modal: tokens[i].w, other: tokens[i + 1].w });
+}
+
+export const modalRule: Rule = { family: 'modal', check: ({ tokens }) => leAfterModal(tokens) ?? twoModals(tokens) };
 export const yidianrPositionRule: Rule = { family: 'yidianr_position', check: ({ tokens }) => yidianrAfterObject(tokens) };

@@ -40,6 +40,19 @@ function maAfterQuestionWord(tokens: Token[]): Finding | null {
   return replaceSpan(tokens, last - 1, last + 1, [tokens[last - 1].w], 'question_ma', 'ma_question_word', { word });
 }
 
+/** 是不是, 去不去, 有没有: a word, 不 or 没, and the word again. */
+const A_NOT_A = /^(.+)[不没]\1$/u;
+
+/** 你是不是中国人吗 → 你是不是中国人: a question that offers both answers takes no 吗. */
+function maAfterANotA(tokens: Token[]): Finding | null {
+  const last = tokens.length - 1;
+  if (last < 1 || tokens[last].w !== '吗' || embeds(tokens)) return null;
+  const i = tokens.findIndex((t, k) => k < last && (A_NOT_A.test(t.w) || (tokens[k + 1]?.w === '不' || tokens[k + 1]?.w === '没') && tokens[k + 2]?.w === t.w && k + 2 < last));
+  if (i < 0) return null;
+  const word = A_NOT_A.test(tokens[i].w) ? tokens[i].w : tokens[i].w + tokens[i + 1].w + tokens[i].w;
+  return replaceSpan(tokens, last - 1, last + 1, [tokens[last - 1].w], 'question_ma', 'ma_a_not_a', { word });
+}
+
 function huozheInQuestion(tokens: Token[], end: string): Finding | null {
   if (!/^[？?]/u.test(end)) return null;
   const i = tokens.findIndex((t) => t.w === '或者');
@@ -50,7 +63,7 @@ function huozheInQuestion(tokens: Token[], end: string): Finding | null {
 
 export const questionMaRule: Rule = {
   family: 'question_ma',
-  check: ({ tokens }) => maAfterQuestionWord(tokens),
+  check: ({ tokens }) => maAfterQuestionWord(tokens) ?? maAfterANotA(tokens),
 };
 
 export const haishiRule: Rule = {

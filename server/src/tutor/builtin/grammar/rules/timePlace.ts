@@ -116,6 +116,8 @@ const DONE_AT = new Set([
   '散步', '睡觉', '钓鱼', '练', '写字', '打电话', '踢', '滑冰', '滑雪', '划船', '野营', '爬山',
 ]);
 
+const LIKING = new Set(['喜欢', '爱', '打算', '决定', '计划', '习惯']);
+
 /** 我学习在图书馆 → 我在图书馆学习. */
 function placeAtEnd(tokens: Token[]): Finding | null {
   const parts = predicateOf(tokens);
@@ -162,6 +164,8 @@ function placeAtEnd(tokens: Token[]): Finding | null {
       { place: placeText },
     );
   }
+  // 他喜欢看书在咖啡馆: after 喜欢 or 打算 the verb of what is done is the one the place goes before.
+  if (LIKING.has(tokens[parts.verb].w) && DONE_AT.has(tokens[parts.verb + 1]?.w ?? '')) parts.verb++;
   const zai = tokens.findIndex((t, i) => i > parts.verb && t.w === '在');
   if (zai < 0 || zai > parts.verb + 4) return null;
   // 写作业在…, 看书在…: the verb with its object is a thing done at a place.
