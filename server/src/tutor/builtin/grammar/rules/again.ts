@@ -4,7 +4,9 @@
 import { COVERBS, subjectEnd } from '../clauseParts.js';
 import { replaceSpan, type Finding, type Rule } from '../rule.js';
 import type { Token } from '../segmenter.js';
-import { ACTION, isFuturePoint, isPastDay } from '../words.js';
+import { ACTION, isFuturePoint, isPastDay, isVerb } from '../words.js';
+
+const ASKING_WHY = new Set(['怎么', '为什么', '难道', '怎么能', '干吗']);
 
 /** Past weeks, months and years: 再 cannot look back on them either. */
 const PAST_STRETCHES = new Set(['上个星期', '上星期', '上周', '上个月', '去年']);
@@ -29,7 +31,8 @@ function youForFuture(tokens: Token[]): Finding | null {
   // 明天, 下次, or a wish or request before it: 我想又去 → 我想再去, 请你又说一遍 → 请你再说一遍.
   const wish = ['想', '要', '打算', '希望', '可以', '能', '请', '准备'].includes(tokens[i - 1].w) || tokens[0].w === '请';
   if (!wish && !tokens.slice(0, i).some((t) => isFuturePoint(t.w) || FUTURE_LATER.has(t.w))) return null;
-  if (tokens.some((t) => t.w === '了' || t.w === '过' || t.w === '的' || isPastDay(t.w))) return null;
+  // 怎么能又去？ reproaches a repeat that is under way: 又.
+  if (tokens.some((t) => t.w === '了' || t.w === '过' || t.w === '的' || isPastDay(t.w) || ASKING_WHY.has(t.w))) return null;
   return replaceSpan(tokens, i, i + 2, ['再', tokens[i + 1].w], 'again', 'zai_future');
 }
 
@@ -40,6 +43,8 @@ function zaiForPast(tokens: Token[]): Finding | null {
   if (i < 1 || !verb || !(CHOSEN.has(verb.w) || ACTION.has(verb.w) || verb.t === 'v') || NOT_DONE.has(verb.w)) return null;
   const before = tokens.slice(0, i);
   if (!before.some((t) => isPastDay(t.w) || PAST_STRETCHES.has(t.w)) || before.some((t) => REPORTING.has(t.w))) return null;
+  // 昨天我先吃饭再去看电影了: after a first action, 再 is "then".
+  if (before.some((t) => (isVerb(t) && !isPastDay(t.w)) || t.w === '先' || t.w === '然后' || ASKING_WHY.has(t.w))) return null;
   if (tokens.some((t) => isFuturePoint(t.w) || FUTURE_LATER.has(t.w) || t.w === '的' || t.w === '吗')) return null;
   // Done: 了 straight after the verb or at the end.
   if (tokens[i + 2]?.w !== '了' && tokens[tokens.length - 1].w !== '了') return null;

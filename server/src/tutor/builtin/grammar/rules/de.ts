@@ -4,7 +4,7 @@
 import { replaceSpan, type Finding, type Rule } from '../rule.js';
 import { MEASURE_WORDS } from '../measureWords.js';
 import type { Token } from '../segmenter.js';
-import { DEGREE_WORDS, FREQUENCY, PRONOUN, SEPARABLE, isAdjective, isNoun, isPerson, isTimeWord, isVerb } from '../words.js';
+import { DEGREE_WORDS, FREQUENCY, MODALS, PRONOUN, SEPARABLE, isAdjective, isNoun, isPerson, isTimeWord, isVerb } from '../words.js';
 
 /** Verbs without an object: "what he ran" means nothing, so 他跑的很快 can only be 跑得. */
 const INTRANSITIVE = new Set(['跑', '走', '来', '起', '起床', '睡', '睡觉', '到', '游', '游泳', '长', '跳', '哭', '笑', '住', '休息', '跑步', '跳舞', '醒', '回来', '回家', '出发', '下班', '飞', '爬', '站', '坐', '活']);
@@ -18,6 +18,8 @@ const MANNER_WORDS = new Set([
 const FEELINGS = new Set(['开心', '高兴', '愉快', '快乐']);
 /** Activities whose object is never a person who could feel (他请的很开心 may be "those he invited"). */
 const ACTIVITIES = new Set(['玩', '吃', '喝', '聊', '唱', '跳', '过', '住', '睡', '逛', '学', '聊天', '玩儿']);
+/** Manner words that never describe a thing: 好好的学习 can only be 好好地学习. */
+const ONLY_MANNER = new Set(['好好', '认真', '努力', '慢慢', '仔细', '大声', '小声', '轻轻', '偷偷', '悄悄', '静静', '好好儿', '慢慢儿']);
 const COVERB_WORDS = new Set(['让', '使', '被', '把', '对', '给']);
 /** Nouns a verb may modify inside a noun phrase: 认真的学习态度. */
 const NOMINAL_HEADS = new Set(['态度', '方法', '时间', '习惯', '计划', '机会', '地方', '样子', '人', '东西', '事', '事情', '时候', '生活', '环境', '经验', '内容']);
@@ -82,13 +84,15 @@ function adverbial(tokens: Token[]): Finding | null {
     // Only straight after the subject (and its time words or adverbs): in 谢谢你热情的招待 a verb
     // comes first, so what follows 的 is its object.
     const head = tokens.slice(0, i - 1);
-    if (head.some((t) => (isVerb(t) && !isPerson(t)) || /^(?:谢谢|感谢|喜欢)/u.test(t.w) || t.w === '的' || COVERB_WORDS.has(t.w))) continue;
+    if (head.some((t) => (isVerb(t) && !isPerson(t) && !MODALS.has(t.w) && t.w !== '在') || /^(?:谢谢|感谢|喜欢)/u.test(t.w) || t.w === '的' || COVERB_WORDS.has(t.w))) continue;
     const followed = tokens[i + 2];
     // 他认真的学习 alone is no sentence but 他认真地学习; 他认真的学习让老师很满意 is "his study".
     if (VERBAL_NOUNS.has(tokens[i + 1].w) && followed && !(['了', '着', '过'].includes(followed.w) || isNoun(followed) || isPerson(followed))) continue;
+    // 我要安静的生活 "I want a quiet life": after a modal only a word that never describes a thing.
+    if (VERBAL_NOUNS.has(tokens[i + 1].w) && !followed && head.some((t) => MODALS.has(t.w)) && !ONLY_MANNER.has(tokens[i - 1].w)) continue;
     const before = tokens[i - 2];
     const verb = tokens[i + 1];
-    if (!before || !(isPerson(before) || isNoun(before) || before.w === '们' || before.t === 'd' || before.w === '很' || before.w === '都' || before.w === '也')) continue;
+    if (!before || !(isPerson(before) || isNoun(before) || before.w === '们' || before.t === 'd' || before.w === '很' || before.w === '都' || before.w === '也' || MODALS.has(before.w))) continue;
     if (!isVerb(verb) || isNoun(verb)) continue;
     const after = tokens[i + 2];
     if (after && (after.w === '的' || NOMINAL_HEADS.has(after.w))) continue;

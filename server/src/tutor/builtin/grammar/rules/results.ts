@@ -37,12 +37,12 @@ function potentialWithDe(tokens: Token[]): Finding | null {
   return replaceSpan(tokens, i - 1, i + 3, [tokens[i - 1].w, '不', tokens[i + 2].w], 'resultative', 'result_potential', { result: tokens[i + 2].w });
 }
 
-/** Verb-object words whose verb takes a result: 做作业完 → 做完作业. */
+/** Verb-object words whose verb takes a result: 做作业完 → 做完作业. (吃饭好吗 asks "shall we eat?".) */
 const SPLITS_FOR_RESULT = /^(?:吃饭|做饭|做作业|写作业|看书|看电影|洗澡|洗衣服|喝水|吃早饭|吃午饭|吃晚饭|写信|打电话|上课|下课|考试|唱歌|读书)$/u;
 
 /** 我已经做作业完了 → 我已经做完作业了: the result follows the verb, before its object. */
 function resultAfterObject(tokens: Token[]): Finding | null {
-  const i = tokens.findIndex((t, k) => SPLITS_FOR_RESULT.test(t.w) && ['完', '好'].includes(tokens[k + 1]?.w));
+  const i = tokens.findIndex((t, k) => SPLITS_FOR_RESULT.test(t.w) && tokens[k + 1]?.w === '完');
   if (i < 1) return null;
   const vo = tokens[i].w;
   return replaceSpan(tokens, i, i + 2, [vo[0] + tokens[i + 1].w + vo.slice(1)], 'resultative', 'result_before_object', { result: tokens[i + 1].w });
