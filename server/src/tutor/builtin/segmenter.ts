@@ -9,7 +9,7 @@ import { Jieba } from '@node-rs/jieba';
  */
 const DICTIONARY_CHANGES = [
   '歌唱 1', '国人 1', '我家 1', '你家 1', '他家 1', '在家 1', '很漂亮 1', '时候 1', '也好 1', '打开门 1', '给我发 1', '听的歌 1',
-  '学生会 1', '非常简单 1', '从来不 1', '我会 1', '漂亮衣服 0', '是从 0', '什么时候 99999',
+  '学生会 1', '非常简单 1', '从来不 1', '我会 1', '懂吗 1', '漂亮衣服 0', '是从 0', '什么时候 99999',
 ];
 
 // One segmenter per process for the chat buddy and the grammar checker, made on first use:

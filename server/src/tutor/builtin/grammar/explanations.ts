@@ -749,6 +749,20 @@ const EXPLANATIONS = {
     pt: 'O resultado («{result}») vem logo a seguir ao verbo, antes do objeto: «{right}».',
     ru: 'Результат («{result}») идёт сразу за глаголом, перед дополнением: «{right}».',
   },
+  duration_since: {
+    en: '“{verb}” happens at one moment: how long ago (“{dur}”) goes after it, and “了” at the end: “{right}”.',
+    zh: '“{verb}”是一下子完成的动作，过了多长时间（“{dur}”）放在它后面，最后加“了”：“{right}”。',
+    ar: '“{verb}” يحدث في لحظة واحدة: المدة منذ ذلك (“{dur}”) تأتي بعده، و“了” في الآخر: “{right}”.',
+    de: '„{verb}“ geschieht in einem Augenblick: wie lange es her ist („{dur}“), steht danach, „了“ am Ende: „{right}“.',
+    es: '«{verb}» ocurre en un momento: cuánto tiempo hace («{dur}») va después, y «了» al final: «{right}».',
+    fr: '« {verb} » se produit en un instant : depuis combien de temps (« {dur} ») se place après, et « 了 » à la fin : « {right} ».',
+    hi: '“{verb}” एक पल में होता है: कितना समय हुआ (“{dur}”) उसके बाद आता है, और “了” अंत में: “{right}”।',
+    id: '“{verb}” terjadi dalam sekejap: sudah berapa lama (“{dur}”) diletakkan sesudahnya, dan “了” di akhir: “{right}”.',
+    it: '«{verb}» avviene in un momento: da quanto tempo («{dur}») va dopo, e «了» alla fine: «{right}».',
+    ko: '“{verb}”는 한순간에 끝나는 동작이라, 얼마나 지났는지(“{dur}”)는 그 뒤에, “了”는 끝에 둡니다: “{right}”.',
+    pt: '«{verb}» acontece num momento: há quanto tempo («{dur}») vem depois, e «了» no fim: «{right}».',
+    ru: '«{verb}» происходит в один миг: сколько прошло времени («{dur}»), ставят после него, а «了» — в конце: «{right}».',
+  },
 } as const satisfies Record<string, Texts>;
 
 export type ExplanationKey = keyof typeof EXPLANATIONS;

@@ -49,9 +49,23 @@ function leAfterSubject(tokens: Token[]): Finding | null {
   return rewriteClause(tokens, [...tokens.slice(0, s).map((t) => t.w), ...rest, '了'], 'le', 'le_after_subject');
 }
 
+/** Verbs that happen at one moment: how long since goes after them, then 了 (结婚五年了). */
+const ONCE = new Set(['结婚', '毕业', '离婚', '去世']);
+
+/** 我们结婚了五年 → 我们结婚五年了. */
+function durationSince(tokens: Token[]): Finding | null {
+  const i = tokens.findIndex((t, k) => ONCE.has(t.w) && tokens[k + 1]?.w === '了');
+  if (i < 1) return null;
+  const size = durationAt(tokens, i + 2);
+  const end = i + 2 + size;
+  if (!size || !(end === tokens.length || (tokens[end].w === '了' && end + 1 === tokens.length))) return null;
+  const duration = tokens.slice(i + 2, i + 2 + size).map((t) => t.w).join('');
+  return replaceSpan(tokens, i, tokens.length, [tokens[i].w, duration, '了'], 'le', 'duration_since', { verb: tokens[i].w, dur: duration });
+}
+
 export const leRule: Rule = {
   family: 'le',
   check(clause) {
-    return leAfterSubject(clause.tokens) ?? futureLe(clause.tokens, clause.next) ?? negatedLe(clause.tokens);
+    return durationSince(clause.tokens) ?? leAfterSubject(clause.tokens) ?? futureLe(clause.tokens, clause.next) ?? negatedLe(clause.tokens);
   },
 };

@@ -24,7 +24,8 @@ function leBeforeResult(tokens: Token[]): Finding | null {
     const atEnd = i + 2 === tokens.length || (tokens[i + 2]?.w === '了' && i + 3 === tokens.length);
     if (!(RESULTS.has(result) || (RESULTS_AT_END[result]?.test(tokens[i - 1].w) && atEnd))) continue;
     const rest = tokens.slice(i + 2);
-    if (rest.some((t) => t.w === '了')) return replaceSpan(tokens, i - 1, i + 2, [tokens[i - 1].w, result], 'resultative', 'result_le', { result });
+    // 吃完饭就走: the result before what follows is done needs no 了; nor does one that has its own.
+    if (rest.some((t) => t.w === '了' || /^(?:就|再|以后|然后)$/u.test(t.w))) return replaceSpan(tokens, i - 1, i + 2, [tokens[i - 1].w, result], 'resultative', 'result_le', { result });
     return replaceSpan(tokens, i - 1, i + 2, [tokens[i - 1].w, result, '了'], 'resultative', 'result_le', { result });
   }
   return null;
