@@ -7,7 +7,7 @@ import { adverbRule } from './rules/adverbs.js';
 import { againRule } from './rules/again.js';
 import { companionRule } from './rules/companion.js';
 import { ageRule, menRule, taiRule, yijingRule } from './rules/everyday.js';
-import { modalRule, yidianrPositionRule } from './rules/modals.js';
+import { modalRule, reduplicationRule, yidianrPositionRule } from './rules/modals.js';
 import { resultRule } from './rules/results.js';
 import { comparisonRule } from './rules/comparison.js';
 import { deRule } from './rules/de.js';
@@ -45,6 +45,7 @@ const RULES: readonly Rule[] = [
   resultRule,
   modalRule,
   yidianrPositionRule,
+  reduplicationRule,
   againRule,
   ageRule,
   menRule,

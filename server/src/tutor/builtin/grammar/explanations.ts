@@ -763,6 +763,20 @@ const EXPLANATIONS = {
     pt: '«{verb}» acontece num momento: há quanto tempo («{dur}») vem depois, e «了» no fim: «{right}».',
     ru: '«{verb}» происходит в один миг: сколько прошло времени («{dur}»), ставят после него, а «了» — в конце: «{right}».',
   },
+  redup_yixia: {
+    en: 'A doubled verb (“{verb}”) already means “a little, once”; it takes no “一下”: “{right}”.',
+    zh: '动词重叠（“{verb}”）已经有“一下”的意思，后面不再加“一下”：“{right}”。',
+    ar: 'الفعل المكرر (“{verb}”) يعني أصلًا “قليلًا، مرة”؛ فلا يأخذ “一下”: “{right}”.',
+    de: 'Ein verdoppeltes Verb („{verb}“) heißt schon „ein bisschen, einmal“; „一下“ kommt nicht dazu: „{right}“.',
+    es: 'Un verbo duplicado («{verb}») ya significa «un poco, una vez»; no lleva «一下»: «{right}».',
+    fr: 'Un verbe redoublé (« {verb} ») veut déjà dire « un peu, une fois » ; il ne prend pas « 一下 » : « {right} ».',
+    hi: 'दोहराई गई क्रिया (“{verb}”) का अर्थ पहले से “थोड़ा, एक बार” है; उसके साथ “一下” नहीं आता: “{right}”।',
+    id: 'Kata kerja yang diulang (“{verb}”) sudah berarti “sebentar, sekali”; tidak perlu “一下”: “{right}”.',
+    it: 'Un verbo raddoppiato («{verb}») significa già «un po’, una volta»; non vuole «一下»: «{right}».',
+    ko: '동사를 겹친 형태(“{verb}”)에는 이미 “좀, 한번”의 뜻이 있어 “一下”를 붙이지 않습니다: “{right}”.',
+    pt: 'Um verbo duplicado («{verb}») já quer dizer «um pouco, uma vez»; não leva «一下»: «{right}».',
+    ru: 'Удвоенный глагол («{verb}») уже значит «немного, разок»; «一下» к нему не добавляют: «{right}».',
+  },
 } as const satisfies Record<string, Texts>;
 
 export type ExplanationKey = keyof typeof EXPLANATIONS;

@@ -24,7 +24,8 @@ export type Family =
   | 'resultative'
   | 'companion'
   | 'age'
-  | 'tai_le';
+  | 'tai_le'
+  | 'reduplication';
 
 export interface Fix {
   rule: Family;

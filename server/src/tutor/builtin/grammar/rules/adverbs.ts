@@ -82,9 +82,22 @@ function degreeBeforeObject(tokens: Token[]): Finding | null {
   return replaceSpan(tokens, i, i + 2, [degree, tokens[i].w], 'adverb_position', 'adverb_after_subject', { adv: degree });
 }
 
+/**
+ * 我会也去 → 我也会去: 也 goes before a modal too. (我想也是 "I think so too" stays; so does 都,
+ * which after a modal may count the things done: 这两个我可以都吃吗.)
+ */
+function adverbAfterModal(tokens: Token[]): Finding | null {
+  const i = tokens.findIndex((t, k) => k > 0 && ['会', '能', '可以', '要', '想', '应该', '得'].includes(t.w) && tokens[k + 1]?.w === '也');
+  if (i < 0 || !subjectEnd(tokens, 0)) return null;
+  const next = tokens[i + 2];
+  if (!next || !isVerb(next) || ['是', '没', '不', '没有'].includes(next.w) || tokens[i - 1].w === '不') return null;
+  const adv = tokens[i + 1].w;
+  return replaceSpan(tokens, i, i + 2, [adv, tokens[i].w], 'adverb_position', 'adverb_after_subject', { adv });
+}
+
 export const adverbRule: Rule = {
   family: 'adverb_position',
   check(clause) {
-    return adverbBeforeSubject(clause.tokens) ?? degreeBeforeObject(clause.tokens) ?? jiuBeforeSubject(clause) ?? adverbAfterVerb(clause.tokens) ?? negationBeforeYe(clause.tokens, clause.end);
+    return adverbBeforeSubject(clause.tokens) ?? degreeBeforeObject(clause.tokens) ?? adverbAfterModal(clause.tokens) ?? jiuBeforeSubject(clause) ?? adverbAfterVerb(clause.tokens) ?? negationBeforeYe(clause.tokens, clause.end);
   },
 };

@@ -17,6 +17,7 @@ const NOT_DONE = new Set(['是', '有', '说', '要', '想', '会', '能', '也'
 const CHOSEN = new Set([
   '来', '去', '回来', '见', '见面', '看', '买', '吃', '喝', '玩', '找', '做', '试', '问', '写', '打电话', '联系', '聊', '聊天',
   '参观', '练习', '学', '听', '读', '说', '去看', '来看', '检查', '讲', '唱', '谈', '商量', '考虑', '介绍', '解释', '发', '发短信', '写信',
+  '见面', '一起', '去玩', '吃饭', '喝茶', '看看', '试试', '来玩',
 ]);
 const FUTURE_LATER = new Set(['下次', '以后', '将来', '改天', '下回', '明天见']);
 /** Words after which what follows is said, asked or planned, so a past time is not its time. */
@@ -30,7 +31,9 @@ function youForFuture(tokens: Token[]): Finding | null {
   if (i < 1 || !CHOSEN.has(tokens[person || i + 1]?.w)) return null;
   // 明天, 下次, or a wish or request before it: 我想又去 → 我想再去, 请你又说一遍 → 请你再说一遍.
   const wish = ['想', '要', '打算', '希望', '可以', '能', '请', '准备'].includes(tokens[i - 1].w) || tokens[0].w === '请';
-  if (!wish && !tokens.slice(0, i).some((t) => isFuturePoint(t.w) || FUTURE_LATER.has(t.w))) return null;
+  // 我们又见面吧: 吧 at the end suggests it for later.
+  const suggested = tokens[tokens.length - 1].w === '吧';
+  if (!wish && !suggested && !tokens.slice(0, i).some((t) => isFuturePoint(t.w) || FUTURE_LATER.has(t.w))) return null;
   // 怎么能又去？ reproaches a repeat that is under way: 又.
   if (tokens.some((t) => t.w === '了' || t.w === '过' || t.w === '的' || isPastDay(t.w) || ASKING_WHY.has(t.w))) return null;
   return replaceSpan(tokens, i, i + 2, ['再', tokens[i + 1].w], 'again', 'zai_future');

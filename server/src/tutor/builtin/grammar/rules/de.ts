@@ -1,6 +1,7 @@
 // 的, 得 and 地: 得 links a verb to how well it is done (说得很好), 地 a manner word to its verb
 // (高兴地说), 的 a noun to its owner or description (我的朋友). 的 after a verb may start a noun
 // phrase (你说的很重要 "what you said"), so 的 → 得 is only corrected where that reading is impossible.
+import { subjectEnd } from '../clauseParts.js';
 import { replaceSpan, type Finding, type Rule } from '../rule.js';
 import { MEASURE_WORDS } from '../measureWords.js';
 import type { Token } from '../segmenter.js';
@@ -12,7 +13,7 @@ const INTRANSITIVE = new Set(['跑', '走', '来', '起', '起床', '睡', '睡�
 const MANNER = new Set(['快', '慢', '早', '晚', '流利', '熟练', '努力', '用功']);
 const MANNER_WORDS = new Set([
   '认真', '高兴', '努力', '慢慢', '大声', '小声', '小心', '仔细', '安静', '轻轻', '热情', '耐心', '静静', '好好', '偷偷',
-  '悄悄', '开心', '高高兴兴', '开开心心', '认认真真', '快快', '生气', '慢慢儿',
+  '悄悄', '开心', '高高兴兴', '开开心心', '认认真真', '快快', '生气', '慢慢儿', '快',
 ]);
 /** How someone felt while doing something (玩得很开心): a feeling, never what was played or eaten. */
 const FEELINGS = new Set(['开心', '高兴', '愉快', '快乐']);
@@ -20,6 +21,7 @@ const FEELINGS = new Set(['开心', '高兴', '愉快', '快乐']);
 const ACTIVITIES = new Set(['玩', '吃', '喝', '聊', '唱', '跳', '过', '住', '睡', '逛', '学', '聊天', '玩儿']);
 /** Manner words that never describe a thing: 好好的学习 can only be 好好地学习. */
 const ONLY_MANNER = new Set(['好好', '认真', '努力', '慢慢', '仔细', '大声', '小声', '轻轻', '偷偷', '悄悄', '静静', '好好儿', '慢慢儿']);
+const COVERB_AFTER = new Set(['跟', '和', '给', '对', '向']);
 const COVERB_WORDS = new Set(['让', '使', '被', '把', '对', '给']);
 /** Nouns a verb may modify inside a noun phrase: 认真的学习态度. */
 const NOMINAL_HEADS = new Set(['态度', '方法', '时间', '习惯', '计划', '机会', '地方', '样子', '人', '东西', '事', '事情', '时候', '生活', '环境', '经验', '内容']);
@@ -93,6 +95,11 @@ function adverbial(tokens: Token[]): Finding | null {
     const before = tokens[i - 2];
     const verb = tokens[i + 1];
     if (!before || !(isPerson(before) || isNoun(before) || before.w === '们' || before.t === 'd' || before.w === '很' || before.w === '都' || before.w === '也' || MODALS.has(before.w))) continue;
+    // 高兴地跟我说: a preposition with its person may come before the verb.
+    const person = COVERB_AFTER.has(verb.w) ? subjectEnd(tokens, i + 2) : 0;
+    if (person && isVerb(tokens[person]) && !isNoun(tokens[person])) {
+      return replaceSpan(tokens, i - 1, i + 1, [tokens[i - 1].w, '地'], 'de_particles', 'de_adverbial');
+    }
     if (!isVerb(verb) || isNoun(verb)) continue;
     const after = tokens[i + 2];
     if (after && (after.w === '的' || NOMINAL_HEADS.has(after.w))) continue;

@@ -43,3 +43,15 @@ function twoModals(tokens: Token[]): Finding | null {
 
 export const modalRule: Rule = { family: 'modal', check: ({ tokens }) => leAfterModal(tokens) ?? twoModals(tokens) };
 export const yidianrPositionRule: Rule = { family: 'yidianr_position', check: ({ tokens }) => yidianrAfterObject(tokens) };
+
+/** 看看, 试试, 尝尝: a verb said twice already means "a little, once". */
+const DOUBLED = /^([看试听想尝问等走说找读写玩学练])\1$/u;
+
+/** 我想试试一下 → 我想试一下: a doubled verb takes no 一下. */
+function doubledWithYixia(tokens: Token[]): Finding | null {
+  const i = tokens.findIndex((t, k) => DOUBLED.test(t.w) && tokens[k + 1]?.w === '一下');
+  if (i < 0) return null;
+  return replaceSpan(tokens, i, i + 2, [tokens[i].w[0], '一下'], 'reduplication', 'redup_yixia', { verb: tokens[i].w });
+}
+
+export const reduplicationRule: Rule = { family: 'reduplication', check: ({ tokens }) => doubledWithYixia(tokens) };
