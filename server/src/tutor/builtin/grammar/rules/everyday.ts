@@ -49,7 +49,7 @@ const SUBORDINATE = new Set(['虽然', '因为', '如果', '要是', '等', '当
 function yijingWithoutLe(clause: Clause): Finding | null {
   const tokens = clause.tokens;
   const i = tokens.findIndex((t) => t.w === '已经');
-  if (i < 0 || i + 1 >= tokens.length || tokens.some((t) => /[了过的着吗呢吧]/u.test(t.w.replace('了解', '')) || SUBORDINATE.has(t.w))) return null;
+  if (i < 0 || i + 1 >= tokens.length || tokens.some((t) => /[了过的得地着吗呢吧]/u.test(t.w.replace('了解', '')) || SUBORDINATE.has(t.w))) return null;
   // The last clause of a statement: 已经…，… may go on to what followed.
   if (clause.next !== '' || /[？?]/u.test(clause.end) || !isPerson(tokens[0])) return null;
   const end = particlesStart(tokens, FINAL_PARTICLES);

@@ -25,7 +25,9 @@ function leBeforeResult(tokens: Token[]): Finding | null {
     if (!(RESULTS.has(result) || (RESULTS_AT_END[result]?.test(tokens[i - 1].w) && atEnd))) continue;
     const rest = tokens.slice(i + 2);
     // 吃完饭就走: the result before what follows is done needs no 了; nor does one that has its own.
-    if (rest.some((t) => t.w === '了' || /^(?:就|再|以后|然后)$/u.test(t.w))) return replaceSpan(tokens, i - 1, i + 2, [tokens[i - 1].w, result], 'resultative', 'result_le', { result });
+    // 没 before it: what did not happen takes no 了 (还没把作业做完).
+    const negated = tokens.slice(0, i).some((t) => t.w === '没' || t.w === '没有');
+    if (negated || rest.some((t) => t.w === '了' || /^(?:就|再|以后|然后)$/u.test(t.w))) return replaceSpan(tokens, i - 1, i + 2, [tokens[i - 1].w, result], 'resultative', 'result_le', { result });
     return replaceSpan(tokens, i - 1, i + 2, [tokens[i - 1].w, result, '了'], 'resultative', 'result_le', { result });
   }
   return null;

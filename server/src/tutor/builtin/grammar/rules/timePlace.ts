@@ -178,7 +178,8 @@ function placeAtEnd(tokens: Token[]): Finding | null {
   const place = tokens.slice(zai + 1, placeEnd);
   const last = place[place.length - 1];
   if (place.length === 0 || !(isNoun(last) || PLACE_PRONOUNS.has(last.w) || /^[里上下边家]$/u.test(last.w) || last.t === 'f')) return null;
-  if (place.some((t) => (isVerb(t) && !isNoun(t)) || isTimeWord(t) || t.w === '了')) return null;
+  // 买了在商店一件衣服: a number after the place's first word starts the object (图书馆三楼 is a place).
+  if (place.some((t, k) => (isVerb(t) && !isNoun(t)) || isTimeWord(t) || t.w === '了' || (k > 0 && !!t.num && !/^[楼层号室]$/u.test(t.num.measure || place[k + 1]?.w || '')))) return null;
   // Between the verb and 在 only 了 and an object (我看书在家, 她等我在门口, 我买了一件毛衣在商场) may stand.
   const between = tokens.slice(parts.verb + 1, zai);
   const objectPart = (t: Token, k: number) =>
@@ -316,6 +317,8 @@ function countBeforeVerb(tokens: Token[]): Finding | null {
   const person = COVERBS.has(tokens[i + 1]?.w) ? subjectEnd(tokens, i + 2) : 0;
   const verbAt = person || i + 1;
   if (i < 1 || !(ACTION.has(tokens[verbAt]?.w) || SEPARABLE[tokens[verbAt]?.w] || tokens[verbAt]?.t === 'v')) return null;
+  // 去两次超市: after its verb the count is in place already (jieba may tag the place a verb).
+  if ((isNoun(tokens[verbAt]) && !ACTION.has(tokens[verbAt].w)) || ((isVerb(tokens[i - 1]) || tokens[i - 1].w === '过' || tokens[i - 1].w === '了') && !isNoun(tokens[i - 1]))) return null;
   const end = particlesStart(tokens, QUESTION_PARTICLES);
   if (tokens.slice(i + 1, end).some((t) => ['都', '也', '就', '才'].includes(t.w) || (t.num && !/^[这那]$/u.test(t.num.numeral)))) return null;
   const count = tokens[i].w;
