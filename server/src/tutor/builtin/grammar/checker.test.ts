@@ -43,6 +43,7 @@ const FAMILIES: Record<Family, { fix: [string, string][]; keep: string[] }> = {
       ['我等了两个小时他', '我等了他两个小时'],
       ['他喜欢看书在咖啡馆', '他喜欢在咖啡馆看书'],
       ['她学习在图书馆三楼', '她在图书馆三楼学习'],
+      ['他每天都锻炼身体在公园', '他每天都在公园锻炼身体'],
     ],
     keep: ['桌子上课本很多', '他每天吃水果', '他学了一年半', '我一天喝两次牛奶', '他们是在公司认识的', '我认识在北京的他', '我今天很忙，明天去', '我在公园散步', '我明天下午看书', '我买了一本书在飞机上看', '我喜欢晚上', '我等你到明天', '明天是星期一', '他住在北京', '事情发生在昨天', '我来中国三年了', '我等你两个小时', '我想吃一点', '我第一次去北京', '我在想明天去哪儿', '我去过两次北京', '我去过北京两次', '我见过两次他的妈妈', '我想住在北京', '我们学校去年来了很多留学生', '我哪儿都去过', '我到学校去', '我们等了两个小时', '我一个星期去两次超市', '我昨天买了在商店一件衣服'],
   },
@@ -231,6 +232,7 @@ const FAMILIES: Record<Family, { fix: [string, string][]; keep: string[] }> = {
       ['我每个周末打扫房间跟我的妹妹', '我每个周末跟我的妹妹打扫房间'],
       ['我明天去看电影跟同学们', '我明天跟同学们去看电影'],
       ['我每天跑步跟我的狗', '我每天跟我的狗跑步'],
+      ['我去商店买东西跟妈妈', '我跟妈妈去商店买东西'],
     ],
     keep: ['我跟朋友去北京', '我去北京跟朋友见面', '他长得跟他爸爸一样', '我认识小王和小李', '我喜欢跟朋友聊天'],
   },
@@ -285,6 +287,12 @@ describe('grammar checker', () => {
     const several = checkGrammar('我是很高兴我有三书');
     assert.equal(several.corrected, '我很高兴我有三本书');
     assert.deepEqual(several.fixes.map((f) => f.rule).sort(), ['measure_word', 'shi_adjective']);
+  });
+
+  it('reads a clause after a linking word as a clause of its own', () => {
+    assert.equal(checkGrammar('他的中文说得很好，因为他住在中国五年').corrected, '他的中文说得很好，因为他在中国住了五年');
+    assert.equal(checkGrammar('可是我学习在家').corrected, '可是我在家学习');
+    for (const right of ['因为他住在中国五年了', '虽然他学了三年汉语，但是他说得不太好', '不过我已经吃过了']) assert.equal(checkGrammar(right).corrected, right);
   });
 
   it('keeps the exact text, spaces included, when nothing is wrong, and drops the spaces of a corrected one', () => {

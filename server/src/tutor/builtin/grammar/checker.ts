@@ -66,7 +66,14 @@ export interface CheckOptions {
   skip?: ReadonlySet<Family>;
 }
 
+/** Words that link a clause to the one before (因为他住在中国五年): the rules read what follows them. */
+const LINKING = new Set(['因为', '所以', '但是', '可是', '而且', '然后', '不过', '还有', '并且', '所以说', '后来']);
+
 function checkClause(text: string, place: Omit<Clause, 'tokens'>, fixes: Fix[], rules: readonly Rule[]): string {
+  const first = segment(text)[0];
+  if (first && LINKING.has(first.w) && text.length > first.w.length) {
+    return first.w + checkClause(text.slice(first.w.length), place, fixes, rules);
+  }
   const seen = new Set([text]);
   let current = text;
   for (let round = 0; round < MAX_FIXES_PER_CLAUSE && current.trim() !== ''; round++) {

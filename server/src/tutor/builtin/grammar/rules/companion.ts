@@ -22,8 +22,10 @@ function companionAtEnd(tokens: Token[]): Finding | null {
   if (person !== personEnd || !(isPerson(last) || PETS.has(last.w))) return null;
   // Between the verb and 跟 only its object: a place, a thing, a number with its noun.
   // 去看电影跟同学们: after 去 or 来 the verb of what is done there may stand too.
-  const purpose = ['去', '来'].includes(tokens[parts.verb].w) && isVerb(tokens[parts.verb + 1]) ? 1 : 0;
-  const between = tokens.slice(parts.verb + 1 + purpose, at);
+  // 去商店买东西跟妈妈: or a place and then that verb.
+  const going = ['去', '来'].includes(tokens[parts.verb].w);
+  const purpose = going && isVerb(tokens[parts.verb + 1]) ? 1 : 0;
+  const between = tokens.slice(parts.verb + 1 + purpose, at).filter((t, k, all) => !(going && k > 0 && isNoun(all[k - 1]) && isVerb(t) && !isNoun(t)));
   if (between.some((t) => !(isNoun(t) || !!t.num || t.t === 'nz' || t.t === 'ns' || t.w === '的') || (isVerb(t) && !isNoun(t)))) return null;
   const withWhom = words(tokens.slice(at, end));
   return rewriteClause(
