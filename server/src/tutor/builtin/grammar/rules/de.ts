@@ -9,6 +9,8 @@ import { DEGREE_WORDS, FREQUENCY, MODALS, PRONOUN, SEPARABLE, isAdjective, isNou
 
 /** Verbs without an object: "what he ran" means nothing, so 他跑的很快 can only be 跑得. */
 const INTRANSITIVE = new Set(['跑', '走', '来', '起', '起床', '睡', '睡觉', '到', '游', '游泳', '长', '跳', '哭', '笑', '住', '休息', '跑步', '跳舞', '醒', '回来', '回家', '出发', '下班', '飞', '爬', '站', '坐', '活']);
+/** Verbs of a skill whose object may stand before them (他汉语说得很好). */
+const SKILLED = new Set(['说', '写', '讲', '唱', '做', '画', '弹', '打', '踢', '跳', '学', '读', '念', '开', '骑', '拉']);
 /** Adjectives that describe how an action goes, not a thing: 说的很流利 can only be 说得. */
 const MANNER = new Set(['快', '慢', '早', '晚', '流利', '熟练', '努力', '用功']);
 const MANNER_WORDS = new Set([
@@ -55,8 +57,14 @@ function complement(tokens: Token[]): Finding | null {
     // 孩子们: the person is the word before 们.
     const beforeVerb = tokens[at]?.w === '们' ? tokens[at - 1] : tokens[at];
     const afterSubject = isPerson(beforeVerb) || PRONOUN.has(beforeVerb?.w);
+    // 他汉语说的很好, 他的汉语说的很好: the object said before its verb, how well after it.
+    const s = subjectEnd(tokens, 0);
+    const topicFirst =
+      i >= 3 && SKILLED.has(verb.w) && isNoun(tokens[i - 2]) && !isPerson(tokens[i - 2]) && !isTimeWord(tokens[i - 2]) && tokens[adj].w !== '怎么样' &&
+      (s === i - 2 || (tokens[1]?.w === '的' && s === 1 && i === 4));
     const fits =
       repeated ||
+      topicFirst ||
       (afterSubject && INTRANSITIVE.has(verb.w)) ||
       // 他唱歌的很好: a verb-object word holds its object, so nothing is "what he sang".
       (afterSubject && SEPARABLE[verb.w] !== undefined && tokens[adj].w !== '怎么样' && tokens[adj].w !== '多') ||
