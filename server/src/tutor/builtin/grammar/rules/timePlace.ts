@@ -179,7 +179,7 @@ function placeAtEnd(tokens: Token[]): Finding | null {
   const last = place[place.length - 1];
   if (place.length === 0 || !(isNoun(last) || PLACE_PRONOUNS.has(last.w) || /^[里上下边家]$/u.test(last.w) || last.t === 'f')) return null;
   // 买了在商店一件衣服: a number after the place's first word starts the object (图书馆三楼 is a place).
-  if (place.some((t, k) => (isVerb(t) && !isNoun(t)) || isTimeWord(t) || t.w === '了' || (k > 0 && !!t.num && !/^[楼层号室]$/u.test(t.num.measure || place[k + 1]?.w || '')))) return null;
+  if (place.some((t, k) => (isVerb(t) && !isNoun(t)) || isTimeWord(t) || t.w === '了' || (k > 0 && !!t.num && isNoun(place[k - 1]) && !/^[楼层号室]$/u.test(t.num.measure || place[k + 1]?.w || '')))) return null;
   // Between the verb and 在 only 了 and an object (我看书在家, 她等我在门口, 我买了一件毛衣在商场) may stand.
   const between = tokens.slice(parts.verb + 1, zai);
   const objectPart = (t: Token, k: number) =>
@@ -224,6 +224,8 @@ function durationAfterObject(tokens: Token[]): Finding | null {
   const parts = predicateOf(tokens);
   if (!parts) return null;
   const v = parts.verb;
+  // 我没学中文三年 says how long it has not happened: 我三年没学中文了, a form of its own.
+  if (tokens.slice(parts.subject, v).some((t) => /^[不没]/u.test(t.w))) return null;
   // 看电视两个小时: a verb-object word is read as its verb and object.
   const joined = tokens[v].w;
   if (!DURATIVE.has(joined) && !SEPARABLE[joined] && joined.length >= 2 && DURATIVE.has(joined[0]) && durationAt(tokens, v + 1) > 0) {
