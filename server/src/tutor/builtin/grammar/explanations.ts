@@ -777,6 +777,20 @@ const EXPLANATIONS = {
     pt: 'Um verbo duplicado («{verb}») já quer dizer «um pouco, uma vez»; não leva «一下»: «{right}».',
     ru: 'Удвоенный глагол («{verb}») уже значит «немного, разок»; «一下» к нему не добавляют: «{right}».',
   },
+  shengqi: {
+    en: '“生气” takes no object; whom you are angry with goes inside it: “生{who}的气”.',
+    zh: '“生气”后面不能带宾语，生谁的气要说“生{who}的气”。',
+    ar: '“生气” لا يأخذ مفعولًا؛ مَن تغضب منه يوضع في داخله: “生{who}的气”.',
+    de: '„生气“ hat kein Objekt; auf wen man böse ist, steht in der Mitte: „生{who}的气“.',
+    es: '«生气» no lleva objeto; con quién te enfadas va en medio: «生{who}的气».',
+    fr: '« 生气 » ne prend pas de complément ; la personne contre qui l’on est fâché se place au milieu : « 生{who}的气 ».',
+    hi: '“生气” के बाद कर्म नहीं आता; किस पर गुस्सा है, वह बीच में आता है: “生{who}的气”।',
+    id: '“生气” tidak berobjek; orang yang membuat marah diletakkan di tengahnya: “生{who}的气”.',
+    it: '«生气» non prende oggetto; con chi si è arrabbiati va in mezzo: «生{who}的气».',
+    ko: '“生气”는 목적어를 취하지 않으므로 누구에게 화가 났는지는 가운데에 넣습니다: “生{who}的气”.',
+    pt: '«生气» não leva objeto; com quem se está zangado vai no meio: «生{who}的气».',
+    ru: '«生气» не принимает дополнения; на кого сердятся, ставят в середину: «生{who}的气».',
+  },
 } as const satisfies Record<string, Texts>;
 
 export type ExplanationKey = keyof typeof EXPLANATIONS;

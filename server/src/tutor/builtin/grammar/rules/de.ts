@@ -127,9 +127,22 @@ function possessive(tokens: Token[]): Finding | null {
   return null;
 }
 
+/** Verb-object words and their verb: 跳舞得很好 says the verb again, 跳舞跳得很好. */
+const SAID_AGAIN: Readonly<Record<string, string>> = {
+  ...Object.fromEntries(Object.entries(SEPARABLE).map(([word, [verb]]) => [word, verb])),
+  说话: '说', 写字: '写', 起床: '起', 做菜: '做', 走路: '走', 打字: '打', 画画: '画', 说汉语: '说', 说中文: '说', 学汉语: '学', 学中文: '学',
+};
+
+/** 他跳舞得很好 → 他跳舞跳得很好. */
+function deAfterObject(tokens: Token[]): Finding | null {
+  const i = tokens.findIndex((t, k) => k > 0 && SAID_AGAIN[t.w] !== undefined && tokens[k + 1]?.w === '得');
+  if (i < 0 || howWellAt(tokens, i + 2) < 0) return null;
+  return replaceSpan(tokens, i, i + 2, [tokens[i].w, SAID_AGAIN[tokens[i].w] + '得'], 'de_particles', 'de_complement');
+}
+
 export const deRule: Rule = {
   family: 'de_particles',
   check({ tokens }) {
-    return complement(tokens) ?? adverbial(tokens) ?? possessive(tokens);
+    return complement(tokens) ?? adverbial(tokens) ?? possessive(tokens) ?? deAfterObject(tokens);
   },
 };
