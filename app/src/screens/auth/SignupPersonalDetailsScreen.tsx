@@ -125,13 +125,23 @@ export const SignupPersonalDetailsScreen = observer(function SignupPersonalDetai
             <Text style={authStyles.title}>{tr('personal_detail_title')}</Text>
             <Photo />
             <View style={authStyles.fields}>
+              <Text style={styles.fieldLabel} nativeID="personal-name-label">
+                {tr('full_name_hint')}
+              </Text>
               <CommonTextFieldWidget
                 testID="personal-name"
                 value={name}
-                onChanged={setName}
+                onChanged={(text) => {
+                  setName(text);
+                  if (!isFromSettings) controller.keepDraftName(text);
+                }}
                 hintText={tr('full_name_hint')}
                 textInputAction="next"
               />
+              {/* The age always shows a value (18 at first): its label must not live only in the hint. */}
+              <Text style={styles.fieldLabel} nativeID="personal-age-label" testID="personal-age-label">
+                {tr('age_hint')}
+              </Text>
               <DropdownSearch<string>
                 testID="personal-age"
                 items={[...AGE_LIST]}
@@ -156,6 +166,7 @@ export default SignupPersonalDetailsScreen;
 const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 12 },
   logoutIcon: { width: 26, height: 26 },
+  fieldLabel: { fontSize: 14, fontWeight: '600', color: AppColors.text, marginBottom: -4 },
   photoWrap: { alignSelf: 'center', marginBottom: 24 },
   photo: { width: 100, height: 100, borderRadius: 50, backgroundColor: AppColors.white },
   badge: {

@@ -73,6 +73,15 @@ describe('ChangeLanguageScreen', () => {
     expect(SharedPrefs.readBoolValue(PrefKeys.isNotFirstTime)).toBe(true);
     expect(nav.replaceAll).toHaveBeenCalledWith('LoginScreen');
   });
+
+  it('a language tapped and left with back changes nothing, for the questionnaire either', async () => {
+    await SharedPrefs.writeValue(PrefKeys.selectedLang, 'de_DE');
+    renderScreen(<ChangeLanguageScreen route={{ params: { isFirstTime: false } }} />);
+    fireEvent.press(screen.getByTestId('language-ko_KR'));
+    expect(highlighted()).toEqual(['한국어']);
+    expect(controller.selectedLang).toBe('de_DE');
+    expect(SharedPrefs.readStringValue(PrefKeys.selectedLang)).toBe('de_DE');
+  });
 });
 
 describe('HelpSupportScreen', () => {
@@ -128,7 +137,7 @@ describe('HelpSupportScreen', () => {
 });
 
 describe('SettingScreen', () => {
-  const entries = () => screen.queryAllByTestId(/^settings-(?!logout|photo|name|email)/).map((e) => e.props.testID);
+  const entries = () => screen.queryAllByTestId(/^settings-(?!logout|photo|name|email|screen-title)/).map((e) => e.props.testID);
 
   it.each([
     [false, 9],
