@@ -64,10 +64,6 @@ export interface ChatBuddyReply {
   explain?: string;
   /** The learner's memory after this message, present only when it changed. */
   memory?: LearnerMemory;
-  /** Each change to the learner's message as "wrong → right", joined with "；"; absent when nothing changed. */
-  mark?: string;
-  /** Why, in one line in the learner's interface language; absent when nothing changed. */
-  explain?: string;
 }
 
 export interface GrammarReply {
