@@ -341,8 +341,21 @@ export async function changePassword(
   const user = await findUserById(deps.db, userId);
   if (!user) throw unprocessable(MESSAGES.noSuchUser);
   if (user.password_hash === null) throw unprocessable(MESSAGES.noPasswordYet);
-  if (!(await verifyPassword(input.old_password, user.password_hash))) throw unprocessable(MESSAGES.wrongOldPassword);
-  await deps.db.updateTable('users').set({ password_hash: await hashPassword(input.password), updated_at: nowIso() }).where('id', '=', userId).execute();
+  const oldHash = user.password_hash;
+  if (!(await verifyPassword(input.old_password, oldHash))) throw unprocessable(MESSAGES.wrongOldPassword);
+  const newHash = await hashPassword(input.password);
+  // Compare-and-set: the new hash replaces only the hash the old password was checked against, so of
+  // two changes sent at once with the same old password one wins and the other finds it changed.
+  const changed = await deps.db.transaction().execute(async (trx) => {
+    const result = await trx
+      .updateTable('users')
+      .set({ password_hash: newHash, updated_at: nowIso() })
+      .where('id', '=', userId)
+      .where('password_hash', '=', oldHash)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
+  });
+  if (!changed) throw unprocessable(MESSAGES.wrongOldPassword);
   // Every other device signs in again with the new password.
   await revokeUserSessions(deps.db, userId, sessionId);
 }
