@@ -120,7 +120,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(cors, {
     origin: config.corsOrigins === '*' ? true : config.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['content-type', 'authorization', 'headerkey', 'accept', 'x-requested-with'],
+    // idempotency-key: the per-tap key of requests that move coins or chat time.
+    allowedHeaders: ['content-type', 'authorization', 'headerkey', 'accept', 'x-requested-with', 'idempotency-key'],
     maxAge: 600,
   });
   await installRateLimits(app, config);
@@ -148,6 +149,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     learnerMemory: options.learnerMemory,
     // Every correction given is kept for the learner's "My corrections".
     onGrammarCorrection: keepCorrections(db, options.onGrammarCorrection),
+    clock: options.chatClock,
   });
   await app.register(correctionRoutes, { prefix: API_PREFIX });
 

@@ -28,6 +28,14 @@ export interface ChatSocketDeps {
   memory: LearnerMemoryStore;
   /** Told of every grammar reply that changed the learner's sentence (to keep it for later practice). */
   onGrammarCorrection?: GrammarCorrectionListener;
+  /** The clock chat time is counted by; the system clock when absent (tests set their own). */
+  clock?: ChatClock;
+}
+
+/** A clock: its time, and (for a clock that can be set) a way to hear that it was set. */
+export interface ChatClock {
+  now(): number;
+  onSet?(listener: () => void): void;
 }
 
 /** A grammar correction as the learner received it. */
