@@ -232,6 +232,12 @@ export class ChatSession {
   }
 
   private emitUsage(mode: ChatMode, usage: ChatUsage): void {
+    // The account is gone (deleted while the chat was open): the chat ends with it.
+    if (usage.gone) {
+      this.stopClock(this.now());
+      this.socket.disconnect(true);
+      return;
+    }
     this.socket.emit(EVENTS[mode].update, timeReport(usage));
     if (usage.remainingMs <= 0) {
       this.stopClock(this.now());

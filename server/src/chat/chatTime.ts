@@ -25,6 +25,8 @@ export interface ChatUsage {
   /** The day's free time not used yet (time is taken from the free time first, then from bought time). */
   freeRemainingMs: number;
   adsUsed: number;
+  /** The learner no longer exists (the account was deleted): nothing was counted. */
+  gone?: true;
 }
 
 type UsageRow = { used_ms: number | string; extra_seconds: number; ads_used: number; carried_ms: number | string };
@@ -114,7 +116,7 @@ export class ChatTime {
 
   /** The figures of a learner who no longer exists (the account was deleted while a chat was open). */
   private static gone(day: string): ChatUsage {
-    return { day, totalMs: 0, usedMs: 0, remainingMs: 0, freeRemainingMs: 0, adsUsed: 0 };
+    return { day, totalMs: 0, usedMs: 0, remainingMs: 0, freeRemainingMs: 0, adsUsed: 0, gone: true };
   }
 
   /**
