@@ -12,6 +12,7 @@ import { installRequestLogging, loggerOptions, requestLoggerFactory } from './ht
 import type { DestinationStream } from 'pino';
 import { installProtocolReplies, timeoutOptions } from './http/protocol.js';
 import { installRateLimits } from './http/rateLimits.js';
+import { installFiniteNumberCheck } from './http/finiteNumbers.js';
 import { makeRequireUser, pruneEndedSessions } from './auth/sessions.js';
 import { SessionCache, attachSessionCache } from './auth/sessionCache.js';
 import { linkSessionEnds } from './auth/sessionEndChannel.js';
@@ -76,7 +77,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // A path with a broken escape (%zz) is answered by the framework before routing: in the
     // envelope, and never with 400.
     frameworkErrors: (_error, _request, reply: FastifyReply) => reply.status(422).send(fail('The address of the request is not valid.')),
-    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
+    // strictNumbers: NaN and ±Infinity (JSON's 1e309, a query's "Infinity" coerced) are no integers.
+    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false, strictNumbers: true } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   refreshGeneratedAddresses(treeFile(config.dataDir), defaultTree(config));
@@ -99,6 +101,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   installErrorHandling(app);
   installRequestLogging(app, config);
   installProtocolReplies(app);
+  installFiniteNumberCheck(app);
   const webFallback = makeWebFallback(config.webDir);
   app.setNotFoundHandler((request, reply) => {
     if (isApiPath(request.url, API_PREFIX)) return reply.status(404).send(fail('No such endpoint.'));

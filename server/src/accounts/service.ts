@@ -270,7 +270,8 @@ async function saveProfile(deps: AccountDeps, userId: number, update: ProfileUpd
   }
   if (update.answers.length > 0) {
     const ids = update.answers.map((a) => Number(a.trim()));
-    if (ids.length !== 3 || ids.some((id) => !Number.isInteger(id) || id <= 0)) throw unprocessable(MESSAGES.answersIncomplete);
+    // Within PostgreSQL's integer, so an absurd id is refused here rather than failing the query.
+    if (ids.length !== 3 || ids.some((id) => !Number.isInteger(id) || id <= 0 || id > 2_147_483_647)) throw unprocessable(MESSAGES.answersIncomplete);
     if (!(await answersAreValid(deps.db, ids as [number, number, number]))) throw unprocessable(MESSAGES.answersInvalid);
     changes.question_first = ids[0];
     changes.question_second = ids[1];

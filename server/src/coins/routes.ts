@@ -26,7 +26,7 @@ export interface CoinRoutesOptions {
 }
 
 const ClaimBody = Type.Object({
-  free_claim_coin: Type.Integer(),
+  free_claim_coin: Type.Integer({ minimum: 0, maximum: 2_147_483_647 }),
   /** The nonce the app gave the watched advertisement (its custom data), when it doubles the reward. */
   ad_nonce: Type.Optional(Type.String({ maxLength: 200 })),
 });
