@@ -16,6 +16,7 @@ import { installFiniteNumberCheck } from './http/finiteNumbers.js';
 import { makeRequireUser, pruneEndedSessions } from './auth/sessions.js';
 import { SessionCache, attachSessionCache } from './auth/sessionCache.js';
 import { linkSessionEnds } from './auth/sessionEndChannel.js';
+import { createSharedLimits, type SharedLimits } from './redis/sharedLimits.js';
 import { RemoteTree, refreshGeneratedAddresses, treeFile } from './rtdb/tree.js';
 import { defaultTree } from './rtdb/defaults.js';
 import { rtdbRoutes } from './rtdb/routes.js';
@@ -39,6 +40,8 @@ declare module 'fastify' {
     config: Config;
     remoteTree: RemoteTree;
     mailer: Mailer;
+    /** Per e-mail and per learner limits (in Redis when REDIS_URL is set). */
+    sharedLimits: SharedLimits;
   }
 }
 
@@ -94,6 +97,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   attachSessionCache(db, sessionCache);
   await linkSessionEnds(app, sessionCache, config.redisUrl, config.redisKeyPrefix);
   app.decorate('requireUser', makeRequireUser(db));
+  app.decorate('sharedLimits', await createSharedLimits(app, config.redisUrl, config.redisKeyPrefix));
   app.decorate('accounts', createAccountServices(app, options.googleClient));
   const adRewards = await createAdRewards(config, db, app.log);
   app.decorate('adRewards', adRewards.rewards);

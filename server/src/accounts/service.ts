@@ -10,7 +10,7 @@ import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { createSession, forgetUserSessions, revokeSession, revokeUserSessions } from '../auth/sessions.js';
 import type { GoogleVerifier } from '../auth/google.js';
 import type { Mailer } from './mailer.js';
-import { WindowLimiter } from './limiter.js';
+import type { SharedLimits } from '../redis/sharedLimits.js';
 import { runUserDataCleanup } from './cleanup.js';
 import type { PhotoStore, ReceivedPhoto } from './photos.js';
 import { changeCoins } from '../coins/ledger.js';
@@ -69,6 +69,8 @@ export interface AccountDeps {
   mailer: Mailer;
   photos: PhotoStore;
   log: { info(obj: unknown, msg?: string): void; warn(obj: unknown, msg?: string): void };
+  /** Per e-mail and per learner limits, shared by the instances over one Redis when REDIS_URL is set. */
+  limits: SharedLimits;
 }
 
 export { uploadsDir } from './photos.js';
@@ -102,17 +104,17 @@ export async function authenticate(
   return google ? googleSignIn(deps, email, input.google_id_token, fcm, gate) : passwordSignIn(deps, email, input.password, fcm, gate);
 }
 
-// Wrong passwords are counted per e-mail (per instance), so an account cannot be guessed at
-// without limit; the learner can still reset the password meanwhile.
-const signInFailures = new WeakMap<Config, WindowLimiter>();
+// Wrong passwords are counted per e-mail (in Redis, when set, across the instances), so an account
+// cannot be guessed at without limit; the learner can still reset the password meanwhile. When the
+// count cannot be kept, guesses are refused rather than let through uncounted.
+const LIMITS_DOWN = 'Signing in cannot be checked right now. Please try again in a moment.';
 
-function failureLimiter(config: Config): WindowLimiter {
-  let limiter = signInFailures.get(config);
-  if (!limiter) {
-    limiter = new WindowLimiter(config.signInFailuresPerEmail, config.signInLimitWindowMinutes * 60_000);
-    signInFailures.set(config, limiter);
+async function reserveGuess(deps: AccountDeps, email: string): Promise<(() => void) | null> {
+  try {
+    return await deps.limits.reserve('sign-in', email, deps.config.signInFailuresPerEmail, deps.config.signInLimitWindowMinutes * 60_000);
+  } catch {
+    throw new AppError(503, LIMITS_DOWN);
   }
-  return limiter;
 }
 
 // A hash of a random password: answers that need no real check still spend one scrypt, so the time
@@ -153,7 +155,7 @@ async function checkPassword(deps: AccountDeps, user: UserRow, email: string, pa
     await spendOneHash(password);
     throw unprocessable(MESSAGES.googleOnly);
   }
-  const giveBack = failureLimiter(deps.config).reserve(email);
+  const giveBack = await reserveGuess(deps, email);
   if (!giveBack) throw tooManyRequests(MESSAGES.tooManySignIns);
   if (!(await verifyPassword(password, user.password_hash))) throw unprocessable(MESSAGES.wrongCredentials);
   giveBack();
@@ -362,16 +364,20 @@ export async function changePassword(
 }
 
 export class PasswordRecovery {
-  private readonly perEmail: WindowLimiter;
   private readonly pending = new Set<Promise<void>>();
 
-  constructor(private readonly deps: AccountDeps) {
-    const { resetPerEmailLimit, resetLimitWindowMinutes } = deps.config;
-    this.perEmail = new WindowLimiter(resetPerEmailLimit, resetLimitWindowMinutes * 60_000);
-  }
+  constructor(private readonly deps: AccountDeps) {}
 
-  private limit(step: string, email: string): void {
-    if (!this.perEmail.take(`${step}:${email}`)) throw tooManyRequests('Too many attempts for this e-mail address. Please wait a few minutes and try again.');
+  /** Counts one step of the e-mail's recovery; refused past the limit, and while it cannot be counted. */
+  private async limit(step: string, email: string): Promise<void> {
+    const { resetPerEmailLimit, resetLimitWindowMinutes } = this.deps.config;
+    let allowed: boolean;
+    try {
+      allowed = await this.deps.limits.take('recovery', `${step}:${email}`, resetPerEmailLimit, resetLimitWindowMinutes * 60_000);
+    } catch {
+      throw new AppError(503, 'Password recovery cannot be checked right now. Please try again in a moment.');
+    }
+    if (!allowed) throw tooManyRequests('Too many attempts for this e-mail address. Please wait a few minutes and try again.');
   }
 
   static hash(code: string): string {
@@ -386,7 +392,7 @@ export class PasswordRecovery {
   async request(rawEmail: string, clientIp: string | null, nonce?: string): Promise<void> {
     const email = normalizeEmail(rawEmail);
     if (!isEmail(email)) throw unprocessable(MESSAGES.invalidEmail);
-    this.limit('request', email);
+    await this.limit('request', email);
     this.inBackground(this.issueLink(email, clientIp, nonce ?? null));
   }
 
@@ -481,7 +487,7 @@ export class PasswordRecovery {
     if (typeof password !== 'string' || password === '') throw unprocessable('Please enter the new password.');
     if (password.length < MIN_PASSWORD) throw unprocessable(MESSAGES.shortPassword);
     if (password !== confirmation) throw unprocessable(MESSAGES.passwordsDiffer);
-    this.limit('reset', email);
+    await this.limit('reset', email);
     const windowMs = this.deps.config.resetLinkMinutes * 60_000;
     const now = new Date();
     const row = await this.deps.db

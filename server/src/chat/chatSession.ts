@@ -365,6 +365,10 @@ export class ChatSession {
       this.reply(mode, message, answer, greeting);
       return;
     }
+    if (!(await this.withinSharedRate())) {
+      this.notice(mode, message);
+      return;
+    }
     try {
       const context = this.memories.known(this.userId) ? this.contextNow() : await this.context();
       if (mode === 'cb') {
@@ -392,6 +396,18 @@ export class ChatSession {
         'tutor could not answer',
       );
       if (!this.ended) this.socket.emit('error_message', { message: TUTOR_DOWN });
+    }
+  }
+
+  /** The learner's message rate over all instances; a Redis failure lets the message through. */
+  private async withinSharedRate(): Promise<boolean> {
+    const shared = this.deps.sharedLimits;
+    if (!shared) return true;
+    const rate = this.deps.settings.chatMessagesPerSecond;
+    try {
+      return await shared.bucket('chat', String(this.userId), rate, rate);
+    } catch {
+      return true;
     }
   }
 

@@ -84,6 +84,7 @@ export async function chatFeature(parent: FastifyInstance, options: ChatFeatureO
     memory: options.learnerMemory ?? new DbLearnerMemoryStore(app.db),
     onGrammarCorrection: options.onGrammarCorrection,
     clock: options.clock,
+    sharedLimits: config.redisUrl ? app.sharedLimits : undefined,
   });
   servers.set(app.server, chat.io);
   await useRedisAdapter(app, chat.io, config.redisUrl);
