@@ -17,6 +17,7 @@ import { makeRequireUser, pruneEndedSessions } from './auth/sessions.js';
 import { SessionCache, attachSessionCache } from './auth/sessionCache.js';
 import { linkSessionEnds } from './auth/sessionEndChannel.js';
 import { createSharedLimits, type SharedLimits } from './redis/sharedLimits.js';
+import { pruneRequestKeys } from './coins/requestKeys.js';
 import { RemoteTree, refreshGeneratedAddresses, treeFile } from './rtdb/tree.js';
 import { defaultTree } from './rtdb/defaults.js';
 import { rtdbRoutes } from './rtdb/routes.js';
@@ -67,6 +68,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const db = createDb(config);
   await migrateToLatest(db);
   await pruneEndedSessions(db);
+  await pruneRequestKeys(db);
 
   const app = Fastify({
     logger: loggerOptions(config, options.logDestination),

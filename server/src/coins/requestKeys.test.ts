@@ -5,6 +5,7 @@ import { api, startTestServer, type TestServer } from '../test/helpers.js';
 import type { PurchaseVerifier } from '../billing/types.js';
 import { currentBalance, rebuildBalance } from './ledger.js';
 import { learner, storePlans } from './testSupport.js';
+import { pruneRequestKeys, REQUEST_KEY_DAYS } from './requestKeys.js';
 
 // A tap sent again (its answer lost, or a second tap) carries the key the app made for the tap: the
 // server answers it with the first answer and moves the coins or the time once.
@@ -99,5 +100,17 @@ describe('requests that move coins or time, sent again with their key', () => {
     const bad = await api(srv).post('add-time-for-chat', body, { token: a.token, headers: { 'idempotency-key': 'no spaces allowed' } });
     assert.equal(bad.status, 422);
     assert.equal(await currentBalance(srv.db, a.userId), 10);
+  });
+
+  it('keys are forgotten after a week, not before', async () => {
+    const l = await learner(srv.db, 30);
+    const key = randomUUID();
+    await api(srv).post('add-time-for-chat', { type: 'cb', purchase_type: 'coin' }, { token: l.token, headers: { 'idempotency-key': key } });
+    const kept = () => srv.db.selectFrom('request_keys').select('id').where('user_id', '=', l.userId).execute();
+    const day = 86_400_000;
+    await pruneRequestKeys(srv.db, Date.now() + REQUEST_KEY_DAYS * day - day);
+    assert.equal((await kept()).length, 1);
+    await pruneRequestKeys(srv.db, Date.now() + REQUEST_KEY_DAYS * day + day);
+    assert.equal((await kept()).length, 0);
   });
 });

@@ -105,3 +105,12 @@ export function requestOnce<T>(
     earlier: (db) => keptReply(db, userId, key, fingerprint),
   };
 }
+
+/** How long a key is answered again: far beyond any retry of the app. */
+export const REQUEST_KEY_DAYS = 7;
+
+/** Forgets the keys older than REQUEST_KEY_DAYS (run at start-up). */
+export async function pruneRequestKeys(db: Kysely<Database>, now = Date.now()): Promise<void> {
+  const cutoff = new Date(now - REQUEST_KEY_DAYS * 86_400_000).toISOString();
+  await db.deleteFrom('request_keys').where('created_at', '<', cutoff).execute();
+}
