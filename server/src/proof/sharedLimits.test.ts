@@ -2,6 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
+import { createClient } from 'redis';
 import { loadConfig } from '../config.js';
 import { API_PREFIX, buildApp, type BuiltApp } from '../app.js';
 import { api, createTestUser, freePort, type TestUser } from '../test/helpers.js';
@@ -49,11 +50,11 @@ describe('per e-mail and per learner limits over two instances and one Redis', {
   let a: Instance;
   let b: Instance;
   let cleanup: () => Promise<void>;
+  const prefix = `limits-${randomBytes(6).toString('hex')}:`;
   before(async () => {
     const schema = await postgresSchema(pgBase as string);
     const dirA = await tempDir('orvalla-la-');
     const dirB = await tempDir('orvalla-lb-');
-    const prefix = `limits-${randomBytes(6).toString('hex')}:`;
     [a, b] = await Promise.all([instance(schema.url, dirA.dir, prefix), instance(schema.url, dirB.dir, prefix)]);
     cleanup = async () => {
       await Promise.allSettled([a?.close(), b?.close()]);
@@ -92,36 +93,51 @@ describe('per e-mail and per learner limits over two instances and one Redis', {
     const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`);
     const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
     // An upload to one instance that has begun and waits for the rest of its photo.
-    const slow = httpRequest(`${a.url}${API_PREFIX}/update-profile`, {
-      method: 'POST',
-      headers: {
-        headerkey: a.config.clientKey,
-        authorization: `Bearer ${learner.token}`,
-        'content-type': `multipart/form-data; boundary=${boundary}`,
-        'content-length': String(head.length + png.length + tail.length),
-      },
-    });
-    const slowStatus = new Promise<number>((resolve, reject) => {
-      slow.on('response', (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
+    const startSlow = () => {
+      const req = httpRequest(`${a.url}${API_PREFIX}/update-profile`, {
+        method: 'POST',
+        headers: {
+          headerkey: a.config.clientKey,
+          authorization: `Bearer ${learner.token}`,
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          'content-length': String(head.length + png.length + tail.length),
+        },
       });
-      slow.on('error', reject);
-    });
-    slow.write(head);
-    slow.write(png.subarray(0, 1024));
+      const slow = { req, answered: false, status: Promise.resolve(0) };
+      slow.status = new Promise<number>((resolve, reject) => {
+        req.on('response', (res) => {
+          slow.answered = true;
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+      });
+      req.write(head);
+      req.write(png.subarray(0, 1024));
+      return slow;
+    };
     const upload = () => {
       const form = new FormData();
       form.append('image', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'me.png');
       return api(b).post('update-profile', form, { token: learner.token });
     };
-    // The other instance turns a second upload away while the first is under way (polled until the
-    // first has taken its slot, however slowly the machine runs).
-    let second = await upload();
-    for (let tries = 0; second.status === 200 && tries < 50; tries += 1) second = await upload();
+    // Once the first holds the learner's upload slot in Redis (polled, however slowly the machine
+    // runs), the other instance turns a second upload away.
+    const redis = createClient({ url: redisUrl });
+    await redis.connect();
+    const slow = startSlow();
+    try {
+      const slot = `${prefix}limit:upload:${learner.userId}`;
+      const deadline = Date.now() + 30_000;
+      while (!(await redis.exists(slot)) && !slow.answered && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
+    } finally {
+      await redis.close();
+    }
+    assert.equal(slow.answered, false, 'the first upload is under way');
+    const second = await upload();
     assert.equal(second.status, 429, second.body.message);
-    slow.end(Buffer.concat([png.subarray(1024), tail]));
-    assert.equal(await slowStatus, 200);
+    slow.req.end(Buffer.concat([png.subarray(1024), tail]));
+    assert.equal(await slow.status, 200);
     assert.equal((await upload()).status, 200, 'free again once the first is done');
   });
 
