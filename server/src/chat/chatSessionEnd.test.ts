@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { api, createTestUser, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
+import { outboxDir } from '../accounts/mailer.js';
 import { ChatClient } from './testClient.js';
 
 // Ending a session closes the learner's open chats at once; the periodic session check closes a
@@ -34,7 +37,30 @@ describe('chats of an ended session', () => {
       there: true,
     },
     { name: 'deleting the account', end: (u) => api(server).get('delete-account', { token: u.token }), here: true, there: true },
+    { name: 'resetting the password', end: (u) => resetPassword(u.email), here: true, there: true },
   ];
+
+  /** Both steps of the recovery, with the mailed link opened and confirmed in between. */
+  async function resetPassword(email: string): Promise<{ status: number }> {
+    const nonce = 'reset-device-nonce-0123456789';
+    await api(server).post('forgot-password', { email, is_verify: 0, reset_nonce: nonce });
+    await server.app.accounts.recovery.idle();
+    const box = outboxDir(server.config.dataDir);
+    const mail = readdirSync(box)
+      .sort()
+      .map((f) => readFileSync(path.join(box, f), 'utf8').replace(/=\r?\n/g, '').replace(/=3D/g, '='))
+      .filter((m) => m.includes(email))
+      .at(-1);
+    const code = /confirm-reset\?code=([A-Za-z0-9_-]+)/.exec(mail ?? '')?.[1];
+    assert.ok(code, 'a mail with a confirmation link');
+    const confirmed = await fetch(`${server.url}/account/confirm-reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ code }).toString(),
+    });
+    assert.equal(confirmed.status, 200);
+    return api(server).post('forgot-password', { email, is_verify: 1, password: 'reset-password-1', password_confirmation: 'reset-password-1', reset_nonce: nonce });
+  }
 
   for (const c of cases) {
     it(`${c.name} closes the ended sessions' open chats at once`, { timeout: 30_000 }, async () => {
