@@ -310,11 +310,13 @@ describe('checkAppUpdate', () => {
     expect(SharedPrefs.readStringValue(PrefKeys.privacyPolicy)).toBe('https://orvalla.test/p');
   });
 
-  it('a failed check shows the error, stores nothing and shows no dialog', async () => {
+  it('a failed check runs in the background: no veil, no message, nothing stored, no dialog', async () => {
     APIConstants.appVersionInstance.version = '1.0';
     backend.on('POST', 'check-app-update', { status: 422, body: { success: false, message: 'Unknown platform.' } });
-    await controller.checkAppUpdate();
-    expect(shown()).toEqual(['Unknown platform.']);
+    const checking = controller.checkAppUpdate();
+    expect(controller.showProgress).toBe(false);
+    await checking;
+    expect(shown()).toEqual([]);
     expect(nav.push).not.toHaveBeenCalled();
     expect(SharedPrefs.read(PrefKeys.supportEmail)).toBeUndefined();
   });
@@ -475,6 +477,17 @@ describe('passwords', () => {
     backend.on('POST', 'change-password', ok(undefined, ''));
     await controller.changePassword('old', 'newpass12', 'newpass12');
     expect(nav.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a double tap on change-password sends one request and closes the screen once', async () => {
+    backend.on('POST', 'change-password', ok(undefined, 'Password changed'));
+    const sent = () => backend.calls('POST', 'change-password').length;
+    const before = sent();
+    await Promise.all([controller.changePassword('old', 'newpass12', 'newpass12'), controller.changePassword('old', 'newpass12', 'newpass12')]);
+    expect(sent() - before).toBe(1);
+    expect(nav.close).toHaveBeenCalledTimes(1);
+    await controller.changePassword('old', 'newpass34', 'newpass34');
+    expect(sent() - before).toBe(2);
   });
 
   it('fails a successful change-password reply without a message', async () => {

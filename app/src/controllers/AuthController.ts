@@ -74,7 +74,7 @@ export class AuthController {
   private resetNonce: string | null = null;
 
   constructor() {
-    makeAutoObservable<AuthController, 'resetNonce'>(this, { resetNonce: false }, { autoBind: true });
+    makeAutoObservable<AuthController, 'resetNonce' | 'passwordChange'>(this, { resetNonce: false, passwordChange: false }, { autoBind: true });
     googleSignIn.configure();
   }
 
@@ -193,7 +193,7 @@ export class AuthController {
         push('PersonalDetailsScreen', { isFromSettings: false, initialName: draftName });
       }
     } catch (e) {
-      showError(e);
+      showError(e, () => void this.login(email, options));
     } finally {
       this.setShowProgress(false);
     }
@@ -230,16 +230,17 @@ export class AuthController {
     }
   }
 
+  /**
+   * Asks for the published version in the background: it never covers the screen, so a slow
+   * backend does not hold sign-in behind it, and a failure is only logged (the next screen asks again).
+   */
   async checkVersion(): Promise<AppUpdateModel | undefined> {
-    this.setShowProgress(true);
     try {
       const reply = await AuthAPI.checkVersion();
       return reply.success === true ? reply.data : undefined;
     } catch (e) {
-      showError(e);
+      console.log('Update check failed:', describe(e));
       return undefined;
-    } finally {
-      this.setShowProgress(false);
     }
   }
 
@@ -353,7 +354,17 @@ export class AuthController {
     }
   }
 
-  async changePassword(oldPassword: string, password: string, confirmation: string): Promise<void> {
+  /** A second tap while the change is on its way joins it: one request, one close of the screen. */
+  changePassword(oldPassword: string, password: string, confirmation: string): Promise<void> {
+    this.passwordChange ??= this.sendPasswordChange(oldPassword, password, confirmation).finally(() => {
+      this.passwordChange = null;
+    });
+    return this.passwordChange;
+  }
+
+  private passwordChange: Promise<void> | null = null;
+
+  private async sendPasswordChange(oldPassword: string, password: string, confirmation: string): Promise<void> {
     this.setShowProgress(true);
     try {
       const message = await AuthAPI.changePassword(oldPassword, password, confirmation);

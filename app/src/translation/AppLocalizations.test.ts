@@ -12,8 +12,8 @@ describe('the twelve tables', () => {
     expect(Object.keys(tables)).toEqual(appLanguages.map((language) => language.code));
   });
 
-  it('English holds 182 keys', () => {
-    expect(englishKeys).toHaveLength(207);
+  it('English holds 230 keys', () => {
+    expect(englishKeys).toHaveLength(230);
   });
 
   // Every table is complete: a learner never meets an English label in another language.
