@@ -19,7 +19,13 @@ const MESSAGE_SPACING_MS = 500;
 async function reviewCards(server: RunningServer, userId: number) {
   const db = createDb({ ...loadConfig({ APP_ENV: 'development', DATA_DIR: server.dataDir }), databaseUrl: null });
   try {
-    return await db.selectFrom('review_cards').select(['prompt', 'due', 'reps']).where('user_id', '=', userId).where('kind', '=', 'correction').orderBy('id').execute();
+    return await db
+      .selectFrom('review_cards')
+      .select(['prompt', 'due', 'reps'])
+      .where('user_id', '=', userId)
+      .where('kind', '=', 'correction')
+      .orderBy('id')
+      .execute();
   } finally {
     await db.destroy();
   }
@@ -112,7 +118,11 @@ describe('word cards, review and progress', { skip: skip ?? false }, () => {
     await send('我去学校昨天', 'receiver-grammar-bubble');
     await byTestId('back-button').click();
     await byTestId('HomeScreen').waitFor();
-    await page.waitForFunction(() => document.querySelector('[data-testid="home-review-due"]')?.textContent === '2', undefined, { timeout: 10_000 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="home-review-due"]')?.textContent === '2',
+      undefined,
+      { timeout: 10_000 },
+    );
 
     await byTestId('card-review').click();
     await byTestId('review-card').waitFor({ timeout: 10_000 });
@@ -135,14 +145,20 @@ describe('word cards, review and progress', { skip: skip ?? false }, () => {
       assert.ok(Date.parse(card.due) > Date.now(), `${card.prompt} is due again at ${card.due}`);
     }
     await byTestId('back-button').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="home-review-due"]')?.textContent === '0', undefined, { timeout: 10_000 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="home-review-due"]')?.textContent === '0',
+      undefined,
+      { timeout: 10_000 },
+    );
   });
 
   it('the progress screen shows today: the corrections and the reviews', async () => {
     await byTestId('card-progress').click();
     await byTestId('ProgressScreen').waitFor();
     await byTestId('progress-streak').waitFor({ timeout: 10_000 });
-    const today = await page.evaluate(() => new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date()));
+    const today = await page.evaluate(() =>
+      new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date()),
+    );
     assert.match(await byTestId('progress-today-date').innerText(), new RegExp(today));
     assert.equal(await byTestId('progress-streak').innerText(), '1');
     assert.equal(await byTestId('progress-today-corrections').innerText(), '2');

@@ -123,7 +123,11 @@ export const LearningAPI = {
     if (!Array.isArray(data.words)) throw data;
     return data.words.map((value) => {
       const word = object(value) ?? {};
-      return { word: text(word.word), pinyin: text(word.pinyin), meaning: typeof word.meaning === 'string' ? word.meaning : null };
+      return {
+        word: text(word.word),
+        pinyin: text(word.pinyin),
+        meaning: typeof word.meaning === 'string' ? word.meaning : null,
+      };
     });
   },
 
@@ -156,7 +160,9 @@ export const LearningAPI = {
   },
 
   async review(card: Pick<ReviewCard, 'id' | 'version'>, rating: ReviewRating): Promise<ReviewCard> {
-    const data = dataOf(await DioClient.client.post(PREFIX + 'review-card', { id: card.id, rating, version: card.version }));
+    const data = dataOf(
+      await DioClient.client.post(PREFIX + 'review-card', { id: card.id, rating, version: card.version }),
+    );
     return cardOf(data.card);
   },
 
@@ -168,7 +174,12 @@ export const LearningAPI = {
       streak: count(data.streak),
       days: list.map((value) => {
         const d = object(value) ?? {};
-        return { day: text(d.day), minutes: count(d.minutes), corrections: count(d.corrections), reviews: count(d.reviews) };
+        return {
+          day: text(d.day),
+          minutes: count(d.minutes),
+          corrections: count(d.corrections),
+          reviews: count(d.reviews),
+        };
       }),
     };
   },

@@ -14,7 +14,11 @@ export class ProgressController {
 
   constructor(timeZone: () => string = deviceTimeZone) {
     this.timeZone = timeZone;
-    makeAutoObservable<ProgressController, 'timeZone'>(this, { progress: observableRef, timeZone: false }, { autoBind: true });
+    makeAutoObservable<ProgressController, 'timeZone'>(
+      this,
+      { progress: observableRef, timeZone: false },
+      { autoBind: true },
+    );
   }
 
   get today(): ProgressDay | null {

@@ -25,9 +25,16 @@ const card = (id: number, version = 0) => ({
 });
 const due = (ids: number[], dueCount = ids.length) => ({
   status: 200,
-  body: { success: true, message: '', data: { cards: ids.map((id) => card(id)), next_after: null, due_count: dueCount } },
+  body: {
+    success: true,
+    message: '',
+    data: { cards: ids.map((id) => card(id)), next_after: null, due_count: dueCount },
+  },
 });
-const reviewed = (id: number) => ({ status: 200, body: { success: true, message: '', data: { card: { ...card(id, 1), reps: 1 } } } });
+const reviewed = (id: number) => ({
+  status: 200,
+  body: { success: true, message: '', data: { card: { ...card(id, 1), reps: 1 } } },
+});
 
 beforeEach(() => jest.mocked(showError).mockClear());
 
@@ -67,7 +74,10 @@ describe('the daily review', () => {
   });
 
   it('loads the cards again when a rating is refused, and says why', async () => {
-    const refused = { status: 409, body: { success: false, message: 'This card was reviewed again since it was shown.' } };
+    const refused = {
+      status: 409,
+      body: { success: false, message: 'This card was reviewed again since it was shown.' },
+    };
     replies.push(due([8]), refused, due([8]));
     const review = new ReviewController();
     await review.load();

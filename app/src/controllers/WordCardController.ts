@@ -11,7 +11,15 @@ export function tonesOf(pinyin: string): { syllable: string; tone: number }[] {
     .filter(Boolean)
     .map((syllable) => {
       const marks = syllable.normalize('NFD');
-      const tone = marks.includes('\u0304') ? 1 : marks.includes('\u0301') ? 2 : marks.includes('\u030C') ? 3 : marks.includes('\u0300') ? 4 : 5;
+      const tone = marks.includes('\u0304')
+        ? 1
+        : marks.includes('\u0301')
+          ? 2
+          : marks.includes('\u030C')
+            ? 3
+            : marks.includes('\u0300')
+              ? 4
+              : 5;
       return { syllable, tone };
     });
 }

@@ -14,7 +14,19 @@ jest.mock('../api/errors', () => ({ showError: jest.fn(), showMessage: jest.fn()
 const { calls, replies } = startQuizBackend();
 const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
 
-const strokes = { strokes: ['M 100 100 L 200 200 Z', 'M 300 300 L 400 400 Z'], medians: [[[100, 100], [200, 200]], [[300, 300], [400, 400]]] };
+const strokes = {
+  strokes: ['M 100 100 L 200 200 Z', 'M 300 300 L 400 400 Z'],
+  medians: [
+    [
+      [100, 100],
+      [200, 200],
+    ],
+    [
+      [300, 300],
+      [400, 400],
+    ],
+  ],
+};
 const panda = {
   status: 200,
   body: {
@@ -22,7 +34,9 @@ const panda = {
     message: '',
     data: {
       word: '熊猫',
-      entries: [{ simplified: '熊猫', traditional: '熊貓', pinyin: 'xióng māo', meanings: ['panda', 'CL:隻|只[zhi1]'], hsk: 3 }],
+      entries: [
+        { simplified: '熊猫', traditional: '熊貓', pinyin: 'xióng māo', meanings: ['panda', 'CL:隻|只[zhi1]'], hsk: 3 },
+      ],
       characters: [
         { character: '熊', stroke_data: true },
         { character: '猫', stroke_data: true },
@@ -50,7 +64,9 @@ describe('the word card', () => {
     expect(screen.getByRole('button', { name: 'Read aloud' })).toBeTruthy();
     expect(screen.getAllByLabelText(/^Stroke order: /)).toHaveLength(2);
     // Both characters' strokes, as paths from the data the backend sent.
-    await waitFor(() => expect(screen.UNSAFE_getAllByType(Path).map((p) => p.props.d)).toEqual([...strokes.strokes, ...strokes.strokes]));
+    await waitFor(() =>
+      expect(screen.UNSAFE_getAllByType(Path).map((p) => p.props.d)).toEqual([...strokes.strokes, ...strokes.strokes]),
+    );
     expect(calls.map((c) => decodeURIComponent(c.url)).sort()).toEqual(
       [`${PREFIX}dictionary/word?w=熊猫`, `${PREFIX}hanzi/熊.json`, `${PREFIX}hanzi/猫.json`].sort(),
     );
@@ -69,7 +85,12 @@ describe('the word card', () => {
   });
 
   it('saves the word once however often the button is pressed', async () => {
-    replies.push(panda, { status: 200, body: strokes }, { status: 200, body: strokes }, { status: 200, body: { success: true, message: '', data: { card: {} } } });
+    replies.push(
+      panda,
+      { status: 200, body: strokes },
+      { status: 200, body: strokes },
+      { status: 200, body: { success: true, message: '', data: { card: {} } } },
+    );
     open();
     await screen.findByTestId('word-card-meanings');
     await waitFor(() => expect(calls).toHaveLength(3));
@@ -82,7 +103,10 @@ describe('the word card', () => {
   });
 
   it('says so for a word the dictionary lacks, with nothing to save', async () => {
-    replies.push({ status: 200, body: { success: true, message: '', data: { word: '𠀀', entries: [], characters: [], meaning_language: 'en' } } });
+    replies.push({
+      status: 200,
+      body: { success: true, message: '', data: { word: '𠀀', entries: [], characters: [], meaning_language: 'en' } },
+    });
     render(<WordCardDialog route={{ params: { word: '𠀀' } }} />);
     expect(await screen.findByTestId('word-card-not-found')).toBeTruthy();
     expect(screen.queryByTestId('word-card-save')).toBeNull();

@@ -25,7 +25,11 @@ const Pinyin = observer(function Pinyin({ pinyin }: { pinyin: string }) {
   return (
     <Text style={styles.pinyin} testID="word-card-pinyin">
       {tonesOf(pinyin).map(({ syllable, tone }, i) => (
-        <Text key={i} style={coloured ? { color: TONE_COLOURS[tone - 1] } : null} testID={coloured ? `word-card-tone-${tone}` : undefined}>
+        <Text
+          key={i}
+          style={coloured ? { color: TONE_COLOURS[tone - 1] } : null}
+          testID={coloured ? `word-card-tone-${tone}` : undefined}
+        >
           {i > 0 ? ' ' : ''}
           {syllable}
         </Text>
@@ -128,7 +132,15 @@ const styles = StyleSheet.create({
   entry: { gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   pinyin: { fontSize: 20, color: AppColors.accent },
-  hsk: { fontSize: 12, color: AppColors.white, backgroundColor: AppColors.accent, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2, overflow: 'hidden' },
+  hsk: {
+    fontSize: 12,
+    color: AppColors.white,
+    backgroundColor: AppColors.accent,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
   label: { fontSize: 12, color: AppColors.hint },
   meanings: { fontSize: 15, color: AppColors.text, writingDirection: 'ltr' },
   note: { fontSize: 15, color: AppColors.hint },

@@ -13,23 +13,60 @@ describe('progress', () => {
   });
   after(() => server.close());
 
-  const progress = (user: TestUser, query: Record<string, string>) => client.get<Progress>('progress', { token: user.token, query });
+  const progress = (user: TestUser, query: Record<string, string>) =>
+    client.get<Progress>('progress', { token: user.token, query });
   const chatTime = (user: TestUser, day: string, mode: string, usedMs: number) =>
     server.db
       .insertInto('chat_time')
-      .values({ user_id: user.userId, day, mode, used_ms: usedMs, counted_until: 0, extra_seconds: 0, ads_used: 0, updated_at: new Date().toISOString() })
+      .values({
+        user_id: user.userId,
+        day,
+        mode,
+        used_ms: usedMs,
+        counted_until: 0,
+        extra_seconds: 0,
+        ads_used: 0,
+        updated_at: new Date().toISOString(),
+      })
       .execute();
   const correction = (user: TestUser, createdAt: string) =>
-    insertCorrection(server.db, { userId: user.userId, original: '我吃饭', correction: '我吃饭了', mark: '了', explain: '', greeting: '', createdAt });
+    insertCorrection(server.db, {
+      userId: user.userId,
+      original: '我吃饭',
+      correction: '我吃饭了',
+      mark: '了',
+      explain: '',
+      greeting: '',
+      createdAt,
+    });
   const reviewAt = async (user: TestUser, reviewedAt: string) => {
     const card = await server.db
       .insertInto('review_cards')
-      .values({ user_id: user.userId, kind: 'word', word: '猫', correction_id: null, prompt: '猫', answer: 'māo', due: reviewedAt, last_review: null, removed_at: null, created_at: reviewedAt })
+      .values({
+        user_id: user.userId,
+        kind: 'word',
+        word: '猫',
+        correction_id: null,
+        prompt: '猫',
+        answer: 'māo',
+        due: reviewedAt,
+        last_review: null,
+        removed_at: null,
+        created_at: reviewedAt,
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
     await server.db
       .insertInto('review_logs')
-      .values({ card_id: card.id, user_id: user.userId, from_version: 0, rating: 3, state: 1, due: reviewedAt, reviewed_at: reviewedAt })
+      .values({
+        card_id: card.id,
+        user_id: user.userId,
+        from_version: 0,
+        rating: 3,
+        state: 1,
+        due: reviewedAt,
+        reviewed_at: reviewedAt,
+      })
       .execute();
   };
 
@@ -84,10 +121,18 @@ describe('progress', () => {
     assert.equal(data.days[2].corrections, 1);
     assert.equal(data.streak, 1);
 
-    for (const query of [{ days: '0' }, { days: '91' }, { days: 'x' }, { tz: 'Mars/Olympus_Mons' }, { tz: '../etc/passwd' }, { tz: 'x'.repeat(65) }]) {
-      const bad = await progress(learner, query);
-      assert.equal(bad.status, 422, JSON.stringify(query));
-      assert.equal(bad.body.success, false);
+    const refused: Record<string, string>[] = [
+      { days: '0' },
+      { days: '91' },
+      { days: 'x' },
+      { tz: 'Mars/Olympus_Mons' },
+      { tz: '../etc/passwd' },
+      { tz: 'x'.repeat(65) },
+    ];
+    for (const query of refused) {
+      const reply = await progress(learner, query);
+      assert.equal(reply.status, 422, JSON.stringify(query));
+      assert.equal(reply.body.success, false);
     }
     assert.equal((await client.get('progress', { query: { days: '3' } })).status, 401);
   });

@@ -11,7 +11,12 @@ const ProgressQuery = Type.Object({
   tz: Type.Optional(Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z][A-Za-z0-9_+\\-/]*$' })),
 });
 
-const DaySchema = Type.Object({ day: Type.String(), minutes: Type.Number(), corrections: Type.Integer(), reviews: Type.Integer() });
+const DaySchema = Type.Object({
+  day: Type.String(),
+  minutes: Type.Number(),
+  corrections: Type.Integer(),
+  reviews: Type.Integer(),
+});
 const ProgressReply = okReply(
   Type.Object({ time_zone: Type.String(), today: Type.String(), streak: Type.Integer(), days: Type.Array(DaySchema) }),
 );
@@ -20,9 +25,13 @@ const ProgressReply = okReply(
 export async function progressRoutes(parent: FastifyInstance): Promise<void> {
   const app = parent.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/progress', { preValidation: app.requireUser, schema: { querystring: ProgressQuery, response: { 200: ProgressReply } } }, async (request) => {
-    const timeZone = request.query.tz ?? 'UTC';
-    if (!isTimeZone(timeZone)) throw unprocessable('This time zone is not known.');
-    return ok(await progressOf(app.db, request.userId, request.query.days ?? DAYS_DEFAULT, timeZone));
-  });
+  app.get(
+    '/progress',
+    { preValidation: app.requireUser, schema: { querystring: ProgressQuery, response: { 200: ProgressReply } } },
+    async (request) => {
+      const timeZone = request.query.tz ?? 'UTC';
+      if (!isTimeZone(timeZone)) throw unprocessable('This time zone is not known.');
+      return ok(await progressOf(app.db, request.userId, request.query.days ?? DAYS_DEFAULT, timeZone));
+    },
+  );
 }

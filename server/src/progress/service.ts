@@ -63,7 +63,13 @@ function countByDay(times: readonly string[], dayOf: (ms: number) => string): Ma
  * The learner's practice per day in their own time zone. Tutor time is metered per chat day,
  * which the server keeps in its own zone; it is shown on the day of the same date.
  */
-export async function progressOf(db: Kysely<Database>, userId: number, days: number, timeZone: string, nowMs = Date.now()): Promise<Progress> {
+export async function progressOf(
+  db: Kysely<Database>,
+  userId: number,
+  days: number,
+  timeZone: string,
+  nowMs = Date.now(),
+): Promise<Progress> {
   const dayOf = dayFormatter(timeZone);
   const today = dayOf(nowMs);
   const lookback = Math.max(days, STREAK_LOOKBACK_DAYS);

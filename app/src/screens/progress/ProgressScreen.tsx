@@ -16,7 +16,10 @@ import { MinutesChart } from './MinutesChart';
 /** "12" for 2027-01-12, in the interface language's digits. */
 function dayOfMonth(day: string): string {
   try {
-    return new Date(`${day}T12:00:00Z`).toLocaleDateString(localeStore.languageTag, { day: 'numeric', timeZone: 'UTC' });
+    return new Date(`${day}T12:00:00Z`).toLocaleDateString(localeStore.languageTag, {
+      day: 'numeric',
+      timeZone: 'UTC',
+    });
   } catch {
     return day.slice(8);
   }
@@ -67,9 +70,21 @@ export const ProgressScreen = observer(function ProgressScreen() {
                 {tr('progress_today')} · {progress.today}
               </Text>
               <View style={styles.figures}>
-                <Figure label={tr('progress_minutes')} value={String(today?.minutes ?? 0)} testID="progress-today-minutes" />
-                <Figure label={tr('progress_corrections')} value={String(today?.corrections ?? 0)} testID="progress-today-corrections" />
-                <Figure label={tr('progress_reviews')} value={String(today?.reviews ?? 0)} testID="progress-today-reviews" />
+                <Figure
+                  label={tr('progress_minutes')}
+                  value={String(today?.minutes ?? 0)}
+                  testID="progress-today-minutes"
+                />
+                <Figure
+                  label={tr('progress_corrections')}
+                  value={String(today?.corrections ?? 0)}
+                  testID="progress-today-corrections"
+                />
+                <Figure
+                  label={tr('progress_reviews')}
+                  value={String(today?.reviews ?? 0)}
+                  testID="progress-today-reviews"
+                />
               </View>
             </View>
             <View style={styles.card}>

@@ -36,7 +36,12 @@ const CardView = observer(function CardView({ controller }: { controller: Review
         <View style={styles.answer} testID="review-answer">
           {correction ? (
             <View style={styles.corrected}>
-              <CorrectionText learner={card.prompt} correction={card.answer} styles={receiverGrammarHighlightStyles} testID="review-correction" />
+              <CorrectionText
+                learner={card.prompt}
+                correction={card.answer}
+                styles={receiverGrammarHighlightStyles}
+                testID="review-correction"
+              />
             </View>
           ) : (
             <Text style={styles.pinyin}>{card.answer}</Text>
@@ -59,7 +64,12 @@ const CardView = observer(function CardView({ controller }: { controller: Review
           </View>
         </View>
       ) : (
-        <RoundedButton testID="review-show-answer" text={tr('review_show_answer')} onPressed={controller.reveal} expand />
+        <RoundedButton
+          testID="review-show-answer"
+          text={tr('review_show_answer')}
+          onPressed={controller.reveal}
+          expand
+        />
       )}
     </View>
   );

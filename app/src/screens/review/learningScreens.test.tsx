@@ -8,13 +8,17 @@ import { ReviewScreen } from './ReviewScreen';
 
 jest.mock('../../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
 jest.mock('../../api/errors', () => ({ showError: jest.fn(), showMessage: jest.fn() }));
-jest.mock('../../platform/locale', () => ({ ...jest.requireActual('../../platform/locale'), deviceTimeZone: () => 'Asia/Seoul' }));
+jest.mock('../../platform/locale', () => ({
+  ...jest.requireActual('../../platform/locale'),
+  deviceTimeZone: () => 'Asia/Seoul',
+}));
 
 // A real local HTTP backend answering the prepared replies in order.
 const { calls, replies } = startQuizBackend();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const ok = (data: unknown) => ({ status: 200, body: { success: true, message: '', data } });
-const inFrame = (node: React.ReactElement) => render(<SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>);
+const inFrame = (node: React.ReactElement) =>
+  render(<SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>);
 
 const card = {
   id: 3,

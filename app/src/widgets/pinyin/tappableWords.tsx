@@ -25,7 +25,11 @@ export function tappableWords(
       const take = Math.min(left, run.text.length - offset);
       const piece = run.text.slice(offset, offset + take);
       pieces.push(
-        <Text key={`p${pieces.length}`} style={run.highlighted ? styles.highlighted : styles.plain} testID={testID ? `${testID}-${run.highlighted ? 'marked' : 'plain'}` : undefined}>
+        <Text
+          key={`p${pieces.length}`}
+          style={run.highlighted ? styles.highlighted : styles.plain}
+          testID={testID ? `${testID}-${run.highlighted ? 'marked' : 'plain'}` : undefined}
+        >
           {piece}
         </Text>,
       );
@@ -38,7 +42,14 @@ export function tappableWords(
     }
     if (!word.known) return <React.Fragment key={`w${i}`}>{pieces}</React.Fragment>;
     return (
-      <Text key={`w${i}`} accessibilityRole="link" onPress={() => open(word.word)} style={tapStyles.word} testID="chinese-word" suppressHighlighting>
+      <Text
+        key={`w${i}`}
+        accessibilityRole="link"
+        onPress={() => open(word.word)}
+        style={tapStyles.word}
+        testID="chinese-word"
+        suppressHighlighting
+      >
         {pieces}
       </Text>
     );

@@ -36,7 +36,13 @@ export function StrokeOrder({ character, size, load, label, color }: StrokeOrder
     return () => clearInterval(timer);
   }, [data]);
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={label} testID="stroke-order" style={{ width: size, height: size }}>
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      testID="stroke-order"
+      style={{ width: size, height: size }}
+    >
       {data ? (
         <Svg width={size} height={size} viewBox="0 0 1024 1024">
           <G transform="translate(0, 900) scale(1, -1)">

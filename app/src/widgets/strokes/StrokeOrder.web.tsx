@@ -37,7 +37,13 @@ export function StrokeOrder({ character, size, load, label, color }: StrokeOrder
     };
   }, [character, size, load, color]);
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={label} testID="stroke-order" style={{ width: size, height: size }}>
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      testID="stroke-order"
+      style={{ width: size, height: size }}
+    >
       <div ref={host} data-testid="stroke-order-drawing" style={{ width: size, height: size }} />
     </View>
   );
