@@ -335,3 +335,131 @@ describe('chat buddy: learner memory', () => {
     assert.match(later.answers[2], /咪咪/u);
   });
 });
+
+describe('chat buddy: feelings, knowledge and scenes', () => {
+  // [message, what the reply must say, what it must never say]
+  const FELT: [string, RegExp, RegExp][] = [
+    ['我的钱包丢了。', /别着急|警察/u, /不错|太好了|换个话题|不太懂/u],
+    ['我看了一个很伤心的电影。', /难过|故事/u, /不错|没意思|换个话题/u],
+    ['我感冒了，还发烧。', /休息|医生|喝/u, /好吃|换个话题|不错/u],
+    ['我妈妈生病了。', /你妈妈.*好起来|你妈妈.*担心/u, /你不舒服|换个话题/u],
+    ['我一个人在中国，很孤独。', /陪|朋友|孤单/u, /不错|换个话题/u],
+    ['我有点儿想家。', /想家|家人|电话/u, /不错|换个话题/u],
+    ['我心情不太好。', /难过|陪|明白/u, /不错|太好了/u],
+    ['下周有面试，我很紧张。', /面试|紧张/u, /不错|太好了/u],
+    ['我最近压力很大。', /压力|休息/u, /不错|太好了/u],
+    ['我考试考得很好，我很骄傲！', /棒|厉害|高兴/u, /别难过|别担心/u],
+    // Denied or borrowed feeling words are no feeling.
+    ['这个菜不太好吃。', /./u, /别难过|陪你/u],
+    ['这个问题有点儿困难。', /./u, /辛苦|休息/u],
+  ];
+  for (const [message, always, never] of FELT) {
+    it(`answers "${message}" with the feeling it tells`, async () => {
+      const { answer } = await tutor.chatBuddy(message, context());
+      assert.match(answer, always);
+      assert.doesNotMatch(answer, never);
+    });
+  }
+
+  // [question, words the answer holds]
+  const ASKED: [string, RegExp][] = [
+    ['春节的时候中国人做什么？', /年夜饭|红包/u],
+    ['中秋节吃什么？', /月饼/u],
+    ['端午节是什么时候？', /五月/u],
+    ['饺子怎么做？', /第一.*第二/u],
+    ['西红柿炒鸡蛋怎么做？', /鸡蛋.*西红柿/u],
+    ['北京有什么好玩的地方？', /长城|故宫/u],
+    ['你能介绍一下西安吗？', /兵马俑/u],
+    ['哈尔滨冬天怎么样？', /冷|冰/u],
+    ['去朋友家吃饭，带什么礼物好？', /水果|茶|点心/u],
+    ['在中国送礼物，有什么不能送的？', /钟/u],
+    ['怎么买高铁票？', /12306|火车站/u],
+    ['在中国怎么打车？', /手机|师傅/u],
+  ];
+  for (const [question, words] of ASKED) {
+    it(`answers "${question}" from what it knows, then asks back`, async () => {
+      const { answer } = await tutor.chatBuddy(question, context());
+      assert.match(answer, words);
+      assert.match(answer, /[？?]$/u);
+      assert.doesNotMatch(answer, /手机里|还不知道怎么回答/u);
+    });
+  }
+
+  it('plays a scene step by step, hints when the learner is stuck, and ends with the words practised', async () => {
+    const { answers } = await play(['我们练习在饭馆点菜吧', '我们三个人。', '我不知道怎么说', '来一个火锅，两碗米饭', '可乐吧', '买单！']);
+    assert.match(answers[0], /服务员.*几位/u);
+    assert.match(answers[1], /菜单/u);
+    assert.match(answers[2], /你可以这样说：“我要.*”.*吃点儿什么/u);
+    assert.match(answers[3], /喝点儿什么/u);
+    assert.match(answers[5], /练习结束.*菜单（cài dān）/u);
+  });
+
+  // [the ask, what Mirel's first line holds]
+  const SCENES: [string, RegExp][] = [
+    ["Let's practise ordering food", /服务员/u],
+    ['可以练习看医生吗？', /哪儿不舒服/u],
+    ['role play a hotel check in', /预订/u],
+    ['我们来练习问路吧', /帮你/u],
+    ['我想练习面试', /介绍一下自己/u],
+    ['我们练习一下买东西吧', /想买点儿什么/u],
+    ['我们练习报失东西吧', /什么事/u],
+    ['我们练习去朋友家做客吧', /请进/u],
+    ['我们练习吧', /你想练习哪一个/u],
+  ];
+  for (const [ask, line] of SCENES) {
+    it(`starts a scene on "${ask}"`, async () => {
+      assert.match((await tutor.chatBuddy(ask, context())).answer, line);
+    });
+  }
+
+  it('keeps playing with only the last exchanges as history, and a play line is no fact', async () => {
+    const long: ChatTurn[] = Array.from({ length: 58 }, (_, i) => ({ role: i % 2 ? 'tutor' : 'learner', text: i % 2 ? '好的。' : '你好' }) as ChatTurn);
+    const start = await tutor.chatBuddy('我想练习面试', context(long));
+    const history = [...long, { role: 'learner', text: '我想练习面试' }, { role: 'tutor', text: start.answer }].slice(-60) as ChatTurn[];
+    const next = await tutor.chatBuddy('您好，我叫大卫，今年二十五岁。', context(history));
+    assert.match(next.answer, /以前做过什么工作/u);
+    assert.equal(next.memory, undefined);
+    const after = await tutor.chatBuddy('不练了', context([...history, { role: 'learner', text: '您好，我叫大卫，今年二十五岁。' }, { role: 'tutor', text: next.answer }]));
+    assert.match(after.answer, /今天练习的词/u);
+    assert.equal(after.memory?.facts.name, undefined);
+  });
+
+  it('leaves everyday sentences with 练习 in them to the conversation', async () => {
+    const { answer } = await tutor.chatBuddy('我每天练习写汉字。', context());
+    assert.doesNotMatch(answer, /你想练习哪一个|服务员/u);
+  });
+});
+
+describe('chat buddy: memory asked back', () => {
+  it('answers every common way of asking about a told fact, after a reconnection', async () => {
+    const told = await play(['我叫安娜，我是从法国来的。', '我住在上海，在银行工作。', '我的工作是会计。', '我姐姐是护士，我爸爸在医院工作。', '我朋友叫丽丽。', '我的狗叫旺旺。', '我家有四口人。', '明年我想去成都旅游。']);
+    // [question, what the answer holds]
+    const ASKS: [string, RegExp][] = [
+      ['你记得我住在哪里吗？', /上海/u],
+      ['我是做什么工作的？', /会计/u],
+      ['我在哪儿工作？', /银行/u],
+      ['我的狗叫什么？', /旺旺/u],
+      ['我家有几口人？', /四口人/u],
+      ['我有什么计划？', /成都/u],
+      ['我的名字是什么？', /安娜/u],
+      ['我是哪国人？', /法国/u],
+      ['我姐姐做什么工作？', /姐姐是护士/u],
+      ['我爸爸是做什么的？', /爸爸在医院工作/u],
+      ['我朋友叫什么名字？', /丽丽/u],
+    ];
+    for (const [question, words] of ASKS) {
+      const { answer } = await tutor.chatBuddy(question, context([], told.memory));
+      assert.match(answer, words, question);
+      assert.doesNotMatch(answer, /还没告诉我/u, question);
+    }
+    // Someone else's job is theirs, never the learner's.
+    assert.equal(told.memory.facts.job, '会计');
+    assert.equal(told.memory.facts['姐姐的工作'], '护士');
+  });
+
+  it('says honestly what it was not told', async () => {
+    for (const question of ['我家有几口人？', '我朋友叫什么名字？', '我在哪儿工作？']) {
+      assert.match((await tutor.chatBuddy(question, context())).answer, /还没告诉我/u, question);
+    }
+  });
+});

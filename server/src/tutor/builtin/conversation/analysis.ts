@@ -1,7 +1,7 @@
 import type { Clause } from './clauses.js';
 import {
-  ACTIVITIES, CITIES, COUNTRIES, DRINKS, FAMILY, FESTIVALS, FOODS, FUTURE_TIMES, JOBS, LANGUAGES, PAST_TIMES,
-  PETS, SUBJECTS, TOPIC_WORDS, TRANSPORT,
+  ACQUAINTANCES, ACTIVITIES, CITIES, COUNTRIES, DRINKS, FAMILY, FESTIVALS, FOODS, FUTURE_TIMES, JOBS, LANGUAGES, PAST_TIMES,
+  PETS, SUBJECTS, TOPIC_WORDS, TRANSPORT, WORKPLACES,
 } from './lexicon.js';
 import type { TopicId } from './topics.js';
 
@@ -43,6 +43,8 @@ export interface Slots {
   language?: string;
   transport?: string;
   festival?: string;
+  /** Where the clause says someone works (我在银行工作). */
+  workplace?: string;
   /** 下雨, 下雪, 冷, 热, 刮风. */
   weather?: string;
   /** The feeling word of the clause (累, 难过, 紧张 …). */
@@ -130,7 +132,9 @@ const LAUGH = /^(?:哈+|呵呵|嘻嘻|嘿嘿)$/u;
 const SLOWER = /慢一点|慢一些|慢点|说慢|慢慢说|太快了|再说一遍|再说一次|重复一下/u;
 const EXPLAIN = /什么意思|怎么说|怎么念|怎么读|怎么写|是什么$/u;
 const NOT_UNDERSTOOD = /我(?:还是)?(?:不太|不)?(?:明白|懂|知道你的意思)|听不懂|看不懂|不明白|不懂|我不知道.{0,2}意思|^我(?:也)?不(?:太)?知道$/u;
-const REMEMBER = /你(?:还)?(?:记得|知道)我|我们?(?:叫|是|住|多大|几岁|喜欢|的|在|今年|做|学|有|家|去|想)/u;
+const REMEMBER = /你(?:还)?(?:记得|知道)我|我们?(?:叫|是|住|多大|几岁|喜欢|的|在|今年|做|学|有|家|去|想|养|从)/u;
+/** 我朋友叫什么？ asks what Mirel remembers of someone the learner told of. */
+const SOMEONE_KNOWN = new RegExp(`^我(?:的)?(?:${[...FAMILY, ...ACQUAINTANCES].join('|')})`, 'u');
 
 const COUNT = '(?:\\d{1,3}|[一二三四五六七八九十两]{1,4})';
 const AGE = new RegExp(`(${COUNT})岁`, 'u');
@@ -285,6 +289,7 @@ function slotsOf(clause: Clause): Slots {
   slots.language = firstOf(words, LANGUAGES) ?? foundIn(text, LANGUAGE_NAMES);
   slots.transport = foundIn(text, TRANSPORT);
   slots.festival = foundIn(text, FESTIVALS);
+  if (/在.{0,6}(?:工作|上班)/u.test(text)) slots.workplace = foundIn(text, WORKPLACES);
   // 北京烤鸭 is food, not the city.
   if (slots.city && slots.food?.includes(slots.city)) delete slots.city;
   // 骑自行车 is the sport, not the way to get somewhere.
@@ -458,7 +463,7 @@ function intentOf(clause: Clause, subject: Subject): Intent {
   if (clause.question) {
     if (/你(?:还)?(?:记得|知道)我/u.test(t)) return 'askMemory';
     if (!asksMirel && subject === 'self' && REMEMBER.test(t)) return 'askMemory';
-    if (!asksMirel && subject === 'other' && /^我(?:的)?/u.test(t) && /什么|哪|几|多大|谁/u.test(t)) return 'askMemory';
+    if (!asksMirel && (subject === 'other' || SOMEONE_KNOWN.test(t)) && /^我(?:的)?/u.test(t) && /什么|哪|几|多大|谁/u.test(t)) return 'askMemory';
     if (subject === 'mirel' || asksMirel || /^(?:那)?你|^您/u.test(t)) return 'askMirel';
     return 'askOther';
   }

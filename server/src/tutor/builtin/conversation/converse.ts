@@ -9,6 +9,9 @@ import { recallAnswer } from './recall.js';
 import { TOPIC_REPLIES, type Facts, type FollowUp, type Template } from './topicReplies.js';
 import { CHAT_TOPICS, type TopicId } from './topics.js';
 import { analysedTurn } from './turnAnalysis.js';
+import { feelingForms, readFeeling } from './feelingReply.js';
+import { knownAnswer, withoutNames } from './knowledgeReply.js';
+import { isSceneTurn, rolePlayReply } from './rolePlay.js';
 
 export interface Conversation {
   history: readonly ChatTurn[];
@@ -54,6 +57,9 @@ export function converse(message: string, conversation: Conversation): Conversat
   const { history, memory } = conversation;
   const said = saidBefore(history);
   const seed = seedOf(`${history.length}\u0000${message}`);
+  // A scene being played (or asked for) answers first: its answers are play, not facts.
+  const scene = rolePlayReply(message, history);
+  if (scene) return { answer: scene.answer, topic: 'roleplay', intent: 'statement' };
   if (!HAS_CJK.test(message)) return foreignReply(message, conversation, said, seed);
 
   const clauses = splitClauses(message);
@@ -89,6 +95,37 @@ export function converse(message: string, conversation: Conversation): Conversat
   const learnerWords = message.replace(MIREL_NAME, '');
   const notFitting = (text: string) => said(text) || copiedRun(learnerWords, text) >= ECHO_RUN;
   const parts: string[] = [];
+  // A feeling told gets sympathy (or joy), a little help and one question, and the talk stays
+  // with it: no change of topic after "my wallet is lost".
+  const feeling = leaving ? null : readFeeling(analyses);
+  if (feeling && (feeling.record.mood === 'negative' || feeling.record.id === 'proud' || ['feelings', 'smalltalk'].includes(main.topic))) {
+    const forms = feelingForms(feeling, message);
+    const add1 = (options: readonly string[]) => {
+      const choice = chooseFresh(options.filter((o) => copiedRun(learnerWords, o) < ECHO_RUN), seed + parts.length, said);
+      if (choice) parts.push(choice);
+    };
+    if (meta && meta.intent !== 'goodbye') {
+      const greeting = metaReplies(meta, facts, firstTurn)[0];
+      if (greeting) parts.push(greeting);
+    }
+    add1(forms.comfort);
+    add1(forms.help);
+    add1(forms.ask);
+    return { answer: parts.join(''), topic: feeling.record.topic, intent: 'statement', memory: updated };
+  }
+  // A question about what Mirel knows (a festival, a dish, a city, manners, travel) is answered
+  // from its knowledge before it asks back.
+  const told = leaving ? null : knownAnswer(analyses);
+  if (told && copiedRun(withoutNames(learnerWords, told.record), told.say) < ECHO_RUN) {
+    if (meta && meta.intent !== 'goodbye') {
+      const greeting = metaReplies(meta, facts, firstTurn)[0];
+      if (greeting) parts.push(greeting);
+    }
+    parts.push(told.say);
+    const back = chooseFresh(told.record.askBack, seed, said);
+    if (back && !said(back)) parts.push(back);
+    return { answer: parts.join(''), topic: told.record.topic, intent: 'askOther', memory: updated };
+  }
   // Nothing in the message was recognised: say so plainly rather than pretend, and offer a topic.
   const unknown = main.intent === 'statement' && main.score === 0 && main.sentiment === 'neutral' && !meta;
   if (unknown) parts.push(chooseFresh(NOT_FOLLOWED, seed, notFitting) ?? NOT_FOLLOWED[0]);
@@ -220,8 +257,11 @@ function recallQuestion(facts: Facts, said: (t: string) => boolean): string | nu
 
 function factsFromHistory(history: readonly ChatTurn[], remembered: Facts): Record<string, string> {
   let facts: Record<string, string> = {};
-  for (const turn of history) {
+  for (const [i, turn] of history.entries()) {
     if (turn.role !== 'learner' || !HAS_CJK.test(turn.text)) continue;
+    // What the learner says in a scene is play: 我叫大卫 in an interview names no one.
+    const answeredBy = history[i + 1];
+    if (answeredBy?.role === 'tutor' && isSceneTurn(answeredBy.text)) continue;
     facts = { ...facts, ...factsFrom(analysedTurn(turn), { ...remembered, ...facts }) };
   }
   return facts;

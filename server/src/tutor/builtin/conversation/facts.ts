@@ -1,10 +1,23 @@
 import type { ClauseAnalysis } from './analysis.js';
+import { ACQUAINTANCES, FAMILY, JOBS, WORKPLACES } from './lexicon.js';
 import type { Facts } from './topicReplies.js';
+import { alternation } from '../lexicon.js';
 
 const COUNT_WORD = /([一二两三四五六七八九十几\d]+)(?:只|条|个)/u;
 const PET_NAME = /(?:它|他|她|我的(?:小)?(?:猫|狗|宠物|兔子|鸟))叫([\u4e00-\u9fffA-Za-z]{1,6})/u;
 const NOT_A_NAME = /什么|谁|哪|吗|呢|不|没|很|也|都|了|的/u;
 const SUBJECT_BEFORE_JOB = /(中文|汉语|英语|数学|历史|音乐|美术|体育|法语|日语|德语|西班牙语)(老师|教授)/u;
+
+const WORKPLACE = alternation(WORKPLACES);
+const PERSON = alternation([...FAMILY, ...ACQUAINTANCES]);
+/** 我在银行工作, 我在一家公司上班: where the learner works. */
+const WORKS_AT = new RegExp(`^(?:我)?(?:现在|也|还)?在(?:一家|一个|一所)?(${WORKPLACE})(?:工作|上班)`, 'u');
+/** 我爸爸在银行工作: where someone the learner knows works. */
+const WORKS_AT_OTHER = new RegExp(`在(?:一家|一个|一所)?(${WORKPLACE})(?:工作|上班)`, 'u');
+/** 我的工作是老师, 我做翻译工作, 我是做会计的: the learner's job said another way. */
+const JOB_SAID = new RegExp(`我的工作是(?:一个|一名|一位)?(${alternation(JOBS)})|我(?:是)?做(${alternation(JOBS)})(?:工作|的)`, 'u');
+/** 我朋友叫安娜, 我姐姐的名字是莉莉: the name of someone the learner knows. */
+const PERSON_NAMED = new RegExp(`我(?:的)?(${PERSON})(?:叫|的名字是|的名字叫)([\u4e00-\u9fffA-Za-z]{1,8})`, 'u');
 
 /** The key ending of where a family member is (姐姐在: 美国). */
 export const WHERE = '在';
@@ -21,9 +34,14 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
     const { slots, kind, subject, negated } = a;
     const text = a.clause.text;
     if (slots.name && /我叫|我的(?:中文)?名字|叫我|^我是/u.test(text)) facts.name = slots.name;
+    const person = PERSON_NAMED.exec(text);
+    if (person && !NOT_A_NAME.test(person[2]) && !negated) facts[`${person[1]}的名字`] = person[2];
     if (subject === 'other' && slots.family) {
       const job = /是/u.test(text) ? slots.job : undefined;
       if (job && !negated) facts[`${slots.family}的工作`] = job;
+      // 我爸爸在银行工作: kept as where he works, never as the learner's job.
+      const workplace = WORKS_AT_OTHER.exec(text)?.[1];
+      if (!job && workplace && !negated && kind !== 'plan') facts[`${slots.family}的工作`] = `在${workplace}工作`;
       // 我姐姐在美国读大学, 我父母住在北京: where that person is.
       const place = slots.city ?? slots.country;
       if (place && !negated && kind !== 'plan' && new RegExp(`${slots.family}(?:现在|也|都)?(?:住)?在${place}`, 'u').test(text)) {
@@ -38,7 +56,11 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
       continue;
     }
     if (slots.age && /我/u.test(text) && !negated) facts.age = slots.age;
-    if (slots.country && /是.{1,5}人|来自|我从/u.test(text) && !negated && kind !== 'plan') facts.country = slots.country;
+    if (slots.country && /是.{1,5}人|来自|我从|从.{1,6}来/u.test(text) && !negated && kind !== 'plan') facts.country = slots.country;
+    const workplace = WORKS_AT.exec(text)?.[1];
+    if (workplace && !negated && kind !== 'plan') facts.workplace = workplace;
+    const jobSaid = JOB_SAID.exec(text);
+    if (jobSaid && !negated && kind !== 'plan') facts.job = jobSaid[1] ?? jobSaid[2];
     if (slots.city && /住|我家在|我在.{1,6}(?:工作|学习|上学|生活)|我是.{1,6}人/u.test(text) && !negated && kind !== 'plan' && kind !== 'past') {
       facts.city = slots.city;
     }
@@ -84,6 +106,7 @@ export function summaryOf(facts: Facts): string {
   if (facts.age) parts.push(`${facts.age}`);
   if (facts.city) parts.push(`住在${facts.city}`);
   if (facts.job) parts.push(`是${facts.job}`);
+  if (facts.workplace) parts.push(`在${facts.workplace}工作`);
   if (facts.study) parts.push(`学习${facts.study}`);
   const likes = [facts.likes_food, facts.likes_drink, facts.likes].filter(Boolean);
   if (likes.length) parts.push(`喜欢${likes.join('、')}`);
@@ -93,7 +116,8 @@ export function summaryOf(facts: Facts): string {
   // 大卫的姐姐是医生，在美国: what the family does and where, in a sentence of its own.
   const family: string[] = [];
   for (const [key, value] of Object.entries(facts)) {
-    if (key.endsWith('的工作')) family.push(`${key.slice(0, -3)}是${value}`);
+    if (key.endsWith('的工作')) family.push(`${key.slice(0, -3)}${value.startsWith('在') ? '' : '是'}${value}`);
+    else if (key.endsWith('的名字')) family.push(`${key.slice(0, -3)}叫${value}`);
     else if (key.endsWith(WHERE) && key.length > WHERE.length) family.push(`${key}${value}`);
   }
   const sentences = parts.length ? [`${who}${parts.join('，')}。`] : facts.name && !family.length ? [`${facts.name}在跟Mirel学中文。`] : [];

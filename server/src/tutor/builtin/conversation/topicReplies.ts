@@ -110,6 +110,13 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     answer: [say('你还没告诉我呢。')],
     followUps: [q('我们继续聊吧！你今天做了什么？')],
   },
+  roleplay: {
+    positive: [say('好的。')],
+    negative: [say('没关系。')],
+    neutral: [say('好的。')],
+    answer: [say('我们可以一起练习！')],
+    followUps: [q('你想练习什么？')],
+  },
   name: {
     positive: [(s) => (s.name ? `你好，${s.name}！很高兴认识你。` : null), (s) => (s.name ? `${s.name}，这个名字真好听！` : null)],
     negative: [(s) => (s.name ? `你好，${s.name}！` : null)],
@@ -179,12 +186,13 @@ export const TOPIC_REPLIES: Record<TopicId, TopicReplies> = {
     positive: [(s) => (s.job ? `${s.job}是很好的工作！` : null), say('你喜欢你的工作，真好！'), say('听起来工作很有意思。')],
     negative: [say('工作辛苦了！'), say('工作忙的时候，也要好好休息。'), (s) => (s.job ? `当${s.job}很辛苦吧。` : null)],
     neutral: [
+      (s) => (s.workplace && !s.job ? `在${s.workplace}工作，听起来很不错！` : null),
       (s) => (s.job ? `你是${s.job}！真不错。` : null),
       (s) => (s.job ? `原来你是${s.job}。我记住了。` : null),
       say('原来是这样！'),
     ],
     answer: [say('我的工作就是跟你聊天，我很喜欢！'), say('我不忙，我什么时候都有时间跟你聊天。')],
-    followUps: [answered('你做什么工作？', /退休/u, { unless: 'job' }), q('你每天几点上班？', undefined, { needs: 'job' }), q('你喜欢你的工作吗？', undefined, { needs: 'job' }), q('你的同事好吗？', undefined, { needs: 'job' })],
+    followUps: [answered('你做什么工作？', /退休/u, { unless: 'job', fits: (f) => !f.workplace }), q('你每天几点上班？', undefined, { fits: (f) => Boolean(f.job || f.workplace) }), q('你喜欢你的工作吗？', undefined, { fits: (f) => Boolean(f.job || f.workplace) }), q('你的同事好吗？', undefined, { needs: 'job' })],
   },
   study: {
     positive: [(s) => (s.job ? `你是${s.job}，真好！` : null), say('你的学校听起来很不错。'), say('听起来你很喜欢你的学校！')],

@@ -1,0 +1,63 @@
+import type { ClauseAnalysis } from './analysis.js';
+import { cueText, matchesCues } from './cues.js';
+import { KNOWLEDGE } from './records/knowledge.js';
+import type { KnowledgeRecord } from './records/schema.js';
+
+/** Asking to be told something: a question word, or 介绍/讲讲/告诉我. */
+const ASKS_ABOUT = /什么|怎么|哪|为什么|介绍|讲讲|说说|讲一讲|告诉我|知道|有名|建议|推荐|吗|呢|多少|几/u;
+const REQUEST = /介绍|讲讲|讲一讲|说说|说一说|告诉我|我想知道|建议|推荐/u;
+/**
+ * 你去过北京吗, 你喜欢饺子吗: asked of Mirel's own life and tastes, which its topic replies answer;
+ * 我们可以坐火车去吗 talks over a plan.
+ */
+const ABOUT_MIREL = /你(?:去过|喜欢|想去|爱|吃过|过过|想吃|最喜欢)|^我们(?:可以|一起|能)/u;
+
+export interface KnownAnswer {
+  record: KnowledgeRecord;
+  say: string;
+}
+
+/** What Mirel knows that answers the message's question, when it knows something. */
+export function knownAnswer(analyses: readonly ClauseAnalysis[]): KnownAnswer | null {
+  const asking = analyses.filter(
+    (a) => a.intent !== 'askMemory' && a.intent !== 'explainWord' && (a.clause.question || REQUEST.test(a.clause.text)) && ASKS_ABOUT.test(a.clause.text) && !ABOUT_MIREL.test(a.clause.text),
+  );
+  if (asking.length === 0) return null;
+  // An asking clause names the subject; the whole message gives the facet (去朋友家吃饭，带什么礼物好？).
+  const text = cueText(analyses.map((a) => a.clause.text).join('，'));
+  const asked = withoutLongerNames(cueText(asking.map((a) => a.clause.text).join('，')));
+  let best: { answer: KnownAnswer; specific: boolean; at: number } | null = null;
+  for (const record of KNOWLEDGE) {
+    const at = Math.min(...record.names.map((n) => asked.indexOf(n)).filter((i) => i >= 0));
+    if (!Number.isFinite(at) || !matchesCues(text, record.cues ?? []) || record.unless?.some((w) => text.includes(w))) continue;
+    const facet = record.facets.find((f) => matchesCues(text, f.cues)) ?? record.facets.at(-1)!;
+    const specific = facet.cues.length > 0 || (record.cues?.length ?? 0) > 0;
+    if (!best || (specific && !best.specific) || (specific === best.specific && at < best.at)) {
+      best = { answer: { record, say: facet.say }, specific, at };
+    }
+  }
+  return best?.answer ?? null;
+}
+
+/** Every name of the records, longest first. */
+const ALL_NAMES = [...new Set(KNOWLEDGE.flatMap((r) => r.names))].sort((a, b) => b.length - a.length);
+
+/**
+ * The text with each name that holds a shorter one (北京烤鸭 holds 北京) kept only as the longer
+ * name: the shorter one is not found in it. Placeholder characters keep the places of what is left.
+ */
+function withoutLongerNames(text: string): string {
+  let rest = text;
+  let kept = '';
+  for (const name of ALL_NAMES) {
+    if (!rest.includes(name) || !ALL_NAMES.some((n) => n.length < name.length && name.includes(n))) continue;
+    kept += `，${name}`;
+    rest = rest.replaceAll(name, '\u0000'.repeat(name.length));
+  }
+  return rest + kept;
+}
+
+/** The record's own names in the learner's words: saying them back is naming the subject, not echoing. */
+export function withoutNames(message: string, record: KnowledgeRecord): string {
+  return record.names.reduce((t, n) => t.replaceAll(n, '\u0000'), message);
+}

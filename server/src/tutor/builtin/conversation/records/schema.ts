@@ -1,0 +1,86 @@
+import { Type, type Static } from 'typebox';
+import { TOPIC_IDS, type TopicId } from '../topics.js';
+
+// The shapes of the chat buddy's data records. A new feeling, piece of knowledge or role-play is
+// one record in the lists beside this file; the records test checks every one against these.
+
+const Text = Type.String({ minLength: 1, maxLength: 200 });
+const Word = Type.String({ minLength: 1, maxLength: 40 });
+const Topic = Type.Unsafe<TopicId>(Type.String({ enum: [...TOPIC_IDS] }));
+/** Groups of words: every group must have one of its words in the message. */
+const Cues = Type.Array(Type.Array(Word, { minItems: 1 }));
+
+export const FeelingRecordSchema = Type.Object(
+  {
+    id: Word,
+    mood: Type.Union([Type.Literal('negative'), Type.Literal('positive')]),
+    topic: Topic,
+    /** Any of these words says the feeling (a 不 or 没 right before it denies it). */
+    cues: Type.Array(Word, { minItems: 1 }),
+    /** Words that hold a cue without meaning the feeling (困难 is no 困). */
+    not: Type.Optional(Type.Array(Word)),
+    comfort: Type.Array(Text, { minItems: 1 }),
+    /** Said when the feeling is someone else's; `{who}` is that person or pet. */
+    comfortOther: Type.Optional(Type.Array(Text, { minItems: 1 })),
+    help: Type.Array(Text),
+    ask: Type.Array(Text, { minItems: 1 }),
+    /** Asked instead of `ask` when the learner already said why. */
+    askAfterCause: Type.Optional(Type.Array(Text, { minItems: 1 })),
+    askOther: Type.Optional(Type.Array(Text, { minItems: 1 })),
+    /** Sympathy and a question that fit a cause the learner named (a sad film, an exam). */
+    because: Type.Optional(
+      Type.Array(Type.Object({ cues: Cues, comfort: Text, ask: Text }, { additionalProperties: false }), { minItems: 1 }),
+    ),
+  },
+  { additionalProperties: false },
+);
+export type FeelingRecord = Static<typeof FeelingRecordSchema>;
+
+export const KnowledgeRecordSchema = Type.Object(
+  {
+    id: Word,
+    topic: Topic,
+    /** The message must name the record's subject with one of these. */
+    names: Type.Array(Word, { minItems: 1 }),
+    cues: Type.Optional(Cues),
+    /** Words that show the message is about something else (北京的天气 is weather, not the city). */
+    unless: Type.Optional(Type.Array(Word)),
+    /** The first facet whose cues match is the answer; the last one has none and is the general answer. */
+    facets: Type.Array(Type.Object({ cues: Cues, say: Text }, { additionalProperties: false }), { minItems: 1 }),
+    askBack: Type.Array(Text, { minItems: 1 }),
+  },
+  { additionalProperties: false },
+);
+export type KnowledgeRecord = Static<typeof KnowledgeRecordSchema>;
+
+export const RolePlayRecordSchema = Type.Object(
+  {
+    id: Word,
+    /** What is practised, as Mirel names it (在饭馆点菜). */
+    title: Word,
+    /** The words that ask for this scene. */
+    cues: Cues,
+    /** Who plays whom, said when the scene starts. */
+    roles: Text,
+    steps: Type.Array(
+      Type.Object(
+        {
+          /** Mirel's line: asks what the learner says next. Unique among all scenes. */
+          say: Text,
+          /** The ways of answering the line that move the scene on. */
+          accept: Cues,
+          /** A model answer, given when the learner is stuck or says something else. */
+          hint: Text,
+          /** Mirel's word after a fitting answer, before the next line. */
+          ack: Text,
+        },
+        { additionalProperties: false },
+      ),
+      { minItems: 2 },
+    ),
+    /** The words the scene practises, listed at its end. */
+    words: Type.Array(Word, { minItems: 1 }),
+  },
+  { additionalProperties: false },
+);
+export type RolePlayRecord = Static<typeof RolePlayRecordSchema>;

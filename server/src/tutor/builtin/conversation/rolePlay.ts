@@ -1,0 +1,92 @@
+import type { ChatTurn } from '../../types.js';
+import { cueHits, cueText, matchesCues } from './cues.js';
+import { pinyinOf } from './phrasebook.js';
+import { ROLE_PLAYS } from './records/rolePlays.js';
+import type { RolePlayRecord } from './records/schema.js';
+
+// A scene is played step by step. The engine keeps nothing between messages but the history, so
+// where a scene stands is read back from Mirel's last turn, which always ends with the line of
+// the step it waits on (each line belongs to one step of one scene).
+
+/** Mirel's offer of the scenes, when the learner asked to practise without saying what. */
+export const SCENE_OFFER = `我们可以练习这些：${ROLE_PLAYS.map((p) => p.title).join('、')}。你想练习哪一个？`;
+
+/** Asking for a scene: 我们练习…吧, 可以练习…吗, let's practise …, role play …. */
+const PRACTISE = /练习|练一练|练一下|角色扮演|扮演|模拟|演一下|role ?play|practi[cs]e|pretend/iu;
+const REQUEST = /我们|咱们|可以|能不能|能|吧|想|请|跟我|和我|let|can |could|want|would|role ?play|^practi[cs]e/iu;
+/** Asking to practise in general, which gets the offer. */
+const GENERAL_REQUEST = /(?:我们|咱们)(?:来|一起)?练习|练习.{0,10}吧|可以.{0,3}练习.{0,10}(?:吗|[？?])|角色扮演|role ?play|let'?s practi[cs]e/iu;
+const STOP = /不练了|不想练|不要练|别练|停一下|停止|结束|算了|换个话题|聊别的|不玩了|\bstop\b|\bquit\b|\bend\b/iu;
+const STUCK = /怎么说|怎么回答|不会说|不知道怎么|不知道说什么|帮帮我|帮我|提示|什么意思|不懂|不明白|听不懂|\bhelp\b|\bhint\b|^[?？。.…]+$|^嗯+$/iu;
+const HAS_CJK = /[\u3400-\u9fff]/u;
+
+export interface RolePlayReply {
+  answer: string;
+  /** The scene is over with this reply (or was never started: the offer). */
+  done: boolean;
+}
+
+interface Standing {
+  play: RolePlayRecord;
+  step: number;
+}
+
+/** Where a scene stands after Mirel's last turn: 'offered' after the offer, null outside a scene. */
+export function sceneStanding(history: readonly ChatTurn[]): Standing | 'offered' | null {
+  const last = [...history].reverse().find((t) => t.role === 'tutor')?.text;
+  if (!last) return null;
+  if (last.includes(SCENE_OFFER)) return 'offered';
+  for (const play of ROLE_PLAYS) {
+    const step = play.steps.findIndex((s) => last.endsWith(s.say));
+    if (step >= 0) return { play, step };
+  }
+  return null;
+}
+
+/** True when the tutor turn is a line of a scene: what the learner said to it is play, not fact. */
+export function isSceneTurn(text: string): boolean {
+  return ROLE_PLAYS.some((p) => p.steps.some((s) => text.endsWith(s.say)));
+}
+
+/** The scene a message asks for, by its cues (most groups matched, then the list's order). */
+function sceneNamed(text: string): RolePlayRecord | undefined {
+  let best: RolePlayRecord | undefined;
+  let hits = 0;
+  for (const play of ROLE_PLAYS) {
+    const n = cueHits(text, play.cues);
+    if (n === play.cues.length && n > hits) [best, hits] = [play, n];
+  }
+  return best;
+}
+
+const start = (play: RolePlayRecord): RolePlayReply => ({
+  answer: `好啊！我们来练习${play.title}。${play.roles}不会说的时候，可以问我“怎么说？”。${play.steps[0].say}`,
+  done: false,
+});
+
+function ending(play: RolePlayRecord, reached: number, lead: string): RolePlayReply {
+  const words = play.words.map((w) => `${w}（${pinyinOf(w)}）`).join('、');
+  const praise = reached >= play.steps.length ? '练习结束，你说得很好！' : '好，我们先练到这儿。';
+  return { answer: `${lead}${praise}今天练习的词：${words}。还想练习别的吗？`, done: true };
+}
+
+/** Mirel's turn in a scene, or null when the message is not part of one and asks for none. */
+export function rolePlayReply(message: string, history: readonly ChatTurn[]): RolePlayReply | null {
+  const text = cueText(message);
+  const standing = sceneStanding(history);
+  const asks = PRACTISE.test(text) && REQUEST.test(text);
+  const named = asks || standing === 'offered' ? sceneNamed(text) : undefined;
+  if (named && (standing === null || standing === 'offered' || named !== standing.play)) return start(named);
+  if (standing === 'offered') return null;
+  if (standing === null) return asks && GENERAL_REQUEST.test(text) ? { answer: SCENE_OFFER, done: true } : null;
+
+  const { play, step } = standing;
+  const current = play.steps[step];
+  if (STOP.test(text)) return ending(play, step, '');
+  const hint = (lead: string) => ({ answer: `${lead}你可以这样说：“${current.hint}”${current.say}`, done: false });
+  if (STUCK.test(text) || !HAS_CJK.test(message)) return hint('没关系！');
+  if (!matchesCues(text, current.accept)) return hint(`我们还在练习${play.title}。`);
+  const next = play.steps[step + 1];
+  if (!next) return ending(play, play.steps.length, current.ack);
+  return { answer: `${current.ack}${next.say}`, done: false };
+}
