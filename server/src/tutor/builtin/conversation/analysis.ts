@@ -1,8 +1,9 @@
 import type { Clause } from './clauses.js';
 import {
   ACQUAINTANCES, ACTIVITIES, CITIES, COUNTRIES, DRINKS, FAMILY, FESTIVALS, FOODS, FUTURE_TIMES, JOBS, LANGUAGES, PAST_TIMES,
-  PETS, SUBJECTS, TOPIC_WORDS, TRANSPORT, WORKPLACES,
+  PETS, STUDENTS, SUBJECTS, TRANSPORT, WORKPLACES,
 } from './lexicon.js';
+import { SLOT_WEIGHTS, TIE_ORDER, TOPIC_PATTERNS, TOPIC_WORDS } from './topicReplies.js';
 import type { TopicId } from './topics.js';
 
 export type Intent =
@@ -263,8 +264,7 @@ function topicsOfWord(): ReadonlyMap<string, readonly TopicId[]> {
   return (wordTopics = map);
 }
 
-/** Students talk about their studies, everyone else about their work. */
-export const STUDENTS = ['大学生', '研究生', '中学生', '高中生', '小学生', '留学生', '学生'];
+export { STUDENTS };
 
 function slotsOf(clause: Clause): Slots {
   const { words, text } = clause;
@@ -356,13 +356,6 @@ function sentimentOf(words: readonly string[]): { sentiment: Sentiment; negated:
   return { sentiment: score > 0 ? 'positive' : score < 0 ? 'negative' : 'neutral', negated };
 }
 
-/** The topic order breaks ties: the more specific topic wins over the general one. */
-const TIE_ORDER: readonly TopicId[] = [
-  'mirel', 'name', 'age', 'country', 'pets', 'festival', 'shopping', 'directions', 'weather', 'health', 'food', 'drink',
-  'sport', 'hobby', 'transport', 'travel', 'work', 'study', 'language', 'family', 'city', 'weekend', 'holiday',
-  'routine', 'plans', 'feelings',
-];
-
 function topicScores(clause: Clause, slots: Slots, subject: Subject): Map<TopicId, number> {
   const scores = new Map<TopicId, number>();
   const add = (topic: TopicId, points: number) => scores.set(topic, (scores.get(topic) ?? 0) + points);
@@ -371,40 +364,26 @@ function topicScores(clause: Clause, slots: Slots, subject: Subject): Map<TopicI
   const words = asked ? [...clause.words, asked] : clause.words;
   for (const w of words) for (const topic of topicsOfWord().get(plain(w)) ?? []) add(topic, 1);
   const { text } = clause;
-  if (slots.name) add('name', 4);
-  if (slots.age) add('age', 4);
+  // What the topic records score: the slots filled and the expressions found.
+  for (const [topic, slot, weight] of SLOT_WEIGHTS) if ((slots as Record<string, string | undefined>)[slot]) add(topic, weight);
+  for (const p of TOPIC_PATTERNS) if (p.pattern.test(text) && !p.unless?.test(text)) add(p.topic, p.weight);
+  // What needs more than a word or an expression:
   if (slots.country) {
     if (/去|到/u.test(text) && !/人|来自|从/u.test(text)) add('travel', 2);
     else add('country', /人|来自|从|国家/u.test(text) ? 3 : 1);
   }
-  if (/在.{1,8}(?:工作|上班)/u.test(text)) add('work', 2);
   // Going to a city is travel; living or working in it, or having come to it (来到), is city life.
   if (slots.city) add(/去|到|玩/u.test(text) && !/住|家在|来到/u.test(text) ? 'travel' : 'city', /住|在|家|去|到/u.test(text) ? 2 : 1);
   if (slots.job) add(STUDENTS.includes(slots.job) ? 'study' : 'work', /是|当|做/u.test(text) ? 3 : 2);
   // 我爸爸是医生 is about the family, whatever the job.
   if (slots.family && subject === 'other' && /是|在|做|喜欢|会|很|叫|有|岁/u.test(text)) add('family', 3);
-  if (/它/u.test(text)) add('pets', 2);
   if (slots.subject && /学|专业/u.test(text)) add('study', 1);
   // 我不喜欢数学，太难: a school subject other than Chinese is about school.
   if (slots.subject && !['中文', '汉语', '汉字'].includes(slots.subject) && !slots.language) add('study', 2);
-  if (slots.food) add('food', 2);
-  if (slots.drink) add('drink', 2);
   if (slots.activity) add(ACTIVITIES[slots.activity], 2);
-  if (slots.family) add('family', 2);
-  if (slots.pet) add('pets', 3);
-  if (slots.language) add('language', 2);
-  if (slots.transport) add('transport', 2);
-  if (slots.festival) add('festival', 3);
-  if (/多少钱|几块|怎么卖/u.test(text)) add('shopping', 3);
-  if (/天气/u.test(text)) add('weather', 3);
-  if (slots.weather) add('weather', 2);
   // 生活很舒服: comfort is health only when it is missing (不舒服) or said of the body.
   if (words.includes('舒服') && !words.some((w) => NEGATORS.has(w) || w === '身体')) add('health', -1);
   if (ABOUT_MIREL.test(text)) add('mirel', 5);
-  if (ASKS_TIME.test(text)) add('routine', 3);
-  if (/多大|几岁/u.test(text)) add('age', 2);
-  if (/在哪儿|在哪里|怎么走|怎么去/u.test(text) && !/住在/u.test(text)) add('directions', 2);
-  if (/口人|兄弟姐妹/u.test(text)) add('family', 3);
   // An invitation: 一起去…吗, 你有空吗.
   if (invites(text)) add('plans', 3);
   return scores;

@@ -6,7 +6,7 @@ import { factsFrom, NO_PETS, summaryOf } from './facts.js';
 import { explainWord, metaReplies } from './metaReplies.js';
 import { pinyinOf, readForeign } from './phrasebook.js';
 import { recallAnswer } from './recall.js';
-import { TOPIC_REPLIES, type Facts, type FollowUp, type Template } from './topicReplies.js';
+import { FLOW, TOPIC_REPLIES, type Facts, type FollowUp, type Template } from './topicReplies.js';
 import { CHAT_TOPICS, type TopicId } from './topics.js';
 import { analysedTurn } from './turnAnalysis.js';
 import { feelingForms, readFeeling } from './feelingReply.js';
@@ -30,12 +30,6 @@ export interface ConversationReply {
 const HAS_CJK = /[\u3400-\u9fff]/u;
 const QUESTION_INTENTS: ReadonlySet<Intent> = new Set(['askMirel', 'askMemory', 'askOther', 'explainWord']);
 const CLOSING_INTENTS: ReadonlySet<Intent> = new Set(['goodbye']);
-/** The order the conversation moves on in when a topic has been talked through. */
-const FLOW: readonly TopicId[] = [
-  'name', 'country', 'city', 'work', 'study', 'family', 'age', 'routine', 'food', 'drink', 'hobby', 'sport',
-  'weekend', 'travel', 'transport', 'weather', 'language', 'pets', 'festival', 'holiday', 'shopping', 'plans',
-  'health', 'directions', 'feelings',
-];
 const MOVE_ON = ['我们聊点儿别的吧。', '换个话题吧。', '对了，'];
 const DISLIKE_ANY = '没关系，每个人喜欢的东西不一样。';
 /** Said to a question with nothing recognised in it. */

@@ -28,9 +28,12 @@ const ASKS_HELP = /怎么办|怎么样才|我应该|我该|我要怎么/u;
  * the more serious first) with a cue in them. None when the message asks Mirel something else.
  */
 export function readFeeling(analyses: readonly ClauseAnalysis[]): ReadFeeling | null {
-  const telling = analyses.filter((a) => a.intent === 'statement' || (a.clause.question && ASKS_HELP.test(a.clause.text)));
+  const telling = analyses.filter(
+    (a) => a.intent === 'statement' || (a.clause.question && ASKS_HELP.test(a.clause.text)),
+  );
   if (telling.length === 0) return null;
-  if (analyses.some((a) => a.clause.question && !ASKS_HELP.test(a.clause.text) && a.intent !== 'statement')) return null;
+  if (analyses.some((a) => a.clause.question && !ASKS_HELP.test(a.clause.text) && a.intent !== 'statement'))
+    return null;
   const texts = telling.map((a) => cueText(a.clause.text));
   for (const record of FEELINGS) {
     const at = texts.findIndex((text) => {
@@ -42,7 +45,8 @@ export function readFeeling(analyses: readonly ClauseAnalysis[]): ReadFeeling | 
     const family = a.slots.family;
     const pet = a.slots.pet;
     const who = a.subject !== 'self' && (family || pet) ? (family ? `你${family}` : `你的${pet}`) : undefined;
-    const causeGiven = /因为|所以|由于|because/iu.test(a.clause.text) || telling.length > 1 || analyses.length > telling.length + 1;
+    const causeGiven =
+      /因为|所以|由于|because/iu.test(a.clause.text) || telling.length > 1 || analyses.length > telling.length + 1;
     return { record, who, causeGiven };
   }
   return null;

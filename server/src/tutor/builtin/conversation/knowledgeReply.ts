@@ -20,7 +20,12 @@ export interface KnownAnswer {
 /** What Mirel knows that answers the message's question, when it knows something. */
 export function knownAnswer(analyses: readonly ClauseAnalysis[]): KnownAnswer | null {
   const asking = analyses.filter(
-    (a) => a.intent !== 'askMemory' && a.intent !== 'explainWord' && (a.clause.question || REQUEST.test(a.clause.text)) && ASKS_ABOUT.test(a.clause.text) && !ABOUT_MIREL.test(a.clause.text),
+    (a) =>
+      a.intent !== 'askMemory' &&
+      a.intent !== 'explainWord' &&
+      (a.clause.question || REQUEST.test(a.clause.text)) &&
+      ASKS_ABOUT.test(a.clause.text) &&
+      !ABOUT_MIREL.test(a.clause.text),
   );
   if (asking.length === 0) return null;
   // An asking clause names the subject; the whole message gives the facet (去朋友家吃饭，带什么礼物好？).
@@ -29,7 +34,8 @@ export function knownAnswer(analyses: readonly ClauseAnalysis[]): KnownAnswer | 
   let best: { answer: KnownAnswer; specific: boolean; at: number } | null = null;
   for (const record of KNOWLEDGE) {
     const at = Math.min(...record.names.map((n) => asked.indexOf(n)).filter((i) => i >= 0));
-    if (!Number.isFinite(at) || !matchesCues(text, record.cues ?? []) || record.unless?.some((w) => text.includes(w))) continue;
+    if (!Number.isFinite(at) || !matchesCues(text, record.cues ?? []) || record.unless?.some((w) => text.includes(w)))
+      continue;
     const facet = record.facets.find((f) => matchesCues(text, f.cues)) ?? record.facets.at(-1)!;
     const specific = facet.cues.length > 0 || (record.cues?.length ?? 0) > 0;
     if (!best || (specific && !best.specific) || (specific === best.specific && at < best.at)) {

@@ -1,5 +1,6 @@
 import { pinyin } from 'pinyin-pro';
-import { ACTIVITIES, CITIES, COUNTRIES, DRINKS, FAMILY, FESTIVALS, FOODS, JOBS, LANGUAGES, PETS, TOPIC_WORDS, TRANSPORT } from './lexicon.js';
+import { ACTIVITIES, CITIES, COUNTRIES, DRINKS, FAMILY, FESTIVALS, FOODS, JOBS, LANGUAGES, PETS, TRANSPORT } from './lexicon.js';
+import { TOPIC_WORDS } from './topicReplies.js';
 
 /** Common beginner phrases a learner may write in English or pinyin, with their Chinese. */
 const PHRASES: ReadonlyArray<{ english: readonly string[]; chinese: string }> = [

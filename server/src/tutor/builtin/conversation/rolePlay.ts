@@ -15,9 +15,11 @@ export const SCENE_OFFER = `我们可以练习这些：${ROLE_PLAYS.map((p) => p
 const PRACTISE = /练习|练一练|练一下|角色扮演|扮演|模拟|演一下|role ?play|practi[cs]e|pretend/iu;
 const REQUEST = /我们|咱们|可以|能不能|能|吧|想|请|跟我|和我|let|can |could|want|would|role ?play|^practi[cs]e/iu;
 /** Asking to practise in general, which gets the offer. */
-const GENERAL_REQUEST = /(?:我们|咱们)(?:来|一起)?练习|练习.{0,10}吧|可以.{0,3}练习.{0,10}(?:吗|[？?])|角色扮演|role ?play|let'?s practi[cs]e/iu;
+const GENERAL_REQUEST =
+  /(?:我们|咱们)(?:来|一起)?练习|练习.{0,10}吧|可以.{0,3}练习.{0,10}(?:吗|[？?])|角色扮演|role ?play|let'?s practi[cs]e/iu;
 const STOP = /不练了|不想练|不要练|别练|停一下|停止|结束|算了|换个话题|聊别的|不玩了|\bstop\b|\bquit\b|\bend\b/iu;
-const STUCK = /怎么说|怎么回答|不会说|不知道怎么|不知道说什么|帮帮我|帮我|提示|什么意思|不懂|不明白|听不懂|\bhelp\b|\bhint\b|^[?？。.…]+$|^嗯+$/iu;
+const STUCK =
+  /怎么说|怎么回答|不会说|不知道怎么|不知道说什么|帮帮我|帮我|提示|什么意思|不懂|不明白|听不懂|\bhelp\b|\bhint\b|^[?？。.…]+$|^嗯+$/iu;
 const HAS_CJK = /[\u3400-\u9fff]/u;
 
 export interface RolePlayReply {

@@ -19,7 +19,10 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'festival',
     names: ['春节', '过年', '中国新年', '农历新年'],
     facets: [
-      { cues: EAT, say: '春节的时候，北方人一般吃饺子，南方人常常吃年糕和鱼。“鱼”和“余”的发音一样，意思是每年都有多的。' },
+      {
+        cues: EAT,
+        say: '春节的时候，北方人一般吃饺子，南方人常常吃年糕和鱼。“鱼”和“余”的发音一样，意思是每年都有多的。',
+      },
       { cues: WHEN, say: '春节是农历的一月一日，一般在一月底或者二月。' },
       { cues: WHAT_DO, say: '春节的时候，大家回家跟家人一起吃年夜饭，贴春联，放鞭炮，给孩子红包，还说“新年快乐”！' },
       { cues: [], say: '春节是中国最重要的节日，在一月或者二月。大家回家过年，吃年夜饭，给孩子红包。' },
@@ -62,7 +65,9 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     id: 'qingming',
     topic: 'festival',
     names: ['清明节', '清明'],
-    facets: [{ cues: [], say: '清明节在四月初。这天很多人去看去世的家人，也就是扫墓。天气好的话，大家也出去走走，叫“踏青”。' }],
+    facets: [
+      { cues: [], say: '清明节在四月初。这天很多人去看去世的家人，也就是扫墓。天气好的话，大家也出去走走，叫“踏青”。' },
+    ],
     askBack: ['你们国家有纪念家人的节日吗？'],
   },
   {
@@ -78,7 +83,10 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'food',
     names: ['饺子'],
     facets: [
-      { cues: HOW_MADE, say: '做饺子很简单：第一，把肉和菜切碎，做成饺子馅儿；第二，用饺子皮把馅儿包起来；第三，放在开水里煮十分钟就好了。' },
+      {
+        cues: HOW_MADE,
+        say: '做饺子很简单：第一，把肉和菜切碎，做成饺子馅儿；第二，用饺子皮把馅儿包起来；第三，放在开水里煮十分钟就好了。',
+      },
       { cues: [], say: '饺子是中国北方很有名的食物，里面有肉和菜。春节的时候，家人常常一起包饺子。' },
     ],
     askBack: ['你包过饺子吗？', '你喜欢吃什么馅儿的饺子？'],
@@ -98,7 +106,10 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'food',
     names: ['西红柿炒鸡蛋', '番茄炒蛋', '西红柿鸡蛋', '番茄炒鸡蛋'],
     facets: [
-      { cues: [], say: '西红柿炒鸡蛋是中国的家常菜，很好做：第一，先炒鸡蛋，盛出来；第二，再炒西红柿；第三，把鸡蛋放回去，加一点儿盐和糖就好了。' },
+      {
+        cues: [],
+        say: '西红柿炒鸡蛋是中国的家常菜，很好做：第一，先炒鸡蛋，盛出来；第二，再炒西红柿；第三，把鸡蛋放回去，加一点儿盐和糖就好了。',
+      },
     ],
     askBack: ['你会做什么菜？', '你想试试做这个菜吗？'],
   },
@@ -107,7 +118,10 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'food',
     names: ['面条', '拉面', '炸酱面', '牛肉面', '刀削面'],
     facets: [
-      { cues: HOW_MADE, say: '煮面条很容易：第一，水开了放面条；第二，煮三到五分钟；第三，放上菜、肉和汤，就可以吃了。' },
+      {
+        cues: HOW_MADE,
+        say: '煮面条很容易：第一，水开了放面条；第二，煮三到五分钟；第三，放上菜、肉和汤，就可以吃了。',
+      },
       { cues: [], say: '中国有很多种面条，北方人特别喜欢吃。兰州牛肉面和北京炸酱面都很有名。生日的时候吃长寿面。' },
     ],
     askBack: ['你喜欢吃面条还是米饭？'],
@@ -127,7 +141,10 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'food',
     names: ['宫保鸡丁'],
     facets: [
-      { cues: HOW_MADE, say: '宫保鸡丁：第一，把鸡肉切成小块；第二，先炒辣椒和花生；第三，放鸡肉和酱一起炒，有一点儿甜，有一点儿辣。' },
+      {
+        cues: HOW_MADE,
+        say: '宫保鸡丁：第一，把鸡肉切成小块；第二，先炒辣椒和花生；第三，放鸡肉和酱一起炒，有一点儿甜，有一点儿辣。',
+      },
       { cues: [], say: '宫保鸡丁是四川菜，有鸡肉、花生和辣椒，有一点儿甜，也有一点儿辣，外国人很喜欢。' },
     ],
     askBack: ['你喜欢吃四川菜吗？'],
@@ -137,7 +154,10 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'food',
     names: ['月饼'],
     facets: [
-      { cues: HOW_MADE, say: '做月饼：第一，做好豆沙或者五仁的馅儿；第二，用面皮包起来，放进模子里压一下；第三，放进烤箱烤二十分钟。' },
+      {
+        cues: HOW_MADE,
+        say: '做月饼：第一，做好豆沙或者五仁的馅儿；第二，用面皮包起来，放进模子里压一下；第三，放进烤箱烤二十分钟。',
+      },
       { cues: [], say: '月饼是中秋节吃的点心，圆圆的，像月亮。里面常常有豆沙、五仁或者蛋黄。' },
     ],
     askBack: ['你吃过月饼吗？喜欢吗？'],
@@ -147,7 +167,10 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'food',
     names: ['北京烤鸭', '烤鸭'],
     facets: [
-      { cues: HOW_MADE, say: '烤鸭要在特别的炉子里烤很长时间。吃的时候：第一，拿一张薄饼；第二，放上鸭肉、葱和酱；第三，卷起来吃。' },
+      {
+        cues: HOW_MADE,
+        say: '烤鸭要在特别的炉子里烤很长时间。吃的时候：第一，拿一张薄饼；第二，放上鸭肉、葱和酱；第三，卷起来吃。',
+      },
       { cues: [], say: '北京烤鸭是北京最有名的菜。鸭子的皮很脆，用薄饼卷着鸭肉、葱和酱吃。' },
     ],
     askBack: ['你吃过北京烤鸭吗？'],
@@ -157,7 +180,10 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'food',
     names: ['麻婆豆腐'],
     facets: [
-      { cues: HOW_MADE, say: '麻婆豆腐：第一，把豆腐切成小块；第二，炒一点儿牛肉和辣酱；第三，放豆腐和一点儿水，煮几分钟就好了。' },
+      {
+        cues: HOW_MADE,
+        say: '麻婆豆腐：第一，把豆腐切成小块；第二，炒一点儿牛肉和辣酱；第三，放豆腐和一点儿水，煮几分钟就好了。',
+      },
       { cues: [], say: '麻婆豆腐是四川菜，又麻又辣，跟米饭一起吃最好。' },
     ],
     askBack: ['你能吃辣吗？'],
@@ -180,7 +206,12 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     id: 'fried-rice',
     topic: 'food',
     names: ['炒饭', '蛋炒饭'],
-    facets: [{ cues: [], say: '炒饭很简单：第一，炒鸡蛋；第二，放米饭一起炒；第三，加一点儿盐和葱就好了。用昨天的米饭做最好吃！' }],
+    facets: [
+      {
+        cues: [],
+        say: '炒饭很简单：第一，炒鸡蛋；第二，放米饭一起炒；第三，加一点儿盐和葱就好了。用昨天的米饭做最好吃！',
+      },
+    ],
     askBack: ['你会做饭吗？'],
   },
   // Cities and what to see.
@@ -281,7 +312,12 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'city',
     unless: NOT_CITY,
     names: ['苏州'],
-    facets: [{ cues: [], say: '苏州的园林很有名，比如拙政园。苏州有很多小河和小桥，很安静，很美。从上海坐高铁去只要半个小时。' }],
+    facets: [
+      {
+        cues: [],
+        say: '苏州的园林很有名，比如拙政园。苏州有很多小河和小桥，很安静，很美。从上海坐高铁去只要半个小时。',
+      },
+    ],
     askBack: ['你喜欢安静的地方吗？'],
   },
   {
@@ -289,7 +325,12 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'city',
     unless: NOT_CITY,
     names: ['哈尔滨'],
-    facets: [{ cues: [], say: '哈尔滨在中国的北方，冬天非常冷，有时候零下三十度！一月可以去看冰雪节，冰做的房子晚上特别漂亮。' }],
+    facets: [
+      {
+        cues: [],
+        say: '哈尔滨在中国的北方，冬天非常冷，有时候零下三十度！一月可以去看冰雪节，冰做的房子晚上特别漂亮。',
+      },
+    ],
     askBack: ['你怕冷吗？'],
   },
   // Gifts and manners.
@@ -298,7 +339,12 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'festival',
     names: ['礼物', '送'],
     cues: [['不能送', '不要送', '别送', '不可以送', '不好送', '不送', '不能带', '不要带']],
-    facets: [{ cues: [], say: '在中国送礼物，最好别送钟，因为“送钟”听起来像“送终”；也别送伞，因为“伞”听起来像“散”。数字四也不太好，因为“四”像“死”。' }],
+    facets: [
+      {
+        cues: [],
+        say: '在中国送礼物，最好别送钟，因为“送钟”听起来像“送终”；也别送伞，因为“伞”听起来像“散”。数字四也不太好，因为“四”像“死”。',
+      },
+    ],
     askBack: ['你们国家送礼物有什么不能送的吗？'],
   },
   {
@@ -319,8 +365,14 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     cues: [['礼貌', '注意', '规矩', '习惯', '应该', '不能', '可以', '怎么用', '买单', '谁付钱', 'AA']],
     facets: [
       { cues: [['筷子']], say: '用筷子的时候，别把筷子插在米饭里，也别用筷子敲碗。' },
-      { cues: [['买单', '付钱', 'AA', '请客']], say: '在中国，常常是请客的人买单。朋友之间也可以AA，就是每个人付自己的钱。' },
-      { cues: [], say: '在中国吃饭，大家一起吃桌上的菜。别把筷子插在米饭里；主人给你夹菜，说“谢谢”就可以了。一般是请客的人买单。' },
+      {
+        cues: [['买单', '付钱', 'AA', '请客']],
+        say: '在中国，常常是请客的人买单。朋友之间也可以AA，就是每个人付自己的钱。',
+      },
+      {
+        cues: [],
+        say: '在中国吃饭，大家一起吃桌上的菜。别把筷子插在米饭里；主人给你夹菜，说“谢谢”就可以了。一般是请客的人买单。',
+      },
     ],
     askBack: ['你会用筷子吗？'],
   },
@@ -331,7 +383,10 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     unless: NOT_TRANSPORT,
     names: ['高铁', '火车', '动车'],
     facets: [
-      { cues: [['票', '买']], say: '买高铁票可以用手机上的“12306”，也可以在火车站买。买票的时候要用护照或者身份证，坐车的时候也要带上。' },
+      {
+        cues: [['票', '买']],
+        say: '买高铁票可以用手机上的“12306”，也可以在火车站买。买票的时候要用护照或者身份证，坐车的时候也要带上。',
+      },
       { cues: [], say: '中国的高铁很快，很方便，一个小时能走三百公里。从北京到上海只要四五个小时。' },
     ],
     askBack: ['你坐过中国的高铁吗？'],
@@ -341,7 +396,9 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'transport',
     unless: NOT_TRANSPORT,
     names: ['地铁'],
-    facets: [{ cues: [], say: '坐地铁很方便：先看地图找到要去的站，然后买票或者用手机扫码进站。大城市的地铁站都有英文。' }],
+    facets: [
+      { cues: [], say: '坐地铁很方便：先看地图找到要去的站，然后买票或者用手机扫码进站。大城市的地铁站都有英文。' },
+    ],
     askBack: ['你们城市有地铁吗？'],
   },
   {
@@ -349,7 +406,12 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'transport',
     unless: NOT_TRANSPORT,
     names: ['打车', '出租车', '的士', '滴滴'],
-    facets: [{ cues: [], say: '在中国打车可以在路边招手，也可以用手机叫车。上车以后说“师傅，我去……”，到了以后可以用手机付钱。' }],
+    facets: [
+      {
+        cues: [],
+        say: '在中国打车可以在路边招手，也可以用手机叫车。上车以后说“师傅，我去……”，到了以后可以用手机付钱。',
+      },
+    ],
     askBack: ['你一般怎么去上班或者上学？'],
   },
   {
@@ -375,7 +437,12 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     id: 'work-china',
     topic: 'work',
     names: ['中国人工作', '在中国工作', '中国的公司', '中国人上班'],
-    facets: [{ cues: [], say: '在中国，很多人早上九点上班，晚上六点下班，有的公司也常常加班。中午大家一般休息一个小时，吃午饭。' }],
+    facets: [
+      {
+        cues: [],
+        say: '在中国，很多人早上九点上班，晚上六点下班，有的公司也常常加班。中午大家一般休息一个小时，吃午饭。',
+      },
+    ],
     askBack: ['你们国家一般几点下班？'],
   },
 ];

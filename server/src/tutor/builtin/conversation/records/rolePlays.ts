@@ -8,12 +8,45 @@ export const ROLE_PLAYS: readonly RolePlayRecord[] = [
   {
     id: 'restaurant',
     title: '在饭馆点菜',
-    cues: [['饭馆', '餐厅', '饭店', '点菜', '点餐', '点饭', 'restaurant', 'ordering food', 'order food', 'ordering', '服务员']],
+    cues: [
+      [
+        '饭馆',
+        '餐厅',
+        '饭店',
+        '点菜',
+        '点餐',
+        '点饭',
+        'restaurant',
+        'ordering food',
+        'order food',
+        'ordering',
+        '服务员',
+      ],
+    ],
     roles: '我是服务员，你是客人。',
     steps: [
       {
         say: '欢迎光临！请问您几位？',
-        accept: [['一个', '两个', '三个', '四个', '五个', '一位', '两位', '三位', '四位', '五位', '几个人', '个人', '我们', '就我', '一个人', '位']],
+        accept: [
+          [
+            '一个',
+            '两个',
+            '三个',
+            '四个',
+            '五个',
+            '一位',
+            '两位',
+            '三位',
+            '四位',
+            '五位',
+            '几个人',
+            '个人',
+            '我们',
+            '就我',
+            '一个人',
+            '位',
+          ],
+        ],
         hint: '我们两个人。',
         ack: '好的，这边请。',
       },
@@ -41,7 +74,23 @@ export const ROLE_PLAYS: readonly RolePlayRecord[] = [
   {
     id: 'shopping',
     title: '买东西和问价钱',
-    cues: [['买东西', '购物', '商店', '问价', '价钱', '讲价', '砍价', 'shopping', 'buying', 'market', '市场', '超市', '买衣服']],
+    cues: [
+      [
+        '买东西',
+        '购物',
+        '商店',
+        '问价',
+        '价钱',
+        '讲价',
+        '砍价',
+        'shopping',
+        'buying',
+        'market',
+        '市场',
+        '超市',
+        '买衣服',
+      ],
+    ],
     roles: '我是售货员，你是顾客。',
     steps: [
       {
@@ -107,7 +156,22 @@ export const ROLE_PLAYS: readonly RolePlayRecord[] = [
   {
     id: 'directions',
     title: '问路和坐车',
-    cues: [['问路', '怎么走', '坐车', '坐地铁', '交通', '找路', 'asking the way', 'directions', 'ask the way', 'transport', 'subway', 'metro']],
+    cues: [
+      [
+        '问路',
+        '怎么走',
+        '坐车',
+        '坐地铁',
+        '交通',
+        '找路',
+        'asking the way',
+        'directions',
+        'ask the way',
+        'transport',
+        'subway',
+        'metro',
+      ],
+    ],
     roles: '我是路人，你是问路的人。',
     steps: [
       {
@@ -229,7 +293,9 @@ export const ROLE_PLAYS: readonly RolePlayRecord[] = [
       },
       {
         say: '请留一下你的电话号码，找到了我们给你打电话。',
-        accept: [['号码', '电话', '是', '1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '一', '二', '三', '好的', '谢谢']],
+        accept: [
+          ['号码', '电话', '是', '1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '一', '二', '三', '好的', '谢谢'],
+        ],
         hint: '好的，我的电话是一三八一二三四五六七八。',
         ack: '好的，有消息我们马上告诉你。',
       },
@@ -239,7 +305,20 @@ export const ROLE_PLAYS: readonly RolePlayRecord[] = [
   {
     id: 'visiting',
     title: '去朋友家做客',
-    cues: [['做客', '朋友家', '去别人家', '拜访', '作客', 'visiting a friend', 'visit a friend', "friend's home", 'friends home', 'friends house']],
+    cues: [
+      [
+        '做客',
+        '朋友家',
+        '去别人家',
+        '拜访',
+        '作客',
+        'visiting a friend',
+        'visit a friend',
+        "friend's home",
+        'friends home',
+        'friends house',
+      ],
+    ],
     roles: '我是你的中国朋友，你来我家做客。',
     steps: [
       {

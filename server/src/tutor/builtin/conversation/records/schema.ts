@@ -6,7 +6,9 @@ import { TOPIC_IDS, type TopicId } from '../topics.js';
 
 const Text = Type.String({ minLength: 1, maxLength: 200 });
 const Word = Type.String({ minLength: 1, maxLength: 40 });
-const Topic = Type.Unsafe<TopicId>(Type.String({ enum: [...TOPIC_IDS] }));
+/** One of a list of words (a TypeBox union of literals does not keep the words' type). */
+const oneOf = <T extends string>(values: readonly T[]) => Type.Unsafe<T>(Type.String({ enum: [...values] }));
+const Topic = oneOf<TopicId>(TOPIC_IDS);
 /** Groups of words: every group must have one of its words in the message. */
 const Cues = Type.Array(Type.Array(Word, { minItems: 1 }));
 
@@ -29,7 +31,9 @@ export const FeelingRecordSchema = Type.Object(
     askOther: Type.Optional(Type.Array(Text, { minItems: 1 })),
     /** Sympathy and a question that fit a cause the learner named (a sad film, an exam). */
     because: Type.Optional(
-      Type.Array(Type.Object({ cues: Cues, comfort: Text, ask: Text }, { additionalProperties: false }), { minItems: 1 }),
+      Type.Array(Type.Object({ cues: Cues, comfort: Text, ask: Text }, { additionalProperties: false }), {
+        minItems: 1,
+      }),
     ),
   },
   { additionalProperties: false },
@@ -84,3 +88,100 @@ export const RolePlayRecordSchema = Type.Object(
   { additionalProperties: false },
 );
 export type RolePlayRecord = Static<typeof RolePlayRecordSchema>;
+
+/** Conditions on the slots that words cannot say, worked out in code (topicReplies.ts). */
+export const FORM_CONDITIONS = [
+  'student',
+  'notStudent',
+  'child',
+  'young',
+  'older',
+  'group',
+  'onePerson',
+  'vehicle',
+] as const;
+/** Conditions on what is known of the learner, for follow-up questions. */
+export const FACT_CONDITIONS = ['noChineseName', 'knowsWork', 'noWorkplace'] as const;
+
+const SlotValues = Type.Record(Type.String(), Type.Array(Word, { minItems: 1 }));
+
+/**
+ * A reply form: a template whose `{slot}` and `{fact.key}` places are filled from the words the
+ * clause holds and the facts known; a form whose places cannot all be filled is not said.
+ */
+const Form = Type.Union([
+  Text,
+  Type.Object(
+    {
+      say: Text,
+      /** Slots the form needs without naming them. */
+      needs: Type.Optional(Type.Array(Word)),
+      /** Slots that must be empty. */
+      without: Type.Optional(Type.Array(Word)),
+      /** Slots that must hold one of these words. */
+      is: Type.Optional(SlotValues),
+      /** Slots that must not hold one of these words. */
+      isNot: Type.Optional(SlotValues),
+      when: Type.Optional(oneOf(FORM_CONDITIONS)),
+    },
+    { additionalProperties: false },
+  ),
+]);
+export type FormRecord = Static<typeof Form>;
+const Forms = Type.Array(Form, { minItems: 1 });
+
+export const TopicRecordSchema = Type.Object(
+  {
+    id: Topic,
+    /** Ties between topics that score alike go to the lower rank; a topic without one is never scored. */
+    rank: Type.Optional(Type.Integer({ minimum: 1 })),
+    /** Words of a learner's clause that point at the topic, one point each. */
+    cues: Type.Optional(Type.Array(Word, { minItems: 1 })),
+    /** Points for a slot the clause fills (a food named is worth two for food). */
+    slotWeights: Type.Optional(Type.Record(Type.String(), Type.Number())),
+    /** Points for an expression found in the clause, unless another one is found too. */
+    patterns: Type.Optional(
+      Type.Array(
+        Type.Object(
+          { pattern: Text, weight: Type.Number(), unless: Type.Optional(Text) },
+          { additionalProperties: false },
+        ),
+      ),
+    ),
+    /** Where the talk moves on to once the topic is talked through, nearest first. */
+    related: Type.Optional(Type.Array(Topic, { minItems: 1 })),
+    forms: Type.Object(
+      {
+        positive: Forms,
+        negative: Forms,
+        neutral: Forms,
+        negated: Type.Optional(Forms),
+        like: Type.Optional(Forms),
+        dislike: Type.Optional(Forms),
+        plan: Type.Optional(Forms),
+        past: Type.Optional(Forms),
+        habit: Type.Optional(Forms),
+        answer: Forms,
+        advice: Type.Optional(Forms),
+      },
+      { additionalProperties: false },
+    ),
+    followUps: Type.Array(
+      Type.Object(
+        {
+          ask: Text,
+          unless: Type.Optional(Word),
+          needs: Type.Optional(Word),
+          /** An expression: once the learner said something like it, the question is answered. */
+          answered: Type.Optional(Text),
+          mood: Type.Optional(Type.Union([Type.Literal('positive'), Type.Literal('negative')])),
+          when: Type.Optional(oneOf(FACT_CONDITIONS)),
+        },
+        { additionalProperties: false },
+      ),
+      { minItems: 1 },
+    ),
+  },
+  { additionalProperties: false },
+);
+export type TopicRecord = Static<typeof TopicRecordSchema>;
