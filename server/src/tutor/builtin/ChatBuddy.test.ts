@@ -349,6 +349,7 @@ describe('chat buddy: feelings, knowledge and scenes', () => {
     ['下周有面试，我很紧张。', /面试|紧张/u, /不错|太好了/u],
     ['我最近压力很大。', /压力|休息/u, /不错|太好了/u],
     ['我考试考得很好，我很骄傲！', /棒|厉害|高兴/u, /别难过|别担心/u],
+    ['昨天我的球队输了，我很难过。', /比赛|可惜/u, /考试|不错/u],
     // Denied or borrowed feeling words are no feeling.
     ['这个菜不太好吃。', /./u, /别难过|陪你/u],
     ['这个问题有点儿困难。', /./u, /辛苦|休息/u],
@@ -375,6 +376,8 @@ describe('chat buddy: feelings, knowledge and scenes', () => {
     ['在中国送礼物，有什么不能送的？', /钟/u],
     ['怎么买高铁票？', /12306|火车站/u],
     ['在中国怎么打车？', /手机|师傅/u],
+    ['在上海怎么坐地铁？', /地图|扫码/u],
+    ['我想学做中国菜，你能教我吗？', /西红柿炒鸡蛋/u],
   ];
   for (const [question, words] of ASKED) {
     it(`answers "${question}" from what it knows, then asks back`, async () => {
@@ -432,7 +435,7 @@ describe('chat buddy: feelings, knowledge and scenes', () => {
 
 describe('chat buddy: memory asked back', () => {
   it('answers every common way of asking about a told fact, after a reconnection', async () => {
-    const told = await play(['我叫安娜，我是从法国来的。', '我住在上海，在银行工作。', '我的工作是会计。', '我姐姐是护士，我爸爸在医院工作。', '我朋友叫丽丽。', '我的狗叫旺旺。', '我家有四口人。', '明年我想去成都旅游。']);
+    const told = await play(['我叫安娜，我是从法国来的。', '我住在上海，在银行工作。', '我的工作是会计。', '我姐姐是护士，我爸爸在医院工作。', '我朋友叫丽丽。', '我的狗叫旺旺。', '我家有四口人。', '我有一个女儿，她八岁。', '明年我想去成都旅游。']);
     // [question, what the answer holds]
     const ASKS: [string, RegExp][] = [
       ['你记得我住在哪里吗？', /上海/u],
@@ -441,6 +444,8 @@ describe('chat buddy: memory asked back', () => {
       ['我的狗叫什么？', /旺旺/u],
       ['我家有几口人？', /四口人/u],
       ['我有什么计划？', /成都/u],
+      ['我明年去哪儿？', /成都/u],
+      ['你还记得我女儿几岁吗？', /女儿八岁/u],
       ['我的名字是什么？', /安娜/u],
       ['我是哪国人？', /法国/u],
       ['我姐姐做什么工作？', /姐姐是护士/u],
@@ -455,6 +460,11 @@ describe('chat buddy: memory asked back', () => {
     // Someone else's job is theirs, never the learner's.
     assert.equal(told.memory.facts.job, '会计');
     assert.equal(told.memory.facts['姐姐的工作'], '护士');
+    assert.equal(told.memory.facts.age, undefined);
+  });
+
+  it('takes no trip from a country named in passing', async () => {
+    assert.equal((await tutor.chatBuddy('我想学做中国菜。', context())).memory?.facts.plan, undefined);
   });
 
   it('says honestly what it was not told', async () => {

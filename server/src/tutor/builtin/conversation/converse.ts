@@ -117,7 +117,8 @@ export function converse(message: string, conversation: Conversation): Conversat
     }
     parts.push(told.say);
     const back = chooseFresh(told.record.askBack, seed, said);
-    if (back && !said(back)) parts.push(back);
+    const next = back && !said(back) ? back : nextQuestion(told.record.topic, analyses, conversation, facts, notFitting, seed);
+    if (next) parts.push(next);
     return { answer: parts.join(''), topic: told.record.topic, intent: 'askOther', memory: updated };
   }
   // Nothing in the message was recognised: say so plainly rather than pretend, and offer a topic.

@@ -15,7 +15,10 @@ const WORKS_AT = new RegExp(`^(?:我)?(?:现在|也|还)?在(?:一家|一个|一
 /** 我爸爸在银行工作: where someone the learner knows works. */
 const WORKS_AT_OTHER = new RegExp(`在(?:一家|一个|一所)?(${WORKPLACE})(?:工作|上班)`, 'u');
 /** 我的工作是老师, 我做翻译工作, 我是做会计的: the learner's job said another way. */
-const JOB_SAID = new RegExp(`我的工作是(?:一个|一名|一位)?(${alternation(JOBS)})|我(?:是)?做(${alternation(JOBS)})(?:工作|的)`, 'u');
+const JOB_SAID = new RegExp(
+  `我的工作是(?:一个|一名|一位)?(${alternation(JOBS)})|我(?:是)?做(${alternation(JOBS)})(?:工作|的)`,
+  'u',
+);
 /** 我朋友叫安娜, 我姐姐的名字是莉莉: the name of someone the learner knows. */
 const PERSON_NAMED = new RegExp(`我(?:的)?(${PERSON})(?:叫|的名字是|的名字叫)([\u4e00-\u9fffA-Za-z]{1,8})`, 'u');
 
@@ -39,12 +42,19 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
     if (subject === 'other' && slots.family) {
       const job = /是/u.test(text) ? slots.job : undefined;
       if (job && !negated) facts[`${slots.family}的工作`] = job;
+      // 我女儿八岁: that person's age, never the learner's.
+      if (slots.age && !negated) facts[`${slots.family}的年龄`] = slots.age;
       // 我爸爸在银行工作: kept as where he works, never as the learner's job.
       const workplace = WORKS_AT_OTHER.exec(text)?.[1];
       if (!job && workplace && !negated && kind !== 'plan') facts[`${slots.family}的工作`] = `在${workplace}工作`;
       // 我姐姐在美国读大学, 我父母住在北京: where that person is.
       const place = slots.city ?? slots.country;
-      if (place && !negated && kind !== 'plan' && new RegExp(`${slots.family}(?:现在|也|都)?(?:住)?在${place}`, 'u').test(text)) {
+      if (
+        place &&
+        !negated &&
+        kind !== 'plan' &&
+        new RegExp(`${slots.family}(?:现在|也|都)?(?:住)?在${place}`, 'u').test(text)
+      ) {
         facts[`${slots.family}${WHERE}`] = place;
       }
     }
@@ -52,23 +62,41 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
       const petName = PET_NAME.exec(text)?.[1];
       if (petName && mentionsPet && !NOT_A_NAME.test(petName)) facts.pet_name = petName;
       // 我的猫叫小白 tells of a cat as well as its name.
-      if (slots.pet && slots.pet !== '宠物' && /^我的/u.test(text) && !known.pets && !facts.pets) facts.pets = slots.pet;
+      if (slots.pet && slots.pet !== '宠物' && /^我的/u.test(text) && !known.pets && !facts.pets)
+        facts.pets = slots.pet;
       continue;
     }
     if (slots.age && /我/u.test(text) && !negated) facts.age = slots.age;
-    if (slots.country && /是.{1,5}人|来自|我从|从.{1,6}来/u.test(text) && !negated && kind !== 'plan') facts.country = slots.country;
+    if (slots.country && /是.{1,5}人|来自|我从|从.{1,6}来/u.test(text) && !negated && kind !== 'plan')
+      facts.country = slots.country;
     const workplace = WORKS_AT.exec(text)?.[1];
     if (workplace && !negated && kind !== 'plan') facts.workplace = workplace;
     const jobSaid = JOB_SAID.exec(text);
     if (jobSaid && !negated && kind !== 'plan') facts.job = jobSaid[1] ?? jobSaid[2];
-    if (slots.city && /住|我家在|我在.{1,6}(?:工作|学习|上学|生活)|我是.{1,6}人/u.test(text) && !negated && kind !== 'plan' && kind !== 'past') {
+    if (
+      slots.city &&
+      /住|我家在|我在.{1,6}(?:工作|学习|上学|生活)|我是.{1,6}人/u.test(text) &&
+      !negated &&
+      kind !== 'plan' &&
+      kind !== 'past'
+    ) {
       facts.city = slots.city;
     }
     // The job ends what 我是 says: 我是学生的朋友 tells no job.
-    if (slots.job && new RegExp(`(?:我|^)(?:现在|也|还)?(?:是|当|做)[^的]{0,4}${slots.job}[啊呀呢]?$`, 'u').test(text) && !negated && kind !== 'plan') {
+    if (
+      slots.job &&
+      new RegExp(`(?:我|^)(?:现在|也|还)?(?:是|当|做)[^的]{0,4}${slots.job}[啊呀呢]?$`, 'u').test(text) &&
+      !negated &&
+      kind !== 'plan'
+    ) {
       facts.job = SUBJECT_BEFORE_JOB.exec(text)?.[0] ?? slots.job;
     }
-    if (slots.subject && /我(?:在)?学(?:习)?|专业/u.test(text) && !['中文', '汉语'].includes(slots.subject) && !negated) {
+    if (
+      slots.subject &&
+      /我(?:在)?学(?:习)?|专业/u.test(text) &&
+      !['中文', '汉语'].includes(slots.subject) &&
+      !negated
+    ) {
       facts.study = slots.subject;
     }
     if (kind === 'like') {
@@ -91,7 +119,9 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
     if (kind === 'plan' && !negated && /想|要|打算|准备|计划/u.test(text)) {
       const place = slots.city ?? slots.country;
       const when = slots.futureTime ?? '';
-      if (place) facts.plan = `${when}去${place}${/旅游|旅行/u.test(text) ? '旅游' : ''}`;
+      // 我想学做中国菜 names a country but plans no trip: the place is where the learner goes.
+      if (place && new RegExp(`(?:去|到|回)${place}`, 'u').test(text))
+        facts.plan = `${when}去${place}${/旅游|旅行/u.test(text) ? '旅游' : ''}`;
       else if (slots.activity && when) facts.plan = `${when}${slots.activity}`;
     }
   }
@@ -118,9 +148,14 @@ export function summaryOf(facts: Facts): string {
   for (const [key, value] of Object.entries(facts)) {
     if (key.endsWith('的工作')) family.push(`${key.slice(0, -3)}${value.startsWith('在') ? '' : '是'}${value}`);
     else if (key.endsWith('的名字')) family.push(`${key.slice(0, -3)}叫${value}`);
+    else if (key.endsWith('的年龄')) family.push(`${key.slice(0, -3)}${value}`);
     else if (key.endsWith(WHERE) && key.length > WHERE.length) family.push(`${key}${value}`);
   }
-  const sentences = parts.length ? [`${who}${parts.join('，')}。`] : facts.name && !family.length ? [`${facts.name}在跟Mirel学中文。`] : [];
+  const sentences = parts.length
+    ? [`${who}${parts.join('，')}。`]
+    : facts.name && !family.length
+      ? [`${facts.name}在跟Mirel学中文。`]
+      : [];
   if (family.length) sentences.push(`${who}的${family.join('，')}。`);
   if (facts.plan) sentences.push(`计划${facts.plan}。`);
   return sentences.join('');

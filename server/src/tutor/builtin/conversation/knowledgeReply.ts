@@ -5,6 +5,7 @@ import type { KnowledgeRecord } from './records/schema.js';
 
 /** Asking to be told something: a question word, or 介绍/讲讲/告诉我. */
 const ASKS_ABOUT = /什么|怎么|哪|为什么|介绍|讲讲|说说|讲一讲|告诉我|知道|有名|建议|推荐|吗|呢|多少|几/u;
+const TEACH = /教|介绍|讲讲|讲一讲|说说|告诉我|怎么做/u;
 const REQUEST = /介绍|讲讲|讲一讲|说说|说一说|告诉我|我想知道|建议|推荐/u;
 /**
  * 你去过北京吗, 你喜欢饺子吗: asked of Mirel's own life and tastes, which its topic replies answer;
@@ -30,7 +31,12 @@ export function knownAnswer(analyses: readonly ClauseAnalysis[]): KnownAnswer | 
   if (asking.length === 0) return null;
   // An asking clause names the subject; the whole message gives the facet (去朋友家吃饭，带什么礼物好？).
   const text = cueText(analyses.map((a) => a.clause.text).join('，'));
-  const asked = withoutLongerNames(cueText(asking.map((a) => a.clause.text).join('，')));
+  // 我想学做中国菜，你能教我吗？: a request to be taught or told takes its subject from the clause before.
+  const named = analyses.filter(
+    (a, i) =>
+      asking.includes(a) || (TEACH.test(analyses[i + 1]?.clause.text ?? '') && asking.includes(analyses[i + 1])),
+  );
+  const asked = withoutLongerNames(cueText(named.map((a) => a.clause.text).join('，')));
   let best: { answer: KnownAnswer; specific: boolean; at: number } | null = null;
   for (const record of KNOWLEDGE) {
     const at = Math.min(...record.names.map((n) => asked.indexOf(n)).filter((i) => i >= 0));

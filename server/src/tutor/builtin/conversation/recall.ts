@@ -23,6 +23,10 @@ export function recallAnswer(a: ClauseAnalysis, facts: Facts): string {
     const job = facts[`${family}的工作`];
     return job ? `你${family}${job.startsWith('在') ? '' : '是'}${job}。` : NOT_TOLD;
   }
+  if (family && /多大|几岁|年龄/u.test(t)) {
+    const age = facts[`${family}的年龄`];
+    return age ? `你${family}${age}。` : NOT_TOLD;
+  }
   if (family && /在哪|哪个城市|哪个国家|哪国/u.test(t)) {
     const place = facts[`${family}${WHERE}`];
     return place ? `你${family}在${place}。` : NOT_TOLD;
@@ -37,7 +41,8 @@ export function recallAnswer(a: ClauseAnalysis, facts: Facts): string {
   if (/几口人|家里有几|家有几|几个人/u.test(t)) return facts.family ? `你家有${facts.family}。` : NOT_TOLD;
   if (/多大|几岁|年龄/u.test(t)) return facts.age ? `你${facts.age}。` : NOT_TOLD;
   if (/上学|学习什么|学什么|专业|学校/u.test(t)) {
-    if (facts.job && STUDENTS.includes(facts.job)) return facts.study ? `你是${facts.job}，学习${facts.study}。` : `你是${facts.job}。`;
+    if (facts.job && STUDENTS.includes(facts.job))
+      return facts.study ? `你是${facts.job}，学习${facts.study}。` : `你是${facts.job}。`;
     return facts.study ? `你学习${facts.study}。` : NOT_TOLD;
   }
   if (/工作|做什么|干什么|职业/u.test(t)) {
@@ -54,7 +59,7 @@ export function recallAnswer(a: ClauseAnalysis, facts: Facts): string {
     if (facts.pets === NO_PETS) return '你说过你没有宠物。';
     return facts.pets ? `你有${facts.pets}。` : NOT_TOLD;
   }
-  if (/计划|打算|要去|想去|准备/u.test(t)) return facts.plan ? `你说过${facts.plan}。` : NOT_TOLD;
+  if (/计划|打算|要去|想去|准备|去哪/u.test(t)) return facts.plan ? `你说过${facts.plan}。` : NOT_TOLD;
   if (facts.name) return `当然记得你，${facts.name}！`;
   return '我们才认识，你可以多告诉我一点儿你的事。';
 }

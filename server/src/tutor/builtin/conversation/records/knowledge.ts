@@ -9,7 +9,22 @@ const EAT = [['吃什么', '吃的', '食物', '什么菜', '什么好吃']];
 const WHEN = [['什么时候', '几月', '哪天', '哪一天', '几号']];
 const HOW_MADE = [['怎么做', '做法', '怎么包', '怎么煮', '怎么吃', '怎么弄', '会做']];
 /** A city's weather or a way to somewhere is asked of other topics. */
-const NOT_CITY = ['天气', '冷吗', '热吗', '冷不冷', '热不热', '季节', '下雨', '下雪', '怎么走', '怎么去'];
+const NOT_CITY = [
+  '天气',
+  '冷吗',
+  '热吗',
+  '冷不冷',
+  '热不热',
+  '季节',
+  '下雨',
+  '下雪',
+  '怎么走',
+  '怎么去',
+  '怎么坐',
+  '地铁',
+  '打车',
+  '高铁',
+];
 const NOT_TRANSPORT = ['怎么走', '在哪', '在哪儿', '在哪里'];
 
 export const KNOWLEDGE: readonly KnowledgeRecord[] = [
@@ -332,6 +347,19 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
       },
     ],
     askBack: ['你怕冷吗？'],
+  },
+  {
+    id: 'cooking',
+    topic: 'food',
+    names: ['做中国菜', '做菜', '做饭', '中国菜'],
+    cues: [['教', '怎么做', '学做', '怎么学', '简单']],
+    facets: [
+      {
+        cues: [],
+        say: '好啊！最简单的是西红柿炒鸡蛋：先炒鸡蛋，再炒西红柿，然后放在一起，加一点儿盐和糖。饺子、炒饭也不难。',
+      },
+    ],
+    askBack: ['你想先学哪个菜？'],
   },
   // Gifts and manners.
   {
