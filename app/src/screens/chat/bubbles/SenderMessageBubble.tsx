@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { registry } from '../../../constants/registry';
 import { AuthController } from '../../../controllers/AuthController';
 import type { ChatController } from '../../../controllers/ChatController';
-import type { ChatMessageModel } from '../../../model/chat/ChatMessageModel';
+import { correctsMessage, type ChatMessageModel } from '../../../model/chat/ChatMessageModel';
 import { createTextToSpeech, type TextToSpeechEngine } from '../../../platform/textToSpeech';
 import { tr } from '../../../translation';
 import { AppVector } from '../../../widgets/core/AppVector';
@@ -97,7 +97,7 @@ export const SenderMessageBubble = observer(function SenderMessageBubble({
   const textPlaying = ownPlayback && !isCorrectionPlaying;
   const correctionPlaying = ownPlayback && isCorrectionPlaying;
   const correction = entry.correction;
-  const hasFeedback = correction !== undefined && correction !== '' && correction !== entry.user;
+  const hasFeedback = correctsMessage(correction, entry.user);
 
   const play = async (asCorrection: boolean) => {
     const running = asCorrection ? correctionPlaying : textPlaying;
@@ -171,6 +171,11 @@ export const SenderMessageBubble = observer(function SenderMessageBubble({
             onLongPress={() => void translations?.toggle(entry, correction)}
           >
             <CorrectionText learner={learnerText} correction={correction} styles={senderHighlightStyles} testID="sender-correction" />
+            {entry.explain ? (
+              <Text style={styles.explanation} testID="sender-correction-explain">
+                {entry.explain}
+              </Text>
+            ) : null}
           </Pressable>
         ) : null}
       </View>
@@ -200,5 +205,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 8,
     padding: 10,
+    gap: 6,
   },
+  // Dark text on the light green field: the reason must read as well as the correction itself.
+  explanation: { fontSize: 14, color: AppColors.text, lineHeight: 20 },
 });
