@@ -195,7 +195,9 @@ describe('chat buddy: replies', () => {
     const meaning = await tutor.chatBuddy('what does kaoshi mean', context());
     assert.match(meaning.answer, /“考试”（kǎo shì）/u);
     assert.match((await tutor.chatBuddy('wo ai chi ramen', context())).answer, /“我爱吃拉面”/u);
-    const notKnown = await tutor.chatBuddy('how do you say spaceship?', context());
+    // A word the dictionary has is answered from it; one it lacks gets the honest word.
+    assert.match((await tutor.chatBuddy('how do you say spaceship?', context())).answer, /飞船/u);
+    const notKnown = await tutor.chatBuddy('how do you say blorptastic?', context());
     assert.match(notKnown.answer, /快速翻译/u);
     const unknown = await tutor.chatBuddy('What is the weather like in your town?', context());
     assert.match(unknown.answer, /中文/u);
@@ -470,6 +472,37 @@ describe('chat buddy: memory asked back', () => {
   it('says honestly what it was not told', async () => {
     for (const question of ['我家有几口人？', '我朋友叫什么名字？', '我在哪儿工作？']) {
       assert.match((await tutor.chatBuddy(question, context())).answer, /还没告诉我/u, question);
+    }
+  });
+});
+
+describe('chat buddy: words asked for', () => {
+  // [message, what the reply holds]
+  const WORDS: [string, RegExp][] = [
+    ['“出差”是什么意思？', /出差.*chū chāi.*business trip/u],
+    ['压力是什么意思？', /yā lì.*pressure/u],
+    ['这个词熊猫什么意思', /xióng māo.*panda/u],
+    ['我不知道umbrella用中文怎么说', /伞.*sǎn/u],
+    ['pengyou是什么意思？', /朋友.*friend/u],
+    ['饺子是什么意思？', /dumpling.*饺子是/u],
+    ['how do you say library?', /图书馆.*tú shū guǎn/u],
+    ['What does grateful mean?', /感激|感谢/u],
+    ['what does pengyou mean', /朋友/u],
+    ['umbrella zenme shuo', /伞/u],
+    // An English word inside a Chinese sentence is shown in Chinese, and the talk goes on.
+    ['我想买一个umbrella', /“umbrella”中文是.*伞.*[？?]$/u],
+  ];
+  for (const [message, answer] of WORDS) {
+    it(`answers "${message}" with the word and its pinyin`, async () => {
+      const reply = await tutor.chatBuddy(message, context());
+      assert.match(reply.answer, answer);
+      assert.doesNotMatch(reply.answer, /还不会|快速翻译|undefined|object/u);
+    });
+  }
+
+  it('keeps names, its own name and app words in English as they are', async () => {
+    for (const message of ['我叫Tom。', '您好，Mirel！', '我用wifi上网。']) {
+      assert.doesNotMatch((await tutor.chatBuddy(message, context())).answer, /中文是/u, message);
     }
   });
 });

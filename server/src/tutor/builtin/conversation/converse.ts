@@ -10,8 +10,10 @@ import { FLOW, TOPIC_REPLIES, type Facts, type FollowUp, type Template } from '.
 import { CHAT_TOPICS, type TopicId } from './topics.js';
 import { analysedTurn } from './turnAnalysis.js';
 import { feelingForms, readFeeling } from './feelingReply.js';
-import { knownAnswer, withoutNames } from './knowledgeReply.js';
+import { generalAbout, knownAnswer, withoutNames } from './knowledgeReply.js';
 import { isSceneTurn, rolePlayReply } from './rolePlay.js';
+import { askedWord, englishShown, explainChinese, explainPinyin, sayInChinese, wordAnswer } from './wordLookup.js';
+import { isPinyinText } from './phrasebook.js';
 
 export interface Conversation {
   history: readonly ChatTurn[];
@@ -48,6 +50,14 @@ export const ECHO_RUN = 5;
 
 /** Mirel's reply to one learner message in a conversation. */
 export function converse(message: string, conversation: Conversation): ConversationReply {
+  const reply = replyTo(message, conversation);
+  // 我想买一个umbrella: the English words of a Chinese message are shown in Chinese first.
+  if (!HAS_CJK.test(message) || reply.intent === 'explainWord' || reply.topic === 'roleplay') return reply;
+  const english = englishShown(message);
+  return english ? { ...reply, answer: `${english}${reply.answer}` } : reply;
+}
+
+function replyTo(message: string, conversation: Conversation): ConversationReply {
   const { history, memory } = conversation;
   const said = saidBefore(history);
   const seed = seedOf(`${history.length}\u0000${message}`);
@@ -86,7 +96,17 @@ export function converse(message: string, conversation: Conversation): Conversat
 
   // Nothing Mirel says copies the learner: a form that repeats five characters of the message is left out.
   // Mirel's own name is no echo of the learner.
-  const learnerWords = message.replace(MIREL_NAME, '');
+  // The word asked about ("压力是什么意思？") is said back, as any teacher would.
+  const asking = question?.intent === 'explainWord' ? question : main.intent === 'explainWord' ? main : undefined;
+  const askedIn = asking && (/[“"「『‘']/u.test(message) ? message : asking.clause.text);
+  const asked = askedIn ? askedWord(askedIn) : null;
+  // 饺子是什么意思？: the dictionary's meaning, and what Mirel knows of it.
+  const aboutIt = asked ? generalAbout(asked) : null;
+  const dictionaryAnswer = askedIn ? wordAnswer(askedIn) : null;
+  // 西红柿炒鸡蛋 is a dish Mirel knows, not the 炒鸡蛋 it ends in.
+  const meaning = dictionaryAnswer && aboutIt && !dictionaryAnswer.startsWith(`“${asked}”`) ? null : dictionaryAnswer;
+  const looked = meaning || aboutIt ? [meaning, aboutIt].filter(Boolean).join('') : null;
+  const learnerWords = (asked && looked ? message.replaceAll(asked, '') : message).replace(MIREL_NAME, '');
   const notFitting = (text: string) => said(text) || copiedRun(learnerWords, text) >= ECHO_RUN;
   const parts: string[] = [];
   // A feeling told gets sympathy (or joy), a little help and one question, and the talk stays
@@ -144,7 +164,7 @@ export function converse(message: string, conversation: Conversation): Conversat
   // Beside a question on the same topic, the answer says it all (你明天有空吗？我们一起聊天吧).
   if (!leaving && statement && statement !== main && (!question || statement.topic !== topicOf(question))) add(acknowledge(statement, facts));
   if (main === statement && !unknown) add(acknowledge(statement, facts));
-  if (question && !leaving) add(answerQuestion(question, facts));
+  if (question && !leaving) add(question.intent === 'explainWord' && looked ? [[looked]] : answerQuestion(question, facts));
 
   const topic = topicOf(main);
   // A reply that already ends in a question leaves the learner one question to answer, not two.
@@ -378,8 +398,24 @@ function foreignReply(message: string, conversation: Conversation, said: (t: str
   if (reading.meaning) {
     const { chinese, english } = reading.meaning;
     const shown = `“${chinese}”（${pinyinOf(chinese)}）`;
-    const answer = english ? `这是${shown}，意思是“${english}”。试试用它说一句话吧！` : `这是${shown}。不知道意思的话，可以用“快速翻译”查一下。`;
+    const looked = english ? null : explainChinese(chinese);
+    const answer = english
+      ? `这是${shown}，意思是“${english}”。试试用它说一句话吧！`
+      : looked
+        ? `${looked}试试用它说一句话吧！`
+        : `这是${shown}。不知道意思的话，可以用“快速翻译”查一下。`;
     return { answer, topic: 'help', intent: 'explainWord' };
+  }
+  if (reading.unknownMeaning) {
+    // "what does pengyou mean": the characters of the pinyin; "what does grateful mean": its Chinese.
+    const word = reading.unknownMeaning;
+    const found = isPinyinText(word) ? (explainPinyin(word) ?? sayInChinese(word)) : (sayInChinese(word) ?? explainPinyin(word));
+    const answer = found ? `${found}试试用它说一句话吧！` : '这个词我还不知道。你可以先用“快速翻译”查一下，然后用中文告诉我！';
+    return { answer, topic: 'help', intent: 'explainWord' };
+  }
+  if (reading.asked && !reading.chinese) {
+    const found = sayInChinese(reading.asked);
+    if (found) return { answer: `${found}试试用它说一句话吧！`, topic: 'help', intent: 'explainWord' };
   }
   if (reading.asked) {
     const answer = reading.chinese

@@ -73,3 +73,8 @@ function withoutLongerNames(text: string): string {
 export function withoutNames(message: string, record: KnowledgeRecord): string {
   return record.names.reduce((t, n) => t.replaceAll(n, '\u0000'), message);
 }
+
+/** What Mirel knows of a thing named exactly so (饺子, 春节), in general: for "what is …?". */
+export function generalAbout(name: string): string | null {
+  return KNOWLEDGE.find((r) => !r.cues && r.names.includes(name))?.facets.at(-1)?.say ?? null;
+}
