@@ -350,6 +350,7 @@ describe('chat buddy: feelings, knowledge and scenes', () => {
     ['我心情不太好。', /难过|陪|明白/u, /不错|太好了/u],
     ['下周有面试，我很紧张。', /面试|紧张/u, /不错|太好了/u],
     ['我最近压力很大。', /压力|休息/u, /不错|太好了/u],
+    ['我的猫不吃东西，我很担心。', /兽医|好起来/u, /准备|考试|练习/u],
     ['我考试考得很好，我很骄傲！', /棒|厉害|高兴/u, /别难过|别担心/u],
     ['昨天我的球队输了，我很难过。', /比赛|可惜/u, /考试|不错/u],
     // Denied or borrowed feeling words are no feeling.
@@ -376,6 +377,7 @@ describe('chat buddy: feelings, knowledge and scenes', () => {
     ['哈尔滨冬天怎么样？', /冷|冰/u],
     ['去朋友家吃饭，带什么礼物好？', /水果|茶|点心/u],
     ['在中国送礼物，有什么不能送的？', /钟/u],
+    ['在中国参加婚礼送什么礼物？', /红包/u],
     ['怎么买高铁票？', /12306|火车站/u],
     ['在中国怎么打车？', /手机|师傅/u],
     ['在上海怎么坐地铁？', /地图|扫码/u],
@@ -427,6 +429,12 @@ describe('chat buddy: feelings, knowledge and scenes', () => {
     const after = await tutor.chatBuddy('不练了', context([...history, { role: 'learner', text: '您好，我叫大卫，今年二十五岁。' }, { role: 'tutor', text: next.answer }]));
     assert.match(after.answer, /今天练习的词/u);
     assert.equal(after.memory?.facts.name, undefined);
+  });
+
+  it('gives way when the learner twice says something else in a scene', async () => {
+    const { answers } = await play(['我们练习面试吧', '今天是我的生日！', '我今天很开心。']);
+    assert.match(answers[1], /我们还在练习工作面试.*你可以这样说/u);
+    assert.doesNotMatch(answers[2], /练习|介绍一下自己/u);
   });
 
   it('leaves everyday sentences with 练习 in them to the conversation', async () => {
@@ -489,6 +497,8 @@ describe('chat buddy: words asked for', () => {
     ['What does grateful mean?', /感激|感谢/u],
     ['what does pengyou mean', /朋友/u],
     ['umbrella zenme shuo', /伞/u],
+    // An opinion asked is no word asked.
+    ['你觉得学中文最难的是什么？', /中文/u],
     // An English word inside a Chinese sentence is shown in Chinese, and the talk goes on.
     ['我想买一个umbrella', /“umbrella”中文是.*伞.*[？?]$/u],
   ];

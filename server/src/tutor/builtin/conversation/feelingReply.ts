@@ -60,7 +60,8 @@ export function feelingForms(feeling: ReadFeeling, text: string): { comfort: str
     return { comfort: fill(record.comfortOther), help: [], ask: fill(record.askOther ?? record.ask) };
   }
   const cause = record.because?.find((b) => matchesCues(cueText(text), b.cues));
-  if (cause) return { comfort: [cause.comfort], help: [...record.help], ask: [cause.ask] };
+  // A cause of its own says what help fits.
+  if (cause) return { comfort: [cause.comfort], help: [], ask: [cause.ask] };
   const ask = feeling.causeGiven && record.askAfterCause ? record.askAfterCause : record.ask;
   return { comfort: [...record.comfort], help: [...record.help], ask: [...ask] };
 }

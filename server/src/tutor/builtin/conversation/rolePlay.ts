@@ -16,11 +16,16 @@ const PRACTISE = /练习|练一练|练一下|角色扮演|扮演|模拟|演一�
 const REQUEST = /我们|咱们|可以|能不能|能|吧|想|请|跟我|和我|let|can |could|want|would|role ?play|^practi[cs]e/iu;
 /** Asking to practise in general, which gets the offer. */
 const GENERAL_REQUEST =
-  /(?:我们|咱们)(?:来|一起)?练习|练习.{0,10}吧|可以.{0,3}练习.{0,10}(?:吗|[？?])|角色扮演|role ?play|let'?s practi[cs]e/iu;
-const STOP = /不练了|不想练|不要练|别练|停一下|停止|结束|算了|换个话题|聊别的|不玩了|\bstop\b|\bquit\b|\bend\b/iu;
+  /(?:我们|咱们)(?:来|一起)?练习|练习.{0,10}吧|(?:可以|能|能不能)(?:帮我|跟我|和我)?.{0,3}练习.{0,10}(?:吗|[？?])|角色扮演|role ?play|let'?s practi[cs]e/iu;
+const STOP = /再见|拜拜|不练了|不想练|不要练|别练|停一下|停止|结束|算了|换个话题|聊别的|不玩了|\bstop\b|\bquit\b|\bend\b/iu;
 const STUCK =
   /怎么说|怎么回答|不会说|不知道怎么|不知道说什么|帮帮我|帮我|提示|什么意思|不懂|不明白|听不懂|\bhelp\b|\bhint\b|^[?？。.…]+$|^嗯+$/iu;
 const HAS_CJK = /[\u3400-\u9fff]/u;
+
+/** How Mirel starts a hint after an answer that is not the step's. */
+const OFF_STEP = '我们还在练习';
+
+const lastTutorTurn = (history: readonly ChatTurn[]) => [...history].reverse().find((t) => t.role === 'tutor')?.text;
 
 export interface RolePlayReply {
   answer: string;
@@ -35,7 +40,7 @@ interface Standing {
 
 /** Where a scene stands after Mirel's last turn: 'offered' after the offer, null outside a scene. */
 export function sceneStanding(history: readonly ChatTurn[]): Standing | 'offered' | null {
-  const last = [...history].reverse().find((t) => t.role === 'tutor')?.text;
+  const last = lastTutorTurn(history);
   if (!last) return null;
   if (last.includes(SCENE_OFFER)) return 'offered';
   for (const play of ROLE_PLAYS) {
@@ -87,7 +92,11 @@ export function rolePlayReply(message: string, history: readonly ChatTurn[]): Ro
   if (STOP.test(text)) return ending(play, step, '');
   const hint = (lead: string) => ({ answer: `${lead}你可以这样说：“${current.hint}”${current.say}`, done: false });
   if (STUCK.test(text) || !HAS_CJK.test(message)) return hint('没关系！');
-  if (!matchesCues(text, current.accept)) return hint(`我们还在练习${play.title}。`);
+  if (!matchesCues(text, current.accept)) {
+    // Said something else a second time: the learner has moved on, and the scene gives way.
+    if (lastTutorTurn(history)?.startsWith(OFF_STEP)) return null;
+    return hint(`${OFF_STEP}${play.title}。`);
+  }
   const next = play.steps[step + 1];
   if (!next) return ending(play, play.steps.length, current.ack);
   return { answer: `${current.ack}${next.say}`, done: false };
