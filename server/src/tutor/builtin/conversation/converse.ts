@@ -137,9 +137,9 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
     }
     parts.push(told.say);
     const back = chooseFresh(told.record.askBack, seed, said);
-    const next = back && !said(back) ? back : nextQuestion(told.record.topic, analyses, conversation, facts, notFitting, seed);
+    const next = back && !said(back) ? back : nextQuestion(told.topic, analyses, conversation, facts, notFitting, seed);
     if (next) parts.push(next);
-    return { answer: parts.join(''), topic: told.record.topic, intent: 'askOther', memory: updated };
+    return { answer: parts.join(''), topic: told.topic, intent: 'askOther', memory: updated };
   }
   // Nothing in the message was recognised: say so plainly rather than pretend, and offer a topic.
   const unknown = main.intent === 'statement' && main.score === 0 && main.sentiment === 'neutral' && !meta;

@@ -61,7 +61,7 @@ export function feelingForms(feeling: ReadFeeling, text: string): { comfort: str
   }
   const cause = record.because?.find((b) => matchesCues(cueText(text), b.cues));
   // A cause of its own says what help fits.
-  if (cause) return { comfort: [cause.comfort], help: [], ask: [cause.ask] };
+  if (cause) return { comfort: [cause.comfort], help: cause.help ? [cause.help] : [], ask: [cause.ask] };
   const ask = feeling.causeGiven && record.askAfterCause ? record.askAfterCause : record.ask;
   return { comfort: [...record.comfort], help: [...record.help], ask: [...ask] };
 }

@@ -5,7 +5,7 @@ import type { KnowledgeRecord } from './records/schema.js';
 
 /** Asking to be told something: a question word, or 介绍/讲讲/告诉我. */
 const ASKS_ABOUT = /什么|怎么|哪|为什么|介绍|讲讲|说说|讲一讲|告诉我|知道|有名|建议|推荐|吗|呢|多少|几/u;
-const TEACH = /教|介绍|讲讲|讲一讲|说说|告诉我|怎么做/u;
+const TEACH = /教|介绍|讲讲|讲一讲|说说|告诉我|怎么做|怎么练|怎么学|怎么记|应该怎么|怎么办/u;
 const REQUEST = /介绍|讲讲|讲一讲|说说|说一说|告诉我|我想知道|建议|推荐/u;
 /**
  * 你去过北京吗, 你喜欢饺子吗: asked of Mirel's own life and tastes, which its topic replies answer;
@@ -16,6 +16,8 @@ const ABOUT_MIREL = /你(?:去过|喜欢|想去|爱|吃过|过过|想吃|最喜�
 export interface KnownAnswer {
   record: KnowledgeRecord;
   say: string;
+  /** What the answer is about: the facet's topic, or the record's. */
+  topic: KnowledgeRecord['topic'];
 }
 
 /** What Mirel knows that answers the message's question, when it knows something. */
@@ -37,15 +39,22 @@ export function knownAnswer(analyses: readonly ClauseAnalysis[]): KnownAnswer | 
       asking.includes(a) || (TEACH.test(analyses[i + 1]?.clause.text ?? '') && asking.includes(analyses[i + 1])),
   );
   const asked = withoutLongerNames(cueText(named.map((a) => a.clause.text).join('，')));
-  let best: { answer: KnownAnswer; specific: boolean; at: number } | null = null;
+  let best: { answer: KnownAnswer; specific: boolean; at: number; broad: boolean } | null = null;
   for (const record of KNOWLEDGE) {
     const at = Math.min(...record.names.map((n) => asked.indexOf(n)).filter((i) => i >= 0));
     if (!Number.isFinite(at) || !matchesCues(text, record.cues ?? []) || record.unless?.some((w) => text.includes(w)))
       continue;
     const facet = record.facets.find((f) => matchesCues(text, f.cues)) ?? record.facets.at(-1)!;
     const specific = facet.cues.length > 0 || (record.cues?.length ?? 0) > 0;
-    if (!best || (specific && !best.specific) || (specific === best.specific && at < best.at)) {
-      best = { answer: { record, say: facet.say }, specific, at };
+    const broad = record.broad === true;
+    if (best && broad && !best.broad) continue;
+    if (
+      !best ||
+      (best.broad && !broad) ||
+      (specific && !best.specific) ||
+      (specific === best.specific && at < best.at)
+    ) {
+      best = { answer: { record, say: facet.say, topic: facet.topic ?? record.topic }, specific, at, broad };
     }
   }
   return best?.answer ?? null;

@@ -17,7 +17,8 @@ const REQUEST = /我们|咱们|可以|能不能|能|吧|想|请|跟我|和我|le
 /** Asking to practise in general, which gets the offer. */
 const GENERAL_REQUEST =
   /(?:我们|咱们)(?:来|一起)?练习|练习.{0,10}吧|(?:可以|能|能不能)(?:帮我|跟我|和我)?.{0,3}练习.{0,10}(?:吗|[？?])|角色扮演|role ?play|let'?s practi[cs]e/iu;
-const STOP = /再见|拜拜|不练了|不想练|不要练|别练|停一下|停止|结束|算了|换个话题|聊别的|不玩了|\bstop\b|\bquit\b|\bend\b/iu;
+const STOP =
+  /再见|拜拜|不练了|不想练|不要练|别练|停一下|停止|结束|算了|换个话题|聊别的|不玩了|\bstop\b|\bquit\b|\bend\b/iu;
 const STUCK =
   /怎么说|怎么回答|不会说|不知道怎么|不知道说什么|帮帮我|帮我|提示|什么意思|不懂|不明白|听不懂|\bhelp\b|\bhint\b|^[?？。.…]+$|^嗯+$/iu;
 const HAS_CJK = /[\u3400-\u9fff]/u;

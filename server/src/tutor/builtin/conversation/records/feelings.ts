@@ -148,7 +148,14 @@ export const FEELINGS: readonly FeelingRecord[] = [
     cues: ['累', '困', '没睡好', '睡不着', '没睡觉', '失眠'],
     not: ['困难', '积累'],
     comfort: ['辛苦了！', '你今天真辛苦。'],
-    because: [{ cues: [['工作', '上班', '加班']], comfort: '工作辛苦了！', ask: '你每天工作几个小时？' }],
+    because: [
+      {
+        cues: [['工作', '上班', '加班']],
+        comfort: '工作辛苦了！',
+        help: '回家以后好好休息，别再想工作的事了。',
+        ask: '今天晚上能早点儿睡吗？',
+      },
+    ],
     help: ['早点儿休息吧，睡一个好觉。', '喝杯热茶，好好休息一下。'],
     ask: ['今天做了什么，这么累？'],
     askAfterCause: ['今天晚上能早点儿睡吗？'],
@@ -169,6 +176,7 @@ export const FEELINGS: readonly FeelingRecord[] = [
     cues: [
       '难过',
       '伤心',
+      '分手',
       '不开心',
       '不高兴',
       '不快乐',

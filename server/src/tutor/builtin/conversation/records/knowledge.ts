@@ -8,23 +8,9 @@ const WHAT_DO = [['做什么', '干什么', '怎么过', '怎么庆祝', '习俗
 const EAT = [['吃什么', '吃的', '食物', '什么菜', '什么好吃']];
 const WHEN = [['什么时候', '几月', '哪天', '哪一天', '几号']];
 const HOW_MADE = [['怎么做', '做法', '怎么包', '怎么煮', '怎么吃', '怎么弄', '会做']];
-/** A city's weather or a way to somewhere is asked of other topics. */
-const NOT_CITY = [
-  '天气',
-  '冷吗',
-  '热吗',
-  '冷不冷',
-  '热不热',
-  '季节',
-  '下雨',
-  '下雪',
-  '怎么走',
-  '怎么去',
-  '怎么坐',
-  '地铁',
-  '打车',
-  '高铁',
-];
+/** A way to somewhere is asked of transport; a city's weather has a facet of its own. */
+const NOT_CITY = ['怎么走', '怎么去', '怎么坐', '地铁', '打车', '高铁'];
+const WEATHER = [['天气', '冷', '热', '季节', '下雨', '下雪', '穿什么', '几月去', '什么时候去']];
 const NOT_TRANSPORT = ['怎么走', '在哪', '在哪儿', '在哪里'];
 
 export const KNOWLEDGE: readonly KnowledgeRecord[] = [
@@ -236,6 +222,7 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     unless: NOT_CITY,
     names: ['北京'],
     facets: [
+      { cues: WEATHER, topic: 'weather', say: '北京冬天很冷，常常零下，夏天很热。春天和秋天最舒服，十月去最好。' },
       { cues: EAT, say: '在北京一定要吃北京烤鸭，还可以试试炸酱面和涮羊肉。' },
       { cues: [], say: '北京是中国的首都。可以去看长城、故宫和天安门，还可以去颐和园走走。' },
     ],
@@ -247,6 +234,11 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     unless: NOT_CITY,
     names: ['上海'],
     facets: [
+      {
+        cues: WEATHER,
+        topic: 'weather',
+        say: '上海夏天又热又湿，六月常常下雨；冬天不太冷，可是很潮湿。春天和秋天最好。',
+      },
       { cues: EAT, say: '上海的小笼包很有名，里面有汤，吃的时候要小心，很烫！' },
       { cues: [], say: '上海是一个很大很现代的城市。可以去外滩看夜景，去豫园走走，再坐地铁去东方明珠。' },
     ],
@@ -258,6 +250,7 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     unless: NOT_CITY,
     names: ['西安'],
     facets: [
+      { cues: WEATHER, topic: 'weather', say: '西安冬天冷，夏天很热，比较干。春天和秋天去最舒服。' },
       { cues: EAT, say: '西安有很多好吃的，比如肉夹馍、羊肉泡馍和凉皮。' },
       { cues: [], say: '西安是一个很老的城市，有三千多年的历史。一定要去看兵马俑，还可以在城墙上骑自行车。' },
     ],
@@ -269,6 +262,7 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     unless: NOT_CITY,
     names: ['成都'],
     facets: [
+      { cues: WEATHER, topic: 'weather', say: '成都常常是阴天，不太晒。冬天不太冷，夏天有点儿热。' },
       { cues: EAT, say: '成都的火锅和麻婆豆腐都很有名，不过很辣！' },
       { cues: [], say: '成都在四川，可以去看大熊猫，去宽窄巷子走走，喝喝茶。成都人的生活很轻松。' },
     ],
@@ -279,7 +273,10 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'city',
     unless: NOT_CITY,
     names: ['杭州'],
-    facets: [{ cues: [], say: '杭州的西湖非常漂亮，可以在湖边散步、坐船。杭州的龙井茶也很有名。' }],
+    facets: [
+      { cues: WEATHER, topic: 'weather', say: '杭州春天最美，西湖边的花都开了。夏天很热，冬天有点儿冷。' },
+      { cues: [], say: '杭州的西湖非常漂亮，可以在湖边散步、坐船。杭州的龙井茶也很有名。' },
+    ],
     askBack: ['你喜欢喝茶吗？'],
   },
   {
@@ -287,7 +284,10 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'city',
     unless: NOT_CITY,
     names: ['广州'],
-    facets: [{ cues: [], say: '广州在中国南方，天气很暖和。早上可以去喝早茶，吃虾饺和叉烧包。广州人说广东话。' }],
+    facets: [
+      { cues: WEATHER, topic: 'weather', say: '广州在南方，冬天也很暖和，夏天很热，常常下雨。' },
+      { cues: [], say: '广州在中国南方，天气很暖和。早上可以去喝早茶，吃虾饺和叉烧包。广州人说广东话。' },
+    ],
     askBack: ['你喜欢吃点心吗？'],
   },
   {
@@ -295,7 +295,10 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'city',
     unless: NOT_CITY,
     names: ['香港'],
-    facets: [{ cues: [], say: '香港有很多高楼。可以去太平山看夜景，坐天星小轮，去吃港式点心。很多人去香港买东西。' }],
+    facets: [
+      { cues: WEATHER, topic: 'weather', say: '香港一年都比较暖和，夏天很热，有时候有台风。十月到十二月最舒服。' },
+      { cues: [], say: '香港有很多高楼。可以去太平山看夜景，坐天星小轮，去吃港式点心。很多人去香港买东西。' },
+    ],
     askBack: ['你喜欢逛街吗？'],
   },
   {
@@ -303,7 +306,10 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'city',
     unless: NOT_CITY,
     names: ['桂林', '阳朔'],
-    facets: [{ cues: [], say: '桂林的山水很美，人们说“桂林山水甲天下”。可以坐船游漓江，也可以去阳朔骑自行车。' }],
+    facets: [
+      { cues: WEATHER, topic: 'weather', say: '桂林春天和夏天雨比较多，秋天最舒服，山水也最漂亮。' },
+      { cues: [], say: '桂林的山水很美，人们说“桂林山水甲天下”。可以坐船游漓江，也可以去阳朔骑自行车。' },
+    ],
     askBack: ['你喜欢山还是海？'],
   },
   {
@@ -311,7 +317,10 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'city',
     unless: NOT_CITY,
     names: ['南京'],
-    facets: [{ cues: [], say: '南京是一个有历史的城市，可以去中山陵、夫子庙和老城墙。南京的盐水鸭很有名。' }],
+    facets: [
+      { cues: WEATHER, topic: 'weather', say: '南京夏天非常热，冬天比较冷。春天和秋天去最好。' },
+      { cues: [], say: '南京是一个有历史的城市，可以去中山陵、夫子庙和老城墙。南京的盐水鸭很有名。' },
+    ],
     askBack: ['你喜欢有历史的地方吗？'],
   },
   {
@@ -319,7 +328,10 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'city',
     unless: NOT_CITY,
     names: ['重庆'],
-    facets: [{ cues: [], say: '重庆是山城，路上上上下下，晚上的夜景很漂亮。重庆火锅非常辣，还可以坐长江索道。' }],
+    facets: [
+      { cues: WEATHER, topic: 'weather', say: '重庆夏天特别热，有时候四十度！冬天常常有雾。' },
+      { cues: [], say: '重庆是山城，路上上上下下，晚上的夜景很漂亮。重庆火锅非常辣，还可以坐长江索道。' },
+    ],
     askBack: ['你能吃辣吗？'],
   },
   {
@@ -328,6 +340,7 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     unless: NOT_CITY,
     names: ['苏州'],
     facets: [
+      { cues: WEATHER, topic: 'weather', say: '苏州的天气跟上海差不多，春天和秋天最好。' },
       {
         cues: [],
         say: '苏州的园林很有名，比如拙政园。苏州有很多小河和小桥，很安静，很美。从上海坐高铁去只要半个小时。',
@@ -341,6 +354,11 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     unless: NOT_CITY,
     names: ['哈尔滨'],
     facets: [
+      {
+        cues: WEATHER,
+        topic: 'weather',
+        say: '哈尔滨冬天非常冷，常常零下二三十度！要穿很厚的衣服、帽子和手套。夏天很凉快，很舒服。',
+      },
       {
         cues: [],
         say: '哈尔滨在中国的北方，冬天非常冷，有时候零下三十度！一月可以去看冰雪节，冰做的房子晚上特别漂亮。',
@@ -360,6 +378,92 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
       },
     ],
     askBack: ['你想先学哪个菜？'],
+  },
+  // Everyday life in China.
+  {
+    id: 'tea',
+    topic: 'drink',
+    names: ['茶', '绿茶', '红茶', '乌龙茶', '龙井', '普洱'],
+    facets: [
+      {
+        cues: [['什么茶', '哪种茶', '喝什么', '怎么喝', '怎么泡']],
+        say: '绿茶最常见，比如杭州的龙井；南方人也爱喝乌龙茶，云南有普洱茶。泡绿茶的水不要太开，八十度左右最好。',
+      },
+      { cues: [], say: '茶是中国人最常喝的东西。很多人每天都喝茶，去朋友家的时候，主人也会先给你倒一杯茶。' },
+    ],
+    askBack: ['你喜欢喝茶还是咖啡？'],
+  },
+  {
+    id: 'life-in-china',
+    topic: 'country',
+    broad: true,
+    names: ['中国人', '在中国', '中国的'],
+    facets: [
+      {
+        cues: [['周末', '休息的时候', '放假的时候']],
+        say: '很多中国人周末跟家人一起吃饭、逛街，或者去公园走走。年轻人喜欢看电影、唱卡拉OK。',
+      },
+      { cues: [['早饭', '早上吃']], say: '中国人的早饭有很多种：北方人常吃包子、油条、豆浆，南方人喜欢吃粥和面。' },
+      { cues: [['小费']], say: '在中国，吃饭、打车一般不给小费。服务员不会不高兴的。' },
+      {
+        cues: [['付钱', '支付', '付款', '现金', '刷卡']],
+        say: '在中国，大家常常用手机付钱，比如微信和支付宝，扫一下就可以了。也可以用现金。',
+      },
+      { cues: [['生日']], say: '中国人过生日，常常吃长寿面，意思是活得长长久久；现在很多人也吃生日蛋糕。' },
+      { cues: [['名字', '姓']], say: '中国人的名字是姓在前，名在后，比如“王小明”：姓王，名小明。' },
+      { cues: [['打招呼', '问好', '见面']], say: '中国人见面常常说“你好”，朋友之间也会问“吃了吗？”，意思就是“你好”。' },
+      { cues: [], say: '中国很大，每个地方的生活和吃的都不一样。北方人爱吃面，南方人爱吃米饭。' },
+    ],
+    askBack: ['你们国家呢？', '你最想了解中国的什么？'],
+  },
+  // Learning Chinese.
+  {
+    id: 'learning-tips',
+    topic: 'language',
+    names: ['汉字', '声调', '听力', '口语', '生词', '学中文', '学汉语', '语法', '拼音', '中文'],
+    cues: [['方法', '怎么学', '怎么练', '怎么记', '怎么提高', '怎么才能', '建议', '应该怎么', '怎样', '怎么办']],
+    facets: [
+      {
+        cues: [['汉字']],
+        say: '记汉字有一个好方法：先看部首，比如“妈”有“女”字旁；每天写五个字，第二天再复习一次。',
+      },
+      {
+        cues: [['声调']],
+        say: '练声调可以一个词一个词地听，然后跟着读，也可以录下来听听自己的声音。多说“妈、麻、马、骂”！',
+      },
+      { cues: [['听力', '听']], say: '练听力可以每天听十分钟简单的中文，比如儿歌或者慢速的新闻，先听懂大意就好。' },
+      { cues: [['口语', '说']], say: '练口语最好的方法就是多说！每天跟我聊几句，不怕说错，慢慢就会越来越好。' },
+      { cues: [['生词', '词', '记']], say: '记生词可以用卡片，每天复习；用新词说一个句子，就更容易记住。' },
+      { cues: [], say: '学中文每天一点儿最好：听一听，说一说，写几个字。不怕错，多练习！' },
+    ],
+    askBack: ['你每天学多长时间中文？'],
+  },
+  {
+    id: 'songs-films',
+    topic: 'hobby',
+    names: ['中文歌', '中国歌', '中国电影', '中文电影', '中国的电影', '中国的歌', '电视剧', '歌'],
+    cues: [['推荐', '好听', '好看', '什么', '哪个', '哪些']],
+    facets: [
+      {
+        cues: [['电影', '电视剧']],
+        say: '可以看《你好，李焕英》，很感人，中文也不太难；喜欢动画的话，可以看《哪吒》。',
+      },
+      { cues: [], say: '可以听邓丽君的《月亮代表我的心》，唱得很慢，很好学；周杰伦的《晴天》也很有名。' },
+    ],
+    askBack: ['你喜欢什么样的音乐？'],
+  },
+  {
+    id: 'story',
+    topic: 'smalltalk',
+    names: ['故事'],
+    cues: [['讲', '说', '告诉', '听']],
+    facets: [
+      {
+        cues: [],
+        say: '好！从前，有一个农民在田里工作。一只兔子跑过来，撞到树上死了。农民很高兴，从那天起，他不工作了，每天坐在树下等兔子。可是再也没有兔子来了。这个故事叫“守株待兔”。',
+      },
+    ],
+    askBack: ['你觉得这个农民怎么样？'],
   },
   // Gifts and manners.
   {

@@ -31,9 +31,13 @@ export const FeelingRecordSchema = Type.Object(
     askOther: Type.Optional(Type.Array(Text, { minItems: 1 })),
     /** Sympathy and a question that fit a cause the learner named (a sad film, an exam). */
     because: Type.Optional(
-      Type.Array(Type.Object({ cues: Cues, comfort: Text, ask: Text }, { additionalProperties: false }), {
-        minItems: 1,
-      }),
+      Type.Array(
+        Type.Object(
+          { cues: Cues, comfort: Text, help: Type.Optional(Text), ask: Text },
+          { additionalProperties: false },
+        ),
+        { minItems: 1 },
+      ),
     ),
   },
   { additionalProperties: false },
@@ -47,10 +51,16 @@ export const KnowledgeRecordSchema = Type.Object(
     /** The message must name the record's subject with one of these. */
     names: Type.Array(Word, { minItems: 1 }),
     cues: Type.Optional(Cues),
+    /** A broad record (life in China) answers only when no other record does. */
+    broad: Type.Optional(Type.Boolean()),
     /** Words that show the message is about something else (北京的天气 is weather, not the city). */
     unless: Type.Optional(Type.Array(Word)),
     /** The first facet whose cues match is the answer; the last one has none and is the general answer. */
-    facets: Type.Array(Type.Object({ cues: Cues, say: Text }, { additionalProperties: false }), { minItems: 1 }),
+    facets: Type.Array(
+      /** A facet may be about another topic than the record (a city's weather). */
+      Type.Object({ cues: Cues, say: Text, topic: Type.Optional(Topic) }, { additionalProperties: false }),
+      { minItems: 1 },
+    ),
     askBack: Type.Array(Text, { minItems: 1 }),
   },
   { additionalProperties: false },
