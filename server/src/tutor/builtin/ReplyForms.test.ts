@@ -91,7 +91,8 @@ describe('reply forms', () => {
       ...KNOWLEDGE.flatMap((k) => [...k.facets.map((f) => f.say), ...k.askBack]),
       ...ROLE_PLAYS.flatMap((p) => [p.roles, ...p.steps.flatMap((s) => [s.say, s.hint, s.ack])]),
     ];
-    for (const text of texts) assertWellFormed(text, text);
+    // A feeling's `{slot}` places are filled with the words of the learner's clause.
+    for (const text of texts) assertWellFormed(text.replaceAll('{job}', '老师'), text);
     for (const k of KNOWLEDGE) for (const q of k.askBack) assert.match(q, /[？]$/u, q);
   });
 

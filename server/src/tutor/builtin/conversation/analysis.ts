@@ -443,7 +443,7 @@ function intentOf(clause: Clause, subject: Subject): Intent {
   if (AGREE.test(t)) return 'agree';
   if (LAUGH.test(t)) return 'laugh';
   if (clause.question) {
-    if (/你(?:还)?(?:记得|知道)我/u.test(t)) return 'askMemory';
+    if (/你(?:还)?(?:记得|知道)我|^(?:你)?还?记得我(?:吗|么|吧)?$/u.test(t)) return 'askMemory';
     if (!asksMirel && subject === 'self' && (REMEMBER.test(t) || PLAN_ASKED.test(t))) return 'askMemory';
     if (!asksMirel && (subject === 'other' || SOMEONE_KNOWN.test(t)) && /^我(?:的)?/u.test(t) && /什么|哪|几|多大|谁/u.test(t)) return 'askMemory';
     if (subject === 'mirel' || asksMirel || /^(?:那)?你|^您/u.test(t)) return 'askMirel';

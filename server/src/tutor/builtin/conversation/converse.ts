@@ -112,17 +112,23 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   // A feeling told gets sympathy (or joy), a little help and one question, and the talk stays
   // with it: no change of topic after "my wallet is lost".
   const feeling = leaving ? null : readFeeling(analyses);
-  if (feeling && (feeling.record.mood === 'negative' || feeling.record.id === 'proud' || ['feelings', 'smalltalk'].includes(main.topic))) {
+  if (feeling && (feeling.record.mood !== 'positive' || feeling.record.id === 'proud' || ['feelings', 'smalltalk'].includes(main.topic))) {
     const forms = feelingForms(feeling, message);
-    const add1 = (options: readonly string[]) => {
-      const choice = chooseFresh(options.filter((o) => copiedRun(learnerWords, o) < ECHO_RUN), seed + parts.length, said);
+    const add1 = (options: readonly string[]): boolean => {
+      const choice = chooseFresh(
+        options.filter((o) => copiedRun(learnerWords, o) < ECHO_RUN),
+        seed + parts.length,
+        said,
+      );
       if (choice) parts.push(choice);
+      return choice !== null;
     };
     if (meta && meta.intent !== 'goodbye') {
       const greeting = metaReplies(meta, facts, firstTurn)[0];
       if (greeting) parts.push(greeting);
     }
-    add1(forms.comfort);
+    // A form that would echo the learner gives way to the feeling's general words.
+    if (!add1(forms.comfort)) add1(feeling.record.comfort);
     add1(forms.help);
     add1(forms.ask);
     return { answer: parts.join(''), topic: feeling.record.topic, intent: 'statement', memory: updated };

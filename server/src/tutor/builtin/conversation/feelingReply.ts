@@ -1,4 +1,4 @@
-import type { ClauseAnalysis } from './analysis.js';
+import type { ClauseAnalysis, Slots } from './analysis.js';
 import { cueText, matchesCues } from './cues.js';
 import { FEELINGS } from './records/feelings.js';
 import type { FeelingRecord } from './records/schema.js';
@@ -9,6 +9,8 @@ export interface ReadFeeling {
   who?: string;
   /** The learner said why (因为…, or said more than the feeling). */
   causeGiven: boolean;
+  /** The words of the message's statements, for the forms' `{slot}` places (当了这么多年{job}). */
+  slots: Slots;
 }
 
 const DENIED = /(?:不|没|没有|别|不用|不太|不是很|不怎么)$/u;
@@ -47,7 +49,8 @@ export function readFeeling(analyses: readonly ClauseAnalysis[]): ReadFeeling | 
     const who = a.subject !== 'self' && (family || pet) ? (family ? `你${family}` : `你的${pet}`) : undefined;
     const causeGiven =
       /因为|所以|由于|because/iu.test(a.clause.text) || telling.length > 1 || analyses.length > telling.length + 1;
-    return { record, who, causeGiven };
+    const slots = Object.assign({}, ...[...telling].reverse().map((t) => t.slots)) as Slots;
+    return { record, who, causeGiven, slots };
   }
   return null;
 }
@@ -57,11 +60,25 @@ export function feelingForms(feeling: ReadFeeling, text: string): { comfort: str
   const { record, who } = feeling;
   const fill = (forms: readonly string[]) => forms.map((f) => f.replaceAll('{who}', who ?? '他'));
   if (who && record.comfortOther) {
-    return { comfort: fill(record.comfortOther), help: [], ask: fill(record.askOther ?? record.ask) };
+    const ask = (feeling.causeGiven && record.askOtherAfterCause) || record.askOther || record.ask;
+    return { comfort: fill(record.comfortOther), help: [], ask: fill(ask) };
   }
   const cause = record.because?.find((b) => matchesCues(cueText(text), b.cues));
   // A cause of its own says what help fits.
   if (cause) return { comfort: [cause.comfort], help: cause.help ? [cause.help] : [], ask: [cause.ask] };
   const ask = feeling.causeGiven && record.askAfterCause ? record.askAfterCause : record.ask;
-  return { comfort: [...record.comfort], help: [...record.help], ask: [...ask] };
+  return { comfort: withSlots(record.comfort, feeling.slots), help: [...record.help], ask: [...ask] };
+}
+
+const PLACE = /\{(\w+)\}/gu;
+
+/** The forms whose places the slots fill, filled; the forms without places when none can be. */
+function withSlots(forms: readonly string[], slots: Slots): string[] {
+  const filled = forms
+    .filter(
+      (f) =>
+        f.includes('{') && [...f.matchAll(PLACE)].every(([, k]) => (slots as Record<string, string | undefined>)[k]),
+    )
+    .map((f) => f.replace(PLACE, (_, k: string) => (slots as Record<string, string>)[k]));
+  return filled.length > 0 ? filled : forms.filter((f) => !f.includes('{'));
 }

@@ -15,7 +15,8 @@ const Cues = Type.Array(Type.Array(Word, { minItems: 1 }));
 export const FeelingRecordSchema = Type.Object(
   {
     id: Word,
-    mood: Type.Union([Type.Literal('negative'), Type.Literal('positive')]),
+    /** An unhappy or a happy feeling, or news the learner tells (a move, a new job). */
+    mood: Type.Union([Type.Literal('negative'), Type.Literal('positive'), Type.Literal('news')]),
     topic: Topic,
     /** Any of these words says the feeling (a 不 or 没 right before it denies it). */
     cues: Type.Array(Word, { minItems: 1 }),
@@ -29,6 +30,8 @@ export const FeelingRecordSchema = Type.Object(
     /** Asked instead of `ask` when the learner already said why. */
     askAfterCause: Type.Optional(Type.Array(Text, { minItems: 1 })),
     askOther: Type.Optional(Type.Array(Text, { minItems: 1 })),
+    /** Asked instead of `askOther` when the learner already said more of that person. */
+    askOtherAfterCause: Type.Optional(Type.Array(Text, { minItems: 1 })),
     /** Sympathy and a question that fit a cause the learner named (a sad film, an exam). */
     because: Type.Optional(
       Type.Array(
