@@ -496,6 +496,17 @@ describe('chat buddy: memory asked back', () => {
     assert.equal((await tutor.chatBuddy('我想学做中国菜。', context())).memory?.facts.plan, undefined);
   });
 
+  it('reads a pet named in the same breath, and answers the ways of asking after it and the name', async () => {
+    const told = await play(['我叫安娜，我有一只猫叫咪咪。']);
+    for (const [question, words] of [
+      ['我的猫叫啥？', /咪咪/u],
+      ['你记得我的猫吗？', /猫.*咪咪/u],
+      ['我的名字你还记得吗？', /安娜/u],
+    ] as const) {
+      assert.match((await tutor.chatBuddy(question, context([], told.memory))).answer, words, question);
+    }
+  });
+
   it('says honestly what it was not told', async () => {
     for (const question of ['我家有几口人？', '我朋友叫什么名字？', '我在哪儿工作？']) {
       assert.match((await tutor.chatBuddy(question, context())).answer, /还没告诉我/u, question);

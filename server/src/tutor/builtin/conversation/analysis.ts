@@ -433,6 +433,8 @@ function intentOf(clause: Clause, subject: Subject): Intent {
   // 我喜欢吃烤鸭你喜欢吃什么: the question is the part asked of Mirel.
   const asksMirel = clause.question && /你[^我]*(?:什么|哪|吗|呢|几|多少|怎么)/u.test(t) && !/你(?:还)?(?:记得|知道)我/u.test(t);
   // 我的工作是什么？ asks what Mirel remembers, not what a word means.
+  // 我的名字你还记得吗？: what Mirel remembers, though 你 asks it.
+  if (clause.question && /^我的.{1,8}你(?:还)?(?:记得|知道)/u.test(t)) return 'askMemory';
   if (clause.question && !asksMirel && /^我/u.test(t) && REMEMBER.test(t) && !/什么意思|怎么说|怎么念|怎么读|怎么写/u.test(t)) return 'askMemory';
   // 你觉得最难的是什么？ asks Mirel's opinion, not what a word means.
   if (EXPLAIN.test(t) && !/你叫什么|名字是什么|你是什么|^(?:你|您)(?:觉得|认为|最)/u.test(t)) return 'explainWord';

@@ -4,7 +4,8 @@ import type { Facts } from './topicReplies.js';
 import { alternation } from '../lexicon.js';
 
 const COUNT_WORD = /([一二两三四五六七八九十几\d]+)(?:只|条|个)/u;
-const PET_NAME = /(?:它|他|她|我的(?:小)?(?:猫|狗|宠物|兔子|鸟))叫([\u4e00-\u9fffA-Za-z]{1,6})/u;
+const PET_NAME =
+  /(?:它|他|她|我的(?:小)?(?:猫|狗|宠物|兔子|鸟)|(?:只|条)(?:小)?(?:猫|狗|兔子|鸟))叫([\u4e00-\u9fffA-Za-z]{1,6})/u;
 const NOT_A_NAME = /什么|谁|哪|吗|呢|不|没|很|也|都|了|的/u;
 const SUBJECT_BEFORE_JOB = /(中文|汉语|英语|数学|历史|音乐|美术|体育|法语|日语|德语|西班牙语)(老师|教授)/u;
 

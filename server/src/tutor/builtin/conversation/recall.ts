@@ -10,12 +10,12 @@ const NOT_TOLD = '这个你还没告诉我呢。';
 export function recallAnswer(a: ClauseAnalysis, facts: Facts): string {
   const t = a.clause.text;
   const family = a.slots.family;
-  if (/叫什么|名字/u.test(t) && (a.slots.pet || /它/u.test(t))) {
+  if (/叫什么|叫啥|名字/u.test(t) && (a.slots.pet || /它/u.test(t))) {
     return facts.pet_name ? `记得！你的${petWord(facts)}叫${facts.pet_name}。` : `${NOT_TOLD}它叫什么？`;
   }
   // 我朋友叫什么？: the name of someone the learner told of.
   const person = family ?? ACQUAINTANCES.find((p) => t.includes(p));
-  if (person && /叫什么|名字/u.test(t)) {
+  if (person && /叫什么|叫啥|名字/u.test(t)) {
     const name = facts[`${person}的名字`];
     return name ? `记得！你${person}叫${name}。` : NOT_TOLD;
   }
@@ -31,7 +31,7 @@ export function recallAnswer(a: ClauseAnalysis, facts: Facts): string {
     const place = facts[`${family}${WHERE}`];
     return place ? `你${family}在${place}。` : NOT_TOLD;
   }
-  if (/叫什么|名字|我是谁/u.test(t)) return facts.name ? `当然记得！你叫${facts.name}。` : `${NOT_TOLD}你叫什么名字？`;
+  if (/叫什么|叫啥|名字|我是谁/u.test(t)) return facts.name ? `当然记得！你叫${facts.name}。` : `${NOT_TOLD}你叫什么名字？`;
   if (/在哪(?:儿|里)?(?:工作|上班)|哪个公司|什么公司/u.test(t)) {
     if (facts.workplace) return `你在${facts.workplace}工作。`;
     return facts.city ? `你在${facts.city}。` : NOT_TOLD;
@@ -57,7 +57,8 @@ export function recallAnswer(a: ClauseAnalysis, facts: Facts): string {
   }
   if (/宠物|猫|狗|养/u.test(t)) {
     if (facts.pets === NO_PETS) return '你说过你没有宠物。';
-    return facts.pets ? `你有${facts.pets}。` : NOT_TOLD;
+    if (!facts.pets) return NOT_TOLD;
+    return facts.pet_name ? `你有${facts.pets}，叫${facts.pet_name}。` : `你有${facts.pets}。`;
   }
   if (/计划|打算|要去|想去|准备|去哪/u.test(t)) return facts.plan ? `你说过${facts.plan}。` : NOT_TOLD;
   if (facts.name) return `当然记得你，${facts.name}！`;
