@@ -131,7 +131,7 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
     if (!add1(forms.comfort)) add1(feeling.record.comfort);
     add1(forms.help);
     add1(forms.ask);
-    return { answer: parts.join(''), topic: feeling.record.topic, intent: 'statement', memory: updated };
+    return { answer: parts.join(''), topic: forms.topic, intent: 'statement', memory: updated };
   }
   // A question about what Mirel knows (a festival, a dish, a city, manners, travel) is answered
   // from its knowledge before it asks back.

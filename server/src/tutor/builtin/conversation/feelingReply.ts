@@ -55,19 +55,30 @@ export function readFeeling(analyses: readonly ClauseAnalysis[]): ReadFeeling | 
   return null;
 }
 
-/** The reply's parts: sympathy or joy, a small piece of help, one question. */
-export function feelingForms(feeling: ReadFeeling, text: string): { comfort: string[]; help: string[]; ask: string[] } {
+/** The reply's parts: sympathy or joy, a small piece of help, one question, and what it is about. */
+export function feelingForms(
+  feeling: ReadFeeling,
+  text: string,
+): { comfort: string[]; help: string[]; ask: string[]; topic: FeelingRecord['topic'] } {
   const { record, who } = feeling;
   const fill = (forms: readonly string[]) => forms.map((f) => f.replaceAll('{who}', who ?? '他'));
   if (who && record.comfortOther) {
     const ask = (feeling.causeGiven && record.askOtherAfterCause) || record.askOther || record.ask;
-    return { comfort: fill(record.comfortOther), help: [], ask: fill(ask) };
+    return { comfort: fill(record.comfortOther), help: [], ask: fill(ask), topic: record.topic };
   }
   const cause = record.because?.find((b) => matchesCues(cueText(text), b.cues));
   // A cause of its own says what help fits.
-  if (cause) return { comfort: [cause.comfort], help: cause.help ? [cause.help] : [], ask: [cause.ask] };
+  if (cause) {
+    const help = cause.help ? [cause.help] : [];
+    return { comfort: [cause.comfort], help, ask: [cause.ask], topic: cause.topic ?? record.topic };
+  }
   const ask = feeling.causeGiven && record.askAfterCause ? record.askAfterCause : record.ask;
-  return { comfort: withSlots(record.comfort, feeling.slots), help: [...record.help], ask: [...ask] };
+  return {
+    comfort: withSlots(record.comfort, feeling.slots),
+    help: [...record.help],
+    ask: [...ask],
+    topic: record.topic,
+  };
 }
 
 const PLACE = /\{(\w+)\}/gu;

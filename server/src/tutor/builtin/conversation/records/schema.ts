@@ -36,7 +36,7 @@ export const FeelingRecordSchema = Type.Object(
     because: Type.Optional(
       Type.Array(
         Type.Object(
-          { cues: Cues, comfort: Text, help: Type.Optional(Text), ask: Text },
+          { cues: Cues, comfort: Text, help: Type.Optional(Text), ask: Text, topic: Type.Optional(Topic) },
           { additionalProperties: false },
         ),
         { minItems: 1 },
