@@ -580,6 +580,7 @@ export const TOPICS: readonly TopicRecord[] = [
       '肚子疼',
       '头很疼',
       '看医生',
+      '医生',
       '受伤',
       '累坏',
     ],
