@@ -26,7 +26,10 @@ const HAS_CJK = /[\u3400-\u9fff]/u;
 /** How Mirel starts a hint after an answer that is not the step's. */
 const OFF_STEP = '我们还在练习';
 
-const lastTutorTurn = (history: readonly ChatTurn[]) => [...history].reverse().find((t) => t.role === 'tutor')?.text;
+function lastTutorTurn(history: readonly ChatTurn[]): string | undefined {
+  for (let i = history.length - 1; i >= 0; i--) if (history[i].role === 'tutor') return history[i].text;
+  return undefined;
+}
 
 export interface RolePlayReply {
   answer: string;
@@ -39,21 +42,30 @@ interface Standing {
   step: number;
 }
 
+/** Each scene line with its scene and step, and the lengths of the lines, to look a turn's end up. */
+const LINES = new Map<string, Standing>(
+  ROLE_PLAYS.flatMap((play) => play.steps.map((s, step) => [s.say, { play, step }] as const)),
+);
+const LINE_LENGTHS = [...new Set([...LINES.keys()].map((l) => l.length))];
+const lineEnding = (text: string) => {
+  for (const n of LINE_LENGTHS) {
+    const standing = text.length >= n ? LINES.get(text.slice(-n)) : undefined;
+    if (standing) return standing;
+  }
+  return undefined;
+};
+
 /** Where a scene stands after Mirel's last turn: 'offered' after the offer, null outside a scene. */
 export function sceneStanding(history: readonly ChatTurn[]): Standing | 'offered' | null {
   const last = lastTutorTurn(history);
   if (!last) return null;
   if (last.includes(SCENE_OFFER)) return 'offered';
-  for (const play of ROLE_PLAYS) {
-    const step = play.steps.findIndex((s) => last.endsWith(s.say));
-    if (step >= 0) return { play, step };
-  }
-  return null;
+  return lineEnding(last) ?? null;
 }
 
 /** True when the tutor turn is a line of a scene: what the learner said to it is play, not fact. */
 export function isSceneTurn(text: string): boolean {
-  return ROLE_PLAYS.some((p) => p.steps.some((s) => text.endsWith(s.say)));
+  return lineEnding(text) !== undefined;
 }
 
 /** The scene a message asks for, by its cues (most groups matched, then the list's order). */
