@@ -426,6 +426,12 @@ describe('chat buddy: feelings, knowledge and scenes', () => {
     assert.match(answers[5], /练习结束.*菜单（cài dān）/u);
   });
 
+  it('answers a question asked in the scene in its role, and asks the step again', async () => {
+    const { answers } = await play(['我们练习点菜吧', '两个人', '你们有什么推荐？', '来一个宫保鸡丁']);
+    assert.match(answers[2], /宫保鸡丁.*您想吃点儿什么？$/u);
+    assert.match(answers[3], /喝点儿什么/u);
+  });
+
   // [the ask, what Mirel's first line holds]
   const SCENES: [string, RegExp][] = [
     ["Let's practise ordering food", /服务员/u],

@@ -89,7 +89,7 @@ describe('reply forms', () => {
       ...FEELINGS.flatMap((f) => [...f.comfort, ...f.help, ...f.ask, ...(f.askAfterCause ?? []), ...(f.because ?? []).flatMap((b) => [b.comfort, b.ask])]),
       ...FEELINGS.flatMap((f) => [...(f.comfortOther ?? []), ...(f.askOther ?? [])].map((t) => t.replaceAll('{who}', '你妈妈'))),
       ...KNOWLEDGE.flatMap((k) => [...k.facets.map((f) => f.say), ...k.askBack]),
-      ...ROLE_PLAYS.flatMap((p) => [p.roles, ...p.steps.flatMap((s) => [s.say, s.hint, s.ack])]),
+      ...ROLE_PLAYS.flatMap((p) => [p.roles, ...p.steps.flatMap((s) => [s.say, s.hint, s.ack, ...(s.replies ?? []).map((r) => r.say)])]),
     ];
     // A feeling's `{slot}` places are filled with the words of the learner's clause.
     for (const text of texts) assertWellFormed(text.replaceAll('{job}', '老师'), text);

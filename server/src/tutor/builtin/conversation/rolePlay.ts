@@ -105,6 +105,9 @@ export function rolePlayReply(message: string, history: readonly ChatTurn[]): Ro
   if (STOP.test(text)) return ending(play, step, '');
   const hint = (lead: string) => ({ answer: `${lead}你可以这样说：“${current.hint}”${current.say}`, done: false });
   if (STUCK.test(text) || !HAS_CJK.test(message)) return hint('没关系！');
+  // 菜单上有什么？: a question at this step, answered in the role, and the step asked again.
+  const inRole = current.replies?.find((r) => matchesCues(text, r.cues));
+  if (inRole && !matchesCues(text, current.accept)) return { answer: `${inRole.say}${current.say}`, done: false };
   if (!matchesCues(text, current.accept)) {
     // Said something else a second time: the learner has moved on, and the scene gives way.
     if (lastTutorTurn(history)?.startsWith(OFF_STEP)) return null;

@@ -90,6 +90,8 @@ export const RolePlayRecordSchema = Type.Object(
           hint: Text,
           /** Mirel's word after a fitting answer, before the next line. */
           ack: Text,
+          /** Questions the learner may ask at this step, answered in the role before the line again. */
+          replies: Type.Optional(Type.Array(Type.Object({ cues: Cues, say: Text }, { additionalProperties: false }))),
         },
         { additionalProperties: false },
       ),
