@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { emptyMemory, type ChatTurn, type LearnerMemory, type TutorContext } from '../types.js';
 import { BuiltinTutor } from './BuiltinTutor.js';
+import { MEMORY_LIMITS } from '../memory/memoryLimits.js';
 import { analyseClause } from './conversation/analysis.js';
 import { splitClauses } from './conversation/clauses.js';
 import { copiedRun, ECHO_RUN } from './conversation/converse.js';
@@ -517,6 +518,26 @@ describe('chat buddy: memory asked back', () => {
       ['我的名字你还记得吗？', /安娜/u],
     ] as const) {
       assert.match((await tutor.chatBuddy(question, context([], told.memory))).answer, words, question);
+    }
+  });
+
+  it('keeps the facts no word list holds and answers them after a reconnection', async () => {
+    const told = await play(['我的生日是五月三号。', '我学中文两年了。', '我有一个儿子和一个女儿。', '我最喜欢的颜色是蓝色。', '我会说英语和法语。', '我每天七点起床。', '我在北京大学学习。']);
+    // [question, what the answer holds]
+    const ASKS: [string, RegExp][] = [
+      ['我的生日是几月几号？', /五月三号/u],
+      ['我学中文多久了？', /两年/u],
+      ['我有几个孩子？', /一个儿子和一个女儿/u],
+      ['我最喜欢什么颜色？', /蓝色/u],
+      ['我会说什么语言？', /英语和法语/u],
+      ['我每天几点起床？', /七点/u],
+      ['我在哪儿学习？', /北京大学/u],
+    ];
+    for (const [question, words] of ASKS) assert.match((await tutor.chatBuddy(question, context([], told.memory))).answer, words, question);
+    // A favourite not told is not answered with another one.
+    assert.match((await tutor.chatBuddy('我最喜欢什么运动？', context([], told.memory))).answer, /还没告诉我/u);
+    for (const [key, value] of Object.entries(told.memory.facts)) {
+      assert.ok(key.length <= MEMORY_LIMITS.keyLength && value.length <= MEMORY_LIMITS.valueLength, key);
     }
   });
 

@@ -2,7 +2,7 @@ import type { ChatTurn, LearnerMemory } from '../../types.js';
 import { analyseClauses, STUDENTS, type ClauseAnalysis, type Intent } from './analysis.js';
 import { chooseFresh, seedOf } from './choose.js';
 import { splitClauses } from './clauses.js';
-import { factsFrom, NO_PETS, summaryOf } from './facts.js';
+import { factsFrom, NO_PETS, recordedAck, summaryOf } from './facts.js';
 import { explainWord, metaReplies } from './metaReplies.js';
 import { pinyinOf, readForeign } from './phrasebook.js';
 import { recallAnswer } from './recall.js';
@@ -169,7 +169,10 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   if (meta) add([metaReplies(meta, facts, firstTurn)]);
   // Beside a question on the same topic, the answer says it all (你明天有空吗？我们一起聊天吧).
   if (!leaving && statement && statement !== main && (!question || statement.topic !== topicOf(question))) add(acknowledge(statement, facts));
-  if (main === statement && !unknown) add(acknowledge(statement, facts));
+  // 我的生日是五月三号: a fact of the learner-fact records is taken up as told.
+  const told2 = main === statement && !statement.negated ? recordedAck(statement.clause.text) : null;
+  // An ack that would echo five characters of the learner gives way to the topic's forms.
+  if (main === statement && !unknown) add(told2 ? [[told2], ...acknowledge(statement, facts)] : acknowledge(statement, facts));
   if (question && !leaving) add(question.intent === 'explainWord' && looked ? [[looked]] : answerQuestion(question, facts));
 
   const topic = topicOf(main);

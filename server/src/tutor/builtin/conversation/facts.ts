@@ -1,6 +1,9 @@
 import type { ClauseAnalysis } from './analysis.js';
 import { ACQUAINTANCES, FAMILY, JOBS, WORKPLACES } from './lexicon.js';
+import { cueText, matchesCues } from './cues.js';
 import type { Facts } from './topicReplies.js';
+import { LEARNER_FACTS } from './records/learnerFacts.js';
+import { MEMORY_LIMITS } from '../../memory/memoryLimits.js';
 import { alternation } from '../lexicon.js';
 
 const COUNT_WORD = /([一二两三四五六七八九十几\d]+)(?:只|条|个)/u;
@@ -38,6 +41,7 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
     const { slots, kind, subject, negated } = a;
     const text = a.clause.text;
     if (slots.name && /我叫|我的(?:中文)?名字|叫我|^我是/u.test(text)) facts.name = slots.name;
+    if (!negated) Object.assign(facts, recordedFacts(text));
     const person = PERSON_NAMED.exec(text);
     if (person && !NOT_A_NAME.test(person[2]) && !negated) facts[`${person[1]}的名字`] = person[2];
     if (subject === 'other' && slots.family) {
@@ -160,4 +164,45 @@ export function summaryOf(facts: Facts): string {
   if (family.length) sentences.push(`${who}的${family.join('，')}。`);
   if (facts.plan) sentences.push(`计划${facts.plan}。`);
   return sentences.join('');
+}
+
+const TOLD = LEARNER_FACTS.map((r) => ({ record: r, tell: new RegExp(r.tell, 'u') }));
+const group = (template: string, m: RegExpExecArray) => template.replace(/\{(\d)\}/gu, (_, i: string) => m[Number(i)] ?? '');
+
+/** The facts of the learner-fact records a sentence tells (我的生日是五月三号 → birthday). */
+export function recordedFacts(text: string): Record<string, string> {
+  const found: Record<string, string> = {};
+  for (const { record, tell } of TOLD) {
+    const m = tell.exec(text);
+    if (!m) continue;
+    const key = group(record.key, m).slice(0, MEMORY_LIMITS.keyLength);
+    const value = group(record.value, m).trim().slice(0, 40);
+    if (value) found[key] = value;
+  }
+  return found;
+}
+
+/** The answer to a question about a learner-fact record: known, not told, or not such a question. */
+export function recordedAnswer(text: string, facts: Facts): { answer: string | null } | null {
+  for (const { record } of TOLD) {
+    if (!matchesCues(cueText(text), record.ask)) continue;
+    // 最喜欢的{1}: the key is the one the question names.
+    const named = record.key.includes('{1}')
+      ? record.ask.at(-1)!.find((w) => text.includes(w) && facts[record.key.replace('{1}', w)] !== undefined)
+      : undefined;
+    const key = named ? record.key.replace('{1}', named) : record.key;
+    const value = facts[key];
+    if (value === undefined) return { answer: null };
+    return { answer: record.answer.replace('{value}', value).replace('{1}', named ?? '') };
+  }
+  return null;
+}
+
+/** Mirel's word for a learner-fact record a sentence tells, when it has one. */
+export function recordedAck(text: string): string | null {
+  for (const { record, tell } of TOLD) {
+    const m = tell.exec(text);
+    if (m && record.ack) return group(record.ack.replace('{value}', group(record.value, m)), m);
+  }
+  return null;
 }

@@ -1,5 +1,5 @@
 import { STUDENTS, type ClauseAnalysis } from './analysis.js';
-import { NO_PETS, WHERE } from './facts.js';
+import { NO_PETS, recordedAnswer, WHERE } from './facts.js';
 import type { Facts } from './topicReplies.js';
 import { ACQUAINTANCES } from './lexicon.js';
 
@@ -9,6 +9,9 @@ const NOT_TOLD = '这个你还没告诉我呢。';
 /** Mirel's answer to "do you remember …?" from the learner's facts, or the honest "you did not tell me". */
 export function recallAnswer(a: ClauseAnalysis, facts: Facts): string {
   const t = a.clause.text;
+  // A fact of the learner-fact records (birthday, favourite colour, when they get up …).
+  const recorded = recordedAnswer(t, facts);
+  if (recorded?.answer) return recorded.answer;
   const family = a.slots.family;
   if (/叫什么|叫啥|名字/u.test(t) && (a.slots.pet || /它/u.test(t))) {
     return facts.pet_name ? `记得！你的${petWord(facts)}叫${facts.pet_name}。` : `${NOT_TOLD}它叫什么？`;
@@ -51,7 +54,8 @@ export function recallAnswer(a: ClauseAnalysis, facts: Facts): string {
   }
   if (/喜欢吃/u.test(t)) return facts.likes_food ? `你喜欢吃${facts.likes_food}。` : NOT_TOLD;
   if (/喜欢喝/u.test(t)) return facts.likes_drink ? `你喜欢喝${facts.likes_drink}。` : NOT_TOLD;
-  if (/喜欢/u.test(t)) {
+  // 我最喜欢什么运动？ asks a favourite that was not told, not the likes.
+  if (/喜欢/u.test(t) && !recorded) {
     const likes = [facts.likes_food, facts.likes_drink, facts.likes].filter(Boolean);
     return likes.length ? `你喜欢${likes.join('，也喜欢')}。` : NOT_TOLD;
   }
@@ -61,6 +65,8 @@ export function recallAnswer(a: ClauseAnalysis, facts: Facts): string {
     return facts.pet_name ? `你有${facts.pets}，叫${facts.pet_name}。` : `你有${facts.pets}。`;
   }
   if (/计划|打算|要去|想去|准备|去哪/u.test(t)) return facts.plan ? `你说过${facts.plan}。` : NOT_TOLD;
+  if (recorded) return NOT_TOLD;
+  if (/爱好/u.test(t)) return facts.likes ? `你的爱好是${facts.likes}。` : NOT_TOLD;
   if (facts.name) return `当然记得你，${facts.name}！`;
   return '我们才认识，你可以多告诉我一点儿你的事。';
 }

@@ -5,7 +5,8 @@ import type { TSchema } from 'typebox';
 import { FEELINGS } from './feelings.js';
 import { KNOWLEDGE } from './knowledge.js';
 import { ROLE_PLAYS } from './rolePlays.js';
-import { FeelingRecordSchema, KnowledgeRecordSchema, RolePlayRecordSchema, TopicRecordSchema } from './schema.js';
+import { FactRecordSchema, FeelingRecordSchema, KnowledgeRecordSchema, RolePlayRecordSchema, TopicRecordSchema } from './schema.js';
+import { LEARNER_FACTS } from './learnerFacts.js';
 import { TOPICS } from './topics.js';
 import { CHAT_TOPICS, TOPIC_IDS } from '../topics.js';
 import { FLOW, templateOf } from '../topicReplies.js';
@@ -20,6 +21,8 @@ describe('chat buddy data records', () => {
     assert.deepEqual(problems(KnowledgeRecordSchema, KNOWLEDGE), []);
     assert.deepEqual(problems(RolePlayRecordSchema, ROLE_PLAYS), []);
     assert.deepEqual(problems(TopicRecordSchema, TOPICS), []);
+    assert.deepEqual(problems(FactRecordSchema, LEARNER_FACTS), []);
+    for (const f of LEARNER_FACTS) assert.doesNotThrow(() => new RegExp(f.tell, 'u'), f.key);
   });
 
   it('has one topic record for every topic, and the talk can move on to every everyday topic', () => {

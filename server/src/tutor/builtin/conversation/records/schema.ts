@@ -200,3 +200,22 @@ export const TopicRecordSchema = Type.Object(
   { additionalProperties: false },
 );
 export type TopicRecord = Static<typeof TopicRecordSchema>;
+
+export const FactRecordSchema = Type.Object(
+  {
+    /** The memory key, at most 32 characters once filled. */
+    key: Type.String({ minLength: 1, maxLength: 24 }),
+    /** An expression of the learner's sentence; its groups hold the fact. */
+    tell: Text,
+    /** What is kept, from the groups. */
+    value: Text,
+    /** The ways of asking for the fact back. */
+    ask: Cues,
+    /** Mirel's answer, `{value}` being what was kept. */
+    answer: Text,
+    /** Mirel's word when the learner tells the fact. */
+    ack: Type.Optional(Text),
+  },
+  { additionalProperties: false },
+);
+export type FactRecord = Static<typeof FactRecordSchema>;
