@@ -66,6 +66,11 @@ describe('dictionary', () => {
       ['expensive', ['贵']],
       ['delicious', ['好吃']],
       ['panda', ['熊猫']],
+      // A sense late in a word's list, narrowed by a note, or read another way loses to the plain word.
+      ['hot', ['热']],
+      ['river', ['河']],
+      ['to travel', ['旅行', '旅游']],
+      ['wife', ['妻子', '老婆', '太太']],
     ];
     const wrong = cases
       .map(([english, expected]) => ({ english, expected, got: findByEnglish(english, 3)[0]?.simplified }))
@@ -154,5 +159,12 @@ describe('dictionary', () => {
     assert.deepEqual(byWord.get('，'), { word: '，', pinyin: '' });
     assert.deepEqual(byWord.get('ok'), { word: 'ok', pinyin: '' });
     assert.deepEqual(glossSentence(''), []);
+    // Traditional text is segmented as words too and shown as written; simplified text stays whole.
+    assert.deepEqual(
+      glossSentence('我們去圖書館看書吧').map((g) => g.word),
+      ['我們', '去', '圖書館', '看書', '吧'],
+    );
+    assert.equal(glossSentence('我們去圖書館')[2].meaning, 'library');
+    assert.ok(glossSentence('这个电影怎么样？').some((g) => g.word === '怎么样'));
   });
 });

@@ -19,6 +19,25 @@ export interface DictionaryEntry {
   hsk?: number;
 }
 
+/** Most entries an English look-up reads. */
+const MAX_CHECKED = 3000;
+
+/** Ids in both ascending lists. */
+function intersect(a: Int32Array, b: Int32Array): Int32Array {
+  const out: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    if (a[i] === b[j]) {
+      out.push(a[i]);
+      i++;
+      j++;
+    } else if (a[i] < b[j]) i++;
+    else j++;
+  }
+  return Int32Array.from(out);
+}
+
 /** Entry ids by English word: those of word t are postings[offsets[t] … offsets[t + 1]). */
 interface EnglishIndex {
   tokenIds: Map<string, number>;
@@ -84,6 +103,7 @@ export class Dictionary {
   private wordClasses: Uint8Array | null = null;
   private englishIndex: EnglishIndex | null = null;
   private pinyinIndex: Int32Array | null = null;
+  private toSimplified: Map<string, string> | null = null;
 
   constructor(private readonly load: () => Cedict = () => Cedict.fromPackage()) {}
 
@@ -98,6 +118,32 @@ export class Dictionary {
     return this.ordered(this.cedict.find(trimmed)).map((id) => toEntry(this.cedict.entry(id)));
   }
 
+  /**
+   * The text with each traditional character written simplified (character for character, so
+   * positions stay), for a segmenter that knows simplified words only.
+   */
+  simplifiedChars(text: string): string {
+    if (!this.toSimplified) {
+      // A character some entry writes as simplified stays as it is: 么 is simplified itself, though
+      // one entry lists it as the traditional form of 幺.
+      const simplifiedAlready = new Set<string>();
+      for (let id = 0; id < this.cedict.size; id++) {
+        const simplified = this.cedict.headword(id, 'simplified');
+        if ([...simplified].length === 1) simplifiedAlready.add(simplified);
+      }
+      const map = new Map<string, string>();
+      for (let id = 0; id < this.cedict.size; id++) {
+        const traditional = this.cedict.headword(id, 'traditional');
+        if ([...traditional].length !== 1 || map.has(traditional) || simplifiedAlready.has(traditional)) continue;
+        const simplified = this.cedict.headword(id, 'simplified');
+        if (simplified !== traditional && [...simplified].length === 1) map.set(traditional, simplified);
+      }
+      this.toSimplified = map;
+    }
+    const map = this.toSimplified;
+    return Array.from(text, (ch) => map.get(ch) ?? ch).join('');
+  }
+
   /** Whether the dictionary has the word as a headword (cheaper than a full look-up). */
   has(word: string): boolean {
     return word !== '' && word.length <= 32 && this.cedict.find(word).length > 0;
@@ -110,15 +156,25 @@ export class Dictionary {
     const tokens = englishTokens(phrase);
     if (tokens.length === 0) return [];
     const index = this.english();
+    // Entries that have every word of the phrase (each list is in id order).
     let candidates: Int32Array | undefined;
     for (const token of tokens) {
       const tokenId = index.tokenIds.get(token);
       if (tokenId === undefined) return [];
       const postings = index.postings.subarray(index.offsets[tokenId], index.offsets[tokenId + 1]);
-      if (!candidates || postings.length < candidates.length) candidates = postings;
+      candidates = candidates ? intersect(candidates, postings) : postings;
+    }
+    if (!candidates) return [];
+    // A phrase of common words ("a", "the") is in tens of thousands of entries: the commonest words
+    // among them are checked, so a look-up stays a few milliseconds.
+    if (candidates.length > MAX_CHECKED) {
+      const table = this.frequencyTable();
+      candidates = Int32Array.from(candidates)
+        .sort((a, b) => table[b] - table[a])
+        .subarray(0, MAX_CHECKED);
     }
     const scored: Array<{ id: number; match: SenseMatch; score: number }> = [];
-    for (const id of candidates ?? []) {
+    for (const id of candidates) {
       const line = this.cedict.entry(id);
       const match = matchSenses(line.meanings, phrase);
       if (!match) continue;
@@ -148,23 +204,44 @@ export class Dictionary {
     match: SenseMatch,
     wantsVerb: boolean,
   ): number {
-    let frequency = this.frequency(id);
     // The counts are per written word, not per reading or sense: 那 is counted as nà "that", not as
     // the archaic nuó "beautiful"; 于 as the preposition, not "to go"; 美 mostly as America.
+    let frequency = this.frequency(id) * this.readingShare(id, line.numbered);
     const simplified = this.cedict.headword(id, 'simplified');
-    if (toneFit(readPinyin(pinyinOf(simplified)), readPinyin(line.numbered)) === 0) frequency /= 50;
     const wordClass = this.wordClassTable()[id];
     if (wordClass === WordClass.Function && match.verb) frequency /= 100;
-    else if (wordClass === WordClass.Name && [...simplified].length === 1) frequency /= 10;
+    else if (wordClass === WordClass.Name && [...simplified].length === 1 && this.hasProperNounReading(simplified)) frequency /= 10;
     let score = match.tier * 10 + Math.log(frequency + 1);
-    score -= match.slot * 0.8 + match.extraWords * 1.5 + match.qualified * 0.5;
+    score -= match.slot * 0.8 + match.position * 0.5 + match.extraWords * 1.5 + match.qualified * 0.5;
+    // A word with a dozen senses is seldom the word for any one of them.
+    score -= Math.log(line.meanings.length + 1);
     // "to like" asks for a verb: 同 "like" (as in "like me") is not the answer.
     if (wantsVerb && !match.verb) score -= 4;
     if (match.marked) score -= 8;
     if (isProperNoun(line.numbered)) score -= 12;
-    // A character with a dozen unrelated senses is seldom the word for any one of them.
-    score -= Math.log(line.meanings.length + 1) * 0.8;
     return score;
+  }
+
+  /**
+   * The part of the word's count an entry's reading gets: all of it when it is the reading the word
+   * is usually given (or none of the readings is exactly that), a fiftieth otherwise — so 女人
+   * nǚrén "woman" keeps the count and nǚren "wife" does not.
+   */
+  private readingShare(id: number, numbered: string): number {
+    const simplified = this.cedict.headword(id, 'simplified');
+    const usual = readPinyin(pinyinOf(simplified));
+    const fit = toneFit(usual, readPinyin(numbered));
+    if (fit === 0) return 1 / 50;
+    if (fit === 2) return 1;
+    const exactElsewhere = this.cedict
+      .find(simplified)
+      .some((other) => other !== id && this.cedict.headword(other, 'simplified') === simplified && toneFit(usual, readPinyin(this.cedict.numbered(other))) === 2);
+    return exactElsewhere ? 1 / 50 : 1;
+  }
+
+  /** The character is also a name's abbreviation in the data (美 Měi, America). */
+  private hasProperNounReading(simplified: string): boolean {
+    return this.cedict.find(simplified).some((id) => isProperNoun(this.cedict.numbered(id)));
   }
 
   /** Words read with this pinyin: "pengyou", "péngyou", "peng2 you3", spaces optional. */

@@ -33,6 +33,8 @@ export interface SenseMatch {
   tier: number;
   /** Index of the slash-separated meaning the best sense is in. */
   slot: number;
+  /** Index of the sense inside that meaning ("popular; hot" has "hot" at 1). */
+  position: number;
   /** Words in the matching sense beyond the phrase (0 for an exact sense). */
   extraWords: number;
   /** The matching sense is marked literary, dialect, slang and the like. */
@@ -49,24 +51,27 @@ export function matchSenses(meanings: string[], phrase: string): SenseMatch | nu
   const phraseWords = phrase.split(' ').length;
   let best: SenseMatch | null = null;
   meanings.forEach((meaning, slot) => {
-    for (const sense of meaning.split(/; ?/)) {
-      if (REFERENCE_SENSE.test(sense.trim())) continue;
+    // A note before the first sense ("(bound form) to walk; to go; to travel") covers them all.
+    const slotMarked = /^\s*\(/.test(meaning) && MARKED_REGISTER.test(meaning.toLowerCase().replace(/\)[^]*$/, ')'));
+    meaning.split(/; ?/).forEach((sense, position) => {
+      if (REFERENCE_SENSE.test(sense.trim())) return;
       const normal = normaliseEnglish(sense);
-      if (normal === '') continue;
+      if (normal === '') return;
       let tier = 0;
       if (normal === phrase) tier = 2;
       else if (` ${normal} `.includes(wanted)) tier = 1;
-      if (tier === 0) continue;
+      if (tier === 0) return;
       const match: SenseMatch = {
         tier,
         slot,
+        position,
         extraWords: normal.split(' ').length - phraseWords,
-        marked: MARKED_REGISTER.test(sense.toLowerCase()),
+        marked: slotMarked || MARKED_REGISTER.test(sense.toLowerCase()),
         qualified: (sense.replace(/\(CL:[^)]*\)/g, '').match(/\S\s*\(/g) ?? []).length,
         verb: /^\s*to /i.test(sense),
       };
       if (!best || better(match, best)) best = match;
-    }
+    });
   });
   return best;
 }
@@ -75,6 +80,7 @@ function better(a: SenseMatch, b: SenseMatch): boolean {
   if (a.marked !== b.marked) return !a.marked;
   if (a.tier !== b.tier) return a.tier > b.tier;
   if (a.slot !== b.slot) return a.slot < b.slot;
+  if (a.position !== b.position) return a.position < b.position;
   return a.extraWords < b.extraWords;
 }
 

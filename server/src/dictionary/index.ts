@@ -14,6 +14,17 @@ function dictionary(): Dictionary {
   return (shared ??= new Dictionary());
 }
 
+/**
+ * Builds every index now (about a second), for a process that would rather pay at start than on
+ * its first English or pinyin look-up.
+ */
+export function warmUp(): void {
+  const dict = dictionary();
+  dict.lookupWord('的');
+  dict.findByEnglish('warm');
+  dict.findByPinyin('re');
+}
+
 /** Entries whose headword is exactly `word`, simplified or traditional. */
 export function lookupWord(word: string): DictionaryEntry[] {
   return dictionary().lookupWord(word);
@@ -77,11 +88,14 @@ export function glossSentence(text: string): GlossedWord[] {
   const readings = pinyinOf(source, { type: 'all', toneType: 'symbol' }).map((c) => c.pinyin);
   const out: GlossedWord[] = [];
   const sourceChars = [...source];
+  // Segmented in simplified characters (the segmenter's dictionary), shown as written.
+  const segmentChars = [...dict.simplifiedChars(source)];
   let at = 0; // position in characters (code points), as the readings are
-  for (const word of segmentWords(source)) {
-    const chars = [...word];
-    const found = findFrom(sourceChars, chars, at);
+  for (const segment of segmentWords(segmentChars.join(''))) {
+    const chars = [...segment];
+    const found = findFrom(segmentChars, chars, at);
     at = found + chars.length;
+    const word = sourceChars.slice(found, found + chars.length).join('');
     if (!HAN.test(word)) {
       out.push({ word, pinyin: '' });
       continue;
