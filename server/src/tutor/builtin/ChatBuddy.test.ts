@@ -355,6 +355,8 @@ describe('chat buddy: feelings, knowledge and scenes', () => {
     ['我以前是老师，现在退休了。', /退休以后/u, /你以后退休/u],
     ['我的奶奶住院了。', /你奶奶.*好起来/u, /在一起的时间最好/u],
     ['我出车祸了。', /没事吧/u, /不太懂/u],
+    ['我对环境保护很感兴趣。', /感兴趣/u, /不太懂/u],
+    ['我在学开车，有点儿难。', /开车|驾照/u, /堵车/u],
     ['我被老板骂了。', /生气|不高兴/u, /原来是这样/u],
     ['我迷路了。', /地图|怎么走/u, /不太懂/u],
     ['我把钥匙忘在家里了。', /开门/u, /家人在一起/u],
@@ -408,6 +410,10 @@ describe('chat buddy: feelings, knowledge and scenes', () => {
     ['我的汉字不好，怎么办？', /部首/u],
     ['你推荐什么中文歌？', /《/u],
     ['你可以给我讲一个中国的故事吗？', /从前/u],
+    // Asked of Mirel itself.
+    ['你最喜欢哪个季节？', /秋天/u],
+    ['你是男的还是女的？', /AI/u],
+    ['你觉得AI会代替老师吗？', /老师很重要/u],
   ];
   for (const [question, words] of ASKED) {
     it(`answers "${question}" from what it knows, then asks back`, async () => {

@@ -142,7 +142,7 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
       if (greeting) parts.push(greeting);
     }
     parts.push(told.say);
-    const back = chooseFresh(told.record.askBack, seed, said);
+    const back = chooseFresh(told.record.askBack.filter((q) => copiedRun(learnerWords, q) < ECHO_RUN), seed, said);
     const next = back && !said(back) ? back : nextQuestion(told.topic, analyses, conversation, facts, notFitting, seed);
     if (next) parts.push(next);
     return { answer: parts.join(''), topic: told.topic, intent: 'askOther', memory: updated };

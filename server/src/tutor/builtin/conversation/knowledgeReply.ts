@@ -4,7 +4,7 @@ import { KNOWLEDGE } from './records/knowledge.js';
 import type { KnowledgeRecord } from './records/schema.js';
 
 /** Asking to be told something: a question word, or 介绍/讲讲/告诉我. */
-const ASKS_ABOUT = /什么|怎么|哪|为什么|介绍|讲讲|说说|讲一讲|告诉我|知道|有名|建议|推荐|吗|呢|多少|几/u;
+const ASKS_ABOUT = /什么|怎么|哪|为什么|还是|介绍|讲讲|说说|讲一讲|告诉我|知道|有名|建议|推荐|吗|呢|多少|几/u;
 const TEACH = /教|介绍|讲讲|讲一讲|说说|告诉我|怎么做|怎么练|怎么学|怎么记|应该怎么|怎么办/u;
 const REQUEST = /介绍|讲讲|讲一讲|说说|说一说|告诉我|我想知道|建议|推荐/u;
 /**
@@ -22,15 +22,38 @@ export interface KnownAnswer {
 
 /** What Mirel knows that answers the message's question, when it knows something. */
 export function knownAnswer(analyses: readonly ClauseAnalysis[]): KnownAnswer | null {
-  const asking = analyses.filter(
+  const questions = analyses.filter(
     (a) =>
       a.intent !== 'askMemory' &&
       a.intent !== 'explainWord' &&
       (a.clause.question || REQUEST.test(a.clause.text)) &&
-      ASKS_ABOUT.test(a.clause.text) &&
-      !ABOUT_MIREL.test(a.clause.text),
+      ASKS_ABOUT.test(a.clause.text),
   );
+  const asking = questions.filter((a) => !ABOUT_MIREL.test(a.clause.text));
+  // 你最喜欢哪个季节？: what Mirel itself likes and is, from the records asked of it.
+  const ofMirel = questions.filter((a) => /你|您/u.test(a.clause.text) && !/你们/u.test(a.clause.text));
+  const mine =
+    ofMirel.length > 0
+      ? answerOf(
+          KNOWLEDGE.filter((r) => r.askedOfMirel),
+          analyses,
+          ofMirel,
+        )
+      : null;
+  if (mine) return mine;
   if (asking.length === 0) return null;
+  return answerOf(
+    KNOWLEDGE.filter((r) => !r.askedOfMirel),
+    analyses,
+    asking,
+  );
+}
+
+function answerOf(
+  records: readonly KnowledgeRecord[],
+  analyses: readonly ClauseAnalysis[],
+  asking: readonly ClauseAnalysis[],
+): KnownAnswer | null {
   // An asking clause names the subject; the whole message gives the facet (去朋友家吃饭，带什么礼物好？).
   const text = cueText(analyses.map((a) => a.clause.text).join('，'));
   // 我想学做中国菜，你能教我吗？: a request to be taught or told takes its subject from the clause before.
@@ -40,7 +63,7 @@ export function knownAnswer(analyses: readonly ClauseAnalysis[]): KnownAnswer | 
   );
   const asked = withoutLongerNames(cueText(named.map((a) => a.clause.text).join('，')));
   let best: { answer: KnownAnswer; specific: boolean; at: number; broad: boolean } | null = null;
-  for (const record of KNOWLEDGE) {
+  for (const record of records) {
     const at = Math.min(...record.names.map((n) => asked.indexOf(n)).filter((i) => i >= 0));
     if (!Number.isFinite(at) || !matchesCues(text, record.cues ?? []) || record.unless?.some((w) => text.includes(w)))
       continue;

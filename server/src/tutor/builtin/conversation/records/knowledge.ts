@@ -465,6 +465,55 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     ],
     askBack: ['你觉得这个农民怎么样？'],
   },
+  // What Mirel itself likes and is.
+  {
+    id: 'mirel-season',
+    topic: 'weather',
+    askedOfMirel: true,
+    names: ['季节', '春天', '夏天', '秋天', '冬天'],
+    cues: [['喜欢', '最爱']],
+    facets: [{ cues: [], say: '我最喜欢秋天，不冷也不热，天很蓝，很舒服。' }],
+    askBack: ['那你呢？哪个季节你最喜欢？'],
+  },
+  {
+    id: 'mirel-colour',
+    topic: 'smalltalk',
+    askedOfMirel: true,
+    names: ['颜色'],
+    facets: [{ cues: [], say: '我喜欢蓝色，像天空和大海一样。' }],
+    askBack: ['那你呢？哪个颜色你最喜欢？'],
+  },
+  {
+    id: 'mirel-animal',
+    topic: 'pets',
+    askedOfMirel: true,
+    names: ['动物'],
+    facets: [{ cues: [], say: '我最喜欢大熊猫，又胖又可爱！' }],
+    askBack: ['你家有宠物吗？'],
+  },
+  {
+    id: 'mirel-singing',
+    topic: 'hobby',
+    askedOfMirel: true,
+    names: ['唱歌', '唱'],
+    cues: [['会', '能', '喜欢']],
+    facets: [{ cues: [], say: '我不会唱歌，可是我很喜欢听中文歌，比如《月亮代表我的心》。' }],
+    askBack: ['你呢？你常常唱卡拉OK吗？'],
+  },
+  {
+    id: 'mirel-nature',
+    topic: 'mirel',
+    askedOfMirel: true,
+    names: ['男的', '女的', '男生', '女生', '男孩', '女孩', '男人', '女人', '机器人', '真人', 'AI', 'ai', '人工智能'],
+    facets: [
+      {
+        cues: [['代替', '老师']],
+        say: '我是AI，可以每天陪你练习。可是老师很重要，老师能看到你、听到你，也更懂你。',
+      },
+      { cues: [], say: '我是AI，不是男的，也不是女的。我是你的中文朋友，每天都可以陪你聊天。' },
+    ],
+    askBack: ['你平时怎么学中文？'],
+  },
   // Gifts and manners.
   {
     id: 'gift-taboos',

@@ -5,7 +5,13 @@ import type { TSchema } from 'typebox';
 import { FEELINGS } from './feelings.js';
 import { KNOWLEDGE } from './knowledge.js';
 import { ROLE_PLAYS } from './rolePlays.js';
-import { FactRecordSchema, FeelingRecordSchema, KnowledgeRecordSchema, RolePlayRecordSchema, TopicRecordSchema } from './schema.js';
+import {
+  FactRecordSchema,
+  FeelingRecordSchema,
+  KnowledgeRecordSchema,
+  RolePlayRecordSchema,
+  TopicRecordSchema,
+} from './schema.js';
 import { LEARNER_FACTS } from './learnerFacts.js';
 import { TOPICS } from './topics.js';
 import { CHAT_TOPICS, TOPIC_IDS } from '../topics.js';

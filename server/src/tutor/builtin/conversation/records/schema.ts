@@ -54,6 +54,8 @@ export const KnowledgeRecordSchema = Type.Object(
     /** The message must name the record's subject with one of these. */
     names: Type.Array(Word, { minItems: 1 }),
     cues: Type.Optional(Cues),
+    /** The record answers questions asked of Mirel itself (你最喜欢哪个季节？), and only those. */
+    askedOfMirel: Type.Optional(Type.Boolean()),
     /** A broad record (life in China) answers only when no other record does. */
     broad: Type.Optional(Type.Boolean()),
     /** Words that show the message is about something else (北京的天气 is weather, not the city). */

@@ -250,6 +250,7 @@ export const TOPICS: readonly TopicRecord[] = [
         '学习累的时候，也要休息一下。',
       ],
       neutral: ['你是{job}！我记住了。', '{subject}很有用！', '原来是这样！'],
+      like: ['{subject}很有意思！', '喜欢学习的人进步得快！'],
       answer: ['我每天都在学习，我最喜欢学新的词。', '我在学怎么跟你聊得更好！'],
     },
     followUps: [
