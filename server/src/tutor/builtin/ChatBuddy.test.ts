@@ -571,6 +571,8 @@ describe('chat buddy: words asked for', () => {
     ['你觉得学中文最难的是什么？', /中文/u],
     // An English word inside a Chinese sentence is shown in Chinese, and the talk goes on.
     ['我想买一个umbrella', /“umbrella”中文是.*伞.*[？?]$/u],
+    // …and the message is read with it in Chinese.
+    ['我今天很 tired', /累.*辛苦/u],
   ];
   for (const [message, answer] of WORDS) {
     it(`answers "${message}" with the word and its pinyin`, async () => {
@@ -579,6 +581,13 @@ describe('chat buddy: words asked for', () => {
       assert.doesNotMatch(reply.answer, /还不会|快速翻译|undefined|object/u);
     });
   }
+
+  it('says its last sentence again when asked what it said', async () => {
+    const { answers } = await play(['我喜欢吃饺子。', '你说什么？']);
+    const last = answers[0].match(/[^。！？]+[？]$/u)?.[0];
+    assert.ok(last, answers[0]);
+    assert.ok(answers[1].includes(last), answers[1]);
+  });
 
   it('keeps names, its own name and app words in English as they are', async () => {
     for (const message of ['我叫Tom。', '您好，Mirel！', '我用wifi上网。']) {

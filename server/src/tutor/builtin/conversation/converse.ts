@@ -50,11 +50,25 @@ export const ECHO_RUN = 5;
 
 /** Mirel's reply to one learner message in a conversation. */
 export function converse(message: string, conversation: Conversation): ConversationReply {
-  const reply = replyTo(message, conversation);
-  // 我想买一个umbrella: the English words of a Chinese message are shown in Chinese first.
-  if (!HAS_CJK.test(message) || reply.intent === 'explainWord' || reply.topic === 'roleplay') return reply;
-  const english = englishShown(message);
-  return english ? { ...reply, answer: `${english}${reply.answer}` } : reply;
+  const again = sayAgain(message, conversation.history);
+  if (again) return again;
+  // 我今天很tired: the English words of a Chinese message are shown in Chinese first, and the
+  // message is read with them in Chinese.
+  const english = HAS_CJK.test(message) && !rolePlayReply(message, conversation.history) ? englishShown(message) : null;
+  const reply = replyTo(english ? english.chinese : message, conversation);
+  if (!english || reply.intent === 'explainWord') return reply;
+  return { ...reply, answer: `${english.shown}${reply.answer}` };
+}
+
+const WHAT_DID_YOU_SAY = /^(?:你说什么|你刚才说什么|你说啥|什么|啥|嗯？|啊？|pardon|what)[？?！!。.]*$/iu;
+
+/** 你说什么？: Mirel says its last sentence again, slowly, rather than guess. */
+function sayAgain(message: string, history: readonly ChatTurn[]): ConversationReply | null {
+  if (!WHAT_DID_YOU_SAY.test(message.trim())) return null;
+  const last = [...history].reverse().find((t) => t.role === 'tutor')?.text;
+  const sentence = last ? sentencesOf(last).at(-1) : undefined;
+  if (!sentence) return null;
+  return { answer: `我刚才说的是：“${sentence.replace(/[“”]/gu, '')}”不懂的词可以问我。`, topic: 'help', intent: 'slower' };
 }
 
 function replyTo(message: string, conversation: Conversation): ConversationReply {

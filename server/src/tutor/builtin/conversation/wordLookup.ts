@@ -111,15 +111,20 @@ export function wordAnswer(message: string): string | null {
 const SKIPPED = new Set(['mirel', 'ok', 'okay', 'ai', 'app', 'wifi', 'wi-fi', 'hsk', 'ktv', 'diy', 'vip', 'ps']);
 
 /**
- * 我想买一个umbrella: the English words of a Chinese message, each with its Chinese, shown before
- * the reply. Names (written with a capital) and the app's own words are left alone.
+ * 我想买一个umbrella: the English words of a Chinese message, each with its Chinese, to show
+ * before the reply, and the message with them put in Chinese, to read. Names (written with a
+ * capital) and the app's own words are left alone.
  */
-export function englishShown(message: string): string | null {
+export function englishShown(message: string): { shown: string; chinese: string } | null {
   const words = [...message.matchAll(/(?<![A-Za-z])([a-z][a-z'-]{1,20})(?![A-Za-z])/gu)].map((m) => m[1]);
   const notes: string[] = [];
+  let chinese = message;
   for (const word of [...new Set(words)].filter((w) => !SKIPPED.has(w)).slice(0, 2)) {
+    const found = chineseFor(word);
     const said = sayInChinese(word);
-    if (said) notes.push(said);
+    if (!said || found.length === 0) continue;
+    notes.push(said);
+    chinese = chinese.replace(new RegExp(`\\s*(?<![A-Za-z])${word}(?![A-Za-z])\\s*`, 'gu'), found[0].simplified);
   }
-  return notes.length > 0 ? notes.join('') : null;
+  return notes.length > 0 ? { shown: notes.join(''), chinese } : null;
 }
