@@ -334,7 +334,7 @@ function openQuestions(topic: TopicId, asked: Asked): FollowUp[] {
   const { facts } = asked;
   // A nurse is not asked what she studies, nor a student how work is going.
   const student = facts.job !== undefined && STUDENTS.includes(facts.job);
-  if ((topic === 'study' && facts.job && !student) || (topic === 'work' && student)) return [];
+  if ((topic === 'study' && ((facts.job && !student) || facts.workplace)) || (topic === 'work' && student)) return [];
   // The look-ups of facts and mood first: they are cheap and rule out most questions before the
   // searches through everything said in the conversation.
   return TOPIC_REPLIES[topic].followUps.filter(

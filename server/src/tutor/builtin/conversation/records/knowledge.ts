@@ -607,6 +607,18 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     facets: [{ cues: [], say: '买票可以在网上或者手机上买，比较方便；也可以去窗口说：“你好，我要一张去……的票。”' }],
     askBack: ['你最近要去哪儿？'],
   },
+  {
+    id: 'getting-there',
+    topic: 'transport',
+    names: ['怎么去', '怎么到', '坐什么去', '坐什么车'],
+    facets: [
+      {
+        cues: [],
+        say: '在中国去别的城市，坐高铁最方便，又快又舒服；很远的地方可以坐飞机。买票可以用手机上的“12306”。',
+      },
+    ],
+    askBack: ['你打算什么时候去？'],
+  },
   // School and work.
   {
     id: 'school-china',
