@@ -406,6 +406,8 @@ describe('chat buddy: feelings, knowledge and scenes', () => {
     ['怎么去杭州比较好？', /高铁/u],
     ['我想学做中国菜，你能教我吗？', /西红柿炒鸡蛋/u],
     ['中国人喜欢喝什么茶？', /龙井|绿茶/u],
+    ['中国大学生周末做什么？', /周末/u],
+    ['中国人喜欢养狗吗？', /养狗/u],
     ['在中国吃饭要给小费吗？', /不给小费/u],
     ['在中国怎么付钱？', /微信|支付宝/u],
     ['冬天去哈尔滨冷吗？', /零下/u],
@@ -531,7 +533,7 @@ describe('chat buddy: memory asked back', () => {
   });
 
   it('keeps the facts no word list holds and answers them after a reconnection', async () => {
-    const told = await play(['我的生日是五月三号。', '我学中文两年了。', '我有一个儿子和一个女儿。', '我最喜欢的颜色是蓝色。', '我会说英语和法语。', '我每天七点起床。', '我在北京大学学习。']);
+    const told = await play(['下个月我有期末考试。', '我的生日是五月三号。', '我学中文两年了。', '我有一个儿子和一个女儿。', '我最喜欢的颜色是蓝色。', '我会说英语和法语。', '我每天七点起床。', '我在北京大学学习。']);
     // [question, what the answer holds]
     const ASKS: [string, RegExp][] = [
       ['我的生日是几月几号？', /五月三号/u],
@@ -541,6 +543,7 @@ describe('chat buddy: memory asked back', () => {
       ['我会说什么语言？', /英语和法语/u],
       ['我每天几点起床？', /七点/u],
       ['我在哪儿学习？', /北京大学/u],
+      ['我下个月有什么事？', /期末考试/u],
     ];
     for (const [question, words] of ASKS) assert.match((await tutor.chatBuddy(question, context([], told.memory))).answer, words, question);
     // A favourite not told is not answered with another one.
@@ -548,6 +551,12 @@ describe('chat buddy: memory asked back', () => {
     for (const [key, value] of Object.entries(told.memory.facts)) {
       assert.ok(key.length <= MEMORY_LIMITS.keyLength && value.length <= MEMORY_LIMITS.valueLength, key);
     }
+  });
+
+  it('takes an age said right after a pet for the pet', async () => {
+    const reply = await tutor.chatBuddy('我有一只狗，它叫豆豆，三岁了。', context());
+    assert.equal(reply.memory?.facts.age, undefined);
+    assert.doesNotMatch(reply.answer, /生日|你今年/u);
   });
 
   it('says honestly what it was not told', async () => {

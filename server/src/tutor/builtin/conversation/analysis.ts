@@ -133,7 +133,10 @@ const LAUGH = /^(?:哈+|呵呵|嘻嘻|嘿嘿)$/u;
 const SLOWER = /慢一点|慢一些|慢点|说慢|慢慢说|太快了|再说一遍|再说一次|重复一下/u;
 const EXPLAIN = /什么意思|怎么说|怎么念|怎么读|怎么写|是什么$/u;
 const NOT_UNDERSTOOD = /我(?:还是)?(?:不太|不)?(?:明白|懂|知道你的意思)|听不懂|看不懂|不明白|不懂|我不知道.{0,2}意思|^我(?:也)?不(?:太)?知道$/u;
-const REMEMBER = /你(?:还)?(?:记得|知道)我|我们?(?:最|也|每天|平时|一般)?(?:叫|是|住|多大|几岁|喜欢|的|在|今年|做|学|有|家|去|想|养|从|会说|几点)/u;
+const REMEMBER = new RegExp(
+  `你(?:还)?(?:记得|知道)我|我们?(?:${FUTURE_TIMES.join('|')})?(?:最|也|每天|平时|一般)?(?:叫|是|住|多大|几岁|喜欢|的|在|今年|做|学|有|家|去|想|养|从|会说|几点)`,
+  'u',
+);
 /** 我下个月去哪儿？ asks what the learner said they planned. */
 const PLAN_ASKED = new RegExp(`^我(?:${FUTURE_TIMES.join('|')})?(?:要|想|打算|准备)?去哪`, 'u');
 /** 我朋友叫什么？ asks what Mirel remembers of someone the learner told of. */
@@ -475,6 +478,11 @@ export function analyseClauses(clauses: readonly Clause[], before?: ClauseAnalys
 /** Intent, kind, topic, sentiment and slots of one clause (the clause before it fills a left-out subject). */
 export function analyseClause(clause: Clause, before?: ClauseAnalysis): ClauseAnalysis {
   const slots = slotsOf(clause);
+  // 我有一只狗，它叫豆豆，三岁了: an age right after a pet is the pet's.
+  if (slots.age && before?.topic === 'pets' && !/我|你/u.test(clause.text)) {
+    delete slots.age;
+    slots.pet = before.slots.pet ?? '宠物';
+  }
   const subject = subjectOf(clause.words, before);
   // 我有一个弟弟，他是大学生: 他 is the family member just named.
   if (!slots.family && before?.slots.family && /^(?:他|她)/u.test(clause.text)) slots.family = before.slots.family;
