@@ -5,6 +5,15 @@ import type { FeelingRecord } from './schema.js';
 // `{who}` in a form stands for the family member or pet the feeling is about (你妈妈, 你的猫).
 export const FEELINGS: readonly FeelingRecord[] = [
   {
+    id: 'crisis',
+    mood: 'negative',
+    topic: 'feelings',
+    cues: ['不想活', '想死', '活着没意思', '活着没有意思', '自杀', '伤害自己', '抑郁', '崩溃'],
+    comfort: ['谢谢你告诉我，你不是一个人。'],
+    help: ['如果你有伤害自己的想法，请马上告诉身边的人，或者打当地的急救电话。跟医生或者心理咨询师聊聊也会有帮助。'],
+    ask: ['你现在身边有人陪你吗？'],
+  },
+  {
     id: 'grief',
     mood: 'negative',
     topic: 'feelings',
@@ -224,6 +233,13 @@ export const FEELINGS: readonly FeelingRecord[] = [
       '不开心',
       '不高兴',
       '不快乐',
+      '不太开心',
+      '不太高兴',
+      '不怎么开心',
+      '郁闷',
+      '沮丧',
+      '烦恼',
+      '心烦',
       '心情不好',
       '心情也不好',
       '心情很不好',
@@ -437,6 +453,15 @@ export const FEELINGS: readonly FeelingRecord[] = [
     comfort: ['真好！被请到家里做客，说明他把你当好朋友。'],
     help: [],
     ask: ['你想带什么礼物去？'],
+  },
+  {
+    id: 'so-so',
+    mood: 'news',
+    topic: 'feelings',
+    cues: ['还行', '一般般', '马马虎虎', '凑合', '不好不坏'],
+    comfort: ['还行就好！', '平平常常的一天也不错。'],
+    help: [],
+    ask: ['今天有没有什么有意思的事？'],
   },
   {
     id: 'proud',
