@@ -114,6 +114,7 @@ describe('chat buddy: replies', () => {
     ['我哥哥是医生。', /你是医生/u],
     ['我的学生都很可爱。', /你是学生/u],
     ['我不是学生，我是厨师。', /你是学生/u],
+    ['我的朋友是日本人。', /你是日本人/u],
   ];
   for (const [message, wrong] of SOMEONE_ELSE) {
     it(`keeps whose fact it is in "${message}"`, async () => {
@@ -557,6 +558,29 @@ describe('chat buddy: memory asked back', () => {
       assert.ok(key.length <= MEMORY_LIMITS.keyLength && value.length <= MEMORY_LIMITS.valueLength, key);
     }
   });
+
+  it("keeps a friend's country as the friend's", async () => {
+    const reply = await tutor.chatBuddy('我的朋友是日本人。', context());
+    assert.deepEqual(reply.memory?.facts, { 朋友的国家: '日本' });
+    assert.match((await tutor.chatBuddy('我朋友是哪国人？', context([], reply.memory))).answer, /你朋友是日本人/u);
+  });
+
+  // [a sentence with no everyday topic, what the reply must do]
+  const TAKEN_UP: [string, RegExp][] = [
+    ['我昨天去看了一个展览。', /后来呢|怎么样/u],
+    ['我喜欢收集邮票。', /为什么喜欢/u],
+    ['我的宿舍很小。', /多说说|为什么这么说/u],
+  ];
+  for (const [message, reply] of TAKEN_UP) {
+    it(`asks for more after "${message}" rather than saying it did not understand`, async () => {
+      const { answer } = await tutor.chatBuddy(message, context());
+      assert.match(answer, reply);
+      assert.doesNotMatch(answer, /不太懂/u);
+      // One question to answer, not a second one on another topic after it.
+      assert.match(answer, /[？?]$/u);
+      assert.doesNotMatch(answer, /你叫什么|哪国人|哪个城市|换个话题|聊点儿别的/u);
+    });
+  }
 
   it('takes an age said right after a pet for the pet', async () => {
     const reply = await tutor.chatBuddy('我有一只狗，它叫豆豆，三岁了。', context());

@@ -9,6 +9,7 @@ import { recallAnswer } from './recall.js';
 import { FLOW, TOPIC_REPLIES, type Facts, type FollowUp, type Template } from './topicReplies.js';
 import { CHAT_TOPICS, type TopicId } from './topics.js';
 import { analysedTurn } from './turnAnalysis.js';
+import { ACQUAINTANCES } from './lexicon.js';
 import { feelingForms, readFeeling } from './feelingReply.js';
 import { generalAbout, knownAnswer, withoutNames } from './knowledgeReply.js';
 import { isSceneTurn, rolePlayReply } from './rolePlay.js';
@@ -36,6 +37,9 @@ const MOVE_ON = ['我们聊点儿别的吧。', '换个话题吧。', '对了，
 const DISLIKE_ANY = '没关系，每个人喜欢的东西不一样。';
 /** Said to a question with nothing recognised in it. */
 export const UNKNOWN_QUESTION = ['这个问题我还不太会回答。我们聊点儿简单的吧！', '好问题！可是我还不知道怎么回答。'];
+/** 我的宿舍很小: something described, with no everyday topic in it. */
+const DESCRIBES = /^(?:我|我们|他|她|我的|我们的)[\u4e00-\u9fff]{0,6}(?:很|太|非常|特别|有点儿|有点|真)[\u4e00-\u9fff]/u;
+const DESCRIBED = ['是吗？能跟我多说说吗？', '真的吗？为什么这么说？'];
 /** Said when nothing in a message was recognised. */
 export const NOT_FOLLOWED = ['这句话我还不太懂。你可以说得简单一点吗？', '我还不太懂你的意思，我们换个简单的说法吧。'];
 /** Which of several greetings, thanks and the like a reply takes up: a goodbye ends the talk. */
@@ -163,7 +167,6 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   }
   // Nothing in the message was recognised: say so plainly rather than pretend, and offer a topic.
   const unknown = main.intent === 'statement' && main.score === 0 && main.sentiment === 'neutral' && !meta;
-  if (unknown) parts.push(chooseFresh(NOT_FOLLOWED, seed, notFitting) ?? NOT_FOLLOWED[0]);
   // Forms come in tiers (those that take up a recognised word first); a tier whose forms were all
   // said already or would echo gives way to the next one.
   const add = (tiers: readonly (readonly (string | null)[])[]) => {
@@ -180,13 +183,24 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
     const repeat = chooseFresh(last, seed + parts.length, () => false);
     if (repeat) parts.push(repeat);
   };
+  // A sentence that says what the learner did, plans, likes or does often is taken up as such,
+  // though its words are no everyday topic's: asking for more beats "I did not understand".
+  let takenUp = false;
+  if (unknown && main.subject !== 'mirel' && ['past', 'plan', 'like', 'dislike', 'habit'].includes(main.kind)) {
+    add(acknowledge({ ...main, topic: 'smalltalk' }, facts));
+    takenUp = parts.length > 0;
+  } else if (unknown && DESCRIBES.test(main.clause.text)) {
+    add([DESCRIBED]);
+    takenUp = parts.length > 0;
+  }
+  if (unknown && !takenUp) parts.push(chooseFresh(NOT_FOLLOWED, seed, notFitting) ?? NOT_FOLLOWED[0]);
   if (meta) add([metaReplies(meta, facts, firstTurn)]);
   // Beside a question on the same topic, the answer says it all (你明天有空吗？我们一起聊天吧).
   if (!leaving && statement && statement !== main && (!question || statement.topic !== topicOf(question))) add(acknowledge(statement, facts));
   // 我的生日是五月三号: a fact of the learner-fact records is taken up as told.
   const told2 = main === statement && !statement.negated ? recordedAck(statement.clause.text) : null;
   // An ack that would echo five characters of the learner gives way to the topic's forms.
-  if (main === statement && !unknown) add(told2 ? [[told2], ...acknowledge(statement, facts)] : acknowledge(statement, facts));
+  if (main === statement && !unknown && !takenUp) add(told2 ? [[told2], ...acknowledge(statement, facts)] : acknowledge(statement, facts));
   if (question && !leaving) add(question.intent === 'explainWord' && looked ? [[looked]] : answerQuestion(question, facts));
 
   const topic = topicOf(main);
@@ -247,10 +261,18 @@ function topicOf(a: ClauseAnalysis): TopicId {
  */
 type Tiers = (string | null)[][];
 
+/** The clause is about a person the learner knows (我的朋友是日本人). */
+const aboutSomeone = (a: ClauseAnalysis) =>
+  a.subject === 'other' && (a.slots.family !== undefined || ACQUAINTANCES.some((p) => a.clause.text.includes(p)));
+
 function fill(templates: readonly Template[] | undefined, a: ClauseAnalysis, facts: Facts): Tiers {
   // A job said of someone else (我哥哥是老师) is not the learner's: work replies would say 你是老师.
   // Nor is an age (我女儿今年五岁).
-  const slots = a.subject === 'self' || a.topic === 'family' ? a.slots : { ...a.slots, job: undefined, age: undefined };
+  // Nor a country (我的朋友是日本人), nor a name.
+  const slots =
+    a.subject === 'self' || a.topic === 'family'
+      ? a.slots
+      : { ...a.slots, job: undefined, age: undefined, country: aboutSomeone(a) ? undefined : a.slots.country };
   const list = templates ?? [];
   const general = (t: Template) => t({}, {}) !== null;
   return [list.filter((t) => !general(t)).map((t) => t(slots, facts)), list.filter(general).map((t) => t(slots, facts))];

@@ -23,6 +23,8 @@ const JOB_SAID = new RegExp(
   `我的工作是(?:一个|一名|一位)?(${alternation(JOBS)})|我(?:是)?做(${alternation(JOBS)})(?:工作|的)`,
   'u',
 );
+/** 我的朋友…, 我姐姐…: the person a sentence is about. */
+const PERSON_AT_START = new RegExp(`^我(?:的)?(${PERSON})`, 'u');
 /** 我朋友叫安娜, 我姐姐的名字是莉莉: the name of someone the learner knows. */
 const PERSON_NAMED = new RegExp(`我(?:的)?(${PERSON})(?:叫|的名字是|的名字叫)([\u4e00-\u9fffA-Za-z]{1,8})`, 'u');
 
@@ -44,6 +46,11 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
     if (!negated) Object.assign(facts, recordedFacts(text));
     const person = PERSON_NAMED.exec(text);
     if (person && !NOT_A_NAME.test(person[2]) && !negated) facts[`${person[1]}的名字`] = person[2];
+    // 我的朋友是日本人: that person's country, never the learner's.
+    const someone = subject === 'other' ? PERSON_AT_START.exec(text)?.[1] : undefined;
+    if (someone && slots.country && /是.{1,5}人|来自|从.{1,6}来/u.test(text) && !negated) {
+      facts[`${someone}的国家`] = slots.country;
+    }
     if (subject === 'other' && slots.family) {
       const job = /是/u.test(text) ? slots.job : undefined;
       if (job && !negated) facts[`${slots.family}的工作`] = job;
@@ -154,6 +161,7 @@ export function summaryOf(facts: Facts): string {
     if (key.endsWith('的工作')) family.push(`${key.slice(0, -3)}${value.startsWith('在') ? '' : '是'}${value}`);
     else if (key.endsWith('的名字')) family.push(`${key.slice(0, -3)}叫${value}`);
     else if (key.endsWith('的年龄')) family.push(`${key.slice(0, -3)}${value}`);
+    else if (key.endsWith('的国家')) family.push(`${key.slice(0, -3)}是${value}人`);
     else if (key.endsWith(WHERE) && key.length > WHERE.length) family.push(`${key}${value}`);
   }
   const sentences = parts.length

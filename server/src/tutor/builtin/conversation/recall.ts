@@ -22,6 +22,11 @@ export function recallAnswer(a: ClauseAnalysis, facts: Facts): string {
     const name = facts[`${person}的名字`];
     return name ? `记得！你${person}叫${name}。` : NOT_TOLD;
   }
+  if (person && /哪国|国家|哪儿来|哪里来|哪里人|哪儿人/u.test(t)) {
+    const country = facts[`${person}的国家`];
+    if (country) return `你${person}是${country}人。`;
+    if (!family) return NOT_TOLD;
+  }
   if (family && /工作|做什么|是做|干什么/u.test(t)) {
     const job = facts[`${family}的工作`];
     return job ? `你${family}${job.startsWith('在') ? '' : '是'}${job}。` : NOT_TOLD;

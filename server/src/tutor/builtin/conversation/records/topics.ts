@@ -17,6 +17,12 @@ export const TOPICS: readonly TopicRecord[] = [
       positive: ['太好了！', '真不错！'],
       negative: ['哦，这样啊。', '我明白了。'],
       neutral: ['好的。', '嗯，我明白了。'],
+      // A plan, an event, a like or a habit with no everyday topic in it (我昨天去看了一个展览).
+      past: ['听起来很有意思！后来呢？', '真的吗？怎么样？'],
+      plan: ['这个主意不错！你打算什么时候？', '好啊！希望一切顺利。你准备好了吗？'],
+      like: ['你喜欢这个，真好！为什么喜欢？'],
+      dislike: ['没关系，每个人喜欢的东西不一样。'],
+      habit: ['这个习惯不错！你从什么时候开始的？'],
       answer: ['我很好，谢谢！'],
     },
     followUps: [{ ask: '今天过得怎么样？' }, { ask: '你今天做了什么？' }, { ask: '我们聊聊你的一天吧。今天忙吗？' }],
