@@ -445,9 +445,10 @@ describe('chat buddy: feelings, knowledge and scenes', () => {
   });
 
   it('answers a question asked in the scene in its role, and asks the step again', async () => {
-    const { answers } = await play(['我们练习点菜吧', '两个人', '你们有什么推荐？', '来一个宫保鸡丁']);
+    const { answers } = await play(['我们练习点菜吧', '两个人', '你们有什么推荐？', '“菜单”是什么意思？', '来一个宫保鸡丁']);
     assert.match(answers[2], /宫保鸡丁.*您想吃点儿什么？$/u);
-    assert.match(answers[3], /喝点儿什么/u);
+    assert.match(answers[3], /cài dān.*menu.*您想吃点儿什么？$/u);
+    assert.match(answers[4], /喝点儿什么/u);
   });
 
   // [the ask, what Mirel's first line holds]

@@ -2,6 +2,7 @@ import type { ChatTurn } from '../../types.js';
 import { cueHits, cueText, matchesCues } from './cues.js';
 import { pinyinOf } from './phrasebook.js';
 import { ROLE_PLAYS } from './records/rolePlays.js';
+import { wordAnswer } from './wordLookup.js';
 import type { RolePlayRecord } from './records/schema.js';
 
 // A scene is played step by step. The engine keeps nothing between messages but the history, so
@@ -104,6 +105,9 @@ export function rolePlayReply(message: string, history: readonly ChatTurn[]): Ro
   const current = play.steps[step];
   if (STOP.test(text)) return ending(play, step, '');
   const hint = (lead: string) => ({ answer: `${lead}你可以这样说：“${current.hint}”${current.say}`, done: false });
+  // “买单”是什么意思？: the word is explained in the scene, and the step asked again.
+  const word = /什么意思|啥意思|怎么说|怎么念/u.test(message) ? wordAnswer(message) : null;
+  if (word) return { answer: `${word}${current.say}`, done: false };
   if (STUCK.test(text) || !HAS_CJK.test(message)) return hint('没关系！');
   // 菜单上有什么？: a question at this step, answered in the role, and the step asked again.
   const inRole = current.replies?.find((r) => matchesCues(text, r.cues));
