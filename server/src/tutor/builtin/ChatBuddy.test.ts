@@ -481,6 +481,11 @@ describe('chat buddy: feelings, knowledge and scenes', () => {
     assert.equal(after.memory?.facts.name, undefined);
   });
 
+  it('moves on past a step the learner answered ahead of', async () => {
+    const { answers } = await play(['我们练习买东西吧', '我想买一双鞋', '太贵了，便宜一点吧', '我用微信']);
+    assert.match(answers[3], /练习结束/u);
+  });
+
   it('gives way when the learner twice says something else in a scene', async () => {
     const { answers } = await play(['我们练习面试吧', '今天是我的生日！', '我今天很开心。']);
     assert.match(answers[1], /我们还在练习工作面试.*你可以这样说/u);
@@ -582,6 +587,11 @@ describe('chat buddy: memory asked back', () => {
       assert.doesNotMatch(answer, /你叫什么|哪国人|哪个城市|换个话题|聊点儿别的/u);
     });
   }
+
+  it("takes an age said with the learner's subject left out for theirs", async () => {
+    const reply = await tutor.chatBuddy('我叫玛丽，我是西班牙人，今年三十岁。', context());
+    assert.equal(reply.memory?.facts.age, '三十岁');
+  });
 
   it('takes an age said right after a pet for the pet', async () => {
     const reply = await tutor.chatBuddy('我有一只狗，它叫豆豆，三岁了。', context());

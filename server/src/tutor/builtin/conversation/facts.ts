@@ -70,6 +70,11 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
         facts[`${slots.family}${WHERE}`] = place;
       }
     }
+    // 我是西班牙人，今年三十岁: an age said with the learner's subject left out is theirs too.
+    const before = selfTalk[selfTalk.indexOf(a) - 1];
+    if (slots.age && before?.subject === 'self' && /^(?:今年|已经|快)?[一二两三四五六七八九十\d]+岁/u.test(text)) {
+      facts.age = slots.age;
+    }
     if (subject !== 'self') {
       const petName = PET_NAME.exec(text)?.[1];
       if (petName && mentionsPet && !NOT_A_NAME.test(petName)) facts.pet_name = petName;

@@ -112,6 +112,13 @@ export function rolePlayReply(message: string, history: readonly ChatTurn[]): Ro
   // 菜单上有什么？: a question at this step, answered in the role, and the step asked again.
   const inRole = current.replies?.find((r) => matchesCues(text, r.cues));
   if (inRole && !matchesCues(text, current.accept)) return { answer: `${inRole.say}${current.say}`, done: false };
+  // 我用微信 before the price is agreed: an answer to the next step moves the scene on past this one.
+  const ahead = play.steps[step + 1];
+  if (ahead && !matchesCues(text, current.accept) && matchesCues(text, ahead.accept) && !STUCK.test(text)) {
+    const after = play.steps[step + 2];
+    if (!after) return ending(play, play.steps.length, `${current.ack}${ahead.ack}`);
+    return { answer: `${current.ack}${ahead.ack}${after.say}`, done: false };
+  }
   if (!matchesCues(text, current.accept)) {
     // Said something else a second time: the learner has moved on, and the scene gives way.
     if (lastTutorTurn(history)?.startsWith(OFF_STEP)) return null;
