@@ -619,6 +619,11 @@ describe('chat buddy: words asked for', () => {
     ['What does grateful mean?', /感激|感谢/u],
     ['what does pengyou mean', /朋友/u],
     ['umbrella zenme shuo', /伞/u],
+    ['what does 谢谢 mean?', /xiè xie.*thank/u],
+    ['xiexie shi shenme yisi', /谢谢/u],
+    ['“haochi”是什么意思？', /好吃.*delicious/u],
+    ['dog用中文怎么说？', /“dog”中文是“狗”/u],
+    ['怎么说“thank you”？', /谢谢/u],
     // An opinion asked is no word asked.
     ['你觉得学中文最难的是什么？', /中文/u],
     // An English word inside a Chinese sentence is shown in Chinese, and the talk goes on.

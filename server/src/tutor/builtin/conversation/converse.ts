@@ -58,12 +58,21 @@ export function converse(message: string, conversation: Conversation): Conversat
   if (again) return again;
   // 我今天很tired: the English words of a Chinese message are shown in Chinese first, and the
   // message is read with them in Chinese.
-  const english = HAS_CJK.test(message) && !rolePlayReply(message, conversation.history) ? englishShown(message) : null;
+  const meaning = EN_MEANING.exec(message.trim())?.[1];
+  if (meaning && HAS_CJK.test(meaning)) {
+    // "what does 谢谢 mean?": the Chinese word asked about in English.
+    const found = explainChinese(meaning.replace(/["“”'‘’]/gu, '').trim());
+    if (found) return { answer: `${found}试试用它说一句话吧！`, topic: 'help', intent: 'explainWord' };
+  }
+  const asksWord = /什么意思|啥意思|怎么说|怎么念|怎么读|怎么写/u.test(message);
+  const english =
+    HAS_CJK.test(message) && !asksWord && !rolePlayReply(message, conversation.history) ? englishShown(message) : null;
   const reply = replyTo(english ? english.chinese : message, conversation);
   if (!english || reply.intent === 'explainWord') return reply;
   return { ...reply, answer: `${english.shown}${reply.answer}` };
 }
 
+const EN_MEANING = /^what (?:does|is) (.+?) mean\s*[?？]?$|^what is (.+?)\s*[?？]?$/iu;
 const WHAT_DID_YOU_SAY = /^(?:你说什么|你刚才说什么|你说啥|什么|啥|嗯？|啊？|pardon|what)[？?！!。.]*$/iu;
 
 /** 你说什么？: Mirel says its last sentence again, slowly, rather than guess. */

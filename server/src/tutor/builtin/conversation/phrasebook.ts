@@ -127,7 +127,8 @@ function readRuns(words: readonly string[], lookup: (run: string[]) => string | 
 
 const ASKS_HOW_TO_SAY = /^(?:how (?:do|can|would) (?:you|i|we) say|how to say)\s+(.+?)(?:\s+in (?:chinese|mandarin))?$|^(?:what is |whats )?(.+?)\s+in (?:chinese|mandarin)$/u;
 
-const ASKS_MEANING = /^what (?:does|is) (.+?) mean$|^what is the meaning of (.+)$|^(?:meaning of|define) (.+)$/u;
+const ASKS_MEANING =
+  /^what (?:does|is) (.+?) mean$|^what is the meaning of (.+)$|^(?:meaning of|define) (.+)$|^what is ([a-z]+)$|^(.+?) shi ?shen ?me ?yi ?si$/u;
 /** "umbrella zenme shuo", "umbrella yong zhongwen zenme shuo": how to say it, asked in pinyin. */
 const ASKS_IN_PINYIN = /^(.+?)\s+(?:yong\s*)?(?:zhong\s*wen\s*|han\s*yu\s*)?zen\s*me\s*shuo$/u;
 
@@ -158,7 +159,7 @@ export function readForeign(message: string): ForeignReading {
     return { chinese: `我叫${shown}`, name: shown };
   }
   const meantMatch = ASKS_MEANING.exec(text);
-  const meant = meantMatch ? (meantMatch[1] ?? meantMatch[2] ?? meantMatch[3]).replace(/^(?:the word|the)\s+/u, '') : undefined;
+  const meant = meantMatch ? meantMatch.slice(1).find((g) => g !== undefined)!.replace(/^(?:the word|the)\s+/u, '') : undefined;
   const word = meant === undefined ? undefined : WORD_BY_PINYIN.get(compact(meant));
   if (word) return { meaning: { chinese: word, ...(ENGLISH_OF.has(word) ? { english: ENGLISH_OF.get(word) } : {}) } };
   if (meant) return { unknownMeaning: meant };
@@ -243,4 +244,10 @@ export function pinyinOf(chinese: string): string {
     .replace(/\s+/gu, ' ')
     .replace(/\s*([，。！？])\s*/gu, '$1 ')
     .trim();
+}
+
+/** The Chinese of an everyday English phrase or word, where the phrase table has it. */
+export function phraseFor(english: string): string | undefined {
+  const text = normal(english);
+  return BY_ENGLISH.get(text) ?? WORDS[text];
 }

@@ -5,7 +5,7 @@ import {
   lookupWord,
   type DictionaryEntry,
 } from '../../../dictionary/index.js';
-import { isPinyinText } from './phrasebook.js';
+import { isPinyinText, phraseFor, pinyinOf } from './phrasebook.js';
 
 // Words asked for, answered from the dictionary: what a Chinese word means, how an English word is
 // said, which characters a pinyin spelling is. Meanings are English, as the dictionary has them.
@@ -31,7 +31,11 @@ const ordinary = (e: DictionaryEntry) =>
 export function explainChinese(word: string): string | null {
   const entry = lookupWord(word).find(ordinary) ?? lookupWord(word)[0];
   if (!entry) return null;
-  const meanings = entry.meanings.filter((m) => !/^(?:variant|see |CL:)/u.test(m)).slice(0, 2);
+  // The first senses, a few words each: a beginner reads the gist, not the whole entry.
+  const meanings = entry.meanings
+    .filter((m) => !/^(?:variant|see |CL:)/u.test(m))
+    .flatMap((m) => m.split(/;\s*/u))
+    .slice(0, 3);
   // No closing quote before the full stop: the reply's sentences are told apart by their marks.
   return `${shown(entry)}的英文意思是：${(meanings.length ? meanings : [meaningOf(entry)]).join('; ')}。`;
 }
@@ -47,16 +51,21 @@ export function chineseFor(english: string): DictionaryEntry[] {
 
 /** "how do you say X": the Chinese for an English word, or null when the dictionary has none. */
 export function sayInChinese(english: string): string | null {
+  const asked = english.replace(/^(?:the|a|an)\s+/iu, '').trim();
+  // "thank you", "good night": the everyday phrases first, as a beginner means them.
+  const phrase = phraseFor(asked);
+  if (phrase) return `“${asked}”中文是“${phrase}”（${pinyinOf(phrase)}）。`;
   const words = chineseFor(english);
   if (words.length === 0) return null;
-  const asked = english.replace(/^(?:the|a|an)\s+/iu, '').trim();
   return `“${asked}”中文是${words.map(shown).join('或者')}。`;
 }
 
 /** "pengyou是什么意思": the characters a pinyin spelling is, each with its meaning. */
 export function explainPinyin(spelling: string): string | null {
   // Senses of one field ("(TCM) …") are no beginner's reading of a spelling.
-  const words = findByPinyin(spelling, 8).filter((e) => ordinary(e) && !meaningOf(e).startsWith('('));
+  const found = findByPinyin(spelling, 8).filter((e) => ordinary(e) && !meaningOf(e).startsWith('('));
+  // haochi is 好吃: a spelling of two syllables or more is the commonest word read so.
+  const words = found.length > 0 && [...found[0].simplified].length > 1 ? found.slice(0, 1) : found;
   const seen = new Set<string>();
   const distinct = words.filter((e) => !seen.has(e.simplified) && seen.add(e.simplified)).slice(0, 3);
   if (distinct.length === 0) return null;
