@@ -624,6 +624,10 @@ describe('chat buddy: words asked for', () => {
     ['“haochi”是什么意思？', /好吃.*delicious/u],
     ['dog用中文怎么说？', /“dog”中文是“狗”/u],
     ['怎么说“thank you”？', /谢谢/u],
+    // The sense a beginner means, not the dictionary's first one.
+    ['how do you say sick?', /生病/u],
+    ['how do you say miss?', /“想”/u],
+    ['how do you say stress', /压力/u],
     // An opinion asked is no word asked.
     ['你觉得学中文最难的是什么？', /中文/u],
     // An English word inside a Chinese sentence is shown in Chinese, and the talk goes on.

@@ -106,3 +106,21 @@ export const PAST_TIMES = [
 
 /** Students talk about their studies, everyone else about their work. */
 export const STUDENTS = ['大学生', '研究生', '中学生', '高中生', '小学生', '留学生', '学生'];
+
+/**
+ * The Chinese a beginner means by an English word, where the dictionary's commonest sense is
+ * another one (sick is 生病, not a literary word for illness; miss is 想, not 小姐).
+ */
+export const BEGINNER_WORDS: Readonly<Record<string, readonly string[]>> = {
+  sick: ['生病'], ill: ['生病'], miss: ['想', '想念'], stress: ['压力'], pressure: ['压力'], grandmother: ['奶奶', '外婆'],
+  grandfather: ['爷爷', '外公'], grandma: ['奶奶'], grandpa: ['爷爷'], spicy: ['辣'], hot: ['热', '辣'], interview: ['面试'],
+  fever: ['发烧'], run: ['跑步', '跑'], walk: ['走路', '散步'], wife: ['妻子', '老婆'], husband: ['丈夫', '老公'],
+  boyfriend: ['男朋友'], girlfriend: ['女朋友'], night: ['晚上'], evening: ['晚上'], sad: ['难过', '伤心'],
+  lonely: ['孤独', '寂寞'], homesick: ['想家'], beach: ['海边', '沙滩'], speak: ['说'], nervous: ['紧张'], tired: ['累'],
+  boring: ['无聊'], bored: ['无聊'], interesting: ['有意思'], fun: ['好玩'], mom: ['妈妈'], dad: ['爸爸'], mother: ['妈妈', '母亲'],
+  father: ['爸爸', '父亲'], brother: ['哥哥', '弟弟'], sister: ['姐姐', '妹妹'], cousin: ['表哥', '堂姐'], uncle: ['叔叔', '舅舅'],
+  aunt: ['阿姨', '姑姑'], kid: ['孩子'], child: ['孩子'], children: ['孩子'], baby: ['宝宝'], restaurant: ['饭馆', '餐厅'],
+  toilet: ['厕所', '洗手间'], bathroom: ['洗手间', '卫生间'], headache: ['头疼'], stomachache: ['肚子疼'], cough: ['咳嗽'],
+  medicine: ['药'], job: ['工作'], boss: ['老板'], salary: ['工资'], cheers: ['干杯'], sorry: ['对不起'], hello: ['你好'],
+  bye: ['再见'], goodbye: ['再见'], yes: ['是', '对'], no: ['不', '没有'], please: ['请'], welcome: ['欢迎'],
+};

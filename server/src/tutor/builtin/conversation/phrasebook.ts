@@ -223,6 +223,8 @@ const NEUTRAL_TONE: Readonly<Record<string, string>> = {
   先生: 'xiān sheng', 眼睛: 'yǎn jing', 告诉: 'gào su', 明白: 'míng bai', 客气: 'kè qi', 麻烦: 'má fan',
   地方: 'dì fang', 事情: 'shì qing', 太太: 'tài tai', 早上: 'zǎo shang', 晚上: 'wǎn shang', 对不起: 'duì bu qǐ',
   没关系: 'méi guān xi', 月亮: 'yuè liang', 热闹: 'rè nao', 厉害: 'lì hai', 葡萄: 'pú tao', 窗户: 'chuāng hu',
+  妻子: 'qī zi', 孩子: 'hái zi', 哥哥: 'gē ge', 姐姐: 'jiě jie', 弟弟: 'dì di', 妹妹: 'mèi mei', 爷爷: 'yé ye',
+  奶奶: 'nǎi nai', 护士: 'hù shi', 衣服: 'yī fu', 漂亮: 'piào liang', 便宜: 'pián yi', 丈夫: 'zhàng fu',
 };
 
 /** Tone-marked pinyin of a Chinese phrase, shown beside it for a beginner. */

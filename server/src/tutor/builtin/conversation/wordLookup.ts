@@ -5,6 +5,7 @@ import {
   lookupWord,
   type DictionaryEntry,
 } from '../../../dictionary/index.js';
+import { BEGINNER_WORDS } from './lexicon.js';
 import { isPinyinText, phraseFor, pinyinOf } from './phrasebook.js';
 
 // Words asked for, answered from the dictionary: what a Chinese word means, how an English word is
@@ -46,7 +47,12 @@ export function chineseFor(english: string): DictionaryEntry[] {
   if (!/^[a-z][a-z' -]{0,30}$/u.test(query)) return [];
   const found = findByEnglish(query, 8).filter(ordinary);
   const exact = found.filter((e) => e.meanings.some((m) => m.split(/;\s*/u).some((sense) => bare(sense) === query)));
-  return (exact.length > 0 ? exact : found).slice(0, 2);
+  const [first, second] = exact.length > 0 ? exact : found;
+  if (!first) return [];
+  // A second word only when it is a form of the first (伞, 雨伞), not another sense (说, 曰).
+  const related =
+    second && (second.simplified.includes(first.simplified) || first.simplified.includes(second.simplified));
+  return related ? [first, second] : [first];
 }
 
 /** "how do you say X": the Chinese for an English word, or null when the dictionary has none. */
@@ -55,6 +61,8 @@ export function sayInChinese(english: string): string | null {
   // "thank you", "good night": the everyday phrases first, as a beginner means them.
   const phrase = phraseFor(asked);
   if (phrase) return `“${asked}”中文是“${phrase}”（${pinyinOf(phrase)}）。`;
+  const meant = BEGINNER_WORDS[asked.toLowerCase()];
+  if (meant) return `“${asked}”中文是${meant.map((w) => `“${w}”（${pinyinOf(w)}）`).join('或者')}。`;
   const words = chineseFor(english);
   if (words.length === 0) return null;
   return `“${asked}”中文是${words.map(shown).join('或者')}。`;
