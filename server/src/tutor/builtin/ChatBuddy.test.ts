@@ -493,8 +493,9 @@ describe('chat buddy: feelings, knowledge and scenes', () => {
   });
 
   it('leaves everyday sentences with 练习 in them to the conversation', async () => {
-    const { answer } = await tutor.chatBuddy('我每天练习写汉字。', context());
-    assert.doesNotMatch(answer, /你想练习哪一个|服务员/u);
+    for (const message of ['我每天练习写汉字。', '我们明天去餐厅吃饭，然后练习中文。']) {
+      assert.doesNotMatch((await tutor.chatBuddy(message, context())).answer, /你想练习哪一个|服务员/u, message);
+    }
   });
 });
 

@@ -12,9 +12,9 @@ import type { RolePlayRecord } from './records/schema.js';
 /** Mirel's offer of the scenes, when the learner asked to practise without saying what. */
 export const SCENE_OFFER = `我们可以练习这些：${ROLE_PLAYS.map((p) => p.title).join('、')}。你想练习哪一个？`;
 
-/** Asking for a scene: 我们练习…吧, 可以练习…吗, let's practise …, role play …. */
-const PRACTISE = /练习|练一练|练一下|角色扮演|扮演|模拟|演一下|role ?play|practi[cs]e|pretend/iu;
-const REQUEST = /我们|咱们|可以|能不能|能|吧|想|请|跟我|和我|let|can |could|want|would|role ?play|^practi[cs]e/iu;
+/** Asking for a scene: 我们练习…吧, 可以练习…吗, 我想练习…, let's practise …, role play …. */
+const ASKS_FOR_SCENE =
+  /(?:我们|咱们)(?:来|一起)?(?:练习|练一练|练一下|演一下|演)|练习.{0,12}吧|(?:可以|能|能不能|想|要)(?:跟你|和你|跟我|和我|帮我)?.{0,3}练习|角色扮演|扮演|模拟|role ?play|practi[cs]e|pretend/iu;
 /** Asking to practise in general, which gets the offer. */
 const GENERAL_REQUEST =
   /(?:我们|咱们)(?:来|一起)?练习|练习.{0,10}吧|(?:可以|能|能不能)(?:帮我|跟我|和我)?.{0,3}练习.{0,10}(?:吗|[？?])|角色扮演|role ?play|let'?s practi[cs]e/iu;
@@ -95,7 +95,7 @@ function ending(play: RolePlayRecord, reached: number, lead: string): RolePlayRe
 export function rolePlayReply(message: string, history: readonly ChatTurn[]): RolePlayReply | null {
   const text = cueText(message);
   const standing = sceneStanding(history);
-  const asks = PRACTISE.test(text) && REQUEST.test(text);
+  const asks = ASKS_FOR_SCENE.test(text);
   const named = asks || standing === 'offered' ? sceneNamed(text) : undefined;
   if (named && (standing === null || standing === 'offered' || named !== standing.play)) return start(named);
   if (standing === 'offered') return null;
