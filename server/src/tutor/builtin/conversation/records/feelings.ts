@@ -14,6 +14,15 @@ export const FEELINGS: readonly FeelingRecord[] = [
     ask: ['你现在身边有人陪你吗？'],
   },
   {
+    id: 'better',
+    mood: 'news',
+    topic: 'feelings',
+    cues: ['好多了', '好一点了', '好一点儿了', '好点儿了', '好点了', '没事了', '不疼了', '病好了', '感冒好了'],
+    comfort: ['太好了！听到你好多了，我很高兴。'],
+    help: ['还是要多休息，别太累了。'],
+    ask: ['今天打算做什么？'],
+  },
+  {
     id: 'grief',
     mood: 'negative',
     topic: 'feelings',
