@@ -330,7 +330,7 @@ function factsFromHistory(history: readonly ChatTurn[], remembered: Facts): Reco
     if (turn.role !== 'learner' || !HAS_CJK.test(turn.text)) continue;
     // What the learner says in a scene is play: 我叫大卫 in an interview names no one.
     const answeredBy = history[i + 1];
-    if (answeredBy?.role === 'tutor' && isSceneTurn(answeredBy.text)) continue;
+    if (answeredBy?.role === 'tutor' && isSceneTurn(answeredBy)) continue;
     facts = { ...facts, ...factsFrom(analysedTurn(turn), { ...remembered, ...facts }) };
   }
   return facts;

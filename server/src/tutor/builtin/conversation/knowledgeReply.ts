@@ -85,6 +85,8 @@ function answerOf(
 
 /** Every name of the records, longest first. */
 const ALL_NAMES = [...new Set(KNOWLEDGE.flatMap((r) => r.names))].sort((a, b) => b.length - a.length);
+/** The names that hold a shorter one (北京烤鸭 holds 北京), longest first. */
+const HOLDING_NAMES = ALL_NAMES.filter((name) => ALL_NAMES.some((n) => n.length < name.length && name.includes(n)));
 
 /**
  * The text with each name that holds a shorter one (北京烤鸭 holds 北京) kept only as the longer
@@ -93,8 +95,8 @@ const ALL_NAMES = [...new Set(KNOWLEDGE.flatMap((r) => r.names))].sort((a, b) =>
 function withoutLongerNames(text: string): string {
   let rest = text;
   let kept = '';
-  for (const name of ALL_NAMES) {
-    if (!rest.includes(name) || !ALL_NAMES.some((n) => n.length < name.length && name.includes(n))) continue;
+  for (const name of HOLDING_NAMES) {
+    if (!rest.includes(name)) continue;
     kept += `，${name}`;
     rest = rest.replaceAll(name, '\u0000'.repeat(name.length));
   }

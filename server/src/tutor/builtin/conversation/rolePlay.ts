@@ -64,9 +64,17 @@ export function sceneStanding(history: readonly ChatTurn[]): Standing | 'offered
   return lineEnding(last) ?? null;
 }
 
+/**
+ * Tutor turns already looked at: a conversation passes the same turn objects from message to
+ * message, and a turn is never edited in place.
+ */
+const sceneTurns = new WeakMap<ChatTurn, boolean>();
+
 /** True when the tutor turn is a line of a scene: what the learner said to it is play, not fact. */
-export function isSceneTurn(text: string): boolean {
-  return lineEnding(text) !== undefined;
+export function isSceneTurn(turn: ChatTurn): boolean {
+  let scene = sceneTurns.get(turn);
+  if (scene === undefined) sceneTurns.set(turn, (scene = lineEnding(turn.text) !== undefined));
+  return scene;
 }
 
 /** The scene a message asks for, by its cues (most groups matched, then the list's order). */

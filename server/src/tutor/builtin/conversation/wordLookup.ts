@@ -5,6 +5,7 @@ import {
   lookupWord,
   type DictionaryEntry,
 } from '../../../dictionary/index.js';
+import { BoundedCache } from '../../../cache/boundedCache.js';
 import { BEGINNER_WORDS } from './lexicon.js';
 import { isPinyinText, phraseFor, pinyinOf } from './phrasebook.js';
 
@@ -28,8 +29,15 @@ const ordinary = (e: DictionaryEntry) =>
   e.pinyin[0] === e.pinyin[0].toLowerCase() &&
   !e.meanings.every((m) => /^(?:variant|old variant|surname|see )/u.test(m));
 
+/** Words looked up lately: a look-up sorts the entries it finds, and learners ask the same words. */
+const explained = new BoundedCache<string, string | null>(500);
+
 /** "X是什么意思": the meaning of a Chinese word with its pinyin, or null when the dictionary lacks it. */
 export function explainChinese(word: string): string | null {
+  return explained.get(word, explainAnew);
+}
+
+function explainAnew(word: string): string | null {
   const entry = lookupWord(word).find(ordinary) ?? lookupWord(word)[0];
   if (!entry) return null;
   // The first senses, a few words each: a beginner reads the gist, not the whole entry.
