@@ -79,6 +79,7 @@ export const FEELINGS: readonly FeelingRecord[] = [
       '牙疼',
       '咳嗽',
       '不舒服',
+      '不太舒服',
       '嗓子疼',
       '拉肚子',
       '受伤',
