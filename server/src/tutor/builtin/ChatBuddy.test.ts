@@ -645,6 +645,17 @@ describe('chat buddy: words asked for', () => {
     });
   }
 
+  it('explains the words of its last sentence when the learner did not understand it', async () => {
+    const history: ChatTurn[] = [
+      { role: 'learner', text: '我周末想去杭州。' },
+      { role: 'tutor', text: '去杭州，真不错！旅游的时候你喜欢做什么？' },
+    ];
+    for (const message of ['我不懂。', '什么意思？', '我不太明白你的意思']) {
+      const { answer } = await tutor.chatBuddy(message, context(history));
+      assert.match(answer, /旅游的时候你喜欢做什么.*“旅游”（lǚ yóu）/u, message);
+    }
+  });
+
   it('says its last sentence again when asked what it said', async () => {
     const { answers } = await play(['我喜欢吃饺子。', '你说什么？']);
     const last = answers[0].match(/[^。！？]+[？]$/u)?.[0];

@@ -13,7 +13,7 @@ import { ACQUAINTANCES } from './lexicon.js';
 import { feelingForms, readFeeling } from './feelingReply.js';
 import { generalAbout, knownAnswer, withoutNames } from './knowledgeReply.js';
 import { isSceneTurn, rolePlayReply } from './rolePlay.js';
-import { askedWord, englishShown, explainChinese, explainPinyin, sayInChinese, wordAnswer } from './wordLookup.js';
+import { askedWord, englishShown, explainChinese, explainPinyin, glossOf, sayInChinese, wordAnswer } from './wordLookup.js';
 import { isPinyinText } from './phrasebook.js';
 
 export interface Conversation {
@@ -75,12 +75,30 @@ export function converse(message: string, conversation: Conversation): Conversat
 const EN_MEANING = /^what (?:does|is) (.+?) mean\s*[?？]?$|^what is (.+?)\s*[?？]?$/iu;
 const WHAT_DID_YOU_SAY = /^(?:你说什么|你刚才说什么|你说啥|什么|啥|嗯？|啊？|pardon|what)[？?！!。.]*$/iu;
 
+/** 我不懂 / 这是什么意思？ after Mirel spoke: about what Mirel just said. */
+const LOST_IN_IT =
+  /^(?:对不起[，,]?)?(?:我)?(?:还是)?(?:不懂|不太懂|不明白|不太明白|听不懂|看不懂|不懂你的意思|不明白你的意思|不太明白你的意思)(?:你的意思)?|^(?:这|那|这句话|那句话|你的话)?(?:是)?什么意思$/u;
+
 /** 你说什么？: Mirel says its last sentence again, slowly, rather than guess. */
 function sayAgain(message: string, history: readonly ChatTurn[]): ConversationReply | null {
-  if (!WHAT_DID_YOU_SAY.test(message.trim())) return null;
+  const asked = message.trim().replace(/[？?。！!.]+$/u, '');
+  const lost = LOST_IN_IT.test(asked);
+  if (!lost && !WHAT_DID_YOU_SAY.test(message.trim())) return null;
   const last = [...history].reverse().find((t) => t.role === 'tutor')?.text;
   const sentence = last ? sentencesOf(last).at(-1) : undefined;
   if (!sentence) return null;
+  // 我不懂: the sentence again, with the words a beginner may not know.
+  if (lost) {
+    const gloss = glossOf(sentence);
+    if (gloss.length === 0) return null;
+    const said = sentence.replace(/[“”]/gu, '');
+    const these = gloss.length === 1 ? '这个词是' : '这几个词是';
+    return {
+      answer: `没关系！我刚才说：“${said}”${these}：${gloss.join('；')}。现在明白了吗？`,
+      topic: 'help',
+      intent: 'notUnderstood',
+    };
+  }
   return { answer: `我刚才说的是：“${sentence.replace(/[“”]/gu, '')}”不懂的词可以问我。`, topic: 'help', intent: 'slower' };
 }
 

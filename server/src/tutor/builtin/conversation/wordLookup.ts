@@ -2,6 +2,7 @@ import {
   Dictionary,
   findByEnglish,
   findByPinyin,
+  glossSentence,
   lookupWord,
   type DictionaryEntry,
 } from '../../../dictionary/index.js';
@@ -152,4 +153,71 @@ export function englishShown(message: string): { shown: string; chinese: string 
     chinese = chinese.replace(new RegExp(`\\s*(?<![A-Za-z])${word}(?![A-Za-z])\\s*`, 'gu'), found[0].simplified);
   }
   return notes.length > 0 ? { shown: notes.join(''), chinese } : null;
+}
+
+/** Words a beginner knows from the first lessons: a gloss of a sentence leaves them out. */
+const FIRST_WORDS = new Set([
+  '我们',
+  '你们',
+  '他们',
+  '什么',
+  '怎么',
+  '可以',
+  '一下',
+  '这个',
+  '那个',
+  '时候',
+  '喜欢',
+  '今天',
+  '一起',
+  '没有',
+  '不是',
+  '知道',
+  '现在',
+  '真的',
+  '还是',
+  '或者',
+  '因为',
+  '所以',
+  '但是',
+  '可是',
+  '一点儿',
+  '一点',
+  '怎么样',
+  '多少',
+  '哪儿',
+  '我',
+  '你',
+  '他',
+  '她',
+  '的',
+  '了',
+  '吗',
+  '呢',
+  '是',
+  '不',
+  '很',
+  '也',
+  '都',
+  '在',
+  '有',
+  '和',
+  '吧',
+  '啊',
+]);
+
+/** 我不懂: the words of Mirel's sentence a beginner may not know, each with its pinyin and meaning. */
+export function glossOf(sentence: string): string[] {
+  const words = glossSentence(sentence).filter(
+    (w) => w.meaning && [...w.word].length >= 2 && /^[\u4e00-\u9fff]+$/u.test(w.word) && !FIRST_WORDS.has(w.word),
+  );
+  const seen = new Set<string>();
+  const shownWords = words.filter((w) => !seen.has(w.word) && seen.add(w.word)).slice(0, 3);
+
+  const meaning = (m: string) =>
+    m
+      .split(/;\s*/u)[0]
+      .replace(/\([^)]*\)\s*/gu, '')
+      .trim();
+  return shownWords.map((w) => `“${w.word}”（${w.pinyin}）${meaning(w.meaning!)}`);
 }
