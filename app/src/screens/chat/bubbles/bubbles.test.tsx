@@ -79,6 +79,42 @@ describe('SenderMessageBubble', () => {
     expect(screen.queryByTestId('feedback-button') !== null).toBe(shown);
   });
 
+  it('a correction sent with its reason opens at once, marked, with the reason under it, through the controller', () => {
+    const chat = new ChatController();
+    chat.chatMessages.unshift(new ChatMessageModel({ user: '我家有四个口人' }));
+    chat.addChatMessage(
+      ChatMessageModel.fromJson({
+        user: '我家有四个口人',
+        correction: '我家有四口人',
+        answer: '你家有四口人，真好！',
+        mark: '四个口人 → 四口人',
+        explain: '口 is the measure word for family members; 个 is not used with it.',
+      }),
+    );
+    const learner = chat.chatMessages[1];
+    render(<SenderMessageBubble entry={learner} index={1} controller={chat} />);
+    expect(screen.getByTestId('correction-box')).toBeTruthy();
+    expect(screen.getByTestId('sender-correction-explain').props.children).toBe(
+      '口 is the measure word for family members; 个 is not used with it.',
+    );
+    // one tap folds it like any other correction
+    fireEvent.press(screen.getByTestId('feedback-button'));
+    expect(screen.queryByTestId('correction-box')).toBeNull();
+  });
+
+  it('a correction without a reason stays behind the feedback button', () => {
+    render(
+      <SenderMessageBubble
+        entry={ChatMessageModel.fromJson({ user: '我喜欢猫', correction: '我很喜欢猫', answer: '猫很可爱！' })}
+        index={0}
+        controller={new ChatController()}
+      />,
+    );
+    expect(screen.queryByTestId('correction-box')).toBeNull();
+    fireEvent.press(screen.getByTestId('feedback-button'));
+    expect(screen.queryByTestId('sender-correction-explain')).toBeNull();
+  });
+
   it('plays the learner text, shows pause while it runs and play again when the utterance ends', async () => {
     const chat = new ChatController();
     render(<SenderMessageBubble entry={new ChatMessageModel({ user: '你好' })} index={3} controller={chat} />);
@@ -164,8 +200,21 @@ describe('tutor and grammar bubbles', () => {
     expect(clipboard.text).toBe('Hello, world');
   });
 
-  it.each([[undefined], ['']])('a learner sentence with greeting %j shows one line', (greeting) => {
-    render(<SenderGrammarBubble entry={new MessageModel({ user_message: 'x', greeting })} />);
-    expect(screen.queryByTestId('sender-grammar-greeting')).toBeNull();
+  it('the learner sentence stands alone: Mirel speaks in her own bubble', () => {
+    render(<SenderGrammarBubble entry={new MessageModel({ user_message: '我是对', greeting: 'Add 的.' })} />);
+    expect(screen.getByTestId('sender-grammar-text').props.children).toBe('我是对');
+    expect(screen.queryByText('Add 的.')).toBeNull();
+  });
+
+  it.each([
+    ['a correction: marked, with the reason', '我是对', '我是对的', 'Add 的 after 对.', { marks: ['的'], correct: false, explanation: true }],
+    ['a right sentence: said to be right', '我是学生', '我是学生。', 'Nothing to change.', { marks: [], correct: true, explanation: true }],
+    ['no Chinese: not echoed back as a correction', 'I am a student', 'I am a student', 'Please write in Chinese.', { marks: [], correct: false, explanation: true }],
+  ])('%s', (_case, learner, correction, greeting, expected) => {
+    render(<ReceiverGrammarBubble entry={new MessageModel({ user_message: learner, correction, greeting })} />);
+    expect(screen.queryAllByTestId('grammar-correction-marked').map((n) => n.props.children)).toEqual(expected.marks);
+    expect(screen.queryByTestId('grammar-correct') !== null).toBe(expected.correct);
+    expect(screen.queryByTestId('grammar-correction') !== null).toBe(learner !== 'I am a student');
+    expect(screen.getByTestId('grammar-explanation').props.children).toBe(greeting);
   });
 });
