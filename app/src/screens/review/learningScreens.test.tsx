@@ -3,6 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startQuizBackend } from '../../controllers/quizTestServer';
+import { MinutesChart } from '../progress/MinutesChart';
 import { ProgressScreen } from '../progress/ProgressScreen';
 import { ReviewScreen } from './ReviewScreen';
 
@@ -69,5 +70,18 @@ describe('the progress screen', () => {
     const heights = days.map((d) => Number(screen.getByTestId(`progress-bar-${d.day}`).props.height));
     expect(heights[0]).toBeGreaterThan(heights[1]);
     expect(heights[1]).toBeGreaterThan(0);
+  });
+});
+
+describe('the minutes chart', () => {
+  it.each([
+    [false, 'oldest day at the left'],
+    [true, 'oldest day at the right, mirrored for right-to-left'],
+  ])('rtl %s: %s', (rtl) => {
+    const days = ['2027-01-01', '2027-01-02', '2027-01-03'].map((day, i) => ({ day, minutes: i + 1, corrections: 0, reviews: 0 }));
+    render(<MinutesChart days={days} width={300} rtl={rtl} label="chart" dayLabel={(d) => d.slice(8)} />);
+    const x = days.map((d) => Number(screen.getByTestId(`progress-bar-${d.day}`).props.x));
+    const ordered = [...x].sort((a, b) => a - b);
+    expect(x).toEqual(rtl ? [...ordered].reverse() : ordered);
   });
 });
