@@ -53,7 +53,7 @@ const NOTICE =
 function policies(policyOid: string): x509.Extension {
   const notice = der(0x30, oid('1.3.6.1.5.5.7.2.2'), der(0x30, der(0x1a, Buffer.from(NOTICE, 'latin1'))));
   const cps = der(0x30, oid('1.3.6.1.5.5.7.2.1'), der(0x16, Buffer.from('http://www.apple.com/certificateauthority/', 'latin1')));
-  return new x509.Extension('2.5.29.32', false, der(0x30, der(0x30, oid(policyOid), der(0x30, notice, cps))));
+  return new x509.Extension('2.5.29.32', false, Uint8Array.from(der(0x30, der(0x30, oid(policyOid), der(0x30, notice, cps)))));
 }
 const DN = (cn: string) => `CN=${cn}, OU=G6, OU=Worldwide Developer Relations Certification Authority, O=Orvalla Test Inc., C=US`;
 
