@@ -14,7 +14,7 @@ export async function addServiceWorker(buildDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: buildDir,
     globPatterns: ['**/*.{html,js,css,json,png,jpg,svg,ttf,otf,woff,woff2,wasm,ico,lottie}'],
-    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json'],
+    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json', 'build-info.json'],
     swDest: path.join(buildDir, 'sw.js'),
     // The bundle is large; it is the app shell and must be cached with the rest.
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,

@@ -27,7 +27,7 @@ import { coinRoutes } from './coins/routes.js';
 import { chatFeature } from './chat/routes.js';
 import { adRewardRoutes, createAdRewards } from './coins/adRewards/routes.js';
 import { correctionRoutes, keepCorrections } from './corrections/routes.js';
-import { webRoutes, isApiPath, makeWebFallback } from './web/static.js';
+import { webRoutes, isApiPath, makeWebFallback, webBuildKeyProblem } from './web/static.js';
 
 /** Every REST endpoint lives under this prefix. */
 export const API_PREFIX = '/api/zuru/ghost/revorezurir/user/china';
@@ -60,6 +60,9 @@ export interface BuildOptions {
 }
 
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<BuiltApp> {
+  // Production refuses to serve a web build whose every call it would refuse.
+  const webProblem = config.appEnv === 'production' ? webBuildKeyProblem(config.webDir, config.clientKey) : null;
+  if (webProblem) throw new Error(webProblem);
   const db = createDb(config);
   await migrateToLatest(db);
   await pruneEndedSessions(db);

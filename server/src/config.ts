@@ -16,6 +16,9 @@ const repoRoot = path.resolve(serverRoot, '..');
 export const DEVELOPMENT_CLIENT_KEY =
   'EB)OO@L(Ur@p?0<v!4*VDm%*v9..yfhh^iMz&1}(&4RZkJNp};qyUQr8mdD8S5nL3+:&Ad%jdKY^qATU%LL,O:;c^_I1s4dh5:|lZ,D>j<9V#a+l)X~';
 
+/** A production client key is made long enough not to be guessed (e.g. `openssl rand -base64 33`). */
+export const MIN_PRODUCTION_CLIENT_KEY_LENGTH = 32;
+
 export type AppEnv = 'development' | 'production';
 
 /** App Store and refund settings are described in billing/settings.ts. */
@@ -228,6 +231,9 @@ export function loadConfig(env: Env = process.env): Config {
   if (!clientKey) throw new Error('Setting CLIENT_KEY is required in production');
   if (!isDevelopment && clientKey === DEVELOPMENT_CLIENT_KEY) {
     throw new Error('Setting CLIENT_KEY must be a key of your own in production, not the published development key');
+  }
+  if (!isDevelopment && clientKey.length < MIN_PRODUCTION_CLIENT_KEY_LENGTH) {
+    throw new Error(`Setting CLIENT_KEY must be at least ${MIN_PRODUCTION_CLIENT_KEY_LENGTH} characters long in production`);
   }
   const cors = list(env, 'CORS_ORIGINS');
 

@@ -1,4 +1,7 @@
 import { test } from 'node:test';
+import { createHash } from 'node:crypto';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import assert from 'node:assert/strict';
 import { API_PREFIX } from '../app.js';
 import { DEVELOPMENT_CLIENT_KEY, loadConfig } from '../config.js';
@@ -56,7 +59,7 @@ test('sign-in: wrong passwords for one e-mail are limited; other accounts and si
 test('a server started without a mode is a production server, and production refuses the published development key', async () => {
   const data = await tempDir('orvalla-defaults-');
   try {
-    const withoutMode = serverEnv(await freePort(), data.dir, { CLIENT_KEY: `own-key-${Date.now()}` });
+    const withoutMode = serverEnv(await freePort(), data.dir, { CLIENT_KEY: `own-key-of-this-deployment-${Date.now()}` });
     delete withoutMode.APP_ENV;
     const server = await startServerProcess(withoutMode);
     try {
@@ -77,6 +80,42 @@ test('a server started without a mode is a production server, and production ref
       assert.notEqual(code, 0, String(mode));
       assert.match(output, /could not start: Setting CLIENT_KEY must be a key of your own in production/, String(mode));
       assert.ok(!output.includes(DEVELOPMENT_CLIENT_KEY), 'the key itself is not printed');
+    }
+  } finally {
+    await data.remove();
+  }
+});
+
+test('a production server refuses to serve a web build made for another client key, in one line', async () => {
+  const data = await tempDir('orvalla-web-key-');
+  try {
+    const key = `own-key-of-this-deployment-${Date.now()}`;
+    const webDir = path.join(data.dir, 'web');
+    mkdirSync(webDir);
+    writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Orvalla</title>');
+    const digest = (k: string) => createHash('sha256').update(k).digest('hex');
+    const cases: [string, string | null | undefined, boolean][] = [
+      ['made with the development key', null, false],
+      ['made with another key', digest('another-deployment-key-0123456789abcdef'), false],
+      ['saying nothing of its key', undefined, false],
+      ['made with this key', digest(key), true],
+    ];
+    for (const [name, builtWith, starts] of cases) {
+      const info = path.join(webDir, 'build-info.json');
+      if (builtWith === undefined) rmSync(info, { force: true });
+      else writeFileSync(info, JSON.stringify({ clientKeySha256: builtWith }));
+      const env = serverEnv(await freePort(), data.dir, { APP_ENV: 'production', CLIENT_KEY: key, WEB_DIR: webDir });
+      if (starts) {
+        const server = await startServerProcess(env);
+        await server.kill();
+        continue;
+      }
+      const { code, output } = await runUntilExit(env);
+      assert.notEqual(code, 0, name);
+      const lines = output.trim().split('\n');
+      assert.equal(lines.length, 1, `${name}: ${output}`);
+      assert.match(lines[0], /could not start: the web build in .* was made for another client key than CLIENT_KEY; rebuild it with EXPO_PUBLIC_CLIENT_KEY/, name);
+      assert.ok(!output.includes(key), 'the key itself is not printed');
     }
   } finally {
     await data.remove();
