@@ -12,6 +12,7 @@ import { installRequestLogging, loggerOptions, requestLoggerFactory } from './ht
 import type { DestinationStream } from 'pino';
 import { installProtocolReplies, timeoutOptions } from './http/protocol.js';
 import { installRateLimits } from './http/rateLimits.js';
+import { installSecurityHeaders } from './http/securityHeaders.js';
 import { makeRequireUser, pruneEndedSessions } from './auth/sessions.js';
 import { SessionCache, attachSessionCache } from './auth/sessionCache.js';
 import { linkSessionEnds } from './auth/sessionEndChannel.js';
@@ -127,6 +128,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     maxAge: 600,
   });
   await installRateLimits(app, config);
+  await installSecurityHeaders(app, config);
 
   installClientKeyCheck(app, `${API_PREFIX}/`, config.clientKey);
 

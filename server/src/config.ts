@@ -91,6 +91,10 @@ export interface Config extends StoreSettings {
   rtdbKeepAliveMs: number;
   devTranslateEnabled: boolean;
   trustProxy: boolean;
+  /** The server is reached over TLS only (at a load balancer or itself): HSTS is sent. */
+  behindTls: boolean;
+  /** Origins besides the server's own that the web app may connect to (a translation host elsewhere …). */
+  cspConnectOrigins: string[];
 
   /** Questions in a day's quiz. */
   quizSize: number;
@@ -208,6 +212,30 @@ function list(env: Env, name: string): string[] {
     .filter(Boolean);
 }
 
+function behindTls(env: Env): boolean {
+  const v = (env.BEHIND_TLS ?? '').trim().toLowerCase();
+  if (v === '' || v === '0' || v === 'false') return false;
+  if (v !== '1' && v !== 'true') throw new Error('Setting BEHIND_TLS must be 1 or 0');
+  if (!/^https:\/\//i.test(text(env, 'PUBLIC_URL', ''))) throw new Error('Setting BEHIND_TLS=1 needs a PUBLIC_URL with https://');
+  return true;
+}
+
+/** A list of origins (scheme, host, port; nothing after), as a content security policy names them. */
+function origins(env: Env, name: string): string[] {
+  return list(env, name).map((entry) => {
+    let url: URL | null = null;
+    try {
+      url = new URL(entry);
+    } catch {
+      url = null;
+    }
+    if (!url || !['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol) || `${url.protocol}//${url.host}` !== entry.replace(/\/$/, '')) {
+      throw new Error(`Setting ${name} must list origins such as https://translate.example.com, separated by commas`);
+    }
+    return `${url.protocol}//${url.host}`;
+  });
+}
+
 export function loadConfig(env: Env = process.env): Config {
   // Development mode is asked for (npm start does); a server started any other way is production.
   const appEnvText = text(env, 'APP_ENV', 'production');
@@ -289,6 +317,8 @@ export function loadConfig(env: Env = process.env): Config {
     rtdbKeepAliveMs: int(env, 'RTDB_KEEPALIVE_MS', 30_000, 10),
     devTranslateEnabled: bool(env, 'DEV_TRANSLATE_ENABLED', isDevelopment),
     trustProxy: bool(env, 'TRUST_PROXY', false),
+    behindTls: behindTls(env),
+    cspConnectOrigins: origins(env, 'CSP_CONNECT_ORIGINS'),
 
     quizSize: int(env, 'QUIZ_SIZE', 10, 1),
     quizDayTimeZone: timeZone(env, 'QUIZ_DAY_TIME_ZONE', 'UTC'),

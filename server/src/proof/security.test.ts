@@ -121,3 +121,55 @@ test('a production server refuses to serve a web build made for another client k
     await data.remove();
   }
 });
+
+test('security headers on pages, files, the API and errors; HSTS only behind TLS', async () => {
+  const webDir = await tempDir('orvalla-headers-web-');
+  writeFileSync(path.join(webDir.dir, 'index.html'), '<!doctype html><title>Orvalla</title>');
+  const plain = await startTestServer({ env: { WEB_DIR: webDir.dir } });
+  const tls = await startTestServer({ env: { BEHIND_TLS: '1', PUBLIC_URL: 'https://orvalla.example', CSP_CONNECT_ORIGINS: 'https://translate.example.com' } });
+  try {
+    const user = await createTestUser(plain);
+    const paths = ['/', '/index.html', '/HomeScreen', `${API_PREFIX}/profile`, '/account/confirm-reset?code=abc', '/health', '/no-such-file.js', `${API_PREFIX}/nope`];
+    for (const p of paths) {
+      const res = await fetch(`${plain.url}${p}`, { headers: { headerkey: plain.config.clientKey, authorization: `Bearer ${user.token}` } });
+      const csp = res.headers.get('content-security-policy') ?? '';
+      const directive = (name: string) => csp.split(';').map((d) => d.trim()).find((d) => d.startsWith(`${name} `)) ?? '';
+      assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'", p);
+      assert.equal(directive('script-src'), "script-src 'self' 'wasm-unsafe-eval'", p);
+      assert.equal(directive('object-src'), "object-src 'none'", p);
+      assert.match(directive('connect-src'), /^connect-src 'self' ws:\/\/127\.0\.0\.1:\d+$/, p);
+      assert.ok(!csp.includes('upgrade-insecure-requests'), p);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', p);
+      assert.equal(res.headers.get('referrer-policy'), 'no-referrer', p);
+      assert.equal(res.headers.get('x-frame-options'), 'DENY', p);
+      assert.equal(res.headers.get('strict-transport-security'), null, p);
+    }
+    const behindTls = await fetch(`${tls.url}/health`);
+    assert.equal(behindTls.headers.get('strict-transport-security'), 'max-age=31536000; includeSubDomains');
+    const csp = behindTls.headers.get('content-security-policy') ?? '';
+    assert.match(csp, /connect-src 'self' wss:\/\/orvalla\.example https:\/\/translate\.example\.com(;|$)/);
+    assert.match(csp, /upgrade-insecure-requests/);
+  } finally {
+    await Promise.all([plain.close(), tls.close()]);
+    await webDir.remove();
+  }
+});
+
+test('the TLS and connect-origin settings are checked', () => {
+  const dev = { APP_ENV: 'development' };
+  for (const env of [
+    { BEHIND_TLS: 'maybe' },
+    { BEHIND_TLS: '1' },
+    { BEHIND_TLS: '1', PUBLIC_URL: 'http://orvalla.example' },
+    { CSP_CONNECT_ORIGINS: 'translate.example.com' },
+    { CSP_CONNECT_ORIGINS: 'https://translate.example.com/path' },
+    { CSP_CONNECT_ORIGINS: "https://a.example, 'unsafe-inline'" },
+    { CSP_CONNECT_ORIGINS: 'javascript://x' },
+  ]) {
+    assert.throws(() => loadConfig({ ...dev, ...env }), /BEHIND_TLS|CSP_CONNECT_ORIGINS/, JSON.stringify(env));
+  }
+  const c = loadConfig({ ...dev, BEHIND_TLS: '1', PUBLIC_URL: 'https://orvalla.example', CSP_CONNECT_ORIGINS: 'https://a.example/, wss://b.example:8443' });
+  assert.equal(c.behindTls, true);
+  assert.deepEqual(c.cspConnectOrigins, ['https://a.example', 'wss://b.example:8443']);
+  assert.equal(loadConfig(dev).behindTls, false);
+});
