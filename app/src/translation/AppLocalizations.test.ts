@@ -13,8 +13,8 @@ describe('the twelve tables', () => {
     expect(Object.keys(tables)).toEqual(appLanguages.map((language) => language.code));
   });
 
-  it('English holds 151 keys', () => {
-    expect(englishKeys).toHaveLength(151);
+  it('English holds 152 keys', () => {
+    expect(englishKeys).toHaveLength(152);
   });
 
   const expectedGaps: Record<string, readonly string[]> = {
