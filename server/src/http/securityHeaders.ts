@@ -10,7 +10,8 @@ function socketOrigin(publicUrl: string): string {
 
 /**
  * The content security policy of the web build and the server's own pages: scripts only from this
- * origin (no inline script; the animation player's WebAssembly may be compiled), styles from this
+ * origin (no inline script, no script from elsewhere; the animation player's WebAssembly may be
+ * compiled, and its generated glue builds functions from text, which needs 'unsafe-eval'), styles from this
  * origin and inline (react-native-web writes its styles at run time), pictures and fonts from this
  * origin and data:/blob: addresses the app makes, calls and the socket to this origin and the origins
  * CSP_CONNECT_ORIGINS adds, workers (the service worker, the player's) from this origin and blob:,
@@ -19,7 +20,7 @@ function socketOrigin(publicUrl: string): string {
 export function contentSecurityPolicy(config: Pick<Config, 'publicUrl' | 'behindTls' | 'cspConnectOrigins'>): Record<string, string[]> {
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'"],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],
