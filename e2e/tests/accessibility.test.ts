@@ -95,7 +95,10 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
     await check('PersonalDetailsScreen');
     await byTestId('personal-photo').click();
     await check('ImageUploadDialog');
+    // Escape closes the dialog, and so does a tap beside it.
     await page.keyboard.press('Escape');
+    await byTestId('ImageUploadDialog').waitFor({ state: 'detached' });
+    await byTestId('personal-photo').click();
     await byTestId('ImageUploadDialog-backdrop').click({ position: { x: 5, y: 5 } });
     await byTestId('ImageUploadDialog').waitFor({ state: 'detached' });
     await byTestId('personal-name').fill('Mara Quint');

@@ -14,7 +14,7 @@ function socketOrigin(publicUrl: string): string {
  * compiled, and its generated glue builds functions from text, which needs 'unsafe-eval'), styles from this
  * origin and inline (react-native-web writes its styles at run time), pictures and fonts from this
  * origin and data:/blob: addresses the app makes, calls and the socket to this origin and the origins
- * CSP_CONNECT_ORIGINS adds, workers (the service worker, the player's) from this origin and blob:,
+ * CSP_CONNECT_ORIGINS adds (and the app's own data:/blob: files), workers (the service worker, the player's) from this origin and blob:,
  * and no framing by anyone.
  */
 export function contentSecurityPolicy(config: Pick<Config, 'publicUrl' | 'behindTls' | 'cspConnectOrigins'>): Record<string, string[]> {
@@ -25,7 +25,8 @@ export function contentSecurityPolicy(config: Pick<Config, 'publicUrl' | 'behind
     'img-src': ["'self'", 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],
     'media-src': ["'self'", 'data:', 'blob:'],
-    'connect-src': ["'self'", socketOrigin(config.publicUrl), ...config.cspConnectOrigins],
+    // data: and blob: are the picked and the resized photo, read back for the upload.
+    'connect-src': ["'self'", socketOrigin(config.publicUrl), 'data:', 'blob:', ...config.cspConnectOrigins],
     'worker-src': ["'self'", 'blob:'],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],

@@ -138,7 +138,7 @@ test('security headers on pages, files, the API and errors; HSTS only behind TLS
       // No inline script and no other origin's script.
       assert.equal(directive('script-src'), "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'", p);
       assert.equal(directive('object-src'), "object-src 'none'", p);
-      assert.match(directive('connect-src'), /^connect-src 'self' ws:\/\/127\.0\.0\.1:\d+$/, p);
+      assert.match(directive('connect-src'), /^connect-src 'self' ws:\/\/127\.0\.0\.1:\d+ data: blob:$/, p);
       assert.ok(!csp.includes('upgrade-insecure-requests'), p);
       assert.equal(res.headers.get('x-content-type-options'), 'nosniff', p);
       assert.equal(res.headers.get('referrer-policy'), 'no-referrer', p);
@@ -148,7 +148,7 @@ test('security headers on pages, files, the API and errors; HSTS only behind TLS
     const behindTls = await fetch(`${tls.url}/health`);
     assert.equal(behindTls.headers.get('strict-transport-security'), 'max-age=31536000; includeSubDomains');
     const csp = behindTls.headers.get('content-security-policy') ?? '';
-    assert.match(csp, /connect-src 'self' wss:\/\/orvalla\.example https:\/\/translate\.example\.com(;|$)/);
+    assert.match(csp, /connect-src 'self' wss:\/\/orvalla\.example data: blob: https:\/\/translate\.example\.com(;|$)/);
     assert.match(csp, /upgrade-insecure-requests/);
   } finally {
     await Promise.all([plain.close(), tls.close()]);
