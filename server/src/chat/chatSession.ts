@@ -347,7 +347,13 @@ export class ChatSession {
       if (mode === 'cb') {
         const reply = await this.deps.engine.chatBuddy(message, context);
         if (this.ended) return;
-        this.socket.emit('chat_budy', { correction: reply.correction, answer: reply.answer, user: message });
+        this.socket.emit('chat_budy', {
+          correction: reply.correction,
+          answer: reply.answer,
+          user: message,
+          ...(reply.mark ? { mark: reply.mark } : {}),
+          ...(reply.explain ? { explain: reply.explain } : {}),
+        });
         this.remember(message, reply.answer);
         if (reply.memory) this.memories.update(this.userId, reply.memory);
       } else {
@@ -401,12 +407,12 @@ export class ChatSession {
 
   /** The context, once the learner's memory is loaded. */
   private contextNow(): TutorContext {
-    return { language: this.language, history: this.history ?? NO_TURNS, memory: this.memories.known(this.userId)!, conversation: this };
+    return { language: this.language, level: this.socket.data.level, history: this.history ?? NO_TURNS, memory: this.memories.known(this.userId)!, conversation: this };
   }
 
   private async context(): Promise<TutorContext> {
     const memory = this.memories.known(this.userId) ?? (await this.memories.get(this.userId));
-    return { language: this.language, history: this.history ?? NO_TURNS, memory, conversation: this };
+    return { language: this.language, level: this.socket.data.level, history: this.history ?? NO_TURNS, memory, conversation: this };
   }
 
   private remember(message: string, answer: string): void {
