@@ -12,8 +12,8 @@ describe('the twelve tables', () => {
     expect(Object.keys(tables)).toEqual(appLanguages.map((language) => language.code));
   });
 
-  it('English holds 230 keys', () => {
-    expect(englishKeys).toHaveLength(230);
+  it('English holds 231 keys', () => {
+    expect(englishKeys).toHaveLength(231);
   });
 
   // Every table is complete: a learner never meets an English label in another language.
