@@ -47,6 +47,8 @@ export interface BuiltApp {
   config: Config;
   tree: RemoteTree;
   mailer: Mailer;
+  /** Which tutor answers the chat and why, as the start-up line says it. */
+  tutorLine: string;
   close(): Promise<void>;
 }
 
@@ -142,12 +144,14 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(accountRoutes, { prefix: API_PREFIX });
   await app.register(quizRoutes, { prefix: API_PREFIX });
   await app.register(coinRoutes, { prefix: API_PREFIX, verifier: options.purchaseVerifier, refundSources: options.refundSources });
+  let tutorLine = '';
   await app.register(chatFeature, {
     prefix: API_PREFIX,
     engine: options.tutorEngine,
     learnerMemory: options.learnerMemory,
     // Every correction given is kept for the learner's "My corrections".
     onGrammarCorrection: keepCorrections(db, options.onGrammarCorrection),
+    onTutorStarted: (line) => (tutorLine = line),
   });
   await app.register(correctionRoutes, { prefix: API_PREFIX });
 
@@ -167,5 +171,6 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     })();
     return closed;
   };
-  return { app, db, config, tree, mailer, close };
+  // Which tutor answers and why, for the start-up lines.
+  return { app, db, config, tree, mailer, close, tutorLine };
 }

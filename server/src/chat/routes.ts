@@ -6,7 +6,7 @@ import { Type } from 'typebox';
 import { AppError, ok } from '../http/envelope.js';
 import { InsufficientCoinsError } from '../coins/ledger.js';
 import { AD_NOT_CONFIRMED, AdNotConfirmedError } from '../coins/adRewards/service.js';
-import { createTutorEngine, type LearnerMemoryStore, type TutorEngine } from '../tutor/index.js';
+import { startTutor, type LearnerMemoryStore, type TutorEngine } from '../tutor/index.js';
 import { DbLearnerMemoryStore } from '../tutor/memory/DbLearnerMemoryStore.js';
 import { ChatTime, NoAdsLeftError, type ChatMode } from './chatTime.js';
 import { attachChatSocket, type GrammarCorrectionListener } from './socket.js';
@@ -31,6 +31,8 @@ export interface ChatFeatureOptions {
   learnerMemory?: LearnerMemoryStore;
   /** Told of every grammar reply that changed the learner's sentence. */
   onGrammarCorrection?: GrammarCorrectionListener;
+  /** Told which tutor answers and why, in the start-up line's words. */
+  onTutorStarted?: (line: string) => void;
 }
 
 const AddTimeBody = Type.Object({
@@ -54,10 +56,10 @@ export function chatSocketOf(httpServer: HttpServer): Server | undefined {
 export async function chatFeature(parent: FastifyInstance, options: ChatFeatureOptions): Promise<void> {
   const app = parent.withTypeProvider<TypeBoxTypeProvider>();
   const { config } = app;
-  // A tutor this feature starts (its worker threads) is ended with it; one handed in is the caller's.
-  const owned = options.engine
+  // A tutor this feature starts (its worker threads, a model) is ended with it; one handed in is the caller's.
+  const started = options.engine
     ? null
-    : createTutorEngine(
+    : await startTutor(
         {
           engine: config.tutorEngine,
           baseUrl: config.tutorBaseUrl,
@@ -67,9 +69,19 @@ export async function chatFeature(parent: FastifyInstance, options: ChatFeatureO
           historyTurns: config.tutorHistoryTurns,
           replyBudgetMs: config.tutorReplyBudgetMs,
           workers: config.tutorWorkers,
+          maxReplyTokens: config.tutorMaxReplyTokens,
+          local: {
+            modelPath: config.tutorModelPath,
+            sequences: config.tutorLocalSequences,
+            threads: config.tutorLocalThreads,
+            contextTokens: config.tutorLocalContextTokens,
+            queueMaxWaitMs: config.tutorQueueMaxWaitMs,
+          },
         },
         (name, reason) => app.log.warn({ engine: name, reason }, 'built-in tutor answered instead of the model'),
       );
+  options.onTutorStarted?.(started?.line ?? `tutor: ${options.engine?.name ?? 'given'} (handed in)`);
+  const owned = started?.engine ?? null;
   const engine = owned ?? (options.engine as TutorEngine);
   const chat = attachChatSocket(app.server, {
     db: app.db,
