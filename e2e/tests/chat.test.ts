@@ -94,7 +94,7 @@ describe('chatting with Mirel in the browser in the browser', { skip: skip ?? fa
       assert.deepEqual(await marked.allTextContents(), ['本']);
       assert.equal((await page.locator('[data-testid="grammar-correction"]').innerText()).trim(), '我有一本书');
       assert.equal(await page.locator('[data-testid="sender-grammar-text"]').innerText(), '我有一个书');
-      assert.ok((await page.locator('[data-testid="sender-grammar-greeting"]').innerText()).length > 0);
+      assert.ok((await page.locator('[data-testid="grammar-explanation"]').innerText()).length > 0);
     });
   });
 
@@ -119,7 +119,7 @@ describe('chatting with Mirel in the browser in the browser', { skip: skip ?? fa
       const overlay = page.locator('[data-testid="time-over-popup"]');
       await overlay.waitFor({ timeout: 20_000 });
       const coinOffer = page.locator('[data-testid="time-over-coin"]');
-      await coinOffer.getByText('More 5 mins').waitFor();
+      await coinOffer.getByText('5 more mins').waitFor();
       await coinOffer.getByText('10 coins').waitFor();
       await page.locator('[data-testid="time-over-coin"]').click();
       // the chip takes the balance of the reply; the overlay stays gone once the loading view ends

@@ -11,6 +11,7 @@ import { correctsMessage, type ChatMessageModel } from '../../../model/chat/Chat
 import { createTextToSpeech, type TextToSpeechEngine } from '../../../platform/textToSpeech';
 import { tr } from '../../../translation';
 import { AppVector } from '../../../widgets/core/AppVector';
+import { IconLabels } from '../../../widgets/core/IconLabels';
 import { ImageAssets } from '../../../widgets/core/assets';
 import { BundledImage } from '../../../widgets/core/BundledImage';
 import { AppColors } from '../../../widgets/core/colors';
@@ -31,7 +32,14 @@ export async function initData(engine: TextToSpeechEngine): Promise<void> {
 
 function PlayButton(props: { playing: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable accessibilityRole="button" testID={props.testID} onPress={props.onPress} hitSlop={6} style={styles.icon}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.playing ? IconLabels.stop : tr('read_aloud')}
+      testID={props.testID}
+      onPress={props.onPress}
+      hitSlop={6}
+      style={styles.icon}
+    >
       <AppVector
         path={props.playing ? 'assets/vectors/ic_pause.svg' : 'assets/vectors/ic_play.svg'}
         width={22}
@@ -150,6 +158,7 @@ export const SenderMessageBubble = observer(function SenderMessageBubble({
                 <PlayButton playing={correctionPlaying} onPress={() => void play(true)} testID="play-correction" />
                 <Pressable
                   accessibilityRole="button"
+                  accessibilityLabel={IconLabels.copy}
                   testID="copy-correction"
                   onPress={() => void copyText(entry.correction)}
                   hitSlop={6}
