@@ -401,12 +401,12 @@ export class ChatSession {
 
   /** The context, once the learner's memory is loaded. */
   private contextNow(): TutorContext {
-    return { language: this.language, history: this.history ?? NO_TURNS, memory: this.memories.known(this.userId)!, conversation: this };
+    return { language: this.language, level: this.socket.data.level, history: this.history ?? NO_TURNS, memory: this.memories.known(this.userId)!, conversation: this };
   }
 
   private async context(): Promise<TutorContext> {
     const memory = this.memories.known(this.userId) ?? (await this.memories.get(this.userId));
-    return { language: this.language, history: this.history ?? NO_TURNS, memory, conversation: this };
+    return { language: this.language, level: this.socket.data.level, history: this.history ?? NO_TURNS, memory, conversation: this };
   }
 
   private remember(message: string, answer: string): void {

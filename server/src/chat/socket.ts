@@ -5,6 +5,7 @@ import { ChatSession } from './chatSession.js';
 import type { ChatSocketDeps } from './chatSocketDeps.js';
 import { ChatTime } from './chatTime.js';
 import { interfaceLanguageOf } from './language.js';
+import { learnerLevel } from './learnerLevel.js';
 import { LearnerMemories } from './learnerMemories.js';
 import { KeyedLimiter } from './rateLimit.js';
 
@@ -53,7 +54,14 @@ export function attachChatSocket(httpServer: HttpServer, deps: ChatSocketDeps): 
         socket.data.userId = session.userId;
         // Kept in memory only, to notice a session that ends while the chat is open.
         tokens.set(socket, token);
-        next();
+        // The questionnaire's level pitches a model's words; a failed read leaves the default.
+        learnerLevel(deps.db, session.userId).then(
+          (level) => {
+            socket.data.level = level;
+            next();
+          },
+          () => next(),
+        );
       },
       () => {
         deps.log.warn('chat handshake could not be checked');

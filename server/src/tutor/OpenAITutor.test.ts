@@ -68,6 +68,21 @@ describe('OpenAITutor against an OpenAI-compatible server', () => {
     assert.deepEqual(reply.memory, { facts: { city: '上海', name: '大卫' }, summary: 'The learner is David.' });
   });
 
+  it('pitches the chat to the learner’s level and explains in their interface language', async () => {
+    const cases: [TutorContext['level'], string, RegExp][] = [
+      ['beginner', 'ko', /HSK 1–2 words/],
+      [undefined, 'en', /HSK 1–3 words/],
+      ['advanced', 'de', /HSK 5 words at most/],
+    ];
+    for (const [level, language, words] of cases) {
+      fake.behaviours = [JSON.stringify({ answer: '好', correction: '你好', mark: '', explain: '', facts: [], summary: '' })];
+      await tutor.chatBuddy('你好', { ...context(), level, language });
+      const system = fake.seen.at(-1)!.body.messages[0].content;
+      assert.match(system, words, String(level));
+      assert.match(system, new RegExp(`reads ${{ ko: 'Korean', en: 'English', de: 'German' }[language]}`));
+    }
+  });
+
   it('keeps the memory and the prompt bounded when the model adds facts every turn', async () => {
     let memory = emptyMemory();
     let longest = 0;

@@ -30,6 +30,8 @@ export interface LocalModelOptions {
   maxWaitMs: number;
   /** Most replies waiting for a sequence at once. */
   maxWaiting: number;
+  /** Told how long each reply waited for its sequence, in ms (the evaluation's figures). */
+  onQueueWait?: (ms: number) => void;
 }
 
 /** What the start-up line says about a loaded model. */
@@ -156,7 +158,9 @@ export class LocalModel {
     if (this.closing) throw new TutorUnavailableError('The tutor is shutting down');
     const grammar = await this.grammarFor(request);
     const cancel = signal ? AbortSignal.any([signal, this.stopping.signal]) : this.stopping.signal;
+    const asked = performance.now();
     return this.queue.run(learner, cancel, async (slot) => {
+      this.options.onQueueWait?.(performance.now() - asked);
       if (this.closing) throw new TutorUnavailableError('The tutor is shutting down');
       try {
         const reply = await this.chats[slot].generateResponse(historyOf(request), {
