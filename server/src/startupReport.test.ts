@@ -68,7 +68,12 @@ test('a refused start prints one line that says why and exits non-zero', async (
     const withoutKey = serverEnv(await freePort(), data.dir, { APP_ENV: 'production' });
     delete withoutKey.CLIENT_KEY;
     const cases: [string, Record<string, string>, RegExp][] = [
-      ['port taken', serverEnv(takenPort, data.dir), new RegExp(`port ${takenPort} on 127\\.0\\.0\\.1 is already in use.*PORT=${takenPort + 1}`)],
+      ['port taken', serverEnv(takenPort, data.dir), new RegExp(`port ${takenPort} on 127\\.0\\.0\\.1 is already in use.*PORT=${takenPort + 1} npm start$`)],
+      [
+        'port taken in production',
+        serverEnv(takenPort, data.dir, { APP_ENV: 'production', CLIENT_KEY: OWN_KEY }),
+        new RegExp(`port ${takenPort} .*in use.*PORT=${takenPort + 1}$`),
+      ],
       ['no client key in production', withoutKey, /Setting CLIENT_KEY is required in production/],
       ['a bad setting', serverEnv(await freePort(), data.dir, { QUIZ_SIZE: 'ten' }), /Setting QUIZ_SIZE must be an integer/],
     ];

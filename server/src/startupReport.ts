@@ -74,11 +74,12 @@ export function startupLines(config: Config, facts: StartupFacts): string[] {
  * The one line for a start that was refused: a setting, the port or a service. The message of an
  * error the server raised on purpose is already written for the operator.
  */
-export function refusalLine(error: unknown, config: Pick<Config, 'host' | 'port'> | null): string {
+export function refusalLine(error: unknown, config: Pick<Config, 'host' | 'port' | 'isDevelopment'> | null): string {
   const code = (error as { code?: unknown } | null)?.code;
   if (code === 'EADDRINUSE' && config) {
-    const next = config.port === 0 ? 8080 : config.port + 1;
-    return `The server could not start: port ${config.port} on ${config.host} is already in use; stop what uses it or choose another port, e.g. PORT=${next} npm start`;
+    // The development server is started with npm start; a production one by its own manager.
+    const example = `PORT=${config.port + 1}${config.isDevelopment ? ' npm start' : ''}`;
+    return `The server could not start: port ${config.port} on ${config.host} is already in use; stop what uses it or choose another port, e.g. ${example}`;
   }
   if (code === 'EACCES' && config) {
     return `The server could not start: port ${config.port} on ${config.host} needs privileges this process lacks; choose a port above 1023, e.g. PORT=8080`;
