@@ -37,7 +37,15 @@ test('a started server says its mode, address, database, Redis, tutor and web bu
   await writeFile(path.join(webDir, 'index.html'), '<!doctype html><title>Orvalla</title>');
   const port = await freePort();
   const server = await startServerProcess(
-    serverEnv(port, data.dir, { APP_ENV: 'production', CLIENT_KEY: OWN_KEY, WEB_DIR: webDir, TUTOR_ENGINE: 'builtin', TUTOR_WORKERS: '0' }),
+    serverEnv(port, data.dir, {
+      APP_ENV: 'production',
+      CLIENT_KEY: OWN_KEY,
+      WEB_DIR: webDir,
+      TUTOR_ENGINE: 'builtin',
+      TUTOR_WORKERS: '0',
+      // Info lines on, to see that the framework's own listening line does not double the block.
+      LOG_LEVEL: 'info',
+    }),
   );
   try {
     await waitForOutput(server.output, /^ {2}web app/m);
@@ -53,6 +61,7 @@ test('a started server says its mode, address, database, Redis, tutor and web bu
     ];
     for (const [what, pattern] of expected) assert.match(block, pattern, what);
     assert.ok(!block.includes(OWN_KEY), 'the client key is not printed');
+    assert.equal(block.match(/listening/gi)?.length, 1, 'one line says where the server listens');
   } finally {
     await server.kill();
     await data.remove();
