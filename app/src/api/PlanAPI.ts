@@ -3,6 +3,7 @@ import type { AxiosResponse } from 'axios';
 import { PlanModel } from '../model/plan/PlanModel';
 import type { ResponseModel } from '../model/response/ResponseModel';
 import { DioClient } from './DioClient';
+import { backendMessage } from './backendMessages';
 
 const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
 
@@ -45,7 +46,7 @@ function lenient(response: AxiosResponse): ResponseModel<number> {
 }
 
 function messageOf(body: Envelope): string | undefined {
-  return typeof body.message === 'string' ? body.message : undefined;
+  return backendMessage(body);
 }
 
 export const PlanAPI = {

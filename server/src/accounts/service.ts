@@ -15,6 +15,7 @@ import { runUserDataCleanup } from './cleanup.js';
 import type { PhotoStore, ReceivedPhoto } from './photos.js';
 import { changeCoins } from '../coins/ledger.js';
 import { answersAreValid } from './questions.js';
+import { registerMessageCodes } from '../http/messageCodes.js';
 import { findUserByEmail, findUserById, findUserRecordRow, isEmail, normalizeEmail, toUserRecord, type UserRecord, type UserRow } from './users.js';
 
 // The account rules behind the endpoints.
@@ -57,6 +58,7 @@ export const MESSAGES = {
   photoEmpty: 'The photo file is empty.',
   uploadBusy: 'Your previous photo is still being uploaded. Please wait for it to finish.',
 } as const;
+registerMessageCodes(MESSAGES);
 
 export function photoTooLarge(maxBytes: number): string {
   return `The photo must be at most ${Math.floor(maxBytes / (1024 * 1024)) || 1} MB.`;

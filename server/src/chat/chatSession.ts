@@ -347,7 +347,13 @@ export class ChatSession {
       if (mode === 'cb') {
         const reply = await this.deps.engine.chatBuddy(message, context);
         if (this.ended) return;
-        this.socket.emit('chat_budy', { correction: reply.correction, answer: reply.answer, user: message });
+        this.socket.emit('chat_budy', {
+          correction: reply.correction,
+          answer: reply.answer,
+          user: message,
+          ...(reply.mark ? { mark: reply.mark } : {}),
+          ...(reply.explain ? { explain: reply.explain } : {}),
+        });
         this.remember(message, reply.answer);
         if (reply.memory) this.memories.update(this.userId, reply.memory);
       } else {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -23,6 +23,9 @@ describe('downloading a model', () => {
   let ranges: string[] = [];
   /** Cut the next answer after this many bytes of its body. */
   let cutAfter: number | null = null;
+  /** The partial file the download being cut writes. */
+  let partialFile = '';
+  const partialSize = () => (existsSync(partialFile) ? statSync(partialFile).size : 0);
   const server = http.createServer((req, res) => {
     ranges.push(req.headers.range ?? '');
     const range = /^bytes=(\d+)-$/u.exec(req.headers.range ?? '');
@@ -35,7 +38,12 @@ describe('downloading a model', () => {
     if (cutAfter !== null) {
       const cut = cutAfter;
       cutAfter = null;
-      res.write(body.subarray(0, cut), () => res.destroy());
+      // Cut once part of it has reached the client's file, so that there is something to resume.
+      res.write(body.subarray(0, cut));
+      void (async () => {
+        for (let i = 0; i < 6000 && !(partialSize() > 0); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+        res.destroy();
+      })();
       return;
     }
     res.end(body);
@@ -76,6 +84,7 @@ describe('downloading a model', () => {
 
   it('resumes a cut connection from where it stopped', async () => {
     const file = path.join(dir, 'b', 'model.gguf');
+    partialFile = `${file}.part`;
     cutAfter = 100_000;
     await downloadModel({ url: `${url}/model.gguf`, file, sha256 });
     assert.deepEqual(readFileSync(file), bytes);

@@ -2,8 +2,8 @@ import { createHash, type Hash } from 'node:crypto';
 import { createReadStream, createWriteStream } from 'node:fs';
 import { mkdir, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
+import { once } from 'node:events';
+import { Readable, type Writable } from 'node:stream';
 
 // Downloads a model file: resumable (what arrived stays in "<file>.part" and the rest is asked for
 // with an HTTP range), checked against its SHA-256 before it takes the file's name.
@@ -34,6 +34,13 @@ export class ChecksumMismatchError extends Error {
     super(`The downloaded file's SHA-256 is ${actual}, not the expected ${expected}; it was removed`);
     this.name = 'ChecksumMismatchError';
   }
+}
+
+/** Ends a file stream and waits until everything written to it is on disk. */
+async function closed(out: Writable): Promise<void> {
+  if (out.closed) return;
+  out.end();
+  await once(out, 'close');
 }
 
 async function sizeOf(file: string): Promise<number> {
@@ -104,22 +111,19 @@ export async function downloadModel(options: DownloadOptions): Promise<{ file: s
     };
     try {
       if (!response.body) throw new Error('The download sent no body');
-      await pipeline(
-        Readable.fromWeb(response.body as import('node:stream/web').ReadableStream<Uint8Array>),
-        async function* (chunks) {
-          for await (const chunk of chunks) {
-            received += (chunk as Buffer).length;
-            fetchedThisRun += (chunk as Buffer).length;
-            report();
-            yield chunk;
-          }
-        },
-        out,
-      );
+      for await (const chunk of Readable.fromWeb(response.body as import('node:stream/web').ReadableStream<Uint8Array>)) {
+        received += (chunk as Buffer).length;
+        fetchedThisRun += (chunk as Buffer).length;
+        report();
+        if (!out.write(chunk)) await once(out, 'drain');
+      }
     } catch (error) {
+      // Cut: what arrived is written out and kept, and the rest asked for.
+      await closed(out);
       if (signal?.aborted || resumesLeft-- <= 0) throw error;
-      continue; // cut: what arrived is kept, and the rest asked for
+      continue;
     }
+    await closed(out);
     if (total === null || received >= total) break;
     if (resumesLeft-- <= 0) throw new Error('The download ended early');
   }
