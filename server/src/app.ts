@@ -12,9 +12,12 @@ import { AppLogController, installRequestLogging, loggerOptions, requestLoggerFa
 import type { DestinationStream } from 'pino';
 import { installProtocolReplies, timeoutOptions } from './http/protocol.js';
 import { installRateLimits } from './http/rateLimits.js';
+import { installFiniteNumberCheck } from './http/finiteNumbers.js';
 import { makeRequireUser, pruneEndedSessions } from './auth/sessions.js';
 import { SessionCache, attachSessionCache } from './auth/sessionCache.js';
 import { linkSessionEnds } from './auth/sessionEndChannel.js';
+import { createSharedLimits, type SharedLimits } from './redis/sharedLimits.js';
+import { pruneRequestKeys } from './coins/requestKeys.js';
 import { RemoteTree, refreshGeneratedAddresses, treeFile } from './rtdb/tree.js';
 import { defaultTree } from './rtdb/defaults.js';
 import { rtdbRoutes } from './rtdb/routes.js';
@@ -40,6 +43,8 @@ declare module 'fastify' {
     config: Config;
     remoteTree: RemoteTree;
     mailer: Mailer;
+    /** Per e-mail and per learner limits (in Redis when REDIS_URL is set). */
+    sharedLimits: SharedLimits;
   }
 }
 
@@ -67,6 +72,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const db = createDb(config);
   await migrateToLatest(db);
   await pruneEndedSessions(db);
+  await pruneRequestKeys(db);
 
   const app = Fastify({
     logger: loggerOptions(config, options.logDestination),
@@ -79,7 +85,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // A path with a broken escape (%zz) is answered by the framework before routing: in the
     // envelope, and never with 400.
     frameworkErrors: (_error, _request, reply: FastifyReply) => reply.status(422).send(fail('The address of the request is not valid.')),
-    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
+    // strictNumbers: NaN and ±Infinity (JSON's 1e309, a query's "Infinity" coerced) are no integers.
+    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false, strictNumbers: true } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   refreshGeneratedAddresses(treeFile(config.dataDir), defaultTree(config));
@@ -95,6 +102,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   attachSessionCache(db, sessionCache);
   await linkSessionEnds(app, sessionCache, config.redisUrl, config.redisKeyPrefix);
   app.decorate('requireUser', makeRequireUser(db));
+  app.decorate('sharedLimits', await createSharedLimits(app, config.redisUrl, config.redisKeyPrefix));
   app.decorate('accounts', createAccountServices(app, options.googleClient));
   const adRewards = await createAdRewards(config, db, app.log);
   app.decorate('adRewards', adRewards.rewards);
@@ -102,6 +110,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   installErrorHandling(app);
   installRequestLogging(app, config);
   installProtocolReplies(app);
+  installFiniteNumberCheck(app);
   const webFallback = makeWebFallback(config.webDir);
   app.setNotFoundHandler((request, reply) => {
     if (isApiPath(request.url, API_PREFIX)) return reply.status(404).send(fail('No such endpoint.'));
@@ -123,7 +132,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(cors, {
     origin: config.corsOrigins === '*' ? true : config.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['content-type', 'authorization', 'headerkey', 'accept', 'x-requested-with'],
+    // idempotency-key: the per-tap key of requests that move coins or chat time.
+    allowedHeaders: ['content-type', 'authorization', 'headerkey', 'accept', 'x-requested-with', 'idempotency-key'],
     maxAge: 600,
   });
   await installRateLimits(app, config);
@@ -153,6 +163,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // Every correction given is kept for the learner's "My corrections".
     onGrammarCorrection: keepCorrections(db, options.onGrammarCorrection),
     onTutorStarted: (line) => (tutorLine = line),
+    clock: options.chatClock,
   });
   await app.register(correctionRoutes, { prefix: API_PREFIX });
   await app.register(dictionaryRoutes, { prefix: API_PREFIX });
