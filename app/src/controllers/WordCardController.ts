@@ -30,6 +30,8 @@ export class WordCardController {
   lookup: WordLookup | null = null;
   saving = false;
   saved = false;
+  /** A character's stroke data from the backend (stable, for the drawings' effects). */
+  readonly loadStrokes = (character: string): Promise<unknown> => LearningAPI.strokeData(character);
   private readonly engine: TextToSpeechEngine;
   private voiceReady: Promise<void> | null = null;
 
@@ -40,7 +42,7 @@ export class WordCardController {
     this.engine = engine;
     makeAutoObservable<WordCardController, 'engine' | 'voiceReady'>(
       this,
-      { lookup: observableRef, engine: false, voiceReady: false, word: false },
+      { lookup: observableRef, engine: false, voiceReady: false, word: false, loadStrokes: false },
       { autoBind: true },
     );
   }

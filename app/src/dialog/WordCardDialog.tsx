@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LearningAPI } from '../api/LearningAPI';
 import { tonesOf, WordCardController } from '../controllers/WordCardController';
 import { tr } from '../translation';
 import { localeStore } from '../translation/localeStore';
@@ -99,7 +98,7 @@ export const WordCardDialog = observer(function WordCardDialog({ route }: { rout
                   key={c.character}
                   character={c.character}
                   size={96}
-                  load={LearningAPI.strokeData}
+                  load={controller.loadStrokes}
                   color={AppColors.accent}
                   label={`${tr('word_card_stroke_order')}: ${c.character}`}
                 />
