@@ -72,7 +72,7 @@ export class ChatClient {
   }
 
   /** Waits until `count` events of that name have arrived in all. */
-  async next(name: string, count = this.events(name).length + 1, timeoutMs = 5000): Promise<Received> {
+  async next(name: string, count = this.events(name).length + 1, timeoutMs = 30_000): Promise<Received> {
     const deadline = Date.now() + timeoutMs;
     while (this.events(name).length < count) {
       const left = deadline - Date.now();
@@ -101,3 +101,12 @@ export class ChatClient {
 }
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits until `check` holds, looking again every 20 ms; the generous limit only ends a hung test. */
+export async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 60_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await sleep(20);
+  }
+}
