@@ -56,7 +56,21 @@ export interface StartOptions {
   timeoutMs?: number;
 }
 
+/**
+ * Starts a backend on a free port. Files run side by side, so the port found free may be taken by
+ * another file's backend before this one binds it: then it starts again on another.
+ */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startServerOnFreePort(options);
+    } catch (error) {
+      if (attempt >= 3 || !/EADDRINUSE/.test(String(error))) throw error;
+    }
+  }
+}
+
+async function startServerOnFreePort(options: StartOptions): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'orvalla-e2e-'));
   const url = `http://127.0.0.1:${port}`;
@@ -107,7 +121,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     await exited;
     clearTimeout(timer);
   };
-  await launch();
+  try {
+    await launch();
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
 
   const treeFile = path.join(dataDir, 'remote-config.json');
   const readTree = (): Record<string, unknown> =>

@@ -17,7 +17,7 @@ function grantCoins(server: RunningServer, email: string, coins: number): number
   return Number(balance[1]);
 }
 
-describe('chatting with Mirel in the browser in the browser', { skip: skip ?? false }, () => {
+describe('chatting with Mirel in the browser', { skip: skip ?? false }, () => {
   let browser: Browser;
 
   before(async () => {
