@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { api, createTestUser, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
+import { api, createTestUser, startTestServer, until, type TestServer, type TestUser } from '../test/helpers.js';
 import { grantCoins } from '../coins/adminGrant.js';
 import { currentBalance, rebuildBalance } from '../coins/ledger.js';
 import { ChatTime } from './chatTime.js';
-import { ChatClient, sleep, until } from './testClient.js';
+import { ChatClient, sleep } from './testClient.js';
 
 const refused = (url: string, u: TestUser) =>
   ChatClient.forLearner(url, u).then(

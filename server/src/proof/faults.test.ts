@@ -5,8 +5,8 @@ import { loadConfig, type Config } from '../config.js';
 import { createDb } from '../db/index.js';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { api, createTestUser, type TestUser } from '../test/helpers.js';
-import { ChatClient, sleep, until } from '../chat/testClient.js';
+import { api, createTestUser, until, type TestUser } from '../test/helpers.js';
+import { ChatClient, sleep } from '../chat/testClient.js';
 import { io as connectSocket } from 'socket.io-client';
 import { freePort, ledgerMismatches, postgresSchema, seeded, serverEnv, startServerProcess, tempDir, type ServerProcess } from './support.js';
 

@@ -186,3 +186,12 @@ export async function createTestUser(
   }
   return { userId: reply.body.data.id, email, password, token: reply.body.data.token };
 }
+
+/** Waits until `check` holds, looking again every 20 ms; the generous limit only ends a hung test. */
+export async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 60_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
