@@ -14,6 +14,7 @@ import {
   type Finding,
   startServer,
   type RunningServer,
+  untilStill,
 } from '../support/index.js';
 import { createLearner } from '../support/journey.js';
 
@@ -41,7 +42,7 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
   /** Waits for the screen or dialog, lets its entrance settle, and records its serious findings. */
   async function check(testId: string, options: { timeout?: number } = {}): Promise<void> {
     await byTestId(testId).first().waitFor({ state: 'visible', timeout: options.timeout ?? 15_000 });
-    await page.waitForTimeout(400);
+    await untilStill(page, { atLeastMs: 400 });
     const found = await seriousFindings(page);
     if (found.length > 0) findings[testId] = found;
   }

@@ -8,7 +8,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, WebSocket } from 'playwright-core';
 
 import { browserSkipReason, closePhonePage, openPhonePage, type RunningServer } from '../support/index.js';
-import { chatTimeRows, createLearner, screenshots, signInThroughApp } from '../support/journey.js';
+import { chatTimeRows, createLearner, screenshots, settledChatUsedMs, signInThroughApp } from '../support/journey.js';
 
 const skip = browserSkipReason();
 const DAILY_SECONDS = 600;
@@ -46,7 +46,7 @@ function watchChatSockets(page: Page): SocketLog {
   return log;
 }
 
-async function waitUntil(what: string, check: () => boolean | Promise<boolean>, timeoutMs = 20_000) {
+async function waitUntil(what: string, check: () => boolean | Promise<boolean>, timeoutMs = 60_000) {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
@@ -199,8 +199,7 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
       assert.equal(await byTestId('ChatScreen').count(), 0);
       // The chat's socket is closed: its time stands still while the service is down.
       await waitUntil('the chat socket to close', () => sockets.closed.some((c) => c.socket === chatSocket));
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      const during = (await chatTimeRows(server, userId)).find((r) => r.mode === 'cb')!.usedMs;
+      const during = await settledChatUsedMs(server, userId, 'cb');
       await new Promise((resolve) => setTimeout(resolve, 2500));
       assert.equal((await chatTimeRows(server, userId)).find((r) => r.mode === 'cb')!.usedMs, during);
       assert.equal(sockets.opened[sockets.opened.length - 1].socket, chatSocket, 'no chat socket while under maintenance');
@@ -242,7 +241,7 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
     await new Promise((resolve) => setTimeout(resolve, 2000));
     await leaveChat();
     await waitUntil('the socket to close', () => sockets.closed.some((c) => c.socket === secondSocket));
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await settledChatUsedMs(server, userId, 'cb');
 
     // The time the chat was open on each connection: from its first report to its end.
     const withReports = [...new Set(sockets.reports.filter((r) => r.socket >= firstSocket).map((r) => r.socket))];

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { browserSkipReason, closePhonePage, openPhonePage, type RunningServer } from '../support/index.js';
+import { browserSkipReason, closePhonePage, openPhonePage, untilStill, type RunningServer } from '../support/index.js';
 import { call, createLearner, signInThroughApp } from '../support/journey.js';
 
 const skip = browserSkipReason();
@@ -59,8 +59,8 @@ describe('quiz and quick translation in the browser', { skip: skip ?? false }, (
     await byTestId('quiz-explain').click();
     await page.getByText('Back', { exact: true }).waitFor();
     assert.equal((await byTestId('quiz-explanation').innerText()).trim(), first.explain);
-    // Let the card finish its turn: a press on next while it turns is ignored.
-    await page.waitForTimeout(400);
+    // The card finishes its turn first: a press on next while it turns is ignored.
+    await untilStill(page, { atLeastMs: 400 });
     await byTestId('quiz-next').click();
     await page.getByText(second.question, { exact: true }).waitFor();
     assert.equal(await byTestId('quiz-position').innerText(), '2 / 2');

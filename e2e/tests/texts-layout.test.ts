@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { browserSkipReason, ensureWebBuild, launchBrowser, startServer, type RunningServer } from '../support/index.js';
+import { browserSkipReason, ensureWebBuild, launchBrowser, startServer, untilStill, type RunningServer } from '../support/index.js';
 import { createLearner, screenshots } from '../support/journey.js';
 
 const skip = browserSkipReason();
@@ -111,7 +111,7 @@ describe('texts and layout on a 360-wide phone', { skip: skip ?? false }, () => 
       try {
         const found: Record<string, Misfit[]> = {};
         const check = async (screen: string) => {
-          await page.waitForTimeout(900);
+          await untilStill(page, { atLeastMs: 900 });
           // Labels are measured in the app's own font, which the web build swaps in after drawing.
           await page.evaluate(() => document.fonts.ready.then(() => undefined));
           const list = await misfits(page);
