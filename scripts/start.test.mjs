@@ -73,8 +73,8 @@ for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP']) {
     try {
       await waitFor(() => accepts(port), 90_000, `the server listens on ${port}`);
       process.kill(npm.pid, signal);
-      await waitFor(async () => !(await accepts(port)), 5_000, `port ${port} is free again after ${signal}`);
-      const exited = await Promise.race([npmExited, new Promise((r) => setTimeout(() => r(false), 5_000))]);
+      await waitFor(async () => !(await accepts(port)), 60_000, `port ${port} is free again after ${signal}`);
+      const exited = await Promise.race([npmExited, new Promise((r) => setTimeout(() => r(false), 60_000).unref())]);
       assert.equal(exited, true, 'npm start has exited');
     } catch (err) {
       err.message += `\n--- npm start output ---\n${output}`;

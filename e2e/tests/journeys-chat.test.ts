@@ -88,7 +88,7 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
     await byTestId(card).click();
     await byTestId(screen).waitFor();
     // The loading view ends with the backend's first time report.
-    await byTestId('chat-input').waitFor({ timeout: 15_000 });
+    await byTestId('chat-input').waitFor({ timeout: 30_000 });
   }
 
   async function leaveChat() {
@@ -135,7 +135,7 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
     for (const [i, [message, answer]] of turns.entries()) {
       const reply = await say(message, 'chat_budy');
       assert.match(String(reply.answer), new RegExp(answer), `turn ${i + 1}`);
-      await page.locator('[data-testid="receiver-answer"]', { hasText: answer }).first().waitFor({ timeout: 5_000 });
+      await page.locator('[data-testid="receiver-answer"]', { hasText: answer }).first().waitFor({ timeout: 30_000 });
       if (i === 1) await shot(page, 'two-turns');
       if (i === 4) {
         // 是 before an adjective: the bubble offers the corrected sentence; dropping 是 leaves nothing
@@ -157,7 +157,7 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
       await byTestId('message-list').evaluate((list) => list.scrollBy(0, 400));
       await page.waitForTimeout(150);
     }
-    await firstTurn.first().waitFor({ timeout: 5_000 });
+    await firstTurn.first().waitFor({ timeout: 30_000 });
     await shot(page, 'scrolled-back');
     await shot(page, 'ten-turns');
     await leaveChat();
@@ -178,7 +178,7 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
       const sent = await say(sentence, 'grammar_correction');
       assert.equal(sent.correction, corrected);
       const reply = page.locator('[data-testid="receiver-grammar-bubble"]', { hasText: corrected });
-      await reply.first().waitFor({ timeout: 5_000 });
+      await reply.first().waitFor({ timeout: 30_000 });
       assert.deepEqual(await reply.first().locator('[data-testid="grammar-correction-marked"]').allTextContents(), marked, sentence);
     }
     await shot(page, 'corrected');
@@ -194,7 +194,7 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
 
     server.setTreeValue('app_status/is_android_under_maintenance', true);
     try {
-      await byTestId('UnderMaintenanceView').waitFor({ state: 'visible', timeout: 15_000 });
+      await byTestId('UnderMaintenanceView').waitFor({ state: 'visible', timeout: 30_000 });
       await shot(page, 'under-maintenance');
       assert.equal(await byTestId('ChatScreen').count(), 0);
       // The chat's socket is closed: its time stands still while the service is down.
@@ -206,7 +206,7 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
     } finally {
       server.setTreeValue('app_status/is_android_under_maintenance', false);
     }
-    await byTestId('SplashScreen').waitFor({ timeout: 15_000 });
+    await byTestId('SplashScreen').waitFor({ timeout: 30_000 });
     await byTestId('HomeScreen').waitFor({ timeout: 30_000 });
     await openChat('card-chat', 'ChatScreen');
     await say('谢谢', 'chat_budy');

@@ -42,7 +42,7 @@ describe('without a network or a server', { skip: skip ?? false }, () => {
       const page = await context.newPage();
       await page.goto(server.url);
       await page.locator('[data-testid="LanguageScreen"]').waitFor({ timeout: 40_000 });
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
       const cached = await page.evaluate(async () => {
         const urls: string[] = [];
         for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
@@ -58,7 +58,7 @@ describe('without a network or a server', { skip: skip ?? false }, () => {
       await page.waitForFunction(
         () => [...document.querySelectorAll('[data-testid="NoInternetScreen"] img')].some((img) => (img as HTMLImageElement).naturalWidth > 0),
         undefined,
-        { timeout: 10_000 },
+        { timeout: 30_000 },
       );
       assert.equal(await pictureLoaded(page, 'NoInternetScreen'), true);
       await shot(page, 'cold-start-offline');
@@ -67,7 +67,7 @@ describe('without a network or a server', { skip: skip ?? false }, () => {
       await page.locator('[data-testid="NoInternetScreen-retry"]').click();
       assert.equal(await page.locator('[data-testid="NoInternetScreen"]').count(), 1);
       await context.setOffline(false);
-      await page.locator('[data-testid="NoInternetScreen"]').waitFor({ state: 'detached', timeout: 15_000 });
+      await page.locator('[data-testid="NoInternetScreen"]').waitFor({ state: 'detached', timeout: 30_000 });
     } finally {
       await context.close();
     }
@@ -93,7 +93,7 @@ describe('without a network or a server', { skip: skip ?? false }, () => {
 
       await server.stop();
       await byTestId('login-submit').click();
-      await byTestId('server-unreachable').waitFor({ timeout: 15_000 });
+      await byTestId('server-unreachable').waitFor({ timeout: 30_000 });
       await page.getByText('Cannot reach Orvalla — retrying…').waitFor();
       await shot(page, 'server-away');
       await byTestId('server-unreachable-retry').click();

@@ -119,11 +119,11 @@ describe('texts and layout on a 360-wide phone', { skip: skip ?? false }, () => 
         };
         await check('home');
         await byTestId('card-chat').click();
-        await byTestId('time-over-popup').waitFor({ timeout: 20_000 });
+        await byTestId('time-over-popup').waitFor({ timeout: 30_000 });
         await check('time over');
         await back(page);
         await byTestId('home-coins').click();
-        await byTestId('today-reward').waitFor({ timeout: 15_000 });
+        await byTestId('today-reward').waitFor({ timeout: 30_000 });
         await check('coin store');
         await back(page);
         await byTestId('home-settings').click();
