@@ -52,7 +52,7 @@ let received: Received[];
 let manager: SocketManager;
 let controller: ChatController;
 
-async function waitFor(cond: () => boolean, what: string, timeoutMs = 30_000) {
+async function waitFor(cond: () => boolean, what: string, timeoutMs = 15_000) {
   const start = Date.now();
   while (!cond()) {
     if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
