@@ -7,7 +7,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './support/browser.js';
-import { ensureWebBuild } from './support/server.js';
+import { ensureWebBuild, repoRoot } from './support/server.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const named = process.argv.slice(2);
@@ -17,8 +17,14 @@ const files = named.length > 0 ? named : readdirSync(path.join(here, 'tests')).f
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(files.length, Math.floor(availableParallelism() / 2)));
 
 // Without a browser the files skip (or fail, when one is required) on their own; no build is needed.
-if (findChromium()) ensureWebBuild();
+// Once built, the files serve this build as it is: a source edited during the run must not make one
+// of them build again under the others' feet.
+const env = { ...process.env };
+if (findChromium()) {
+  ensureWebBuild();
+  env.E2E_WEB_DIR ||= path.join(repoRoot, 'app', 'dist');
+}
 console.log(`browser tests: ${files.length} files, ${workers} at a time`);
 
-const child = spawn(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${workers}`, ...files], { cwd: here, stdio: 'inherit' });
+const child = spawn(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${workers}`, ...files], { cwd: here, env, stdio: 'inherit' });
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -12,14 +12,20 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 /** A web build made elsewhere (E2E_WEB_DIR), used as it is instead of app/dist. */
 const prebuiltWebDir = process.env.E2E_WEB_DIR || null;
 
-/** Builds app/dist with the repository's web-build script when it is missing or older than its sources. */
+/**
+ * Builds app/dist with the repository's web-build script when it is missing or older than its
+ * sources. The build's own listing of every bundle and asset is shown only when it fails.
+ */
 export function ensureWebBuild(): void {
   if (prebuiltWebDir) return;
+  const started = Date.now();
   const result = spawnSync(process.execPath, [path.join(repoRoot, 'scripts', 'web-build.mjs')], {
     cwd: repoRoot,
-    stdio: 'inherit',
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   });
-  if (result.status !== 0) throw new Error('the web build failed');
+  if (result.status !== 0) throw new Error(`the web build failed:\n${result.stdout}\n${result.stderr}`);
+  if (result.stdout.trim() !== '') console.log(`web build made in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
 export function freePort(): Promise<number> {
