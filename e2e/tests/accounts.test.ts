@@ -92,8 +92,7 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
     await byTestId('question-page-1-button').click();
     await byTestId('question-page-2-option-0').click();
     await byTestId('question-page-2-button').click();
-    await byTestId('question-page-3-option-0').waitFor();
-
+    await byTestId('question-page-3-option-0').click();
     await byTestId('question-page-3-button').click();
 
     await byTestId('SuccessLoginScreen').waitFor({ timeout: 30_000 });

@@ -119,7 +119,7 @@ describe('chatting with Mirel in the browser', { skip: skip ?? false }, () => {
       const overlay = page.locator('[data-testid="time-over-popup"]');
       await overlay.waitFor({ timeout: 30_000 });
       const coinOffer = page.locator('[data-testid="time-over-coin"]');
-      await coinOffer.getByText('More 5 mins').waitFor();
+      await coinOffer.getByText('5 more mins').waitFor();
       await coinOffer.getByText('10 coins').waitFor();
       await page.locator('[data-testid="time-over-coin"]').click();
       // the chip takes the balance of the reply; the overlay stays gone once the loading view ends

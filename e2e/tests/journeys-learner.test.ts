@@ -154,7 +154,7 @@ describe('journeys: a learner from the first start through the day', { skip: ski
     await shot(page, 'translated');
 
     await byTestId('swap-languages').click();
-    assert.equal(await byTestId('source-language').innerText(), 'Chinese (中国人)');
+    assert.equal(await byTestId('source-language').innerText(), 'Chinese (中文)');
     assert.equal(await byTestId('translation-input').inputValue(), '你好');
     await byTestId('translate-button').click();
     await resultIs('Hello');

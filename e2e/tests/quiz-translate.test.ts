@@ -88,7 +88,7 @@ describe('quiz and quick translation in the browser', { skip: skip ?? false }, (
     await byTestId('card-translation').click();
     await byTestId('QuickTranslationScreen').waitFor();
     assert.equal(await byTestId('source-language').innerText(), 'English');
-    assert.equal(await byTestId('target-language').innerText(), 'Chinese (中国人)');
+    assert.equal(await byTestId('target-language').innerText(), 'Chinese (中文)');
 
     await byTestId('translation-input').fill('hello');
     assert.equal(await byTestId('input-counter').innerText(), '5/200');
@@ -100,7 +100,7 @@ describe('quiz and quick translation in the browser', { skip: skip ?? false }, (
     );
 
     await byTestId('swap-languages').click();
-    assert.equal(await byTestId('source-language').innerText(), 'Chinese (中国人)');
+    assert.equal(await byTestId('source-language').innerText(), 'Chinese (中文)');
     assert.equal(await byTestId('target-language').innerText(), 'English');
     assert.equal(await byTestId('translation-input').inputValue(), '你好');
     assert.equal(await byTestId('translation-result').inputValue(), 'hello');

@@ -10,7 +10,7 @@ import { secureRandom } from '../platform/secureRandom/testDouble';
 import { secureStore } from '../platform/secureStore/testDouble';
 import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
 import { snackBarQueue } from '../widgets/core/snackBarQueue';
-import { AuthController, parseVersion } from './AuthController';
+import { AuthController, NO_ANSWER, parseVersion } from './AuthController';
 import { BackendStub } from './AuthController.testServer';
 import { firstRoute } from '../screens/splash/SplashScreenState';
 
@@ -192,6 +192,18 @@ describe('signInWithGoogle', () => {
     expect(controller.isSocialLogIn).toBe(true);
   });
 
+  it("a new learner's personal details open with the Google account's name, kept for a reload", async () => {
+    backend.on('POST', 'authenticate', ok(user({ is_verify: 0 })));
+    googleSignIn.nextAccount = { email: 'g@example.com', idToken: 'id-token-1', name: ' Anna Lee ' };
+    await controller.signInWithGoogle();
+    await settle();
+    expect(nav.push).toHaveBeenCalledWith('PersonalDetailsScreen', { isFromSettings: false, initialName: 'Anna Lee' });
+    expect(SharedPrefs.readStringValue(PrefKeys.name)).toBe('Anna Lee');
+    controller.keepDraftName('Anna Li');
+    await settle();
+    expect(SharedPrefs.readStringValue(PrefKeys.name)).toBe('Anna Li');
+  });
+
   it.each([
     ['a cancelled chooser', null],
     ['an account without e-mail', { email: null, idToken: 'x' }],
@@ -357,7 +369,7 @@ describe('questionnaire', () => {
     third: { id: 3, question: 'Time?', options: [] },
   };
 
-  it('asks for the questions in the query and preselects earlier answers, else the first choice', async () => {
+  it('asks for the questions in the query and preselects earlier answers, else nothing', async () => {
     backend.on('GET', 'question-list', ok(questions));
     controller.setSelectedLang('hi_IN');
     controller.setUserResponseModel(new UserResponseModel({ isVerify: 1 }, new QuestionDetails({ first: 12, second: 99, third: 31 })));
@@ -367,9 +379,9 @@ describe('questionnaire', () => {
     const [request] = backend.calls('GET', 'question-list');
     expect(request.query.get('language')).toBe('hi_IN');
     expect(request.rawBody).toBe('');
-    expect([controller.firstAnswerIndex, controller.secondAnswerIndex, controller.thirdAnswerIndex]).toEqual([1, 0, 0]);
+    expect([controller.firstAnswerIndex, controller.secondAnswerIndex, controller.thirdAnswerIndex]).toEqual([1, NO_ANSWER, NO_ANSWER]);
     // An onboarded learner edits a fresh answers object; the signed-in record keeps its answers.
-    expect(controller.userRequestModel.userQuestionDetails.toJson()).toEqual({ first: 12, second: 21, third: 0 });
+    expect(controller.userRequestModel.userQuestionDetails.toJson()).toEqual({ first: 12, second: 0, third: 0 });
     expect(controller.userResponseModel.userQuestionDetails).toBe(before);
     expect(before.toJson()).toEqual({ first: 12, second: 99, third: 31 });
     expect(controller.questionIndex).toBe(0);

@@ -161,7 +161,7 @@ export class AuthController {
       const account = await googleSignIn.signIn();
       if (!account || !account.email) return;
       // The Google flag is kept by `login` once the backend accepted the account, not before.
-      void this.login(account.email, { isGoogleLogin: true, googleIdToken: account.idToken });
+      void this.login(account.email, { isGoogleLogin: true, googleIdToken: account.idToken, googleName: account.name });
     } catch (e) {
       console.log('Google sign-in failed:', describe(e));
       // A refusal from our backend (the development chooser's e-mail check) carries its message.
@@ -171,7 +171,7 @@ export class AuthController {
 
   async login(
     email: string,
-    options: { isGoogleLogin?: boolean; password?: string | null; googleIdToken?: string | null } = {},
+    options: { isGoogleLogin?: boolean; password?: string | null; googleIdToken?: string | null; googleName?: string | null } = {},
   ): Promise<void> {
     const isGoogleLogin = options.isGoogleLogin ?? false;
     this.setShowProgress(true);
@@ -180,7 +180,9 @@ export class AuthController {
       const user = reply.data ?? UserResponseModel.empty();
       this.setUserResponseModel(user);
       await this.userModelToPref(user);
-      await SharedPrefs.writeValue(Keys.name, '');
+      // The name the personal-details screen opens with: the Google account's for a new learner.
+      const draftName = user.isVerify === 1 ? '' : (options.googleName ?? '').trim();
+      await SharedPrefs.writeValue(Keys.name, draftName);
       await SharedPrefs.writeValue(Keys.socialLogin, isGoogleLogin);
       this.setIsSocialLogIn(isGoogleLogin);
       sessionReady();
@@ -188,13 +190,18 @@ export class AuthController {
       if (user.isVerify === 1) {
         replaceAll('HomeScreen', { showCoinCollection: false });
       } else {
-        push('PersonalDetailsScreen', { isFromSettings: false, initialName: '' });
+        push('PersonalDetailsScreen', { isFromSettings: false, initialName: draftName });
       }
     } catch (e) {
       showError(e);
     } finally {
       this.setShowProgress(false);
     }
+  }
+
+  /** Keeps the name being typed during onboarding, so a reload of the app does not lose it. */
+  keepDraftName(name: string): void {
+    SharedPrefs.writeValue(Keys.name, name).catch(() => undefined);
   }
 
   /** Keeps the record in the store; each write completes before the next starts. */
@@ -270,8 +277,8 @@ export class AuthController {
   }
 
   /**
-   * Opens the questionnaire: page 0, a fresh answers object when onboarded, the question list, and a
-   * preselected choice per page (the earlier answer when it is still offered, otherwise the first).
+   * Opens the questionnaire: page 0, a fresh answers object when onboarded, the question list, and
+   * per page the earlier answer when it is still offered, otherwise no choice yet.
    */
   async prepareQuestionnaire(): Promise<void> {
     this.setQuestionIndex(0);
@@ -286,7 +293,8 @@ export class AuthController {
       const positions = questions.map((question, k) => {
         const list = question?.options;
         const found = list ? list.findIndex((o) => o.id === savedIds[k]) : -1;
-        return found >= 0 ? found : 0;
+        // A learner who has not answered yet chooses: nothing is picked for them.
+        return found >= 0 ? found : NO_ANSWER;
       });
       this.firstAnswerIndex = positions[0];
       this.secondAnswerIndex = positions[1];

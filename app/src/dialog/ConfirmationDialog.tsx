@@ -5,7 +5,9 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { close } from '../navigation/navigator';
 import { tr } from '../translation';
 import { AppTextStyle } from '../utils/TextStyles';
+import { AppColors } from '../widgets/core/colors';
 import { RoundedButton } from '../widgets/core/RoundedButton';
+import { RoundedOutlinedButton } from '../widgets/core/RoundedOutlinedButton';
 import { DialogCloseIcon, DialogFrame } from './DialogFrame';
 
 const pictures: Record<string, number> = {
@@ -20,6 +22,8 @@ export type ConfirmationDialogParams = {
   image: string;
   buttonText: string;
   onConfirm: () => void;
+  /** A step that cannot be undone: the confirm button is drawn as destructive. */
+  destructive?: boolean;
 };
 
 /** Asks once before a lasting step; the close icon, back and a tap outside cancel. */
@@ -44,7 +48,9 @@ export const ConfirmationDialog = observer(function ConfirmationDialog({
           p?.onConfirm();
         }}
         expand
+        style={p?.destructive ? styles.destructive : undefined}
       />
+      <RoundedOutlinedButton testID="confirmation-cancel" text={tr('cancel_btn')} onPressed={() => close()} />
     </DialogFrame>
   );
 });
@@ -55,4 +61,5 @@ const styles = StyleSheet.create({
   picture: { width: 82, height: 82 },
   title: AppTextStyle.copy(AppTextStyle.bold, { fontSize: 20, textAlign: 'center' }),
   description: AppTextStyle.copy(AppTextStyle.regular, { fontSize: 14, textAlign: 'center' }),
+  destructive: { backgroundColor: AppColors.destructive },
 });

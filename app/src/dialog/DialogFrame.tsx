@@ -3,6 +3,8 @@ import { BackHandler, Platform, Pressable, StyleSheet, View, type ViewStyle } fr
 
 import { close } from '../navigation/navigator';
 import { AppColors } from '../widgets/core/colors';
+import { IconLabels } from '../widgets/core/IconLabels';
+import { useEscapeKey } from './escapeKey';
 
 type Props = {
   children: ReactNode;
@@ -23,13 +25,14 @@ export function DialogFrame({ children, dismissible, testID, cardStyle }: Props)
     });
     return () => sub.remove();
   }, [dismissible]);
+  useEscapeKey(dismissible ? close : undefined);
 
   return (
     <View style={styles.root} testID={testID}>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole={dismissible ? 'button' : 'none'}
-        accessibilityLabel={dismissible ? 'Dismiss' : undefined}
+        accessibilityLabel={dismissible ? IconLabels.dismiss : undefined}
         focusable={dismissible}
         testID={testID ? `${testID}-backdrop` : undefined}
         onPress={dismissible ? () => close() : undefined}
@@ -45,7 +48,7 @@ export function DialogCloseIcon({ testID, onPress }: { testID?: string; onPress?
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={IconLabels.close}
       hitSlop={10}
       style={styles.close}
       onPress={onPress ?? (() => close())}

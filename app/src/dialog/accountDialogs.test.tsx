@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AppColors } from '../widgets/core/colors';
 
 import * as navigator from '../navigation/navigator';
 import { imagePicker } from '../platform/imagePicker/testDouble';
@@ -36,6 +39,20 @@ it('ConfirmationDialog closes first, then confirms; the backdrop only cancels', 
   expect(onConfirm).not.toHaveBeenCalled();
   fireEvent.press(screen.getByTestId('confirmation-confirm'));
   expect(order).toEqual(['close', 'close', 'confirm']);
+});
+
+it('ConfirmationDialog: Cancel closes without confirming; a destructive step is drawn as such', () => {
+  const onConfirm = jest.fn();
+  const params = { title: 'delete_account_dialog_title', description: 'delete_account_dialog_desc', image: 'assets/images/delete_account_image.png', buttonText: 'delete_btn', onConfirm };
+  const { rerender } = render(<ConfirmationDialog route={{ params }} />);
+  const background = () => StyleSheet.flatten(screen.getByTestId('confirmation-confirm').props.style).backgroundColor;
+  const plain = background();
+  fireEvent.press(screen.getByTestId('confirmation-cancel'));
+  expect(nav.close).toHaveBeenCalledTimes(1);
+  expect(onConfirm).not.toHaveBeenCalled();
+  rerender(<ConfirmationDialog route={{ params: { ...params, destructive: true } }} />);
+  expect(background()).toBe(AppColors.destructive);
+  expect(plain).not.toBe(AppColors.destructive);
 });
 
 it('SuccessLoginScreen ignores a tap outside and leads home with the welcome coins', () => {

@@ -63,11 +63,22 @@ export function openNoInternetScreen(onOpened?: () => void): void {
   });
 }
 
-/** Closes the no-connection screen only when it is the current screen. */
+/**
+ * Closes the no-connection screen: popped when it is the current screen, and taken out of the stack
+ * when something was opened above it meanwhile (it must not wait there, without controls, for the
+ * learner to come back to it).
+ */
 export function closeNoInternetScreen(onClosed?: () => void): void {
   whenReady(() => {
-    if (currentRoute() !== '/NoInternetScreen') return;
+    if (currentRoute() === '/NoInternetScreen') {
+      onClosed?.();
+      navigationRef.dispatch(StackActions.pop());
+      return;
+    }
+    const state = navigationRef.getRootState();
+    if (!state?.routes.some((route) => route.name === 'NoInternetScreen')) return;
     onClosed?.();
-    navigationRef.dispatch(StackActions.pop());
+    const routes = state.routes.filter((route) => route.name !== 'NoInternetScreen');
+    navigationRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
   });
 }

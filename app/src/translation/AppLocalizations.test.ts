@@ -2,7 +2,6 @@ import { AppLocalizations, lookupText, type TextTable } from './AppLocalizations
 import { appLanguages } from './languages';
 import { makeLocale, type AppLocale } from './localeCodes';
 import { en_US } from './locales/en_US';
-import { keysMissingInFrenchAndArabic, keysMissingInItalian } from './types';
 
 const tables = AppLocalizations.keys;
 const englishKeys = Object.keys(en_US);
@@ -13,39 +12,15 @@ describe('the twelve tables', () => {
     expect(Object.keys(tables)).toEqual(appLanguages.map((language) => language.code));
   });
 
-  it('English holds 151 keys', () => {
-    expect(englishKeys).toHaveLength(151);
+  it('English holds 181 keys', () => {
+    expect(englishKeys).toHaveLength(181);
   });
 
-  const expectedGaps: Record<string, readonly string[]> = {
-    fr_FR: keysMissingInFrenchAndArabic,
-    ar_AE: keysMissingInFrenchAndArabic,
-    it_IT: keysMissingInItalian,
-  };
-
-  it.each(Object.keys(tables).filter((code) => code !== 'en_US'))(
-    '%s holds every English key except its named gaps, and nothing else',
-    (code) => {
-      const own = Object.keys(tables[code]);
-      const missing = englishKeys.filter((key) => !own.includes(key));
-      expect(missing).toEqual([...(expectedGaps[code] ?? [])]);
-      expect(own.filter((key) => !englishKeys.includes(key))).toEqual([]);
-    },
-  );
-
-  it('the gaps are exactly the seven quick-translation keys and the two quiz buttons', () => {
-    expect([...keysMissingInFrenchAndArabic].sort()).toEqual(
-      [
-        'translation_heading',
-        'translation_subheading',
-        'start_speaking',
-        'translate',
-        'enter_text_here',
-        'your_result',
-        'empty_text_error',
-      ].sort(),
-    );
-    expect([...keysMissingInItalian].sort()).toEqual(['back_btn', 'explain_btn']);
+  // Every table is complete: a learner never meets an English label in another language.
+  it.each(Object.keys(tables).filter((code) => code !== 'en_US'))('%s holds every English key and nothing else', (code) => {
+    const own = Object.keys(tables[code]);
+    expect(englishKeys.filter((key) => !own.includes(key))).toEqual([]);
+    expect(own.filter((key) => !englishKeys.includes(key))).toEqual([]);
   });
 
   // Texts are laid out as written: a leading space separates the text from an icon, a line break
@@ -87,12 +62,11 @@ describe('lookupText', () => {
     ['outdated code "in" for Indonesian', locale('in', 'ID'), 'login_title', 'Masuk'],
     ['outdated code with another country', locale('in'), 'back_btn', 'Kembali'],
     ['unsupported language → English', locale('ja', 'JP'), 'update_btn', 'Update'],
-    ['missing in French → English', locale('fr', 'FR'), 'translation_heading', 'Quick\nTranslation'],
-    ['missing in French (Canada) → English', locale('fr', 'CA'), 'your_result', 'Your Result'],
+    ['French quick translation', locale('fr', 'FR'), 'translation_heading', 'Traduction\nrapide'],
+    ['French (Canada) through French', locale('fr', 'CA'), 'your_result', 'Votre résultat'],
     ['present in French', locale('fr', 'FR'), 'grammar_quiz_card', 'Quiz de\ngrammaire'],
-    ['missing in Arabic → English', locale('ar', 'AE'), 'start_speaking', 'Start speaking...'],
-    ['missing in Italian → English', locale('it', 'IT'), 'explain_btn', 'Explain'],
-    ['missing in Italian → English (back)', locale('it', 'IT'), 'back_btn', 'Back'],
+    ['Arabic quick translation', locale('ar', 'AE'), 'translate', 'ترجم'],
+    ['Italian quiz buttons', locale('it', 'IT'), 'explain_btn', 'Spiega'],
     ['present in Italian', locale('it', 'IT'), 'next_btn', 'Avanti'],
     ['key no table holds → the key', locale('de', 'DE'), 'no_such_key', 'no_such_key'],
     ['a label that is no key → itself', locale('zh', 'CN'), 'हिन्दी', 'हिन्दी'],

@@ -22,4 +22,4 @@ export { LocaleDirection, LocaleRoot, useLocale, type LocaleRootProps, type Loca
 export { deviceLocale, deviceLocaleCode, LocaleStore, localeStore } from './localeStore';
 export { greeting, trPlural } from './plural';
 export { tr } from './tr';
-export { keysMissingInFrenchAndArabic, keysMissingInItalian, type LocaleTable, type MessageKey } from './types';
+export { type LocaleTable, type MessageKey } from './types';

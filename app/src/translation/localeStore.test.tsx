@@ -64,9 +64,9 @@ describe('setLocale', () => {
     expect(localeStore.localeCode).toBe('ru_RU');
   });
 
-  it('switches texts and direction: fr_FR keeps the English quick-translation heading', () => {
+  it('switches texts and direction', () => {
     localeStore.setLocale('fr', 'FR');
-    expect(tr('translation_heading')).toBe('Quick\nTranslation');
+    expect(tr('translation_heading')).toBe('Traduction\nrapide');
     expect(tr('grammar_correction')).toBe('Correction grammaticale');
     expect(localeStore.direction).toBe('ltr');
     localeStore.setLocale('ar', 'AE');
@@ -104,7 +104,7 @@ describe('a locale switch redraws every open screen', () => {
 
     act(() => localeStore.setLocale('it', 'IT'));
     expect(screen.getByTestId('login')).toHaveTextContent('Accedi');
-    expect(screen.getByTestId('explain')).toHaveTextContent('Explain');
+    expect(screen.getByTestId('explain')).toHaveTextContent('Spiega');
     expect(screen.getByTestId('banner')).toHaveTextContent('it_IT ltr');
 
     act(() => localeStore.setLocale('ar', 'AE'));

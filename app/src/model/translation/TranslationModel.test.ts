@@ -6,7 +6,7 @@ test('the language table parses into twelve rows in the fixed order, with the ph
   const rows = TranslationModel.languages().data;
   expect(rows.map((r) => r.code)).toEqual(['en', 'zh-cn', 'es', 'fr', 'hi', 'ru', 'de', 'pt', 'id', 'ar', 'it', 'ko']);
   expect(rows.map((r) => r.flag).join('')).toBe('🇺🇸🇨🇳🇪🇸🇫🇷🇮🇳🇷🇺🇩🇪🇵🇹🇮🇩🇸🇦🇮🇹🇰🇷');
-  expect(rows[1]).toEqual(new Data('Chinese (中国人)', 'zh-cn', '🇨🇳', new Voice('zh-CN-language', 'zh-CN')));
+  expect(rows[1]).toEqual(new Data('Chinese (中文)', 'zh-cn', '🇨🇳', new Voice('zh-CN-language', 'zh-CN')));
   expect(rows[9].voice.toEngineVoice()).toEqual({ name: 'ar-xa-x-arz-network', locale: 'ar' });
 });
 

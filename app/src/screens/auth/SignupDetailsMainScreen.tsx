@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { NO_ANSWER } from '../../controllers/AuthController';
 import type { First } from '../../model/auth';
 import { close, push } from '../../navigation/navigator';
 import { tr } from '../../translation';
@@ -56,7 +57,13 @@ const QuestionPage = observer(function QuestionPage(props: PageProps) {
               </Pressable>
             );
           })}
-      <RoundedButton testID={`${props.testID}-button`} text={props.buttonText} onPressed={props.onButton} expand />
+      <RoundedButton
+        testID={`${props.testID}-button`}
+        text={props.buttonText}
+        // nothing chosen yet: the page cannot be passed
+        onPressed={props.selected === NO_ANSWER ? null : props.onButton}
+        expand
+      />
     </ScrollView>
   );
 });

@@ -17,6 +17,7 @@ import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { DropdownSearch } from '../../widgets/dropdown/DropdownSearch';
 import { authController, lightTap, useAfterFirstFrame } from '../shared';
 import { authStyles } from './LoginScreen';
+import { IconLabels } from '../../widgets/core/IconLabels';
 
 const placeholder = require('../../../assets/images/user_placeholder.png');
 const logoutIcon = require('../../../assets/icons/ic_logout.png');
@@ -36,7 +37,7 @@ const Photo = observer(function Photo() {
     <Pressable
       testID="personal-photo"
       accessibilityRole="button"
-      accessibilityLabel="Profile picture"
+      accessibilityLabel={IconLabels.profilePicture}
       style={styles.photoWrap}
       onPress={() => {
         lightTap();
@@ -110,7 +111,7 @@ export const SignupPersonalDetailsScreen = observer(function SignupPersonalDetai
               <Pressable
                 testID="personal-signout"
                 accessibilityRole="button"
-                accessibilityLabel="Logout"
+                accessibilityLabel={IconLabels.signOut}
                 onPress={() => {
                   lightTap();
                   replaceAll('LoginScreen');
@@ -124,13 +125,23 @@ export const SignupPersonalDetailsScreen = observer(function SignupPersonalDetai
             <Text style={authStyles.title}>{tr('personal_detail_title')}</Text>
             <Photo />
             <View style={authStyles.fields}>
+              <Text style={styles.fieldLabel} nativeID="personal-name-label">
+                {tr('full_name_hint')}
+              </Text>
               <CommonTextFieldWidget
                 testID="personal-name"
                 value={name}
-                onChanged={setName}
+                onChanged={(text) => {
+                  setName(text);
+                  if (!isFromSettings) controller.keepDraftName(text);
+                }}
                 hintText={tr('full_name_hint')}
                 textInputAction="next"
               />
+              {/* The age always shows a value (18 at first): its label must not live only in the hint. */}
+              <Text style={styles.fieldLabel} nativeID="personal-age-label" testID="personal-age-label">
+                {tr('age_hint')}
+              </Text>
               <DropdownSearch<string>
                 testID="personal-age"
                 items={[...AGE_LIST]}
@@ -155,6 +166,7 @@ export default SignupPersonalDetailsScreen;
 const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 12 },
   logoutIcon: { width: 26, height: 26 },
+  fieldLabel: { fontSize: 14, fontWeight: '600', color: AppColors.text, marginBottom: -4 },
   photoWrap: { alignSelf: 'center', marginBottom: 24 },
   photo: { width: 100, height: 100, borderRadius: 50, backgroundColor: AppColors.white },
   badge: {

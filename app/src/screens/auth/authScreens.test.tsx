@@ -165,9 +165,12 @@ describe('SignupDetailsMainScreen', () => {
 
   const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
 
-  it('preselects, keeps choices when stepping back, and closes from page 0', async () => {
+  it('preselects earlier answers only, keeps choices when stepping back, and closes from page 0', async () => {
     await openQuestionnaire(1);
-    expect(selected('question-page-1-option-0')).toBe(true);
+    // never answered: nothing is chosen for the learner, and the page cannot be passed yet
+    expect(selected('question-page-1-option-0')).toBe(false);
+    fireEvent.press(screen.getByTestId('question-page-1-button'));
+    expect(screen.getByText('Why Chinese?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('question-page-1-option-1'));
     fireEvent.press(screen.getByTestId('question-page-1-button'));
     // The earlier answer of the second question is highlighted.
@@ -180,7 +183,8 @@ describe('SignupDetailsMainScreen', () => {
     expect(selected('question-page-2-option-0')).toBe(true);
     fireEvent.press(screen.getByTestId('round-back-button'));
     expect(selected('question-page-1-option-1')).toBe(true);
-    expect(controller.userRequestModel.userQuestionDetails.toJson()).toEqual({ first: 12, second: 21, third: 31 });
+    // the third page was only seen, not answered
+    expect(controller.userRequestModel.userQuestionDetails.toJson()).toEqual({ first: 12, second: 21, third: 0 });
     expect(nav.close).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('round-back-button'));
     expect(nav.close).toHaveBeenCalledTimes(1);
@@ -189,8 +193,10 @@ describe('SignupDetailsMainScreen', () => {
   it('a first onboarding sends the answers and shows the success dialog', async () => {
     backend.on('POST', 'update-profile', ok({ id: 5, is_verify: 1, coin: 20 }, 'Profile updated'));
     await openQuestionnaire(0);
+    fireEvent.press(screen.getByTestId('question-page-1-option-0'));
     fireEvent.press(screen.getByTestId('question-page-1-button'));
     fireEvent.press(screen.getByTestId('question-page-2-button'));
+    fireEvent.press(screen.getByTestId('question-page-3-option-0'));
     await act(async () => {
       fireEvent.press(screen.getByTestId('question-page-3-button'));
     });

@@ -6,6 +6,9 @@ describe('sign-in validation', () => {
     ['   ', 'secret12', 'empty_email_error'],
     ['anna', 'secret12', 'invalid_email_error'],
     ['an na@example.com', 'secret12', 'invalid_email_error'],
+    // the backend refuses white space even in a quoted name, and over 320 characters
+    ['"an na"@example.com', 'secret12', 'invalid_email_error'],
+    [`${'a'.repeat(310)}@example.com`, 'secret12', 'invalid_email_error'],
     ['anna@example.c', 'secret12', 'invalid_email_error'],
     ['anna@example', 'secret12', 'invalid_email_error'],
     ['anna@example.com', '', 'empty_password_error'],
@@ -21,7 +24,7 @@ describe('sign-in validation', () => {
     ['anna@example.de', '12345678'],
     ['  anna@example.com  ', ' 12345678 '],
     ['first.last@sub.example.co', 'abcdefgh'],
-    ['"an na"@example.com', 'abcdefgh'],
+    ['"anna"@example.com', 'abcdefgh'],
     ['anna@[192.168.0.1]', 'abcdefgh'],
   ])('accepts %p / %p', (email, password) => {
     expect(validateSignIn(email, password)).toBeNull();

@@ -16,10 +16,15 @@ function firstFailure(checks: Check[]): string | null {
 const empty = (text: string) => text.trim().length === 0;
 const short = (text: string) => text.trim().length < MIN_PASSWORD_LENGTH;
 
+// The backend takes no address with white space in it (a quoted "a b"@example.com included) and
+// none longer than 320 characters: refuse those here too, instead of after a round trip.
+const acceptedByBackend = (email: string) => !/\s/u.test(email) && email.length <= 320;
+
 export function validateEmail(email: string): string | null {
+  const trimmed = email.trim();
   return firstFailure([
     [empty(email), 'empty_email_error'],
-    [!EMAIL_PATTERN.test(email.trim()), 'invalid_email_error'],
+    [!EMAIL_PATTERN.test(trimmed) || !acceptedByBackend(trimmed), 'invalid_email_error'],
   ]);
 }
 

@@ -13,6 +13,7 @@ import { AppColors } from '../../widgets/core/colors';
 import { snackBarClearance } from '../../widgets/core/snackBarQueue';
 import type { TextEditingController } from '../../widgets/core/TextEditingController';
 import { SpeakAnimation } from './SpeakAnimation';
+import { IconLabels } from '../../widgets/core/IconLabels';
 
 /** Back button, the tutor's avatar and name with "always active", and the coin chip. */
 export const ChatAppBar = observer(function ChatAppBar(props: {
@@ -54,7 +55,7 @@ export const TimeBar = observer(function TimeBar({ chat }: { chat: ChatControlle
       style={styles.track}
       testID="time-bar"
       accessibilityRole="progressbar"
-      accessibilityLabel="Time left"
+      accessibilityLabel={IconLabels.timeLeft}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
@@ -122,7 +123,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: {
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Send"
+          accessibilityLabel={IconLabels.send}
           aria-disabled={!enabled}
           testID="send-button"
           onPress={props.onSend}

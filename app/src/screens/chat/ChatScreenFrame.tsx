@@ -252,7 +252,8 @@ export const ChatScreenFrame = observer(function ChatScreenFrame<T extends objec
           <>
             <View style={styles.content}>
               <TimeBar chat={chat} />
-              <View style={styles.content}>
+              {/* A polite live region: screen readers read each new bubble as it arrives. */}
+              <View style={styles.content} accessibilityLiveRegion="polite" aria-live="polite" testID="conversation">
                 {data.length === 0 ? (
                   <ChatWelcome mode={props.mode} onPick={(sentence) => field.setText(sentence)} />
                 ) : null}

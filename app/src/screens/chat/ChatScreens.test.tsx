@@ -173,7 +173,7 @@ describe('chat-buddy screen', () => {
     await timeReport('cb', 10, 10);
     server.last.emit('time_over_cb', { is_today_free_time: false, pending_ads: 0, ads_time: 3, coin_time: 5, coin_amount: 10 });
     await waitFor(() => expect(screen.getByTestId('time-over-popup')).toBeTruthy());
-    expect(screen.getByText('More 5 mins')).toBeTruthy();
+    expect(screen.getByText('5 more mins')).toBeTruthy();
     expect(screen.getByText('10 coins')).toBeTruthy();
     expect(screen.queryByTestId('time-over-ad')).toBeNull();
 
@@ -212,7 +212,7 @@ describe('chat-buddy screen', () => {
     await timeReport('cb', 10, 10);
     server.last.emit('time_over_cb', { pending_ads: 1, ads_time: 3, coin_time: 5, coin_amount: 10 });
     await waitFor(() => expect(screen.getByTestId('time-over-ad')).toBeTruthy());
-    expect(screen.getByText('More 3 mins')).toBeTruthy();
+    expect(screen.getByText('3 more mins')).toBeTruthy();
     server.restReplies.push({ status: 200, body: { success: true, data: { coin: 100 } } });
     fireEvent.press(screen.getByTestId('time-over-ad'));
     // the Meta video created when the screen opened is shown instead

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr, trPlural } from '../../translation';
+import { localeStore, tr, trPlural } from '../../translation';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { AppImage } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
@@ -19,10 +19,18 @@ export interface TimeOverPopupProps {
   onAdExtension: () => void;
 }
 
-/** "More 5 mins"; an absent number is left out rather than shown as a guess. */
-function moreMinutes(minutes: number | undefined): string {
+// Languages that put the number before their word for "more" ("5 more mins"); the others say
+// "Noch 5 Min.", "再加 5 分钟".
+const NUMBER_BEFORE_MORE = new Set(['en']);
+
+/** "5 more mins"; an absent number is left out rather than shown as a guess. */
+export function moreMinutes(minutes: number | undefined): string {
   const unit = minutes === undefined ? tr('mins') : trPlural('mins', minutes);
-  return [tr('more'), minutes === undefined ? undefined : String(minutes), unit].filter(Boolean).join(' ');
+  const number = minutes === undefined ? undefined : String(minutes);
+  const words = NUMBER_BEFORE_MORE.has(localeStore.languageTag.split('-')[0])
+    ? [number, tr('more'), unit]
+    : [tr('more'), number, unit];
+  return words.filter(Boolean).join(' ');
 }
 
 /** Today's time in this mode is used up: a veil over the conversation and the two offers. */

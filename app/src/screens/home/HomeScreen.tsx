@@ -28,6 +28,7 @@ import { DimmedBlur } from '../../widgets/core/DimmedBlur';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { BannerArea } from '../../widgets/project_specific/BannerArea';
 import { authController, lightTap, openFeature, useAfterFirstFrame } from '../shared';
+import { IconLabels } from '../../widgets/core/IconLabels';
 
 const images = {
   placeholder: require('../../../assets/images/user_placeholder.png'),
@@ -117,7 +118,7 @@ const AppBar = observer(function AppBar() {
       <Pressable
         testID="home-settings"
         accessibilityRole="button"
-        accessibilityLabel="Settings"
+        accessibilityLabel={IconLabels.settings}
         onPress={() => {
           lightTap();
           push('SettingsScreen');
@@ -186,6 +187,7 @@ const CoinCollectionOverlay = observer(function CoinCollectionOverlay(props: { o
       <Pressable
         testID="welcome-coins-close"
         accessibilityRole="button"
+        accessibilityLabel={IconLabels.close}
         style={[styles.overlayClose, { top: insets.top + 12 }, localeStore.isRTL ? { left: 16 } : { right: 16 }]}
         onPress={() => {
           lightTap();

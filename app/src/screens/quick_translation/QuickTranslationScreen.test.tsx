@@ -96,13 +96,13 @@ test('translates with the pair, swaps languages and texts, and shows the coin ba
   open();
   expect(screen.getByTestId('coin-chip-balance')).toHaveTextContent('35');
   expect(screen.getByTestId('source-language')).toHaveTextContent('English');
-  expect(screen.getByTestId('target-language')).toHaveTextContent('Chinese (中国人)');
+  expect(screen.getByTestId('target-language')).toHaveTextContent('Chinese (中文)');
   await translate('hello');
   await waitFor(() => expect(result()).toBe('你好'));
   expect(Object.fromEntries(requests[0])).toMatchObject({ sl: 'en', tl: 'zh-cn', q: 'hello' });
 
   fireEvent.press(screen.getByTestId('swap-languages'));
-  expect(screen.getByTestId('source-language')).toHaveTextContent('Chinese (中国人)');
+  expect(screen.getByTestId('source-language')).toHaveTextContent('Chinese (中文)');
   expect(screen.getByTestId('target-language')).toHaveTextContent('English');
   expect(input().props.value).toBe('你好');
   expect(result()).toBe('hello');
@@ -135,7 +135,7 @@ test('sheets leave out the other side\'s language; a new target clears only the 
   expect(screen.getByTestId('language-sheet-target')).toBeTruthy();
   fireEvent.press(within(targetSheet).getByTestId('language-row-ko'));
   expect(screen.queryByTestId('language-sheet-target')).toBeNull();
-  expect(screen.getByTestId('target-language')).toHaveTextContent('Korean (Korea)');
+  expect(screen.getByTestId('target-language')).toHaveTextContent('Korean (한국어)');
   expect([input().props.value, result()]).toEqual(['hello', '']);
 
   fireEvent.press(screen.getByTestId('source-language'));

@@ -41,6 +41,7 @@ import {
   type SheetSide,
   type TranslationTexts,
 } from './languageSheet';
+import { IconLabels } from '../../widgets/core/IconLabels';
 
 /** Every row's voice from the last to the first, so that English is in force at the end. */
 async function setUpSpeech(engine: TextToSpeechEngine, languages: readonly Data[]): Promise<void> {
@@ -79,9 +80,21 @@ const LanguageSheet = observer(function LanguageSheet(props: {
     ? sheetRows(props.languages, side, controller.selectedSourceLanguageIndex, controller.selectedTargetLanguageIndex)
     : [];
   return (
-    <Modal visible={side !== null} transparent animationType="slide" onRequestClose={props.onClose}>
+    <Modal
+      visible={side !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={props.onClose}
+      // the web build's dialog element takes its name from here
+      {...({ 'aria-label': tr('select_lang_title') } as object)}
+    >
       <View style={styles.sheetRoot}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={props.onClose} accessibilityLabel="Close" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={props.onClose}
+          accessibilityRole="button"
+          accessibilityLabel={IconLabels.close}
+        />
         <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]} testID={side ? `language-sheet-${side}` : undefined}>
           <View style={styles.grabHandle} />
           <ScrollView>
@@ -205,7 +218,7 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
               <Pressable
                 testID="swap-languages"
                 accessibilityRole="button"
-                accessibilityLabel="Swap"
+                accessibilityLabel={IconLabels.swap}
                 onPress={() => apply(swapLanguages(texts.current))}
               >
                 <AppImage path="assets/icons/ic_translation.png" style={styles.swap} />

@@ -9,6 +9,7 @@ import { AppVector } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
 import { lightTap } from '../../widgets/core/feedback';
 import { ChineseText } from '../../widgets/pinyin/ChineseText';
+import { tr } from '../../translation';
 
 export const OptionColors = {
   right: '#D3F2D8',
@@ -16,6 +17,13 @@ export const OptionColors = {
   picked: '#FFD66C',
   plain: '#FFFFFF',
 } as const;
+
+/** After submitting: the right answer, the learner's wrong pick, or neither. */
+export function optionOutcome(question: QuestionAnswerModel, option: string): 'right' | 'wrong' | undefined {
+  if (!question.isSubmitted) return undefined;
+  if (option === question.answer) return 'right';
+  return option === question.selectedAnswer ? 'wrong' : undefined;
+}
 
 /** The row's background: the first rule that holds. */
 export function optionBackground(question: QuestionAnswerModel, option: string): string {
@@ -45,30 +53,40 @@ export const QuestionOptionWidget = observer(function QuestionOptionWidget({
 }: QuestionOptionWidgetProps) {
   const isOptionPlaying = question.playingOptionIndex === position && controller.isPlaying;
   const background = optionBackground(question, option);
-  // The pick and the read-aloud are two sibling controls (a button inside a button is unreachable
-  // for screen readers); the play button lies over the row's reserved end.
+  const outcome = optionOutcome(question, option);
+  // The pick and the read-aloud are two sibling controls side by side (a button inside a button is
+  // unreachable for screen readers, and a play button laid over the row covers the text in one of
+  // the two writing directions). The outcome is told by an icon and in words, not by colour alone.
   return (
     <View style={styles.wrap}>
       <Pressable
         testID={`quiz-option-${position}`}
         accessibilityRole="radio"
-        accessibilityLabel={option}
+        accessibilityLabel={outcome ? `${option}, ${tr(outcome === 'right' ? 'quiz_answer_right' : 'quiz_answer_wrong')}` : option}
         aria-checked={option === question.selectedAnswer}
         onPress={() => {
           lightTap();
           onPick(option);
         }}
-        style={[styles.row, { backgroundColor: background }]}
+        style={[styles.row, { backgroundColor: background }, outcome ? styles[outcome] : null]}
       >
         <View style={styles.textBox}>
           <ChineseText text={option} styles={optionTextStyles} testID={`quiz-option-${position}-text`} />
         </View>
-        <View style={styles.playSpace} />
+        {outcome ? (
+          <AppVector
+            path={outcome === 'right' ? 'assets/vectors/ic_check.svg' : 'assets/vectors/ic_cross.svg'}
+            width={22}
+            height={22}
+            color={outcome === 'right' ? OUTCOME_INK.right : OUTCOME_INK.wrong}
+            testID={`quiz-option-${position}-${outcome}`}
+          />
+        ) : null}
       </Pressable>
       <Pressable
         testID={`quiz-option-${position}-play`}
         accessibilityRole="button"
-        accessibilityLabel={isOptionPlaying ? 'Stop' : 'Play'}
+        accessibilityLabel={tr(isOptionPlaying ? 'stop_reading' : 'read_aloud')}
         hitSlop={8}
         style={styles.play}
         onPress={() => {
@@ -76,14 +94,12 @@ export const QuestionOptionWidget = observer(function QuestionOptionWidget({
           onPlay();
         }}
       >
-        <View>
-          <AppVector
-            path={isOptionPlaying ? 'assets/vectors/ic_pause.svg' : 'assets/vectors/ic_play.svg'}
-            width={28}
-            height={28}
-            testID={isOptionPlaying ? `quiz-option-${position}-pause-icon` : `quiz-option-${position}-play-icon`}
-          />
-        </View>
+        <AppVector
+          path={isOptionPlaying ? 'assets/vectors/ic_pause.svg' : 'assets/vectors/ic_play.svg'}
+          width={28}
+          height={28}
+          testID={isOptionPlaying ? `quiz-option-${position}-pause-icon` : `quiz-option-${position}-play-icon`}
+        />
       </Pressable>
     </View>
   );
@@ -92,11 +108,16 @@ export const QuestionOptionWidget = observer(function QuestionOptionWidget({
 // An option's text, with its pinyin above it while pinyin is on.
 const optionTextStyles = { plain: AppTextStyle.medium, highlighted: AppTextStyle.medium };
 
+// Dark enough on the pale green and rose rows (above 4.5:1).
+const OUTCOME_INK = { right: '#1E6B2E', wrong: '#A3202A' } as const;
+
 const styles = StyleSheet.create({
-  wrap: { justifyContent: 'center' },
-  playSpace: { width: 28, height: 28 },
-  play: { position: 'absolute', end: 16 },
+  wrap: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  play: { padding: 4 },
+  right: { borderColor: OUTCOME_INK.right, borderWidth: 2 },
+  wrong: { borderColor: OUTCOME_INK.wrong, borderWidth: 2, borderStyle: 'dashed' },
   row: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

@@ -89,6 +89,12 @@ test('a quiz run: right pick, wrong pick, explanation, score reported and shown'
   fireEvent.press(screen.getByTestId('quiz-submit'));
   expect(colour('的')).toBe(OptionColors.wrong);
   expect(colour('得')).toBe(OptionColors.right);
+  // told by an icon and in words too, not by colour alone
+  expect(row('的').props.accessibilityLabel).toBe('的, your answer, wrong');
+  expect(row('得').props.accessibilityLabel).toBe('得, right answer');
+  expect(within(row('的')).getByTestId(/-wrong$/)).toBeTruthy();
+  expect(within(row('得')).getByTestId(/-right$/)).toBeTruthy();
+  expect(within(row('地')).queryByTestId(/-(right|wrong)$/)).toBeNull();
 
   replies.push({ status: 200, body: { success: true, message: 'Your answers have been saved.' } });
   // The first press after the move is within a second of the last accepted one: wait it out.

@@ -239,8 +239,8 @@ export default QuestionScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // Bar and position text keep their left-to-right order in every language.
-  topRow: { flexDirection: 'row', alignItems: 'center', direction: 'ltr', paddingEnd: 16, gap: 12 },
+  // Mirrored in right-to-left languages: back at the start, the bar filling from the start.
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16, gap: 12 },
   back: { marginBottom: 10 },
   track: { width: 140, height: 8, borderRadius: 100, backgroundColor: AppColors.progressTrack, overflow: 'hidden' },
   bar: { height: '100%', borderRadius: 100, backgroundColor: AppColors.progressBar },

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useLayoutEffect } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -36,6 +36,11 @@ export async function submitLanguage(isFirstTime: boolean): Promise<void> {
 export const ChangeLanguageScreen = observer(function ChangeLanguageScreen({ route }: Props) {
   const c = authController();
   const isFirstTime = route?.params?.isFirstTime === true;
+  // The row tapped is only a choice until Submit: leaving with back changes nothing.
+  const [choice, setChoice] = useState(() => {
+    const stored = SharedPrefs.readStringValue(PrefKeys.selectedLang);
+    return stored !== '' ? stored : deviceLocaleCode();
+  });
 
   useLayoutEffect(() => {
     const stored = SharedPrefs.readStringValue(PrefKeys.selectedLang);
@@ -59,8 +64,8 @@ export const ChangeLanguageScreen = observer(function ChangeLanguageScreen({ rou
                 testID={`language-${lang.code}`}
                 code={lang.code}
                 label={lang.name}
-                selected={isHighlighted(lang.code, c.selectedLang)}
-                onChanged={(code) => c.setSelectedLang(code)}
+                selected={isHighlighted(lang.code, choice)}
+                onChanged={setChoice}
               />
             ))}
           </ScrollView>
@@ -68,7 +73,10 @@ export const ChangeLanguageScreen = observer(function ChangeLanguageScreen({ rou
             <RoundedButton
               testID="language-submit"
               text={tr('submit_btn')}
-              onPressed={() => void submitLanguage(isFirstTime)}
+              onPressed={() => {
+                c.setSelectedLang(choice);
+                void submitLanguage(isFirstTime);
+              }}
               expand={false}
               padding={{ left: 60, right: 60, top: 14, bottom: 14 }}
             />

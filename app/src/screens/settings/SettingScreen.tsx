@@ -18,6 +18,7 @@ import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
 import { BannerArea } from '../../widgets/project_specific/BannerArea';
 import { authController, lightTap } from '../shared';
+import { IconLabels } from '../../widgets/core/IconLabels';
 
 const placeholder = require('../../../assets/images/user_placeholder.png');
 
@@ -51,6 +52,7 @@ export function settingEntries(isSocialLogIn: boolean): Entry[] {
           image: 'assets/images/delete_account_image.png',
           buttonText: 'delete_btn',
           onConfirm: () => void c.deleteAccount(),
+          destructive: true,
         }),
     },
   ];
@@ -64,7 +66,7 @@ const ProfileHeader = observer(function ProfileHeader() {
     <View style={styles.header}>
       <CachedImage
         testID="settings-photo"
-        accessibilityLabel="Profile picture"
+        accessibilityLabel={IconLabels.profilePicture}
         source={user.image && !failed ? { uri: user.image } : placeholder}
         placeholder={placeholder}
         onError={() => setFailed(true)}
@@ -91,6 +93,9 @@ export const SettingScreen = observer(function SettingScreen() {
       <ProgressContainerView show={c.showProgress}>
         <SafeAreaView style={styles.fill} edges={['top']} testID="SettingsScreen">
           {roundBackButton()}
+          <Text style={styles.title} accessibilityRole="header" testID="settings-screen-title">
+            {tr('label_settings')}
+          </Text>
           <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 24 + (bannerLoaded ? 50 : 0) }]}>
             <ProfileHeader />
             {settingEntries(c.isSocialLogIn).map((entry) => (
@@ -98,13 +103,19 @@ export const SettingScreen = observer(function SettingScreen() {
                 key={entry.key}
                 testID={`settings-${entry.key}`}
                 accessibilityRole="button"
-                style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
+                style={({ pressed }) => [
+                  styles.entry,
+                  entry.key === 'delete_account' ? styles.destructiveEntry : null,
+                  pressed ? styles.pressed : null,
+                ]}
                 onPress={() => {
                   lightTap();
                   entry.action();
                 }}
               >
-                <Text style={styles.entryText}>{tr(entry.key)}</Text>
+                <Text style={[styles.entryText, entry.key === 'delete_account' ? styles.destructiveText : null]}>
+                  {tr(entry.key)}
+                </Text>
               </Pressable>
             ))}
             <RoundedButton
@@ -149,4 +160,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: AppColors.accentFaint },
   entryText: AppTextStyle.copy(AppTextStyle.medium, { fontSize: 16 }),
   logout: { marginTop: 12 },
+  title: AppTextStyle.copy(AppTextStyle.bold, { fontSize: 22, paddingHorizontal: 20, marginBottom: 8 }),
+  destructiveEntry: { borderColor: AppColors.destructive },
+  destructiveText: { color: AppColors.destructive, fontWeight: '700' },
 });

@@ -66,12 +66,21 @@ describe('ChangeLanguageScreen', () => {
     renderScreen(<ChangeLanguageScreen route={{ params: { isFirstTime: true } }} />);
     expect(screen.queryByTestId('round-back-button')).toBeNull();
     fireEvent.press(screen.getByTestId('language-ar_AE'));
-    expect(highlighted()).toEqual(['عربي']);
+    expect(highlighted()).toEqual(['العربية']);
     await act(async () => fireEvent.press(screen.getByTestId('language-submit')));
     expect(localeStore.isRTL).toBe(true);
     expect(SharedPrefs.readStringValue(PrefKeys.selectedLang)).toBe('ar_AE');
     expect(SharedPrefs.readBoolValue(PrefKeys.isNotFirstTime)).toBe(true);
     expect(nav.replaceAll).toHaveBeenCalledWith('LoginScreen');
+  });
+
+  it('a language tapped and left with back changes nothing, for the questionnaire either', async () => {
+    await SharedPrefs.writeValue(PrefKeys.selectedLang, 'de_DE');
+    renderScreen(<ChangeLanguageScreen route={{ params: { isFirstTime: false } }} />);
+    fireEvent.press(screen.getByTestId('language-ko_KR'));
+    expect(highlighted()).toEqual(['한국어']);
+    expect(controller.selectedLang).toBe('de_DE');
+    expect(SharedPrefs.readStringValue(PrefKeys.selectedLang)).toBe('de_DE');
   });
 });
 
@@ -128,7 +137,7 @@ describe('HelpSupportScreen', () => {
 });
 
 describe('SettingScreen', () => {
-  const entries = () => screen.queryAllByTestId(/^settings-(?!logout|photo|name|email)/).map((e) => e.props.testID);
+  const entries = () => screen.queryAllByTestId(/^settings-(?!logout|photo|name|email|screen-title)/).map((e) => e.props.testID);
 
   it.each([
     [false, 9],

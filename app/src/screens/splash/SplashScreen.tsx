@@ -8,6 +8,7 @@ import { AppTextStyle } from '../../utils/TextStyles';
 import { AppColors } from '../../widgets/core/colors';
 import { SplashScreenState } from './SplashScreenState';
 import { SplashView } from './SplashView';
+import { IconLabels } from '../../widgets/core/IconLabels';
 
 /** The first screen of every start: animates while the remote start-up steps run, then routes. */
 export const SplashScreen = observer(function SplashScreen() {
@@ -25,7 +26,7 @@ export const SplashScreen = observer(function SplashScreen() {
           <Text style={styles.retryText}>{tr('api_error')}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Retry"
+            accessibilityLabel={IconLabels.retry}
             onPress={state.retry}
             style={styles.retryButton}
             hitSlop={12}

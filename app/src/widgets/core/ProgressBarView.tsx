@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppColors } from './colors';
+import { IconLabels } from './IconLabels';
 
 export type ProgressBarViewProps = {
   /** Space around the disc, 0 by default (the overlay uses 18). */
@@ -14,7 +15,7 @@ export function ProgressBarView({ padding = 0, testID = 'progress-bar-view' }: P
       style={[styles.center, { padding }]}
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={IconLabels.loading}
     >
       <View style={styles.disc}>
         <ActivityIndicator color={AppColors.white} size={30} />

@@ -21,7 +21,7 @@ describe('back and close buttons', () => {
     jest.mocked(close).mockClear();
     haptics.reset();
   });
-  afterAll(() => act(() => localeStore.setLocale('en', 'US')));
+  afterEach(() => act(() => localeStore.setLocale('en', 'US')));
 
   it.each([
     ['en', 'US', 'left', 'ic_arrow_back.svg'],
@@ -34,6 +34,16 @@ describe('back and close buttons', () => {
     render(roundBackButton());
     expect(physicalSide()).toBe(side);
     expect(arrow()).toBe(picture);
+  });
+
+  it.each([
+    ['de', 'DE', 'Zurück'],
+    ['ar', 'AE', 'رجوع'],
+    ['zh', 'CN', '返回'],
+  ])('in %s_%s the back button is named in the interface language: %s', (language, country, name) => {
+    act(() => localeStore.setLocale(language, country));
+    render(roundBackButton());
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
   it('the round back button runs its callback instead of closing', () => {

@@ -8,7 +8,9 @@ import Svg_IcArrowForward from '../../../assets/vectors/ic_arrow_forward.svg';
 import Svg_IcArrowLeft from '../../../assets/vectors/ic_arrow_left.svg';
 import Svg_IcArrowRight from '../../../assets/vectors/ic_arrow_right.svg';
 import Svg_IcCamera from '../../../assets/vectors/ic_camera.svg';
+import Svg_IcCheck from '../../../assets/vectors/ic_check.svg';
 import Svg_IcCopy from '../../../assets/vectors/ic_copy.svg';
+import Svg_IcCross from '../../../assets/vectors/ic_cross.svg';
 import Svg_IcEyeClose from '../../../assets/vectors/ic_eye_close.svg';
 import Svg_IcEyeOpen from '../../../assets/vectors/ic_eye_open.svg';
 import Svg_IcGallery from '../../../assets/vectors/ic_gallery.svg';
@@ -28,7 +30,9 @@ export const VectorAssets = {
   'assets/vectors/ic_arrow_left.svg': Svg_IcArrowLeft,
   'assets/vectors/ic_arrow_right.svg': Svg_IcArrowRight,
   'assets/vectors/ic_camera.svg': Svg_IcCamera,
+  'assets/vectors/ic_check.svg': Svg_IcCheck,
   'assets/vectors/ic_copy.svg': Svg_IcCopy,
+  'assets/vectors/ic_cross.svg': Svg_IcCross,
   'assets/vectors/ic_eye_close.svg': Svg_IcEyeClose,
   'assets/vectors/ic_eye_open.svg': Svg_IcEyeOpen,
   'assets/vectors/ic_gallery.svg': Svg_IcGallery,

@@ -24,6 +24,8 @@ export const AppColors = {
   /** White at 20 %: the press highlight of the filled button. */
   pressHighlight: 'rgba(255, 255, 255, 0.2)',
   closeGrey: '#757575',
+  /** Steps that cannot be undone (deleting the account): text, border and button. */
+  destructive: '#8C1D18',
   disabled: '#BDBDBD',
   /** Time and quiz progress bars. */
   progressTrack: '#EFE2DE',

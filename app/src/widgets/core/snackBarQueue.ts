@@ -12,8 +12,8 @@ type Waiting = { text: string; kind?: string };
 /**
  * The one snack bar of the app: messages requested while one is shown wait their turn and are
  * shown one after another. Each slides in, stays 2 seconds, slides out; a swipe ends it early.
- * A message of a kind (an error of a form, say) replaces the stale one of the same kind, on screen
- * or waiting, instead of queueing behind it.
+ * A message of a kind (an error of a form, say) replaces the one of the same kind on screen; one
+ * that is still waiting is not lost but keeps its turn, and the same message is never queued twice.
  */
 export class SnackBarQueue {
   current: SnackBarEntry | null = null;
@@ -25,7 +25,7 @@ export class SnackBarQueue {
     makeObservable<SnackBarQueue, 'setCurrent'>(this, { current: observableRef, setCurrent: action });
   }
 
-  /** Queues `text` (shown as given, also when empty); with a `kind`, replaces a stale one of that kind. */
+  /** Queues `text` (shown as given, also when empty); with a `kind`, takes the bar from one of that kind. */
   enqueue(text: string, kind?: string): void {
     if (kind !== undefined && this.current?.kind === kind && this.current.phase !== 'leaving') {
       // The new text takes the bar at once and gets its full time there.
@@ -33,9 +33,8 @@ export class SnackBarQueue {
       this.showEntry({ id: this.nextId++, text, phase: 'shown', kind });
       return;
     }
-    const stale = kind === undefined ? -1 : this.waiting.findIndex((entry) => entry.kind === kind);
-    if (stale >= 0) this.waiting[stale] = { text, kind };
-    else this.waiting.push({ text, kind });
+    const queuedAlready = this.waiting.some((entry) => entry.text === text && entry.kind === kind);
+    if (!queuedAlready) this.waiting.push({ text, kind });
     if (!this.current) this.showNext();
   }
 

@@ -10,6 +10,7 @@ import {
   type Interval,
   type PopupAnchor,
 } from './PopupMenuRouteLayout';
+import { IconLabels } from '../core/IconLabels';
 
 const clampTo = (value: Animated.Value, { begin, end }: Interval) =>
   value.interpolate({ inputRange: [begin, Math.max(end, begin + 1e-6)], outputRange: [0, 1], extrapolate: 'clamp' });
@@ -169,7 +170,7 @@ export function PopupMenuRoute({ visible, anchor, width, entries, onDismiss, onC
       >
         <Pressable
           style={StyleSheet.absoluteFill}
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={IconLabels.dismiss}
           accessibilityRole="button"
           testID="popup-barrier"
           onPress={onDismiss}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { chineseLanguageProps } from './chineseLanguage';
 import { pinyinLine } from './pinyinEngine';
 import { pinyinSettings } from './PinyinSettings';
 import { RubyParagraph } from './RubyParagraph';
@@ -34,15 +35,20 @@ function usePreparedPinyinSettings() {
 export const ChineseText = observer(function ChineseText({ runs, text, styles, testID }: ChineseTextProps) {
   const shown = useMemo(() => runs ?? [{ text: text ?? '', highlighted: false }], [runs, text]);
   const settings = usePreparedPinyinSettings();
-  if (settings.showing) return <RubyParagraph runs={shown} styles={styles} testID={testID} />;
+  const language = shown.some((run) => HAN.test(run.text)) ? chineseLanguageProps : undefined;
+  if (settings.showing) return <RubyParagraph runs={shown} styles={styles} testID={testID} language={language} />;
   if (runs === undefined) {
     return (
-      <Text style={styles.plain} testID={testID}>
+      <Text style={styles.plain} testID={testID} {...language}>
         {text}
       </Text>
     );
   }
-  return <Text testID={testID}>{runTexts(shown, styles, testID)}</Text>;
+  return (
+    <Text testID={testID} {...language}>
+      {runTexts(shown, styles, testID)}
+    </Text>
+  );
 });
 
 const captionStyles = StyleSheet.create({

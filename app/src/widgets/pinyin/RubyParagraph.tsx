@@ -6,12 +6,12 @@ import { readingColor, readingSize, rubyWords, type RubyParagraphProps } from '.
 import { runTexts } from './runTexts';
 
 /** Each word a column of its reading over its characters; the columns wrap like words of a line. */
-export const RubyParagraph = memo(function RubyParagraph({ runs, styles, testID }: RubyParagraphProps) {
+export const RubyParagraph = memo(function RubyParagraph({ runs, styles, testID, language }: RubyParagraphProps) {
   const text = runs.map((r) => r.text).join('');
   const words = useMemo(() => rubyWords(runs, pinyinSegments(text) ?? []), [runs, text]);
   const size = styles.plain.fontSize ?? 16;
   return (
-    <View style={rubyStyles.paragraph} testID={testID}>
+    <View style={rubyStyles.paragraph} testID={testID} {...language}>
       {words.map((word, i) => (
         <View key={i} style={rubyStyles.word}>
           <Text

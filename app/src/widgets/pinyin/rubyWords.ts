@@ -17,6 +17,8 @@ export interface RubyParagraphProps {
   styles: RunStyles;
   /** Marked runs get `${testID}-marked`, the readings `${testID}-pinyin`. */
   testID?: string;
+  /** Attributes naming the text's language for assistive technology (lang on the web). */
+  language?: Record<string, string>;
 }
 
 /** Cuts the runs at the word boundaries of the segments, so each word keeps its own marks. */

@@ -89,6 +89,7 @@ export const FlipCard = observer(function FlipCard({ controller, front, back, st
         pointerEvents={frontUp ? 'auto' : 'none'}
         importantForAccessibility={frontUp ? 'auto' : 'no-hide-descendants'}
         accessibilityElementsHidden={!frontUp}
+        aria-hidden={!frontUp}
         testID={testID ? `${testID}-front` : undefined}
       >
         {front}
@@ -98,6 +99,8 @@ export const FlipCard = observer(function FlipCard({ controller, front, back, st
         pointerEvents={frontUp ? 'none' : 'auto'}
         importantForAccessibility={frontUp ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={frontUp}
+        // the web build reads this one: the explanation must not give the answer away
+        aria-hidden={frontUp}
         testID={testID ? `${testID}-back` : undefined}
       >
         {back}

@@ -7,10 +7,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { registry } from '../../../constants/registry';
 import { AuthController } from '../../../controllers/AuthController';
 import type { ChatController } from '../../../controllers/ChatController';
-import type { ChatMessageModel } from '../../../model/chat/ChatMessageModel';
+import { correctsMessage, type ChatMessageModel } from '../../../model/chat/ChatMessageModel';
 import { createTextToSpeech, type TextToSpeechEngine } from '../../../platform/textToSpeech';
 import { tr } from '../../../translation';
 import { AppVector } from '../../../widgets/core/AppVector';
+import { IconLabels } from '../../../widgets/core/IconLabels';
 import { ImageAssets } from '../../../widgets/core/assets';
 import { BundledImage } from '../../../widgets/core/BundledImage';
 import { AppColors } from '../../../widgets/core/colors';
@@ -31,7 +32,14 @@ export async function initData(engine: TextToSpeechEngine): Promise<void> {
 
 function PlayButton(props: { playing: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable accessibilityRole="button" testID={props.testID} onPress={props.onPress} hitSlop={6} style={styles.icon}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.playing ? IconLabels.stop : tr('read_aloud')}
+      testID={props.testID}
+      onPress={props.onPress}
+      hitSlop={6}
+      style={styles.icon}
+    >
       <AppVector
         path={props.playing ? 'assets/vectors/ic_pause.svg' : 'assets/vectors/ic_play.svg'}
         width={22}
@@ -97,7 +105,7 @@ export const SenderMessageBubble = observer(function SenderMessageBubble({
   const textPlaying = ownPlayback && !isCorrectionPlaying;
   const correctionPlaying = ownPlayback && isCorrectionPlaying;
   const correction = entry.correction;
-  const hasFeedback = correction !== undefined && correction !== '' && correction !== entry.user;
+  const hasFeedback = correctsMessage(correction, entry.user);
 
   const play = async (asCorrection: boolean) => {
     const running = asCorrection ? correctionPlaying : textPlaying;
@@ -150,6 +158,7 @@ export const SenderMessageBubble = observer(function SenderMessageBubble({
                 <PlayButton playing={correctionPlaying} onPress={() => void play(true)} testID="play-correction" />
                 <Pressable
                   accessibilityRole="button"
+                  accessibilityLabel={IconLabels.copy}
                   testID="copy-correction"
                   onPress={() => void copyText(entry.correction)}
                   hitSlop={6}
@@ -171,6 +180,11 @@ export const SenderMessageBubble = observer(function SenderMessageBubble({
             onLongPress={() => void translations?.toggle(entry, correction)}
           >
             <CorrectionText learner={learnerText} correction={correction} styles={senderHighlightStyles} testID="sender-correction" />
+            {entry.explain ? (
+              <Text style={styles.explanation} testID="sender-correction-explain">
+                {entry.explain}
+              </Text>
+            ) : null}
           </Pressable>
         ) : null}
       </View>
@@ -200,5 +214,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 8,
     padding: 10,
+    gap: 6,
   },
+  // Dark text on the light green field: the reason must read as well as the correction itself.
+  explanation: { fontSize: 14, color: AppColors.text, lineHeight: 20 },
 });

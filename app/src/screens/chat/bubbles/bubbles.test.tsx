@@ -79,6 +79,42 @@ describe('SenderMessageBubble', () => {
     expect(screen.queryByTestId('feedback-button') !== null).toBe(shown);
   });
 
+  it('a correction sent with its reason opens at once, marked, with the reason under it, through the controller', () => {
+    const chat = new ChatController();
+    chat.chatMessages.unshift(new ChatMessageModel({ user: '我家有四个口人' }));
+    chat.addChatMessage(
+      ChatMessageModel.fromJson({
+        user: '我家有四个口人',
+        correction: '我家有四口人',
+        answer: '你家有四口人，真好！',
+        mark: '四个口人 → 四口人',
+        explain: '口 is the measure word for family members; 个 is not used with it.',
+      }),
+    );
+    const learner = chat.chatMessages[1];
+    render(<SenderMessageBubble entry={learner} index={1} controller={chat} />);
+    expect(screen.getByTestId('correction-box')).toBeTruthy();
+    expect(screen.getByTestId('sender-correction-explain').props.children).toBe(
+      '口 is the measure word for family members; 个 is not used with it.',
+    );
+    // one tap folds it like any other correction
+    fireEvent.press(screen.getByTestId('feedback-button'));
+    expect(screen.queryByTestId('correction-box')).toBeNull();
+  });
+
+  it('a correction without a reason stays behind the feedback button', () => {
+    render(
+      <SenderMessageBubble
+        entry={ChatMessageModel.fromJson({ user: '我喜欢猫', correction: '我很喜欢猫', answer: '猫很可爱！' })}
+        index={0}
+        controller={new ChatController()}
+      />,
+    );
+    expect(screen.queryByTestId('correction-box')).toBeNull();
+    fireEvent.press(screen.getByTestId('feedback-button'));
+    expect(screen.queryByTestId('sender-correction-explain')).toBeNull();
+  });
+
   it('plays the learner text, shows pause while it runs and play again when the utterance ends', async () => {
     const chat = new ChatController();
     render(<SenderMessageBubble entry={new ChatMessageModel({ user: '你好' })} index={3} controller={chat} />);
