@@ -128,10 +128,10 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
     await byTestId('settings-logout').click();
     await byTestId('confirmation-confirm').click();
     await byTestId('LoginScreen').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(500);
     // Of the session nothing is left; the new sign-in screen's update check writes its two
-    // support addresses again once it has drawn.
+    // support addresses again once it has drawn, and then the sign-out is long over.
     const updateCheckKeys = ['orvalla.prefs:privacyPolicy', 'orvalla.prefs:supportEmail'];
+    await page.waitForFunction((keys) => keys.every((k) => localStorage.getItem(k) !== null), updateCheckKeys);
     const left = (await appKeys()).filter((k) => !updateCheckKeys.includes(k));
     assert.deepEqual(left, ['orvalla.prefs:isNotFirstTime', 'orvalla.prefs:selectedLang']);
   });
