@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { api, createTestUser, startTestServer, until, type TestServer, type TestUser } from '../test/helpers.js';
+import { api, createTestUser, settled, startTestServer, until, type TestServer, type TestUser } from '../test/helpers.js';
+import { chatSocketOf } from './routes.js';
 import { grantCoins } from '../coins/adminGrant.js';
 import { currentBalance, rebuildBalance } from '../coins/ledger.js';
 import { ChatTime } from './chatTime.js';
@@ -112,11 +113,12 @@ describe('chat time', () => {
     await enter(a, learner);
     await a.next('time_update_cb', 2); // the first report while it runs: part of the allowance used
     a.close();
+    // Once the server has let the device go, the time it counted on closing is written.
+    await until(async () => (await chatSocketOf(server.app.server)!.fetchSockets()).every((s) => s.data.userId !== learner.userId), 'the device to be let go');
     const usedMs = async () =>
       Number((await server.db.selectFrom('chat_time').select('used_ms').where('user_id', '=', learner.userId).where('mode', '=', 'cb').executeTakeFirst())?.used_ms ?? 0);
-    let used = 0;
-    await until(async () => (used = await usedMs()) > 0, 'the closed chat to be counted');
-    assert.ok(used < 2000, `used ${used} ms`);
+    const used = await settled(usedMs, 'the closed chat to be counted');
+    assert.ok(used > 0 && used < 2000, `used ${used} ms`);
 
     const b = await ChatClient.forLearner(server.url, learner);
     const second = await ChatClient.forLearner(server.url, learner);

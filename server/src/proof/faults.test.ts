@@ -5,7 +5,7 @@ import { loadConfig, type Config } from '../config.js';
 import { createDb } from '../db/index.js';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { api, createTestUser, until, type TestUser } from '../test/helpers.js';
+import { api, createTestUser, settled, until, type TestUser } from '../test/helpers.js';
 import { ChatClient, sleep } from '../chat/testClient.js';
 import { io as connectSocket } from 'socket.io-client';
 import { freePort, ledgerMismatches, postgresSchema, seeded, serverEnv, startServerProcess, tempDir, type ServerProcess } from './support.js';
@@ -203,13 +203,7 @@ describe('SIGKILL and restart', () => {
     // once the server has counted the first device's closed connection.
     const usedMs = async () =>
       Number((await db.selectFrom('chat_time').select('used_ms').where('user_id', '=', learner.userId).where('mode', '=', 'cb').executeTakeFirstOrThrow()).used_ms);
-    let lastRead = -1;
-    await until(async () => {
-      const read = await usedMs();
-      const settled = read === lastRead;
-      lastRead = read;
-      return settled;
-    }, 'the closed chat to be counted');
+    await settled(usedMs, 'the closed chat to be counted');
     const c = await ChatClient.forLearner(url, learner);
     try {
       const report = (await c.request('enter_chat_budy', { targetUserId: learner.userId }, 'time_update_cb')).payload as { remainingTime: number };

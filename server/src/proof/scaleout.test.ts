@@ -6,7 +6,7 @@ import { uploadsDir } from '../accounts/photos.js';
 import { loadConfig } from '../config.js';
 import { buildApp, type BuiltApp } from '../app.js';
 import { chatSocketOf } from '../chat/routes.js';
-import { api, createTestUser, freePort, until, type TestUser } from '../test/helpers.js';
+import { api, createTestUser, freePort, settled, until, type TestUser } from '../test/helpers.js';
 import { ChatClient, sleep } from '../chat/testClient.js';
 import { ledgerMismatches, postgresSchema, runUntilExit, serverEnv, tempDir } from './support.js';
 
@@ -124,8 +124,7 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
     for (const side of [a, b]) {
       await until(async () => (await chatSocketOf(side.app.server)!.fetchSockets()).every((s) => s.data.userId !== learner.userId), 'the devices to be let go');
     }
-    let used = -1;
-    await until(async () => used === (used = await usedMs(a.db, learner.userId)), 'the counted time to settle');
+    const used = await settled(() => usedMs(a.db, learner.userId), 'the counted time');
     const wallMs = Date.now() - openedAt;
     // At least 2.5 s with two devices open, counted once: never more than the wall time it took.
     assert.ok(used >= 2000 && used <= wallMs, `used ${used} ms of ${wallMs} ms`);

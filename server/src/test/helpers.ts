@@ -195,3 +195,17 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
+
+/**
+ * A figure that the server may still be writing (time counted when a connection closes, written in
+ * a short batch), read until it comes out alike five times in a row, 20 ms apart.
+ */
+export async function settled(read: () => Promise<number>, what: string, timeoutMs = 60_000): Promise<number> {
+  const reads: number[] = [];
+  await until(async () => {
+    reads.push(await read());
+    const last = reads.slice(-5);
+    return last.length === 5 && last.every((v) => v === last[0]);
+  }, `${what} (read ${reads.slice(-5).join(', ')})`, timeoutMs);
+  return reads[reads.length - 1];
+}
