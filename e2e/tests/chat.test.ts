@@ -94,7 +94,7 @@ describe('chatting with Mirel in the browser', { skip: skip ?? false }, () => {
       assert.deepEqual(await marked.allTextContents(), ['本']);
       assert.equal((await page.locator('[data-testid="grammar-correction"]').innerText()).trim(), '我有一本书');
       assert.equal(await page.locator('[data-testid="sender-grammar-text"]').innerText(), '我有一个书');
-      assert.ok((await page.locator('[data-testid="sender-grammar-greeting"]').innerText()).length > 0);
+      assert.ok((await page.locator('[data-testid="grammar-explanation"]').innerText()).length > 0);
     });
   });
 

@@ -27,6 +27,8 @@ import { coinRoutes } from './coins/routes.js';
 import { chatFeature } from './chat/routes.js';
 import { adRewardRoutes, createAdRewards } from './coins/adRewards/routes.js';
 import { correctionRoutes, keepCorrections } from './corrections/routes.js';
+import { dictionaryRoutes } from './dictionary/routes.js';
+import { reviewRoutes } from './review/routes.js';
 import { webRoutes, isApiPath, makeWebFallback } from './web/static.js';
 
 /** Every REST endpoint lives under this prefix. */
@@ -150,6 +152,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     onGrammarCorrection: keepCorrections(db, options.onGrammarCorrection),
   });
   await app.register(correctionRoutes, { prefix: API_PREFIX });
+  await app.register(dictionaryRoutes, { prefix: API_PREFIX });
+  await app.register(reviewRoutes, { prefix: API_PREFIX });
 
   // Outside the API: the remote tree, pages opened from mails, development helpers, the web app.
   await app.register(rtdbRoutes, { tree, keepAliveMs: config.rtdbKeepAliveMs });

@@ -34,7 +34,9 @@ describe('with a screen', () => {
   });
 
   it.each([
-    ['a transport error', new AxiosError('Network Error', 'ERR_NETWORK'), 'API Error'],
+    ['no connection', new AxiosError('Network Error', 'ERR_NETWORK'), 'Cannot reach Orvalla. Check your connection and try again.'],
+    ['no answer in time', new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED'), 'Orvalla is taking too long to answer. Please try again.'],
+    ['another transport fault', new AxiosError('Bad', 'ERR_BAD_OPTION'), 'API Error'],
     ['a platform error', new PlatformError('camera busy'), 'Platform Error'],
     ['a coded module error', Object.assign(new Error('denied'), { code: 'E_PERMISSION' }), 'Platform Error'],
     ['a body with a message', { success: false, message: 'Wrong password' }, 'Wrong password'],
@@ -52,6 +54,17 @@ describe('with a screen', () => {
   ])('showError with %s shows %p', (_name, error, text) => {
     showError(error);
     expect(shown()).toBe(text);
+  });
+
+  it('a call that got no answer offers Retry, which runs it again; a refusal does not', () => {
+    const retry = jest.fn();
+    showError({ success: false, message: 'Wrong password' }, retry);
+    expect(snackBarQueue.current?.action).toBeUndefined();
+    snackBarQueue.reset();
+    showError(new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED'), retry);
+    expect(snackBarQueue.current?.action?.label).toBe('Retry');
+    snackBarQueue.current?.action?.run();
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 
   it('a message shown while one is up replaces it, the newest winning', () => {

@@ -13,7 +13,15 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+/** What a transport failure means for the learner: no answer in time, no connection, or another fault. */
+function transportMessage(error: import('axios').AxiosError): string {
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return tr('error_timeout');
+  if (error.code === 'ERR_NETWORK') return tr('error_network');
+  return tr('api_error');
+}
+
 function messageOf(error: unknown): string {
+  if (axios.isAxiosError(error) && error.response === undefined) return transportMessage(error);
   if (axios.isAxiosError(error)) return tr('api_error');
   if (isPlatformError(error)) return tr('platform_error');
   // Anything else is taken as a decoded reply body.
@@ -30,20 +38,24 @@ function messageOf(error: unknown): string {
   return error.message;
 }
 
-/** Shows whatever a call raised: a transport error, a platform error or a reply body. */
-export function showError(error: unknown): void {
+/**
+ * Shows whatever a call raised: a transport error, a platform error or a reply body. With `retry`,
+ * a failure that never got an answer (a time-out, no connection) offers to run the call again.
+ */
+export function showError(error: unknown, retry?: () => void): void {
   let message: string;
   try {
     message = messageOf(error);
   } catch {
     message = 'Error';
   }
-  showMessage(message);
+  const unanswered = axios.isAxiosError(error) && error.response === undefined;
+  showMessage(message, unanswered ? retry : undefined);
 }
 
 /** Shows one message in the snack bar; an empty one shows the text of "error". */
-export function showMessage(message: string): void {
+export function showMessage(message: string, retry?: () => void): void {
   if (!hasScreen()) return;
   // A newer failure replaces a stale one: after fixing a field the old message does not linger.
-  enqueueSnackBar(message === '' ? tr('error') : message, 'error');
+  enqueueSnackBar(message === '' ? tr('error') : message, 'error', retry ? { label: tr('retry_now'), run: retry } : undefined);
 }

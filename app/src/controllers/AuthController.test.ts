@@ -310,11 +310,13 @@ describe('checkAppUpdate', () => {
     expect(SharedPrefs.readStringValue(PrefKeys.privacyPolicy)).toBe('https://orvalla.test/p');
   });
 
-  it('a failed check shows the error, stores nothing and shows no dialog', async () => {
+  it('a failed check runs in the background: no veil, no message, nothing stored, no dialog', async () => {
     APIConstants.appVersionInstance.version = '1.0';
     backend.on('POST', 'check-app-update', { status: 422, body: { success: false, message: 'Unknown platform.' } });
-    await controller.checkAppUpdate();
-    expect(shown()).toEqual(['Unknown platform.']);
+    const checking = controller.checkAppUpdate();
+    expect(controller.showProgress).toBe(false);
+    await checking;
+    expect(shown()).toEqual([]);
     expect(nav.push).not.toHaveBeenCalled();
     expect(SharedPrefs.read(PrefKeys.supportEmail)).toBeUndefined();
   });

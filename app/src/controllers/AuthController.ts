@@ -193,7 +193,7 @@ export class AuthController {
         push('PersonalDetailsScreen', { isFromSettings: false, initialName: draftName });
       }
     } catch (e) {
-      showError(e);
+      showError(e, () => void this.login(email, options));
     } finally {
       this.setShowProgress(false);
     }
@@ -230,16 +230,17 @@ export class AuthController {
     }
   }
 
+  /**
+   * Asks for the published version in the background: it never covers the screen, so a slow
+   * backend does not hold sign-in behind it, and a failure is only logged (the next screen asks again).
+   */
   async checkVersion(): Promise<AppUpdateModel | undefined> {
-    this.setShowProgress(true);
     try {
       const reply = await AuthAPI.checkVersion();
       return reply.success === true ? reply.data : undefined;
     } catch (e) {
-      showError(e);
+      console.log('Update check failed:', describe(e));
       return undefined;
-    } finally {
-      this.setShowProgress(false);
     }
   }
 

@@ -4,7 +4,7 @@ import { ChatMessageModel } from '../model/chat/ChatMessageModel';
 import { GrammarOverModel } from '../model/chat/GrammarOverModel';
 import { MessageModel } from '../model/chat/MessageModel';
 import { speechRecognizer, type SpeechRecognizer } from '../platform/speechRecognition';
-import { socketManager, type ChatFeed } from '../service/SocketManager';
+import { socketManager, type ChatConnection, type ChatFeed } from '../service/SocketManager';
 
 /**
  * State of one visit to a chat screen. Owned by the screen; the socket manager keeps a
@@ -24,6 +24,8 @@ export class ChatController implements ChatFeed {
   /** 0: not known yet. */
   totalTime = 0;
   sendButtonEnabled = true;
+  /** The chat connection as the socket reports it. */
+  connection: ChatConnection = 'connecting';
   /** Bumped by `notifyListeners`; the learner's bubbles redraw their play icons from it. */
   changeCount = 0;
   readonly speechRecognizer: SpeechRecognizer = speechRecognizer;
@@ -39,6 +41,8 @@ export class ChatController implements ChatFeed {
       remainingTime: observable,
       totalTime: observable,
       sendButtonEnabled: observable,
+      connection: observable,
+      setConnection: action,
       changeCount: observable,
       setShowProgress: action,
       setGrammarOverModel: action,
@@ -57,6 +61,15 @@ export class ChatController implements ChatFeed {
 
   setShowProgress(value: boolean) {
     this.showProgress = value;
+  }
+
+  setConnection(state: ChatConnection) {
+    this.connection = state;
+  }
+
+  /** The learner asks to try the connection again now. */
+  retryConnection() {
+    socketManager().retryNow();
   }
   setGrammarOverModel(model: GrammarOverModel) {
     this.grammarOverModel = model;

@@ -17,8 +17,12 @@ export interface QuickTranslateDependencies {
 export class QuickTranslateController {
   selectedSourceLanguageIndex = 0;
   selectedTargetLanguageIndex = 1;
-  /** Set only while the fallback path works; the primary request runs without it. */
+  /** Set only while the fallback path works. */
   isTranslationLoading = false;
+  /** Set for the whole of a translation, the primary request included, so the learner sees it run. */
+  isTranslating = false;
+  /** The last translation reached no service at all (the result is empty for that reason). */
+  translationFailed = false;
   private disposed = false;
   private readonly createPrimary: () => Pick<GoogleTranslateService, 'translateText'>;
   private readonly fallback: Pick<FallbackTranslationClient, 'translate'>;
@@ -46,9 +50,25 @@ export class QuickTranslateController {
 
   /** The web endpoint first; when it gives nothing (an empty text is a result), the fallback. */
   async stringTranslation(source: string, text: string, target: string): Promise<string> {
-    const primary = await this.createPrimary().translateText(text, target, source);
-    if (primary !== undefined) return primary;
-    return this.simplyTranslate(source, text, target);
+    this.setTranslating(true);
+    try {
+      const primary = await this.createPrimary().translateText(text, target, source);
+      if (primary !== undefined) return primary;
+      return await this.simplyTranslate(source, text, target);
+    } finally {
+      this.setTranslating(false);
+    }
+  }
+
+  setTranslating(value: boolean): void {
+    if (this.disposed) return;
+    this.isTranslating = value;
+    if (value) this.translationFailed = false;
+  }
+
+  setTranslationFailed(value: boolean): void {
+    if (this.disposed) return;
+    this.translationFailed = value;
   }
 
   /** The fallback path alone; empty text when it fails. */
@@ -60,6 +80,7 @@ export class QuickTranslateController {
     } catch (error) {
       debugLog('====', error);
       result = '';
+      this.setTranslationFailed(true);
     } finally {
       this.setIsTranslationLoading(false);
     }

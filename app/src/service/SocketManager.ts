@@ -25,8 +25,15 @@ function loadSocketClient(): Promise<SocketClient> {
   return socketClient;
 }
 
+/**
+ * Where the chat connection stands: being opened, open, lost and being retried, or failing to reach
+ * the server (each try refused or unanswered).
+ */
+export type ChatConnection = 'connecting' | 'connected' | 'reconnecting' | 'unreachable';
+
 /** The chat state the socket feeds: the open chat screen's controller (ChatController). */
 export interface ChatFeed {
+  setConnection(state: ChatConnection): void;
   readonly remainingTime: number;
   setShowProgress(value: boolean): void;
   setGrammarOverModel(model: GrammarOverModel): void;
@@ -74,12 +81,23 @@ export class SocketManager {
       return;
     }
     this.socket = socket;
+    this.chatController?.setConnection('connecting');
     this.registerHandlers(socket, onConnected);
   }
 
   disconnect(): void {
     this.attempt += 1;
     if (this.socket?.connected) this.socket.disconnect();
+  }
+
+  /** The learner's "retry now": a connection being retried tries again at once. */
+  retryNow(): void {
+    const socket = this.socket;
+    if (!socket || socket.connected) return;
+    this.chatController?.setConnection('reconnecting');
+    // Leaving the client's waiting reconnection and opening afresh skips the rest of its pause.
+    socket.disconnect();
+    socket.connect();
   }
 
   /** Closes the socket whatever its state (also stopping a pending reconnection or connect). */
@@ -117,11 +135,18 @@ export class SocketManager {
   private registerHandlers(socket: Socket, onConnected: () => void) {
     socket.on('connect', () => {
       debug('----------------Socket Connected----------------');
+      if (this.socket === socket) this.chatController?.setConnection('connected');
       onConnected();
+    });
+    // A refused or unanswered try: the learner is told at once that the server cannot be reached
+    // (the client goes on retrying by itself).
+    socket.on('connect_error', () => {
+      if (this.socket === socket && !socket.connected) this.chatController?.setConnection('unreachable');
     });
     socket.on('disconnect', (reason: string) => {
       debug('----------------Socket DisConnected----------------');
       this.chatController?.setSendButtonEnabled(false);
+      if (this.socket === socket && reason !== 'io client disconnect') this.chatController?.setConnection('reconnecting');
       // A server that shuts down (a restart, a deploy) ends its sockets itself, and Socket.IO does
       // not reconnect those on its own: ask again, so the chat comes back when the server does. A
       // learner whose session ended is refused at that handshake, which is not retried.

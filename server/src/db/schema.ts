@@ -4,8 +4,9 @@ import type { ChatTables } from '../chat/tables.js';
 import type { CoinTables } from '../coins/tables.js';
 import type { CorrectionTables } from '../corrections/tables.js';
 import type { QuizTables } from '../quiz/tables.js';
+import type { ReviewTables } from '../review/tables.js';
 import type { LearnerMemoryTables } from '../tutor/memory/tables.js';
 
 // The whole database as Kysely sees it: each feature defines its tables in its own folder
 // and adds them here with one line.
-export interface Database extends AccountTables, ChatTables, CoinTables, QuizTables, LearnerMemoryTables, CorrectionTables, AdRewardTables {}
+export interface Database extends AccountTables, ChatTables, CoinTables, QuizTables, LearnerMemoryTables, CorrectionTables, AdRewardTables, ReviewTables {}

@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatController } from '../../controllers/ChatController';
+import type { ChatConnection } from '../../service/SocketManager';
 import { tr } from '../../translation';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { AppImage, AppVector } from '../../widgets/core/AppVector';
@@ -16,23 +17,49 @@ import { SpeakAnimation } from './SpeakAnimation';
 import { IconLabels } from '../../widgets/core/IconLabels';
 
 /** Back button, the tutor's avatar and name with "always active", and the coin chip. */
+/** What the status line under the chat title says for each state of the connection. */
+export function connectionStatus(connection: ChatConnection): { key: string; colour: string } {
+  switch (connection) {
+    case 'connected':
+      return { key: 'always_active', colour: '#7DDE86' };
+    case 'unreachable':
+      return { key: 'chat_unreachable', colour: '#F2B8B5' };
+    case 'reconnecting':
+      return { key: 'chat_reconnecting', colour: '#FFD66C' };
+    default:
+      return { key: 'chat_connecting', colour: '#FFD66C' };
+  }
+}
+
 export const ChatAppBar = observer(function ChatAppBar(props: {
   title: string;
   coinBalance: number;
   onCoinPress: () => void;
+  /** The chat connection: never "Always Active" while it is cut off. */
+  connection: ChatConnection;
+  onRetry: () => void;
   /** Buttons at the end of the title block (pinyin switch, "My corrections"). */
   actions?: React.ReactNode;
 }) {
+  const status = connectionStatus(props.connection);
   return (
     <CommonAppBar coinBalance={props.coinBalance} onCoinPress={props.onCoinPress}>
       <AppImage path="assets/icons/ic_bot_avatar.png" style={styles.avatar} />
       <View style={styles.titleBlock}>
-        <Text style={[AppTextStyle.bold, styles.title]} testID="chat-title" numberOfLines={1}>
+        {/* Two lines before an ellipsis: long titles ("Grammatikkorrektur") stay whole at 360 px. */}
+        <Text style={[AppTextStyle.bold, styles.title]} testID="chat-title" numberOfLines={2}>
           {props.title}
         </Text>
-        <View style={styles.activeRow}>
-          <View style={styles.dot} />
-          <Text style={[AppTextStyle.regular, styles.active]}>{tr('always_active')}</Text>
+        <View style={styles.activeRow} testID="chat-connection" accessibilityLiveRegion="polite" aria-live="polite">
+          <View style={[styles.dot, { backgroundColor: status.colour }]} />
+          <Text style={[AppTextStyle.regular, styles.active]} numberOfLines={2} testID={`chat-connection-${props.connection}`}>
+            {tr(status.key).trim()}
+          </Text>
+          {props.connection === 'unreachable' ? (
+            <Pressable accessibilityRole="button" testID="chat-connection-retry" onPress={props.onRetry} hitSlop={8} style={styles.retry}>
+              <Text style={styles.retryText}>{tr('retry_now')}</Text>
+            </Pressable>
+          ) : null}
         </View>
       </View>
       {props.actions}
@@ -149,11 +176,13 @@ export function ListeningOverlay() {
 
 const styles = StyleSheet.create({
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 10 },
-  titleBlock: { flex: 1 },
-  title: { fontSize: 16 },
-  activeRow: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#7DDE86' },
-  active: { fontSize: 12 },
+  titleBlock: { flex: 1, minWidth: 0 },
+  title: { fontSize: 16, lineHeight: 20 },
+  activeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  active: { fontSize: 12, flexShrink: 1 },
+  retry: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: '#FFFFFF' },
+  retryText: { fontSize: 12, fontWeight: '700', color: '#A12A24' },
   track: { height: 6, backgroundColor: AppColors.progressTrack, marginHorizontal: 16, borderRadius: 3, overflow: 'hidden' },
   bar: { height: 6, backgroundColor: AppColors.progressBar },
   inputBar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 10 },

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, View, type ListRenderItem, type TextInput } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, Text, View, type ListRenderItem, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APIConstants } from '../../constants/APIConstants';
@@ -14,6 +14,7 @@ import { socketManager } from '../../service/SocketManager';
 import { AdmobUtil } from '../../utils/AdmobUtil';
 import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
 import { openFeature } from '../shared';
+import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { AppColors } from '../../widgets/core/colors';
 import { lightTap } from '../../widgets/core/feedback';
 import { ProgressBarView } from '../../widgets/core/ProgressBarView';
@@ -230,6 +231,7 @@ export const ChatScreenFrame = observer(function ChatScreenFrame<T extends objec
   );
 
   const loading = chat.showProgress || coin.showProgress;
+  const retryConnection = () => chat.retryConnection();
   const timeOver = chat.remainingTime === 0;
   const offer = chat.grammarOverModel;
   // A fresh array: the list sees every insertion and replacement (and this observer tracks them).
@@ -241,12 +243,21 @@ export const ChatScreenFrame = observer(function ChatScreenFrame<T extends objec
         title={props.title}
         coinBalance={auth.coinBalance}
         onCoinPress={openCoinStore}
+        connection={chat.connection}
+        onRetry={retryConnection}
         actions={appBarActions}
       />
       <View style={styles.content}>
         {loading ? (
           <View style={styles.loading}>
             <ProgressBarView />
+            {/* Not an endless spinner: a chat that cannot connect says so and offers to retry. */}
+            {chat.connection === 'unreachable' ? (
+              <View style={styles.unreachable} testID="chat-unreachable">
+                <Text style={styles.unreachableText}>{tr('server_unreachable')}</Text>
+                <RoundedButton testID="chat-unreachable-retry" text={tr('retry_now')} onPressed={retryConnection} expand={false} />
+              </View>
+            ) : null}
           </View>
         ) : (
           <>
@@ -311,7 +322,9 @@ export const ChatScreenFrame = observer(function ChatScreenFrame<T extends objec
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   content: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  unreachable: { alignItems: 'center', gap: 12 },
+  unreachableText: { fontSize: 15, textAlign: 'center', color: AppColors.text },
   listContent: { paddingVertical: 8 },
   hidden: { display: 'none' },
 });

@@ -111,6 +111,27 @@ describe('chat-buddy screen', () => {
     expect(screen.getAllByTestId('sender-correction-marked').map((n) => n.props.children)).toEqual(['吗']);
   });
 
+  it('says when the server cannot be reached, offers a retry, and comes back without reopening', async () => {
+    open(ChatScreen);
+    await connected('enter_chat_budy');
+    await timeReport('cb', 100, 100);
+    expect(screen.getByTestId('chat-connection-connected')).toHaveTextContent('Always Active');
+
+    const port = server.port;
+    await server.stop();
+    // the socket is cut off, and each new try is refused: never "Always Active" meanwhile
+    await waitFor(() => expect(screen.getByTestId('chat-connection-unreachable')).toHaveTextContent('Cannot reach Orvalla'), {
+      timeout: 10_000,
+    });
+    expect(screen.queryByText('Always Active')).toBeNull();
+
+    server = new ChatTestServer();
+    await server.start(port);
+    fireEvent.press(screen.getByTestId('chat-connection-retry'));
+    await connected('enter_chat_budy');
+    await waitFor(() => expect(screen.getByTestId('chat-connection-connected')).toBeTruthy(), { timeout: 10_000 });
+  });
+
   it('refuses a text of digits with the toast and keeps it in the field', async () => {
     open(ChatScreen);
     await connected('enter_chat_budy');
@@ -332,7 +353,7 @@ describe('grammar-correction screen', () => {
       'apple ',
     ]);
     expect(screen.getByTestId('sender-grammar-text').props.children).toBe('I has a apple.');
-    expect(screen.getByTestId('sender-grammar-greeting').props.children).toBe('Nice try!');
+    expect(screen.getByTestId('grammar-explanation').props.children).toBe('Nice try!');
     expect(screen.queryByText('has → have')).toBeNull();
   });
 
@@ -349,7 +370,7 @@ describe('grammar-correction screen', () => {
     );
     expect(screen.getAllByTestId('sender-grammar-bubble')).toHaveLength(1);
     expect(screen.getByTestId('sender-grammar-text').props.children).toBe('我喜欢猫');
-    expect(screen.queryByTestId('sender-grammar-greeting')).toBeNull();
+    expect(screen.queryByTestId('grammar-explanation')).toBeNull();
   });
 
   it('extends grammar time with "gc" and re-enters the grammar mode', async () => {

@@ -28,7 +28,8 @@ export class ChatTestServer {
   private http!: http.Server;
   private io!: InstanceType<typeof Server>;
 
-  async start(): Promise<void> {
+  /** Listens on a free port, or on `port` (the same address again after a stop). */
+  async start(port = 0): Promise<void> {
     this.http = http.createServer((req, res) => {
       let raw = '';
       req.on('data', (c) => (raw += c));
@@ -45,7 +46,7 @@ export class ChatTestServer {
       s.onAny((event: string, payload: unknown) => this.received.push({ event, payload }));
       s.on('disconnect', () => (this.disconnects += 1));
     });
-    await new Promise<void>((resolve) => this.http.listen(0, '127.0.0.1', resolve));
+    await new Promise<void>((resolve) => this.http.listen(port, '127.0.0.1', resolve));
     this.port = (this.http.address() as AddressInfo).port;
   }
 

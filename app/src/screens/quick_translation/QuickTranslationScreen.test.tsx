@@ -201,3 +201,26 @@ test('banner area only while banners are switched on', () => {
   // No Google banner has loaded: the Meta banner stands in.
   expect(screen.getByTestId('meta-banner-ad')).toBeTruthy();
 });
+
+test('a translation that reaches no service says so and offers a retry that works once one answers', async () => {
+  const working = mockTranslateHost;
+  // a port nobody listens on: refused at once
+  const closed = http.createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const closedPort = (closed.address() as AddressInfo).port;
+  await new Promise((resolve) => closed.close(resolve));
+  mockTranslateHost = `http://127.0.0.1:${closedPort}`;
+  try {
+    open();
+    fireEvent.changeText(input(), 'hello');
+    await act(async () => fireEvent.press(screen.getByTestId('translate-button')));
+    await waitFor(() => expect(screen.getByTestId('translation-failed')).toBeTruthy(), { timeout: 8000 });
+    expect(result()).toBe('');
+    mockTranslateHost = working;
+    await act(async () => fireEvent.press(screen.getByTestId('translation-retry')));
+    await waitFor(() => expect(result()).toBe('你好'), { timeout: 8000 });
+    expect(screen.queryByTestId('translation-failed')).toBeNull();
+  } finally {
+    mockTranslateHost = working;
+  }
+});

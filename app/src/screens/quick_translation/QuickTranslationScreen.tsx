@@ -27,6 +27,7 @@ import { AppColors } from '../../widgets/core/colors';
 import { CommonAppBar } from '../../widgets/core/CommonAppBar';
 import { MainBgWidget } from '../../widgets/core/MainBgWidget';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
+import { RoundedOutlinedButton } from '../../widgets/core/RoundedOutlinedButton';
 import { showToast } from '../../widgets/core/Toast';
 import { BannerArea } from '../../widgets/project_specific/BannerArea';
 import { authController, openFeature } from '../shared';
@@ -178,7 +179,7 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
       showMessage(tr('empty_text_error'));
       return;
     }
-    if (controller.isTranslationLoading) return;
+    if (controller.isTranslating) return;
     const translated = await controller.stringTranslation(source.code, text, target.code);
     if (controller.isDisposed) return;
     setResult(translated);
@@ -247,13 +248,13 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
                 style={styles.field}
               />
               {input !== '' ? (
-                <IconButton testID="clear-input" label="Clear" path="assets/icons/ic_close.png" onPress={() => setInput('')} />
+                <IconButton testID="clear-input" label={IconLabels.clear} path="assets/icons/ic_close.png" onPress={() => setInput('')} />
               ) : null}
             </View>
             <View style={styles.actionRow}>
-              <IconButton testID="speak-input" label="Speak" path="assets/icons/ic_speaker.png" onPress={() => void speak(input, source)} />
+              <IconButton testID="speak-input" label={IconLabels.speaker} path="assets/icons/ic_speaker.png" onPress={() => void speak(input, source)} />
               <RoundedButton testID="translate-button" expand={false} padding={{ vertical: 12, horizontal: 26 }} onPressed={() => void translate()}>
-                {controller.isTranslationLoading ? (
+                {controller.isTranslating ? (
                   <ActivityIndicator size="small" color={AppColors.white} testID="translate-progress" />
                 ) : (
                   <Text style={styles.translateLabel}>{tr('translate')}</Text>
@@ -278,10 +279,16 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
               style={styles.field}
             />
             <PinyinCaption text={result} testID="translation-result-pinyin" />
+            {controller.translationFailed ? (
+              <View style={styles.failed} testID="translation-failed" accessibilityRole="alert">
+                <Text style={styles.failedText}>{tr('translation_unreachable')}</Text>
+                <RoundedOutlinedButton testID="translation-retry" text={tr('retry_now')} onPressed={() => void translate()} expand={false} />
+              </View>
+            ) : null}
             <View style={styles.resultActions}>
               <IconButton
                 testID="copy-result"
-                label="Copy"
+                label={IconLabels.copy}
                 path="assets/icons/ic_copy.png"
                 onPress={() => {
                   if (result === '') return;
@@ -290,13 +297,13 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
               />
               <IconButton
                 testID="share-result"
-                label="Share"
+                label={IconLabels.share}
                 path="assets/icons/ic_share.png"
                 onPress={() => {
                   if (result !== '') void shareWithFeedback({ message: result });
                 }}
               />
-              <IconButton testID="speak-result" label="Speak" path="assets/icons/ic_speaker.png" onPress={() => void speak(result, target)} />
+              <IconButton testID="speak-result" label={IconLabels.speaker} path="assets/icons/ic_speaker.png" onPress={() => void speak(result, target)} />
             </View>
           </View>
         </ScrollView>
@@ -352,6 +359,8 @@ const styles = StyleSheet.create({
   }),
   actionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   resultActions: { flexDirection: 'row', gap: 12 },
+  failed: { gap: 8, alignItems: 'flex-start' },
+  failedText: { fontSize: 14, color: AppColors.text },
   translateLabel: AppTextStyle.copy(AppTextStyle.extraBold, { color: AppColors.buttonLabel, fontSize: 16 }),
   iconButton: { padding: 6, borderRadius: 100 },
   icon: { width: 24, height: 24 },

@@ -186,4 +186,12 @@ export const ar_AE: LocaleTable = {
   label_loading: 'جارٍ التحميل',
   label_time_left: 'الوقت المتبقي',
   label_dismiss: 'تجاهل',
+  grammar_correct: 'صحيح! لا شيء يحتاج إلى تغيير.',
+  chat_connecting: 'جارٍ الاتصال…',
+  chat_reconnecting: 'جارٍ إعادة الاتصال…',
+  chat_unreachable: 'تعذّر الوصول إلى Orvalla',
+  translation_unreachable: 'الترجمة غير متاحة الآن. تحقّق من اتصالك وحاول مرة أخرى.',
+  error_timeout: 'يستغرق Orvalla وقتًا طويلًا للرد. يرجى المحاولة مرة أخرى.',
+  error_network: 'تعذّر الوصول إلى Orvalla. تحقّق من اتصالك وحاول مرة أخرى.',
+  still_working: 'ما زال العمل جاريًا… يستغرق هذا وقتًا أطول من المعتاد.',
 };

@@ -186,4 +186,12 @@ export const de_DE: LocaleTable = {
   label_loading: 'Wird geladen',
   label_time_left: 'Verbleibende Zeit',
   label_dismiss: 'Schließen',
+  grammar_correct: 'Richtig! Nichts zu ändern.',
+  chat_connecting: 'Verbinden…',
+  chat_reconnecting: 'Neu verbinden…',
+  chat_unreachable: 'Orvalla nicht erreichbar',
+  translation_unreachable: 'Die Übersetzung ist gerade nicht verfügbar. Prüfe deine Verbindung und versuche es erneut.',
+  error_timeout: 'Orvalla antwortet zu langsam. Bitte versuche es erneut.',
+  error_network: 'Orvalla ist nicht erreichbar. Prüfe deine Verbindung und versuche es erneut.',
+  still_working: 'Einen Moment noch… das dauert länger als sonst.',
 };

@@ -184,6 +184,14 @@ export const en_US = {
   label_loading: 'Loading',
   label_time_left: 'Time left',
   label_dismiss: 'Dismiss',
+  grammar_correct: 'Correct! Nothing to change.',
+  chat_connecting: 'Connecting…',
+  chat_reconnecting: 'Reconnecting…',
+  chat_unreachable: 'Cannot reach Orvalla',
+  translation_unreachable: 'Translation is not available right now. Check your connection and try again.',
+  error_timeout: 'Orvalla is taking too long to answer. Please try again.',
+  error_network: 'Cannot reach Orvalla. Check your connection and try again.',
+  still_working: 'Still working… this is taking longer than usual.',
 } as const;
 
 export type MessageKey = keyof typeof en_US;

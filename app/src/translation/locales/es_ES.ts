@@ -186,4 +186,12 @@ export const es_ES: LocaleTable = {
   label_loading: 'Cargando',
   label_time_left: 'Tiempo restante',
   label_dismiss: 'Descartar',
+  grammar_correct: '¡Correcto! No hay nada que cambiar.',
+  chat_connecting: 'Conectando…',
+  chat_reconnecting: 'Reconectando…',
+  chat_unreachable: 'No se puede conectar con Orvalla',
+  translation_unreachable: 'La traducción no está disponible ahora. Comprueba tu conexión e inténtalo de nuevo.',
+  error_timeout: 'Orvalla tarda demasiado en responder. Inténtalo de nuevo.',
+  error_network: 'No se puede conectar con Orvalla. Comprueba tu conexión e inténtalo de nuevo.',
+  still_working: 'Seguimos… esto tarda más de lo habitual.',
 };

@@ -188,4 +188,12 @@ export const fr_FR: LocaleTable = {
   label_loading: 'Chargement',
   label_time_left: 'Temps restant',
   label_dismiss: 'Ignorer',
+  grammar_correct: 'Correct ! Rien à changer.',
+  chat_connecting: 'Connexion…',
+  chat_reconnecting: 'Reconnexion…',
+  chat_unreachable: 'Orvalla est injoignable',
+  translation_unreachable: 'La traduction est indisponible pour le moment. Vérifiez votre connexion et réessayez.',
+  error_timeout: 'Orvalla met trop de temps à répondre. Veuillez réessayer.',
+  error_network: 'Orvalla est injoignable. Vérifiez votre connexion et réessayez.',
+  still_working: 'Toujours en cours… cela prend plus de temps que d’habitude.',
 };

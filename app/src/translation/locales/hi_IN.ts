@@ -186,4 +186,12 @@ export const hi_IN: LocaleTable = {
   label_loading: 'लोड हो रहा है',
   label_time_left: 'बचा हुआ समय',
   label_dismiss: 'हटाएँ',
+  grammar_correct: 'सही! कुछ बदलने की ज़रूरत नहीं।',
+  chat_connecting: 'कनेक्ट हो रहा है…',
+  chat_reconnecting: 'फिर से कनेक्ट हो रहा है…',
+  chat_unreachable: 'Orvalla से संपर्क नहीं हो पा रहा',
+  translation_unreachable: 'अनुवाद अभी उपलब्ध नहीं है। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
+  error_timeout: 'Orvalla जवाब देने में बहुत समय ले रहा है। कृपया फिर से कोशिश करें।',
+  error_network: 'Orvalla से संपर्क नहीं हो पा रहा। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
+  still_working: 'अभी भी काम चल रहा है… इसमें सामान्य से ज़्यादा समय लग रहा है।',
 };

@@ -186,4 +186,12 @@ export const id_ID: LocaleTable = {
   label_loading: 'Memuat',
   label_time_left: 'Sisa waktu',
   label_dismiss: 'Tutup',
+  grammar_correct: 'Benar! Tidak ada yang perlu diubah.',
+  chat_connecting: 'Menghubungkan…',
+  chat_reconnecting: 'Menghubungkan ulang…',
+  chat_unreachable: 'Orvalla tidak dapat dijangkau',
+  translation_unreachable: 'Terjemahan sedang tidak tersedia. Periksa koneksi Anda dan coba lagi.',
+  error_timeout: 'Orvalla terlalu lama menjawab. Silakan coba lagi.',
+  error_network: 'Orvalla tidak dapat dijangkau. Periksa koneksi Anda dan coba lagi.',
+  still_working: 'Masih diproses… ini lebih lama dari biasanya.',
 };

@@ -186,4 +186,12 @@ export const it_IT: LocaleTable = {
   label_loading: 'Caricamento',
   label_time_left: 'Tempo rimasto',
   label_dismiss: 'Ignora',
+  grammar_correct: 'Corretto! Niente da cambiare.',
+  chat_connecting: 'Connessione…',
+  chat_reconnecting: 'Riconnessione…',
+  chat_unreachable: 'Orvalla non raggiungibile',
+  translation_unreachable: 'La traduzione non è disponibile ora. Controlla la connessione e riprova.',
+  error_timeout: 'Orvalla impiega troppo a rispondere. Riprova.',
+  error_network: 'Orvalla non è raggiungibile. Controlla la connessione e riprova.',
+  still_working: 'Ancora un momento… ci vuole più del solito.',
 };

@@ -186,4 +186,12 @@ export const ko_KR: LocaleTable = {
   label_loading: '로딩 중',
   label_time_left: '남은 시간',
   label_dismiss: '닫기',
+  grammar_correct: '맞아요! 고칠 것이 없어요.',
+  chat_connecting: '연결 중…',
+  chat_reconnecting: '다시 연결 중…',
+  chat_unreachable: 'Orvalla에 연결할 수 없어요',
+  translation_unreachable: '지금은 번역을 사용할 수 없어요. 연결을 확인하고 다시 시도해 주세요.',
+  error_timeout: 'Orvalla의 응답이 너무 늦어요. 다시 시도해 주세요.',
+  error_network: 'Orvalla에 연결할 수 없어요. 연결을 확인하고 다시 시도해 주세요.',
+  still_working: '아직 처리 중이에요… 평소보다 오래 걸리고 있어요.',
 };

@@ -186,4 +186,12 @@ export const pt_PT: LocaleTable = {
   label_loading: 'A carregar',
   label_time_left: 'Tempo restante',
   label_dismiss: 'Dispensar',
+  grammar_correct: 'Correto! Não há nada a mudar.',
+  chat_connecting: 'A ligar…',
+  chat_reconnecting: 'A religar…',
+  chat_unreachable: 'Não é possível contactar o Orvalla',
+  translation_unreachable: 'A tradução não está disponível agora. Verifique a ligação e tente novamente.',
+  error_timeout: 'O Orvalla está a demorar demasiado a responder. Tente novamente.',
+  error_network: 'Não é possível contactar o Orvalla. Verifique a ligação e tente novamente.',
+  still_working: 'Ainda a trabalhar… está a demorar mais do que o habitual.',
 };

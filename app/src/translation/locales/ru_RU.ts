@@ -186,4 +186,12 @@ export const ru_RU: LocaleTable = {
   label_loading: 'Загрузка',
   label_time_left: 'Осталось времени',
   label_dismiss: 'Закрыть',
+  grammar_correct: 'Верно! Менять ничего не нужно.',
+  chat_connecting: 'Подключение…',
+  chat_reconnecting: 'Переподключение…',
+  chat_unreachable: 'Нет связи с Orvalla',
+  translation_unreachable: 'Перевод сейчас недоступен. Проверьте подключение и попробуйте ещё раз.',
+  error_timeout: 'Orvalla слишком долго не отвечает. Попробуйте ещё раз.',
+  error_network: 'Нет связи с Orvalla. Проверьте подключение и попробуйте ещё раз.',
+  still_working: 'Всё ещё работаем… это дольше обычного.',
 };

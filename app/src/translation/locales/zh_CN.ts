@@ -185,4 +185,12 @@ export const zh_CN: LocaleTable = {
   label_loading: '加载中',
   label_time_left: '剩余时间',
   label_dismiss: '关闭',
+  grammar_correct: '正确！不需要修改。',
+  chat_connecting: '正在连接…',
+  chat_reconnecting: '正在重新连接…',
+  chat_unreachable: '无法连接 Orvalla',
+  translation_unreachable: '暂时无法翻译。请检查网络连接后重试。',
+  error_timeout: 'Orvalla 响应时间过长，请重试。',
+  error_network: '无法连接 Orvalla，请检查网络后重试。',
+  still_working: '仍在处理中……比平时要久一些。',
 };

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { AppColors } from './colors';
@@ -80,6 +80,21 @@ export const ToastHost = observer(function ToastHost({ queue = snackBarQueue }: 
         <Text style={[AppTextStyle.medium, styles.text]} testID="snack-bar-text">
           {entry.text}
         </Text>
+        {entry.action ? (
+          <Pressable
+            accessibilityRole="button"
+            testID="snack-bar-action"
+            hitSlop={8}
+            style={styles.action}
+            onPress={() => {
+              const run = entry.action?.run;
+              queue.dismissCurrent();
+              run?.();
+            }}
+          >
+            <Text style={[AppTextStyle.semiBold, styles.actionText]}>{entry.action.label}</Text>
+          </Pressable>
+        ) : null}
       </Animated.View>
     </Animated.View>
   );
@@ -87,6 +102,16 @@ export const ToastHost = observer(function ToastHost({ queue = snackBarQueue }: 
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 12, right: 12 },
-  bar: { backgroundColor: AppColors.snackBar, borderRadius: 16, padding: 16, minHeight: 52 },
-  text: { color: AppColors.white, fontSize: 14 },
+  bar: {
+    backgroundColor: AppColors.snackBar,
+    borderRadius: 16,
+    padding: 16,
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  text: { color: AppColors.white, fontSize: 14, flex: 1 },
+  action: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 12, backgroundColor: AppColors.white },
+  actionText: { color: AppColors.snackBar, fontSize: 14 },
 });

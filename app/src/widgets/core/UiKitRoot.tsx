@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from './colors';
+import { installFallbackFonts } from './fallbackFonts';
 import { drawBeforeFontsLoad, useAppFonts } from './fonts';
 import { ServerUnreachableBanner } from './ServerUnreachableBanner';
 import { ToastHost } from './Toast';
@@ -12,6 +13,7 @@ import { ToastHost } from './Toast';
  */
 export function UiKitRoot({ children }: { children?: ReactNode }) {
   const { ready } = useAppFonts();
+  useEffect(installFallbackFonts, []);
   return (
     <View style={styles.root}>
       {ready || drawBeforeFontsLoad ? children : null}

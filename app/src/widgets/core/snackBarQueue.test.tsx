@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { AppColors } from './colors';
-import { snackBarClearance, snackBarQueue, SnackBarTiming } from './snackBarQueue';
+import { snackBarClearance, snackBarQueue, SnackBarTiming, visibleTime } from './snackBarQueue';
+import { fireEvent } from '@testing-library/react-native';
 import { showToast, ToastHost } from './Toast';
 
 const total = SnackBarTiming.slideIn + SnackBarTiming.visible + SnackBarTiming.slideOut;
@@ -12,6 +13,24 @@ describe('snack bar queue and showToast', () => {
     snackBarQueue.reset();
   });
   afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a short message', 'Copied', false, SnackBarTiming.visible],
+    ['a long message: time to read it', 'x'.repeat(100), false, 6000],
+    ['a very long one: at most eight seconds', 'x'.repeat(400), false, 8000],
+    ['a message with a button: time to reach it', 'Offline', true, 6000],
+  ])('%s stays %#', (_name, text, hasAction, ms) => {
+    expect(visibleTime(text, hasAction)).toBe(ms);
+  });
+
+  it('a button in the bar runs its action once and ends the bar', () => {
+    const run = jest.fn();
+    render(<ToastHost />);
+    act(() => snackBarQueue.enqueue('No answer', 'error', { label: 'Retry', run }));
+    fireEvent.press(screen.getByTestId('snack-bar-action'));
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(snackBarQueue.current).toBeNull();
+  });
 
   it('slides in, stays two seconds, slides out, and is gone', () => {
     showToast('Copied');

@@ -5,9 +5,21 @@ export const SnackBarTiming = { slideIn: 1000, visible: 2000, slideOut: 1000 } a
 
 export type SnackBarPhase = 'entering' | 'shown' | 'leaving';
 
-export type SnackBarEntry = { id: number; text: string; phase: SnackBarPhase; kind?: string };
+/** A button in the bar ("Retry"): pressing it runs `run` and ends the bar. */
+export type SnackBarAction = { label: string; run: () => void };
 
-type Waiting = { text: string; kind?: string };
+export type SnackBarEntry = { id: number; text: string; phase: SnackBarPhase; kind?: string; action?: SnackBarAction };
+
+type Waiting = { text: string; kind?: string; action?: SnackBarAction };
+
+/**
+ * How long a message stays: long enough to be read (about 60 ms a character, at least the standard
+ * 2 seconds, at most 8), and a message with a button at least 6 seconds, time to reach it.
+ */
+export function visibleTime(text: string, hasAction: boolean): number {
+  const reading = Math.min(8000, Math.max(SnackBarTiming.visible, text.length * 60));
+  return hasAction ? Math.max(6000, reading) : reading;
+}
 
 /**
  * The one snack bar of the app: messages requested while one is shown wait their turn and are
@@ -26,15 +38,15 @@ export class SnackBarQueue {
   }
 
   /** Queues `text` (shown as given, also when empty); with a `kind`, takes the bar from one of that kind. */
-  enqueue(text: string, kind?: string): void {
+  enqueue(text: string, kind?: string, action?: SnackBarAction): void {
     if (kind !== undefined && this.current?.kind === kind && this.current.phase !== 'leaving') {
       // The new text takes the bar at once and gets its full time there.
       this.clearTimer();
-      this.showEntry({ id: this.nextId++, text, phase: 'shown', kind });
+      this.showEntry({ id: this.nextId++, text, phase: 'shown', kind, action });
       return;
     }
     const queuedAlready = this.waiting.some((entry) => entry.text === text && entry.kind === kind);
-    if (!queuedAlready) this.waiting.push({ text, kind });
+    if (!queuedAlready) this.waiting.push({ text, kind, action });
     if (!this.current) this.showNext();
   }
 
@@ -62,14 +74,16 @@ export class SnackBarQueue {
     const next = this.waiting.shift();
     if (next === undefined) return;
     const id = this.nextId++;
-    this.setCurrent({ id, text: next.text, phase: 'entering', kind: next.kind });
-    this.after(SnackBarTiming.slideIn, () => this.showEntry({ id, text: next.text, phase: 'shown', kind: next.kind }));
+    this.setCurrent({ id, text: next.text, phase: 'entering', kind: next.kind, action: next.action });
+    this.after(SnackBarTiming.slideIn, () =>
+      this.showEntry({ id, text: next.text, phase: 'shown', kind: next.kind, action: next.action }),
+    );
   }
 
   /** Shows `entry` for its visible time, then slides it out and shows the next. */
   private showEntry(entry: SnackBarEntry): void {
     this.setCurrent(entry);
-    this.after(SnackBarTiming.visible, () => {
+    this.after(visibleTime(entry.text, entry.action !== undefined), () => {
       this.setCurrent({ ...entry, phase: 'leaving' });
       this.after(SnackBarTiming.slideOut, () => {
         this.setCurrent(null);
@@ -99,8 +113,8 @@ export class SnackBarQueue {
 export const snackBarQueue = new SnackBarQueue();
 
 /** Puts a message in the shared snack bar queue exactly as given (see `enqueue` for `kind`). */
-export function enqueueSnackBar(text: string, kind?: string): void {
-  snackBarQueue.enqueue(text, kind);
+export function enqueueSnackBar(text: string, kind?: string, action?: SnackBarAction): void {
+  snackBarQueue.enqueue(text, kind, action);
 }
 
 /**

@@ -200,8 +200,21 @@ describe('tutor and grammar bubbles', () => {
     expect(clipboard.text).toBe('Hello, world');
   });
 
-  it.each([[undefined], ['']])('a learner sentence with greeting %j shows one line', (greeting) => {
-    render(<SenderGrammarBubble entry={new MessageModel({ user_message: 'x', greeting })} />);
-    expect(screen.queryByTestId('sender-grammar-greeting')).toBeNull();
+  it('the learner sentence stands alone: Mirel speaks in her own bubble', () => {
+    render(<SenderGrammarBubble entry={new MessageModel({ user_message: '我是对', greeting: 'Add 的.' })} />);
+    expect(screen.getByTestId('sender-grammar-text').props.children).toBe('我是对');
+    expect(screen.queryByText('Add 的.')).toBeNull();
+  });
+
+  it.each([
+    ['a correction: marked, with the reason', '我是对', '我是对的', 'Add 的 after 对.', { marks: ['的'], correct: false, explanation: true }],
+    ['a right sentence: said to be right', '我是学生', '我是学生。', 'Nothing to change.', { marks: [], correct: true, explanation: true }],
+    ['no Chinese: not echoed back as a correction', 'I am a student', 'I am a student', 'Please write in Chinese.', { marks: [], correct: false, explanation: true }],
+  ])('%s', (_case, learner, correction, greeting, expected) => {
+    render(<ReceiverGrammarBubble entry={new MessageModel({ user_message: learner, correction, greeting })} />);
+    expect(screen.queryAllByTestId('grammar-correction-marked').map((n) => n.props.children)).toEqual(expected.marks);
+    expect(screen.queryByTestId('grammar-correct') !== null).toBe(expected.correct);
+    expect(screen.queryByTestId('grammar-correction') !== null).toBe(learner !== 'I am a student');
+    expect(screen.getByTestId('grammar-explanation').props.children).toBe(greeting);
   });
 });
