@@ -81,7 +81,10 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
     await check('PersonalDetailsScreen');
     await byTestId('personal-photo').click();
     await check('ImageUploadDialog');
+    // Closed with Escape, and again with a tap on its backdrop.
     await page.keyboard.press('Escape');
+    await byTestId('ImageUploadDialog').waitFor({ state: 'detached' });
+    await byTestId('personal-photo').click();
     await byTestId('ImageUploadDialog-backdrop').click({ position: { x: 5, y: 5 } });
     await byTestId('ImageUploadDialog').waitFor({ state: 'detached' });
     await byTestId('personal-name').fill('Mara Quint');

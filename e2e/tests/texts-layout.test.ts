@@ -100,7 +100,8 @@ describe('texts and layout on a 360-wide phone', { skip: skip ?? false }, () => 
   }
 
   async function back(page: Page): Promise<void> {
-    await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').last().click();
+    // The back button's name is in the page's language: found by its test id.
+    await page.locator('[data-testid="back-button"], [data-testid="round-back-button"]').locator('visible=true').last().click();
     await page.locator('[data-testid="HomeScreen"]').waitFor();
   }
 
