@@ -97,9 +97,10 @@ describe('without a network or a server', { skip: skip ?? false }, () => {
       await page.getByText('Cannot reach Orvalla — retrying…').waitFor();
       await shot(page, 'server-away');
       await byTestId('server-unreachable-retry').click();
-      // The call ends in the error its screen shows, after its bounded attempts (the banner may go
-      // and come back between them), and then the banner is gone.
-      await page.getByText('API Error').waitFor({ timeout: 120_000 });
+      // The call ends in the error its screen shows (no connection, or no answer in time), after
+      // its bounded attempts (the banner may go and come back between them), and then the banner
+      // is gone.
+      await page.getByText(/^(Cannot reach Orvalla\. Check your connection|Orvalla is taking too long to answer)/).waitFor({ timeout: 120_000 });
       await byTestId('server-unreachable').waitFor({ state: 'detached' });
       assert.equal(await page.evaluate(() => (window as unknown as { __noInternet: { count: number } }).__noInternet.count), 0);
     } finally {
