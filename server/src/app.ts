@@ -12,9 +12,12 @@ import { installRequestLogging, loggerOptions, requestLoggerFactory } from './ht
 import type { DestinationStream } from 'pino';
 import { installProtocolReplies, timeoutOptions } from './http/protocol.js';
 import { installRateLimits } from './http/rateLimits.js';
+import { installFiniteNumberCheck } from './http/finiteNumbers.js';
 import { makeRequireUser, pruneEndedSessions } from './auth/sessions.js';
 import { SessionCache, attachSessionCache } from './auth/sessionCache.js';
 import { linkSessionEnds } from './auth/sessionEndChannel.js';
+import { createSharedLimits, type SharedLimits } from './redis/sharedLimits.js';
+import { pruneRequestKeys } from './coins/requestKeys.js';
 import { RemoteTree, refreshGeneratedAddresses, treeFile } from './rtdb/tree.js';
 import { defaultTree } from './rtdb/defaults.js';
 import { rtdbRoutes } from './rtdb/routes.js';
@@ -40,6 +43,8 @@ declare module 'fastify' {
     config: Config;
     remoteTree: RemoteTree;
     mailer: Mailer;
+    /** Per e-mail and per learner limits (in Redis when REDIS_URL is set). */
+    sharedLimits: SharedLimits;
   }
 }
 
@@ -49,6 +54,8 @@ export interface BuiltApp {
   config: Config;
   tree: RemoteTree;
   mailer: Mailer;
+  /** Which tutor answers the chat and why, as the start-up line says it. */
+  tutorLine: string;
   close(): Promise<void>;
 }
 
@@ -65,6 +72,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const db = createDb(config);
   await migrateToLatest(db);
   await pruneEndedSessions(db);
+  await pruneRequestKeys(db);
 
   const app = Fastify({
     logger: loggerOptions(config, options.logDestination),
@@ -78,7 +86,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // A path with a broken escape (%zz) is answered by the framework before routing: in the
     // envelope, and never with 400.
     frameworkErrors: (_error, _request, reply: FastifyReply) => reply.status(422).send(fail('The address of the request is not valid.')),
-    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
+    // strictNumbers: NaN and ±Infinity (JSON's 1e309, a query's "Infinity" coerced) are no integers.
+    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false, strictNumbers: true } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   refreshGeneratedAddresses(treeFile(config.dataDir), defaultTree(config));
@@ -94,6 +103,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   attachSessionCache(db, sessionCache);
   await linkSessionEnds(app, sessionCache, config.redisUrl, config.redisKeyPrefix);
   app.decorate('requireUser', makeRequireUser(db));
+  app.decorate('sharedLimits', await createSharedLimits(app, config.redisUrl, config.redisKeyPrefix));
   app.decorate('accounts', createAccountServices(app, options.googleClient));
   const adRewards = await createAdRewards(config, db, app.log);
   app.decorate('adRewards', adRewards.rewards);
@@ -101,6 +111,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   installErrorHandling(app);
   installRequestLogging(app, config);
   installProtocolReplies(app);
+  installFiniteNumberCheck(app);
   const webFallback = makeWebFallback(config.webDir);
   app.setNotFoundHandler((request, reply) => {
     if (isApiPath(request.url, API_PREFIX)) return reply.status(404).send(fail('No such endpoint.'));
@@ -122,7 +133,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(cors, {
     origin: config.corsOrigins === '*' ? true : config.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['content-type', 'authorization', 'headerkey', 'accept', 'x-requested-with'],
+    // idempotency-key: the per-tap key of requests that move coins or chat time.
+    allowedHeaders: ['content-type', 'authorization', 'headerkey', 'accept', 'x-requested-with', 'idempotency-key'],
     maxAge: 600,
   });
   await installRateLimits(app, config);
@@ -144,12 +156,15 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(accountRoutes, { prefix: API_PREFIX });
   await app.register(quizRoutes, { prefix: API_PREFIX });
   await app.register(coinRoutes, { prefix: API_PREFIX, verifier: options.purchaseVerifier, refundSources: options.refundSources });
+  let tutorLine = '';
   await app.register(chatFeature, {
     prefix: API_PREFIX,
     engine: options.tutorEngine,
     learnerMemory: options.learnerMemory,
     // Every correction given is kept for the learner's "My corrections".
     onGrammarCorrection: keepCorrections(db, options.onGrammarCorrection),
+    onTutorStarted: (line) => (tutorLine = line),
+    clock: options.chatClock,
   });
   await app.register(correctionRoutes, { prefix: API_PREFIX });
   await app.register(dictionaryRoutes, { prefix: API_PREFIX });
@@ -171,5 +186,6 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     })();
     return closed;
   };
-  return { app, db, config, tree, mailer, close };
+  // Which tutor answers and why, for the start-up lines.
+  return { app, db, config, tree, mailer, close, tutorLine };
 }

@@ -43,3 +43,26 @@ test('production needs its own client key and turns development helpers off', ()
   assert.equal(c.clientKey, 'prod-key');
   assert.equal(c.devTranslateEnabled, false);
 });
+
+test('the tutor takes the local model when its file is there, unless a setting says otherwise', () => {
+  const c = loadConfig({ APP_ENV: 'development', DATA_DIR: '/srv/orvalla' });
+  assert.equal(c.tutorEngine, 'auto');
+  assert.equal(c.tutorModelPath, path.resolve('/srv/orvalla/models/qwen2.5-1.5b-instruct-q4_k_m.gguf'));
+  assert.ok(c.tutorLocalSequences >= 1 && c.tutorLocalSequences <= 4);
+  assert.ok(c.tutorLocalThreads >= 1 && c.tutorLocalThreads <= 8);
+  assert.equal(c.tutorModelHubUrl, 'https://huggingface.co');
+  const set = loadConfig({ APP_ENV: 'development', TUTOR_ENGINE: 'local', TUTOR_MODEL_PATH: 'm.gguf', TUTOR_LOCAL_SEQUENCES: '2', TUTOR_LOCAL_THREADS: '3', TUTOR_MODEL_HUB_URL: 'http://127.0.0.1:9/' });
+  assert.deepEqual(
+    [set.tutorEngine, set.tutorModelPath, set.tutorLocalSequences, set.tutorLocalThreads, set.tutorModelHubUrl],
+    ['local', path.resolve('m.gguf'), 2, 3, 'http://127.0.0.1:9'],
+  );
+  const refused: Record<string, string>[] = [
+    { TUTOR_ENGINE: 'gpt' },
+    { TUTOR_LOCAL_SEQUENCES: '0' },
+    { TUTOR_LOCAL_SEQUENCES: '1.5' },
+    { TUTOR_LOCAL_THREADS: 'many' },
+    { TUTOR_MODEL_HUB_URL: 'file:///etc' },
+    { TUTOR_LOCAL_CONTEXT_TOKENS: '10' },
+  ];
+  for (const env of refused) assert.throws(() => loadConfig({ APP_ENV: 'development', ...env }), new RegExp(Object.keys(env)[0]), JSON.stringify(env));
+});

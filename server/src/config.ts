@@ -1,6 +1,7 @@
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { RECOMMENDED_MODEL } from './tutor/local/recommended.js';
 import { storeSettings, type StoreSettings } from './billing/settings.js';
 
 // Every setting of the backend, read once from the environment. Development defaults let
@@ -140,8 +141,25 @@ export interface Config extends StoreSettings {
   chatMessagesPerSecond: number;
   /** Seconds between checks that an open chat's session is still live. */
   chatSessionCheckSeconds: number;
-  /** Which tutor answers: the offline rule-based one or an OpenAI-compatible model server. */
-  tutorEngine: 'builtin' | 'openai';
+  /**
+   * Which tutor answers: the offline rule-based one, a language model in this process, or an
+   * OpenAI-compatible model server; "auto" (unset) takes the local model when its file is there.
+   */
+  tutorEngine: 'auto' | 'builtin' | 'local' | 'openai';
+  /** The GGUF file of the local engine. */
+  tutorModelPath: string;
+  /** Replies the local model generates at once (its parallel sequences). */
+  tutorLocalSequences: number;
+  /** CPU threads of the local model. */
+  tutorLocalThreads: number;
+  /** Tokens each of the local model's sequences holds (prompt, history, reply). */
+  tutorLocalContextTokens: number;
+  /** Longest model reply, in tokens. */
+  tutorMaxReplyTokens: number;
+  /** Longest wait for one of the local model's sequences, in ms; then the built-in tutor answers. */
+  tutorQueueMaxWaitMs: number;
+  /** The Hugging Face hub address `npm run tutor:model` downloads from. */
+  tutorModelHubUrl: string;
   tutorBaseUrl: string;
   tutorModel: string;
   /** Key of the model server (a secret: never logged); empty for servers that take none. */
@@ -203,6 +221,16 @@ function list(env: Env, name: string): string[] {
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean);
+}
+
+/** Where the local model lives and where `npm run tutor:model` downloads it from (no other setting needed). */
+export function modelDownloadSettings(env: Env = process.env): { dataDir: string; tutorModelPath: string; tutorModelHubUrl: string } {
+  const dataDir = path.resolve(text(env, 'DATA_DIR', path.join(repoRoot, 'data')));
+  return {
+    dataDir,
+    tutorModelPath: path.resolve(text(env, 'TUTOR_MODEL_PATH', path.join(dataDir, 'models', RECOMMENDED_MODEL.file))),
+    tutorModelHubUrl: url(env, 'TUTOR_MODEL_HUB_URL', 'https://huggingface.co'),
+  };
 }
 
 export function loadConfig(env: Env = process.env): Config {
@@ -294,7 +322,7 @@ export function loadConfig(env: Env = process.env): Config {
     googlePlayServiceAccountJson: optional(env, 'GOOGLE_PLAY_SERVICE_ACCOUNT_JSON'),
     devStorePurchases: isDevelopment && bool(env, 'DEV_STORE_PURCHASES', true),
 
-    ...chatSettings(env, appEnv),
+    ...chatSettings(env, appEnv, dataDir),
     ...storeSettings(env),
   };
 }
@@ -307,10 +335,10 @@ function timeoutSettings(env: Env) {
   return { requestTimeoutMs, headersTimeoutMs, connectionTimeoutMs: int(env, 'CONNECTION_TIMEOUT_MS', 120_000, 100) };
 }
 
-function chatSettings(env: Env, appEnv: AppEnv) {
-  const tutorEngine = text(env, 'TUTOR_ENGINE', 'builtin');
-  if (tutorEngine !== 'builtin' && tutorEngine !== 'openai') {
-    throw new Error('Setting TUTOR_ENGINE must be "builtin" or "openai"');
+function chatSettings(env: Env, appEnv: AppEnv, dataDir: string) {
+  const tutorEngine = text(env, 'TUTOR_ENGINE', 'auto');
+  if (!['auto', 'builtin', 'local', 'openai'].includes(tutorEngine)) {
+    throw new Error('Setting TUTOR_ENGINE must be "builtin", "local", "openai" or "auto"');
   }
   const tutorModel = text(env, 'TUTOR_MODEL', '');
   if (tutorEngine === 'openai' && !tutorModel) throw new Error('Setting TUTOR_MODEL is required when TUTOR_ENGINE is "openai"');
@@ -330,7 +358,14 @@ function chatSettings(env: Env, appEnv: AppEnv) {
     chatMaxMessageChars: int(env, 'CHAT_MAX_MESSAGE_CHARS', 500, 1),
     chatMessagesPerSecond: int(env, 'CHAT_MESSAGES_PER_SECOND', 3, 1),
     chatSessionCheckSeconds: int(env, 'CHAT_SESSION_CHECK_SECONDS', 30, 1),
-    tutorEngine: tutorEngine as 'builtin' | 'openai',
+    tutorEngine: tutorEngine as 'auto' | 'builtin' | 'local' | 'openai',
+    tutorLocalSequences: autoCount(env, 'TUTOR_LOCAL_SEQUENCES', Math.min(4, Math.ceil(availableParallelism() / 4)), 64),
+    tutorLocalThreads: autoCount(env, 'TUTOR_LOCAL_THREADS', Math.min(8, availableParallelism()), 256),
+    tutorLocalContextTokens: int(env, 'TUTOR_LOCAL_CONTEXT_TOKENS', 3072, 512),
+    tutorMaxReplyTokens: int(env, 'TUTOR_MAX_REPLY_TOKENS', 512, 16),
+    tutorQueueMaxWaitMs: int(env, 'TUTOR_QUEUE_MAX_WAIT_MS', 10_000, 0),
+    tutorModelPath: modelDownloadSettings({ ...env, DATA_DIR: dataDir }).tutorModelPath,
+    tutorModelHubUrl: modelDownloadSettings(env).tutorModelHubUrl,
     // A model server on this machine (Ollama's address); production sets its own.
     tutorBaseUrl: text(env, 'TUTOR_BASE_URL', 'http://127.0.0.1:11434/v1'),
     tutorModel,
@@ -340,6 +375,28 @@ function chatSettings(env: Env, appEnv: AppEnv) {
     tutorReplyBudgetMs: int(env, 'TUTOR_REPLY_BUDGET_MS', 15_000, 100),
     tutorWorkers: tutorWorkers(env, appEnv),
   };
+}
+
+/** A whole number from 1 to `max`, or "auto" (the default): `auto`. */
+function autoCount(env: Env, name: string, auto: number, max: number): number {
+  const value = text(env, name, 'auto');
+  if (value === 'auto') return Math.max(1, auto);
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > max) throw new Error(`Setting ${name} must be "auto" or a whole number from 1 to ${max}`);
+  return n;
+}
+
+/** An http(s) address. */
+function url(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new Error(`Setting ${name} must be an http or https address`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error(`Setting ${name} must be an http or https address`);
+  return value.replace(/\/+$/u, '');
 }
 
 /**

@@ -29,6 +29,7 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
+  console.log(built.tutorLine);
   console.log(`Orvalla server (${config.appEnv}) listening on http://${shown}:${port} — public address ${config.publicUrl}`);
 }
 

@@ -2,6 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import { AppUpdateModel, UserQuestionModel, UserResponseModel } from '../model/auth';
 import type { ResponseModel } from '../model/response/ResponseModel';
+import { backendMessage } from './backendMessages';
 import { appendFilePart } from '../platform/imagePicker';
 import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
 import { DioClient } from './DioClient';
@@ -41,7 +42,8 @@ function optionalText(value: unknown, key: string): string | undefined {
 }
 
 function envelope<T>(body: Envelope, data: T): ResponseModel<T> {
-  return { success: body.success === true, message: optionalText(body.message, 'message'), data };
+  const sent = optionalText(body.message, 'message');
+  return { success: body.success === true, message: sent === undefined ? undefined : backendMessage(body), data };
 }
 
 async function fcmToken(): Promise<string> {

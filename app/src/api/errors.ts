@@ -1,6 +1,7 @@
 // The two ways a failure or a message reaches the learner.
 import axios from 'axios';
 import { hasScreen } from '../navigation/navigator';
+import { backendMessage } from './backendMessages';
 import { isPlatformError } from '../platform/PlatformError';
 import { tr } from '../translation';
 import { enqueueSnackBar } from '../widgets/core/snackBarQueue';
@@ -35,7 +36,7 @@ function messageOf(error: unknown): string {
     }
   }
   if (typeof error.message !== 'string') throw new Error('"message" is no text');
-  return error.message;
+  return backendMessage(error) ?? error.message;
 }
 
 /**

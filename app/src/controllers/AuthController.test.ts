@@ -479,6 +479,17 @@ describe('passwords', () => {
     expect(nav.close).toHaveBeenCalledTimes(1);
   });
 
+  it('a double tap on change-password sends one request and closes the screen once', async () => {
+    backend.on('POST', 'change-password', ok(undefined, 'Password changed'));
+    const sent = () => backend.calls('POST', 'change-password').length;
+    const before = sent();
+    await Promise.all([controller.changePassword('old', 'newpass12', 'newpass12'), controller.changePassword('old', 'newpass12', 'newpass12')]);
+    expect(sent() - before).toBe(1);
+    expect(nav.close).toHaveBeenCalledTimes(1);
+    await controller.changePassword('old', 'newpass34', 'newpass34');
+    expect(sent() - before).toBe(2);
+  });
+
   it('fails a successful change-password reply without a message', async () => {
     backend.on('POST', 'change-password', { status: 200, body: { success: true } });
     await controller.changePassword('old', 'newpass12', 'newpass12');

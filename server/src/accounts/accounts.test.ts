@@ -75,6 +75,8 @@ describe('authenticate with e-mail and password', () => {
     const again = await api(s).post<UserData>('authenticate', { email: user.email.toUpperCase(), password: 'the-password', is_google_auth: 0, fcm_token: '' });
     assert.equal(again.status, 200);
     assert.equal(again.body.message, 'Welcome back!');
+    // the app shows a message it knows by its code in the learner's language
+    assert.equal((again.body as { code?: string }).code, 'welcome');
     assert.equal(again.body.data!.id, user.userId);
     assert.notEqual(again.body.data!.token, user.token);
     // The first session still works.
@@ -83,19 +85,20 @@ describe('authenticate with e-mail and password', () => {
 
   test('refusals are 422 with a message, never 400 or 401', async () => {
     const user = await createTestUser(s, { password: 'the-password' });
-    const cases: [Record<string, unknown>, RegExp][] = [
-      [{ email: user.email, password: 'wrong-password', is_google_auth: 0 }, /incorrect/],
-      [{ email: user.email, password: '', is_google_auth: 0 }, /enter your password/],
+    const cases: [Record<string, unknown>, RegExp, string?][] = [
+      [{ email: user.email, password: 'wrong-password', is_google_auth: 0 }, /incorrect/, 'wrong_credentials'],
+      [{ email: user.email, password: '', is_google_auth: 0 }, /enter your password/, 'missing_password'],
       [{ email: user.email, password: null, is_google_auth: 0 }, /enter your password/],
       [{ email: 'fresh@example.com', password: 'short', is_google_auth: 0 }, /at least 8/],
       [{ email: 'not-an-email', password: 'long-enough', is_google_auth: 0 }, /valid e-mail/],
       [{ email: 'a@b.co', password: null, is_google_auth: 1 }, /Google sign-in credential/],
     ];
-    for (const [body, message] of cases) {
+    for (const [body, message, code] of cases) {
       const r = await api(s).post('authenticate', body);
       assert.equal(r.status, 422, JSON.stringify(body));
       assert.equal(r.body.success, false);
       assert.match(r.body.message, message);
+      if (code) assert.equal((r.body as { code?: string }).code, code);
     }
     assert.equal(await s.db.selectFrom('users').select('id').where('email', '=', 'fresh@example.com').executeTakeFirst(), undefined);
   });
@@ -390,6 +393,20 @@ describe('password change, sign-out and deletion', () => {
     assert.equal((await api(s).get('profile', { token: otherToken })).status, 401, 'other sessions end');
     assert.equal((await api(s).post('authenticate', { email: user.email, password: 'old-password', is_google_auth: 0 })).status, 422);
     assert.equal((await api(s).post('authenticate', { email: user.email, password: 'new-password', is_google_auth: 0 })).status, 200);
+  });
+
+  test('the same password change sent 100 times at once with different new passwords: exactly one is applied', async () => {
+    const user = await createTestUser(s, { password: 'old-password' });
+    const news = Array.from({ length: 100 }, (_, i) => `new-password-${i}`);
+    const replies = await Promise.all(
+      news.map((password) => api(s).post('change-password', { old_password: 'old-password', password, password_confirmation: password }, { token: user.token })),
+    );
+    const won = replies.flatMap((r, i) => (r.status === 200 ? [i] : []));
+    assert.equal(won.length, 1, `changes applied: ${won.length}`);
+    for (const r of replies) if (r.status !== 200) assert.match(r.body.message, /current password is incorrect/);
+    const signIn = (password: string) => api(s).post('authenticate', { email: user.email, password, is_google_auth: 0 });
+    assert.equal((await signIn(news[won[0]])).status, 200);
+    assert.equal((await signIn(news[(won[0] + 1) % news.length])).status, 422);
   });
 
   test('logout ends that session only and forgets the push id', async () => {

@@ -65,17 +65,31 @@ describe('chat socket with the built-in tutor', () => {
     }
   });
 
-  it('answers a chat-buddy message with one "chat_budy" carrying correction, answer and user', async () => {
-    const c = await ChatClient.forLearner(server.url, learner);
+  it('answers a chat-buddy message with one "chat_budy" carrying correction, answer and user, and mark and explain when it corrected', async () => {
+    // A learner of its own: three messages fill this second's allowance, which others' tests then keep.
+    const german = await createTestUser(server);
+    const c = await ChatClient.open(server.url, { user_id: String(german.userId), token: german.token, language: 'de' });
     try {
-      await enter(c, learner);
-      const reply = await c.request('chat_budy', { targetUserId: learner.userId, message: '我是很高兴' }, 'chat_budy');
-      const { answer } = reply.payload as { answer: string };
+      await enter(c, german);
+      const reply = await c.request('chat_budy', { targetUserId: german.userId, message: '我是很高兴' }, 'chat_budy');
+      const { answer, explain } = reply.payload as { answer: string; explain: string };
       assert.ok(typeof answer === 'string' && answer.length > 0);
-      assert.deepEqual(reply.payload, { correction: '我很高兴', answer, user: '我是很高兴' });
-      assert.ok(c.frames.includes(`42["chat_budy",{"correction":"我很高兴","answer":${JSON.stringify(answer)},"user":"我是很高兴"}]`));
+      assert.deepEqual(reply.payload, { correction: '我很高兴', answer, user: '我是很高兴', mark: '是很高兴 → 很高兴', explain });
+      // Why, in the learner's interface language, quoting the correction.
+      assert.match(explain, /Adjektiv.*„我很高兴“/u);
+      const frame = `42["chat_budy",{"correction":"我很高兴","answer":${JSON.stringify(answer)},"user":"我是很高兴","mark":"是很高兴 → 很高兴","explain":${JSON.stringify(explain)}}]`;
+      assert.ok(c.frames.includes(frame), c.frames.join('\n'));
+
+      // A right message, and English or pinyin, come back as written with only the three keys.
+      for (const message of ['我很高兴', 'wo shi hen gaoxing']) {
+        const right = await c.request('chat_budy', { targetUserId: german.userId, message }, 'chat_budy');
+        assert.deepEqual(Object.keys(right.payload as object), ['correction', 'answer', 'user'], message);
+        const { correction, answer: rightAnswer } = right.payload as { correction: string; answer: string };
+        assert.equal(correction, message);
+        assert.ok(!rightAnswer.startsWith(DROPPED), 'answered by the tutor, not dropped');
+      }
       await sleep(100);
-      assert.equal(c.events('chat_budy').length, 1);
+      assert.equal(c.events('chat_budy').length, 3);
     } finally {
       c.close();
     }

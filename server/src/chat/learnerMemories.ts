@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { emptyMemory, type LearnerMemory, type LearnerMemoryStore } from '../tutor/index.js';
+import { boundMemory } from '../tutor/memory/memoryLimits.js';
 
 interface Entry {
   /** The memory while it is being loaded; null once `value` holds it. */
@@ -68,9 +69,11 @@ export class LearnerMemories {
   }
 
   /** Takes the memory a reply handed back and saves it; a failed save is logged and the chat goes on. */
-  update(userId: number, memory: LearnerMemory): void {
+  update(userId: number, handed: LearnerMemory): void {
     const entry = this.entries.get(userId);
     if (!entry) return;
+    // Held under the saved row's caps, whatever the engine handed back, so the prompt stays bounded.
+    const memory = boundMemory(handed);
     entry.current = null;
     entry.value = memory;
     const saving = (entry.saving ?? Promise.resolve())

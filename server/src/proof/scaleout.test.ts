@@ -38,6 +38,8 @@ async function instance(databaseUrl: string, dataDir: string): Promise<Instance>
     REDIS_KEY_PREFIX: runPrefix,
     CHAT_DAILY_SECONDS: '60',
     CHAT_REPORT_SECONDS: '1',
+    // Only a session's end, not the periodic check, closes chats in these tests.
+    CHAT_SESSION_CHECK_SECONDS: '3600',
     WELCOME_COINS: '0',
     SIGNUP_PER_IP_LIMIT: '100000',
     SIGNIN_PER_IP_LIMIT: '100000',
@@ -142,6 +144,44 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
       assert.equal(after.total_time, 60 + a.config.chatAdMinutes * 60);
     } finally {
       back.close();
+    }
+  });
+
+  test('one tap sent 100 times with its key, to both instances at once, is paid once and answered alike', async () => {
+    const learner = await createTestUser(a);
+    await api(a).post('claim-free-coin', { free_claim_coin: 20 }, { token: learner.token });
+    const headers = { 'idempotency-key': randomBytes(16).toString('hex') };
+    const replies = await Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        api(i % 2 ? a : b).post<{ coin: number }>('add-time-for-chat', { type: 'cb', purchase_type: 'coin' }, { token: learner.token, headers }),
+      ),
+    );
+    assert.equal(replies[0].status, 200, replies[0].body.message);
+    for (const r of replies) assert.deepEqual([r.status, r.body], [replies[0].status, replies[0].body]);
+    assert.equal(replies[0].body.data?.coin, 20 - a.config.chatCoinPrice);
+    const profile = await api(b).get<{ coin: number }>('profile', { token: learner.token });
+    assert.equal(profile.body.data?.coin, 20 - a.config.chatCoinPrice);
+  });
+
+  test('signing out or deleting the account on one instance closes the chats on the other at once', { timeout: 30_000 }, async () => {
+    const learner = await createTestUser(a);
+    const closed = (c: ChatClient) => new Promise<void>((resolve) => (c.socket.connected ? c.socket.once('disconnect', () => resolve()) : resolve()));
+    const chat = await ChatClient.forLearner(a.url, learner);
+    try {
+      await chat.request('enter_chat_budy', { targetUserId: learner.userId }, 'time_update_cb');
+      assert.equal((await api(b).post('logout', undefined, { token: learner.token })).status, 200);
+      await closed(chat);
+    } finally {
+      chat.close();
+    }
+    const again = await createTestUser(b);
+    const chats = await Promise.all([ChatClient.forLearner(a.url, again), ChatClient.forLearner(b.url, again)]);
+    try {
+      for (const c of chats) await c.request('enter_chat_budy', { targetUserId: again.userId }, 'time_update_cb');
+      assert.equal((await api(b).get('delete-account', { token: again.token })).status, 200);
+      await Promise.all(chats.map(closed));
+    } finally {
+      for (const c of chats) c.close();
     }
   });
 

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { FakeModelServer } from './fakeModelServer.js';
-import { OpenAITutor, chatReplyFrom, grammarReplyFrom } from './OpenAITutor.js';
+import { FakeModelServer, type Seen } from './fakeModelServer.js';
+import { MEMORY_LIMITS } from './memory/memoryLimits.js';
+import { CHAT_REPLY_SCHEMA, GRAMMAR_REPLY_SCHEMA, chatPrompt } from './model/design.js';
+import { OpenAITutor, chatReplyFrom, grammarReplyFrom, type AnswerFormat } from './OpenAITutor.js';
 import { TutorUnavailableError, emptyMemory, type ChatTurn, type TutorContext } from './types.js';
 
 const context = (history: ChatTurn[] = []): TutorContext => ({ language: 'en', history, memory: emptyMemory() });
@@ -40,7 +42,9 @@ describe('OpenAITutor against an OpenAI-compatible server', () => {
     assert.equal(request.path, '/v1/chat/completions');
     assert.equal(request.authorization, 'Bearer test-key');
     assert.equal(request.body.model, 'tiny');
-    assert.equal(request.body.response_format?.type, 'json_object');
+    assert.equal(request.body.response_format?.type, 'json_schema');
+    assert.equal(request.body.response_format?.json_schema?.name, 'chat_reply');
+    assert.deepEqual(request.body.response_format?.json_schema?.schema, CHAT_REPLY_SCHEMA);
     const [system, ...rest] = request.body.messages;
     assert.equal(system.role, 'system');
     assert.match(system.content, /Mirel/);
@@ -64,6 +68,55 @@ describe('OpenAITutor against an OpenAI-compatible server', () => {
     assert.deepEqual(reply.memory, { facts: { city: '上海', name: '大卫' }, summary: 'The learner is David.' });
   });
 
+  it('pitches the chat to the learner’s level and explains in their interface language', async () => {
+    const cases: [TutorContext['level'], string, RegExp][] = [
+      ['beginner', 'ko', /HSK 1–2 words/],
+      [undefined, 'en', /HSK 1–3 words/],
+      ['advanced', 'de', /HSK 5 words at most/],
+    ];
+    for (const [level, language, words] of cases) {
+      fake.behaviours = [JSON.stringify({ answer: '好', correction: '你好', mark: '', explain: '', facts: [], summary: '' })];
+      await tutor.chatBuddy('你好', { ...context(), level, language });
+      const system = fake.seen.at(-1)!.body.messages[0].content;
+      assert.match(system, words, String(level));
+      assert.match(system, new RegExp(`reads ${{ ko: 'Korean', en: 'English', de: 'German' }[language]}`));
+    }
+  });
+
+  it('keeps the memory and the prompt bounded when the model adds facts every turn', async () => {
+    let memory = emptyMemory();
+    let longest = 0;
+    for (let turn = 0; turn < 60; turn++) {
+      const facts = Array.from({ length: 6 }, (_, i) => ({ key: `fact${turn}_${i}`, value: '很长的事实'.repeat(40) }));
+      fake.behaviours = [JSON.stringify({ correction: '你好', answer: '你好！', facts, summary: 'S'.repeat(5000) })];
+      const reply = await tutor.chatBuddy('你好', { language: 'en', history: [], memory });
+      if (reply.memory) memory = reply.memory;
+      longest = Math.max(longest, fake.seen.at(-1)!.body.messages[0].content.length);
+    }
+    assert.equal(Object.keys(memory.facts).length, MEMORY_LIMITS.facts);
+    assert.ok(Object.values(memory.facts).every((v) => v.length <= MEMORY_LIMITS.valueLength));
+    assert.equal(memory.summary.length, MEMORY_LIMITS.summaryLength);
+    // the newest facts are the ones kept
+    assert.ok('fact59_5' in memory.facts && !('fact0_0' in memory.facts));
+    const promptBound = chatPrompt({ language: 'en', memory: emptyMemory() }).length + JSON.stringify(memory.facts).length + 1300;
+    assert.ok(longest <= promptBound, `${longest} > ${promptBound}`);
+  });
+
+  it('hands back the chat-mode correction of the learner’s message with its marks and why', async () => {
+    fake.behaviours = [
+      JSON.stringify({ answer: '你几点起床？', correction: '我八点吃饭', mark: '吃饭在八点 → 八点吃饭', explain: 'Time comes before the verb.', facts: [], summary: '' }),
+      JSON.stringify({ answer: '好的！', correction: '我很好', mark: 'x → y', explain: 'nothing', facts: [], summary: '' }),
+    ];
+    assert.deepEqual(await tutor.chatBuddy('我吃饭在八点', context()), {
+      answer: '你几点起床？',
+      correction: '我八点吃饭',
+      mark: '吃饭在八点 → 八点吃饭',
+      explain: 'Time comes before the verb.',
+    });
+    // nothing changed: no marks, whatever the model wrote in them
+    assert.deepEqual(await tutor.chatBuddy('我很好', context()), { answer: '好的！', correction: '我很好' });
+  });
+
   it('asks for a grammar correction with all four keys, explained in the learner’s language', async () => {
     fake.behaviours = [
       JSON.stringify({ correction: '我有一本书', mark: '一个书 → 一本书', explain: '“书” se cuenta con “本”.', greeting: '¡Ánimo!' }),
@@ -79,30 +132,40 @@ describe('OpenAITutor against an OpenAI-compatible server', () => {
     assert.equal(fake.seen[0].body.messages.length, 2);
   });
 
-  it('asks without the JSON format once the server refused it, for the rest of the process', async () => {
-    const cases: { refusal: 'saying so' | 'plain 400'; requests: boolean[] }[] = [
-      // the refused request, the one without the format, then the next message without it at once
-      { refusal: 'saying so', requests: [true, false, false] },
-      { refusal: 'plain 400', requests: [true, false, false] },
+  it('loosens the answer format step by step as the server refuses it, for the rest of the process', async () => {
+    const format = (r: Seen) => r.body.response_format?.type ?? 'none';
+    const cases: { refusal: 'saying so' | 'plain 400'; only?: 'json_schema'; requests: string[]; after: AnswerFormat }[] = [
+      // every refused request, the one that went through, then the next message in that format at once
+      { refusal: 'saying so', requests: ['json_schema', 'json_object', 'none', 'none'], after: 'text' },
+      { refusal: 'plain 400', requests: ['json_schema', 'json_object', 'none', 'none'], after: 'text' },
+      { refusal: 'saying so', only: 'json_schema', requests: ['json_schema', 'json_object', 'json_object'], after: 'json_object' },
+      { refusal: 'plain 400', only: 'json_schema', requests: ['json_schema', 'json_object', 'json_object'], after: 'json_object' },
     ];
-    for (const { refusal, requests } of cases) {
+    for (const { refusal, only, requests, after } of cases) {
       const own = new OpenAITutor(options(fake));
       fake.seen = [];
-      fake.behaviours = [{ refuseFormat: refusal, content: '```json\n{"correction":"你好","answer":"你好！"}\n```' }];
+      fake.behaviours = [{ refuseFormat: refusal, only, content: '```json\n{"correction":"你好","answer":"你好！"}\n```' }];
       assert.equal((await own.chatBuddy('你好', context())).answer, '你好！', refusal);
       assert.equal((await own.chatBuddy('你好', context())).answer, '你好！', refusal);
-      assert.deepEqual(fake.seen.map((r) => r.body.response_format !== undefined), requests, refusal);
-      assert.equal(own.asksForJson, false, refusal);
+      assert.deepEqual(fake.seen.map(format), requests, `${refusal} ${only}`);
+      assert.equal(own.format, after, refusal);
     }
   });
 
-  it('keeps the JSON format when a plain 400 was not about it', async () => {
+  it('keeps the JSON schema when a plain 400 was not about it', async () => {
     const own = new OpenAITutor(options(fake));
     fake.behaviours = ['bad request'];
     await assert.rejects(own.chatBuddy('你好', context()), TutorUnavailableError);
-    // one try without the format, which failed the same way: the format was not the trouble
-    assert.deepEqual(fake.seen.map((r) => r.body.response_format !== undefined), [true, false]);
-    assert.equal(own.asksForJson, true);
+    // each looser format tried once, each failing the same way: the format was not the trouble
+    assert.deepEqual(fake.seen.map((r) => r.body.response_format?.type ?? 'none'), ['json_schema', 'json_object', 'none']);
+    assert.equal(own.format, 'json_schema');
+  });
+
+  it('asks for a grammar correction under its own schema', async () => {
+    fake.behaviours = [JSON.stringify({ correction: '我有一本书', mark: '一个书 → 一本书', explain: 'x', greeting: 'y' })];
+    await tutor.correctGrammar('我有一个书', context());
+    assert.equal(fake.seen[0].body.response_format?.json_schema?.name, 'grammar_reply');
+    assert.deepEqual(fake.seen[0].body.response_format?.json_schema?.schema, GRAMMAR_REPLY_SCHEMA);
   });
 
   it('reads a plain-text answer: as the reply in the chat, as keyed lines for a correction', async () => {

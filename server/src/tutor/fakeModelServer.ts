@@ -6,14 +6,24 @@ import type { AddressInfo } from 'node:net';
 export interface Seen {
   path: string;
   authorization: string | undefined;
-  body: { model: string; messages: { role: string; content: string }[]; response_format?: { type: string } };
+  body: {
+    model: string;
+    messages: { role: string; content: string }[];
+    response_format?: { type: string; json_schema?: { name: string; strict?: boolean; schema: Record<string, unknown> } };
+  };
 }
 
 /**
  * What the fake model server does with a request: answer this content, hang, fail with 500, or
- * refuse the JSON answer format (with or without saying so) and answer the content without it.
+ * refuse an answer format (with or without saying so: every format, or only a JSON schema) and
+ * answer the content to a request without it.
  */
-export type Behaviour = string | 'hang' | 'fail' | 'bad request' | { refuseFormat: 'saying so' | 'plain 400'; content: string };
+export type Behaviour =
+  | string
+  | 'hang'
+  | 'fail'
+  | 'bad request'
+  | { refuseFormat: 'saying so' | 'plain 400'; only?: 'json_schema'; content: string };
 
 /** A small OpenAI-compatible chat-completions server whose next answers the test sets. */
 export class FakeModelServer {
@@ -36,7 +46,8 @@ export class FakeModelServer {
       if (behaviour === 'bad request') return fail(400, 'Bad request');
       let content = behaviour;
       if (typeof behaviour === 'object') {
-        if (body.response_format) {
+        const refused = behaviour.only ? body.response_format?.type === behaviour.only : body.response_format !== undefined;
+        if (refused) {
           return fail(400, behaviour.refuseFormat === 'saying so' ? "Unsupported parameter: 'response_format'" : 'Bad request');
         }
         content = behaviour.content;

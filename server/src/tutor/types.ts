@@ -20,6 +20,9 @@ export interface LearnerMemory {
 
 export const emptyMemory = (): LearnerMemory => ({ facts: {}, summary: '' });
 
+/** The learner's own answer to "How much Chinese do you know?". */
+export type LearnerLevel = 'beginner' | 'elementary' | 'intermediate' | 'advanced';
+
 /** Where learner memories are kept (the database in the server, a map in tests). */
 export interface LearnerMemoryStore {
   load(userId: number): Promise<LearnerMemory>;
@@ -34,6 +37,8 @@ export interface TutorContext {
   history: readonly ChatTurn[];
   /** What Mirel remembers of this learner. */
   memory: LearnerMemory;
+  /** How much Chinese the learner knows (their questionnaire answer); model engines pitch their words to it. */
+  level?: LearnerLevel;
   /** Aborted when the reply's time budget is over: an engine stops waiting then. */
   signal?: AbortSignal;
   /**
@@ -53,6 +58,10 @@ export interface ChatBuddyReply {
   correction: string;
   /** Mirel's reply. */
   answer: string;
+  /** Each change to the learner's message as "wrong → right", joined with "；"; absent when nothing changed. */
+  mark?: string;
+  /** Why, in one line in the learner's interface language; absent when nothing changed. */
+  explain?: string;
   /** The learner's memory after this message, present only when it changed. */
   memory?: LearnerMemory;
 }

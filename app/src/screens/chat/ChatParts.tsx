@@ -43,27 +43,29 @@ export const ChatAppBar = observer(function ChatAppBar(props: {
 }) {
   const status = connectionStatus(props.connection);
   return (
-    <CommonAppBar coinBalance={props.coinBalance} onCoinPress={props.onCoinPress}>
-      <AppImage path="assets/icons/ic_bot_avatar.png" style={styles.avatar} />
-      <View style={styles.titleBlock}>
-        {/* Two lines before an ellipsis: long titles ("Grammatikkorrektur") stay whole at 360 px. */}
-        <Text style={[AppTextStyle.bold, styles.title]} testID="chat-title" numberOfLines={2}>
-          {props.title}
-        </Text>
-        <View style={styles.activeRow} testID="chat-connection" accessibilityLiveRegion="polite" aria-live="polite">
-          <View style={[styles.dot, { backgroundColor: status.colour }]} />
-          <Text style={[AppTextStyle.regular, styles.active]} numberOfLines={2} testID={`chat-connection-${props.connection}`}>
-            {tr(status.key).trim()}
+    <View>
+      <CommonAppBar coinBalance={props.coinBalance} onCoinPress={props.onCoinPress}>
+        <AppImage path="assets/icons/ic_bot_avatar.png" style={styles.avatar} />
+        <View style={styles.titleBlock}>
+          {/* The title has the row to itself (the tools sit below): long titles stay whole at 360 px. */}
+          <Text style={[AppTextStyle.bold, styles.title]} testID="chat-title" numberOfLines={2}>
+            {props.title}
           </Text>
-          {props.connection === 'unreachable' ? (
-            <Pressable accessibilityRole="button" testID="chat-connection-retry" onPress={props.onRetry} hitSlop={8} style={styles.retry}>
-              <Text style={styles.retryText}>{tr('retry_now')}</Text>
-            </Pressable>
-          ) : null}
+          <View style={styles.activeRow} testID="chat-connection" accessibilityLiveRegion="polite" aria-live="polite">
+            <View style={[styles.dot, { backgroundColor: status.colour }]} />
+            <Text style={[AppTextStyle.regular, styles.active]} numberOfLines={2} testID={`chat-connection-${props.connection}`}>
+              {tr(status.key).trim()}
+            </Text>
+            {props.connection === 'unreachable' ? (
+              <Pressable accessibilityRole="button" testID="chat-connection-retry" onPress={props.onRetry} hitSlop={8} style={styles.retry}>
+                <Text style={styles.retryText}>{tr('retry_now')}</Text>
+              </Pressable>
+            ) : null}
+          </View>
         </View>
-      </View>
-      {props.actions}
-    </CommonAppBar>
+      </CommonAppBar>
+      {props.actions ? <View style={styles.toolRow}>{props.actions}</View> : null}
+    </View>
   );
 });
 
@@ -177,6 +179,7 @@ export function ListeningOverlay() {
 const styles = StyleSheet.create({
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 10 },
   titleBlock: { flex: 1, minWidth: 0 },
+  toolRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingBottom: 6 },
   title: { fontSize: 16, lineHeight: 20 },
   activeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
   dot: { width: 8, height: 8, borderRadius: 4 },

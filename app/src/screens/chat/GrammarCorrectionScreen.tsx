@@ -21,7 +21,7 @@ function MyCorrectionsButton() {
       hitSlop={6}
       style={styles.button}
     >
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={2}>
         {tr('my_corrections')}
       </Text>
     </Pressable>
@@ -62,13 +62,12 @@ export const GrammarCorrectionScreen = observer(function GrammarCorrectionScreen
 
 const styles = StyleSheet.create({
   button: {
-    marginLeft: 6,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: AppColors.accent,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    maxWidth: 96,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    flexShrink: 1,
   },
-  label: { fontSize: 11, color: AppColors.accent },
+  label: { fontSize: 13, color: AppColors.accent },
 });

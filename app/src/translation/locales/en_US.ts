@@ -192,6 +192,22 @@ export const en_US = {
   error_timeout: 'Orvalla is taking too long to answer. Please try again.',
   error_network: 'Cannot reach Orvalla. Check your connection and try again.',
   still_working: 'Still working… this is taking longer than usual.',
+  server_wrong_credentials: 'The e-mail or password is incorrect.',
+  server_created: 'Your account has been created.',
+  server_welcome: 'Welcome back!',
+  server_too_many_sign_ins: 'Too many wrong passwords for this e-mail address. Please wait a few minutes, or use Forgot password.',
+  server_google_only: 'This account signs in with Google. Use Continue with Google, or set a password with Forgot password.',
+  server_passwords_differ: 'The two passwords do not match.',
+  server_wrong_old_password: 'The current password is incorrect.',
+  server_password_changed: 'Your password has been changed.',
+  server_reset_requested: 'If an account exists for this e-mail address, we have sent it a confirmation link. Open the link, then come back to set your new password.',
+  server_reset_not_confirmed: 'Open the confirmation link we e-mailed you first, then set your new password. If the link no longer works, ask for a new one.',
+  server_reset_done: 'Your password has been reset. Please sign in with your new password.',
+  server_deleted: 'Your account has been deleted.',
+  server_profile_updated: 'Your profile has been updated.',
+  server_session_ended: 'Your session has ended. Please sign in again.',
+  server_too_many_requests: 'Too many requests. Please wait a few minutes and try again.',
+  server_upload_busy: 'Your previous photo is still being uploaded. Please wait for it to finish.',
 } as const;
 
 export type MessageKey = keyof typeof en_US;

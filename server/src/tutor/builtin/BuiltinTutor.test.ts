@@ -46,4 +46,20 @@ describe('BuiltinTutor', () => {
     assert.equal(foreign.mark, '');
     assert.match(foreign.greeting, /китай/u);
   });
+
+  it('corrects a chat-buddy message where it is sure, marks the change and says why in the learner\'s language', async () => {
+    const fixed = await tutor.chatBuddy('我家有四个口人', inLanguage('es'));
+    assert.equal(fixed.correction, '我家有四口人');
+    assert.equal(fixed.mark, '四个口人 → 四口人');
+    assert.match(fixed.explain ?? '', /«口».*«我家有四口人»/u);
+    assert.ok(fixed.answer.length > 0);
+    const two = await tutor.chatBuddy('我去北京跟朋友，我会了开车', context());
+    assert.equal(two.correction, '我跟朋友去北京，我会开车了');
+    assert.equal(two.mark?.split('；').length, 2);
+    // Right Chinese, casual 或者 questions, English and pinyin are answered without a correction.
+    for (const message of ['我跟朋友去北京', '你要喝茶或者咖啡？', 'I have four people in my family', 'wo jia you si ge kou ren', '我家有四个口人 haha']) {
+      const reply = await tutor.chatBuddy(message, context());
+      assert.deepEqual([reply.correction, reply.mark, reply.explain], [message, undefined, undefined], message);
+    }
+  });
 });

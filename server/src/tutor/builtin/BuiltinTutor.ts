@@ -1,12 +1,15 @@
 import type { ChatBuddyReply, GrammarReply, TutorContext, TutorEngine } from '../types.js';
-import { checkGrammar, grammarReply } from './grammar.js';
+import { chatCorrection, grammarReply } from './grammar.js';
 import { converse } from './conversation/converse.js';
 
 /** The built-in chat buddy's reply, worked out on the calling thread. */
-export function chatBuddyReply(message: string, context: Pick<TutorContext, 'history' | 'memory'>): ChatBuddyReply {
-  const check = checkGrammar(message);
+export function chatBuddyReply(
+  message: string,
+  context: Pick<TutorContext, 'history' | 'memory'> & Partial<Pick<TutorContext, 'language'>>,
+): ChatBuddyReply {
+  const correction = chatCorrection(message, context.language);
   const reply = converse(message, { history: context.history, memory: context.memory });
-  return { correction: check.corrected, answer: reply.answer, ...(reply.memory ? { memory: reply.memory } : {}) };
+  return { ...correction, answer: reply.answer, ...(reply.memory ? { memory: reply.memory } : {}) };
 }
 
 /**

@@ -6,7 +6,8 @@ import { checkGrammar } from '../builtin/grammar.js';
 // Measures the built-in grammar checker over the team's own corpora: learner sentences with an
 // error and native references (fixed = the correction equals one reference exactly), right
 // sentences written to look like the errors, and plain right sentences (kept = left exactly as
-// written). The error sentences come in a tuning part and a held-out part, reported apart.
+// written). The error sentences come in two tuning sets (the second with right look-alikes of its
+// own) and held-out sets, all reported apart.
 
 interface ErrorSentence {
   family: string;
@@ -79,6 +80,9 @@ function familyLines(r: ErrorResult): string[] {
 }
 
 const TUNING = 'grammar-errors-tuning.json';
+/** A second tuning set, of real-looking learner sentences, with right look-alikes of its own. */
+const TUNING_2 = 'grammar-errors-tuning-2.json';
+const LOOKALIKES_TUNING_2 = 'grammar-lookalikes-tuning-2.json';
 /** Held-out error sets, each written before its first run and never tuned against; reported apart. */
 const HELD_OUT = ['grammar-errors-heldout.json', 'grammar-errors-heldout-2.json', 'grammar-errors-heldout-3.json', 'grammar-errors-heldout-4.json', 'grammar-errors-heldout-5.json', 'grammar-errors-heldout-6.json', 'grammar-errors-heldout-7.json', 'grammar-errors-heldout-8.json', 'grammar-errors-heldout-9.json', 'grammar-errors-heldout-10.json', 'grammar-errors-heldout-11.json', 'grammar-errors-heldout-12.json', 'grammar-errors-heldout-13.json', 'grammar-errors-heldout-14.json', 'grammar-errors-heldout-15.json', 'grammar-errors-heldout-16.json', 'grammar-errors-heldout-17.json', 'grammar-errors-heldout-18.json', 'grammar-errors-heldout-19.json', 'grammar-errors-heldout-20.json'];
 const LOOKALIKES = ['grammar-lookalikes.json', 'grammar-lookalikes-2.json', 'grammar-lookalikes-3.json', 'grammar-lookalikes-4.json', 'grammar-lookalikes-5.json', 'grammar-lookalikes-6.json', 'grammar-lookalikes-7.json', 'grammar-lookalikes-8.json', 'grammar-lookalikes-9.json', 'grammar-lookalikes-10.json', 'grammar-lookalikes-11.json', 'grammar-lookalikes-12.json', 'grammar-lookalikes-13.json', 'grammar-lookalikes-14.json', 'grammar-lookalikes-15.json', 'grammar-lookalikes-16.json', 'grammar-lookalikes-17.json', 'grammar-lookalikes-18.json'];
@@ -88,15 +92,20 @@ const PLAIN = ['grammar-plain.json', 'grammar-plain-2.json', 'grammar-plain-3.js
 export async function evaluateGrammar(options: { details?: boolean } = {}): Promise<string[]> {
   const details = options.details ?? false;
   const tuning = (await load<ErrorCorpus>(TUNING)).sentences;
+  const tuning2 = (await load<ErrorCorpus>(TUNING_2)).sentences;
+  const lookalikes2 = scoreRight((await load<RightCorpus>(LOOKALIKES_TUNING_2)).sentences);
   const heldOut = await Promise.all(HELD_OUT.map(async (file) => ({ file, sentences: (await load<ErrorCorpus>(file)).sentences })));
   const lookalikes = scoreRight((await Promise.all(LOOKALIKES.map((f) => load<RightCorpus>(f)))).flatMap((c) => c.sentences));
   const plain = scoreRight((await Promise.all(PLAIN.map((f) => load<RightCorpus>(f)))).flatMap((c) => c.sentences));
-  const all = scoreErrors([...tuning, ...heldOut.flatMap((h) => h.sentences)]);
+  const all = scoreErrors([...tuning, ...tuning2, ...heldOut.flatMap((h) => h.sentences)]);
   const fresh = scoreErrors(heldOut.flatMap((h) => h.sentences));
   return [
     `Grammar: errors fixed ${all.fixed}/${all.total} (${percent(all.fixed, all.total)}), ${all.miscorrected} changed wrongly`,
     summaryLine('  tuning error sentences', scoreErrors(tuning)),
     ...(details ? scoreErrors(tuning).misses : []),
+    summaryLine('  tuning error sentences, second set', scoreErrors(tuning2)),
+    ...familyLines(scoreErrors(tuning2)),
+    ...(details ? scoreErrors(tuning2).misses : []),
     summaryLine('  held-out error sentences, all sets', fresh),
     ...familyLines(fresh),
     ...heldOut.flatMap((h) => {
@@ -105,6 +114,8 @@ export async function evaluateGrammar(options: { details?: boolean } = {}): Prom
     }),
     `  right look-alike sentences kept: ${lookalikes.kept}/${lookalikes.total} (${percent(lookalikes.kept, lookalikes.total)})`,
     ...(details ? lookalikes.misses : []),
+    `  right look-alike sentences of the second tuning set kept: ${lookalikes2.kept}/${lookalikes2.total} (${percent(lookalikes2.kept, lookalikes2.total)})`,
+    ...(details ? lookalikes2.misses : []),
     `  plain right sentences kept: ${plain.kept}/${plain.total} (${percent(plain.kept, plain.total)})`,
     ...(details ? plain.misses : []),
   ];

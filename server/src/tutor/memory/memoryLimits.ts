@@ -41,6 +41,11 @@ export function parseFacts(json: string): Record<string, string> {
   }
 }
 
+/** The memory clipped to the limits, as the saved row would hold it (the newest facts kept). */
+export function boundMemory(memory: LearnerMemory): LearnerMemory {
+  return { facts: mergeFacts({}, memory.facts), summary: cleanSummary(memory.summary) };
+}
+
 export function copyMemory(memory: LearnerMemory): LearnerMemory {
   return { facts: { ...memory.facts }, summary: memory.summary };
 }

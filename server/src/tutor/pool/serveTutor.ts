@@ -20,7 +20,7 @@ export function answerTask(task: TutorTask, conversations: HeldConversations): W
     context = { history: held.turns, memory: held.memory };
   }
   try {
-    const reply = task.kind === 'chatBuddy' ? chatBuddyReply(task.message, context) : grammarReply(task.message, task.language);
+    const reply = task.kind === 'chatBuddy' ? chatBuddyReply(task.message, { ...context, language: task.language }) : grammarReply(task.message, task.language);
     return { id: task.id, reply };
   } catch (error) {
     return { id: task.id, failed: error instanceof Error ? error.message : 'unknown' };

@@ -2,8 +2,13 @@
 // are tried in order, and after each fix the clause is segmented again and checked once more, so
 // several mistakes in one clause are all corrected. Text that no rule recognises is kept as written.
 import { explanationText } from './explanations.js';
-import type { Clause, Fix, Rule } from './rule.js';
+import type { Clause, Family, Fix, Rule } from './rule.js';
 import { adverbRule } from './rules/adverbs.js';
+import { againRule } from './rules/again.js';
+import { companionRule } from './rules/companion.js';
+import { ageRule, menRule, taiRule, yijingRule } from './rules/everyday.js';
+import { modalRule, reduplicationRule, yidianrPositionRule } from './rules/modals.js';
+import { resultRule } from './rules/results.js';
 import { comparisonRule } from './rules/comparison.js';
 import { deRule } from './rules/de.js';
 import { adjectiveDeRule, youYidianrRule } from './rules/degree.js';
@@ -36,7 +41,17 @@ const RULES: readonly Rule[] = [
   verbObjectRule,
   adverbRule,
   timePlaceRule,
+  companionRule,
+  resultRule,
+  modalRule,
+  yidianrPositionRule,
+  reduplicationRule,
+  againRule,
+  ageRule,
+  menRule,
+  taiRule,
   leRule,
+  yijingRule,
   questionMaRule,
   haishiRule,
 ];
@@ -46,13 +61,25 @@ const CJK = '\\u3400-\\u4dbf\\u4e00-\\u9fff\\uf900-\\ufaff';
 const SPACE_BETWEEN_CJK = new RegExp(`(?<=[${CJK}])\\s+(?=[${CJK}])`, 'gu');
 const MAX_FIXES_PER_CLAUSE = 6;
 
-function checkClause(text: string, place: Omit<Clause, 'tokens'>, fixes: Fix[]): string {
+export interface CheckOptions {
+  /** Families whose rules are not tried. */
+  skip?: ReadonlySet<Family>;
+}
+
+/** Words that link a clause to the one before (因为他住在中国五年): the rules read what follows them. */
+const LINKING = new Set(['因为', '所以', '但是', '可是', '而且', '然后', '不过', '还有', '并且', '所以说', '后来']);
+
+function checkClause(text: string, place: Omit<Clause, 'tokens'>, fixes: Fix[], rules: readonly Rule[]): string {
+  const first = segment(text)[0];
+  if (first && LINKING.has(first.w) && text.length > first.w.length) {
+    return first.w + checkClause(text.slice(first.w.length), place, fixes, rules);
+  }
   const seen = new Set([text]);
   let current = text;
   for (let round = 0; round < MAX_FIXES_PER_CLAUSE && current.trim() !== ''; round++) {
     const clause: Clause = { ...place, tokens: segment(current) };
     let found = null;
-    for (const rule of RULES) {
+    for (const rule of rules) {
       const finding = rule.check(clause);
       if (finding && !seen.has(finding.text)) {
         found = finding;
@@ -68,12 +95,13 @@ function checkClause(text: string, place: Omit<Clause, 'tokens'>, fixes: Fix[]):
 }
 
 /** Corrects the beginner's mistakes the rules know in a text and says which rules fired. */
-export function checkGrammar(text: string): GrammarCheck {
+export function checkGrammar(text: string, options: CheckOptions = {}): GrammarCheck {
+  const rules = options.skip ? RULES.filter((r) => !options.skip!.has(r.family)) : RULES;
   const normalized = text.trim().replace(SPACE_BETWEEN_CJK, '');
   const parts = normalized.split(CLAUSE_BREAK);
   const fixes: Fix[] = [];
   for (let i = 0; i < parts.length; i += 2) {
-    parts[i] = checkClause(parts[i], { first: i === 0, end: parts[i + 1] ?? '', next: parts[i + 2] ?? '' }, fixes);
+    parts[i] = checkClause(parts[i], { first: i === 0, end: parts[i + 1] ?? '', next: parts[i + 2] ?? '' }, fixes, rules);
   }
   return fixes.length === 0 ? { corrected: text, fixes } : { corrected: parts.join(''), fixes };
 }

@@ -30,13 +30,15 @@ export function nounPhraseEnd(tokens: readonly Token[], from = 0): number {
 /** Index just after the time and frequency words that follow `from` (昨天, 每天, 明天晚上七点). */
 export function timeEnd(tokens: readonly Token[], from: number): number {
   let i = from;
-  while (i < tokens.length && (isTimeWord(tokens[i]) || FREQUENCY.has(tokens[i].w))) i++;
+  // 每个 before a time word (每个周末, 每个星期六) says how often, like 每天.
+  const every = (k: number) => tokens[k].num?.numeral === '每' && isTimeWord(tokens[k + 1]);
+  while (i < tokens.length && (isTimeWord(tokens[i]) || FREQUENCY.has(tokens[i].w) || every(i))) i++;
   return i;
 }
 
 /** Words that may stand between the subject (and time) and the verb. */
 export const PRE_VERB = new Set([
-  ...MODALS, ...FREQUENCY_ADVERBS, '也', '都', '还', '已经', '一起', '再', '又', '就', '先', '一定', '马上', '只', '才', '也都', '正在', '在',
+  ...MODALS, ...FREQUENCY_ADVERBS, '也', '都', '还', '已经', '一起', '再', '又', '就', '先', '一定', '马上', '只', '才', '也都', '正在', '在', '不', '没', '不想', '不要', '不能', '不会', '不用', '不可以', '不太',
 ]);
 
 export const COVERBS = new Set(['给', '跟', '和', '对', '为', '替', '向']);

@@ -1,5 +1,5 @@
 export { checkGrammar, type GrammarCheck } from './checker.js';
-export { grammarReply } from './reply.js';
+export { chatCorrection, grammarReply } from './reply.js';
 export type { Family, Fix } from './rule.js';
 export {
   LANGUAGES,

@@ -17,7 +17,15 @@ export type Family =
   | 'you_yidianr'
   | 'verb_object'
   | 'adjective_de'
-  | 'measure_word';
+  | 'measure_word'
+  | 'modal'
+  | 'yidianr_position'
+  | 'again'
+  | 'resultative'
+  | 'companion'
+  | 'age'
+  | 'tai_le'
+  | 'reduplication';
 
 export interface Fix {
   rule: Family;

@@ -1,8 +1,7 @@
-// Words of a learner's clause, from the jieba segmenter with the default dictionary, adjusted where
+// Words of a learner's clause, from the tutor's one jieba segmenter, adjusted where
 // its dictionary joins what a grammar check must see apart: a number and its measure word (两个,
 // 三年, 七点), a measure word and its noun after a number (一/本书 → 一本/书), a verb and 过 (去过).
-import { createRequire } from 'node:module';
-import { Jieba } from '@node-rs/jieba';
+import { tagWords } from '../segmenter.js';
 
 export interface Token {
   /** The word as written. */
@@ -20,24 +19,6 @@ export interface NumberParts {
   numeral: string;
   /** The measure word or unit that follows it in the same word ("" when none). */
   measure: string;
-}
-
-/**
- * Words of the default dictionary that swallow a learner's sentence boundaries (唱歌唱 → 唱/歌唱,
- * 哪国人 → 哪/国人, 我学习在家 → 在家): given the lowest frequency, so the pieces around them win.
- * 什么时候 is one question word. 从来不, 漂亮衣服 and 是从 hide the 不, the adjective or the 是 a rule looks for.
- */
-const DICTIONARY_CHANGES = ['歌唱 1', '国人 1', '我家 1', '你家 1', '他家 1', '在家 1', '很漂亮 1', '时候 1', '也好 1', '打开门 1', '给我发 1', '听的歌 1', '学生会 1', '非常简单 1', '从来不 1', '漂亮衣服 0', '是从 0', '什么时候 99999'];
-
-// jieba's dictionary, loaded once per process and only when the checker first runs.
-let instance: Jieba | null = null;
-function jieba(): Jieba {
-  if (!instance) {
-    const { dict } = createRequire(import.meta.url)('@node-rs/jieba/dict.js') as { dict: Uint8Array };
-    instance = Jieba.withDict(dict);
-    instance.loadDict(Buffer.from(DICTIONARY_CHANGES.join('\n')));
-  }
-  return instance;
 }
 
 /** Verb-object words that the dictionary keeps as one noun but rules read as verb and object. */
@@ -85,7 +66,7 @@ const oneOClock = (next: string | undefined, before: string | undefined) =>
 
 /** The words of a text (one clause, no punctuation expected), adjusted as described above. */
 export function segment(text: string): Token[] {
-  const raw = jieba().tag(text, false).map((x) => ({ w: x.word, t: x.tag }));
+  const raw = tagWords(text).map((x) => ({ w: x.word, t: x.tag }));
   const out: Token[] = [];
   for (let i = 0; i < raw.length; i++) {
     const tok = raw[i];

@@ -2,7 +2,7 @@
 import { COVERBS, PRE_VERB, nounPhraseEnd, subjectEnd } from '../clauseParts.js';
 import { replaceSpan, rewriteClause, words, type Clause, type Finding, type Rule } from '../rule.js';
 import type { Token } from '../segmenter.js';
-import { MODALS, isAdjective, isTimeWord, isVerb } from '../words.js';
+import { MODALS, isAdjective, isNoun, isPerson, isTimeWord, isVerb } from '../words.js';
 
 /** Adverbs that never start a clause before its subject (就 may: 就我一个人 "only me"). */
 const BEFORE_VERB_ONLY = new Set(['也', '都', '还', '常常', '经常', '已经', '总是', '一起', '一定', '也都', '又']);
@@ -73,9 +73,31 @@ function negationBeforeYe(tokens: Token[], end: string): Finding | null {
   return replaceSpan(tokens, i, i + 2, ['也', tokens[i].w], 'adverb_position', 'ye_before_negation');
 }
 
+/** 我喜欢很中国菜 → 我很喜欢中国菜: a degree word goes before the verb, not before its object. */
+function degreeBeforeObject(tokens: Token[]): Finding | null {
+  const i = tokens.findIndex((t, k) => k > 0 && ['喜欢', '爱'].includes(t.w) && ['很', '非常', '特别', '真'].includes(tokens[k + 1]?.w));
+  const object = tokens[i + 2];
+  if (i < 0 || !object || !(isNoun(object) || isPerson(object)) || isAdjective(object) || !subjectEnd(tokens, 0)) return null;
+  const degree = tokens[i + 1].w;
+  return replaceSpan(tokens, i, i + 2, [degree, tokens[i].w], 'adverb_position', 'adverb_after_subject', { adv: degree });
+}
+
+/**
+ * 我会也去 → 我也会去: 也 goes before a modal too. (我想也是 "I think so too" stays; so does 都,
+ * which after a modal may count the things done: 这两个我可以都吃吗.)
+ */
+function adverbAfterModal(tokens: Token[]): Finding | null {
+  const i = tokens.findIndex((t, k) => k > 0 && ['会', '能', '可以', '要', '想', '应该', '得'].includes(t.w) && tokens[k + 1]?.w === '也');
+  if (i < 0 || !subjectEnd(tokens, 0)) return null;
+  const next = tokens[i + 2];
+  if (!next || !isVerb(next) || ['是', '没', '不', '没有'].includes(next.w) || tokens[i - 1].w === '不') return null;
+  const adv = tokens[i + 1].w;
+  return replaceSpan(tokens, i, i + 2, [adv, tokens[i].w], 'adverb_position', 'adverb_after_subject', { adv });
+}
+
 export const adverbRule: Rule = {
   family: 'adverb_position',
   check(clause) {
-    return adverbBeforeSubject(clause.tokens) ?? jiuBeforeSubject(clause) ?? adverbAfterVerb(clause.tokens) ?? negationBeforeYe(clause.tokens, clause.end);
+    return adverbBeforeSubject(clause.tokens) ?? degreeBeforeObject(clause.tokens) ?? adverbAfterModal(clause.tokens) ?? jiuBeforeSubject(clause) ?? adverbAfterVerb(clause.tokens) ?? negationBeforeYe(clause.tokens, clause.end);
   },
 };

@@ -30,4 +30,13 @@ function measureWord(tokens: Token[]): Finding | null {
   return null;
 }
 
-export const measureWordRule: Rule = { family: 'measure_word', check: ({ tokens }) => measureWord(tokens) };
+/** 我家有四个口人 → 我家有四口人: 口 counts the people of a family and is itself the measure word. */
+function familySize(tokens: Token[]): Finding | null {
+  const i = tokens.findIndex((t, k) => t.num?.measure === '个' && !t.num.ordinal && (tokens[k + 1]?.w === '口人' || (tokens[k + 1]?.w === '口' && tokens[k + 2]?.w === '人')));
+  if (i < 0) return null;
+  const n = tokens[i].num!;
+  const to = tokens[i + 1].w === '口人' ? i + 2 : i + 3;
+  return replaceSpan(tokens, i, to, [n.numeral + '口', '人'], 'measure_word', 'family_size');
+}
+
+export const measureWordRule: Rule = { family: 'measure_word', check: ({ tokens }) => familySize(tokens) ?? measureWord(tokens) };

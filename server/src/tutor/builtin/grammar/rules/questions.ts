@@ -5,7 +5,11 @@ import type { Token } from '../segmenter.js';
 import { ACTION, isAdjective } from '../words.js';
 
 /** Verbs that embed a question as their object: 你知道他是谁吗 is a yes-no question. */
-const EMBEDDING = new Set(['知道', '记得', '明白', '清楚', '告诉', '问', '听说', '懂', '确定', '猜', '记住', '忘了', '知不知道']);
+const EMBEDDING = new Set(['知道', '记得', '明白', '清楚', '告诉', '问', '听说', '懂', '确定', '猜', '记住', '忘了', '知不知道', '决定', '商量', '讨论', '打听', '查', '发现', '想好', '说好', '定好', '看出']);
+/** 说过什么时候, 想好去哪儿, 定了几点: a verb with 过, 了 or 好 that reports a question ("did he say when …?"). */
+const REPORTED = new Set(['说', '想', '定', '问', '讲', '写']);
+const embeds = (tokens: readonly Token[]) =>
+  tokens.some((t, k) => EMBEDDING.has(t.w) || (REPORTED.has(t.w) && ['过', '了', '好'].includes(tokens[k + 1]?.w)));
 /** Question words that are always questions (什么, 谁, 哪儿 may mean "anything, anyone, anywhere"). */
 const ALWAYS_ASKING = new Set(['为什么', '怎么样', '几点', '什么时候', '哪个', '怎么办', '多少钱', '多少', '多大', '哪国']);
 
@@ -30,10 +34,23 @@ function askingWord(tokens: readonly Token[]): string | null {
 
 function maAfterQuestionWord(tokens: Token[]): Finding | null {
   const last = tokens.length - 1;
-  if (last < 1 || tokens[last].w !== '吗' || tokens.some((t) => EMBEDDING.has(t.w))) return null;
+  if (last < 1 || tokens[last].w !== '吗' || embeds(tokens)) return null;
   const word = askingWord(tokens.slice(0, last));
   if (!word) return null;
   return replaceSpan(tokens, last - 1, last + 1, [tokens[last - 1].w], 'question_ma', 'ma_question_word', { word });
+}
+
+/** 是不是, 去不去, 有没有: a word, 不 or 没, and the word again. */
+const A_NOT_A = /^(.+)[不没]\1$/u;
+
+/** 你是不是中国人吗 → 你是不是中国人: a question that offers both answers takes no 吗. */
+function maAfterANotA(tokens: Token[]): Finding | null {
+  const last = tokens.length - 1;
+  if (last < 1 || tokens[last].w !== '吗' || embeds(tokens)) return null;
+  const i = tokens.findIndex((t, k) => k < last && (A_NOT_A.test(t.w) || (tokens[k + 1]?.w === '不' || tokens[k + 1]?.w === '没') && tokens[k + 2]?.w === t.w && k + 2 < last));
+  if (i < 0) return null;
+  const word = A_NOT_A.test(tokens[i].w) ? tokens[i].w : tokens[i].w + tokens[i + 1].w + tokens[i].w;
+  return replaceSpan(tokens, last - 1, last + 1, [tokens[last - 1].w], 'question_ma', 'ma_a_not_a', { word });
 }
 
 function huozheInQuestion(tokens: Token[], end: string): Finding | null {
@@ -46,7 +63,7 @@ function huozheInQuestion(tokens: Token[], end: string): Finding | null {
 
 export const questionMaRule: Rule = {
   family: 'question_ma',
-  check: ({ tokens }) => maAfterQuestionWord(tokens),
+  check: ({ tokens }) => maAfterQuestionWord(tokens) ?? maAfterANotA(tokens),
 };
 
 export const haishiRule: Rule = {

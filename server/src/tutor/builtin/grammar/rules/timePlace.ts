@@ -113,8 +113,10 @@ const DONE_AT = new Set([
   '等', '见', '打工', '上学', '念书', '锻炼', '运动', '看电视', '吃早饭', '吃午饭', '吃晚饭', '喝酒', '画画', '拍照', '照相',
   '买菜', '做菜', '上网', '复习', '考试', '讲课', '唱', '跳', '踢足球', '踢球', '打篮球', '打网球', '打乒乓球', '野餐',
   '逛街', '购物', '做运动', '打太极拳', '打羽毛球', '包饺子', '加班', '值班', '吃火锅', '喝茶', '弹钢琴', '练习', '排队',
-  '散步', '睡觉', '钓鱼', '练', '写字', '打电话', '踢', '滑冰', '滑雪', '划船', '野营', '爬山',
+  '散步', '睡觉', '钓鱼', '练', '写字', '打电话', '踢', '滑冰', '滑雪', '划船', '野营', '爬山', '锻炼身体', '做练习', '听音乐', '看报纸',
 ]);
+
+const LIKING = new Set(['喜欢', '爱', '打算', '决定', '计划', '习惯']);
 
 /** 我学习在图书馆 → 我在图书馆学习. */
 function placeAtEnd(tokens: Token[]): Finding | null {
@@ -162,6 +164,8 @@ function placeAtEnd(tokens: Token[]): Finding | null {
       { place: placeText },
     );
   }
+  // 他喜欢看书在咖啡馆: after 喜欢 or 打算 the verb of what is done is the one the place goes before.
+  if (LIKING.has(tokens[parts.verb].w) && DONE_AT.has(tokens[parts.verb + 1]?.w ?? '')) parts.verb++;
   const zai = tokens.findIndex((t, i) => i > parts.verb && t.w === '在');
   if (zai < 0 || zai > parts.verb + 4) return null;
   // 写作业在…, 看书在…: the verb with its object is a thing done at a place.
@@ -174,7 +178,8 @@ function placeAtEnd(tokens: Token[]): Finding | null {
   const place = tokens.slice(zai + 1, placeEnd);
   const last = place[place.length - 1];
   if (place.length === 0 || !(isNoun(last) || PLACE_PRONOUNS.has(last.w) || /^[里上下边家]$/u.test(last.w) || last.t === 'f')) return null;
-  if (place.some((t) => (isVerb(t) && !isNoun(t)) || isTimeWord(t) || t.w === '了')) return null;
+  // 买了在商店一件衣服: a number after the place's first word starts the object (图书馆三楼 is a place).
+  if (place.some((t, k) => (isVerb(t) && !isNoun(t)) || isTimeWord(t) || t.w === '了' || (k > 0 && !!t.num && isNoun(place[k - 1]) && !/^[楼层号室]$/u.test(t.num.measure || place[k + 1]?.w || '')))) return null;
   // Between the verb and 在 only 了 and an object (我看书在家, 她等我在门口, 我买了一件毛衣在商场) may stand.
   const between = tokens.slice(parts.verb + 1, zai);
   const objectPart = (t: Token, k: number) =>
@@ -219,6 +224,8 @@ function durationAfterObject(tokens: Token[]): Finding | null {
   const parts = predicateOf(tokens);
   if (!parts) return null;
   const v = parts.verb;
+  // 我没学中文三年 says how long it has not happened: 我三年没学中文了, a form of its own.
+  if (tokens.slice(parts.subject, v).some((t) => /^[不没]/u.test(t.w))) return null;
   // 看电视两个小时: a verb-object word is read as its verb and object.
   const joined = tokens[v].w;
   if (!DURATIVE.has(joined) && !SEPARABLE[joined] && joined.length >= 2 && DURATIVE.has(joined[0]) && durationAt(tokens, v + 1) > 0) {
@@ -312,11 +319,51 @@ function countBeforeVerb(tokens: Token[]): Finding | null {
   const person = COVERBS.has(tokens[i + 1]?.w) ? subjectEnd(tokens, i + 2) : 0;
   const verbAt = person || i + 1;
   if (i < 1 || !(ACTION.has(tokens[verbAt]?.w) || SEPARABLE[tokens[verbAt]?.w] || tokens[verbAt]?.t === 'v')) return null;
+  // 去两次超市: after its verb the count is in place already (jieba may tag the place a verb).
+  if ((isNoun(tokens[verbAt]) && !ACTION.has(tokens[verbAt].w)) || ((isVerb(tokens[i - 1]) || tokens[i - 1].w === '过' || tokens[i - 1].w === '了') && !isNoun(tokens[i - 1]))) return null;
   const end = particlesStart(tokens, QUESTION_PARTICLES);
   if (tokens.slice(i + 1, end).some((t) => ['都', '也', '就', '才'].includes(t.w) || (t.num && !/^[这那]$/u.test(t.num.numeral)))) return null;
   const count = tokens[i].w;
   const result = replaceSpan(tokens, i, end, [...words(tokens.slice(i + 1, end)), count], 'time_place', 'count_after_verb', { count });
   return result;
+}
+
+/** 我见过两次他 → 我见过他两次: a pronoun object comes before the count of times. */
+function countBeforePronoun(tokens: Token[]): Finding | null {
+  const end = particlesStart(tokens, QUESTION_PARTICLES);
+  const object = tokens[end - 1];
+  if (!object || !PRONOUN.has(object.w)) return null;
+  // 两次, 三遍, or a duration (两个小时) that 等 and the like reach over.
+  const size = [2, 1].find((n) => durationAt(tokens, end - 1 - n) === n) ?? 0;
+  const count = tokens[end - 2];
+  const times = !!count?.num && !count.num.ordinal && ['次', '遍'].includes(count.num.measure) && !/^[这那每几第]$/u.test(count.num.numeral);
+  const from = times ? end - 2 : end - 1 - size;
+  if (!times && !size) return null;
+  const aspect = ['过', '了'].includes(tokens[from - 1]?.w) ? 1 : 0;
+  const verb = tokens[from - 1 - aspect];
+  if (!isVerb(verb) || isNoun(verb) || (!times && !DURATIVE.has(verb.w) && verb.w !== '等')) return null;
+  const counted = textOf(tokens.slice(from, end - 1));
+  return replaceSpan(tokens, from, end, [object.w, counted], 'time_place', 'count_after_pronoun', { count: counted });
+}
+
+/** Places the learner goes to: 我学校去 → 我去学校. */
+const PLACES = new Set(['学校', '商店', '超市', '公园', '医院', '银行', '图书馆', '饭馆', '饭店', '机场', '火车站', '食堂', '教室', '宿舍', '公司', '邮局', '书店', '咖啡馆', '电影院', '博物馆', '体育馆', '健身房', '市场', '商场']);
+const SUBJECT_PRONOUNS = new Set(['我', '你', '他', '她', '我们', '你们', '他们', '她们']);
+
+/** 我学校去, 我北京去过 → 我去学校, 我去过北京: the place goes after 去. */
+function placeBeforeQu(tokens: Token[]): Finding | null {
+  if (!SUBJECT_PRONOUNS.has(tokens[0]?.w)) return null;
+  let i = 1;
+  while (i < tokens.length && isTimeWord(tokens[i])) i++;
+  const place = tokens[i];
+  if (!place || !(place.t === 'ns' || PLACES.has(place.w)) || tokens[i + 1]?.w !== '去') return null;
+  const end = particlesStart(tokens, QUESTION_PARTICLES);
+  const aspect = tokens[i + 2]?.w === '过' ? ['过'] : [];
+  const after = i + 2 + aspect.length;
+  if (after !== end && !(after + 1 === end && tokens[after].w === '了')) return null;
+  return rewriteClause(tokens, [...words(tokens.slice(0, i)), '去', ...aspect, place.w, ...words(tokens.slice(i + 2 + aspect.length))], 'time_place', 'place_after_qu', {
+    place: place.w,
+  });
 }
 
 export const timePlaceRule: Rule = {
@@ -330,7 +377,9 @@ export const timePlaceRule: Rule = {
       durationAfterObject(t) ??
       periodAtEnd(t) ??
       timeAtEnd(t, !clause.first) ??
-      countBeforeVerb(t)
+      countBeforeVerb(t) ??
+      countBeforePronoun(t) ??
+      placeBeforeQu(t)
     );
   },
 };

@@ -3,7 +3,7 @@
 import { replaceSpan, type Finding, type Rule } from '../rule.js';
 import type { Token } from '../segmenter.js';
 import { subjectEnd } from '../clauseParts.js';
-import { SEPARABLE, isAdjective, isNoun, isPerson, isVerb } from '../words.js';
+import { PRONOUN, SEPARABLE, isAdjective, isNoun, isPerson, isVerb } from '../words.js';
 
 const AFTER_OBJECT = new Set(['了', '吗', '吧', '呢', '啊']);
 
@@ -38,6 +38,18 @@ function verbObject(tokens: Token[]): Finding | null {
     const who = tokens.slice(objectAt, personEnd).map((t) => t.w).join('');
     if (WITH_GEN.has(verb) && personEnd) {
       return replaceSpan(tokens, i, personEnd, ['跟', who, verb, le ? '了' : ''], 'verb_object', 'verb_with_gen', { verb, who });
+    }
+    // 他帮忙我很多 → 他帮我很多: how much he helped follows the person.
+    const much = subjectEnd(tokens, objectAt);
+    if (verb === '帮忙' && much && /^(?:很多|不少|很大)$/u.test(tokens.slice(much).map((t) => t.w).join(''))) {
+      return replaceSpan(tokens, i, much, ['帮', le ? '了' : '', ...tokens.slice(objectAt, much).map((t) => t.w)], 'verb_object', 'bangmang', {
+        who: tokens.slice(objectAt, much).map((t) => t.w).join(''),
+      });
+    }
+    // 他生气我 → 他生我的气: whom one is angry with goes inside 生气.
+    if ((verb === '生气' || verb === '别生气') && personEnd && personEnd - objectAt === 1 && PRONOUN.has(object.w)) {
+      const head = verb === '别生气' ? '别生' : '生';
+      return replaceSpan(tokens, i, personEnd, [head, object.w, '的', '气'], 'verb_object', 'shengqi', { who: object.w });
     }
     if (verb === '帮忙' && personEnd) {
       return replaceSpan(tokens, i, personEnd, ['帮', le ? '了' : '', who], 'verb_object', 'bangmang', { who });

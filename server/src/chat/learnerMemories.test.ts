@@ -1,0 +1,23 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+import pino from 'pino';
+import { MEMORY_LIMITS } from '../tutor/memory/memoryLimits.js';
+import { InMemoryLearnerMemoryStore } from '../tutor/memory/InMemoryLearnerMemoryStore.js';
+import { LearnerMemories } from './learnerMemories.js';
+
+it('holds a connected learner’s memory under the saved row’s caps, however much an engine hands back', async () => {
+  const memories = new LearnerMemories(new InMemoryLearnerMemoryStore(), pino({ level: 'silent' }));
+  memories.attach(7);
+  await memories.get(7);
+  for (let turn = 0; turn < 20; turn++) {
+    const held = memories.known(7)!;
+    const added = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`k${turn}_${i}`, '事'.repeat(500)]));
+    memories.update(7, { facts: { ...held.facts, ...added }, summary: 'S'.repeat(10_000) });
+  }
+  await memories.settled();
+  const held = memories.known(7)!;
+  assert.equal(Object.keys(held.facts).length, MEMORY_LIMITS.facts);
+  assert.ok(Object.values(held.facts).every((v) => v.length === MEMORY_LIMITS.valueLength));
+  assert.equal(held.summary.length, MEMORY_LIMITS.summaryLength);
+  assert.ok('k19_9' in held.facts, 'the newest facts are kept');
+});
