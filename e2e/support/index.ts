@@ -4,3 +4,4 @@ export { ensureWebBuild, freePort, repoRoot, startServer, type RunningServer, ty
 export { closePhonePage, openPhonePage, type PhonePage, type PhonePageOptions } from './phonePage.js';
 export { chooseFromList } from './dropdown.js';
 export { untilStill } from './settle.js';
+export { watchCspViolations, type CspViolations } from './csp.js';

@@ -1,6 +1,7 @@
 // Every screen and dialog of the web build, visited the way a learner reaches it, has no serious or
 // critical accessibility finding (axe-core): named controls, roles with the states they need, no
-// control inside another, pictures with alternative text.
+// control inside another, pictures with alternative text. The server's content security policy is in
+// force throughout, and no screen breaks it.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -15,6 +16,8 @@ import {
   startServer,
   type RunningServer,
   untilStill,
+  watchCspViolations,
+  type CspViolations,
 } from '../support/index.js';
 import { createLearner } from '../support/journey.js';
 
@@ -29,8 +32,10 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
   const password = 'first-pass-123';
   const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
 
+  let csp: CspViolations;
   before(async () => {
     ({ server, browser, context, page } = await openPhonePage({ env: { QUIZ_SIZE: '2' } }));
+    csp = await watchCspViolations(context);
   });
 
   after(() => closePhonePage({ context, browser, server }));
@@ -38,6 +43,7 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
   // Findings per screen of the running step; every step ends by asserting that there are none, so
   // that one run lists all the screens of a step that have findings.
   let findings: Record<string, Finding[]> = {};
+  let violations: Record<string, string[]> = {};
 
   /** Waits for the screen or dialog, lets its entrance settle, and records its serious findings. */
   async function check(testId: string, options: { timeout?: number } = {}): Promise<void> {
@@ -45,13 +51,17 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
     await untilStill(page, { atLeastMs: 400 });
     const found = await seriousFindings(page);
     if (found.length > 0) findings[testId] = found;
+    const broken = csp.take();
+    if (broken.length > 0) violations[testId] = broken;
   }
 
   beforeEach(() => {
     findings = {};
+    violations = {};
   });
   afterEach(() => {
     assert.deepEqual(findings, {}, 'screens with serious accessibility findings');
+    assert.deepEqual(violations, {}, 'screens that break the content security policy');
   });
 
   async function back(): Promise<void> {
@@ -60,13 +70,18 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
   }
 
   it('first start: splash, language choice, sign-in, password recovery and the account chooser', async () => {
-    await page.goto(server.url);
+    const response = await page.goto(server.url);
+    assert.match(response?.headers()['content-security-policy'] ?? '', /script-src 'self'/, 'the policy is in force');
     await check('SplashScreen', { timeout: 30_000 });
     await check('LanguageScreen', { timeout: 30_000 });
     await byTestId('language-submit').click();
     await check('LoginScreen');
     await byTestId('login-forgot').click();
     await check('ForgotPasswordScreen');
+    await byTestId('forgot-email').fill(`nobody-${Date.now()}@example.com`);
+    await byTestId('forgot-submit').click();
+    await check('ResetPasswordScreen');
+    await back();
     await back();
     await byTestId('login-google').click();
     await check('DevGoogleAccountChooser');
@@ -81,7 +96,7 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
     await check('PersonalDetailsScreen');
     await byTestId('personal-photo').click();
     await check('ImageUploadDialog');
-    // Closed with Escape, and again with a tap on its backdrop.
+    // Escape closes the dialog, and so does a tap beside it.
     await page.keyboard.press('Escape');
     await byTestId('ImageUploadDialog').waitFor({ state: 'detached' });
     await byTestId('personal-photo').click();
@@ -175,6 +190,8 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
     const other = await startServer({ env: { APP_LATEST_VERSION: '99', CHAT_DAILY_SECONDS: '1', CHAT_REPORT_SECONDS: '1' } });
     const otherContext = await browser.newContext({ viewport: { width: 400, height: 820 } });
     const mainPage = page;
+    const mainCsp = csp;
+    csp = await watchCspViolations(otherContext);
     try {
       page = await otherContext.newPage();
       const learner = `a11y-update-${Date.now()}@example.com`;
@@ -199,6 +216,7 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
       await check('time-over-popup');
     } finally {
       page = mainPage;
+      csp = mainCsp;
       await otherContext.close();
       await other.stop();
     }

@@ -1,4 +1,4 @@
-import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { sql, type Kysely } from 'kysely';
@@ -8,10 +8,11 @@ import type { Database } from './db/schema.js';
 import { AppError, fail, ok } from './http/envelope.js';
 import { clientErrorHandler, installErrorHandling } from './http/errors.js';
 import { installClientKeyCheck } from './http/clientKey.js';
-import { installRequestLogging, loggerOptions, requestLoggerFactory } from './http/logging.js';
+import { AppLogController, installRequestLogging, loggerOptions, requestLoggerFactory } from './http/logging.js';
 import type { DestinationStream } from 'pino';
 import { installProtocolReplies, timeoutOptions } from './http/protocol.js';
 import { installRateLimits } from './http/rateLimits.js';
+import { installSecurityHeaders } from './http/securityHeaders.js';
 import { installFiniteNumberCheck } from './http/finiteNumbers.js';
 import { makeRequireUser, pruneEndedSessions } from './auth/sessions.js';
 import { SessionCache, attachSessionCache } from './auth/sessionCache.js';
@@ -32,7 +33,7 @@ import { adRewardRoutes, createAdRewards } from './coins/adRewards/routes.js';
 import { correctionRoutes, keepCorrections } from './corrections/routes.js';
 import { dictionaryRoutes } from './dictionary/routes.js';
 import { reviewRoutes } from './review/routes.js';
-import { webRoutes, isApiPath, makeWebFallback } from './web/static.js';
+import { webRoutes, isApiPath, makeWebFallback, webBuildKeyProblem } from './web/static.js';
 
 /** Every REST endpoint lives under this prefix. */
 export const API_PREFIX = '/api/zuru/ghost/revorezurir/user/china';
@@ -69,6 +70,9 @@ export interface BuildOptions {
 }
 
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<BuiltApp> {
+  // Production refuses to serve a web build whose every call it would refuse.
+  const webProblem = config.appEnv === 'production' ? webBuildKeyProblem(config.webDir, config.clientKey) : null;
+  if (webProblem) throw new Error(webProblem);
   const db = createDb(config);
   await migrateToLatest(db);
   await pruneEndedSessions(db);
@@ -76,8 +80,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   const app = Fastify({
     logger: loggerOptions(config, options.logDestination),
-    // One line per request from installRequestLogging instead of Fastify's two.
-    logController: new LogController({ disableRequestLogging: true }),
+    logController: new AppLogController(),
     childLoggerFactory: requestLoggerFactory,
     trustProxy: config.trustProxy,
     bodyLimit: 1024 * 1024,
@@ -138,6 +141,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     maxAge: 600,
   });
   await installRateLimits(app, config);
+  await installSecurityHeaders(app, config);
 
   installClientKeyCheck(app, `${API_PREFIX}/`, config.clientKey);
 
