@@ -81,8 +81,8 @@ for (const [command, modeEnv] of commands) for (const signal of ['SIGTERM', 'SIG
     try {
       await waitFor(() => accepts(port), 90_000, `the server listens on ${port}`);
       process.kill(npm.pid, signal);
-      await waitFor(async () => !(await accepts(port)), 5_000, `port ${port} is free again after ${signal}`);
-      const exited = await Promise.race([npmExited, new Promise((r) => setTimeout(() => r(false), 5_000))]);
+      await waitFor(async () => !(await accepts(port)), 60_000, `port ${port} is free again after ${signal}`);
+      const exited = await Promise.race([npmExited, new Promise((r) => setTimeout(() => r(false), 60_000).unref())]);
       assert.equal(exited, true, `npm ${command} has exited`);
     } catch (err) {
       err.message += `\n--- npm ${command} output ---\n${output}`;

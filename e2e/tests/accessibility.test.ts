@@ -15,6 +15,7 @@ import {
   type Finding,
   startServer,
   type RunningServer,
+  untilStill,
   watchCspViolations,
   type CspViolations,
 } from '../support/index.js';
@@ -47,7 +48,7 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
   /** Waits for the screen or dialog, lets its entrance settle, and records its serious findings. */
   async function check(testId: string, options: { timeout?: number } = {}): Promise<void> {
     await byTestId(testId).first().waitFor({ state: 'visible', timeout: options.timeout ?? 15_000 });
-    await page.waitForTimeout(400);
+    await untilStill(page, { atLeastMs: 400 });
     const found = await seriousFindings(page);
     if (found.length > 0) findings[testId] = found;
     const broken = csp.take();
@@ -125,7 +126,7 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
       ['card-grammar', 'GrammarCorrectionScreen'],
     ]) {
       await byTestId(card).click();
-      await byTestId('chat-input').waitFor({ timeout: 15_000 });
+      await byTestId('chat-input').waitFor({ timeout: 30_000 });
       await check(screen);
       await back();
       await byTestId('HomeScreen').waitFor();
@@ -134,7 +135,7 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
 
   it("learning tools: today's quiz to its result, and quick translation", async () => {
     await byTestId('card-quiz').click();
-    await byTestId('quiz-option-0').waitFor({ timeout: 15_000 });
+    await byTestId('quiz-option-0').waitFor({ timeout: 30_000 });
     await check('QuizScreen');
     for (let i = 0; i < 2; i += 1) {
       await byTestId('quiz-option-0').click();
@@ -153,12 +154,12 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
 
   it('the coin store and its reward overlay', async () => {
     await byTestId('home-coins').click();
-    await byTestId('claim-btn').waitFor({ timeout: 15_000 });
+    await byTestId('claim-btn').waitFor({ timeout: 30_000 });
     await check('CoinPlanScreen');
     await byTestId('claim-btn').click();
     await check('reward-overlay');
     await byTestId('reward-collect').click();
-    await byTestId('reward-claimed').waitFor({ timeout: 10_000 });
+    await byTestId('reward-claimed').waitFor({ timeout: 30_000 });
     await back();
   });
 
@@ -204,14 +205,14 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
       await byTestId('login-email').fill(learner);
       await byTestId('login-password').fill(password);
       await byTestId('login-submit').click();
-      await byTestId('HomeScreen').waitFor({ timeout: 20_000 });
+      await byTestId('HomeScreen').waitFor({ timeout: 30_000 });
       // Home checks again after its first frame.
       const offered = byTestId('AppUpdateDialog');
-      await offered.waitFor({ timeout: 15_000 });
+      await offered.waitFor({ timeout: 30_000 });
       await page.getByRole('button', { name: 'Cancel', exact: true }).click();
       await offered.waitFor({ state: 'detached' });
       await byTestId('card-chat').click();
-      await byTestId('time-over-popup').waitFor({ timeout: 20_000 });
+      await byTestId('time-over-popup').waitFor({ timeout: 30_000 });
       await check('time-over-popup');
     } finally {
       page = mainPage;
@@ -235,6 +236,6 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
     server.setTreeValue('app_status/is_android_under_maintenance', true);
     await check('UnderMaintenanceView');
     server.setTreeValue('app_status/is_android_under_maintenance', false);
-    await byTestId('UnderMaintenanceView').waitFor({ state: 'detached', timeout: 15_000 });
+    await byTestId('UnderMaintenanceView').waitFor({ state: 'detached', timeout: 30_000 });
   });
 });

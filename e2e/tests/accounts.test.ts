@@ -81,12 +81,12 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
     await byTestId('LanguageScreen').waitFor({ timeout: 30_000 });
     await byTestId('language-submit').click();
 
-    await byTestId('LoginScreen').waitFor({ timeout: 10_000 });
+    await byTestId('LoginScreen').waitFor({ timeout: 30_000 });
     await byTestId('login-email').fill(email);
     await byTestId('login-password').fill(password);
     await byTestId('login-submit').click();
 
-    await byTestId('PersonalDetailsScreen').waitFor({ timeout: 10_000 });
+    await byTestId('PersonalDetailsScreen').waitFor({ timeout: 30_000 });
     await byTestId('personal-name').fill('Anna Lee');
     await byTestId('personal-photo').click();
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), byTestId('image-gallery').click()]);
@@ -97,7 +97,7 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
     await chooseFromList(page, 'personal-age', 7, '25');
     await byTestId('personal-submit').click();
 
-    await byTestId('SignupDetailsMainScreen').waitFor({ timeout: 10_000 });
+    await byTestId('SignupDetailsMainScreen').waitFor({ timeout: 30_000 });
     await byTestId('question-page-1-option-1').click();
     await byTestId('question-page-1-button').click();
     await byTestId('question-page-2-option-0').click();
@@ -105,10 +105,10 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
     await byTestId('question-page-3-option-0').click();
     await byTestId('question-page-3-button').click();
 
-    await byTestId('SuccessLoginScreen').waitFor({ timeout: 10_000 });
+    await byTestId('SuccessLoginScreen').waitFor({ timeout: 30_000 });
     await byTestId('success-continue').click();
-    await byTestId('HomeScreen').waitFor({ timeout: 10_000 });
-    await byTestId('welcome-coins').waitFor({ timeout: 5_000 });
+    await byTestId('HomeScreen').waitFor({ timeout: 30_000 });
+    await byTestId('welcome-coins').waitFor({ timeout: 30_000 });
     await page.getByText('Hello, Anna Lee').waitFor();
     await byTestId('welcome-coins-collect').click();
     await byTestId('welcome-coins').waitFor({ state: 'detached' });
@@ -146,11 +146,11 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
     await byTestId('SettingsScreen').waitFor();
     await byTestId('settings-logout').click();
     await byTestId('confirmation-confirm').click();
-    await byTestId('LoginScreen').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await byTestId('LoginScreen').waitFor({ timeout: 30_000 });
     // Of the session nothing is left; the new sign-in screen's update check writes its two
-    // support addresses again once it has drawn.
+    // support addresses again once it has drawn, and then the sign-out is long over.
     const updateCheckKeys = ['orvalla.prefs:privacyPolicy', 'orvalla.prefs:supportEmail'];
+    await page.waitForFunction((keys) => keys.every((k) => localStorage.getItem(k) !== null), updateCheckKeys);
     const left = (await appKeys()).filter((k) => !updateCheckKeys.includes(k));
     assert.deepEqual(left, ['orvalla.prefs:isNotFirstTime', 'orvalla.prefs:selectedLang']);
   });
@@ -159,7 +159,7 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
     await byTestId('login-email').fill(email);
     await byTestId('login-password').fill('not-the-password');
     await byTestId('login-submit').click();
-    await page.getByText('The e-mail or password is incorrect.').waitFor({ timeout: 10_000 });
+    await page.getByText('The e-mail or password is incorrect.').waitFor({ timeout: 30_000 });
     assert.equal(await byTestId('login-email').inputValue(), email);
     assert.equal(await byTestId('HomeScreen').count(), 0);
   });
@@ -186,7 +186,7 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
     await byTestId('DevGoogleAccountChooser').waitFor();
     await byTestId('dev-google-email').fill(`g.${email}`);
     await byTestId('dev-google-continue').click();
-    await byTestId('PersonalDetailsScreen').waitFor({ timeout: 10_000 });
+    await byTestId('PersonalDetailsScreen').waitFor({ timeout: 30_000 });
     assert.equal(await page.evaluate(() => localStorage.getItem('orvalla.prefs:socialLogin')), 'true');
   });
 

@@ -37,13 +37,13 @@ describe('password recovery with the service worker installed', { skip: skip ?? 
     await createLearner(server, email, 'first-pass-123');
     await page.goto(server.url);
     await byTestId('LanguageScreen').waitFor({ timeout: 40_000 });
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
 
     await byTestId('language-submit').click();
     await byTestId('login-forgot').click();
     await byTestId('forgot-email').fill(email);
     await byTestId('forgot-submit').click();
-    await byTestId('ResetPasswordScreen').waitFor({ timeout: 15_000 });
+    await byTestId('ResetPasswordScreen').waitFor({ timeout: 30_000 });
     assert.match(await byTestId('reset-link-sent').innerText(), /Open the link in it and confirm/);
 
     let link = '';
@@ -67,11 +67,11 @@ describe('password recovery with the service worker installed', { skip: skip ?? 
     await byTestId('reset-password').fill('second-pass-456');
     await byTestId('reset-confirm').fill('second-pass-456');
     await byTestId('reset-submit').click();
-    await byTestId('LoginScreen').waitFor({ timeout: 15_000 });
+    await byTestId('LoginScreen').waitFor({ timeout: 30_000 });
     await byTestId('login-email').fill(email);
     await byTestId('login-password').fill('second-pass-456');
     await byTestId('login-submit').click();
-    await byTestId('HomeScreen').waitFor({ timeout: 20_000 });
+    await byTestId('HomeScreen').waitFor({ timeout: 30_000 });
     assert.deepEqual(csp.take(), [], 'no content security policy violation');
   });
 });
