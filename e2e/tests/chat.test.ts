@@ -75,11 +75,13 @@ describe('chatting with Mirel in the browser', { skip: skip ?? false }, () => {
       // the correction equals the message: no feedback button
       assert.equal(await page.locator('[data-testid="feedback-button"]').count(), 0);
       await send(page, '我是很高兴');
-      await page.getByText('真为你高兴！什么事让你这么开心？').waitFor({ timeout: 30_000 });
-      await page.locator('[data-testid="feedback-button"]').click();
+      await page.getByText('什么事让你这么开心？').waitFor({ timeout: 30_000 });
+      // The chat corrects the message with its reason, shown at once under the learner's bubble.
+      await page.locator('[data-testid="correction-box"]').waitFor();
       // Dropping 是 leaves nothing in the correction that the learner did not write: no mark.
-      assert.equal((await page.locator('[data-testid="correction-box"]').innerText()).trim(), '我很高兴');
+      assert.equal((await page.locator('[data-testid="sender-correction"]').innerText()).trim(), '我很高兴');
       assert.equal(await page.locator('[data-testid="sender-correction-marked"]').count(), 0);
+      assert.match(await page.locator('[data-testid="sender-correction-explain"]').innerText(), /adjective/);
       await page.locator('[data-testid="back-button"]').click();
       await page.locator('[data-testid="HomeScreen"]').waitFor();
     });

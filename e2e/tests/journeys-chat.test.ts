@@ -122,7 +122,7 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
       ['你好', '你的中文朋友'],
       ['我叫安娜', '很高兴认识你'],
       ['我是英国人', '英国'],
-      ['我学中文两年了', '中文'],
+      ['我学中文两年了', '两年'],
       ['我是很高兴', '开心'],
       ['我喜欢咖啡', '咖啡很好喝'],
       ['今天很冷', '多穿衣服'],
@@ -138,13 +138,13 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
       await page.locator('[data-testid="receiver-answer"]', { hasText: answer }).first().waitFor({ timeout: 30_000 });
       if (i === 1) await shot(page, 'two-turns');
       if (i === 4) {
-        // 是 before an adjective: the bubble offers the corrected sentence; dropping 是 leaves nothing
-        // in it that the learner did not write, so nothing is marked.
+        // 是 before an adjective: the bubble shows the corrected sentence at once, with its reason;
+        // dropping 是 leaves nothing in it that the learner did not write, so nothing is marked.
         const bubble = page.locator('[data-testid="sender-message-bubble"]', { hasText: message }).first();
-        await bubble.locator('[data-testid="feedback-button"]').click();
         const box = bubble.locator('[data-testid="correction-box"]');
         await box.waitFor();
-        assert.equal(await box.innerText(), String(reply.correction));
+        assert.equal(await box.locator('[data-testid="sender-correction"]').innerText(), String(reply.correction));
+        assert.equal(await box.locator('[data-testid="sender-correction-explain"]').innerText(), String(reply.explain));
         assert.equal(await box.locator('[data-testid="sender-correction-marked"]').count(), 0);
         await shot(page, 'correction');
       }

@@ -1,6 +1,6 @@
 // The app when the network or the server is away, in a real browser: a cold start without a network
 // shows the app's own no-connection screen (the service worker keeps the shell, never the backend's
-// replies), and a server that does not answer while the device is online shows "retrying", never
+// replies), and a server that does not answer while the device is online is said so, never with
 // the no-connection screen.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -73,7 +73,7 @@ describe('without a network or a server', { skip: skip ?? false }, () => {
     }
   });
 
-  it('a server that does not answer while online shows "retrying" and never the no-connection screen', async () => {
+  it('a server that does not answer while online is said so with a Retry, never with the no-connection screen', async () => {
     const context = await browser.newContext({ viewport: { width: 400, height: 820 } });
     try {
       const page = await context.newPage();
@@ -93,15 +93,11 @@ describe('without a network or a server', { skip: skip ?? false }, () => {
 
       await server.stop();
       await byTestId('login-submit').click();
-      await byTestId('server-unreachable').waitFor({ timeout: 30_000 });
-      await page.getByText('Cannot reach Orvalla — retrying…').waitFor();
+      // Sign-in is a write: it is not sent again on its own (it might have arrived), so the learner
+      // is told at once what happened and offered to send it again.
+      await page.getByText(/^(Cannot reach Orvalla\. Check your connection|Orvalla is taking too long to answer)/).waitFor({ timeout: 60_000 });
+      await byTestId('snack-bar-action').waitFor();
       await shot(page, 'server-away');
-      await byTestId('server-unreachable-retry').click();
-      // The call ends in the error its screen shows (no connection, or no answer in time), after
-      // its bounded attempts (the banner may go and come back between them), and then the banner
-      // is gone.
-      await page.getByText(/^(Cannot reach Orvalla\. Check your connection|Orvalla is taking too long to answer)/).waitFor({ timeout: 120_000 });
-      await byTestId('server-unreachable').waitFor({ state: 'detached' });
       assert.equal(await page.evaluate(() => (window as unknown as { __noInternet: { count: number } }).__noInternet.count), 0);
     } finally {
       await context.close();
