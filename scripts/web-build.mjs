@@ -3,6 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runStep } from './steps.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(root, 'app');
@@ -26,15 +27,13 @@ export function webBuildIsStale() {
 
 export function buildWebIfStale({ force = false } = {}) {
   if (!force && !webBuildIsStale()) return;
-  console.log('Building the web app…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const built = runStep('building the web app', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: appDir,
-    stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });
-  if (result.status !== 0) {
+  if (built !== 0) {
     console.error('The web build failed');
-    process.exit(result.status ?? 1);
+    process.exit(built);
   }
   // The service worker that keeps the app shell for starts without a network.
   const worker = spawnSync(process.execPath, [path.join(appDir, 'scripts', 'service-worker.mjs'), path.join(appDir, 'dist')], {

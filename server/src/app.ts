@@ -1,4 +1,4 @@
-import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { sql, type Kysely } from 'kysely';
@@ -8,7 +8,7 @@ import type { Database } from './db/schema.js';
 import { AppError, fail, ok } from './http/envelope.js';
 import { clientErrorHandler, installErrorHandling } from './http/errors.js';
 import { installClientKeyCheck } from './http/clientKey.js';
-import { installRequestLogging, loggerOptions, requestLoggerFactory } from './http/logging.js';
+import { AppLogController, installRequestLogging, loggerOptions, requestLoggerFactory } from './http/logging.js';
 import type { DestinationStream } from 'pino';
 import { installProtocolReplies, timeoutOptions } from './http/protocol.js';
 import { installRateLimits } from './http/rateLimits.js';
@@ -77,8 +77,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   const app = Fastify({
     logger: loggerOptions(config, options.logDestination),
-    // One line per request from installRequestLogging instead of Fastify's two.
-    logController: new LogController({ disableRequestLogging: true }),
+    logController: new AppLogController(),
     childLoggerFactory: requestLoggerFactory,
     trustProxy: config.trustProxy,
     bodyLimit: 1024 * 1024,
