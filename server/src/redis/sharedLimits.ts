@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { createClient } from 'redis';
 import { WindowLimiter } from '../accounts/limiter.js';
 import { TokenBucket } from '../chat/rateLimit.js';
+import { connectWithin } from './connectWithin.js';
 
 // Limits that are not per client address: per e-mail (sign-in guesses, password recovery), per
 // learner (one photo upload at a time, the chat's message rate). With REDIS_URL set they count in
@@ -165,7 +166,6 @@ export class RedisLimits implements SharedLimits {
   }
 }
 
-const CONNECT_TIMEOUT_MS = 5_000;
 const ERROR_LOG_INTERVAL_MS = 60_000;
 
 /** The limits of this app: in Redis when `redisUrl` is set (closed with the app), else in memory. */
@@ -182,18 +182,7 @@ export async function createSharedLimits(app: FastifyInstance, redisUrl: string 
   // Commands fail at once while the link is down instead of waiting in a queue.
   const client = createClient({ url: redisUrl, disableOfflineQueue: true });
   client.on('error', logFailure);
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`Redis (REDIS_URL) could not be reached within ${CONNECT_TIMEOUT_MS / 1000} s`)), CONNECT_TIMEOUT_MS);
-  });
-  try {
-    await Promise.race([client.connect(), timeout]);
-  } catch (error) {
-    client.destroy();
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
+  await connectWithin([client]);
   app.addHook('onClose', async () => {
     await client.close().catch(() => undefined);
   });
