@@ -26,7 +26,7 @@ function run(args, env) {
   });
 }
 
-test('refusals of npm start and npm run admin are one line each, without npm error lines', { skip }, async () => {
+test('refusals of npm start, npm run server and npm run admin are one line each, without npm error lines', { skip }, async () => {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'orvalla-refusal-'));
   const taken = createServer();
   await new Promise((resolve) => taken.listen(0, '127.0.0.1', resolve));
@@ -36,6 +36,7 @@ test('refusals of npm start and npm run admin are one line each, without npm err
   const cases = [
     ['npm start, a bad setting', ['start'], { ...base, QUIZ_SIZE: 'ten' }, /^The server could not start: Setting QUIZ_SIZE must be an integer/],
     ['npm start, the port taken', ['start'], { ...base, PORT: String(port) }, new RegExp(`^The server could not start: port ${port} .*PORT=${port + 1} npm start$`)],
+    ['npm run server, production without a client key', ['run', 'server'], { ...base, APP_ENV: 'production', CLIENT_KEY: '' }, /^The server could not start: Setting CLIENT_KEY is required in production$/],
     ['npm run admin, no such learner', ['run', 'admin', '--', 'grant-coins', 'nobody@example.com', '5'], base, /^grant-coins failed: No learner nobody@example\.com/],
   ];
   try {

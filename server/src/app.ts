@@ -12,6 +12,7 @@ import { AppLogController, installRequestLogging, loggerOptions, requestLoggerFa
 import type { DestinationStream } from 'pino';
 import { installProtocolReplies, timeoutOptions } from './http/protocol.js';
 import { installRateLimits } from './http/rateLimits.js';
+import { installSecurityHeaders } from './http/securityHeaders.js';
 import { installFiniteNumberCheck } from './http/finiteNumbers.js';
 import { makeRequireUser, pruneEndedSessions } from './auth/sessions.js';
 import { SessionCache, attachSessionCache } from './auth/sessionCache.js';
@@ -33,7 +34,7 @@ import { adRewardRoutes, createAdRewards } from './coins/adRewards/routes.js';
 import { correctionRoutes, keepCorrections } from './corrections/routes.js';
 import { dictionaryRoutes } from './dictionary/routes.js';
 import { reviewRoutes } from './review/routes.js';
-import { webRoutes, isApiPath, makeWebFallback } from './web/static.js';
+import { webRoutes, isApiPath, makeWebFallback, webBuildKeyProblem } from './web/static.js';
 
 /** Every REST endpoint lives under this prefix. */
 export const API_PREFIX = '/api/zuru/ghost/revorezurir/user/china';
@@ -70,6 +71,9 @@ export interface BuildOptions {
 }
 
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<BuiltApp> {
+  // Production refuses to serve a web build whose every call it would refuse.
+  const webProblem = config.appEnv === 'production' ? webBuildKeyProblem(config.webDir, config.clientKey) : null;
+  if (webProblem) throw new Error(webProblem);
   const db = createDb(config);
   await migrateToLatest(db);
   await pruneEndedSessions(db);
@@ -141,6 +145,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     maxAge: 600,
   });
   await installRateLimits(app, config);
+  await installSecurityHeaders(app, config);
 
   installClientKeyCheck(app, `${API_PREFIX}/`, config.clientKey);
 

@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -35,6 +36,8 @@ test('a started server says its mode, address, database, Redis, tutor and web bu
   const webDir = path.join(data.dir, 'web');
   await mkdir(webDir);
   await writeFile(path.join(webDir, 'index.html'), '<!doctype html><title>Orvalla</title>');
+  // A production server serves only a web build made for its own client key.
+  await writeFile(path.join(webDir, 'build-info.json'), JSON.stringify({ clientKeySha256: createHash('sha256').update(OWN_KEY).digest('hex') }));
   const port = await freePort();
   const server = await startServerProcess(
     serverEnv(port, data.dir, {

@@ -194,7 +194,7 @@ describe('Google sign-in', () => {
     const tampered = `${prefix}.${Buffer.from(JSON.stringify(forged)).toString('base64url')}.${sig}`;
     assert.equal((await signIn('victim@example.com', tampered)).status, 422);
 
-    const prod = await startTestServer({ env: { APP_ENV: 'production', CLIENT_KEY: 'production-key', GOOGLE_CLIENT_ID: CLIENT_ID } });
+    const prod = await startTestServer({ env: { APP_ENV: 'production', CLIENT_KEY: 'production-client-key-for-account-tests', GOOGLE_CLIENT_ID: CLIENT_ID } });
     try {
       const refused = await api(prod).post('dev/google-id-token', { email: 'dev.pick@example.com' });
       assert.equal(refused.status, 403);

@@ -31,12 +31,16 @@ const ClaimBody = Type.Object({
   ad_nonce: Type.Optional(Type.String({ maxLength: 200 })),
 });
 
+/** The longest store receipt accepted. */
+export const PURCHASE_TOKEN_MAX_LENGTH = 16_384;
+
 const PurchaseBody = Type.Object({
   // Within PostgreSQL's integer, so an absurd id is refused here rather than failing the query.
   plan_id: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }),
   product_id: Type.String({ minLength: 1, maxLength: 150 }),
   // Store receipts are printable ASCII without spaces; anything else is refused before any store is asked.
-  purchase_token: Type.String({ minLength: 1, maxLength: 4096, pattern: '^[\\x21-\\x7e]+$' }),
+  // An App Store signed transaction carries its certificate chain and is about 5–6 KB; the cap leaves room.
+  purchase_token: Type.String({ minLength: 1, maxLength: PURCHASE_TOKEN_MAX_LENGTH, pattern: '^[\\x21-\\x7e]+$' }),
   platform: Type.String({ maxLength: 20 }),
 });
 

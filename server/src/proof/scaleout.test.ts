@@ -6,7 +6,7 @@ import { uploadsDir } from '../accounts/photos.js';
 import { loadConfig } from '../config.js';
 import { buildApp, type BuiltApp } from '../app.js';
 import { chatSocketOf } from '../chat/routes.js';
-import { api, createTestUser, freePort, type TestUser } from '../test/helpers.js';
+import { api, createTestUser, freePort, settled, until, type TestUser } from '../test/helpers.js';
 import { ChatClient, sleep } from '../chat/testClient.js';
 import { ledgerMismatches, postgresSchema, runUntilExit, serverEnv, tempDir } from './support.js';
 
@@ -129,6 +129,7 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
     const enter = (c: ChatClient) => c.request('enter_chat_budy', { targetUserId: learner.userId }, 'time_update_cb');
 
     const first = await ChatClient.forLearner(a.url, learner);
+    const openedAt = Date.now();
     assert.deepEqual((await enter(first)).payload, { remainingTime: 60, total_time: 60 });
     // The same learner on the other instance at the same time (a second device).
     const second = await ChatClient.forLearner(b.url, learner);
@@ -140,13 +141,17 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
       assert.equal(sockets.filter((s) => s.data.userId === learner.userId).length, 2);
     }
 
-    await sleep(2500);
+    await sleep(2500); // both devices chat
     first.close();
     second.close();
-    await sleep(300);
-    const used = await usedMs(a.db, learner.userId);
-    // About 2.5 s of wall time with two devices open: counted once, not twice.
-    assert.ok(used >= 2000 && used < 4000, `used ${used} ms`);
+    // Both instances have let the devices go; then the counted time settles.
+    for (const side of [a, b]) {
+      await until(async () => (await chatSocketOf(side.app.server)!.fetchSockets()).every((s) => s.data.userId !== learner.userId), 'the devices to be let go');
+    }
+    const used = await settled(() => usedMs(a.db, learner.userId), 'the counted time');
+    const wallMs = Date.now() - openedAt;
+    // At least 2.5 s with two devices open, counted once: never more than the wall time it took.
+    assert.ok(used >= 2000 && used <= wallMs, `used ${used} ms of ${wallMs} ms`);
 
     const back = await ChatClient.forLearner(b.url, learner);
     try {
@@ -210,8 +215,7 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
     try {
       await cb.request('enter_chat_budy', { targetUserId: onB.userId }, 'time_update_cb');
       await a.close();
-      await sleep(500);
-      assert.equal(ca.socket.connected, false);
+      await until(() => !ca.socket.connected, 'the closing instance to end its conversation');
       assert.equal(cb.socket.connected, true, 'the other instance lost its learner');
       const reply = await cb.request('chat_budy', { targetUserId: onB.userId, message: '你好' }, 'chat_budy');
       assert.ok(reply.payload);
