@@ -10,9 +10,12 @@
 //
 // Options: --clients N (default 1000, at most 20000), --seconds S measured (default 10, at most 120)
 // after --warmup S not measured (default 3), --workers W (load processes, default 4),
-// --think-ms T (pause between a reply and the next message).
+// --think-ms T (pause between a reply and the next message), --pace-ms P (paced mode: an open loop,
+// one message per learner every P ms on a fixed schedule, replies or not; p50/p99 are then the
+// figures to compare, and msgs/s is the offered rate when nothing falls behind).
 // CHAT_BENCH_PROFILE=<folder> writes a CPU profile of each server process there.
 // It stops by itself: every child process is ended when the run is over or after a hard limit.
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -26,6 +29,7 @@ const seconds = Math.max(1, option('seconds', 10, 120));
 const workers = Math.max(1, Math.min(option('workers', 4, 32), clients));
 const warmup = option('warmup', 3, 60);
 const thinkMs = option('think-ms', 0, 10_000);
+const paceMs = option('pace-ms', 0, 60_000);
 const timeoutMs = 10_000;
 
 const processes = new BenchProcesses(((seconds + warmup) * 2 + 240) * 1000);
@@ -49,6 +53,15 @@ function cpuOf(pid: number): { all: number; main: number } | null {
   }
 }
 const ticksPerSecond = 100;
+
+/** The load averages (1, 5, 15 minutes) as `uptime` prints them: the machine may be shared. */
+function loadAverage(): string {
+  try {
+    return execFileSync('uptime', { encoding: 'utf8' }).trim().replace(/^.*load average:\s*/, '');
+  } catch {
+    return 'unknown';
+  }
+}
 
 interface Result {
   /** Server CPU in the measured window, µs per reply: all threads, and the event loop's thread. */
@@ -76,7 +89,7 @@ async function run(kind: 'orvalla' | 'orvalla-zero-cost-tutor' | 'echo', credent
     const loads = Array.from({ length: workers }, (_, w) =>
       start([
         'chat-load.ts',
-        JSON.stringify({ url, credentials, from: w * share, to: Math.min(clients, (w + 1) * share), seconds, warmup, thinkMs, timeoutMs }),
+        JSON.stringify({ url, credentials, from: w * share, to: Math.min(clients, (w + 1) * share), seconds, warmup, thinkMs, paceMs, timeoutMs }),
       ]),
     );
     const ready = await Promise.all(loads.map((l) => nextJson<{ connected: number; failed: number }>(l.lines, 'a load process')));
@@ -130,8 +143,9 @@ try {
   };
 
   console.log(
-    `chat benchmark: ${clients} sockets, ${seconds} s measured after ${warmup} s warm-up, ${workers} load processes, think time ${thinkMs} ms`,
+    `chat benchmark: ${clients} sockets, ${seconds} s measured after ${warmup} s warm-up, ${workers} load processes, ${paceMs > 0 ? `paced: one message per learner every ${paceMs} ms (open loop)` : `one message in flight per learner, think time ${thinkMs} ms`}`,
   );
+  const loadBefore = loadAverage();
   const echo = await run('echo', credentials, env);
   const chat = await run('orvalla', credentials, env);
   const bare = await run('orvalla-zero-cost-tutor', credentials, env);
@@ -152,6 +166,7 @@ try {
     `${name.padEnd(34)}${(rate(r) / rate(echo)).toFixed(2).padStart(10)}${(r.p50 / echo.p50).toFixed(2).padStart(10)}${(r.p99 / echo.p99).toFixed(2).padStart(10)}${cpuRatio(r, 'all')}${cpuRatio(r, 'main')}`;
   console.log(ratio('ratio chat / echo', chat));
   console.log(ratio('ratio zero-cost tutor / echo', bare));
+  console.log(`load average (1, 5, 15 min): ${loadBefore} at the start, ${loadAverage()} at the end`);
 } finally {
   processes.killAll();
   await rm(dataDir, { recursive: true, force: true });

@@ -1,7 +1,8 @@
 // One load generator of the chat benchmark (a child process of chat-bench.ts). It opens its share
 // of learner sockets the way the app does, enters the chat buddy, reports {"ready"}, waits for
-// "go" on stdin, then keeps one message in flight per socket until the time is up, and reports
-// the round trips it measured.
+// "go" on stdin, then keeps one message in flight per socket until the time is up (or, paced, sends
+// one message per socket every paceMs on a fixed schedule, whatever the replies do: an open loop),
+// and reports the round trips it measured.
 import { readFileSync } from 'node:fs';
 import { io, type Socket } from 'socket.io-client';
 
@@ -14,6 +15,8 @@ interface Args {
   /** Seconds at the start whose round trips are not counted (connections and code warming up). */
   warmup: number;
   thinkMs: number;
+  /** When above 0: one message per socket every paceMs, the sockets' schedules spread evenly. */
+  paceMs: number;
   timeoutMs: number;
 }
 
@@ -105,7 +108,52 @@ function loop(entry: { socket: Socket; userId: number }, index: number): void {
   entry.socket.emit('chat_budy', { targetUserId: entry.userId, message: MESSAGES[index % MESSAGES.length] });
 }
 
-sockets.forEach((entry, i) => loop(entry, i));
+/**
+ * Open loop: each socket sends on its own schedule, whether or not its replies came back, so a
+ * stall of the server shows in the round trips of every message sent during it. Replies of one
+ * socket come back in the order sent; each is matched to the oldest message still waiting.
+ */
+function paced(entry: { socket: Socket; userId: number }, offset: number): void {
+  const waiting: { sentAt: number; timer: NodeJS.Timeout }[] = [];
+  let index = 0;
+  entry.socket.on('chat_budy', () => {
+    const sent = waiting.shift();
+    if (!sent) return;
+    clearTimeout(sent.timer);
+    outstanding -= 1;
+    const now = performance.now();
+    if (sent.sentAt >= counting) {
+      latencies.push(now - sent.sentAt);
+      if (now <= deadline) inWindow += 1;
+    }
+  });
+  const sendNext = () => {
+    const due = begin + offset + index * args.paceMs;
+    if (due >= deadline || !entry.socket.connected) return;
+    // Scheduled from the start, not from the last send: a late timer does not slow the rate.
+    setTimeout(() => {
+      const sentAt = performance.now();
+      outstanding += 1;
+      const sent = {
+        sentAt,
+        timer: setTimeout(() => {
+          const at = waiting.indexOf(sent);
+          if (at >= 0) waiting.splice(at, 1);
+          outstanding -= 1;
+          if (sentAt >= counting) lost += 1;
+        }, args.timeoutMs),
+      };
+      waiting.push(sent);
+      entry.socket.emit('chat_budy', { targetUserId: entry.userId, message: MESSAGES[index % MESSAGES.length] });
+      index += 1;
+      sendNext();
+    }, Math.max(0, due - performance.now()));
+  };
+  sendNext();
+}
+
+if (args.paceMs > 0) sockets.forEach((entry, i) => paced(entry, ((args.from + i) % 997) / 997 * args.paceMs));
+else sockets.forEach((entry, i) => loop(entry, i));
 while (performance.now() < deadline || (outstanding > 0 && performance.now() < deadline + args.timeoutMs)) {
   await new Promise((resolve) => setTimeout(resolve, 50));
 }

@@ -18,10 +18,13 @@
 //    screen (a returning learner with a chosen language, no session), against the first frame
 //    that shows the blank app's text. Medians over --runs runs (default 5), and the ratios. The
 //    machine's load average (uptime) is printed before and after, since the machine may be shared.
+// 4. The browser's first contentful paint of both, with the CPU throttled four times (as DevTools
+//    does), medians over --runs runs, and the ratio.
 // Needs Chromium (CHROME_PATH or chromium on PATH); the blank app's template comes from the npm
-// registry or its cache. Nothing is left behind: the temporary folders are removed.
+// registry or its cache (without them, the template's few files are written out instead). Nothing is
+// left behind: the temporary folders are removed.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -57,9 +60,34 @@ function webExport(projectDir: string, outDir: string, what: string): void {
 }
 
 /** The blank app from Expo's template, exported for the web into `<temp>/blank/dist`. */
+// The template's own files, for a machine without the registry: the same app on the same packages.
+const BLANK_FILES: Record<string, string> = {
+  'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.ts', private: true }),
+  'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', version: '1.0.0', web: { favicon: './assets/favicon.png' } } }),
+  'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }),
+  'index.ts': "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
+  'App.tsx': [
+    "import { StatusBar } from 'expo-status-bar';",
+    "import { StyleSheet, Text, View } from 'react-native';",
+    'export default function App() {',
+    '  return (<View style={styles.container}><Text>Open up App.tsx to start working on your app!</Text><StatusBar style="auto" /></View>);',
+    '}',
+    "const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });",
+    '',
+  ].join('\n'),
+};
+
 function buildBlankApp(temp: string): string {
-  run('npx', ['--yes', CREATE_EXPO_APP, 'blank', '--template', TEMPLATE, '--no-install'], temp, `create the blank app (${TEMPLATE})`);
   const project = path.join(temp, 'blank');
+  try {
+    run('npx', ['--yes', CREATE_EXPO_APP, 'blank', '--template', TEMPLATE, '--no-install'], temp, `create the blank app (${TEMPLATE})`);
+  } catch (error) {
+    console.log(`  the template could not be fetched (${error instanceof Error ? error.message.split('\n')[0] : error}); writing its files instead`);
+    rmSync(project, { recursive: true, force: true });
+    mkdirSync(path.join(project, 'assets'), { recursive: true });
+    for (const [name, text] of Object.entries(BLANK_FILES)) writeFileSync(path.join(project, name), text);
+    copyFileSync(path.join(repoRoot, 'app', 'public', 'favicon.ico'), path.join(project, 'assets', 'favicon.png'));
+  }
   // The same installed Expo, React Native and react-native-web as the app (the template asks for the
   // same SDK); the blank template lists no web packages, which this repository already holds.
   symlinkSync(path.join(repoRoot, 'node_modules'), path.join(project, 'node_modules'), 'dir');
@@ -151,7 +179,7 @@ const median = (xs: number[]) => {
  * Milliseconds from the start of the navigation to the first animation frame in which `selector`
  * is in the page and laid out (the frame that paints it), per selector.
  */
-async function firstFrames(browser: Browser, url: string, selectors: Record<string, string>, returning: boolean) {
+async function firstFrames(browser: Browser, url: string, selectors: Record<string, string>, returning: boolean, cpuSlowdown = 1) {
   const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
   try {
     if (returning) {
@@ -193,6 +221,11 @@ async function firstFrames(browser: Browser, url: string, selectors: Record<stri
       requestAnimationFrame(check);
     })();`);
     const page = await context.newPage();
+    if (cpuSlowdown > 1) {
+      // The renderer's CPU slowed down as by Chrome's DevTools throttling: a slower phone.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.goto(url);
     await page.waitForFunction(
       (n) => Object.keys((window as unknown as { __frames?: Record<string, number> }).__frames ?? {}).length === n,
@@ -203,7 +236,10 @@ async function firstFrames(browser: Browser, url: string, selectors: Record<stri
     // What crossed the network by each watched frame, and by now (as a text, as above).
     const wireAt = (await page.evaluate('window.__wireAt')) as Record<string, Wire>;
     const wire = (await page.evaluate('window.__wireNow()')) as Wire;
-    return { frames, wire, wireAt };
+    // The browser's own first contentful paint, from the start of the navigation.
+    await page.waitForFunction("performance.getEntriesByName('first-contentful-paint').length > 0", undefined, { timeout: 60_000, polling: 50 });
+    const fcp = (await page.evaluate("performance.getEntriesByName('first-contentful-paint')[0].startTime")) as number;
+    return { frames, wire, wireAt, fcp };
   } finally {
     await context.close();
   }
@@ -270,6 +306,14 @@ async function main() {
       appWire.push(a.wire);
       appSplashWire.push(a.wireAt.splash);
     }
+    // The same pages with the CPU four times slower: what reaches the first paint is the JavaScript
+    // the page waits for, which a fast machine hides.
+    const slowBlank: number[] = [];
+    const slowApp: number[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      slowBlank.push((await firstFrames(browser, blankServer.url, { first: '#root div[dir]' }, false, 4)).fcp);
+      slowApp.push((await firstFrames(browser, appServer.url, { splash: '[data-testid="SplashScreen"]' }, true, 4)).fcp);
+    }
     const loadAfter = loadAverage();
     const ms = (n: number) => `${n.toFixed(0)} ms`;
     console.log(`\nStart-up in headless Chromium, median of ${runs} runs, empty cache, from the start of the navigation`);
@@ -278,6 +322,9 @@ async function main() {
     console.log(`  app splash first frame         ${ms(median(splash))}   (min ${ms(Math.min(...splash))}, max ${ms(Math.max(...splash))})   ratio ${ratio(median(splash), median(blankFirst))}`);
     console.log(`  app sign-in screen first frame ${ms(median(signIn))}   (min ${ms(Math.min(...signIn))}, max ${ms(Math.max(...signIn))})   ratio ${ratio(median(signIn), median(blankFirst))}`);
     console.log('  (the splash shows at least one 3-second animation cycle before it routes to sign-in)');
+    console.log(`\nFirst contentful paint with the CPU throttled 4×, median of ${runs} runs, empty cache`);
+    console.log(`  blank app                      ${ms(median(slowBlank))}   (min ${ms(Math.min(...slowBlank))}, max ${ms(Math.max(...slowBlank))})`);
+    console.log(`  app                            ${ms(median(slowApp))}   (min ${ms(Math.min(...slowApp))}, max ${ms(Math.max(...slowApp))})   ratio ${ratio(median(slowApp), median(slowBlank))}`);
     const wireMedian = (list: Wire[], key: keyof Wire) => median(list.map((w) => w[key]));
     console.log(`\nOver the wire until the splash's first frame (app) / the first frame (blank), as the server sends it (median of ${runs} runs)`);
     console.log(`  JavaScript   app ${kb(wireMedian(appSplashWire, 'js'))} (${kb(wireMedian(appSplashWire, 'jsRaw'))} decoded)   blank ${kb(wireMedian(blankWire, 'js'))} (${kb(wireMedian(blankWire, 'jsRaw'))} decoded)   ratio ${ratio(wireMedian(appSplashWire, 'js'), wireMedian(blankWire, 'js'))}`);

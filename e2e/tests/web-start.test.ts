@@ -43,7 +43,8 @@ describe('the web start', { skip: skip ?? false }, () => {
     const { context, page, requested } = await returningLearner('ru_RU');
     try {
       await page.goto(server.url);
-      await page.locator('[data-testid="SplashScreen"]').waitFor({ state: 'visible', timeout: 30_000 });
+      // The app's own splash (the page's is drawn before any script: it has no animation element).
+      await page.locator('[data-testid^="SplashAnimation-"]').waitFor({ state: 'attached', timeout: 30_000 });
       const atSplash = [...requested];
       // The page's own script tags are all the splash needs: no screen, table or player file.
       const html = await (await fetch(server.url)).text();
@@ -80,7 +81,8 @@ describe('the web start', { skip: skip ?? false }, () => {
         window.__scales = scales;
         function check() {
           const now = (document.querySelector('[data-testid="SplashScreen"]') ? 'splash' : '') +
-            (document.querySelector('[data-testid="LoginScreen"]') ? 'sign-in' : '') || 'nothing';
+            (document.querySelector('[data-testid="LoginScreen"]') ? 'sign-in' : '') ||
+            (document.readyState === 'loading' ? 'page loading' : 'nothing');
           if (shown[shown.length - 1] !== now) shown.push(now);
           const circles = document.querySelector('[data-testid="SplashCircles"]');
           if (circles) scales.push(new DOMMatrix(getComputedStyle(circles).transform).a);
@@ -91,8 +93,10 @@ describe('the web start', { skip: skip ?? false }, () => {
       await page.goto(server.url);
       await page.locator('[data-testid="LoginScreen"]').waitFor({ state: 'visible', timeout: 30_000 });
       await page.waitForFunction('window.__shown[window.__shown.length - 1] === "sign-in"', undefined, { timeout: 30_000 });
-      // The app's root taking over the first frame's splash draws no frame without it.
-      assert.deepEqual(await page.evaluate('window.__shown'), ['nothing', 'splash', 'sign-in']);
+      // The page itself draws the splash, before any script; the app's root taking it over draws no
+      // frame without it.
+      const shown = (await page.evaluate('window.__shown')) as string[];
+      assert.deepEqual(shown.filter((s) => s !== 'page loading'), ['splash', 'sign-in']);
       // The circles grow from nothing to ten times and back, through the sizes between.
       const scales = (await page.evaluate('window.__scales')) as number[];
       assert.ok(Math.min(...scales) < 1, `smallest scale ${Math.min(...scales)}`);

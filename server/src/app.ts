@@ -17,6 +17,7 @@ import { installFiniteNumberCheck } from './http/finiteNumbers.js';
 import { makeRequireUser, pruneEndedSessions } from './auth/sessions.js';
 import { SessionCache, attachSessionCache } from './auth/sessionCache.js';
 import { linkSessionEnds } from './auth/sessionEndChannel.js';
+import { UserRowCache, attachUserRowCache } from './accounts/userRowCache.js';
 import { createSharedLimits, type SharedLimits } from './redis/sharedLimits.js';
 import { pruneRequestKeys } from './coins/requestKeys.js';
 import { RemoteTree, refreshGeneratedAddresses, treeFile } from './rtdb/tree.js';
@@ -105,7 +106,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('mailer', mailer);
   const sessionCache = new SessionCache(config.sessionCacheSeconds * 1000);
   attachSessionCache(db, sessionCache);
-  await linkSessionEnds(app, sessionCache, config.redisUrl, config.redisKeyPrefix);
+  // The profile row lives as long as the session it is read with.
+  const userRowCache = new UserRowCache(config.sessionCacheSeconds * 1000);
+  attachUserRowCache(db, userRowCache);
+  await linkSessionEnds(app, sessionCache, config.redisUrl, config.redisKeyPrefix, userRowCache);
   app.decorate('requireUser', makeRequireUser(db));
   app.decorate('sharedLimits', await createSharedLimits(app, config.redisUrl, config.redisKeyPrefix));
   app.decorate('accounts', createAccountServices(app, options.googleClient));

@@ -10,6 +10,7 @@ import { uploadsDir } from './service.js';
 import { up as rewordQuestionnaire } from '../db/migrations/0070_questionnaire_wording.js';
 import type { UserRecord } from './users.js';
 import { changeCoins, rebuildBalance } from '../coins/ledger.js';
+import { userRowTransaction } from './userRowCache.js';
 
 type UserData = UserRecord;
 
@@ -428,7 +429,7 @@ describe('password change, sign-out and deletion', () => {
     const file = path.join(uploadsDir(s.config), path.basename(new URL(up.body.data!.image!).pathname));
     assert.ok(existsSync(file));
     // Rows of other features that belong to the learner go with the account.
-    await s.db.transaction().execute((trx) => changeCoins(trx, { userId: user.userId, delta: 25, reason: 'admin_grant' }));
+    await userRowTransaction(s.db, (trx) => changeCoins(trx, { userId: user.userId, delta: 25, reason: 'admin_grant' }));
     const r = await api(s).get('delete-account', { token: user.token });
     assert.equal(r.status, 200);
     assert.equal(r.body.message, 'Your account has been deleted.');

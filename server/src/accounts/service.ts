@@ -17,6 +17,7 @@ import { changeCoins } from '../coins/ledger.js';
 import { answersAreValid } from './questions.js';
 import { registerMessageCodes } from '../http/messageCodes.js';
 import { findUserByEmail, findUserById, findUserRecordRow, isEmail, normalizeEmail, toUserRecord, type UserRecord, type UserRow } from './users.js';
+import { cachedUserRow, updateUserRow, userRowTransaction, userRowWritten } from './userRowCache.js';
 
 // The account rules behind the endpoints.
 
@@ -180,7 +181,7 @@ async function googleSignIn(deps: AccountDeps, email: string, idToken: string | 
   }
   if (user.google_sub !== null && user.google_sub !== identity.sub) throw unprocessable(MESSAGES.googleOther);
   if (user.google_sub === null) {
-    await deps.db.updateTable('users').set({ google_sub: identity.sub, updated_at: nowIso() }).where('id', '=', user.id).execute();
+    await updateUserRow(deps.db, Number(user.id), { google_sub: identity.sub, updated_at: nowIso() });
   }
   return finishSignIn(deps, user, fcm, created);
 }
@@ -192,7 +193,7 @@ async function insertUser(
   const now = nowIso();
   try {
     // A new account and its welcome coins are one step, so the balance always matches the ledger.
-    return await deps.db.transaction().execute(async (trx) => {
+    return await userRowTransaction(deps.db, async (trx) => {
       const row = await trx
         .insertInto('users')
         .values({ ...values, gender: null, image: null, fcm_token: null, question_first: null, question_second: null, question_third: null, created_at: now, updated_at: now })
@@ -216,7 +217,7 @@ function isUniqueViolation(err: unknown): boolean {
 
 async function finishSignIn(deps: AccountDeps, user: UserRow, fcm: string | null, created: boolean) {
   if (fcm !== null && fcm !== user.fcm_token) {
-    await deps.db.updateTable('users').set({ fcm_token: fcm, updated_at: nowIso() }).where('id', '=', user.id).execute();
+    await updateUserRow(deps.db, Number(user.id), { fcm_token: fcm, updated_at: nowIso() });
   }
   const token = await createSession(deps.db, Number(user.id), deps.config.sessionDays);
   const fresh = (await findUserById(deps.db, Number(user.id))) ?? user;
@@ -226,7 +227,7 @@ async function finishSignIn(deps: AccountDeps, user: UserRow, fcm: string | null
 // ---------- profile ----------
 
 export async function profile(deps: AccountDeps, userId: number): Promise<UserRecord> {
-  const user = await findUserRecordRow(deps.db, userId);
+  const user = await cachedUserRow(deps.db, userId, () => findUserRecordRow(deps.db, userId));
   if (!user) throw unprocessable(MESSAGES.noSuchUser);
   return toUserRecord(user, deps.config.publicUrl);
 }
@@ -286,13 +287,14 @@ async function saveProfile(deps: AccountDeps, userId: number, update: ProfileUpd
   if (photo) {
     // The new photo's name is recorded, and the learner's earlier photos removed, while the
     // transaction holds the learner's row: a parallel upload waits, so none is left behind.
-    await deps.db.transaction().execute((trx) =>
-      deps.photos.store(userId, photo, (image) =>
-        trx.updateTable('users').set({ ...changes, image, updated_at: nowIso() }).where('id', '=', userId).execute(),
-      ),
+    await userRowTransaction(deps.db, (trx) =>
+      deps.photos.store(userId, photo, async (image) => {
+        userRowWritten(trx, userId);
+        await trx.updateTable('users').set({ ...changes, image, updated_at: nowIso() }).where('id', '=', userId).execute();
+      }),
     );
   } else if (Object.keys(changes).length > 0) {
-    await deps.db.updateTable('users').set({ ...changes, updated_at: nowIso() }).where('id', '=', userId).execute();
+    await updateUserRow(deps.db, userId, { ...changes, updated_at: nowIso() });
   }
   const fresh = await findUserById(deps.db, userId);
   if (!fresh) throw unprocessable(MESSAGES.noSuchUser);
@@ -351,7 +353,8 @@ export async function changePassword(
   const newHash = await hashPassword(input.password);
   // Compare-and-set: the new hash replaces only the hash the old password was checked against, so of
   // two changes sent at once with the same old password one wins and the other finds it changed.
-  const changed = await deps.db.transaction().execute(async (trx) => {
+  const changed = await userRowTransaction(deps.db, async (trx) => {
+    userRowWritten(trx, userId);
     const result = await trx
       .updateTable('users')
       .set({ password_hash: newHash, updated_at: nowIso() })
@@ -508,7 +511,7 @@ export class PasswordRecovery {
     const user = await findUserByEmail(this.deps.db, email);
     if (!user) throw unprocessable(MESSAGES.resetNotConfirmed);
     const hash = await hashPassword(password);
-    await this.deps.db.transaction().execute(async (trx) => {
+    await userRowTransaction(this.deps.db, async (trx) => {
       const used = await trx
         .updateTable('password_resets')
         .set({ used_at: now.toISOString() })
@@ -516,6 +519,7 @@ export class PasswordRecovery {
         .where('used_at', 'is', null)
         .executeTakeFirst();
       if (Number(used.numUpdatedRows) !== 1) throw unprocessable(MESSAGES.resetNotConfirmed);
+      userRowWritten(trx, Number(user.id));
       await trx.updateTable('users').set({ password_hash: hash, updated_at: now.toISOString() }).where('id', '=', user.id).execute();
     });
     await revokeUserSessions(this.deps.db, Number(user.id));
@@ -531,13 +535,14 @@ function sameHash(a: string, b: string): boolean {
 export async function logout(deps: AccountDeps, userId: number, sessionId: number): Promise<void> {
   await revokeSession(deps.db, sessionId);
   // No more pushes to a device that signed out.
-  await deps.db.updateTable('users').set({ fcm_token: null }).where('id', '=', userId).execute();
+  await updateUserRow(deps.db, userId, { fcm_token: null });
 }
 
 export async function deleteAccount(deps: AccountDeps, userId: number): Promise<void> {
   const user = await findUserById(deps.db, userId);
   if (!user) throw new AppError(422, MESSAGES.noSuchUser);
-  await deps.db.transaction().execute(async (trx) => {
+  await userRowTransaction(deps.db, async (trx) => {
+    userRowWritten(trx, userId);
     await runUserDataCleanup(trx, userId);
     await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
     await trx.deleteFrom('password_resets').where('email', '=', user.email).execute();

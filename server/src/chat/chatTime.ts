@@ -5,6 +5,7 @@ import { nowIso } from '../db/dialect.js';
 import { changeCoins, currentBalance } from '../coins/ledger.js';
 import { AdNotConfirmedError, type AdRewardProof } from '../coins/adRewards/service.js';
 import type { RequestOnce } from '../coins/requestKeys.js';
+import { userRowTransaction } from '../accounts/userRowCache.js';
 
 export type ChatMode = 'cb' | 'gc';
 export const CHAT_MODES: readonly ChatMode[] = ['cb', 'gc'];
@@ -296,7 +297,7 @@ export class ChatTime {
    */
   async extendWithCoins(userId: number, mode: ChatMode, nowMs = this.now(), once?: RequestOnce<number>): Promise<number> {
     const day = this.dayOf(nowMs);
-    return this.db.transaction().execute(async (trx) => {
+    return userRowTransaction(this.db, async (trx) => {
       await once?.claim(trx);
       const coin = await changeCoins(trx, {
         userId,

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { parseOptions, UsageError, type AdminCommand } from '../cli/commands.js';
 import { changeCoins, InsufficientCoinsError } from './ledger.js';
+import { userRowTransaction } from '../accounts/userRowCache.js';
 
 // `npm run admin -- grant-coins <email|user id> <coins> [--note TEXT]`: adds coins to a learner (or, with a
 // negative number, takes them back, never below zero), written to the ledger like any other change.
@@ -27,9 +28,8 @@ export async function grantCoins(
   if (!user) throw new GrantError(`No learner ${who}.`);
   const ref = note ? note.slice(0, 120) : null;
   try {
-    const balance = await db
-      .transaction()
-      .execute((trx) => changeCoins(trx, { userId: Number(user.id), delta, reason: 'admin_grant', ref }));
+    const balance = await userRowTransaction(db, (trx) =>
+      changeCoins(trx, { userId: Number(user.id), delta, reason: 'admin_grant', ref }));
     return { userId: Number(user.id), email: user.email, delta, balance };
   } catch (e) {
     if (e instanceof InsufficientCoinsError) {

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { api, startTestServer, type TestServer } from '../test/helpers.js';
 import { buyPlan, learner, storePlans, type StorePlan } from './testSupport.js';
 import { changeCoins, InsufficientCoinsError, rebuildBalance, currentBalance } from './ledger.js';
+import { userRowTransaction } from '../accounts/userRowCache.js';
 import { grantCoinsCommand } from './adminGrant.js';
 import { offeredPlans, withdrawPlan } from './plans.js';
 import { withdrawPlanCommand } from './adminPlans.js';
@@ -168,9 +169,7 @@ describe('coins', () => {
       }
       for (let i = 0; i < 15; i += 1) {
         work.push(
-          srv.db
-            .transaction()
-            .execute((trx) => changeCoins(trx, { userId: u.userId, delta: -25, reason: 'chat_time', ref: 'cb' }))
+          userRowTransaction(srv.db, (trx) => changeCoins(trx, { userId: u.userId, delta: -25, reason: 'chat_time', ref: 'cb' }))
             .catch((e) => assert.ok(e instanceof InsufficientCoinsError)),
         );
       }
@@ -202,7 +201,7 @@ describe('changeCoins', () => {
   it('lets concurrent spends through only while the balance lasts', async () => {
     const l = await learner(srv.db, 50);
     const results = await Promise.allSettled(
-      Array.from({ length: 10 }, () => srv.db.transaction().execute((trx) => changeCoins(trx, { userId: l.userId, delta: -10, reason: 'chat_time' }))),
+      Array.from({ length: 10 }, () => userRowTransaction(srv.db, (trx) => changeCoins(trx, { userId: l.userId, delta: -10, reason: 'chat_time' }))),
     );
     assert.equal(results.filter((r) => r.status === 'fulfilled').length, 5);
     for (const r of results) if (r.status === 'rejected') assert.ok(r.reason instanceof InsufficientCoinsError);
@@ -213,7 +212,7 @@ describe('changeCoins', () => {
   it('rolls the balance back with the caller\'s transaction', async () => {
     const l = await learner(srv.db, 10);
     await assert.rejects(
-      srv.db.transaction().execute(async (trx) => {
+      userRowTransaction(srv.db, async (trx) => {
         await changeCoins(trx, { userId: l.userId, delta: 5, reason: 'admin_grant' });
         throw new Error('later step failed');
       }),

@@ -1,5 +1,6 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { userRowWritten } from '../accounts/userRowCache.js';
 
 /** Why coins moved. Known reasons are listed; other features may add their own text. */
 export type CoinReason =
@@ -43,11 +44,13 @@ type Executor = Kysely<Database> | Transaction<Database>;
  * Changes a learner's balance and writes the ledger row, inside the caller's transaction, so the
  * balance and its history never disagree. The balance update is one conditional statement: two
  * concurrent spends cannot both pass the check, on SQLite or PostgreSQL. Returns the new balance.
+ * `trx` comes from `userRowTransaction`, which drops the cached row once it has ended.
  */
 export async function changeCoins(trx: Transaction<Database>, change: CoinChange): Promise<number> {
   const { userId, delta, reason } = change;
   if (!Number.isSafeInteger(delta)) throw new RangeError('Coin delta must be an integer');
   if (!Number.isSafeInteger(userId)) throw new RangeError('User id must be an integer');
+  userRowWritten(trx, userId);
 
   const updated = await trx
     .updateTable('users')

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { api, startTestServer, type TestServer } from '../test/helpers.js';
 import { learner } from './testSupport.js';
 import { changeCoins, currentBalance, rebuildBalance } from './ledger.js';
+import { userRowTransaction } from '../accounts/userRowCache.js';
 import { runRefundCheck, FIRST_LOOK_BACK_MS } from './refunds.js';
 import { GooglePlayVerifier, type PlayProductsApi, type PlayVoidedApi, type ProductPurchaseData, type VoidedPurchaseData } from '../billing/googlePlay.js';
 import { googlePlayRefunds, appStoreRefundSource } from '../billing/refundSources.js';
@@ -90,7 +91,7 @@ describe('refunded purchases', () => {
     ];
     const bought = await Promise.all(cases.map(([, extra]) => buyer(extra)));
     for (const [i, [, , spent]] of cases.entries()) {
-      if (spent > 0) await srv.db.transaction().execute((trx) => changeCoins(trx, { userId: bought[i].userId, delta: -spent, reason: 'chat_time' }));
+      if (spent > 0) await userRowTransaction(srv.db, (trx) => changeCoins(trx, { userId: bought[i].userId, delta: -spent, reason: 'chat_time' }));
     }
     play.voided = bought.map((b, i) => ({ purchaseToken: b.receipt, orderId: `GPA.${i}`, voidedTimeMillis: String(Date.now()) }));
     const summary = await runRefundCheck(srv.db, [googlePlayRefunds(play, PACKAGE)], log);

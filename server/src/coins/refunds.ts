@@ -7,6 +7,7 @@ export type { RefundSource } from '../billing/types.js';
 import { httpStatusOf } from '../billing/googlePlay.js';
 import { changeCoins, InsufficientCoinsError } from './ledger.js';
 import { purchaseKey } from './service.js';
+import { userRowTransaction } from '../accounts/userRowCache.js';
 
 type Db = Kysely<Database>;
 
@@ -28,7 +29,7 @@ export type Reversal = { reversed: number; shortfall: number } | null;
  * never goes below zero; what it cannot cover is recorded as the shortfall.
  */
 export async function reverseRefundedPurchase(db: Db, key: string, source: string): Promise<Reversal> {
-  return db.transaction().execute(async (trx) => {
+  return userRowTransaction(db, async (trx) => {
     const purchase = await trx.selectFrom('coin_purchases').select(['id', 'user_id', 'coins']).where('purchase_key', '=', key).executeTakeFirst();
     if (!purchase) return null;
     const userId = Number(purchase.user_id);

@@ -10,6 +10,7 @@ import { changeCoins, currentBalance } from './ledger.js';
 import { AdNotConfirmedError, type AdRewardProof } from './adRewards/service.js';
 import { offeredPlans } from './plans.js';
 import { AlreadyAnsweredError, type RequestOnce } from './requestKeys.js';
+import { userRowTransaction } from '../accounts/userRowCache.js';
 
 type Db = Kysely<Database>;
 
@@ -57,7 +58,7 @@ export async function claimFreeCoins(
   const reward = settings.freeClaimCoins;
   if (amount !== reward && amount !== reward * 2) throw new ClaimAmountError();
   const day = dayOf(now, settings.coinDayTimeZone);
-  return db.transaction().execute(async (trx) => {
+  return userRowTransaction(db, async (trx) => {
     await once?.claim(trx);
     const row = await trx
       .insertInto('coin_daily_claims')
@@ -163,7 +164,7 @@ export async function creditPurchase(
 
   const key = purchaseKey(req.platform, outcome.storeKey ?? req.receipt);
   const coins = Number(plan.coins) * outcome.quantity;
-  const credited = await db.transaction().execute(async (trx) => {
+  const credited = await userRowTransaction(db, async (trx) => {
     await once?.claim(trx);
     const row = await trx
       .insertInto('coin_purchases')

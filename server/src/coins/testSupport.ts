@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { api } from '../test/helpers.js';
 import { changeCoins } from './ledger.js';
+import { userRowTransaction } from '../accounts/userRowCache.js';
 
 let n = 0;
 
@@ -17,7 +18,7 @@ export async function learner(db: Kysely<Database>, coins = 0): Promise<{ userId
     .returning('id')
     .executeTakeFirstOrThrow();
   const userId = Number(row.id);
-  if (coins > 0) await db.transaction().execute((trx) => changeCoins(trx, { userId, delta: coins, reason: 'admin_grant' }));
+  if (coins > 0) await userRowTransaction(db, (trx) => changeCoins(trx, { userId, delta: coins, reason: 'admin_grant' }));
   return { userId, token: await createSession(db, userId, 1), email };
 }
 

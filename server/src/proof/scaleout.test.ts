@@ -40,6 +40,8 @@ async function instance(databaseUrl: string, dataDir: string): Promise<Instance>
     CHAT_REPORT_SECONDS: '1',
     // Only a session's end, not the periodic check, closes chats in these tests.
     CHAT_SESSION_CHECK_SECONDS: '3600',
+    // Cached sessions and profile rows outlive every test: a stale one would show.
+    SESSION_CACHE_SECONDS: '600',
     WELCOME_COINS: '0',
     SIGNUP_PER_IP_LIMIT: '100000',
     SIGNIN_PER_IP_LIMIT: '100000',
@@ -47,6 +49,12 @@ async function instance(databaseUrl: string, dataDir: string): Promise<Instance>
   const built = await buildApp(config);
   await built.app.listen({ port, host: '127.0.0.1' });
   return { ...built, url: `http://127.0.0.1:${port}` };
+}
+
+function profileForm(name: string): FormData {
+  const f = new FormData();
+  f.append('name', name);
+  return f;
 }
 
 const usedMs = async (db: BuiltApp['db'], userId: number) =>
@@ -100,6 +108,20 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
       assert.equal(profile.body.data?.coin, expected);
     }
     assert.deepEqual(await ledgerMismatches(a.db), []);
+  });
+
+  test('a profile row cached on one instance is dropped there when the other writes it', async () => {
+    const learner = await createTestUser(a);
+    const profileOn = async (side: Instance) => (await api(side).get<{ name: string | null; coin: number }>('profile', { token: learner.token })).body.data!;
+    const writes: [string, () => Promise<{ status: number }>, (p: { name: string | null; coin: number }) => boolean][] = [
+      ['name', () => api(a).post('update-profile', profileForm('Mei'), { token: learner.token }), (p) => p.name === 'Mei'],
+      ['coins', () => api(a).post('claim-free-coin', { free_claim_coin: a.config.freeClaimCoins }, { token: learner.token }), (p) => p.coin === a.config.freeClaimCoins],
+    ];
+    for (const [what, write, shows] of writes) {
+      assert.equal(shows(await profileOn(b)), false, `${what} before`); // cached on b
+      assert.equal((await write()).status, 200);
+      assert.equal(shows(await profileOn(b)), true, `${what} after`);
+    }
   });
 
   test('chat time: used on one instance counts on the other; two open devices use it once', async () => {

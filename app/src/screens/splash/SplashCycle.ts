@@ -29,10 +29,19 @@ export class SplashCycle {
     return this.timer !== null;
   }
 
-  /** Starts the first cycle; a running clock goes on as it is. */
-  start(): void {
+  /**
+   * Starts the first cycle; a running clock goes on as it is. `startedAt` (epoch ms, not in the
+   * future) is when the cycle's first frame was drawn, when that was before this clock existed (the
+   * web page's own splash): the cycle goes on from where it stands, so it lasts what it always lasts.
+   */
+  start(startedAt?: number): void {
     if (this.running) return;
-    this.startCycle();
+    const now = Date.now();
+    // Past a whole cycle the early splash stood still at its end; the cycle runs back from there.
+    const elapsed = startedAt === undefined ? 0 : Math.min(Math.max(0, now - startedAt), 2 * STEP_MS);
+    this.cycle += 1;
+    const steps = Math.floor(elapsed / STEP_MS);
+    this.enter(steps === 0 ? 'forward' : steps === 1 ? 'lottie' : 'reverse', now - (elapsed - steps * STEP_MS));
   }
 
   stop(): void {
@@ -71,10 +80,10 @@ export class SplashCycle {
     this.enter('forward');
   }
 
-  private enter(phase: SplashPhase): void {
+  private enter(phase: SplashPhase, startedAt = Date.now()): void {
     this.phase = phase;
-    this.phaseStartedAt = Date.now();
-    this.timer = setTimeout(() => this.phaseEnded(), STEP_MS);
+    this.phaseStartedAt = startedAt;
+    this.timer = setTimeout(() => this.phaseEnded(), STEP_MS - (Date.now() - startedAt));
     for (const listener of [...this.listeners]) listener();
   }
 
