@@ -182,7 +182,13 @@ function SlideCard(props: {
 const CoinCollectionOverlay = observer(function CoinCollectionOverlay(props: { onClose: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={StyleSheet.absoluteFill} testID="welcome-coins">
+    <View
+      style={StyleSheet.absoluteFill}
+      testID="welcome-coins"
+      role="dialog"
+      aria-modal
+      aria-label={tr('congratulations')}
+    >
       <DimmedBlur />
       <Pressable
         testID="welcome-coins-close"
@@ -238,10 +244,11 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
 
   return (
     <View style={styles.page} testID="HomeScreen">
-      <View style={{ paddingTop: insets.top }}>
+      {/* While the welcome coins are offered, the screen below is out of reach for screen readers too. */}
+      <View style={{ paddingTop: insets.top }} aria-hidden={overlayShown}>
         <AppBar />
       </View>
-      <View style={styles.sheet}>
+      <View style={styles.sheet} aria-hidden={overlayShown}>
         <ScrollView
           contentContainerStyle={{
             padding: 16,
