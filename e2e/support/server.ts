@@ -49,6 +49,13 @@ export interface RunningServer {
    */
   restart(options?: { signal?: 'SIGTERM' | 'SIGKILL'; downMs?: number }): Promise<void>;
   stop(): Promise<void>;
+  /**
+   * Ends the server process and resolves once it has exited. SIGTERM, which the TypeScript runner
+   * passes on to the server it runs (a SIGKILL would end the runner and leave the server up).
+   */
+  halt(): Promise<void>;
+  /** Starts the process again on the same port and data after `halt`. */
+  resume(): Promise<void>;
 }
 
 export interface StartOptions {
@@ -138,6 +145,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       if (downMs > 0) await new Promise((resolve) => setTimeout(resolve, downMs));
       await launch();
     },
+    halt: () => end('SIGTERM'),
+    resume: () => launch(),
     async stop() {
       await end('SIGTERM');
       rmSync(dataDir, { recursive: true, force: true });
