@@ -40,7 +40,12 @@ export interface Clipped {
  * a horizontal scroller), ending in an ellipsis or a line clamp that hides text, or broken into one
  * letter per line by a box too narrow for a word.
  */
-export function clippedTexts(page: Page): Promise<Clipped[]> {
+export async function clippedTexts(page: Page): Promise<Clipped[]> {
+  const found = await clippedOnPage(page);
+  return found.filter((c) => !DEVELOPMENT_LABELS.some((label) => label.test(c.text)));
+}
+
+function clippedOnPage(page: Page): Promise<Clipped[]> {
   return page.evaluate(() => {
     // The test runner's compiler names functions through a helper that the page does not have.
     (globalThis as { __name?: unknown }).__name ??= (fn: unknown) => fn;
