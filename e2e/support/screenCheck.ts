@@ -30,6 +30,19 @@ export async function settled(page: Page, timeoutMs = 15_000): Promise<void> {
   );
 }
 
+/** Waits until the home screen's cards have slid in: each sliding row where its card is. */
+export async function homeCardsAtRest(page: Page, timeoutMs = 15_000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid$="-slide"]')].every((el) => {
+        const card = el.parentElement?.getBoundingClientRect();
+        return card !== undefined && Math.abs(el.getBoundingClientRect().left - card.left) < 1;
+      }),
+    undefined,
+    { timeout: timeoutMs },
+  );
+}
+
 export interface Clipped {
   text: string;
   problem: string;

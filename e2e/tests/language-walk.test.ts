@@ -14,7 +14,7 @@ import { de_DE } from '../../app/src/translation/locales/de_DE.js';
 import { en_US } from '../../app/src/translation/locales/en_US.js';
 import { browserSkipReason, chooseFromList, ensureWebBuild, launchBrowser, seriousFindings, startServer, type RunningServer } from '../support/index.js';
 import { screenshotRoot } from '../support/journey.js';
-import { clippedTexts, foreignStrings, settled } from '../support/screenCheck.js';
+import { clippedTexts, foreignStrings, homeCardsAtRest, settled } from '../support/screenCheck.js';
 
 const skip = browserSkipReason();
 
@@ -122,6 +122,7 @@ describe('a new learner walks every screen at 360 px', { skip: skip ?? false }, 
         await check('welcome coins');
         await byTestId('welcome-coins-collect').click();
         await byTestId('welcome-coins').waitFor({ state: 'detached' });
+        await homeCardsAtRest(page);
         await check('home');
 
         const home = async () => {

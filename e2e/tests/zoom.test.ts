@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { browserSkipReason, ensureWebBuild, launchBrowser, startServer, type RunningServer } from '../support/index.js';
 import { createLearner, screenshotRoot, signInThroughApp } from '../support/journey.js';
-import { clippedTexts, settled } from '../support/screenCheck.js';
+import { clippedTexts, homeCardsAtRest, settled } from '../support/screenCheck.js';
 
 const skip = browserSkipReason();
 
@@ -59,13 +59,7 @@ describe('200% zoom', { skip: skip ?? false }, () => {
   it('home keeps its card texts whole', async () => {
     await byTestId('card-grammar').waitFor();
     // The cards slide in once the screen is drawn: measured where they come to rest.
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid$="-slide"]')].every((el) => {
-        const { left } = el.getBoundingClientRect();
-        const card = el.parentElement?.getBoundingClientRect();
-        return card !== undefined && Math.abs(left - card.left) < 1;
-      }),
-    );
+    await homeCardsAtRest(page);
     await shotAndCheck('home');
   });
 
