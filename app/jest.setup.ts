@@ -5,6 +5,7 @@ jest.mock('./src/platform/ads', () => require('./src/platform/ads/testDouble'));
 jest.mock('./src/platform/locale', () => require('./src/platform/locale/testDouble'));
 jest.mock('./src/platform/googleSignIn', () => require('./src/platform/googleSignIn/testDouble'));
 jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePicker/testDouble'));
+jest.mock('./src/platform/photoResizer', () => require('./src/platform/photoResizer/testDouble'));
 jest.mock('./src/platform/keyValueStore', () => require('./src/platform/keyValueStore/testDouble'));
 jest.mock('./src/platform/secureStore', () => require('./src/platform/secureStore/testDouble'));
 jest.mock('./src/platform/secureRandom', () => require('./src/platform/secureRandom/testDouble'));

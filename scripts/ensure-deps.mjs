@@ -1,9 +1,9 @@
 // Installs the workspace's dependencies when they are missing or older than the lockfile,
 // so that `npm start` and `npm test` work on a fresh clone with nothing but Node.
 import { existsSync, statSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { runStep } from './steps.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const lock = path.join(root, 'package-lock.json');
@@ -15,11 +15,11 @@ export function depsAreStale() {
 
 export function ensureDeps() {
   if (!depsAreStale()) return;
-  console.log('Installing dependencies (first run: better-sqlite3 may compile from source for a minute or two)…');
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) {
+  // The first run may compile better-sqlite3 from source: a minute or two.
+  const status = runStep('installing dependencies', 'npm', ['ci', '--no-audit', '--no-fund'], { cwd: root });
+  if (status !== 0) {
     console.error('npm ci failed');
-    process.exit(result.status ?? 1);
+    process.exit(status);
   }
 }
 

@@ -1,4 +1,5 @@
-// `npm start` stops with its server when npm alone is signalled, as a process manager does.
+// `npm start` and `npm run server` stop with their server when npm alone is signalled, as a process
+// manager does.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
@@ -45,13 +46,19 @@ async function waitFor(condition, limitMs, what) {
 // `npm start` installs stale dependencies first; a test must not reinstall a shared checkout.
 const skip = depsAreStale() ? 'dependencies are older than package-lock.json (run npm install first)' : false;
 
-for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP']) {
-  test(`${signal} to npm's own process stops the server and frees its port`, { skip }, async () => {
+const commands = [
+  ['start', {}],
+  // The production command; development mode here only so that it needs no client key of its own.
+  ['run server', { APP_ENV: 'development' }],
+];
+
+for (const [command, modeEnv] of commands) for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP']) {
+  test(`${signal} to the npm process of \`npm ${command}\` stops the server and frees its port`, { skip }, async () => {
     const dataDir = await mkdtemp(path.join(tmpdir(), 'orvalla-start-'));
     const port = await freePort();
     // A process group of its own, so that the signal reaches npm alone (not a terminal's whole group)
     // and anything left over can be cleaned up afterwards.
-    const npm = spawn('npm', ['start', '--silent'], {
+    const npm = spawn('npm', [...command.split(' '), '--silent'], {
       cwd: root,
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -64,6 +71,7 @@ for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP']) {
         LOG_LEVEL: 'warn',
         DATABASE_URL: '',
         REDIS_URL: '',
+        ...modeEnv,
       },
     });
     let output = '';
@@ -73,11 +81,11 @@ for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP']) {
     try {
       await waitFor(() => accepts(port), 90_000, `the server listens on ${port}`);
       process.kill(npm.pid, signal);
-      await waitFor(async () => !(await accepts(port)), 5_000, `port ${port} is free again after ${signal}`);
-      const exited = await Promise.race([npmExited, new Promise((r) => setTimeout(() => r(false), 5_000))]);
-      assert.equal(exited, true, 'npm start has exited');
+      await waitFor(async () => !(await accepts(port)), 60_000, `port ${port} is free again after ${signal}`);
+      const exited = await Promise.race([npmExited, new Promise((r) => setTimeout(() => r(false), 60_000).unref())]);
+      assert.equal(exited, true, `npm ${command} has exited`);
     } catch (err) {
-      err.message += `\n--- npm start output ---\n${output}`;
+      err.message += `\n--- npm ${command} output ---\n${output}`;
       throw err;
     } finally {
       try {

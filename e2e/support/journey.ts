@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { loadConfig } from '../../server/src/config.js';
 import { createDb } from '../../server/src/db/index.js';
 import { repoRoot, type RunningServer } from './server.js';
+import { untilStill } from './settle.js';
 
 export const API = '/api/zuru/ghost/revorezurir/user/china/';
 export const clientKey = loadConfig({ APP_ENV: 'development' }).clientKey;
@@ -82,6 +83,23 @@ export async function chatTimeRows(server: RunningServer, userId: number) {
   }
 }
 
+/**
+ * The learner's counted chat time in `mode` once the server has written what it was still counting
+ * (a connection that just closed): the figure read alike five times in a row, a tenth of a second
+ * apart, within a generous limit.
+ */
+export async function settledChatUsedMs(server: RunningServer, userId: number, mode: 'cb' | 'gc', timeoutMs = 60_000): Promise<number> {
+  const deadline = Date.now() + timeoutMs;
+  const reads: number[] = [];
+  for (;;) {
+    reads.push((await chatTimeRows(server, userId)).find((r) => r.mode === mode)?.usedMs ?? 0);
+    const last = reads.slice(-5);
+    if (last.length === 5 && last.every((v) => v === last[0])) return last[0];
+    if (Date.now() > deadline) throw new Error(`the chat time did not settle: ${reads.slice(-10).join(', ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 export const screenshotRoot = path.join(repoRoot, 'e2e', 'screenshots');
 
 /**
@@ -97,8 +115,8 @@ export function screenshots(journey: string) {
     n += 1;
     const file = path.join(folder, `${String(n).padStart(2, '0')}-${step}.png`);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    // Let running transitions settle so the picture is the screen, not a frame of its entrance.
-    await page.waitForTimeout(350);
+    // Running transitions settle first so the picture is the screen, not a frame of its entrance.
+    await untilStill(page, { atLeastMs: 350 });
     await page.screenshot({ path: file });
     return file;
   };

@@ -12,14 +12,20 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 /** A web build made elsewhere (E2E_WEB_DIR), used as it is instead of app/dist. */
 const prebuiltWebDir = process.env.E2E_WEB_DIR || null;
 
-/** Builds app/dist with the repository's web-build script when it is missing or older than its sources. */
+/**
+ * Builds app/dist with the repository's web-build script when it is missing or older than its
+ * sources. The build's own listing of every bundle and asset is shown only when it fails.
+ */
 export function ensureWebBuild(): void {
   if (prebuiltWebDir) return;
+  const started = Date.now();
   const result = spawnSync(process.execPath, [path.join(repoRoot, 'scripts', 'web-build.mjs')], {
     cwd: repoRoot,
-    stdio: 'inherit',
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   });
-  if (result.status !== 0) throw new Error('the web build failed');
+  if (result.status !== 0) throw new Error(`the web build failed:\n${result.stdout}\n${result.stderr}`);
+  if (result.stdout.trim() !== '') console.log(`web build made in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
 export function freePort(): Promise<number> {
@@ -63,7 +69,21 @@ export interface StartOptions {
   timeoutMs?: number;
 }
 
+/**
+ * Starts a backend on a free port. Files run side by side, so the port found free may be taken by
+ * another file's backend before this one binds it: then it starts again on another.
+ */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startServerOnFreePort(options);
+    } catch (error) {
+      if (attempt >= 3 || !/EADDRINUSE/.test(String(error))) throw error;
+    }
+  }
+}
+
+async function startServerOnFreePort(options: StartOptions): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'orvalla-e2e-'));
   const url = `http://127.0.0.1:${port}`;
@@ -114,7 +134,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     await exited;
     clearTimeout(timer);
   };
-  await launch();
+  try {
+    await launch();
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
 
   const treeFile = path.join(dataDir, 'remote-config.json');
   const readTree = (): Record<string, unknown> =>

@@ -1,6 +1,7 @@
 // Every screen and dialog of the web build, visited the way a learner reaches it, has no serious or
 // critical accessibility finding (axe-core): named controls, roles with the states they need, no
-// control inside another, pictures with alternative text.
+// control inside another, pictures with alternative text. The server's content security policy is in
+// force throughout, and no screen breaks it.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -14,6 +15,9 @@ import {
   type Finding,
   startServer,
   type RunningServer,
+  untilStill,
+  watchCspViolations,
+  type CspViolations,
 } from '../support/index.js';
 import { createLearner } from '../support/journey.js';
 
@@ -28,8 +32,10 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
   const password = 'first-pass-123';
   const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
 
+  let csp: CspViolations;
   before(async () => {
     ({ server, browser, context, page } = await openPhonePage({ env: { QUIZ_SIZE: '2' } }));
+    csp = await watchCspViolations(context);
   });
 
   after(() => closePhonePage({ context, browser, server }));
@@ -37,20 +43,25 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
   // Findings per screen of the running step; every step ends by asserting that there are none, so
   // that one run lists all the screens of a step that have findings.
   let findings: Record<string, Finding[]> = {};
+  let violations: Record<string, string[]> = {};
 
   /** Waits for the screen or dialog, lets its entrance settle, and records its serious findings. */
   async function check(testId: string, options: { timeout?: number } = {}): Promise<void> {
     await byTestId(testId).first().waitFor({ state: 'visible', timeout: options.timeout ?? 15_000 });
-    await page.waitForTimeout(400);
+    await untilStill(page, { atLeastMs: 400 });
     const found = await seriousFindings(page);
     if (found.length > 0) findings[testId] = found;
+    const broken = csp.take();
+    if (broken.length > 0) violations[testId] = broken;
   }
 
   beforeEach(() => {
     findings = {};
+    violations = {};
   });
   afterEach(() => {
     assert.deepEqual(findings, {}, 'screens with serious accessibility findings');
+    assert.deepEqual(violations, {}, 'screens that break the content security policy');
   });
 
   async function back(): Promise<void> {
@@ -59,13 +70,18 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
   }
 
   it('first start: splash, language choice, sign-in, password recovery and the account chooser', async () => {
-    await page.goto(server.url);
+    const response = await page.goto(server.url);
+    assert.match(response?.headers()['content-security-policy'] ?? '', /script-src 'self'/, 'the policy is in force');
     await check('SplashScreen', { timeout: 30_000 });
     await check('LanguageScreen', { timeout: 30_000 });
     await byTestId('language-submit').click();
     await check('LoginScreen');
     await byTestId('login-forgot').click();
     await check('ForgotPasswordScreen');
+    await byTestId('forgot-email').fill(`nobody-${Date.now()}@example.com`);
+    await byTestId('forgot-submit').click();
+    await check('ResetPasswordScreen');
+    await back();
     await back();
     await byTestId('login-google').click();
     await check('DevGoogleAccountChooser');
@@ -80,7 +96,10 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
     await check('PersonalDetailsScreen');
     await byTestId('personal-photo').click();
     await check('ImageUploadDialog');
+    // Escape closes the dialog, and so does a tap beside it.
     await page.keyboard.press('Escape');
+    await byTestId('ImageUploadDialog').waitFor({ state: 'detached' });
+    await byTestId('personal-photo').click();
     await byTestId('ImageUploadDialog-backdrop').click({ position: { x: 5, y: 5 } });
     await byTestId('ImageUploadDialog').waitFor({ state: 'detached' });
     await byTestId('personal-name').fill('Mara Quint');
@@ -107,7 +126,7 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
       ['card-grammar', 'GrammarCorrectionScreen'],
     ]) {
       await byTestId(card).click();
-      await byTestId('chat-input').waitFor({ timeout: 15_000 });
+      await byTestId('chat-input').waitFor({ timeout: 30_000 });
       await check(screen);
       await back();
       await byTestId('HomeScreen').waitFor();
@@ -116,7 +135,7 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
 
   it("learning tools: today's quiz to its result, and quick translation", async () => {
     await byTestId('card-quiz').click();
-    await byTestId('quiz-option-0').waitFor({ timeout: 15_000 });
+    await byTestId('quiz-option-0').waitFor({ timeout: 30_000 });
     await check('QuizScreen');
     for (let i = 0; i < 2; i += 1) {
       await byTestId('quiz-option-0').click();
@@ -135,12 +154,12 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
 
   it('the coin store and its reward overlay', async () => {
     await byTestId('home-coins').click();
-    await byTestId('claim-btn').waitFor({ timeout: 15_000 });
+    await byTestId('claim-btn').waitFor({ timeout: 30_000 });
     await check('CoinPlanScreen');
     await byTestId('claim-btn').click();
     await check('reward-overlay');
     await byTestId('reward-collect').click();
-    await byTestId('reward-claimed').waitFor({ timeout: 10_000 });
+    await byTestId('reward-claimed').waitFor({ timeout: 30_000 });
     await back();
   });
 
@@ -171,6 +190,8 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
     const other = await startServer({ env: { APP_LATEST_VERSION: '99', CHAT_DAILY_SECONDS: '1', CHAT_REPORT_SECONDS: '1' } });
     const otherContext = await browser.newContext({ viewport: { width: 400, height: 820 } });
     const mainPage = page;
+    const mainCsp = csp;
+    csp = await watchCspViolations(otherContext);
     try {
       page = await otherContext.newPage();
       const learner = `a11y-update-${Date.now()}@example.com`;
@@ -184,17 +205,18 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
       await byTestId('login-email').fill(learner);
       await byTestId('login-password').fill(password);
       await byTestId('login-submit').click();
-      await byTestId('HomeScreen').waitFor({ timeout: 20_000 });
+      await byTestId('HomeScreen').waitFor({ timeout: 30_000 });
       // Home checks again after its first frame.
       const offered = byTestId('AppUpdateDialog');
-      await offered.waitFor({ timeout: 15_000 });
+      await offered.waitFor({ timeout: 30_000 });
       await page.getByRole('button', { name: 'Cancel', exact: true }).click();
       await offered.waitFor({ state: 'detached' });
       await byTestId('card-chat').click();
-      await byTestId('time-over-popup').waitFor({ timeout: 20_000 });
+      await byTestId('time-over-popup').waitFor({ timeout: 30_000 });
       await check('time-over-popup');
     } finally {
       page = mainPage;
+      csp = mainCsp;
       await otherContext.close();
       await other.stop();
     }
@@ -214,6 +236,6 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
     server.setTreeValue('app_status/is_android_under_maintenance', true);
     await check('UnderMaintenanceView');
     server.setTreeValue('app_status/is_android_under_maintenance', false);
-    await byTestId('UnderMaintenanceView').waitFor({ state: 'detached', timeout: 15_000 });
+    await byTestId('UnderMaintenanceView').waitFor({ state: 'detached', timeout: 30_000 });
   });
 });

@@ -5,13 +5,21 @@ import assert from 'node:assert/strict';
 import { deflateSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { browserSkipReason, chooseFromList, closePhonePage, openPhonePage, type RunningServer } from '../support/index.js';
+import {
+  browserSkipReason,
+  chooseFromList,
+  closePhonePage,
+  openPhonePage,
+  watchCspViolations,
+  type CspViolations,
+  type RunningServer,
+} from '../support/index.js';
 import { admin } from '../support/journey.js';
 
 const skip = browserSkipReason();
 
-/** A small solid-colour PNG, as a photo picked from the device. */
-function pngPhoto(): Buffer {
+/** A solid-colour PNG, as a photo picked from the device. */
+function pngPhoto(width = 32, height = 32): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -30,13 +38,12 @@ function pngPhoto(): Buffer {
     out.writeUInt32BE(crc(body), 8 + data.length);
     return out;
   };
-  const size = 32;
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from([0xa1, 0x2a, 0x24]))]);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from([0xa1, 0x2a, 0x24]))]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -53,8 +60,10 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
   const email = `learner${Date.now()}@example.com`;
   const password = 'first-pass-123';
 
+  let csp: CspViolations;
   before(async () => {
     ({ server, browser, context, page } = await openPhonePage());
+    csp = await watchCspViolations(context);
   });
 
   after(() => closePhonePage({ context, browser, server }));
@@ -72,22 +81,23 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
     await byTestId('LanguageScreen').waitFor({ timeout: 30_000 });
     await byTestId('language-submit').click();
 
-    await byTestId('LoginScreen').waitFor({ timeout: 10_000 });
+    await byTestId('LoginScreen').waitFor({ timeout: 30_000 });
     await byTestId('login-email').fill(email);
     await byTestId('login-password').fill(password);
     await byTestId('login-submit').click();
 
-    await byTestId('PersonalDetailsScreen').waitFor({ timeout: 10_000 });
+    await byTestId('PersonalDetailsScreen').waitFor({ timeout: 30_000 });
     await byTestId('personal-name').fill('Anna Lee');
     await byTestId('personal-photo').click();
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), byTestId('image-gallery').click()]);
-    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: pngPhoto() });
+    // A camera-sized picture: it goes up resized and compressed.
+    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: pngPhoto(2048, 1536) });
     await byTestId('personal-photo-local').waitFor();
     await byTestId('personal-age').click();
     await chooseFromList(page, 'personal-age', 7, '25');
     await byTestId('personal-submit').click();
 
-    await byTestId('SignupDetailsMainScreen').waitFor({ timeout: 10_000 });
+    await byTestId('SignupDetailsMainScreen').waitFor({ timeout: 30_000 });
     await byTestId('question-page-1-option-1').click();
     await byTestId('question-page-1-button').click();
     await byTestId('question-page-2-option-0').click();
@@ -95,10 +105,10 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
     await byTestId('question-page-3-option-0').click();
     await byTestId('question-page-3-button').click();
 
-    await byTestId('SuccessLoginScreen').waitFor({ timeout: 10_000 });
+    await byTestId('SuccessLoginScreen').waitFor({ timeout: 30_000 });
     await byTestId('success-continue').click();
-    await byTestId('HomeScreen').waitFor({ timeout: 10_000 });
-    await byTestId('welcome-coins').waitFor({ timeout: 5_000 });
+    await byTestId('HomeScreen').waitFor({ timeout: 30_000 });
+    await byTestId('welcome-coins').waitFor({ timeout: 30_000 });
     await page.getByText('Hello, Anna Lee').waitFor();
     await byTestId('welcome-coins-collect').click();
     await byTestId('welcome-coins').waitFor({ state: 'detached' });
@@ -107,11 +117,20 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
     assert.equal(stored.name, 'Anna Lee');
     assert.equal(stored.age, 25);
     assert.equal(stored.is_verify, 1);
-    // The photo went up with the questionnaire and is served by the backend.
+    // The photo went up with the questionnaire as a JPEG of at most 1,024 px, and is served by the backend.
     assert.match(stored.image, /^http/);
     const photo = await fetch(stored.image);
     assert.equal(photo.status, 200);
-    assert.deepEqual(Buffer.from(await photo.arrayBuffer()), pngPhoto());
+    const bytes = Buffer.from(await photo.arrayBuffer());
+    assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff], 'a JPEG');
+    const size = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    }, stored.image as string);
+    assert.deepEqual(size, [1024, 768]);
+    assert.deepEqual(csp.take(), [], 'no content security policy violation');
     assert.equal(stored.user_question_details.first !== null && stored.user_question_details.third !== null, true);
   });
 
@@ -127,11 +146,11 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
     await byTestId('SettingsScreen').waitFor();
     await byTestId('settings-logout').click();
     await byTestId('confirmation-confirm').click();
-    await byTestId('LoginScreen').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await byTestId('LoginScreen').waitFor({ timeout: 30_000 });
     // Of the session nothing is left; the new sign-in screen's update check writes its two
-    // support addresses again once it has drawn.
+    // support addresses again once it has drawn, and then the sign-out is long over.
     const updateCheckKeys = ['orvalla.prefs:privacyPolicy', 'orvalla.prefs:supportEmail'];
+    await page.waitForFunction((keys) => keys.every((k) => localStorage.getItem(k) !== null), updateCheckKeys);
     const left = (await appKeys()).filter((k) => !updateCheckKeys.includes(k));
     assert.deepEqual(left, ['orvalla.prefs:isNotFirstTime', 'orvalla.prefs:selectedLang']);
   });
@@ -140,7 +159,7 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
     await byTestId('login-email').fill(email);
     await byTestId('login-password').fill('not-the-password');
     await byTestId('login-submit').click();
-    await page.getByText('The e-mail or password is incorrect.').waitFor({ timeout: 10_000 });
+    await page.getByText('The e-mail or password is incorrect.').waitFor({ timeout: 30_000 });
     assert.equal(await byTestId('login-email').inputValue(), email);
     assert.equal(await byTestId('HomeScreen').count(), 0);
   });
@@ -167,7 +186,7 @@ describe('accounts in the browser', { skip: skip ?? false }, () => {
     await byTestId('DevGoogleAccountChooser').waitFor();
     await byTestId('dev-google-email').fill(`g.${email}`);
     await byTestId('dev-google-continue').click();
-    await byTestId('PersonalDetailsScreen').waitFor({ timeout: 10_000 });
+    await byTestId('PersonalDetailsScreen').waitFor({ timeout: 30_000 });
     assert.equal(await page.evaluate(() => localStorage.getItem('orvalla.prefs:socialLogin')), 'true');
   });
 

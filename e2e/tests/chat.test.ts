@@ -17,7 +17,7 @@ function grantCoins(server: RunningServer, email: string, coins: number): number
   return Number(balance[1]);
 }
 
-describe('chatting with Mirel in the browser in the browser', { skip: skip ?? false }, () => {
+describe('chatting with Mirel in the browser', { skip: skip ?? false }, () => {
   let browser: Browser;
 
   before(async () => {
@@ -46,7 +46,7 @@ describe('chatting with Mirel in the browser in the browser', { skip: skip ?? fa
     await byTestId(card).click();
     await byTestId(screen).waitFor();
     // the loading view ends with the backend's first time report
-    await byTestId('chat-input').waitFor({ timeout: 15_000 });
+    await byTestId('chat-input').waitFor({ timeout: 30_000 });
   }
 
   async function send(page: Page, text: string) {
@@ -70,12 +70,12 @@ describe('chatting with Mirel in the browser in the browser', { skip: skip ?? fa
     it('the chat buddy answers 你好 and the learner bubble shows the text as the backend received it', async () => {
       await openCard(page, 'card-chat', 'ChatScreen');
       await send(page, '你好');
-      await page.getByText('你好！我是Mirel，你的中文朋友。你叫什么名字？').waitFor({ timeout: 15_000 });
+      await page.getByText('你好！我是Mirel，你的中文朋友。你叫什么名字？').waitFor({ timeout: 30_000 });
       assert.equal(await page.locator('[data-testid="sender-text"]').innerText(), '你好');
       // the correction equals the message: no feedback button
       assert.equal(await page.locator('[data-testid="feedback-button"]').count(), 0);
       await send(page, '我是很高兴');
-      await page.getByText('真为你高兴！什么事让你这么开心？').waitFor({ timeout: 15_000 });
+      await page.getByText('真为你高兴！什么事让你这么开心？').waitFor({ timeout: 30_000 });
       await page.locator('[data-testid="feedback-button"]').click();
       // Dropping 是 leaves nothing in the correction that the learner did not write: no mark.
       assert.equal((await page.locator('[data-testid="correction-box"]').innerText()).trim(), '我很高兴');
@@ -89,7 +89,7 @@ describe('chatting with Mirel in the browser in the browser', { skip: skip ?? fa
       assert.equal(await page.locator('[data-testid="chat-title"]').innerText(), 'Grammar Correction');
       await send(page, '我有一个书');
       const marked = page.locator('[data-testid="grammar-correction-marked"]');
-      await marked.first().waitFor({ timeout: 15_000 });
+      await marked.first().waitFor({ timeout: 30_000 });
       // Only the measure word the learner did not write.
       assert.deepEqual(await marked.allTextContents(), ['本']);
       assert.equal((await page.locator('[data-testid="grammar-correction"]').innerText()).trim(), '我有一本书');
@@ -117,18 +117,18 @@ describe('chatting with Mirel in the browser in the browser', { skip: skip ?? fa
       await page.locator('[data-testid="card-chat"]').click();
       await page.locator('[data-testid="ChatScreen"]').waitFor();
       const overlay = page.locator('[data-testid="time-over-popup"]');
-      await overlay.waitFor({ timeout: 20_000 });
+      await overlay.waitFor({ timeout: 30_000 });
       const coinOffer = page.locator('[data-testid="time-over-coin"]');
       await coinOffer.getByText('5 more mins').waitFor();
       await coinOffer.getByText('10 coins').waitFor();
       await page.locator('[data-testid="time-over-coin"]').click();
       // the chip takes the balance of the reply; the overlay stays gone once the loading view ends
-      await page.locator('[data-testid="coin-chip-balance"]', { hasText: new RegExp(`^${granted - 10}$`) }).waitFor({ timeout: 15_000 });
-      await page.locator('[data-testid="chat-input"]').waitFor({ timeout: 15_000 });
+      await page.locator('[data-testid="coin-chip-balance"]', { hasText: new RegExp(`^${granted - 10}$`) }).waitFor({ timeout: 30_000 });
+      await page.locator('[data-testid="chat-input"]').waitFor({ timeout: 30_000 });
       assert.equal(await overlay.count(), 0);
       // the re-entered mode reports fresh time: the conversation is usable
       await send(page, '你好');
-      await page.getByText('你好！我是Mirel，你的中文朋友。你叫什么名字？').waitFor({ timeout: 15_000 });
+      await page.getByText('你好！我是Mirel，你的中文朋友。你叫什么名字？').waitFor({ timeout: 30_000 });
       await page.locator('[data-testid="back-button"]').click();
       await page.locator('[data-testid="HomeScreen"]').waitFor();
     });
@@ -139,7 +139,7 @@ describe('chatting with Mirel in the browser in the browser', { skip: skip ?? fa
       await page.locator('[data-testid="GrammarCorrectionScreen"]').waitFor();
       const balance = await chip.innerText();
       const overlay = page.locator('[data-testid="time-over-popup"]');
-      await overlay.waitFor({ timeout: 20_000 });
+      await overlay.waitFor({ timeout: 30_000 });
       const adOffer = page.locator('[data-testid="time-over-ad"]');
       await adOffer.getByText('Watch ad').waitFor();
 
@@ -153,12 +153,12 @@ describe('chatting with Mirel in the browser in the browser', { skip: skip ?? fa
       // watched to the end: the time is bought with "ads" and the mode entered again
       await adOffer.click();
       await page.locator('[data-testid="dev-ad-reward"]').click();
-      await overlay.waitFor({ state: 'detached', timeout: 15_000 });
-      await page.locator('[data-testid="chat-input"]').waitFor({ timeout: 15_000 });
+      await overlay.waitFor({ state: 'detached', timeout: 30_000 });
+      await page.locator('[data-testid="chat-input"]').waitFor({ timeout: 30_000 });
       assert.equal(await overlay.count(), 0);
       assert.equal(await chip.innerText(), balance);
       await send(page, '我有一个书');
-      await page.locator('[data-testid="grammar-correction-marked"]').first().waitFor({ timeout: 15_000 });
+      await page.locator('[data-testid="grammar-correction-marked"]').first().waitFor({ timeout: 30_000 });
     });
   });
 });

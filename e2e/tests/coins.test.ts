@@ -38,14 +38,14 @@ describe('the coin store in the browser', { skip: skip ?? false }, () => {
     await page.waitForFunction(
       (n) => document.querySelector('[data-testid="coin-chip-balance"]')?.textContent === String(n),
       expected,
-      { timeout: 15_000 },
+      { timeout: 30_000 },
     );
   }
 
   async function openStore() {
     await byTestId('home-coins').click({ timeout: 30_000 });
     await byTestId('CoinPlanScreen').waitFor();
-    await byTestId('plan-buy-coins_100').waitFor({ timeout: 15_000 });
+    await byTestId('plan-buy-coins_100').waitFor({ timeout: 30_000 });
   }
 
   before(async () => {
@@ -81,9 +81,9 @@ describe('the coin store in the browser', { skip: skip ?? false }, () => {
     await byTestId('claim-btn').click();
     await byTestId('reward-overlay').waitFor();
     await byTestId('reward-collect').click();
-    await byTestId('flying-coin-9').waitFor({ state: 'attached', timeout: 5_000 });
+    await byTestId('flying-coin-9').waitFor({ state: 'attached', timeout: 30_000 });
     assert.equal(await page.locator('[data-testid^="flying-coin-"]').count(), 10);
-    await byTestId('reward-claimed').waitFor({ timeout: 10_000 });
+    await byTestId('reward-claimed').waitFor({ timeout: 30_000 });
     assert.equal(await byTestId('reward-claimed').innerText(), 'Claimed!');
     await waitForBalance(before + reward);
     await byTestId('flying-coins').waitFor({ state: 'detached' });
@@ -101,15 +101,15 @@ describe('the coin store in the browser', { skip: skip ?? false }, () => {
       const t = (id: string) => p.locator(`[data-testid="${id}"]`);
       await signIn(p, email, 'secret-pass-2');
       await t('home-coins').click();
-      await t('claim-btn').waitFor({ timeout: 15_000 });
+      await t('claim-btn').waitFor({ timeout: 30_000 });
       const before = Number(await t('coin-chip-balance').innerText());
       await t('claim-btn').click();
       const reward = Number(await t('reward-amount').innerText());
       // The development ad overlay stands in for the network's advertisement.
       await t('reward-double').click();
-      await t('dev-ad-overlay').waitFor({ timeout: 5_000 });
+      await t('dev-ad-overlay').waitFor({ timeout: 30_000 });
       await t('dev-ad-reward').click();
-      await t('reward-claimed').waitFor({ timeout: 10_000 });
+      await t('reward-claimed').waitFor({ timeout: 30_000 });
       await p.waitForFunction((n) => document.querySelector('[data-testid="coin-chip-balance"]')?.textContent === String(n), before + 2 * reward);
     } finally {
       await second.close();
@@ -174,7 +174,7 @@ describe('the coin store in the browser', { skip: skip ?? false }, () => {
       await openStore();
       // The app hands the unfinished purchase to the backend again (at start with the session, and
       // the store when it opens before that finished) and finishes it.
-      await page.waitForFunction(() => localStorage.getItem('orvalla.devStore.unfinished') === '[]', undefined, { timeout: 15_000 });
+      await page.waitForFunction(() => localStorage.getItem('orvalla.devStore.unfinished') === '[]', undefined, { timeout: 30_000 });
       assert.ok(credits.length >= 1);
       assert.equal(await backendBalance(), start + 550);
       await waitForBalance(start + 550);

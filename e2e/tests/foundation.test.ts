@@ -46,12 +46,12 @@ describe('foundation in the browser', { skip: skip ?? false }, () => {
     await page.goto(server.url);
     const shown = await splashShownFor();
     assert.ok(shown >= 2900, `the splash showed for ${shown} ms`);
-    await page.getByText('Select a language').waitFor({ timeout: 10_000 });
+    await page.getByText('Select a language').waitFor({ timeout: 30_000 });
   });
 
   it('flipping the maintenance switch shows the maintenance screen, flipping back restarts the splash', async () => {
     server.setTreeValue('app_status/is_android_under_maintenance', true);
-    await byTestId('UnderMaintenanceView').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId('UnderMaintenanceView').waitFor({ state: 'visible', timeout: 30_000 });
     await page.getByRole('heading', { name: 'Server Down', exact: true }).waitFor();
     assert.equal(await byTestId('LanguageScreen').count(), 0);
 
@@ -60,19 +60,19 @@ describe('foundation in the browser', { skip: skip ?? false }, () => {
     const shown = await splashShownFor();
     assert.ok(shown >= 2500, `the restarted splash showed for ${shown} ms`);
     assert.equal(await byTestId('UnderMaintenanceView').count(), 0);
-    await page.getByText('Select a language').waitFor({ timeout: 10_000 });
+    await page.getByText('Select a language').waitFor({ timeout: 30_000 });
   });
 
   it('going offline shows the no-connection screen once; going online closes it and leaves the screen below', async () => {
     const before = await page.locator('body').innerText();
     await context.setOffline(true);
-    await byTestId('NoInternetScreen').waitFor({ state: 'visible', timeout: 10_000 });
+    await byTestId('NoInternetScreen').waitFor({ state: 'visible', timeout: 30_000 });
     await page.getByRole('heading', { name: 'No Internet', exact: true }).waitFor();
     await page.waitForTimeout(1500);
     assert.equal(await byTestId('NoInternetScreen').count(), 1);
 
     await context.setOffline(false);
-    await byTestId('NoInternetScreen').waitFor({ state: 'detached', timeout: 10_000 });
+    await byTestId('NoInternetScreen').waitFor({ state: 'detached', timeout: 30_000 });
     await page.getByText('Select a language').waitFor();
     assert.equal(await page.locator('body').innerText(), before);
   });

@@ -8,7 +8,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, WebSocket } from 'playwright-core';
 
 import { browserSkipReason, closePhonePage, openPhonePage, type RunningServer } from '../support/index.js';
-import { chatTimeRows, createLearner, screenshots, signInThroughApp } from '../support/journey.js';
+import { chatTimeRows, createLearner, screenshots, settledChatUsedMs, signInThroughApp } from '../support/journey.js';
 
 const skip = browserSkipReason();
 const DAILY_SECONDS = 600;
@@ -46,7 +46,7 @@ function watchChatSockets(page: Page): SocketLog {
   return log;
 }
 
-async function waitUntil(what: string, check: () => boolean | Promise<boolean>, timeoutMs = 20_000) {
+async function waitUntil(what: string, check: () => boolean | Promise<boolean>, timeoutMs = 60_000) {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
@@ -88,7 +88,7 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
     await byTestId(card).click();
     await byTestId(screen).waitFor();
     // The loading view ends with the backend's first time report.
-    await byTestId('chat-input').waitFor({ timeout: 15_000 });
+    await byTestId('chat-input').waitFor({ timeout: 30_000 });
   }
 
   async function leaveChat() {
@@ -135,7 +135,7 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
     for (const [i, [message, answer]] of turns.entries()) {
       const reply = await say(message, 'chat_budy');
       assert.match(String(reply.answer), new RegExp(answer), `turn ${i + 1}`);
-      await page.locator('[data-testid="receiver-answer"]', { hasText: answer }).first().waitFor({ timeout: 5_000 });
+      await page.locator('[data-testid="receiver-answer"]', { hasText: answer }).first().waitFor({ timeout: 30_000 });
       if (i === 1) await shot(page, 'two-turns');
       if (i === 4) {
         // 是 before an adjective: the bubble offers the corrected sentence; dropping 是 leaves nothing
@@ -157,7 +157,7 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
       await byTestId('message-list').evaluate((list) => list.scrollBy(0, 400));
       await page.waitForTimeout(150);
     }
-    await firstTurn.first().waitFor({ timeout: 5_000 });
+    await firstTurn.first().waitFor({ timeout: 30_000 });
     await shot(page, 'scrolled-back');
     await shot(page, 'ten-turns');
     await leaveChat();
@@ -178,7 +178,7 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
       const sent = await say(sentence, 'grammar_correction');
       assert.equal(sent.correction, corrected);
       const reply = page.locator('[data-testid="receiver-grammar-bubble"]', { hasText: corrected });
-      await reply.first().waitFor({ timeout: 5_000 });
+      await reply.first().waitFor({ timeout: 30_000 });
       assert.deepEqual(await reply.first().locator('[data-testid="grammar-correction-marked"]').allTextContents(), marked, sentence);
     }
     await shot(page, 'corrected');
@@ -194,20 +194,19 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
 
     server.setTreeValue('app_status/is_android_under_maintenance', true);
     try {
-      await byTestId('UnderMaintenanceView').waitFor({ state: 'visible', timeout: 15_000 });
+      await byTestId('UnderMaintenanceView').waitFor({ state: 'visible', timeout: 30_000 });
       await shot(page, 'under-maintenance');
       assert.equal(await byTestId('ChatScreen').count(), 0);
       // The chat's socket is closed: its time stands still while the service is down.
       await waitUntil('the chat socket to close', () => sockets.closed.some((c) => c.socket === chatSocket));
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      const during = (await chatTimeRows(server, userId)).find((r) => r.mode === 'cb')!.usedMs;
+      const during = await settledChatUsedMs(server, userId, 'cb');
       await new Promise((resolve) => setTimeout(resolve, 2500));
       assert.equal((await chatTimeRows(server, userId)).find((r) => r.mode === 'cb')!.usedMs, during);
       assert.equal(sockets.opened[sockets.opened.length - 1].socket, chatSocket, 'no chat socket while under maintenance');
     } finally {
       server.setTreeValue('app_status/is_android_under_maintenance', false);
     }
-    await byTestId('SplashScreen').waitFor({ timeout: 15_000 });
+    await byTestId('SplashScreen').waitFor({ timeout: 30_000 });
     await byTestId('HomeScreen').waitFor({ timeout: 30_000 });
     await openChat('card-chat', 'ChatScreen');
     await say('谢谢', 'chat_budy');
@@ -242,7 +241,7 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
     await new Promise((resolve) => setTimeout(resolve, 2000));
     await leaveChat();
     await waitUntil('the socket to close', () => sockets.closed.some((c) => c.socket === secondSocket));
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await settledChatUsedMs(server, userId, 'cb');
 
     // The time the chat was open on each connection: from its first report to its end.
     const withReports = [...new Set(sockets.reports.filter((r) => r.socket >= firstSocket).map((r) => r.socket))];

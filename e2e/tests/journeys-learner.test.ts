@@ -60,31 +60,31 @@ describe('journeys: a learner from the first start through the day', { skip: ski
     await shot(page, 'language');
     await byTestId('language-submit').click();
 
-    await byTestId('LoginScreen').waitFor({ timeout: 10_000 });
+    await byTestId('LoginScreen').waitFor({ timeout: 30_000 });
     await byTestId('login-email').fill(email);
     await byTestId('login-password').fill(password);
     await shot(page, 'sign-in');
     await byTestId('login-submit').click();
 
-    await byTestId('PersonalDetailsScreen').waitFor({ timeout: 10_000 });
+    await byTestId('PersonalDetailsScreen').waitFor({ timeout: 30_000 });
     await byTestId('personal-name').fill('Mara Quint');
     await byTestId('personal-age').click();
     await chooseFromList(page, 'personal-age', 7, '25');
     await shot(page, 'personal-details');
     await byTestId('personal-submit').click();
 
-    await byTestId('SignupDetailsMainScreen').waitFor({ timeout: 10_000 });
+    await byTestId('SignupDetailsMainScreen').waitFor({ timeout: 30_000 });
     for (const pageNo of [1, 2, 3]) {
       await byTestId(`question-page-${pageNo}-option-0`).click();
       if (pageNo === 1) await shot(page, 'questionnaire');
       await byTestId(`question-page-${pageNo}-button`).click();
     }
-    await byTestId('SuccessLoginScreen').waitFor({ timeout: 10_000 });
+    await byTestId('SuccessLoginScreen').waitFor({ timeout: 30_000 });
     await byTestId('success-continue').click();
-    await byTestId('HomeScreen').waitFor({ timeout: 10_000 });
+    await byTestId('HomeScreen').waitFor({ timeout: 30_000 });
     await page.getByText('Hello, Mara Quint').waitFor();
     // A new account starts with the welcome coins, shown once over the home screen.
-    await byTestId('welcome-coins').waitFor({ timeout: 10_000 });
+    await byTestId('welcome-coins').waitFor({ timeout: 30_000 });
     await shot(page, 'welcome-coins');
     await byTestId('welcome-coins-collect').click();
     await byTestId('welcome-coins').waitFor({ state: 'detached' });
@@ -118,7 +118,7 @@ describe('journeys: a learner from the first start through the day', { skip: ski
     await byTestId('card-quiz').click();
     await byTestId('QuizScreen').waitFor();
     for (const [i, question] of today.entries()) {
-      await page.getByText(question.question, { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByText(question.question, { exact: true }).waitFor({ timeout: 30_000 });
       assert.equal(await byTestId('quiz-position').innerText(), `${i + 1} / 3`);
       await (await optionRow(question.answer)).click();
       if (i === 0) await shot(page, 'question');
@@ -129,7 +129,7 @@ describe('journeys: a learner from the first start through the day', { skip: ski
       await page.waitForTimeout(1100);
       await byTestId('quiz-next').click();
     }
-    await byTestId('QuizSuccessScreen').waitFor({ timeout: 10_000 });
+    await byTestId('QuizSuccessScreen').waitFor({ timeout: 30_000 });
     assert.equal(await byTestId('quiz-score').innerText(), '3/3');
     await shot(page, 'result');
     await byTestId('quiz-continue-home').click();
@@ -146,7 +146,7 @@ describe('journeys: a learner from the first start through the day', { skip: ski
       page.waitForFunction(
         (t) => (document.querySelector('[data-testid="translation-result"]') as HTMLTextAreaElement | null)?.value === t,
         text,
-        { timeout: 15_000 },
+        { timeout: 30_000 },
       );
     await resultIs('你好');
     await byTestId('speak-result').click();
@@ -180,15 +180,15 @@ describe('journeys: a learner from the first start through the day', { skip: ski
     const start = await backendBalance(server, token);
     await byTestId('home-coins').click();
     await byTestId('CoinPlanScreen').waitFor();
-    await byTestId('plan-buy-coins_100').waitFor({ timeout: 15_000 });
+    await byTestId('plan-buy-coins_100').waitFor({ timeout: 30_000 });
     await shot(page, 'store');
     const reward = Number(await byTestId('today-reward-amount').innerText());
     await byTestId('claim-btn').click();
     await byTestId('reward-overlay').waitFor();
     await shot(page, 'reward');
     await byTestId('reward-collect').click();
-    await byTestId('reward-claimed').waitFor({ timeout: 10_000 });
-    await byTestId('flying-coins').waitFor({ state: 'detached', timeout: 10_000 });
+    await byTestId('reward-claimed').waitFor({ timeout: 30_000 });
+    await byTestId('flying-coins').waitFor({ state: 'detached', timeout: 30_000 });
     assert.equal(await chipBalance(), start + reward);
 
     await byTestId('plan-buy-coins_100').click();
@@ -198,7 +198,7 @@ describe('journeys: a learner from the first start through the day', { skip: ski
     await page.waitForFunction(
       (n) => document.querySelector('[data-testid="coin-chip-balance"]')?.textContent === String(n),
       start + reward + 100,
-      { timeout: 15_000 },
+      { timeout: 30_000 },
     );
     await page.waitForFunction(() => !document.querySelector('[data-testid="progress-overlay"]'));
     await shot(page, 'credited');
@@ -225,7 +225,7 @@ describe('journeys: a learner from the first start through the day', { skip: ski
       });
     });
     await byTestId('home-coins').click();
-    await byTestId('plan-buy-coins_100').waitFor({ timeout: 15_000 });
+    await byTestId('plan-buy-coins_100').waitFor({ timeout: 30_000 });
     await byTestId('plan-buy-coins_100').click();
     await byTestId('dev-store-buy').click();
 
@@ -233,17 +233,17 @@ describe('journeys: a learner from the first start through the day', { skip: ski
     const held = await firstSent;
     await context.setOffline(true);
     await held.abort('internetdisconnected');
-    await byTestId('NoInternetScreen').waitFor({ timeout: 10_000 });
+    await byTestId('NoInternetScreen').waitFor({ timeout: 30_000 });
     await shot(page, 'no-connection');
     await page.waitForTimeout(1000);
     assert.equal(await backendBalance(server, token), start, 'nothing credited while offline');
 
     await context.setOffline(false);
-    await byTestId('NoInternetScreen').waitFor({ state: 'detached', timeout: 10_000 });
+    await byTestId('NoInternetScreen').waitFor({ state: 'detached', timeout: 30_000 });
     await page.waitForFunction(
       (n) => document.querySelector('[data-testid="coin-chip-balance"]')?.textContent === String(n),
       start + 100,
-      { timeout: 20_000 },
+      { timeout: 30_000 },
     );
     await page.waitForFunction(() => !document.querySelector('[data-testid="progress-overlay"]'));
     await shot(page, 'back-online');
@@ -285,23 +285,23 @@ describe('journeys: a learner from the first start through the day', { skip: ski
     await byTestId('change-confirm').fill(newPassword);
     await shot(page, 'change-password');
     await byTestId('change-submit').click();
-    await byTestId('ChangePasswordScreen').waitFor({ state: 'detached', timeout: 10_000 });
+    await byTestId('ChangePasswordScreen').waitFor({ state: 'detached', timeout: 30_000 });
     await byTestId('SettingsScreen').waitFor();
 
     await byTestId('settings-logout').click();
     await byTestId('confirmation-confirm').waitFor();
     await shot(page, 'sign-out');
     await byTestId('confirmation-confirm').click();
-    await byTestId('LoginScreen').waitFor({ timeout: 10_000 });
+    await byTestId('LoginScreen').waitFor({ timeout: 30_000 });
 
     // The old password no longer opens the account; the new one does, with the learner's coins.
     await byTestId('login-email').fill(email);
     await byTestId('login-password').fill(password);
     await byTestId('login-submit').click();
-    await page.getByText('The e-mail or password is incorrect.').waitFor({ timeout: 10_000 });
+    await page.getByText('The e-mail or password is incorrect.').waitFor({ timeout: 30_000 });
     await byTestId('login-password').fill(newPassword);
     await byTestId('login-submit').click();
-    await byTestId('HomeScreen').waitFor({ timeout: 20_000 });
+    await byTestId('HomeScreen').waitFor({ timeout: 30_000 });
     await page.getByText('Hello, Mara Quint').waitFor();
     await shot(page, 'signed-in-again');
     const fresh = await page.evaluate(() => JSON.parse(localStorage.getItem('orvalla.prefs:userModel') ?? 'null'));

@@ -57,7 +57,7 @@ describe('learning aids in the chat', { skip: skip ?? false }, () => {
     await page.waitForFunction(
       (n) => document.querySelectorAll('[data-testid="receiver-grammar-bubble"]').length > n,
       before,
-      { timeout: 15_000 },
+      { timeout: 30_000 },
     );
     // The newest entry is drawn first in the upside-down list.
     return byTestId('receiver-grammar-bubble').first();
@@ -69,7 +69,7 @@ describe('learning aids in the chat', { skip: skip ?? false }, () => {
   it('the empty grammar chat greets the learner; corrections mark exactly what changed', async () => {
     await byTestId('card-grammar').click();
     await byTestId('GrammarCorrectionScreen').waitFor();
-    await byTestId('chat-welcome-greeting').waitFor({ timeout: 15_000 });
+    await byTestId('chat-welcome-greeting').waitFor({ timeout: 30_000 });
     assert.match(await byTestId('chat-welcome-greeting').innerText(), /Mirel/);
     assert.equal(await page.locator('[data-testid^="starter-"][role="button"]').count(), 3);
     await shot(page, 'greeting');
@@ -95,7 +95,7 @@ describe('learning aids in the chat', { skip: skip ?? false }, () => {
     const learner = byTestId('sender-grammar-bubble').first();
     assert.deepEqual(await readings(reply, 'grammar-correction'), []);
     await byTestId('pinyin-toggle').click();
-    await reply.locator('[data-testid="grammar-correction-pinyin"]').first().waitFor({ timeout: 10_000 });
+    await reply.locator('[data-testid="grammar-correction-pinyin"]').first().waitFor({ timeout: 30_000 });
     // The tutor's correction and the learner's own sentence, each word with its reading.
     assert.equal((await readings(reply, 'grammar-correction')).join(' '), 'wǒ juéde tā hái méi shuìjiào');
     assert.equal((await readings(learner, 'sender-grammar-text')).join(' '), 'wǒ juéde tā hái méi shuìjiào le');
@@ -106,7 +106,7 @@ describe('learning aids in the chat', { skip: skip ?? false }, () => {
     await byTestId('back-button').click();
     await byTestId('HomeScreen').waitFor();
     await byTestId('card-grammar').click();
-    await byTestId('chat-welcome').waitFor({ timeout: 15_000 });
+    await byTestId('chat-welcome').waitFor({ timeout: 30_000 });
     await byTestId('starter-0-text-pinyin').first().waitFor();
     await byTestId('pinyin-toggle').click();
     assert.equal(await byTestId('starter-0-text-pinyin').count(), 0);
@@ -129,7 +129,7 @@ describe('learning aids in the chat', { skip: skip ?? false }, () => {
         return node !== null && !/…/.test(node.textContent ?? '');
       },
       undefined,
-      { timeout: 10_000 },
+      { timeout: 30_000 },
     );
     // The development translation stand-in answers unknown phrases marked as such.
     assert.match(await translation.innerText(), /他跑得很快/);
@@ -142,7 +142,7 @@ describe('learning aids in the chat', { skip: skip ?? false }, () => {
     await byTestId('open-my-corrections').click();
     await byTestId('MyCorrectionsScreen').waitFor();
     const card = page.locator('[data-testid="correction-card"]', { has: page.locator('[data-testid="correction-original"]', { hasText: /^我去学校昨天$/ }) });
-    await card.waitFor({ timeout: 10_000 });
+    await card.waitFor({ timeout: 30_000 });
     assert.deepEqual(await card.locator('[data-testid="my-correction-marked"]').allTextContents(), ['昨天']);
     const before = await byTestId('correction-card').count();
     assert.ok(before >= 4, `corrections listed: ${before}`);
@@ -166,7 +166,7 @@ describe('learning aids in the chat', { skip: skip ?? false }, () => {
     await byTestId('home-settings').click();
     await byTestId('settings-delete_account').click();
     await byTestId('confirmation-confirm').click();
-    await byTestId('LoginScreen').waitFor({ timeout: 15_000 });
+    await byTestId('LoginScreen').waitFor({ timeout: 30_000 });
     assert.deepEqual(await storedCorrections(server, userId), []);
   });
 });

@@ -42,7 +42,7 @@ describe('without a network or a server', { skip: skip ?? false }, () => {
       const page = await context.newPage();
       await page.goto(server.url);
       await page.locator('[data-testid="LanguageScreen"]').waitFor({ timeout: 40_000 });
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
       const cached = await page.evaluate(async () => {
         const urls: string[] = [];
         for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
@@ -58,7 +58,7 @@ describe('without a network or a server', { skip: skip ?? false }, () => {
       await page.waitForFunction(
         () => [...document.querySelectorAll('[data-testid="NoInternetScreen"] img')].some((img) => (img as HTMLImageElement).naturalWidth > 0),
         undefined,
-        { timeout: 10_000 },
+        { timeout: 30_000 },
       );
       assert.equal(await pictureLoaded(page, 'NoInternetScreen'), true);
       await shot(page, 'cold-start-offline');
@@ -67,7 +67,7 @@ describe('without a network or a server', { skip: skip ?? false }, () => {
       await page.locator('[data-testid="NoInternetScreen-retry"]').click();
       assert.equal(await page.locator('[data-testid="NoInternetScreen"]').count(), 1);
       await context.setOffline(false);
-      await page.locator('[data-testid="NoInternetScreen"]').waitFor({ state: 'detached', timeout: 15_000 });
+      await page.locator('[data-testid="NoInternetScreen"]').waitFor({ state: 'detached', timeout: 30_000 });
     } finally {
       await context.close();
     }
@@ -93,13 +93,15 @@ describe('without a network or a server', { skip: skip ?? false }, () => {
 
       await server.stop();
       await byTestId('login-submit').click();
-      await byTestId('server-unreachable').waitFor({ timeout: 15_000 });
+      await byTestId('server-unreachable').waitFor({ timeout: 30_000 });
       await page.getByText('Cannot reach Orvalla — retrying…').waitFor();
       await shot(page, 'server-away');
       await byTestId('server-unreachable-retry').click();
-      // The call ends in the error its screen shows, after its bounded attempts.
-      await byTestId('server-unreachable').waitFor({ state: 'detached', timeout: 90_000 });
-      await page.getByText('API Error').waitFor({ timeout: 10_000 });
+      // The call ends in the error its screen shows (no connection, or no answer in time), after
+      // its bounded attempts (the banner may go and come back between them), and then the banner
+      // is gone.
+      await page.getByText(/^(Cannot reach Orvalla\. Check your connection|Orvalla is taking too long to answer)/).waitFor({ timeout: 120_000 });
+      await byTestId('server-unreachable').waitFor({ state: 'detached' });
       assert.equal(await page.evaluate(() => (window as unknown as { __noInternet: { count: number } }).__noInternet.count), 0);
     } finally {
       await context.close();

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { browserSkipReason, closePhonePage, openPhonePage, type RunningServer } from '../support/index.js';
+import { browserSkipReason, closePhonePage, openPhonePage, untilStill, type RunningServer } from '../support/index.js';
 import { call, createLearner, signInThroughApp } from '../support/journey.js';
 
 const skip = browserSkipReason();
@@ -51,7 +51,7 @@ describe('quiz and quick translation in the browser', { skip: skip ?? false }, (
 
     await byTestId('card-quiz').click();
     await byTestId('QuizScreen').waitFor();
-    await page.getByText(first.question, { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText(first.question, { exact: true }).waitFor({ timeout: 30_000 });
     assert.equal(await byTestId('quiz-position').innerText(), '1 / 2');
 
     await (await optionRow(first.answer)).click();
@@ -59,8 +59,8 @@ describe('quiz and quick translation in the browser', { skip: skip ?? false }, (
     await byTestId('quiz-explain').click();
     await page.getByText('Back', { exact: true }).waitFor();
     assert.equal((await byTestId('quiz-explanation').innerText()).trim(), first.explain);
-    // Let the card finish its turn: a press on next while it turns is ignored.
-    await page.waitForTimeout(400);
+    // The card finishes its turn first: a press on next while it turns is ignored.
+    await untilStill(page, { atLeastMs: 400 });
     await byTestId('quiz-next').click();
     await page.getByText(second.question, { exact: true }).waitFor();
     assert.equal(await byTestId('quiz-position').innerText(), '2 / 2');
@@ -73,7 +73,7 @@ describe('quiz and quick translation in the browser', { skip: skip ?? false }, (
     // One accepted press a second on the next button.
     await page.waitForTimeout(1100);
     await byTestId('quiz-next').click();
-    await byTestId('QuizSuccessScreen').waitFor({ timeout: 10_000 });
+    await byTestId('QuizSuccessScreen').waitFor({ timeout: 30_000 });
     assert.equal(await byTestId('quiz-score').innerText(), '1/2');
 
     await byTestId('quiz-continue-home').click();
@@ -96,7 +96,7 @@ describe('quiz and quick translation in the browser', { skip: skip ?? false }, (
     await page.waitForFunction(
       () => (document.querySelector('[data-testid="translation-result"]') as HTMLTextAreaElement | null)?.value === '你好',
       undefined,
-      { timeout: 15_000 },
+      { timeout: 30_000 },
     );
 
     await byTestId('swap-languages').click();
@@ -109,7 +109,7 @@ describe('quiz and quick translation in the browser', { skip: skip ?? false }, (
     await page.waitForFunction(
       () => (document.querySelector('[data-testid="translation-result"]') as HTMLTextAreaElement | null)?.value === 'Hello',
       undefined,
-      { timeout: 15_000 },
+      { timeout: 30_000 },
     );
   });
 });

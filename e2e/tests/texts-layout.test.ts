@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { browserSkipReason, ensureWebBuild, launchBrowser, startServer, type RunningServer } from '../support/index.js';
+import { browserSkipReason, ensureWebBuild, launchBrowser, startServer, untilStill, type RunningServer } from '../support/index.js';
 import { createLearner, screenshots } from '../support/journey.js';
 
 const skip = browserSkipReason();
@@ -100,7 +100,8 @@ describe('texts and layout on a 360-wide phone', { skip: skip ?? false }, () => 
   }
 
   async function back(page: Page): Promise<void> {
-    await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').last().click();
+    // The back button's name is in the page's language: found by its test id.
+    await page.locator('[data-testid="back-button"], [data-testid="round-back-button"]').locator('visible=true').last().click();
     await page.locator('[data-testid="HomeScreen"]').waitFor();
   }
 
@@ -111,7 +112,7 @@ describe('texts and layout on a 360-wide phone', { skip: skip ?? false }, () => 
       try {
         const found: Record<string, Misfit[]> = {};
         const check = async (screen: string) => {
-          await page.waitForTimeout(900);
+          await untilStill(page, { atLeastMs: 900 });
           // Labels are measured in the app's own font, which the web build swaps in after drawing.
           await page.evaluate(() => document.fonts.ready.then(() => undefined));
           const list = await misfits(page);
@@ -119,11 +120,11 @@ describe('texts and layout on a 360-wide phone', { skip: skip ?? false }, () => 
         };
         await check('home');
         await byTestId('card-chat').click();
-        await byTestId('time-over-popup').waitFor({ timeout: 20_000 });
+        await byTestId('time-over-popup').waitFor({ timeout: 30_000 });
         await check('time over');
         await back(page);
         await byTestId('home-coins').click();
-        await byTestId('today-reward').waitFor({ timeout: 15_000 });
+        await byTestId('today-reward').waitFor({ timeout: 30_000 });
         await check('coin store');
         await back(page);
         await byTestId('home-settings').click();

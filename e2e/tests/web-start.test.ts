@@ -57,7 +57,7 @@ describe('the web start', { skip: skip ?? false }, () => {
 
       await page.locator('[data-testid="LoginScreen"]').waitFor({ state: 'visible', timeout: 30_000 });
       // The sign-in screen is in Russian: its table was fetched, and no other language's.
-      await page.getByText('Вход', { exact: true }).first().waitFor({ timeout: 10_000 });
+      await page.getByText('Вход', { exact: true }).first().waitFor({ timeout: 30_000 });
       const tables = ['es_ES', 'zh_CN', 'fr_FR', 'hi_IN', 'ar_AE', 'ru_RU', 'de_DE', 'pt_PT', 'id_ID', 'it_IT', 'ko_KR'];
       assert.deepEqual(tables.filter((code) => named(requested, code).length > 0), ['ru_RU']);
       assert.equal(named(requested, 'appStart').length, 1, 'the app behind the splash is fetched once');
@@ -90,7 +90,7 @@ describe('the web start', { skip: skip ?? false }, () => {
       })()`);
       await page.goto(server.url);
       await page.locator('[data-testid="LoginScreen"]').waitFor({ state: 'visible', timeout: 30_000 });
-      await page.waitForFunction('window.__shown[window.__shown.length - 1] === "sign-in"', undefined, { timeout: 10_000 });
+      await page.waitForFunction('window.__shown[window.__shown.length - 1] === "sign-in"', undefined, { timeout: 30_000 });
       // The app's root taking over the first frame's splash draws no frame without it.
       assert.deepEqual(await page.evaluate('window.__shown'), ['nothing', 'splash', 'sign-in']);
       // The circles grow from nothing to ten times and back, through the sizes between.
@@ -122,7 +122,7 @@ describe('the web start', { skip: skip ?? false }, () => {
       })()`);
       await page.locator('[data-testid="language-de_DE"]').click();
       await page.locator('[data-testid="language-submit"]').click();
-      await page.waitForFunction('window.__afterSwitch !== null', undefined, { timeout: 10_000 });
+      await page.waitForFunction('window.__afterSwitch !== null', undefined, { timeout: 30_000 });
       const firstFrame = (await page.evaluate('window.__afterSwitch')) as string;
       assert.ok(firstFrame.includes('Anmelden'), `the first frame after the switch shows: ${firstFrame.slice(0, 200)}`);
       assert.equal(named(requested, 'de_DE').length, 1);

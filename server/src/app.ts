@@ -1,4 +1,4 @@
-import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { sql, type Kysely } from 'kysely';
@@ -8,13 +8,17 @@ import type { Database } from './db/schema.js';
 import { AppError, fail, ok } from './http/envelope.js';
 import { clientErrorHandler, installErrorHandling } from './http/errors.js';
 import { installClientKeyCheck } from './http/clientKey.js';
-import { installRequestLogging, loggerOptions, requestLoggerFactory } from './http/logging.js';
+import { AppLogController, installRequestLogging, loggerOptions, requestLoggerFactory } from './http/logging.js';
 import type { DestinationStream } from 'pino';
 import { installProtocolReplies, timeoutOptions } from './http/protocol.js';
 import { installRateLimits } from './http/rateLimits.js';
+import { installSecurityHeaders } from './http/securityHeaders.js';
+import { installFiniteNumberCheck } from './http/finiteNumbers.js';
 import { makeRequireUser, pruneEndedSessions } from './auth/sessions.js';
 import { SessionCache, attachSessionCache } from './auth/sessionCache.js';
 import { linkSessionEnds } from './auth/sessionEndChannel.js';
+import { createSharedLimits, type SharedLimits } from './redis/sharedLimits.js';
+import { pruneRequestKeys } from './coins/requestKeys.js';
 import { RemoteTree, refreshGeneratedAddresses, treeFile } from './rtdb/tree.js';
 import { defaultTree } from './rtdb/defaults.js';
 import { rtdbRoutes } from './rtdb/routes.js';
@@ -29,7 +33,7 @@ import { adRewardRoutes, createAdRewards } from './coins/adRewards/routes.js';
 import { correctionRoutes, keepCorrections } from './corrections/routes.js';
 import { dictionaryRoutes } from './dictionary/routes.js';
 import { reviewRoutes } from './review/routes.js';
-import { webRoutes, isApiPath, makeWebFallback } from './web/static.js';
+import { webRoutes, isApiPath, makeWebFallback, webBuildKeyProblem } from './web/static.js';
 
 /** Every REST endpoint lives under this prefix. */
 export const API_PREFIX = '/api/zuru/ghost/revorezurir/user/china';
@@ -40,6 +44,8 @@ declare module 'fastify' {
     config: Config;
     remoteTree: RemoteTree;
     mailer: Mailer;
+    /** Per e-mail and per learner limits (in Redis when REDIS_URL is set). */
+    sharedLimits: SharedLimits;
   }
 }
 
@@ -64,14 +70,17 @@ export interface BuildOptions {
 }
 
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<BuiltApp> {
+  // Production refuses to serve a web build whose every call it would refuse.
+  const webProblem = config.appEnv === 'production' ? webBuildKeyProblem(config.webDir, config.clientKey) : null;
+  if (webProblem) throw new Error(webProblem);
   const db = createDb(config);
   await migrateToLatest(db);
   await pruneEndedSessions(db);
+  await pruneRequestKeys(db);
 
   const app = Fastify({
     logger: loggerOptions(config, options.logDestination),
-    // One line per request from installRequestLogging instead of Fastify's two.
-    logController: new LogController({ disableRequestLogging: true }),
+    logController: new AppLogController(),
     childLoggerFactory: requestLoggerFactory,
     trustProxy: config.trustProxy,
     bodyLimit: 1024 * 1024,
@@ -80,7 +89,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // A path with a broken escape (%zz) is answered by the framework before routing: in the
     // envelope, and never with 400.
     frameworkErrors: (_error, _request, reply: FastifyReply) => reply.status(422).send(fail('The address of the request is not valid.')),
-    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
+    // strictNumbers: NaN and ±Infinity (JSON's 1e309, a query's "Infinity" coerced) are no integers.
+    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false, strictNumbers: true } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   refreshGeneratedAddresses(treeFile(config.dataDir), defaultTree(config));
@@ -96,6 +106,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   attachSessionCache(db, sessionCache);
   await linkSessionEnds(app, sessionCache, config.redisUrl, config.redisKeyPrefix);
   app.decorate('requireUser', makeRequireUser(db));
+  app.decorate('sharedLimits', await createSharedLimits(app, config.redisUrl, config.redisKeyPrefix));
   app.decorate('accounts', createAccountServices(app, options.googleClient));
   const adRewards = await createAdRewards(config, db, app.log);
   app.decorate('adRewards', adRewards.rewards);
@@ -103,6 +114,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   installErrorHandling(app);
   installRequestLogging(app, config);
   installProtocolReplies(app);
+  installFiniteNumberCheck(app);
   const webFallback = makeWebFallback(config.webDir);
   app.setNotFoundHandler((request, reply) => {
     if (isApiPath(request.url, API_PREFIX)) return reply.status(404).send(fail('No such endpoint.'));
@@ -124,10 +136,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(cors, {
     origin: config.corsOrigins === '*' ? true : config.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['content-type', 'authorization', 'headerkey', 'accept', 'x-requested-with'],
+    // idempotency-key: the per-tap key of requests that move coins or chat time.
+    allowedHeaders: ['content-type', 'authorization', 'headerkey', 'accept', 'x-requested-with', 'idempotency-key'],
     maxAge: 600,
   });
   await installRateLimits(app, config);
+  await installSecurityHeaders(app, config);
 
   installClientKeyCheck(app, `${API_PREFIX}/`, config.clientKey);
 
@@ -154,6 +168,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // Every correction given is kept for the learner's "My corrections".
     onGrammarCorrection: keepCorrections(db, options.onGrammarCorrection),
     onTutorStarted: (line) => (tutorLine = line),
+    clock: options.chatClock,
   });
   await app.register(correctionRoutes, { prefix: API_PREFIX });
   await app.register(dictionaryRoutes, { prefix: API_PREFIX });

@@ -37,10 +37,21 @@ test('production needs its own client key and turns development helpers off', ()
     assert.throws(() => loadConfig(env), /CLIENT_KEY/, JSON.stringify(env));
     assert.throws(() => loadConfig({ ...env, CLIENT_KEY: DEVELOPMENT_CLIENT_KEY }), /CLIENT_KEY.*development key/, JSON.stringify(env));
   }
-  assert.equal(loadConfig({ CLIENT_KEY: 'prod-key' }).appEnv, 'production');
-  const c = loadConfig({ APP_ENV: 'production', CLIENT_KEY: 'prod-key' });
+  const ownKey = 'prod-key-of-our-own-0123456789abcdef';
+  assert.equal(loadConfig({ CLIENT_KEY: ownKey }).appEnv, 'production');
+  // A short production key is refused; development accepts any.
+  for (const [env, refused] of [
+    [{ CLIENT_KEY: 'prod-key' }, true],
+    [{ CLIENT_KEY: 'x'.repeat(31) }, true],
+    [{ CLIENT_KEY: 'x'.repeat(32) }, false],
+    [{ APP_ENV: 'development', CLIENT_KEY: 'k' }, false],
+  ] as const) {
+    if (refused) assert.throws(() => loadConfig(env), /CLIENT_KEY must be at least 32 characters/, JSON.stringify(env));
+    else assert.doesNotThrow(() => loadConfig(env), JSON.stringify(env));
+  }
+  const c = loadConfig({ APP_ENV: 'production', CLIENT_KEY: ownKey });
   assert.equal(c.isDevelopment, false);
-  assert.equal(c.clientKey, 'prod-key');
+  assert.equal(c.clientKey, ownKey);
   assert.equal(c.devTranslateEnabled, false);
 });
 

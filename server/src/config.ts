@@ -17,6 +17,9 @@ const repoRoot = path.resolve(serverRoot, '..');
 export const DEVELOPMENT_CLIENT_KEY =
   'EB)OO@L(Ur@p?0<v!4*VDm%*v9..yfhh^iMz&1}(&4RZkJNp};qyUQr8mdD8S5nL3+:&Ad%jdKY^qATU%LL,O:;c^_I1s4dh5:|lZ,D>j<9V#a+l)X~';
 
+/** A production client key is made long enough not to be guessed (e.g. `openssl rand -base64 33`). */
+export const MIN_PRODUCTION_CLIENT_KEY_LENGTH = 32;
+
 export type AppEnv = 'development' | 'production';
 
 /** App Store and refund settings are described in billing/settings.ts. */
@@ -89,6 +92,10 @@ export interface Config extends StoreSettings {
   rtdbKeepAliveMs: number;
   devTranslateEnabled: boolean;
   trustProxy: boolean;
+  /** The server is reached over TLS only (at a load balancer or itself): HSTS is sent. */
+  behindTls: boolean;
+  /** Origins besides the server's own that the web app may connect to (a translation host elsewhere …). */
+  cspConnectOrigins: string[];
 
   /** Questions in a day's quiz. */
   quizSize: number;
@@ -223,6 +230,30 @@ function list(env: Env, name: string): string[] {
     .filter(Boolean);
 }
 
+function behindTls(env: Env): boolean {
+  const v = (env.BEHIND_TLS ?? '').trim().toLowerCase();
+  if (v === '' || v === '0' || v === 'false') return false;
+  if (v !== '1' && v !== 'true') throw new Error('Setting BEHIND_TLS must be 1 or 0');
+  if (!/^https:\/\//i.test(text(env, 'PUBLIC_URL', ''))) throw new Error('Setting BEHIND_TLS=1 needs a PUBLIC_URL with https://');
+  return true;
+}
+
+/** A list of origins (scheme, host, port; nothing after), as a content security policy names them. */
+function origins(env: Env, name: string): string[] {
+  return list(env, name).map((entry) => {
+    let url: URL | null = null;
+    try {
+      url = new URL(entry);
+    } catch {
+      url = null;
+    }
+    if (!url || !['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol) || `${url.protocol}//${url.host}` !== entry.replace(/\/$/, '')) {
+      throw new Error(`Setting ${name} must list origins such as https://translate.example.com, separated by commas`);
+    }
+    return `${url.protocol}//${url.host}`;
+  });
+}
+
 /** Where the local model lives and where `npm run tutor:model` downloads it from (no other setting needed). */
 export function modelDownloadSettings(env: Env = process.env): { dataDir: string; tutorModelPath: string; tutorModelHubUrl: string } {
   const dataDir = path.resolve(text(env, 'DATA_DIR', path.join(repoRoot, 'data')));
@@ -256,6 +287,9 @@ export function loadConfig(env: Env = process.env): Config {
   if (!clientKey) throw new Error('Setting CLIENT_KEY is required in production');
   if (!isDevelopment && clientKey === DEVELOPMENT_CLIENT_KEY) {
     throw new Error('Setting CLIENT_KEY must be a key of your own in production, not the published development key');
+  }
+  if (!isDevelopment && clientKey.length < MIN_PRODUCTION_CLIENT_KEY_LENGTH) {
+    throw new Error(`Setting CLIENT_KEY must be at least ${MIN_PRODUCTION_CLIENT_KEY_LENGTH} characters long in production`);
   }
   const cors = list(env, 'CORS_ORIGINS');
 
@@ -311,6 +345,8 @@ export function loadConfig(env: Env = process.env): Config {
     rtdbKeepAliveMs: int(env, 'RTDB_KEEPALIVE_MS', 30_000, 10),
     devTranslateEnabled: bool(env, 'DEV_TRANSLATE_ENABLED', isDevelopment),
     trustProxy: bool(env, 'TRUST_PROXY', false),
+    behindTls: behindTls(env),
+    cspConnectOrigins: origins(env, 'CSP_CONNECT_ORIGINS'),
 
     quizSize: int(env, 'QUIZ_SIZE', 10, 1),
     quizDayTimeZone: timeZone(env, 'QUIZ_DAY_TIME_ZONE', 'UTC'),

@@ -1,11 +1,15 @@
-import { loadConfig } from './config.js';
+import { loadConfig, type Config } from './config.js';
 import { buildApp } from './app.js';
+import { refusalLine, startupLines } from './startupReport.js';
 
 // Starts the backend: REST API, chat socket, remote tree and web app on one port.
 
+let config: Config | null = null;
+
 async function main(): Promise<void> {
-  const config = loadConfig();
-  const built = await buildApp(config);
+  config = loadConfig();
+  const settings = config;
+  const built = await buildApp(settings);
   const { app } = built;
 
   let stopping = false;
@@ -25,15 +29,13 @@ async function main(): Promise<void> {
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void stop(signal));
 
-  await app.listen({ port: config.port, host: config.host });
+  await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : config.port;
-  const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
-  console.log(built.tutorLine);
-  console.log(`Orvalla server (${config.appEnv}) listening on http://${shown}:${port} — public address ${config.publicUrl}`);
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  console.log(startupLines(settings, { port, tutor: built.tutorLine }).join('\n'));
 }
 
 main().catch((err: unknown) => {
-  console.error('The server could not start:', err instanceof Error ? err.message : err);
+  console.error(refusalLine(err, config));
   process.exit(1);
 });

@@ -2,8 +2,10 @@ import type { AxiosResponse } from 'axios';
 
 import { AppUpdateModel, UserQuestionModel, UserResponseModel } from '../model/auth';
 import type { ResponseModel } from '../model/response/ResponseModel';
+import { config } from '../constants/config';
 import { backendMessage } from './backendMessages';
 import { appendFilePart } from '../platform/imagePicker';
+import { photoResizer } from '../platform/photoResizer';
 import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
 import { DioClient } from './DioClient';
 
@@ -67,6 +69,14 @@ function decimal(value: number | null | undefined): string {
 }
 
 /** The account calls against the backend. Stateless: every operation is one request. */
+/** The slowest link an upload is given time for (bytes a second), beside the usual request time-out. */
+export const SLOW_UPLOAD_BYTES_PER_SECOND = 16 * 1024;
+
+/** The time-out of an upload of `bytes`: the usual one, plus the time a slow link needs to carry them. */
+export function uploadTimeoutMs(bytes: number, baseMs: number = config.requestTimeoutMs): number {
+  return baseMs + Math.ceil((Math.max(0, bytes) / SLOW_UPLOAD_BYTES_PER_SECOND) * 1000);
+}
+
 export const AuthAPI = {
   async doLogin(
     email: string,
@@ -97,12 +107,17 @@ export const AuthAPI = {
       form.append('question_detail[]', decimal(answers.second));
       form.append('question_detail[]', decimal(answers.third));
     }
+    let photoBytes = 0;
     if (user.profileStoragePath) {
-      await appendFilePart(form, 'image', user.profileStoragePath);
+      // Resized and compressed on the device: a camera photo of several MB would not arrive in time.
+      const photo = await photoResizer.prepareForUpload(user.profileStoragePath);
+      photoBytes = photo.bytes;
+      await appendFilePart(form, 'image', photo.uri);
     }
     const reply = strict(
       await DioClient.client.post(`${PREFIX}update-profile`, form, {
         headers: { 'Content-Type': 'multipart/form-data' },
+        timeout: uploadTimeoutMs(photoBytes),
       }),
     );
     return envelope(reply, UserResponseModel.fromJson(reply.data));

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 import { act, render } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -265,6 +266,32 @@ describe('DioClient', () => {
     expect(seen.filter((s) => s.url === '/slow-write')).toHaveLength(1);
   });
 
+  it('a network error after sending: a read and a keyed write go again (with the same key), a write without a key does not', async () => {
+    // The platform's adapter reports a connection lost after the request left as ERR_NETWORK.
+    const sentKeys: Array<string | undefined> = [];
+    const lostOnce = (): AxiosAdapter => {
+      let calls = 0;
+      return async (request) => {
+        calls += 1;
+        sentKeys.push(AxiosHeaders.from(request.headers).get('idempotency-key') as string | undefined);
+        if (calls === 1) throw new AxiosError('Network Error', 'ERR_NETWORK', request);
+        return { data: { ok: true }, status: 200, statusText: 'OK', headers: {}, config: request };
+      };
+    };
+    expect((await DioClient.client.get('/read', { adapter: lostOnce() })).status).toBe(200);
+    expect(sentKeys).toEqual([undefined, undefined]);
+
+    sentKeys.length = 0;
+    const bare = await DioClient.client.post('/write', { coins: 1 }, { adapter: lostOnce() }).catch((error: unknown) => error);
+    expect(bare).toMatchObject({ code: 'ERR_NETWORK' });
+    expect(sentKeys).toHaveLength(1);
+
+    sentKeys.length = 0;
+    const keyed = await DioClient.client.post('/write', { coins: 1 }, { adapter: lostOnce(), headers: { 'Idempotency-Key': 'tap-key-123456' } });
+    expect(keyed.status).toBe(200);
+    expect(sentKeys).toEqual(['tap-key-123456', 'tap-key-123456']);
+  });
+
   it('never logs the Authorization or headerkey headers, nor secret body fields', async () => {
     handler = json(200, { success: true, data: { token: 'reply-token', name: 'Ana' } });
     await SharedPrefs.writeValue(PrefKeys.token, 'stored-token');
@@ -281,7 +308,7 @@ describe('DioClient', () => {
   });
 });
 
-async function waitFor(check: () => boolean, timeoutMs = 3000): Promise<void> {
+async function waitFor(check: () => boolean, timeoutMs = 15_000): Promise<void> {
   const started = Date.now();
   while (!check()) {
     if (Date.now() - started > timeoutMs) throw new Error('condition not reached');

@@ -2,12 +2,20 @@ import type { AxiosResponse } from 'axios';
 
 import { PlanModel } from '../model/plan/PlanModel';
 import type { ResponseModel } from '../model/response/ResponseModel';
+import { secureRandom } from '../platform/secureRandom';
 import { DioClient } from './DioClient';
 import { backendMessage } from './backendMessages';
+import { REQUEST_KEY_HEADER } from './retry';
 
 const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
 
 type Envelope = { success?: unknown; message?: unknown; data?: unknown };
+
+/**
+ * The key of one tap on an operation that moves coins or time: made once per call, it goes with
+ * every repeat of that request, and the backend applies the request once.
+ */
+const onceOnly = () => ({ headers: { [REQUEST_KEY_HEADER]: secureRandom.nonce(18) } });
 
 /** A reply counts only with a 2xx status and "success": true; otherwise the decoded body is raised. */
 function accepted(response: AxiosResponse): Envelope {
@@ -63,14 +71,14 @@ export const PlanAPI = {
       product_id: productId,
       purchase_token: purchaseToken,
       platform,
-    });
+    }, onceOnly());
     return lenient(response);
   },
 
   /** Claims today's free coins in the given amount (the day's reward, or twice it after an ad). */
   async claimStreakCoin(amount: number, adNonce?: string): Promise<ResponseModel<number>> {
     const body = adNonce ? { free_claim_coin: amount, ad_nonce: adNonce } : { free_claim_coin: amount };
-    const response = await DioClient.client.post(PREFIX + 'claim-free-coin', body);
+    const response = await DioClient.client.post(PREFIX + 'claim-free-coin', body, onceOnly());
     return lenient(response);
   },
 
@@ -83,7 +91,7 @@ export const PlanAPI = {
       type,
       purchase_type: purchaseType,
       ...(adNonce ? { ad_nonce: adNonce } : {}),
-    });
+    }, onceOnly());
     const body = accepted(response);
     return { success: true, message: messageOf(body), data: coinOf(body) };
   },

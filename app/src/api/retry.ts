@@ -1,16 +1,33 @@
 // Holds a request that failed for lack of a connection until a connection is reported, then
 // issues it again through the same client (and so through the whole interceptor chain).
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { closeNoInternetScreen, openNoInternetScreen } from '../navigation/navigator';
 import { connectivity, isOffline, type ConnectionKind } from '../platform/connectivity';
 import { serverReachability } from './serverReachability';
 
-const CONNECTION_FAILURES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', 'ENETDOWN']);
+/** The connection was never made: the request did not leave, whatever its method. */
+const NOT_SENT = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', 'ENETDOWN']);
+/** The platform's "network error": also a connection lost after the request was sent. */
+const MAYBE_SENT = 'ERR_NETWORK';
+
+/** The header of the key made once per tap for a request that moves coins or time (the server applies it once). */
+export const REQUEST_KEY_HEADER = 'Idempotency-Key';
+
+/**
+ * May the request go again after a failure that may have reached the server? A read may; a write
+ * only with its key, which the server answers once (a second purchase or extension otherwise).
+ */
+export function mayRepeat(config: InternalAxiosRequestConfig): boolean {
+  const method = (config.method ?? 'get').toLowerCase();
+  if (method === 'get' || method === 'head' || method === 'options') return true;
+  return AxiosHeaders.from(config.headers).has(REQUEST_KEY_HEADER);
+}
 
 /** The connection could not be established (no reply at all), as opposed to time-outs, cancels or resets. */
 export function isConnectionFailure(error: unknown): error is AxiosError {
   if (!axios.isAxiosError(error) || error.response || !error.config) return false;
-  return CONNECTION_FAILURES.has(error.code ?? '');
+  const code = error.code ?? '';
+  return NOT_SENT.has(code) || (code === MAYBE_SENT && mayRepeat(error.config));
 }
 
 /**

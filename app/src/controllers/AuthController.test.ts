@@ -1,5 +1,7 @@
 import { connectClientTo } from '../api/DioClient.testClient';
-import { setPushTokenSource } from '../api/AuthAPI';
+import { setPushTokenSource, uploadTimeoutMs } from '../api/AuthAPI';
+import { DioClient } from '../api/DioClient';
+import { photoResizer } from '../platform/photoResizer/testDouble';
 import { APIConstants } from '../constants/APIConstants';
 import { registry } from '../constants/registry';
 import { QuestionDetails, UserResponseModel } from '../model/auth';
@@ -425,6 +427,39 @@ describe('updateProfile', () => {
     fs.unlinkSync(photo);
   });
 
+  it('uploads the photo as prepared on the device, with a time-out that grows with its size', async () => {
+    const fs = require('fs') as typeof import('fs');
+    const dir = require('os').tmpdir() as string;
+    const picked = `${dir}/orvalla-picked-${process.pid}.heic`;
+    const prepared = `${dir}/orvalla-prepared-${process.pid}.jpg`;
+    fs.writeFileSync(picked, Buffer.alloc(64, 1));
+    fs.writeFileSync(prepared, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9]));
+    backend.on('POST', 'update-profile', ok(user({ is_verify: 1 }), ''));
+    const post = jest.spyOn(DioClient.client, 'post');
+    photoResizer.reset();
+    try {
+      const timeouts: number[] = [];
+      for (const bytes of [0, 200_000, 2_000_000]) {
+        photoResizer.next = { uri: prepared, bytes };
+        await controller.updateProfile(jest.fn(), new UserResponseModel({ name: 'Anna', age: 30, profileStoragePath: picked }, new QuestionDetails()));
+        timeouts.push(Number(post.mock.calls[post.mock.calls.length - 1][2]?.timeout));
+      }
+      expect(photoResizer.calls).toEqual([picked, picked, picked]);
+      const image = (backend.calls('POST', 'update-profile').pop()?.parts ?? []).find((p) => p.name === 'image');
+      expect([image?.filename, image?.size]).toEqual([`orvalla-prepared-${process.pid}.jpg`, 5]);
+      expect(timeouts[0]).toBe(uploadTimeoutMs(0));
+      expect(timeouts[0]).toBeGreaterThanOrEqual(20_000);
+      expect(timeouts[1]).toBeGreaterThan(timeouts[0]);
+      // 2 MB over a link of 16 KB/s takes about two minutes; the time-out leaves that time.
+      expect(timeouts[2]).toBeGreaterThan(timeouts[0] + 120_000);
+    } finally {
+      post.mockRestore();
+      photoResizer.reset();
+      fs.unlinkSync(picked);
+      fs.unlinkSync(prepared);
+    }
+  });
+
   it('personal details only: no answers, no photo; missing name and age go out as "" and "0"; no message, no completion', async () => {
     backend.on('POST', 'update-profile', ok(user(), ''));
     const onComplete = jest.fn();
@@ -477,6 +512,17 @@ describe('passwords', () => {
     backend.on('POST', 'change-password', ok(undefined, ''));
     await controller.changePassword('old', 'newpass12', 'newpass12');
     expect(nav.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a double tap on change-password sends one request and closes the screen once', async () => {
+    backend.on('POST', 'change-password', ok(undefined, 'Password changed'));
+    const sent = () => backend.calls('POST', 'change-password').length;
+    const before = sent();
+    await Promise.all([controller.changePassword('old', 'newpass12', 'newpass12'), controller.changePassword('old', 'newpass12', 'newpass12')]);
+    expect(sent() - before).toBe(1);
+    expect(nav.close).toHaveBeenCalledTimes(1);
+    await controller.changePassword('old', 'newpass34', 'newpass34');
+    expect(sent() - before).toBe(2);
   });
 
   it('fails a successful change-password reply without a message', async () => {

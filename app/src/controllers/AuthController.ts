@@ -74,7 +74,7 @@ export class AuthController {
   private resetNonce: string | null = null;
 
   constructor() {
-    makeAutoObservable<AuthController, 'resetNonce'>(this, { resetNonce: false }, { autoBind: true });
+    makeAutoObservable<AuthController, 'resetNonce' | 'passwordChange'>(this, { resetNonce: false, passwordChange: false }, { autoBind: true });
     googleSignIn.configure();
   }
 
@@ -354,7 +354,17 @@ export class AuthController {
     }
   }
 
-  async changePassword(oldPassword: string, password: string, confirmation: string): Promise<void> {
+  /** A second tap while the change is on its way joins it: one request, one close of the screen. */
+  changePassword(oldPassword: string, password: string, confirmation: string): Promise<void> {
+    this.passwordChange ??= this.sendPasswordChange(oldPassword, password, confirmation).finally(() => {
+      this.passwordChange = null;
+    });
+    return this.passwordChange;
+  }
+
+  private passwordChange: Promise<void> | null = null;
+
+  private async sendPasswordChange(oldPassword: string, password: string, confirmation: string): Promise<void> {
     this.setShowProgress(true);
     try {
       const message = await AuthAPI.changePassword(oldPassword, password, confirmation);

@@ -187,4 +187,19 @@ describe('addTime', () => {
     await call(new CoinController());
     expect(backend.calls('POST', path)[0].json).toEqual(json);
   });
+
+  it.each([
+    ['purchase-coin', (c: CoinController) => c.purchasePlan(2, 'coins_550', 'receipt-1')],
+    ['claim-free-coin', (c: CoinController) => c.claimStreakCoin(20)],
+    ['add-time-for-chat', (c: CoinController) => c.addTime('cb', 'coin', () => undefined)],
+  ])('%s carries a key of its own for each tap, which the backend applies once', async (path, call) => {
+    backend.on('POST', path, { status: 200, body: { success: true, data: { coin: 30 } } });
+    const controller = new CoinController();
+    await call(controller);
+    await call(controller);
+    const keys = backend.calls('POST', path).map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    for (const key of keys) expect(key).toMatch(/^[A-Za-z0-9_-]{8,100}$/);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
 });

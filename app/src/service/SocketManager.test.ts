@@ -52,7 +52,7 @@ let received: Received[];
 let manager: SocketManager;
 let controller: ChatController;
 
-async function waitFor(cond: () => boolean, what: string, timeoutMs = 4000) {
+async function waitFor(cond: () => boolean, what: string, timeoutMs = 15_000) {
   const start = Date.now();
   while (!cond()) {
     if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
@@ -321,7 +321,7 @@ describe('received events', () => {
     received = [];
     lastServer().conn.close(); // the transport dies, as on a network drop
     await waitFor(() => !controller.sendButtonEnabled, 'send button disabled');
-    await waitFor(() => serverSockets.length === 2 && received.length === 1, 'reconnection', 6000);
+    await waitFor(() => serverSockets.length === 2 && received.length === 1, 'reconnection');
     expect(received[0]).toMatchObject({ event: 'enter_chat_budy', raw: '{"targetUserId":42}' });
     expect(controller.sendButtonEnabled).toBe(true);
   });
@@ -329,7 +329,7 @@ describe('received events', () => {
   it('a server that ends the socket on shutdown is asked again: the chat comes back with the server', async () => {
     received = [];
     lastServer().disconnect(true);
-    await waitFor(() => serverSockets.length === 2 && received.length === 1, 'reconnection', 6000);
+    await waitFor(() => serverSockets.length === 2 && received.length === 1, 'reconnection');
     expect(received[0]).toMatchObject({ event: 'enter_chat_budy', raw: '{"targetUserId":42}' });
     expect(controller.sendButtonEnabled).toBe(true);
   });

@@ -12,8 +12,8 @@ describe('the twelve tables', () => {
     expect(Object.keys(tables)).toEqual(appLanguages.map((language) => language.code));
   });
 
-  it('English holds 205 keys', () => {
-    expect(englishKeys).toHaveLength(205);
+  it('English holds 206 keys', () => {
+    expect(englishKeys).toHaveLength(206);
   });
 
   // Every table is complete: a learner never meets an English label in another language.

@@ -193,7 +193,7 @@ describe('Google sign-in', () => {
     const tampered = `${prefix}.${Buffer.from(JSON.stringify(forged)).toString('base64url')}.${sig}`;
     assert.equal((await signIn('victim@example.com', tampered)).status, 422);
 
-    const prod = await startTestServer({ env: { APP_ENV: 'production', CLIENT_KEY: 'production-key', GOOGLE_CLIENT_ID: CLIENT_ID } });
+    const prod = await startTestServer({ env: { APP_ENV: 'production', CLIENT_KEY: 'production-client-key-for-account-tests', GOOGLE_CLIENT_ID: CLIENT_ID } });
     try {
       const refused = await api(prod).post('dev/google-id-token', { email: 'dev.pick@example.com' });
       assert.equal(refused.status, 403);
@@ -393,6 +393,20 @@ describe('password change, sign-out and deletion', () => {
     assert.equal((await api(s).get('profile', { token: otherToken })).status, 401, 'other sessions end');
     assert.equal((await api(s).post('authenticate', { email: user.email, password: 'old-password', is_google_auth: 0 })).status, 422);
     assert.equal((await api(s).post('authenticate', { email: user.email, password: 'new-password', is_google_auth: 0 })).status, 200);
+  });
+
+  test('the same password change sent 100 times at once with different new passwords: exactly one is applied', async () => {
+    const user = await createTestUser(s, { password: 'old-password' });
+    const news = Array.from({ length: 100 }, (_, i) => `new-password-${i}`);
+    const replies = await Promise.all(
+      news.map((password) => api(s).post('change-password', { old_password: 'old-password', password, password_confirmation: password }, { token: user.token })),
+    );
+    const won = replies.flatMap((r, i) => (r.status === 200 ? [i] : []));
+    assert.equal(won.length, 1, `changes applied: ${won.length}`);
+    for (const r of replies) if (r.status !== 200) assert.match(r.body.message, /current password is incorrect/);
+    const signIn = (password: string) => api(s).post('authenticate', { email: user.email, password, is_google_auth: 0 });
+    assert.equal((await signIn(news[won[0]])).status, 200);
+    assert.equal((await signIn(news[(won[0] + 1) % news.length])).status, 422);
   });
 
   test('logout ends that session only and forgets the push id', async () => {

@@ -63,6 +63,7 @@ export function createAccountServices(app: FastifyInstance, googleClient?: OAuth
     google: new GoogleVerifier(config, googleClient),
     photos: new PhotoStore(config),
     log: app.log,
+    limits: app.sharedLimits,
   };
   return { deps, recovery: new PasswordRecovery(deps) };
 }
@@ -179,7 +180,7 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
 
   app.post('/update-profile', auth, async (request) => {
     // One profile upload per learner at a time; a second one meanwhile is turned away unread.
-    const done = deps.photos.begin(request.userId);
+    const done = await beginUpload(request.userId);
     if (!done) throw tooManyRequests(MESSAGES.uploadBusy);
     const update: ProfileUpdate = { answers: [] };
     try {
@@ -190,6 +191,29 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
       done();
     }
   });
+
+  /**
+   * Takes the learner's one upload slot: on this instance, then across the instances (in Redis, when
+   * set; a hold outlives no request). When Redis cannot be asked, this instance's slot alone holds.
+   */
+  async function beginUpload(userId: number): Promise<(() => void) | null> {
+    const local = deps.photos.begin(userId);
+    if (!local) return null;
+    let shared: (() => void) | null;
+    try {
+      shared = await deps.limits.hold('upload', String(userId), config.requestTimeoutMs + 5_000);
+    } catch {
+      return local;
+    }
+    if (!shared) {
+      local();
+      return null;
+    }
+    return () => {
+      shared();
+      local();
+    };
+  }
 
   /** Reads the form's fields; the photo streams into a temporary file, the rest is small text. */
   async function readProfileForm(request: FastifyRequest, update: ProfileUpdate, refusals: Record<PhotoRefusal, string>): Promise<void> {

@@ -10,7 +10,7 @@ import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { createSession, forgetUserSessions, revokeSession, revokeUserSessions } from '../auth/sessions.js';
 import type { GoogleVerifier } from '../auth/google.js';
 import type { Mailer } from './mailer.js';
-import { WindowLimiter } from './limiter.js';
+import type { SharedLimits } from '../redis/sharedLimits.js';
 import { runUserDataCleanup } from './cleanup.js';
 import type { PhotoStore, ReceivedPhoto } from './photos.js';
 import { changeCoins } from '../coins/ledger.js';
@@ -71,6 +71,8 @@ export interface AccountDeps {
   mailer: Mailer;
   photos: PhotoStore;
   log: { info(obj: unknown, msg?: string): void; warn(obj: unknown, msg?: string): void };
+  /** Per e-mail and per learner limits, shared by the instances over one Redis when REDIS_URL is set. */
+  limits: SharedLimits;
 }
 
 export { uploadsDir } from './photos.js';
@@ -104,17 +106,17 @@ export async function authenticate(
   return google ? googleSignIn(deps, email, input.google_id_token, fcm, gate) : passwordSignIn(deps, email, input.password, fcm, gate);
 }
 
-// Wrong passwords are counted per e-mail (per instance), so an account cannot be guessed at
-// without limit; the learner can still reset the password meanwhile.
-const signInFailures = new WeakMap<Config, WindowLimiter>();
+// Wrong passwords are counted per e-mail (in Redis, when set, across the instances), so an account
+// cannot be guessed at without limit; the learner can still reset the password meanwhile. When the
+// count cannot be kept, guesses are refused rather than let through uncounted.
+const LIMITS_DOWN = 'Signing in cannot be checked right now. Please try again in a moment.';
 
-function failureLimiter(config: Config): WindowLimiter {
-  let limiter = signInFailures.get(config);
-  if (!limiter) {
-    limiter = new WindowLimiter(config.signInFailuresPerEmail, config.signInLimitWindowMinutes * 60_000);
-    signInFailures.set(config, limiter);
+async function reserveGuess(deps: AccountDeps, email: string): Promise<(() => void) | null> {
+  try {
+    return await deps.limits.reserve('sign-in', email, deps.config.signInFailuresPerEmail, deps.config.signInLimitWindowMinutes * 60_000);
+  } catch {
+    throw new AppError(503, LIMITS_DOWN);
   }
-  return limiter;
 }
 
 // A hash of a random password: answers that need no real check still spend one scrypt, so the time
@@ -155,7 +157,7 @@ async function checkPassword(deps: AccountDeps, user: UserRow, email: string, pa
     await spendOneHash(password);
     throw unprocessable(MESSAGES.googleOnly);
   }
-  const giveBack = failureLimiter(deps.config).reserve(email);
+  const giveBack = await reserveGuess(deps, email);
   if (!giveBack) throw tooManyRequests(MESSAGES.tooManySignIns);
   if (!(await verifyPassword(password, user.password_hash))) throw unprocessable(MESSAGES.wrongCredentials);
   giveBack();
@@ -272,7 +274,8 @@ async function saveProfile(deps: AccountDeps, userId: number, update: ProfileUpd
   }
   if (update.answers.length > 0) {
     const ids = update.answers.map((a) => Number(a.trim()));
-    if (ids.length !== 3 || ids.some((id) => !Number.isInteger(id) || id <= 0)) throw unprocessable(MESSAGES.answersIncomplete);
+    // Within PostgreSQL's integer, so an absurd id is refused here rather than failing the query.
+    if (ids.length !== 3 || ids.some((id) => !Number.isInteger(id) || id <= 0 || id > 2_147_483_647)) throw unprocessable(MESSAGES.answersIncomplete);
     if (!(await answersAreValid(deps.db, ids as [number, number, number]))) throw unprocessable(MESSAGES.answersInvalid);
     changes.question_first = ids[0];
     changes.question_second = ids[1];
@@ -343,23 +346,40 @@ export async function changePassword(
   const user = await findUserById(deps.db, userId);
   if (!user) throw unprocessable(MESSAGES.noSuchUser);
   if (user.password_hash === null) throw unprocessable(MESSAGES.noPasswordYet);
-  if (!(await verifyPassword(input.old_password, user.password_hash))) throw unprocessable(MESSAGES.wrongOldPassword);
-  await deps.db.updateTable('users').set({ password_hash: await hashPassword(input.password), updated_at: nowIso() }).where('id', '=', userId).execute();
+  const oldHash = user.password_hash;
+  if (!(await verifyPassword(input.old_password, oldHash))) throw unprocessable(MESSAGES.wrongOldPassword);
+  const newHash = await hashPassword(input.password);
+  // Compare-and-set: the new hash replaces only the hash the old password was checked against, so of
+  // two changes sent at once with the same old password one wins and the other finds it changed.
+  const changed = await deps.db.transaction().execute(async (trx) => {
+    const result = await trx
+      .updateTable('users')
+      .set({ password_hash: newHash, updated_at: nowIso() })
+      .where('id', '=', userId)
+      .where('password_hash', '=', oldHash)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
+  });
+  if (!changed) throw unprocessable(MESSAGES.wrongOldPassword);
   // Every other device signs in again with the new password.
   await revokeUserSessions(deps.db, userId, sessionId);
 }
 
 export class PasswordRecovery {
-  private readonly perEmail: WindowLimiter;
   private readonly pending = new Set<Promise<void>>();
 
-  constructor(private readonly deps: AccountDeps) {
-    const { resetPerEmailLimit, resetLimitWindowMinutes } = deps.config;
-    this.perEmail = new WindowLimiter(resetPerEmailLimit, resetLimitWindowMinutes * 60_000);
-  }
+  constructor(private readonly deps: AccountDeps) {}
 
-  private limit(step: string, email: string): void {
-    if (!this.perEmail.take(`${step}:${email}`)) throw tooManyRequests('Too many attempts for this e-mail address. Please wait a few minutes and try again.');
+  /** Counts one step of the e-mail's recovery; refused past the limit, and while it cannot be counted. */
+  private async limit(step: string, email: string): Promise<void> {
+    const { resetPerEmailLimit, resetLimitWindowMinutes } = this.deps.config;
+    let allowed: boolean;
+    try {
+      allowed = await this.deps.limits.take('recovery', `${step}:${email}`, resetPerEmailLimit, resetLimitWindowMinutes * 60_000);
+    } catch {
+      throw new AppError(503, 'Password recovery cannot be checked right now. Please try again in a moment.');
+    }
+    if (!allowed) throw tooManyRequests('Too many attempts for this e-mail address. Please wait a few minutes and try again.');
   }
 
   static hash(code: string): string {
@@ -374,7 +394,7 @@ export class PasswordRecovery {
   async request(rawEmail: string, clientIp: string | null, nonce?: string): Promise<void> {
     const email = normalizeEmail(rawEmail);
     if (!isEmail(email)) throw unprocessable(MESSAGES.invalidEmail);
-    this.limit('request', email);
+    await this.limit('request', email);
     this.inBackground(this.issueLink(email, clientIp, nonce ?? null));
   }
 
@@ -469,7 +489,7 @@ export class PasswordRecovery {
     if (typeof password !== 'string' || password === '') throw unprocessable('Please enter the new password.');
     if (password.length < MIN_PASSWORD) throw unprocessable(MESSAGES.shortPassword);
     if (password !== confirmation) throw unprocessable(MESSAGES.passwordsDiffer);
-    this.limit('reset', email);
+    await this.limit('reset', email);
     const windowMs = this.deps.config.resetLinkMinutes * 60_000;
     const now = new Date();
     const row = await this.deps.db

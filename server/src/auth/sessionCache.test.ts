@@ -1,6 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { api, createTestUser, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
+import { api, createTestUser, startTestServer, until, type TestServer, type TestUser } from '../test/helpers.js';
 import { SessionCache } from './sessionCache.js';
 
 // Signed-in reads take their session from memory for a while; every way of ending a session
@@ -87,12 +87,8 @@ test('two instances: a sign-out on one ends the session cached by the other', { 
     assert.equal((await profile(b, learner.token)).status, 200); // cached on b
     assert.equal((await api(a).post('logout', undefined, { token: learner.token })).status, 200);
     // The message takes a moment to arrive; without it b would answer 200 for a minute.
-    const deadline = Date.now() + 5_000;
     let status = 200;
-    while (status === 200 && Date.now() < deadline) {
-      status = (await profile(b, learner.token)).status;
-      if (status === 200) await new Promise((r) => setTimeout(r, 20));
-    }
+    await until(async () => (status = (await profile(b, learner.token)).status) !== 200, 'the other instance to hear of the sign-out');
     assert.equal(status, 401);
   } finally {
     await b.close();

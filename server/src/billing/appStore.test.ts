@@ -6,6 +6,7 @@ import { currentBalance, rebuildBalance } from '../coins/ledger.js';
 import { accountDigest, accountUuid } from './accountBinding.js';
 import { AppStoreVerifier, createAppStoreSignatures, type AppStoreApi } from './appStore.js';
 import { storeSettings } from './settings.js';
+import { PURCHASE_TOKEN_MAX_LENGTH } from '../coins/routes.js';
 import { makeAppleChain, signedTransaction, type TestAppleChain } from './testAppleChain.js';
 
 const signsOut = (message: string) => /token|expire/i.test(message);
@@ -59,6 +60,18 @@ describe('App Store purchases', () => {
     const row = await srv.db.selectFrom('coin_purchases').select(['platform', 'order_id', 'purchase_key']).where('user_id', '=', l.userId).executeTakeFirstOrThrow();
     assert.deepEqual([row.platform, row.order_id], ['ios', id]);
     assert.match(row.purchase_key, /^[0-9a-f]{64}$/);
+  });
+
+  it('accepts a signed transaction of a real one\'s size, and refuses one over the cap before any store is asked', async () => {
+    const l = await learner(srv.db);
+    const receipt = signedTransaction(chain, { transactionId: txId(), productId: plan.plan_key, appAccountToken: accountUuid(l.userId) });
+    assert.ok(receipt.length > 5000, `a three-certificate chain makes a receipt of over 5 KB (${receipt.length})`);
+    const credited = await buy(l.token, receipt);
+    assert.equal(credited.status, 200);
+    assert.equal(credited.body.data?.coin, plan.coins);
+    const oversized = await buy(l.token, `${receipt}.${'A'.repeat(PURCHASE_TOKEN_MAX_LENGTH - receipt.length)}`);
+    assert.equal(oversized.status, 422);
+    assert.equal(await currentBalance(srv.db, l.userId), plan.coins);
   });
 
   it('credits a quantity of the product as that many plans', async () => {

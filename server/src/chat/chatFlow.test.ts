@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { api, createTestUser, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
+import { api, createTestUser, startTestServer, until, type TestServer, type TestUser } from '../test/helpers.js';
 import { FakeModelServer, type Behaviour } from '../tutor/fakeModelServer.js';
 import { BuiltinTutor, type TutorEngine } from '../tutor/index.js';
 import { droppedNotice } from './notices.js';
@@ -256,10 +256,10 @@ describe('the model tutor through the socket', () => {
     first.close();
 
     let stored: { facts: string } | undefined;
-    for (let i = 0; i < 100 && !stored?.facts.includes('大卫'); i++) {
+    await until(async () => {
       stored = await server.db.selectFrom('learner_memory').select('facts').where('user_id', '=', learner.userId).executeTakeFirst();
-      if (!stored?.facts.includes('大卫')) await sleep(20);
-    }
+      return stored?.facts.includes('大卫') ?? false;
+    }, 'the learner memory to be stored');
     assert.deepEqual(JSON.parse(stored?.facts ?? '{}'), { name: '大卫' });
 
     fake.behaviours = [JSON.stringify({ correction: '我有一本书', mark: '一个书 → 一本书', explain: 'x', greeting: 'y' })];

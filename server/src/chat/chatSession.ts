@@ -98,7 +98,8 @@ export class ChatSession {
   private waiting: Queued[] | null = null;
   private waitingMessages = 0;
   private answering = false;
-  private sessionCheckedAt = Date.now();
+  private sessionCheckedAt: number;
+  private readonly now: () => number;
 
   constructor(
     private readonly socket: Socket,
@@ -110,6 +111,8 @@ export class ChatSession {
     private readonly limiter: KeyedLimiter,
     private readonly memories: LearnerMemories,
   ) {
+    this.now = deps.clock ? () => deps.clock!.now() : Date.now;
+    this.sessionCheckedAt = this.now();
     this.events = new TokenBucket(eventsPerSecond(deps.settings.chatMessagesPerSecond), EVENT_BURST);
     limiter.attach(userId);
     memories.attach(userId);
@@ -229,24 +232,30 @@ export class ChatSession {
   }
 
   private emitUsage(mode: ChatMode, usage: ChatUsage): void {
+    // The account is gone (deleted while the chat was open): the chat ends with it.
+    if (usage.gone) {
+      this.stopClock(this.now());
+      this.socket.disconnect(true);
+      return;
+    }
     this.socket.emit(EVENTS[mode].update, timeReport(usage));
     if (usage.remainingMs <= 0) {
-      this.stopClock(Date.now());
+      this.stopClock(this.now());
       this.over = true;
-      this.socket.emit(EVENTS[mode].over, this.time.offers(usage));
+      this.socket.emit(EVENTS[mode].over, this.time.offers(usage, this.now()));
     }
   }
 
   private async enter(mode: ChatMode): Promise<void> {
     if (this.ended) return;
     // Entering again must not drop the time run so far, whatever the mode.
-    const open = this.takeStretch(Date.now());
-    this.stopClock(Date.now());
+    const open = this.takeStretch(this.now());
+    this.stopClock(this.now());
     if (open) await this.count(open);
     this.mode = mode;
     this.over = false;
     this.accruedMs = 0;
-    const now = Date.now();
+    const now = this.now();
     const usage = await this.time.usage(this.userId, mode, now);
     if (this.ended || this.mode !== mode) return;
     this.confirmedRemainingMs = usage.remainingMs;
@@ -258,19 +267,23 @@ export class ChatSession {
   /** Counts the time run so far and reports the time left; resolves once reported. */
   private report(): Promise<void> {
     this.timer = null;
-    const now = Date.now();
+    const now = this.now();
     const stretch = this.takeStretch(now);
     if (this.ended || !this.mode) return Promise.resolve();
     const mode = this.mode;
     return this.serial(async () => {
       // A session that ended meanwhile (signed out elsewhere, password changed) ends the chat too.
-      if (Date.now() - this.sessionCheckedAt >= this.deps.settings.chatSessionCheckSeconds * 1000) {
-        this.sessionCheckedAt = Date.now();
+      if (this.now() - this.sessionCheckedAt >= this.deps.settings.chatSessionCheckSeconds * 1000) {
+        this.sessionCheckedAt = this.now();
         const session = await verifyAccessToken(this.deps.db, this.token);
         if (!session || session.userId !== this.userId) {
-          if (stretch) await this.count(stretch);
-          this.stopClock(Date.now());
-          this.socket.disconnect(true);
+          this.stopClock(this.now());
+          try {
+            if (stretch) await this.count(stretch);
+          } finally {
+            // Whatever counting does (the account may be gone with its rows), the chat ends.
+            this.socket.disconnect(true);
+          }
           return;
         }
       }
@@ -278,10 +291,20 @@ export class ChatSession {
       if (this.ended || this.mode !== mode) return;
       if (!stretch) this.confirmedRemainingMs = usage.remainingMs;
       this.emitUsage(mode, usage);
-      const delay = this.planReport(Date.now());
+      const delay = this.planReport(this.now());
       // The plain delay (mostly the report interval itself): timers of one duration share one list.
       if (this.runningSince !== null) this.timer ??= setTimeout(() => this.onReportTimer(), delay);
     }).then(() => undefined);
+  }
+
+  /**
+   * A new day began (midnight in the chat day's time zone): the open mode is entered again, so the
+   * learner gets the new day's figures at once and, when the time was used up, can send again.
+   */
+  newDay(): void {
+    const mode = this.mode;
+    if (this.ended || !mode) return;
+    void this.serial(() => this.enter(mode));
   }
 
   // ---- messages ----
@@ -301,12 +324,12 @@ export class ChatSession {
     const next = this.waiting?.shift();
     if (!next || this.ended) {
       this.answering = false;
-      this.startClock(Date.now());
+      this.startClock(this.now());
       return;
     }
     if (!this.answering) {
       this.answering = true;
-      this.pauseClock(Date.now());
+      this.pauseClock(this.now());
     }
     if (next.dropped) {
       this.notice(next.mode, next.message);
@@ -335,11 +358,15 @@ export class ChatSession {
     if (this.mode !== mode || this.over) await this.serial(() => this.enter(mode));
     // Used up before the message came (as far as this connection knows): counting it now brings
     // the time-over event, which is the message's answer.
-    else if (this.remainingMs(Date.now()) <= 0) await this.report();
+    else if (this.remainingMs(this.now()) <= 0) await this.report();
     if (this.ended || this.over) return;
     if (longerThan(message, this.deps.settings.chatMaxMessageChars)) {
       const { answer, greeting } = tooLongNotice(this.language, this.deps.settings.chatMaxMessageChars);
       this.reply(mode, message, answer, greeting);
+      return;
+    }
+    if (!(await this.withinSharedRate())) {
+      this.notice(mode, message);
       return;
     }
     try {
@@ -375,6 +402,18 @@ export class ChatSession {
         'tutor could not answer',
       );
       if (!this.ended) this.socket.emit('error_message', { message: TUTOR_DOWN });
+    }
+  }
+
+  /** The learner's message rate over all instances; a Redis failure lets the message through. */
+  private async withinSharedRate(): Promise<boolean> {
+    const shared = this.deps.sharedLimits;
+    if (!shared) return true;
+    const rate = this.deps.settings.chatMessagesPerSecond;
+    try {
+      return await shared.bucket('chat', String(this.userId), rate, rate);
+    } catch {
+      return true;
     }
   }
 
@@ -425,8 +464,8 @@ export class ChatSession {
   /** Counts the time of the open stretch and stops everything; safe to call twice. */
   end(): Promise<unknown> {
     if (this.ended) return this.clock;
-    const open = this.takeStretch(Date.now());
-    this.stopClock(Date.now());
+    const open = this.takeStretch(this.now());
+    this.stopClock(this.now());
     this.ended = true;
     this.waiting = null;
     this.limiter.detach(this.userId);

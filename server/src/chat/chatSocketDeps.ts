@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Config } from '../config.js';
 import type { Database } from '../db/schema.js';
 import type { LearnerMemoryStore, TutorEngine } from '../tutor/index.js';
+import type { SharedLimits } from '../redis/sharedLimits.js';
 
 export type ChatSocketSettings = Pick<
   Config,
@@ -28,6 +29,19 @@ export interface ChatSocketDeps {
   memory: LearnerMemoryStore;
   /** Told of every grammar reply that changed the learner's sentence (to keep it for later practice). */
   onGrammarCorrection?: GrammarCorrectionListener;
+  /**
+   * The message rate counted across the instances (in Redis), besides this instance's own count;
+   * when it cannot be counted the chat goes on.
+   */
+  sharedLimits?: SharedLimits;
+  /** The clock chat time is counted by; the system clock when absent (tests set their own). */
+  clock?: ChatClock;
+}
+
+/** A clock: its time, and (for a clock that can be set) a way to hear that it was set. */
+export interface ChatClock {
+  now(): number;
+  onSet?(listener: () => void): void;
 }
 
 /** A grammar correction as the learner received it. */

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { api, createTestUser, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
+import { api, createTestUser, settled, startTestServer, until, type TestServer, type TestUser } from '../test/helpers.js';
+import { chatSocketOf } from './routes.js';
 import { grantCoins } from '../coins/adminGrant.js';
 import { currentBalance, rebuildBalance } from '../coins/ledger.js';
 import { ChatTime } from './chatTime.js';
@@ -31,19 +32,23 @@ describe('chat time', () => {
     const learner = await createTestUser(server);
     const c = await ChatClient.forLearner(server.url, learner);
     try {
+      const enteredAt = Date.now();
       const first = await enter(c, learner);
       assert.deepEqual(first.payload, { remainingTime: 2, total_time: 2 });
-      const over = await c.next('time_over_cb', 1, 4000);
+      const over = await c.next('time_over_cb', 1);
       assert.deepEqual(over.payload, { is_today_free_time: false, pending_ads: 2, ads_time: 5, coin_time: 5, coin_amount: 10 });
       assert.ok(c.frames.includes('42["time_over_cb",{"is_today_free_time":false,"pending_ads":2,"ads_time":5,"coin_time":5,"coin_amount":10}]'));
       const reports = c.events('time_update_cb').map((r) => (r.payload as { remainingTime: number }).remainingTime);
-      assert.ok(reports.length >= 3 && reports.length <= 4, `reports ${reports} at ${c.events('time_update_cb').map((r) => r.at - c.events('time_update_cb')[0].at)}`);
+      // On entering, at least one while it runs, the last at zero; a report a second (a late timer
+      // may add one more as the last second runs out), never a stream of them.
+      assert.ok(reports.length >= 3 && reports.length <= 6, `reports ${reports}`);
       assert.equal(reports[0], 2);
       assert.equal(reports.at(-1), 0);
       assert.ok(reports.every((r, i) => i === 0 || r <= reports[i - 1]), `reports ${reports}`);
-      const elapsed = over.at - c.events('time_update_cb')[0].at;
-      // At the allowance, not at the next report after it (the upper bound leaves room for a busy machine).
-      assert.ok(elapsed >= 1900 && elapsed < 3500, `time over after ${elapsed} ms`);
+      // Never before the allowance has run (the clock starts once the entry has reached the server).
+      assert.ok(over.at - enteredAt >= 2000, `time over after ${over.at - enteredAt} ms`);
+      // Sent with the report that says zero.
+      assert.equal(c.received.at(-2)?.event, 'time_update_cb');
 
       // Used up: a message gets the time-over event again instead of a reply; no more reports.
       await c.request('chat_budy', { targetUserId: learner.userId, message: '你好' }, 'time_over_cb');
@@ -59,14 +64,32 @@ describe('chat time', () => {
     }
   });
 
+  it('sends the time-over event when the allowance runs out, not at the next report after it', async () => {
+    // Reports a minute apart: the time over after two seconds can only come from the allowance.
+    const slow = await startTestServer({ env: { CHAT_DAILY_SECONDS: '2', CHAT_REPORT_SECONDS: '60' } });
+    const learner = await createTestUser(slow);
+    const c = await ChatClient.forLearner(slow.url, learner);
+    try {
+      await enter(c, learner);
+      await c.next('time_over_cb', 1, 25_000); // the first report would come after 30 to 60 s
+      assert.deepEqual(c.events('time_update_cb').map((r) => (r.payload as { remainingTime: number }).remainingTime).slice(-1), [0]);
+    } finally {
+      c.close();
+      await slow.close();
+    }
+  });
+
   it('closes the chat at a report once the learner’s session has ended', async () => {
     const learner = await createTestUser(server);
     const c = await ChatClient.forLearner(server.url, learner);
     try {
       await enter(c, learner, 'gc');
       await server.db.updateTable('sessions').set({ revoked_at: new Date().toISOString() }).where('user_id', '=', learner.userId).execute();
-      const closedAt = await new Promise<number>((resolve) => c.socket.once('disconnect', () => resolve(Date.now())));
-      assert.ok(closedAt - c.events('time_update_gc')[0].at < 5000, 'within a session check and a report');
+      const reportsBefore = c.events('time_update_gc').length;
+      await new Promise<void>((resolve) => c.socket.once('disconnect', () => resolve()));
+      // At the first report with a session check due (one check a second, a report a second).
+      assert.ok(c.events('time_update_gc').length - reportsBefore <= 2, `${c.events('time_update_gc').length - reportsBefore} reports after the session ended`);
+      assert.equal(c.events('time_over_gc').length, 0, 'closed before the time ran out');
       assert.equal(await refused(server.url, learner), true);
     } finally {
       c.close();
@@ -88,21 +111,26 @@ describe('chat time', () => {
     const learner = await createTestUser(server);
     const a = await ChatClient.forLearner(server.url, learner);
     await enter(a, learner);
-    await sleep(700);
+    await a.next('time_update_cb', 2); // the first report while it runs: part of the allowance used
     a.close();
-    await sleep(100);
+    // Once the server has let the device go, the time it counted on closing is written.
+    await until(async () => (await chatSocketOf(server.app.server)!.fetchSockets()).every((s) => s.data.userId !== learner.userId), 'the device to be let go');
+    const usedMs = async () =>
+      Number((await server.db.selectFrom('chat_time').select('used_ms').where('user_id', '=', learner.userId).where('mode', '=', 'cb').executeTakeFirst())?.used_ms ?? 0);
+    const used = await settled(usedMs, 'the closed chat to be counted');
+    assert.ok(used > 0 && used < 2000, `used ${used} ms`);
 
     const b = await ChatClient.forLearner(server.url, learner);
     const second = await ChatClient.forLearner(server.url, learner);
     try {
+      const enteredAt = Date.now();
       const again = (await enter(b, learner)).payload as { remainingTime: number };
-      assert.equal(again.remainingTime, 2, 'rounded up: 1.3 s left');
+      assert.equal(again.remainingTime, Math.ceil((2000 - used) / 1000), `rounded up: ${2000 - used} ms left`);
       await enter(second, learner);
-      // Both devices in the same mode: the 1.3 s left last 1.3 s of wall time, not half of it.
-      const overB = await b.next('time_over_cb', 1, 3000);
-      const started = b.events('time_update_cb')[0].at;
-      assert.ok(overB.at - started >= 1100, `used up after ${overB.at - started} ms`);
-      await second.next('time_over_cb', 1, 2000);
+      // Both devices in the same mode: the time left lasts that long in wall time, not half of it.
+      const overB = await b.next('time_over_cb', 1);
+      assert.ok(overB.at - enteredAt >= 2000 - used, `${2000 - used} ms used up after ${overB.at - enteredAt} ms`);
+      await second.next('time_over_cb', 1);
       const row = await server.db.selectFrom('chat_time').selectAll().where('user_id', '=', learner.userId).executeTakeFirstOrThrow();
       assert.equal(Number(row.used_ms), 2000);
     } finally {
@@ -117,7 +145,7 @@ describe('chat time', () => {
     const c = await ChatClient.forLearner(server.url, learner);
     try {
       await enter(c, learner);
-      await c.next('time_over_cb', 1, 4000);
+      await c.next('time_over_cb', 1);
 
       const client = api(server);
       const [r1, r2] = await Promise.all([

@@ -4,6 +4,7 @@ import type { Database } from '../db/schema.js';
 import { nowIso } from '../db/dialect.js';
 import { changeCoins, currentBalance } from '../coins/ledger.js';
 import { AdNotConfirmedError, type AdRewardProof } from '../coins/adRewards/service.js';
+import type { RequestOnce } from '../coins/requestKeys.js';
 
 export type ChatMode = 'cb' | 'gc';
 export const CHAT_MODES: readonly ChatMode[] = ['cb', 'gc'];
@@ -21,8 +22,14 @@ export interface ChatUsage {
   totalMs: number;
   usedMs: number;
   remainingMs: number;
+  /** The day's free time not used yet (time is taken from the free time first, then from bought time). */
+  freeRemainingMs: number;
   adsUsed: number;
+  /** The learner no longer exists (the account was deleted): nothing was counted. */
+  gone?: true;
 }
+
+type UsageRow = { used_ms: number | string; extra_seconds: number; ads_used: number; carried_ms: number | string };
 
 /** The time report as the app reads it: whole seconds, remaining rounded up so 0 means used up. */
 export function timeReport(usage: ChatUsage): { remainingTime: number; total_time: number } {
@@ -41,13 +48,26 @@ const big = (value: number) => sql<number>`CAST(${value} AS BIGINT)`;
 const MAX_ROWS_PER_STATEMENT = 500;
 
 /** The calendar day (YYYY-MM-DD) in a time zone; the formatter is built once, as it is costly. */
-function dayFormatter(timeZone: string): (ms: number) => string {
+export function dayFormatter(timeZone: string): (ms: number) => string {
   const format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
   return (ms) => {
     const parts = format.formatToParts(new Date(ms));
     const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
     return `${get('year')}-${get('month')}-${get('day')}`;
   };
+}
+
+/**
+ * Milliseconds from `nowMs` to the next midnight in `timeZone`, from the wall-clock time there (on a
+ * day that changes its clock the caller's next check, at most an hour later, finds the real change).
+ */
+export function msUntilNextDay(nowMs: number, timeZone: string): number {
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone, hourCycle: 'h23', hour: '2-digit', minute: '2-digit', second: '2-digit' }).formatToParts(
+    new Date(nowMs),
+  );
+  const get = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  const sinceMidnight = ((get('hour') * 60 + get('minute')) * 60 + get('second')) * 1000 + (((nowMs % 1000) + 1000) % 1000);
+  return 86_400_000 - sinceMidnight;
 }
 
 /** Time metering per learner, mode and day, kept in the database. */
@@ -74,26 +94,53 @@ export class ChatTime {
     private readonly db: Kysely<Database>,
     private readonly settings: ChatTimeSettings,
     private readonly batchMs = 0,
+    /** The clock the day is read from (tests set their own). */
+    readonly now: () => number = Date.now,
   ) {
     this.dayOf = dayFormatter(settings.chatDayTimeZone);
   }
 
-  private usageOf(day: string, row: { used_ms: number | string; extra_seconds: number; ads_used: number }): ChatUsage {
-    const totalMs = (this.settings.chatDailySeconds + Number(row.extra_seconds)) * 1000;
+  private usageOf(day: string, row: UsageRow): ChatUsage {
+    const freeMs = this.settings.chatDailySeconds * 1000;
+    const totalMs = freeMs + Number(row.extra_seconds) * 1000 + Number(row.carried_ms);
     const usedMs = Number(row.used_ms);
-    return { day, totalMs, usedMs, remainingMs: Math.max(0, totalMs - usedMs), adsUsed: Number(row.ads_used) };
+    return {
+      day,
+      totalMs,
+      usedMs,
+      remainingMs: Math.max(0, totalMs - usedMs),
+      freeRemainingMs: Math.max(0, freeMs - usedMs),
+      adsUsed: Number(row.ads_used),
+    };
   }
 
+  /** The figures of a learner who no longer exists (the account was deleted while a chat was open). */
+  private static gone(day: string): ChatUsage {
+    return { day, totalMs: 0, usedMs: 0, remainingMs: 0, freeRemainingMs: 0, adsUsed: 0, gone: true };
+  }
+
+  /**
+   * Creates the learner's row of the day, carrying over the bought time the latest earlier row left
+   * (time is taken from the free time first, so what is left of a day's total beyond its free time
+   * was bought), and the moment up to which time was counted, so two devices do not count the time
+   * around midnight twice. Nothing is created for a learner who no longer exists.
+   */
   private async ensureRow(db: Executor, userId: number, mode: ChatMode, day: string): Promise<void> {
-    await db
-      .insertInto('chat_time')
-      .values({ user_id: userId, day, mode, used_ms: 0, counted_until: 0, extra_seconds: 0, ads_used: 0, updated_at: nowIso() })
-      .onConflict((oc) => oc.columns(['user_id', 'day', 'mode']).doNothing())
-      .execute();
+    const bought = sql`(CAST(p.extra_seconds AS BIGINT) * 1000 + p.carried_ms)`;
+    const left = sql`(${big(this.settings.chatDailySeconds * 1000)} + ${bought} - p.used_ms)`;
+    await sql`
+      INSERT INTO chat_time (user_id, day, mode, used_ms, counted_until, extra_seconds, ads_used, updated_at, carried_ms)
+      SELECT u.id, ${day}, ${mode}, 0, COALESCE(p.counted_until, 0), 0, 0, ${nowIso()},
+        CASE WHEN p.id IS NULL OR ${left} <= 0 THEN 0 WHEN ${left} < ${bought} THEN ${left} ELSE ${bought} END
+      FROM users u
+      LEFT JOIN chat_time p ON p.user_id = u.id AND p.mode = ${mode}
+        AND p.day = (SELECT MAX(e.day) FROM chat_time e WHERE e.user_id = ${big(userId)} AND e.mode = ${mode} AND e.day < ${day})
+      WHERE u.id = ${big(userId)}
+      ON CONFLICT (user_id, day, mode) DO NOTHING`.execute(db);
   }
 
   /** Today's figures without counting anything. */
-  async usage(userId: number, mode: ChatMode, nowMs = Date.now()): Promise<ChatUsage> {
+  async usage(userId: number, mode: ChatMode, nowMs = this.now()): Promise<ChatUsage> {
     return this.charge(userId, mode, nowMs, nowMs);
   }
 
@@ -103,7 +150,7 @@ export class ChatTime {
    * use the time once; the count never goes past the day's total. One statement, so concurrent
    * instances cannot lose an update.
    */
-  charge(userId: number, mode: ChatMode, sinceMs: number, nowMs = Date.now()): Promise<ChatUsage> {
+  charge(userId: number, mode: ChatMode, sinceMs: number, nowMs = this.now()): Promise<ChatUsage> {
     if (this.batchMs <= 0) return this.chargeOn(this.db, userId, mode, sinceMs, nowMs);
     return new Promise((resolve, reject) => {
       this.pending.push({ userId, mode, sinceMs, nowMs, resolve, reject });
@@ -162,8 +209,8 @@ export class ChatTime {
     );
     const start = sql`(CASE WHEN counted_until > v_since THEN counted_until ELSE v_since END)`;
     const added = sql`(CASE WHEN v_now > ${start} THEN v_now - ${start} ELSE 0 END)`;
-    const total = sql`(${big(this.settings.chatDailySeconds * 1000)} + extra_seconds * 1000)`;
-    const result = await sql<{ user_id: number; day: string; mode: ChatMode; used_ms: number | string; extra_seconds: number; ads_used: number }>`
+    const total = this.totalSql();
+    const result = await sql<{ user_id: number; day: string; mode: ChatMode } & UsageRow>`
       WITH v(v_user, v_day, v_mode, v_since, v_now) AS (VALUES ${values})
       UPDATE chat_time SET
         used_ms = CASE WHEN used_ms + ${added} > ${total} THEN (CASE WHEN used_ms > ${total} THEN used_ms ELSE ${total} END) ELSE used_ms + ${added} END,
@@ -171,7 +218,7 @@ export class ChatTime {
         updated_at = ${nowIso()}
       FROM v
       WHERE user_id = v_user AND day = v_day AND mode = v_mode
-      RETURNING user_id, day, mode, used_ms, extra_seconds, ads_used`.execute(this.db);
+      RETURNING user_id, day, mode, used_ms, extra_seconds, ads_used, carried_ms`.execute(this.db);
     return new Map(result.rows.map((row) => [`${Number(row.user_id)}|${row.mode}|${row.day}`, row]));
   }
 
@@ -179,7 +226,7 @@ export class ChatTime {
     const day = this.dayOf(nowMs);
     const start = sql<number>`(CASE WHEN counted_until > ${big(sinceMs)} THEN counted_until ELSE ${big(sinceMs)} END)`;
     const added = sql<number>`(CASE WHEN ${big(nowMs)} > ${start} THEN ${big(nowMs)} - ${start} ELSE 0 END)`;
-    const total = sql<number>`(${big(this.settings.chatDailySeconds * 1000)} + extra_seconds * 1000)`;
+    const total = this.totalSql();
     const update = () =>
       db
         .updateTable('chat_time')
@@ -191,7 +238,7 @@ export class ChatTime {
         .where('user_id', '=', userId)
         .where('day', '=', day)
         .where('mode', '=', mode)
-        .returning(['used_ms', 'extra_seconds', 'ads_used'])
+        .returning(['used_ms', 'extra_seconds', 'ads_used', 'carried_ms'])
         .executeTakeFirst();
     // The day's row exists after the first report of the day; only then is it created.
     let row = await update();
@@ -199,14 +246,21 @@ export class ChatTime {
       await this.ensureRow(db, userId, mode, day);
       row = await update();
     }
-    if (!row) throw new Error('Chat time row missing');
-    return this.usageOf(day, row);
+    return row ? this.usageOf(day, row) : ChatTime.gone(day);
   }
 
-  /** The offers of the time-over event. */
-  offers(usage: ChatUsage) {
+  /** The day's total in SQL: its free time, the time bought that day and the bought time carried over. */
+  private totalSql() {
+    return sql<number>`(${big(this.settings.chatDailySeconds * 1000)} + CAST(extra_seconds AS BIGINT) * 1000 + carried_ms)`;
+  }
+
+  /**
+   * The offers of the time-over event. When the day whose time ran out is already over, the new
+   * day's free time is waiting: the app then enters the mode again instead of buying.
+   */
+  offers(usage: ChatUsage, nowMs = this.now()) {
     return {
-      is_today_free_time: false,
+      is_today_free_time: usage.day !== this.dayOf(nowMs) && this.settings.chatDailySeconds > 0,
       pending_ads: Math.max(0, this.settings.chatAdsPerDay - usage.adsUsed),
       ads_time: this.settings.chatAdMinutes,
       coin_time: this.settings.chatCoinMinutes,
@@ -215,13 +269,35 @@ export class ChatTime {
   }
 
   /**
+   * True when the learner's time ran out on an earlier day and today's free time is not used up: a
+   * screen still showing that time-over after midnight asks for an extension it does not need,
+   * which then spends nothing.
+   */
+  async freeTimeWaiting(userId: number, mode: ChatMode, nowMs = this.now()): Promise<boolean> {
+    const usage = await this.usage(userId, mode, nowMs);
+    if (usage.freeRemainingMs <= 0) return false;
+    const earlier = await this.db
+      .selectFrom('chat_time')
+      .select(['used_ms', 'extra_seconds', 'ads_used', 'carried_ms'])
+      .where('user_id', '=', userId)
+      .where('mode', '=', mode)
+      .where('day', '<', usage.day)
+      .orderBy('day', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    return earlier !== undefined && this.usageOf(usage.day, earlier).remainingMs <= 0;
+  }
+
+  /**
    * Buys more time with coins: the price is taken and the minutes added in one transaction, so the
    * balance never goes below zero and a refused payment adds nothing. Returns the new balance;
-   * throws InsufficientCoinsError when the balance is short.
+   * throws InsufficientCoinsError when the balance is short. `once` makes a repeated request
+   * (same key) answer again without paying twice.
    */
-  async extendWithCoins(userId: number, mode: ChatMode, nowMs = Date.now()): Promise<number> {
+  async extendWithCoins(userId: number, mode: ChatMode, nowMs = this.now(), once?: RequestOnce<number>): Promise<number> {
     const day = this.dayOf(nowMs);
     return this.db.transaction().execute(async (trx) => {
+      await once?.claim(trx);
       const coin = await changeCoins(trx, {
         userId,
         delta: -this.settings.chatCoinPrice,
@@ -229,23 +305,21 @@ export class ChatTime {
         ref: `${mode}:${day}`,
       });
       await this.addSeconds(trx, userId, mode, day, this.settings.chatCoinMinutes * 60);
+      await once?.keep(trx, coin);
       return coin;
     });
   }
 
   /** Adds the time of one watched advertisement; throws NoAdsLeftError past the day's allowance. */
   /** `adProof`, when rewards are checked on the server: spends one confirmed advertisement in the same step. */
-  async extendWithAd(userId: number, mode: ChatMode, nowMs = Date.now(), adProof?: AdRewardProof): Promise<number> {
+  async extendWithAd(userId: number, mode: ChatMode, nowMs = this.now(), adProof?: AdRewardProof, once?: RequestOnce<number>): Promise<number> {
     const day = this.dayOf(nowMs);
-    await this.db.transaction().execute(async (trx) => {
+    return this.db.transaction().execute(async (trx) => {
+      await once?.claim(trx);
       await this.ensureRow(trx, userId, mode, day);
       const result = await trx
         .updateTable('chat_time')
-        .set({
-          ads_used: sql<number>`ads_used + 1`,
-          extra_seconds: sql<number>`extra_seconds + ${this.settings.chatAdMinutes * 60}`,
-          updated_at: nowIso(),
-        })
+        .set({ ads_used: sql<number>`ads_used + 1`, updated_at: nowIso() })
         .where('user_id', '=', userId)
         .where('day', '=', day)
         .where('mode', '=', mode)
@@ -253,18 +327,28 @@ export class ChatTime {
         .executeTakeFirst();
       if (Number(result.numUpdatedRows) === 0) throw new NoAdsLeftError();
       if (adProof && !(await adProof(trx))) throw new AdNotConfirmedError();
+      await this.addSeconds(trx, userId, mode, day, this.settings.chatAdMinutes * 60);
+      const coin = (await currentBalance(trx, userId)) ?? 0;
+      await once?.keep(trx, coin);
+      return coin;
     });
-    return (await currentBalance(this.db, userId)) ?? 0;
   }
 
+  /**
+   * Adds bought time to the learner's newest row of the mode: today's, or a later day's that
+   * another instance already began (its clock a moment ahead), so no purchase stays behind in a
+   * day that is over.
+   */
   private async addSeconds(trx: Transaction<Database>, userId: number, mode: ChatMode, day: string, seconds: number) {
     await this.ensureRow(trx, userId, mode, day);
     await trx
       .updateTable('chat_time')
       .set({ extra_seconds: sql<number>`extra_seconds + ${seconds}`, updated_at: nowIso() })
       .where('user_id', '=', userId)
-      .where('day', '=', day)
       .where('mode', '=', mode)
+      .where('day', '=', (eb) =>
+        eb.selectFrom('chat_time as newest').select((e) => e.fn.max('newest.day').as('day')).where('newest.user_id', '=', userId).where('newest.mode', '=', mode),
+      )
       .execute();
   }
 }

@@ -4,12 +4,14 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Server } from 'socket.io';
 import { Type } from 'typebox';
 import { AppError, ok } from '../http/envelope.js';
+import { answerOnce } from '../coins/answerOnce.js';
+import { currentBalance } from '../coins/ledger.js';
 import { InsufficientCoinsError } from '../coins/ledger.js';
 import { AD_NOT_CONFIRMED, AdNotConfirmedError } from '../coins/adRewards/service.js';
 import { startTutor, type LearnerMemoryStore, type TutorEngine } from '../tutor/index.js';
 import { DbLearnerMemoryStore } from '../tutor/memory/DbLearnerMemoryStore.js';
 import { ChatTime, NoAdsLeftError, type ChatMode } from './chatTime.js';
-import { attachChatSocket, type GrammarCorrectionListener } from './socket.js';
+import { attachChatSocket, type ChatClock, type GrammarCorrectionListener } from './socket.js';
 import { useRedisAdapter } from './redisAdapter.js';
 
 declare module '../app.js' {
@@ -20,6 +22,8 @@ declare module '../app.js' {
     learnerMemory?: LearnerMemoryStore;
     /** Told of every grammar correction given (tests). */
     onGrammarCorrection?: GrammarCorrectionListener;
+    /** The clock chat time and its days are read from (tests). */
+    chatClock?: ChatClock;
   }
 }
 
@@ -33,6 +37,7 @@ export interface ChatFeatureOptions {
   onGrammarCorrection?: GrammarCorrectionListener;
   /** Told which tutor answers and why, in the start-up line's words. */
   onTutorStarted?: (line: string) => void;
+  clock?: ChatClock;
 }
 
 const AddTimeBody = Type.Object({
@@ -90,6 +95,8 @@ export async function chatFeature(parent: FastifyInstance, options: ChatFeatureO
     log: app.log,
     memory: options.learnerMemory ?? new DbLearnerMemoryStore(app.db),
     onGrammarCorrection: options.onGrammarCorrection,
+    clock: options.clock,
+    sharedLimits: config.redisUrl ? app.sharedLimits : undefined,
   });
   servers.set(app.server, chat.io);
   await useRedisAdapter(app, chat.io, config.redisUrl);
@@ -103,15 +110,24 @@ export async function chatFeature(parent: FastifyInstance, options: ChatFeatureO
     await owned?.close();
   });
 
-  const time = new ChatTime(app.db, config);
+  const time = new ChatTime(app.db, config, 0, options.clock ? () => options.clock!.now() : Date.now);
+  const added = (minutes: number) => (coin: number) => ok({ coin }, `${minutes} more minutes have been added.`);
 
-  app.post('/add-time-for-chat', { preValidation: app.requireUser, schema: { body: AddTimeBody } }, async (request) => {
+  app.post('/add-time-for-chat', { preValidation: app.requireUser, schema: { body: AddTimeBody } }, async (request, reply) => {
     const mode = request.body.type as ChatMode;
+    const { userId } = request;
+    // A learner still on the time-over screen after midnight: the new day's free time is there,
+    // nothing is spent (no coins, no advertisement of the day).
+    if (await time.freeTimeWaiting(userId, mode)) {
+      return ok({ coin: (await currentBalance(app.db, userId)) ?? 0 }, "Today's free time has started: nothing was spent.");
+    }
     if (request.body.purchase_type === 'coin') {
       try {
-        const coin = await time.extendWithCoins(request.userId, mode);
-        request.log.info({ mode, minutes: config.chatCoinMinutes, coins: config.chatCoinPrice }, 'chat time bought with coins');
-        return ok({ coin }, `${config.chatCoinMinutes} more minutes have been added.`);
+        return await answerOnce(app.db, request, reply, added(config.chatCoinMinutes), async (once) => {
+          const coin = await time.extendWithCoins(userId, mode, undefined, once);
+          request.log.info({ mode, minutes: config.chatCoinMinutes, coins: config.chatCoinPrice }, 'chat time bought with coins');
+          return coin;
+        });
       } catch (e) {
         if (e instanceof InsufficientCoinsError) {
           throw new AppError(
@@ -123,14 +139,16 @@ export async function chatFeature(parent: FastifyInstance, options: ChatFeatureO
       }
     }
     try {
-      // With rewards checked on the server, the extension waits for the ad network's confirmation and spends it.
-      const rewards = app.adRewards;
-      const nonce = request.body.ad_nonce;
-      if (rewards && !(await rewards.arrived(request.userId, nonce))) throw new AdNotConfirmedError();
-      const proof = rewards?.proof(request.userId, mode === 'cb' ? 'chat_cb' : 'chat_gc', nonce);
-      const coin = await time.extendWithAd(request.userId, mode, undefined, proof);
-      request.log.info({ mode, minutes: config.chatAdMinutes }, 'chat time added for an advertisement');
-      return ok({ coin }, `${config.chatAdMinutes} more minutes have been added.`);
+      return await answerOnce(app.db, request, reply, added(config.chatAdMinutes), async (once) => {
+        // With rewards checked on the server, the extension waits for the ad network's confirmation and spends it.
+        const rewards = app.adRewards;
+        const nonce = request.body.ad_nonce;
+        if (rewards && !(await rewards.arrived(userId, nonce))) throw new AdNotConfirmedError();
+        const proof = rewards?.proof(userId, mode === 'cb' ? 'chat_cb' : 'chat_gc', nonce);
+        const coin = await time.extendWithAd(userId, mode, undefined, proof, once);
+        request.log.info({ mode, minutes: config.chatAdMinutes }, 'chat time added for an advertisement');
+        return coin;
+      });
     } catch (e) {
       if (e instanceof NoAdsLeftError) {
         throw new AppError(422, 'No more advertisement rewards today for this chat. You can still use coins.');

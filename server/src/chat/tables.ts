@@ -17,6 +17,8 @@ export interface ChatTimeTable {
   counted_until: number | string;
   /** Seconds added today by coins and advertisements. */
   extra_seconds: number;
+  /** Bought time (ms) left over from the learner's earlier days, usable this day. */
+  carried_ms: Generated<number | string>;
   ads_used: number;
   updated_at: string;
 }

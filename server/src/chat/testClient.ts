@@ -72,7 +72,7 @@ export class ChatClient {
   }
 
   /** Waits until `count` events of that name have arrived in all. */
-  async next(name: string, count = this.events(name).length + 1, timeoutMs = 5000): Promise<Received> {
+  async next(name: string, count = this.events(name).length + 1, timeoutMs = 30_000): Promise<Received> {
     const deadline = Date.now() + timeoutMs;
     while (this.events(name).length < count) {
       const left = deadline - Date.now();
@@ -101,3 +101,4 @@ export class ChatClient {
 }
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+

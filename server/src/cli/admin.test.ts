@@ -48,6 +48,24 @@ describe('admin commands', () => {
     assert.ok(r.out.some((l) => l.startsWith(`${user.userId}\t${user.email}\t`)), r.out.join('\n'));
   });
 
+  test('refusals exit 1, say why and change nothing', async () => {
+    const user = await createTestUser(s);
+    const plan = await s.db.selectFrom('coin_plans').select('id').orderBy('id', 'desc').executeTakeFirstOrThrow();
+    const cases: [string[], RegExp][] = [
+      [['withdraw-plan', '999'], /not on offer/],
+      [['withdraw-plan', String(plan.id + 1000)], /not on offer/],
+      [['grant-coins', 'nobody@example.com', '5'], /No learner/],
+      [['grant-coins', String(user.userId), '-5'], /below 0/],
+    ];
+    for (const [argv, reason] of cases) {
+      const r = await run(...argv);
+      assert.equal(r.code, 1, argv.join(' '));
+      assert.ok(r.err.some((l) => reason.test(l)), `${argv.join(' ')}: ${r.err.join('\n')}`);
+    }
+    const balance = await s.db.selectFrom('users').select('coin').where('id', '=', user.userId).executeTakeFirstOrThrow();
+    assert.equal(Number(balance.coin), 0);
+  });
+
   test('mistakes give usage and exit code 2', async () => {
     for (const argv of [[], ['nope'], ['maintenance'], ['maintenance', 'maybe'], ['set-version', 'x.y'], ['maintenance', 'on', '--platform', 'pc']]) {
       const r = await run(...argv);

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import { loadConfig } from '../config.js';
 import { createDb, migrateToLatest } from '../db/index.js';
 import type { Database } from '../db/schema.js';
-import { UsageError, type AdminCommand, type AdminContext } from './commands.js';
+import { CommandRefused, UsageError, type AdminCommand, type AdminContext } from './commands.js';
 import { coreCommands } from './core.js';
 import { grantCoinsAdminCommand } from '../coins/adminGrant.js';
 import { withdrawPlanAdminCommand } from '../coins/adminPlans.js';
@@ -65,6 +65,10 @@ export async function runAdmin(argv: string[], opts: RunOptions = {}): Promise<n
       err(`${name}: ${e.message}`);
       err(`usage: npm run admin -- ${command.name} ${command.usage}`);
       return 2;
+    }
+    if (e instanceof CommandRefused) {
+      err(`${name}: ${e.message}`);
+      return 1;
     }
     err(`${name} failed: ${e instanceof Error ? e.message : String(e)}`);
     return 1;

@@ -23,6 +23,9 @@ export interface AdminCommand {
 /** A mistake in the command line: printed with the usage, exit code 2. */
 export class UsageError extends Error {}
 
+/** A well-formed command that cannot be carried out (no such plan, no such learner): exit code 1. */
+export class CommandRefused extends Error {}
+
 /** Reads "--name value" and "--flag" options; returns them and the remaining words. */
 export function parseOptions(args: string[], flags: string[] = []): { positional: string[]; options: Record<string, string | true> } {
   const positional: string[] = [];

@@ -428,7 +428,7 @@ describe('purchases checked with Google Play', () => {
 
 describe('development store receipts in production', () => {
   it('are refused', async () => {
-    const srv = await startTestServer({ env: { APP_ENV: 'production', CLIENT_KEY: 'production-client-key-for-tests' } });
+    const srv = await startTestServer({ env: { APP_ENV: 'production', CLIENT_KEY: 'production-client-key-for-coin-tests' } });
     try {
       const l = await learner(srv.db);
       const plan = await srv.db.selectFrom('coin_plans').selectAll().orderBy('id').executeTakeFirstOrThrow();

@@ -13,6 +13,13 @@ import { storeSettings } from '../billing/settings.js';
 import { makeAppleChain, signedRefundNotification, signedTransaction } from '../billing/testAppleChain.js';
 import { StoreVerifier } from '../billing/index.js';
 
+// node:test's mock timers are marked experimental in this Node version and say so once per process.
+// That one notice is dropped here, where they are used; every other warning still shows.
+const emitWarning = process.emitWarning.bind(process) as (...args: unknown[]) => void;
+process.emitWarning = ((warning: string | Error, ...rest: unknown[]) => {
+  if (!String(warning).includes('The MockTimers API is an experimental feature')) emitWarning(warning, ...rest);
+}) as typeof process.emitWarning;
+
 const PACKAGE = 'com.orvalla.app';
 
 class FakePlay implements PlayProductsApi, PlayVoidedApi {

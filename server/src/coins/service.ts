@@ -9,6 +9,7 @@ import { accountDigest, boughtBy } from '../billing/accountBinding.js';
 import { changeCoins, currentBalance } from './ledger.js';
 import { AdNotConfirmedError, type AdRewardProof } from './adRewards/service.js';
 import { offeredPlans } from './plans.js';
+import { AlreadyAnsweredError, type RequestOnce } from './requestKeys.js';
 
 type Db = Kysely<Database>;
 
@@ -51,25 +52,30 @@ export async function claimFreeCoins(
   amount: number,
   now = new Date(),
   adProof?: AdRewardProof,
+  once?: RequestOnce<ClaimResult>,
 ): Promise<ClaimResult> {
   const reward = settings.freeClaimCoins;
   if (amount !== reward && amount !== reward * 2) throw new ClaimAmountError();
   const day = dayOf(now, settings.coinDayTimeZone);
-  const coin = await db.transaction().execute(async (trx) => {
+  return db.transaction().execute(async (trx) => {
+    await once?.claim(trx);
     const row = await trx
       .insertInto('coin_daily_claims')
       .values({ user_id: userId, day, coins: amount, created_at: nowIso() })
       .onConflict((oc) => oc.columns(['user_id', 'day']).doNothing())
       .returning('id')
       .executeTakeFirst();
-    if (!row) return null;
-    // The doubled reward, when advertisements are checked on the server, spends one confirmed ad in
-    // the same step; without one the claim is undone.
-    if (amount !== reward && adProof && !(await adProof(trx))) throw new AdNotConfirmedError();
-    return changeCoins(trx, { userId, delta: amount, reason: 'free_claim', ref: day });
+    let result: ClaimResult;
+    if (!row) result = { credited: false, coin: (await currentBalance(trx, userId)) ?? 0 };
+    else {
+      // The doubled reward, when advertisements are checked on the server, spends one confirmed ad in
+      // the same step; without one the claim is undone.
+      if (amount !== reward && adProof && !(await adProof(trx))) throw new AdNotConfirmedError();
+      result = { credited: true, coin: await changeCoins(trx, { userId, delta: amount, reason: 'free_claim', ref: day }) };
+    }
+    await once?.keep(trx, result);
+    return result;
   });
-  if (coin === null) return { credited: false, coin: (await currentBalance(db, userId)) ?? 0 };
-  return { credited: true, coin };
 }
 
 /** Receipts are kept only as their SHA-256, enough to recognise a replay. */
@@ -129,12 +135,16 @@ export async function creditPurchase(
   verifier: PurchaseVerifier,
   req: PurchaseRequest,
   log?: PurchaseLog,
+  once?: RequestOnce<PurchaseResult>,
 ): Promise<PurchaseResult> {
   const plan = await db.selectFrom('coin_plans').selectAll().where('id', '=', req.planId).executeTakeFirst();
   if (!plan) return { kind: 'refused', reason: 'unknown_plan' };
   if (plan.plan_key !== req.productId) return { kind: 'refused', reason: 'plan_mismatch' };
 
   const replay = async (key: string): Promise<PurchaseResult> => {
+    // The same tap sent again after its purchase was credited gets the first answer.
+    const answered = await once?.earlier(db);
+    if (answered) throw new AlreadyAnsweredError(answered);
     const earlier = await db.selectFrom('coin_purchases').select(['id', 'user_id', 'consumed']).where('purchase_key', '=', key).executeTakeFirst();
     if (earlier && Number(earlier.consumed) === 0 && Number(earlier.user_id) === req.userId) {
       await consumeAndMark(db, verifier, Number(earlier.id), req, log);
@@ -154,6 +164,7 @@ export async function creditPurchase(
   const key = purchaseKey(req.platform, outcome.storeKey ?? req.receipt);
   const coins = Number(plan.coins) * outcome.quantity;
   const credited = await db.transaction().execute(async (trx) => {
+    await once?.claim(trx);
     const row = await trx
       .insertInto('coin_purchases')
       .values({
@@ -172,6 +183,7 @@ export async function creditPurchase(
       .executeTakeFirst();
     if (!row) return null;
     const coin = await changeCoins(trx, { userId: req.userId, delta: coins, reason: 'store_purchase', ref: `purchase:${row.id}` });
+    await once?.keep(trx, { kind: 'credited', coin, coins });
     return { id: Number(row.id), coin };
   });
   if (!credited) return replay(key);

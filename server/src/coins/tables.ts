@@ -76,3 +76,20 @@ export interface CoinTables {
   coin_refunds: CoinRefundTable;
   store_sync_cursors: StoreSyncCursorTable;
 }
+
+/** A request key the app made for one tap, with the answer its first request got. */
+export interface RequestKeyTable {
+  id: Generated<number>;
+  user_id: number;
+  request_key: string;
+  /** SHA-256 of the endpoint and body the key was first used with. */
+  fingerprint: string;
+  status: number;
+  /** The first answer's body as JSON. */
+  reply: string;
+  created_at: string;
+}
+
+export interface RequestKeyTables {
+  request_keys: RequestKeyTable;
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { ChatClient } from '../chat/testClient.js';
-import { api, createTestUser, startTestServer, type ApiReply, type TestServer, type TestUser } from '../test/helpers.js';
+import { api, createTestUser, startTestServer, until, type ApiReply, type TestServer, type TestUser } from '../test/helpers.js';
 import { recordCorrection, type CorrectionPage as Page } from './service.js';
 
 const signsOut = (message: string) => /token|expire/i.test(message);
@@ -34,10 +34,10 @@ describe('my corrections', () => {
       const second = await send('我去学校昨天');
       // The chat keeps corrections after replying: wait until both are there.
       let page: Page | undefined;
-      for (let i = 0; i < 200 && (page?.corrections.length ?? 0) < 2; i++) {
+      await until(async () => {
         page = (await list(learner)).body.data;
-        if ((page?.corrections.length ?? 0) < 2) await new Promise((r) => setTimeout(r, 20));
-      }
+        return (page?.corrections.length ?? 0) >= 2;
+      }, 'both corrections to be kept');
       const shown = page!.corrections.map(({ original, correction, explain, greeting }) => ({ original, correction, explain, greeting }));
       assert.deepEqual(shown, [
         { original: '我去学校昨天', correction: second.correction, explain: second.explain, greeting: second.greeting },

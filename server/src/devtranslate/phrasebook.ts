@@ -29,14 +29,18 @@ function codeOf(code: string): string {
   return c === 'zh' || c === 'zh-hans' || c === 'zh_cn' ? 'zh-cn' : c;
 }
 
+/** The phrasebook by language code, in maps: a code from the query ("__proto__") finds only phrases. */
+const BOOK: ReadonlyMap<string, string>[] = PHRASEBOOK.map((phrase) => new Map(Object.entries(phrase)));
+
 /** The phrase in the target language, or null when the phrasebook does not know it. */
 export function lookUp(text: string, source: string, target: string): string | null {
   const wanted = normalize(text);
   const sl = codeOf(source);
   const tl = codeOf(target);
-  for (const phrase of PHRASEBOOK) {
-    const candidates = sl === 'auto' || !phrase[sl] ? Object.values(phrase) : [phrase[sl]];
-    if (candidates.some((c) => normalize(c) === wanted)) return phrase[tl] ?? null;
+  for (const phrase of BOOK) {
+    const inSource = sl === 'auto' ? undefined : phrase.get(sl);
+    const candidates = inSource === undefined ? [...phrase.values()] : [inSource];
+    if (candidates.some((c) => normalize(c) === wanted)) return phrase.get(tl) ?? null;
   }
   return null;
 }

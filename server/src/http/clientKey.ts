@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { forbidden } from './envelope.js';
+import { logThrottle } from './throttle.js';
 
 /**
  * Whether `sent` is the client key, in a time that depends neither on the key nor on how much of
@@ -18,13 +19,26 @@ export function clientKeyMatcher(clientKey: string): (sent: string) => boolean {
   };
 }
 
-/** Every API call must carry the configured client key in "headerkey"; anything else gets 403. */
-export function installClientKeyCheck(app: FastifyInstance, prefix: string, clientKey: string): void {
+/**
+ * Every API call must carry the configured client key in "headerkey"; anything else gets 403.
+ * Refusals are logged as a warning at most once a minute (an app built with another key refuses
+ * every call), with neither the sent nor the expected key.
+ */
+export function installClientKeyCheck(app: FastifyInstance, prefix: string, clientKey: string, now: () => number = Date.now): void {
   const matches = clientKeyMatcher(clientKey);
+  const warning = logThrottle(60_000, now);
   app.addHook('onRequest', (request, _reply, done) => {
     if (request.method === 'OPTIONS' || !request.url.startsWith(prefix)) return done();
     const sent = request.headers.headerkey;
     const value = Array.isArray(sent) ? sent[0] : sent;
-    done(value === undefined || !matches(value) ? forbidden() : undefined);
+    if (value !== undefined && matches(value)) return done();
+    const skipped = warning();
+    if (skipped !== null) {
+      app.log.warn(
+        { missing: value === undefined, refusedSinceLastWarning: skipped },
+        'refused a call with a missing or wrong client key; an app or web build made with another key than CLIENT_KEY is refused on every call',
+      );
+    }
+    done(forbidden());
   });
 }

@@ -32,7 +32,7 @@ describe('request logging', () => {
   test('defaults: readable one-line requests in development, quiet JSON in production', () => {
     const development = loadConfig({ APP_ENV: 'development' });
     assert.deepEqual([development.logFormat, development.logRequests], ['pretty', true]);
-    const production = loadConfig({ APP_ENV: 'production', CLIENT_KEY: 'a production key of our own' });
+    const production = loadConfig({ APP_ENV: 'production', CLIENT_KEY: 'a production key of our own, long enough' });
     assert.deepEqual([production.logFormat, production.logRequests], ['json', false]);
     assert.throws(() => loadConfig({ APP_ENV: 'development', LOG_FORMAT: 'xml' }), /LOG_FORMAT/);
   });

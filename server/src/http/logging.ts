@@ -1,4 +1,4 @@
-import type { FastifyBaseLogger, FastifyInstance, FastifyServerOptions } from 'fastify';
+import { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { pino, type DestinationStream } from 'pino';
 import { prettyFactory } from 'pino-pretty';
 import type { Config } from '../config.js';
@@ -149,4 +149,16 @@ export function installRequestLogging(app: FastifyInstance, config: LogSettings)
     }
     done();
   });
+}
+
+/**
+ * Fastify's own log lines, less two: its per-request lines (installRequestLogging writes one line
+ * instead of two) and its "Server listening at" line (the start-up block says where it listens).
+ */
+export class AppLogController extends LogController {
+  constructor() {
+    super({ disableRequestLogging: true });
+  }
+
+  override serverListening(): void {}
 }

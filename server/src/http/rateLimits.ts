@@ -3,12 +3,12 @@ import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import { createClient } from 'redis';
 import type { Config } from '../config.js';
 import { AppError } from './envelope.js';
+import { connectWithin } from '../redis/connectWithin.js';
 
 // Limits per client address (sign-ups, sign-ins, password recovery). With REDIS_URL set, the counters
 // live in Redis, so every instance behind the load balancer counts against the same limit; otherwise
 // each instance counts in its own memory.
 
-const CONNECT_TIMEOUT_MS = 5_000;
 const ERROR_LOG_INTERVAL_MS = 60_000;
 
 /** The one command the store needs, so any node-redis client type fits. */
@@ -77,18 +77,7 @@ async function connectRedis(url: string, log: LimitLog) {
     lastLogged = now;
     log.warn({ reason: error instanceof Error ? error.message : 'unknown' }, 'rate limit link (Redis) has a problem');
   });
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`Redis (REDIS_URL) could not be reached within ${CONNECT_TIMEOUT_MS / 1000} s`)), CONNECT_TIMEOUT_MS);
-  });
-  try {
-    await Promise.race([client.connect(), timeout]);
-  } catch (error) {
-    client.destroy();
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
+  await connectWithin([client]);
   return client;
 }
 

@@ -5,7 +5,7 @@ import { loadConfig, type Config } from '../config.js';
 import { createDb } from '../db/index.js';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { api, createTestUser, type TestUser } from '../test/helpers.js';
+import { api, createTestUser, settled, until, type TestUser } from '../test/helpers.js';
 import { ChatClient, sleep } from '../chat/testClient.js';
 import { io as connectSocket } from 'socket.io-client';
 import { freePort, ledgerMismatches, postgresSchema, seeded, serverEnv, startServerProcess, tempDir, type ServerProcess } from './support.js';
@@ -74,6 +74,12 @@ describe('SIGKILL and restart', () => {
 
     for (let round = 0; round < 3; round += 1) {
       const calls: Promise<unknown>[] = [];
+      // The kill lands once the server has answered part of this round's burst, and so before it
+      // has answered all of it, however fast or loaded the machine.
+      const burst = learners.length * 7;
+      let answered = 0;
+      let partway!: () => void;
+      const answeredPartway = new Promise<void>((resolve) => (partway = resolve));
       for (const l of learners) {
         const work: [string, () => ReturnType<typeof purchase>][] = [
           ['claim', () => api(target()).post('claim-free-coin', { free_claim_coin: 40 }, { token: l.token })],
@@ -86,6 +92,8 @@ describe('SIGKILL and restart', () => {
             sleep(Math.floor(random() * 40))
               .then(call)
               .then((r) => {
+                answered += 1;
+                if (answered === burst / 2) partway();
                 const coin = (r.body.data as { coin?: number } | undefined)?.coin;
                 if (r.status === 200 && r.body.success && typeof coin === 'number') acknowledged.push({ userId: l.userId, kind, coin });
               })
@@ -93,9 +101,11 @@ describe('SIGKILL and restart', () => {
           );
         }
       }
-      await sleep(30 + Math.floor(random() * 120));
+      assert.equal(calls.length, burst);
+      const settled = Promise.all(calls).then(() => 'settled' as const);
+      assert.notEqual(await Promise.race([answeredPartway, settled]), 'settled', `round ${round}: only ${answered} of ${burst} calls answered`);
       await server!.kill('SIGKILL');
-      await Promise.all(calls);
+      await settled;
       server = await startServerProcess(env);
 
       assert.deepEqual(await ledgerMismatches(db), [], `round ${round}: balance and ledger disagree`);
@@ -157,25 +167,22 @@ describe('SIGKILL and restart', () => {
       socket.emit('enter_chat_budy', { targetUserId: learner.userId });
     });
     socket.on('time_update_cb', (p: { remainingTime: number; total_time: number }) => reports.push({ at: Date.now(), ...p }));
-    const waitFor = async (check: () => boolean, what: string, ms = 15_000) => {
-      const end = Date.now() + ms;
-      while (!check()) {
-        if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-        await sleep(50);
-      }
-    };
+    let failedReconnects = 0;
+    socket.io.on('reconnect_error', () => (failedReconnects += 1));
     try {
-      await waitFor(() => reports.length > 0, 'the first time report');
+      await until(() => reports.length > 0, 'the first time report');
       const entered = Date.now();
-      await sleep(3200);
+      // Three report intervals of chat, killed right after a report.
+      await until(() => reports.length >= 4, 'three time reports while chatting');
       const beforeKill = Date.now();
       await server!.kill('SIGKILL');
       const down = Date.now();
-      await sleep(1500);
+      // Down until the client has found it gone twice.
+      await until(() => failedReconnects >= 2, 'the client to find the server gone');
       server = await startServerProcess(env);
       const up = Date.now();
       const reportsBefore = reports.length;
-      await waitFor(() => connects >= 2 && reports.length > reportsBefore, 'a time report after reconnecting');
+      await until(() => connects >= 2 && reports.length > reportsBefore, 'a time report after reconnecting');
       const back = reports[reports.length - 1];
 
       const usedMs = 120_000 - back.remainingTime * 1000;
@@ -188,14 +195,15 @@ describe('SIGKILL and restart', () => {
       assert.equal(back.total_time, 120);
 
       // The new process keeps counting from the moment of re-entry.
-      await sleep(2200);
-      const later = reports[reports.length - 1];
-      assert.ok(later.remainingTime < back.remainingTime, 'the clock did not run again after the restart');
+      await until(() => reports[reports.length - 1].remainingTime < back.remainingTime, 'the clock to run again after the restart');
     } finally {
       socket.close();
     }
-    // And a second device on the same learner afterwards sees the same figures as the database.
-    await sleep(300);
+    // And a second device on the same learner afterwards sees the same figures as the database,
+    // once the server has counted the first device's closed connection.
+    const usedMs = async () =>
+      Number((await db.selectFrom('chat_time').select('used_ms').where('user_id', '=', learner.userId).where('mode', '=', 'cb').executeTakeFirstOrThrow()).used_ms);
+    await settled(usedMs, 'the closed chat to be counted');
     const c = await ChatClient.forLearner(url, learner);
     try {
       const report = (await c.request('enter_chat_budy', { targetUserId: learner.userId }, 'time_update_cb')).payload as { remainingTime: number };

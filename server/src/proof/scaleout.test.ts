@@ -6,7 +6,7 @@ import { uploadsDir } from '../accounts/photos.js';
 import { loadConfig } from '../config.js';
 import { buildApp, type BuiltApp } from '../app.js';
 import { chatSocketOf } from '../chat/routes.js';
-import { api, createTestUser, freePort, type TestUser } from '../test/helpers.js';
+import { api, createTestUser, freePort, settled, until, type TestUser } from '../test/helpers.js';
 import { ChatClient, sleep } from '../chat/testClient.js';
 import { ledgerMismatches, postgresSchema, runUntilExit, serverEnv, tempDir } from './support.js';
 
@@ -38,6 +38,8 @@ async function instance(databaseUrl: string, dataDir: string): Promise<Instance>
     REDIS_KEY_PREFIX: runPrefix,
     CHAT_DAILY_SECONDS: '60',
     CHAT_REPORT_SECONDS: '1',
+    // Only a session's end, not the periodic check, closes chats in these tests.
+    CHAT_SESSION_CHECK_SECONDS: '3600',
     WELCOME_COINS: '0',
     SIGNUP_PER_IP_LIMIT: '100000',
     SIGNIN_PER_IP_LIMIT: '100000',
@@ -105,6 +107,7 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
     const enter = (c: ChatClient) => c.request('enter_chat_budy', { targetUserId: learner.userId }, 'time_update_cb');
 
     const first = await ChatClient.forLearner(a.url, learner);
+    const openedAt = Date.now();
     assert.deepEqual((await enter(first)).payload, { remainingTime: 60, total_time: 60 });
     // The same learner on the other instance at the same time (a second device).
     const second = await ChatClient.forLearner(b.url, learner);
@@ -116,13 +119,17 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
       assert.equal(sockets.filter((s) => s.data.userId === learner.userId).length, 2);
     }
 
-    await sleep(2500);
+    await sleep(2500); // both devices chat
     first.close();
     second.close();
-    await sleep(300);
-    const used = await usedMs(a.db, learner.userId);
-    // About 2.5 s of wall time with two devices open: counted once, not twice.
-    assert.ok(used >= 2000 && used < 4000, `used ${used} ms`);
+    // Both instances have let the devices go; then the counted time settles.
+    for (const side of [a, b]) {
+      await until(async () => (await chatSocketOf(side.app.server)!.fetchSockets()).every((s) => s.data.userId !== learner.userId), 'the devices to be let go');
+    }
+    const used = await settled(() => usedMs(a.db, learner.userId), 'the counted time');
+    const wallMs = Date.now() - openedAt;
+    // At least 2.5 s with two devices open, counted once: never more than the wall time it took.
+    assert.ok(used >= 2000 && used <= wallMs, `used ${used} ms of ${wallMs} ms`);
 
     const back = await ChatClient.forLearner(b.url, learner);
     try {
@@ -140,6 +147,44 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
     }
   });
 
+  test('one tap sent 100 times with its key, to both instances at once, is paid once and answered alike', async () => {
+    const learner = await createTestUser(a);
+    await api(a).post('claim-free-coin', { free_claim_coin: 20 }, { token: learner.token });
+    const headers = { 'idempotency-key': randomBytes(16).toString('hex') };
+    const replies = await Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        api(i % 2 ? a : b).post<{ coin: number }>('add-time-for-chat', { type: 'cb', purchase_type: 'coin' }, { token: learner.token, headers }),
+      ),
+    );
+    assert.equal(replies[0].status, 200, replies[0].body.message);
+    for (const r of replies) assert.deepEqual([r.status, r.body], [replies[0].status, replies[0].body]);
+    assert.equal(replies[0].body.data?.coin, 20 - a.config.chatCoinPrice);
+    const profile = await api(b).get<{ coin: number }>('profile', { token: learner.token });
+    assert.equal(profile.body.data?.coin, 20 - a.config.chatCoinPrice);
+  });
+
+  test('signing out or deleting the account on one instance closes the chats on the other at once', { timeout: 30_000 }, async () => {
+    const learner = await createTestUser(a);
+    const closed = (c: ChatClient) => new Promise<void>((resolve) => (c.socket.connected ? c.socket.once('disconnect', () => resolve()) : resolve()));
+    const chat = await ChatClient.forLearner(a.url, learner);
+    try {
+      await chat.request('enter_chat_budy', { targetUserId: learner.userId }, 'time_update_cb');
+      assert.equal((await api(b).post('logout', undefined, { token: learner.token })).status, 200);
+      await closed(chat);
+    } finally {
+      chat.close();
+    }
+    const again = await createTestUser(b);
+    const chats = await Promise.all([ChatClient.forLearner(a.url, again), ChatClient.forLearner(b.url, again)]);
+    try {
+      for (const c of chats) await c.request('enter_chat_budy', { targetUserId: again.userId }, 'time_update_cb');
+      assert.equal((await api(b).get('delete-account', { token: again.token })).status, 200);
+      await Promise.all(chats.map(closed));
+    } finally {
+      for (const c of chats) c.close();
+    }
+  });
+
   test('one instance shutting down ends only its own conversations', async () => {
     const onA = await createTestUser(a);
     const onB = await createTestUser(a);
@@ -148,8 +193,7 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
     try {
       await cb.request('enter_chat_budy', { targetUserId: onB.userId }, 'time_update_cb');
       await a.close();
-      await sleep(500);
-      assert.equal(ca.socket.connected, false);
+      await until(() => !ca.socket.connected, 'the closing instance to end its conversation');
       assert.equal(cb.socket.connected, true, 'the other instance lost its learner');
       const reply = await cb.request('chat_budy', { targetUserId: onB.userId, message: '你好' }, 'chat_budy');
       assert.ok(reply.payload);

@@ -1,4 +1,7 @@
 import { test } from 'node:test';
+import { createHash } from 'node:crypto';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import assert from 'node:assert/strict';
 import { API_PREFIX } from '../app.js';
 import { DEVELOPMENT_CLIENT_KEY, loadConfig } from '../config.js';
@@ -56,7 +59,7 @@ test('sign-in: wrong passwords for one e-mail are limited; other accounts and si
 test('a server started without a mode is a production server, and production refuses the published development key', async () => {
   const data = await tempDir('orvalla-defaults-');
   try {
-    const withoutMode = serverEnv(await freePort(), data.dir, { CLIENT_KEY: `own-key-${Date.now()}` });
+    const withoutMode = serverEnv(await freePort(), data.dir, { CLIENT_KEY: `own-key-of-this-deployment-${Date.now()}` });
     delete withoutMode.APP_ENV;
     const server = await startServerProcess(withoutMode);
     try {
@@ -81,4 +84,93 @@ test('a server started without a mode is a production server, and production ref
   } finally {
     await data.remove();
   }
+});
+
+test('a production server refuses to serve a web build made for another client key, in one line', async () => {
+  const data = await tempDir('orvalla-web-key-');
+  try {
+    const key = `own-key-of-this-deployment-${Date.now()}`;
+    const webDir = path.join(data.dir, 'web');
+    mkdirSync(webDir);
+    writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Orvalla</title>');
+    const digest = (k: string) => createHash('sha256').update(k).digest('hex');
+    const cases: [string, string | null | undefined, boolean][] = [
+      ['made with the development key', null, false],
+      ['made with another key', digest('another-deployment-key-0123456789abcdef'), false],
+      ['saying nothing of its key', undefined, false],
+      ['made with this key', digest(key), true],
+    ];
+    for (const [name, builtWith, starts] of cases) {
+      const info = path.join(webDir, 'build-info.json');
+      if (builtWith === undefined) rmSync(info, { force: true });
+      else writeFileSync(info, JSON.stringify({ clientKeySha256: builtWith }));
+      const env = serverEnv(await freePort(), data.dir, { APP_ENV: 'production', CLIENT_KEY: key, WEB_DIR: webDir });
+      if (starts) {
+        const server = await startServerProcess(env);
+        await server.kill();
+        continue;
+      }
+      const { code, output } = await runUntilExit(env);
+      assert.notEqual(code, 0, name);
+      const lines = output.trim().split('\n');
+      assert.equal(lines.length, 1, `${name}: ${output}`);
+      assert.match(lines[0], /could not start: the web build in .* was made for another client key than CLIENT_KEY; rebuild it with EXPO_PUBLIC_CLIENT_KEY/, name);
+      assert.ok(!output.includes(key), 'the key itself is not printed');
+    }
+  } finally {
+    await data.remove();
+  }
+});
+
+test('security headers on pages, files, the API and errors; HSTS only behind TLS', async () => {
+  const webDir = await tempDir('orvalla-headers-web-');
+  writeFileSync(path.join(webDir.dir, 'index.html'), '<!doctype html><title>Orvalla</title>');
+  const plain = await startTestServer({ env: { WEB_DIR: webDir.dir } });
+  const tls = await startTestServer({ env: { BEHIND_TLS: '1', PUBLIC_URL: 'https://orvalla.example', CSP_CONNECT_ORIGINS: 'https://translate.example.com' } });
+  try {
+    const user = await createTestUser(plain);
+    const paths = ['/', '/index.html', '/HomeScreen', `${API_PREFIX}/profile`, '/account/confirm-reset?code=abc', '/health', '/no-such-file.js', `${API_PREFIX}/nope`];
+    for (const p of paths) {
+      const res = await fetch(`${plain.url}${p}`, { headers: { headerkey: plain.config.clientKey, authorization: `Bearer ${user.token}` } });
+      const csp = res.headers.get('content-security-policy') ?? '';
+      const directive = (name: string) => csp.split(';').map((d) => d.trim()).find((d) => d.startsWith(`${name} `)) ?? '';
+      assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'", p);
+      // No inline script and no other origin's script.
+      assert.equal(directive('script-src'), "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'", p);
+      assert.equal(directive('object-src'), "object-src 'none'", p);
+      assert.match(directive('connect-src'), /^connect-src 'self' ws:\/\/127\.0\.0\.1:\d+ data: blob:$/, p);
+      assert.ok(!csp.includes('upgrade-insecure-requests'), p);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', p);
+      assert.equal(res.headers.get('referrer-policy'), 'no-referrer', p);
+      assert.equal(res.headers.get('x-frame-options'), 'DENY', p);
+      assert.equal(res.headers.get('strict-transport-security'), null, p);
+    }
+    const behindTls = await fetch(`${tls.url}/health`);
+    assert.equal(behindTls.headers.get('strict-transport-security'), 'max-age=31536000; includeSubDomains');
+    const csp = behindTls.headers.get('content-security-policy') ?? '';
+    assert.match(csp, /connect-src 'self' wss:\/\/orvalla\.example data: blob: https:\/\/translate\.example\.com(;|$)/);
+    assert.match(csp, /upgrade-insecure-requests/);
+  } finally {
+    await Promise.all([plain.close(), tls.close()]);
+    await webDir.remove();
+  }
+});
+
+test('the TLS and connect-origin settings are checked', () => {
+  const dev = { APP_ENV: 'development' };
+  for (const env of [
+    { BEHIND_TLS: 'maybe' },
+    { BEHIND_TLS: '1' },
+    { BEHIND_TLS: '1', PUBLIC_URL: 'http://orvalla.example' },
+    { CSP_CONNECT_ORIGINS: 'translate.example.com' },
+    { CSP_CONNECT_ORIGINS: 'https://translate.example.com/path' },
+    { CSP_CONNECT_ORIGINS: "https://a.example, 'unsafe-inline'" },
+    { CSP_CONNECT_ORIGINS: 'javascript://x' },
+  ]) {
+    assert.throws(() => loadConfig({ ...dev, ...env }), /BEHIND_TLS|CSP_CONNECT_ORIGINS/, JSON.stringify(env));
+  }
+  const c = loadConfig({ ...dev, BEHIND_TLS: '1', PUBLIC_URL: 'https://orvalla.example', CSP_CONNECT_ORIGINS: 'https://a.example/, wss://b.example:8443' });
+  assert.equal(c.behindTls, true);
+  assert.deepEqual(c.cspConnectOrigins, ['https://a.example', 'wss://b.example:8443']);
+  assert.equal(loadConfig(dev).behindTls, false);
 });

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { api, createTestUser, startTestServer, type ApiReply, type TestServer } from '../test/helpers.js';
+import { api, createTestUser, startTestServer, until, type ApiReply, type TestServer } from '../test/helpers.js';
 import type { Mailer } from '../accounts/mailer.js';
 
 // Sign-in and sign-up against a hostile client: guesses sent all at once, floods of new accounts
@@ -132,7 +132,7 @@ test('forgot-password answers before the mail is sent', { timeout: 30_000 }, asy
     assert.equal(reply.status, 200);
     assert.equal(sent, 0, 'replied while the mail was still on its way');
     releaseMail();
-    for (let i = 0; i < 100 && sent === 0; i += 1) await new Promise((r) => setTimeout(r, 20));
+    await until(() => sent > 0, 'the mail to go out');
     assert.equal(sent, 1, 'the mail went out after the reply');
   } finally {
     releaseMail();

@@ -132,12 +132,19 @@ export async function startServerProcess(env: Record<string, string>, timeoutMs 
   };
 }
 
-/** Runs a server process that is to refuse to start, until it exits: its exit code and all it printed. */
+/**
+ * Runs a server process that is to refuse to start, until it exits: its exit code and all it printed.
+ * One that starts listening after all is ended at once (its code is then null).
+ */
 export async function runUntilExit(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
-  child.stdout?.on('data', (c: Buffer) => (output += c.toString()));
-  child.stderr?.on('data', (c: Buffer) => (output += c.toString()));
+  const read = (c: Buffer) => {
+    output += c.toString();
+    if (/listening on/.test(output)) child.kill('SIGKILL');
+  };
+  child.stdout?.on('data', read);
+  child.stderr?.on('data', read);
   const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
   return { code, output };
 }

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { createClient } from 'redis';
+import { connectWithin } from './connectWithin.js';
 
 // Instances that share a Redis talk through a pair of clients: one publishes, the other
 // subscribes (a subscribing client can do nothing else).
 
-// Below the framework's plugin start time-out (10 s), so the reason is what gets reported.
-const CONNECT_TIMEOUT_MS = 5_000;
 const ERROR_LOG_INTERVAL_MS = 30_000;
 
 const newClient = (url: string) => createClient({ url });
@@ -35,19 +34,7 @@ export async function connectRedisPair(app: FastifyInstance, redisUrl: string, w
   };
   pub.on('error', onError);
   sub.on('error', onError);
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`Redis (REDIS_URL) could not be reached within ${CONNECT_TIMEOUT_MS / 1000} s`)), CONNECT_TIMEOUT_MS);
-  });
-  try {
-    await Promise.race([Promise.all([pub.connect(), sub.connect()]), timeout]);
-  } catch (error) {
-    pub.destroy();
-    sub.destroy();
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
+  await connectWithin([pub, sub]);
   app.addHook('onClose', async () => {
     await Promise.allSettled([pub.close(), sub.close()]);
   });

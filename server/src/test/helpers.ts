@@ -186,3 +186,26 @@ export async function createTestUser(
   }
   return { userId: reply.body.data.id, email, password, token: reply.body.data.token };
 }
+
+/** Waits until `check` holds, looking again every 20 ms; the generous limit only ends a hung test. */
+export async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 60_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/**
+ * A figure that the server may still be writing (time counted when a connection closes, written in
+ * a short batch), read until it comes out alike five times in a row, 20 ms apart.
+ */
+export async function settled(read: () => Promise<number>, what: string, timeoutMs = 60_000): Promise<number> {
+  const reads: number[] = [];
+  await until(async () => {
+    reads.push(await read());
+    const last = reads.slice(-5);
+    return last.length === 5 && last.every((v) => v === last[0]);
+  }, `${what} (read ${reads.slice(-5).join(', ')})`, timeoutMs);
+  return reads[reads.length - 1];
+}

@@ -255,7 +255,7 @@ describe('the tutor worker setting', () => {
       [{ APP_ENV: 'development', TUTOR_WORKERS: '6' }, 6],
     ];
     for (const [env, workers] of cases) {
-      assert.equal(loadConfig({ CLIENT_KEY: 'k', ...env }).tutorWorkers, workers, JSON.stringify(env));
+      assert.equal(loadConfig({ CLIENT_KEY: 'production-client-key-for-tests-0123', ...env }).tutorWorkers, workers, JSON.stringify(env));
     }
     for (const wrong of ['-1', '1.5', 'many']) {
       assert.throws(() => loadConfig({ APP_ENV: 'development', TUTOR_WORKERS: wrong }), /TUTOR_WORKERS/, wrong);

@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -21,6 +22,25 @@ export interface WebOptions {
 
 export function hasWebBuild(webDir: string): boolean {
   return existsSync(path.join(webDir, 'index.html'));
+}
+
+/** Written by the web build: which client key it carries (SHA-256; null for the development key). */
+const BUILD_INFO_FILE = 'build-info.json';
+
+/**
+ * Why this server must not serve the web build in `webDir`, or null: a build made for another client
+ * key (or not saying which) would have every call it makes refused.
+ */
+export function webBuildKeyProblem(webDir: string, clientKey: string): string | null {
+  if (!hasWebBuild(webDir)) return null;
+  let built: unknown;
+  try {
+    built = (JSON.parse(readFileSync(path.join(webDir, BUILD_INFO_FILE), 'utf8')) as { clientKeySha256?: unknown }).clientKeySha256;
+  } catch {
+    built = undefined;
+  }
+  if (built === createHash('sha256').update(clientKey, 'utf8').digest('hex')) return null;
+  return `the web build in ${webDir} was made for another client key than CLIENT_KEY; rebuild it with EXPO_PUBLIC_CLIENT_KEY set to the same key (npm run build:web)`;
 }
 
 /** A file name carrying its content hash (index-5f2c…e1.js, font.9b2f…07.ttf): never changes. */

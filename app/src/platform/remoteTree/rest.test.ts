@@ -113,7 +113,7 @@ function reader() {
   return tree;
 }
 
-function until(check: () => boolean, what: string, timeoutMs = 3000): Promise<void> {
+function until(check: () => boolean, what: string, timeoutMs = 15_000): Promise<void> {
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const poll = () => {

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { showMessage } from '../../api/errors';
+import { AppTextStyle } from '../../utils/TextStyles';
 import { replaceAll } from '../../navigation/navigator';
 import { tr } from '../../translation';
 import { PasswordTextField } from '../../widgets/core/CommonTextFieldWidget';
@@ -13,7 +15,10 @@ import { validateReset } from './validation';
 
 type Props = { route?: { params?: { email?: string } } };
 
-/** Second step of password recovery: the new password for the e-mail of the first step. */
+/**
+ * Second step of password recovery: the new password for the e-mail of the first step, once the link
+ * mailed in the first step has been opened and confirmed (the screen says so).
+ */
 export const ResetPasswordScreen = observer(function ResetPasswordScreen({ route }: Props) {
   const controller = authController();
   const email = route?.params?.email ?? '';
@@ -34,6 +39,9 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({ route
 
   return (
     <RecoveryFrame testID="ResetPasswordScreen" title={tr('reset_password_btn')}>
+      <Text testID="reset-link-sent" style={styles.hint}>
+        {tr('reset_link_sent')}
+      </Text>
       <PasswordTextField
         testID="reset-password"
         value={password}
@@ -54,6 +62,10 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({ route
       <RoundedButton testID="reset-submit" text={tr('reset_password_btn')} onPressed={() => void onSubmit()} expand />
     </RecoveryFrame>
   );
+});
+
+const styles = StyleSheet.create({
+  hint: AppTextStyle.copy(AppTextStyle.medium, { fontSize: 14, lineHeight: 20 }),
 });
 
 export default ResetPasswordScreen;

@@ -97,6 +97,21 @@ describe('password recovery', () => {
     expect(backend.requests.filter((r) => r.path.endsWith('forgot-password'))).toHaveLength(0);
   });
 
+  it.each([
+    ['en', 'US'],
+    ['de', 'DE'],
+    ['zh', 'CN'],
+  ])('the reset step says, in the interface language (%s), to open the mailed link first', async (language, country) => {
+    localeStore.setLocale(language, country);
+    try {
+      renderScreen(<ResetPasswordScreen route={{ params: { email: 'anna@example.com' } }} />);
+      expect(screen.getByTestId('reset-link-sent')).toHaveTextContent(tr('reset_link_sent'));
+      expect(tr('reset_link_sent')).not.toBe('reset_link_sent');
+    } finally {
+      localeStore.setLocale('en', 'US');
+    }
+  });
+
   it('a successful reset replaces everything with sign-in', async () => {
     backend.on('POST', 'forgot-password', ok(undefined, 'Done'));
     renderScreen(<ResetPasswordScreen route={{ params: { email: 'anna@example.com' } }} />);

@@ -38,6 +38,12 @@ afterEach(async () => {
 const open = (showCoinCollection: boolean) =>
   renderScreen(<HomeScreen route={{ params: { showCoinCollection } }} />);
 
+
+/** A screen pushed over the home screen. */
+function ChatInFront() {
+  return <View testID="chat-in-front" />;
+}
+
 describe('HomeScreen', () => {
   it('greets the learner by name and shows the balance', () => {
     controller.setCoinBalance(20);
@@ -138,7 +144,7 @@ describe('HomeScreen', () => {
     const runningLoops = () => running.filter(Boolean).length;
     const stack = {
       HomeScreen: { component: HomeScreen },
-      ChatScreen: { component: () => <View testID="chat-in-front" /> },
+      ChatScreen: { component: ChatInFront },
     };
     render(
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>

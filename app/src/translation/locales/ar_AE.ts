@@ -17,6 +17,7 @@ export const ar_AE: LocaleTable = {
   forgot_password_title: 'نسيت كلمة المرور',
   reset_password_btn: 'إعادة تعيين كلمة المرور',
   new_password_hint: 'كلمة المرور الجديدة',
+  reset_link_sent: 'أرسلنا إليك رسالة بريد إلكتروني. افتح الرابط الموجود فيها وأكِّد، ثم اختر كلمة المرور الجديدة هنا.',
   confirm_password_hint: 'تأكيد كلمة المرور',
   empty_new_password_error: 'يرجى إدخال كلمة المرور الجديدة',
   empty_confirm_password_error: 'يرجى إدخال تأكيد كلمة المرور',

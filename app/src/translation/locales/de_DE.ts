@@ -17,6 +17,7 @@ export const de_DE: LocaleTable = {
   forgot_password_title: 'Passwort vergessen',
   reset_password_btn: 'Passwort zurücksetzen',
   new_password_hint: 'Neues Passwort',
+  reset_link_sent: 'Wir haben dir eine E-Mail geschickt. Öffne den Link darin und bestätige, dann wähle hier dein neues Passwort.',
   confirm_password_hint: 'Passwort bestätigen',
   empty_new_password_error: 'Bitte gib ein neues Passwort ein',
   empty_confirm_password_error: 'Bitte bestätige das Passwort',

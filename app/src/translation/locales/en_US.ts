@@ -15,6 +15,7 @@ export const en_US = {
   forgot_password_title: 'Forgot Password',
   reset_password_btn: 'Reset Password',
   new_password_hint: 'New Password',
+  reset_link_sent: 'We have sent you an e-mail. Open the link in it and confirm, then choose your new password here.',
   confirm_password_hint: 'Confirm Password',
   empty_new_password_error: 'Please enter new password',
   empty_confirm_password_error: 'Please enter confirm password',

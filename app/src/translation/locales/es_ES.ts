@@ -17,6 +17,7 @@ export const es_ES: LocaleTable = {
   forgot_password_title: 'Contraseña olvidada',
   reset_password_btn: 'Restablecer contraseña',
   new_password_hint: 'Nueva contraseña',
+  reset_link_sent: 'Te hemos enviado un correo. Abre el enlace que contiene y confirma; después elige aquí tu nueva contraseña.',
   confirm_password_hint: 'Confirmar contraseña',
   empty_new_password_error: 'Introduce la nueva contraseña',
   empty_confirm_password_error: 'Introduce la confirmación de la contraseña',

@@ -17,6 +17,7 @@ export const fr_FR: LocaleTable = {
   forgot_password_title: 'Mot de passe oublié',
   reset_password_btn: 'Réinitialiser le mot de passe',
   new_password_hint: 'Nouveau mot de passe',
+  reset_link_sent: 'Nous vous avons envoyé un e-mail. Ouvrez le lien qu’il contient et confirmez, puis choisissez ici votre nouveau mot de passe.',
   confirm_password_hint: 'Confirmer le mot de passe',
   empty_new_password_error: 'Veuillez saisir le nouveau mot de passe',
   empty_confirm_password_error: 'Veuillez confirmer le mot de passe',

@@ -17,6 +17,7 @@ export const hi_IN: LocaleTable = {
   forgot_password_title: 'पासवर्ड भूल गए',
   reset_password_btn: 'पासवर्ड रीसेट करें',
   new_password_hint: 'नया पासवर्ड',
+  reset_link_sent: 'हमने आपको एक ईमेल भेजा है। उसमें दिया गया लिंक खोलें और पुष्टि करें, फिर यहाँ अपना नया पासवर्ड चुनें।',
   confirm_password_hint: 'पासवर्ड की पुष्टि करें',
   empty_new_password_error: 'कृपया नया पासवर्ड दर्ज करें',
   empty_confirm_password_error: 'कृपया पुष्टि वाला पासवर्ड दर्ज करें',

@@ -17,6 +17,7 @@ export const id_ID: LocaleTable = {
   forgot_password_title: 'Lupa Kata Sandi',
   reset_password_btn: 'Atur Ulang Kata Sandi',
   new_password_hint: 'Kata Sandi Baru',
+  reset_link_sent: 'Kami telah mengirim email kepada Anda. Buka tautan di dalamnya dan konfirmasi, lalu pilih kata sandi baru Anda di sini.',
   confirm_password_hint: 'Konfirmasi Kata Sandi',
   empty_new_password_error: 'Silakan masukkan kata sandi baru',
   empty_confirm_password_error: 'Silakan masukkan konfirmasi kata sandi',

@@ -17,6 +17,7 @@ export const it_IT: LocaleTable = {
   forgot_password_title: 'Password dimenticata',
   reset_password_btn: 'Reimposta password',
   new_password_hint: 'Nuova password',
+  reset_link_sent: 'Ti abbiamo inviato un’e-mail. Apri il link che contiene e conferma, poi scegli qui la nuova password.',
   confirm_password_hint: 'Conferma password',
   empty_new_password_error: 'Inserisci la nuova password',
   empty_confirm_password_error: 'Inserisci la conferma della password',

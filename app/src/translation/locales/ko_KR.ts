@@ -17,6 +17,7 @@ export const ko_KR: LocaleTable = {
   forgot_password_title: '비밀번호 찾기',
   reset_password_btn: '비밀번호 재설정',
   new_password_hint: '새 비밀번호',
+  reset_link_sent: '이메일을 보내 드렸습니다. 메일의 링크를 열어 확인한 다음 여기에서 새 비밀번호를 정하세요.',
   confirm_password_hint: '비밀번호 확인',
   empty_new_password_error: '새 비밀번호를 입력해 주세요',
   empty_confirm_password_error: '비밀번호 확인을 입력해 주세요',

@@ -17,6 +17,7 @@ export const pt_PT: LocaleTable = {
   forgot_password_title: 'Recuperar palavra-passe',
   reset_password_btn: 'Redefinir palavra-passe',
   new_password_hint: 'Nova palavra-passe',
+  reset_link_sent: 'Enviámos-lhe um e-mail. Abra a ligação que contém e confirme; depois escolha aqui a sua nova palavra-passe.',
   confirm_password_hint: 'Confirmar palavra-passe',
   empty_new_password_error: 'Introduza a nova palavra-passe',
   empty_confirm_password_error: 'Introduza a confirmação da palavra-passe',

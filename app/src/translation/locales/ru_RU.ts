@@ -17,6 +17,7 @@ export const ru_RU: LocaleTable = {
   forgot_password_title: 'Восстановление пароля',
   reset_password_btn: 'Сбросить пароль',
   new_password_hint: 'Новый пароль',
+  reset_link_sent: 'Мы отправили вам письмо. Откройте ссылку в нём и подтвердите, затем задайте здесь новый пароль.',
   confirm_password_hint: 'Подтвердите пароль',
   empty_new_password_error: 'Введите новый пароль',
   empty_confirm_password_error: 'Введите подтверждение пароля',

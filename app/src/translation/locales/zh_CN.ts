@@ -17,6 +17,7 @@ export const zh_CN: LocaleTable = {
   forgot_password_title: '忘记密码',
   reset_password_btn: '重置密码',
   new_password_hint: '新密码',
+  reset_link_sent: '我们已向你发送了一封邮件。请打开邮件中的链接并确认，然后在这里设置新密码。',
   confirm_password_hint: '确认密码',
   empty_new_password_error: '请输入新密码',
   empty_confirm_password_error: '请输入确认密码',

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { serverReachability, type ServerReachability } from '../../api/serverReachability';
 import { tr } from '../../translation';
 import { AppTextStyle } from '../../utils/TextStyles';
-import { AppColors } from './colors';
+import { AppColors, barButtonStyles } from './colors';
 
 function useTopInset(): number {
   try {
@@ -33,10 +33,10 @@ export const ServerUnreachableBanner = observer(function ServerUnreachableBanner
           testID="server-unreachable-retry"
           accessibilityRole="button"
           onPress={() => reachability.retryNow()}
-          style={styles.button}
+          style={barButtonStyles.button}
           hitSlop={8}
         >
-          <Text style={[AppTextStyle.semiBold, styles.buttonText]}>{tr('retry_now')}</Text>
+          <Text style={[AppTextStyle.semiBold, barButtonStyles.label]}>{tr('retry_now')}</Text>
         </Pressable>
       </View>
     </View>
@@ -55,6 +55,4 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   text: { color: AppColors.white, fontSize: 14, flex: 1 },
-  button: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 12, backgroundColor: AppColors.white },
-  buttonText: { color: AppColors.snackBar, fontSize: 14 },
 });

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTextStyle } from '../../utils/TextStyles';
-import { AppColors } from './colors';
+import { AppColors, barButtonStyles } from './colors';
 import { snackBarClearance, snackBarQueue, SnackBarTiming, type SnackBarQueue } from './snackBarQueue';
 
 /**
@@ -85,14 +85,14 @@ export const ToastHost = observer(function ToastHost({ queue = snackBarQueue }: 
             accessibilityRole="button"
             testID="snack-bar-action"
             hitSlop={8}
-            style={styles.action}
+            style={barButtonStyles.button}
             onPress={() => {
               const run = entry.action?.run;
               queue.dismissCurrent();
               run?.();
             }}
           >
-            <Text style={[AppTextStyle.semiBold, styles.actionText]}>{entry.action.label}</Text>
+            <Text style={[AppTextStyle.semiBold, barButtonStyles.label]}>{entry.action.label}</Text>
           </Pressable>
         ) : null}
       </Animated.View>
@@ -112,6 +112,4 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   text: { color: AppColors.white, fontSize: 14, flex: 1 },
-  action: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 12, backgroundColor: AppColors.white },
-  actionText: { color: AppColors.snackBar, fontSize: 14 },
 });

@@ -33,3 +33,9 @@ export const AppColors = {
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];
+
+/** The light button on the dark message bars (the snack bar's action, the "cannot reach" banner's Retry). */
+export const barButtonStyles = {
+  button: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 12, backgroundColor: AppColors.white },
+  label: { color: AppColors.snackBar, fontSize: 14 },
+} as const;

@@ -54,7 +54,7 @@ export function readRewardCallback(content: string): RewardCallback | null {
   const params = new URLSearchParams(content);
   const transactionId = text(params, 'transaction_id', 200);
   const user = params.get('user_id') ?? '';
-  if (!transactionId || !/^[1-9]\d{0,9}$/.test(user)) return null;
+  if (!transactionId || !/^[1-9]\d{0,9}$/.test(user) || Number(user) > 2_147_483_647) return null;
   const amount = Number(params.get('reward_amount'));
   const timestamp = Number(params.get('timestamp'));
   return {

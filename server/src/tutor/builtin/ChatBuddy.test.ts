@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { emptyMemory, type ChatTurn, type LearnerMemory, type TutorContext } from '../types.js';
 import { BuiltinTutor } from './BuiltinTutor.js';
+import { MEMORY_LIMITS } from '../memory/memoryLimits.js';
 import { analyseClause } from './conversation/analysis.js';
 import { splitClauses } from './conversation/clauses.js';
 import { copiedRun, ECHO_RUN } from './conversation/converse.js';
@@ -113,6 +114,7 @@ describe('chat buddy: replies', () => {
     ['我哥哥是医生。', /你是医生/u],
     ['我的学生都很可爱。', /你是学生/u],
     ['我不是学生，我是厨师。', /你是学生/u],
+    ['我的朋友是日本人。', /你是日本人/u],
   ];
   for (const [message, wrong] of SOMEONE_ELSE) {
     it(`keeps whose fact it is in "${message}"`, async () => {
@@ -195,7 +197,9 @@ describe('chat buddy: replies', () => {
     const meaning = await tutor.chatBuddy('what does kaoshi mean', context());
     assert.match(meaning.answer, /“考试”（kǎo shì）/u);
     assert.match((await tutor.chatBuddy('wo ai chi ramen', context())).answer, /“我爱吃拉面”/u);
-    const notKnown = await tutor.chatBuddy('how do you say spaceship?', context());
+    // A word the dictionary has is answered from it; one it lacks gets the honest word.
+    assert.match((await tutor.chatBuddy('how do you say spaceship?', context())).answer, /飞船/u);
+    const notKnown = await tutor.chatBuddy('how do you say blorptastic?', context());
     assert.match(notKnown.answer, /快速翻译/u);
     const unknown = await tutor.chatBuddy('What is the weather like in your town?', context());
     assert.match(unknown.answer, /中文/u);
@@ -333,5 +337,335 @@ describe('chat buddy: learner memory', () => {
     assert.match(later.answers[0], /上海/u);
     assert.match(later.answers[1], /纽约/u);
     assert.match(later.answers[2], /咪咪/u);
+  });
+});
+
+describe('chat buddy: feelings, knowledge and scenes', () => {
+  // [message, what the reply must say, what it must never say]
+  const FELT: [string, RegExp, RegExp][] = [
+    ['我的钱包丢了。', /别着急|警察/u, /不错|太好了|换个话题|不太懂/u],
+    ['我看了一个很伤心的电影。', /难过|故事/u, /不错|没意思|换个话题/u],
+    ['我感冒了，还发烧。', /休息|医生|喝/u, /好吃|换个话题|不错/u],
+    // News told gets an answer of its own, whatever topic its words point at.
+    ['我的电脑坏了，真麻烦。', /电脑.*修/u, /学习|不错/u],
+    ['我在找新工作。', /找工作|顺利|加油/u, /你喜欢你的工作吗/u],
+    ['我找到了新工作，很开心！', /恭喜/u, /别难过/u],
+    ['我下个月要搬到北京。', /搬/u, /旅游/u],
+    ['今天是我的生日！', /生日快乐/u, /快到了|春节/u],
+    ['我爸爸退休了，他每天钓鱼。', /你爸爸/u, /你爸爸退休以后喜欢做什么/u],
+    ['我以前是老师，现在退休了。', /退休以后/u, /你以后退休/u],
+    // Thoughts of harming oneself get help, and never a cheerful word.
+    ['我觉得活着没意思。', /急救电话|心理咨询/u, /无聊|不错|电影/u],
+    ['我今天不太开心。', /难过|不太好|陪/u, /太好了|不错/u],
+    ['我最近很郁闷。', /难过|陪|不太好/u, /不太懂/u],
+    ['还行吧', /还行|不错/u, /不太懂/u],
+    ['谢谢你，我的感冒好多了', /太好了|好多了/u, /难受|看医生/u],
+    ['我的奶奶住院了。', /你奶奶.*好起来/u, /在一起的时间最好/u],
+    ['我出车祸了。', /没事吧/u, /不太懂/u],
+    ['我对环境保护很感兴趣。', /感兴趣/u, /不太懂/u],
+    ['我在学开车，有点儿难。', /开车|驾照/u, /堵车/u],
+    ['我不太会用筷子', /筷子/u, /不太懂/u],
+    ['我的同事请我去他家吃饭', /做客|礼物/u, /原来是这样/u],
+    ['我被老板骂了。', /生气|不高兴/u, /原来是这样/u],
+    ['我迷路了。', /地图|怎么走/u, /不太懂/u],
+    ['我把钥匙忘在家里了。', /开门/u, /家人在一起/u],
+    ['我睡不着。', /睡不着/u, /这么累/u],
+    ['今天天气不好，我心情也不好。', /难过|陪/u, /在家休息也不错/u],
+    ['我男朋友跟我分手了。', /分手.*时间/u, /不错|在一起的时间最好/u],
+    ['我每天工作八个小时，很累。', /辛苦/u, /几个小时/u],
+    ['我妈妈生病了。', /你妈妈.*好起来|你妈妈.*担心/u, /你不舒服|换个话题/u],
+    ['我一个人在中国，很孤独。', /陪|朋友|孤单/u, /不错|换个话题/u],
+    ['我有点儿想家。', /想家|家人|电话/u, /不错|换个话题/u],
+    ['我心情不太好。', /难过|陪|明白/u, /不错|太好了/u],
+    ['下周有面试，我很紧张。', /面试|紧张/u, /不错|太好了/u],
+    ['我最近压力很大。', /压力|休息/u, /不错|太好了/u],
+    ['我的猫不吃东西，我很担心。', /兽医|好起来/u, /准备|考试|练习/u],
+    ['我考试考得很好，我很骄傲！', /棒|厉害|高兴/u, /别难过|别担心/u],
+    ['昨天我的球队输了，我很难过。', /比赛|可惜/u, /考试|不错/u],
+    // Denied or borrowed feeling words are no feeling.
+    ['这个菜不太好吃。', /./u, /别难过|陪你/u],
+    ['这个问题有点儿困难。', /./u, /辛苦|休息/u],
+  ];
+  for (const [message, always, never] of FELT) {
+    it(`answers "${message}" with the feeling it tells`, async () => {
+      const { answer } = await tutor.chatBuddy(message, context());
+      assert.match(answer, always);
+      assert.doesNotMatch(answer, never);
+    });
+  }
+
+  // [question, words the answer holds]
+  const ASKED: [string, RegExp][] = [
+    ['春节的时候中国人做什么？', /年夜饭|红包/u],
+    ['中秋节吃什么？', /月饼/u],
+    ['端午节是什么时候？', /五月/u],
+    ['饺子怎么做？', /第一.*第二/u],
+    ['西红柿炒鸡蛋怎么做？', /鸡蛋.*西红柿/u],
+    ['北京有什么好玩的地方？', /长城|故宫/u],
+    ['你能介绍一下西安吗？', /兵马俑/u],
+    ['哈尔滨冬天怎么样？', /冷|冰/u],
+    ['去朋友家吃饭，带什么礼物好？', /水果|茶|点心/u],
+    ['在中国送礼物，有什么不能送的？', /钟/u],
+    ['在中国参加婚礼送什么礼物？', /红包/u],
+    ['怎么买高铁票？', /12306|火车站/u],
+    ['在中国怎么打车？', /手机|师傅/u],
+    ['在上海怎么坐地铁？', /地图|扫码/u],
+    ['怎么去杭州比较好？', /高铁/u],
+    ['我想学做中国菜，你能教我吗？', /西红柿炒鸡蛋/u],
+    ['中国人喜欢喝什么茶？', /龙井|绿茶/u],
+    ['中国大学生周末做什么？', /周末/u],
+    ['中国人喜欢养狗吗？', /养狗/u],
+    ['在中国吃饭要给小费吗？', /不给小费/u],
+    ['在中国怎么付钱？', /微信|支付宝/u],
+    ['冬天去哈尔滨冷吗？', /零下/u],
+    ['声调太难了，我应该怎么练习？', /声调.*跟着读/u],
+    ['我的汉字不好，怎么办？', /部首/u],
+    ['你推荐什么中文歌？', /《/u],
+    ['你可以给我讲一个中国的故事吗？', /从前/u],
+    // Asked of Mirel itself.
+    ['你最喜欢哪个季节？', /秋天/u],
+    ['你是男的还是女的？', /AI/u],
+    ['你觉得AI会代替老师吗？', /老师很重要/u],
+  ];
+  for (const [question, words] of ASKED) {
+    it(`answers "${question}" from what it knows, then asks back`, async () => {
+      const { answer } = await tutor.chatBuddy(question, context());
+      assert.match(answer, words);
+      assert.match(answer, /[？?]$/u);
+      assert.doesNotMatch(answer, /手机里|还不知道怎么回答/u);
+    });
+  }
+
+  it('plays a scene step by step, hints when the learner is stuck, and ends with the words practised', async () => {
+    const { answers } = await play(['我们练习在饭馆点菜吧', '我们三个人。', '我不知道怎么说', '来一个火锅，两碗米饭', '可乐吧', '买单！']);
+    assert.match(answers[0], /服务员.*几位/u);
+    assert.match(answers[1], /菜单/u);
+    assert.match(answers[2], /你可以这样说：“我要.*”.*吃点儿什么/u);
+    assert.match(answers[3], /喝点儿什么/u);
+    assert.match(answers[5], /练习结束.*菜单（cài dān）/u);
+  });
+
+  it('answers a question asked in the scene in its role, and asks the step again', async () => {
+    const { answers } = await play(['我们练习点菜吧', '两个人', '你们有什么推荐？', '“菜单”是什么意思？', '来一个宫保鸡丁']);
+    assert.match(answers[2], /宫保鸡丁.*您想吃点儿什么？$/u);
+    assert.match(answers[3], /cài dān.*menu.*您想吃点儿什么？$/u);
+    assert.match(answers[4], /喝点儿什么/u);
+  });
+
+  // [the ask, what Mirel's first line holds]
+  const SCENES: [string, RegExp][] = [
+    ["Let's practise ordering food", /服务员/u],
+    ['可以练习看医生吗？', /哪儿不舒服/u],
+    ['role play a hotel check in', /预订/u],
+    ['我们来练习问路吧', /帮你/u],
+    ['我想练习面试', /介绍一下自己/u],
+    ['我们练习一下买东西吧', /想买点儿什么/u],
+    ['我们练习报失东西吧', /什么事/u],
+    ['我们练习去朋友家做客吧', /请进/u],
+    ['我们练习吧', /你想练习哪一个/u],
+  ];
+  for (const [ask, line] of SCENES) {
+    it(`starts a scene on "${ask}"`, async () => {
+      assert.match((await tutor.chatBuddy(ask, context())).answer, line);
+    });
+  }
+
+  it('keeps playing with only the last exchanges as history, and a play line is no fact', async () => {
+    const long: ChatTurn[] = Array.from({ length: 58 }, (_, i) => ({ role: i % 2 ? 'tutor' : 'learner', text: i % 2 ? '好的。' : '你好' }) as ChatTurn);
+    const start = await tutor.chatBuddy('我想练习面试', context(long));
+    const history = [...long, { role: 'learner', text: '我想练习面试' }, { role: 'tutor', text: start.answer }].slice(-60) as ChatTurn[];
+    const next = await tutor.chatBuddy('您好，我叫大卫，今年二十五岁。', context(history));
+    assert.match(next.answer, /以前做过什么工作/u);
+    assert.equal(next.memory, undefined);
+    const after = await tutor.chatBuddy('不练了', context([...history, { role: 'learner', text: '您好，我叫大卫，今年二十五岁。' }, { role: 'tutor', text: next.answer }]));
+    assert.match(after.answer, /今天练习的词/u);
+    assert.equal(after.memory?.facts.name, undefined);
+  });
+
+  it('moves on past a step the learner answered ahead of', async () => {
+    const { answers } = await play(['我们练习买东西吧', '我想买一双鞋', '太贵了，便宜一点吧', '我用微信']);
+    assert.match(answers[3], /练习结束/u);
+  });
+
+  it('gives way when the learner twice says something else in a scene', async () => {
+    const { answers } = await play(['我们练习面试吧', '今天是我的生日！', '我今天很开心。']);
+    assert.match(answers[1], /我们还在练习工作面试.*你可以这样说/u);
+    assert.doesNotMatch(answers[2], /练习|介绍一下自己/u);
+  });
+
+  it('leaves everyday sentences with 练习 in them to the conversation', async () => {
+    for (const message of ['我每天练习写汉字。', '我们明天去餐厅吃饭，然后练习中文。']) {
+      assert.doesNotMatch((await tutor.chatBuddy(message, context())).answer, /你想练习哪一个|服务员/u, message);
+    }
+  });
+});
+
+describe('chat buddy: memory asked back', () => {
+  it('answers every common way of asking about a told fact, after a reconnection', async () => {
+    const told = await play(['我叫安娜，我是从法国来的。', '我住在上海，在银行工作。', '我的工作是会计。', '我姐姐是护士，我爸爸在医院工作。', '我朋友叫丽丽。', '我的狗叫旺旺。', '我家有四口人。', '我有一个女儿，她八岁。', '明年我想去成都旅游。']);
+    // [question, what the answer holds]
+    const ASKS: [string, RegExp][] = [
+      ['你记得我住在哪里吗？', /上海/u],
+      ['我是做什么工作的？', /会计/u],
+      ['我在哪儿工作？', /银行/u],
+      ['我的狗叫什么？', /旺旺/u],
+      ['我家有几口人？', /四口人/u],
+      ['我有什么计划？', /成都/u],
+      ['我明年去哪儿？', /成都/u],
+      ['你还记得我女儿几岁吗？', /女儿八岁/u],
+      ['我的名字是什么？', /安娜/u],
+      ['我是哪国人？', /法国/u],
+      ['我姐姐做什么工作？', /姐姐是护士/u],
+      ['我爸爸是做什么的？', /爸爸在医院工作/u],
+      ['我朋友叫什么名字？', /丽丽/u],
+      ['还记得我吗？', /安娜/u],
+    ];
+    for (const [question, words] of ASKS) {
+      const { answer } = await tutor.chatBuddy(question, context([], told.memory));
+      assert.match(answer, words, question);
+      assert.doesNotMatch(answer, /还没告诉我/u, question);
+    }
+    // Someone else's job is theirs, never the learner's.
+    assert.equal(told.memory.facts.job, '会计');
+    assert.equal(told.memory.facts['姐姐的工作'], '护士');
+    assert.equal(told.memory.facts.age, undefined);
+  });
+
+  it('takes no trip from a country named in passing', async () => {
+    assert.equal((await tutor.chatBuddy('我想学做中国菜。', context())).memory?.facts.plan, undefined);
+  });
+
+  it('reads a pet named in the same breath, and answers the ways of asking after it and the name', async () => {
+    const told = await play(['我叫安娜，我有一只猫叫咪咪。']);
+    for (const [question, words] of [
+      ['我的猫叫啥？', /咪咪/u],
+      ['你记得我的猫吗？', /猫.*咪咪/u],
+      ['我的名字你还记得吗？', /安娜/u],
+    ] as const) {
+      assert.match((await tutor.chatBuddy(question, context([], told.memory))).answer, words, question);
+    }
+  });
+
+  it('keeps the facts no word list holds and answers them after a reconnection', async () => {
+    const told = await play(['下个月我有期末考试。', '我的生日是五月三号。', '我学中文两年了。', '我有一个儿子和一个女儿。', '我最喜欢的颜色是蓝色。', '我会说英语和法语。', '我每天七点起床。', '我在北京大学学习。']);
+    // [question, what the answer holds]
+    const ASKS: [string, RegExp][] = [
+      ['我的生日是几月几号？', /五月三号/u],
+      ['我学中文多久了？', /两年/u],
+      ['我有几个孩子？', /一个儿子和一个女儿/u],
+      ['我最喜欢什么颜色？', /蓝色/u],
+      ['我会说什么语言？', /英语和法语/u],
+      ['我每天几点起床？', /七点/u],
+      ['我在哪儿学习？', /北京大学/u],
+      ['我下个月有什么事？', /期末考试/u],
+    ];
+    for (const [question, words] of ASKS) assert.match((await tutor.chatBuddy(question, context([], told.memory))).answer, words, question);
+    // A favourite not told is not answered with another one.
+    assert.match((await tutor.chatBuddy('我最喜欢什么运动？', context([], told.memory))).answer, /还没告诉我/u);
+    for (const [key, value] of Object.entries(told.memory.facts)) {
+      assert.ok(key.length <= MEMORY_LIMITS.keyLength && value.length <= MEMORY_LIMITS.valueLength, key);
+    }
+  });
+
+  it("keeps a friend's country as the friend's", async () => {
+    const reply = await tutor.chatBuddy('我的朋友是日本人。', context());
+    assert.deepEqual(reply.memory?.facts, { 朋友的国家: '日本' });
+    assert.match((await tutor.chatBuddy('我朋友是哪国人？', context([], reply.memory))).answer, /你朋友是日本人/u);
+  });
+
+  // [a sentence with no everyday topic, what the reply must do]
+  const TAKEN_UP: [string, RegExp][] = [
+    ['我昨天去看了一个展览。', /后来呢|怎么样/u],
+    ['我喜欢收集邮票。', /为什么喜欢/u],
+    ['我的宿舍很小。', /多说说|为什么这么说/u],
+  ];
+  for (const [message, reply] of TAKEN_UP) {
+    it(`asks for more after "${message}" rather than saying it did not understand`, async () => {
+      const { answer } = await tutor.chatBuddy(message, context());
+      assert.match(answer, reply);
+      assert.doesNotMatch(answer, /不太懂/u);
+      // One question to answer, not a second one on another topic after it.
+      assert.match(answer, /[？?]$/u);
+      assert.doesNotMatch(answer, /你叫什么|哪国人|哪个城市|换个话题|聊点儿别的/u);
+    });
+  }
+
+  it("takes an age said with the learner's subject left out for theirs", async () => {
+    const reply = await tutor.chatBuddy('我叫玛丽，我是西班牙人，今年三十岁。', context());
+    assert.equal(reply.memory?.facts.age, '三十岁');
+  });
+
+  it('takes an age said right after a pet for the pet', async () => {
+    const reply = await tutor.chatBuddy('我有一只狗，它叫豆豆，三岁了。', context());
+    assert.equal(reply.memory?.facts.age, undefined);
+    assert.doesNotMatch(reply.answer, /生日|你今年/u);
+  });
+
+  it('says honestly what it was not told', async () => {
+    for (const question of ['我家有几口人？', '我朋友叫什么名字？', '我在哪儿工作？']) {
+      assert.match((await tutor.chatBuddy(question, context())).answer, /还没告诉我/u, question);
+    }
+  });
+});
+
+describe('chat buddy: words asked for', () => {
+  // [message, what the reply holds]
+  const WORDS: [string, RegExp][] = [
+    ['“出差”是什么意思？', /出差.*chū chāi.*business trip/u],
+    ['压力是什么意思？', /yā lì.*pressure/u],
+    ['这个词熊猫什么意思', /xióng māo.*panda/u],
+    ['我不知道umbrella用中文怎么说', /伞.*sǎn/u],
+    ['pengyou是什么意思？', /朋友.*friend/u],
+    ['饺子是什么意思？', /dumpling.*饺子是/u],
+    ['how do you say library?', /图书馆.*tú shū guǎn/u],
+    ['What does grateful mean?', /感激|感谢/u],
+    ['what does pengyou mean', /朋友/u],
+    ['umbrella zenme shuo', /伞/u],
+    ['what does 谢谢 mean?', /xiè xie.*thank/u],
+    ['xiexie shi shenme yisi', /谢谢/u],
+    ['“haochi”是什么意思？', /好吃.*delicious/u],
+    ['dog用中文怎么说？', /“dog”中文是“狗”/u],
+    ['怎么说“thank you”？', /谢谢/u],
+    // The sense a beginner means, not the dictionary's first one.
+    ['how do you say sick?', /生病/u],
+    ['how do you say miss?', /“想”/u],
+    ['how do you say stress', /压力/u],
+    // An opinion asked is no word asked.
+    ['你觉得学中文最难的是什么？', /中文/u],
+    // An English word inside a Chinese sentence is shown in Chinese, and the talk goes on.
+    ['我想买一个umbrella', /“umbrella”中文是.*伞.*[？?]$/u],
+    // …and the message is read with it in Chinese.
+    ['我今天很 tired', /累.*辛苦/u],
+  ];
+  for (const [message, answer] of WORDS) {
+    it(`answers "${message}" with the word and its pinyin`, async () => {
+      const reply = await tutor.chatBuddy(message, context());
+      assert.match(reply.answer, answer);
+      assert.doesNotMatch(reply.answer, /还不会|快速翻译|undefined|object/u);
+    });
+  }
+
+  it('explains the words of its last sentence when the learner did not understand it', async () => {
+    const history: ChatTurn[] = [
+      { role: 'learner', text: '我周末想去杭州。' },
+      { role: 'tutor', text: '去杭州，真不错！旅游的时候你喜欢做什么？' },
+    ];
+    for (const message of ['我不懂。', '什么意思？', '我不太明白你的意思']) {
+      const { answer } = await tutor.chatBuddy(message, context(history));
+      assert.match(answer, /旅游的时候你喜欢做什么.*“旅游”（lǚ yóu）/u, message);
+    }
+  });
+
+  it('says its last sentence again when asked what it said', async () => {
+    const { answers } = await play(['我喜欢吃饺子。', '你说什么？']);
+    const last = answers[0].match(/[^。！？]+[？]$/u)?.[0];
+    assert.ok(last, answers[0]);
+    assert.ok(answers[1].includes(last), answers[1]);
+  });
+
+  it('keeps names, its own name and app words in English as they are', async () => {
+    for (const message of ['我叫Tom。', '您好，Mirel！', '我用wifi上网。']) {
+      assert.doesNotMatch((await tutor.chatBuddy(message, context())).answer, /中文是/u, message);
+    }
   });
 });

@@ -6,6 +6,9 @@ import { explainWord, metaReplies } from './conversation/metaReplies.js';
 import { TOPIC_REPLIES, type Template } from './conversation/topicReplies.js';
 import { CHAT_TOPICS, TOPIC_IDS } from './conversation/topics.js';
 import { splitClauses } from './conversation/clauses.js';
+import { FEELINGS } from './conversation/records/feelings.js';
+import { KNOWLEDGE } from './conversation/records/knowledge.js';
+import { ROLE_PLAYS } from './conversation/records/rolePlays.js';
 import { analyseClause } from './conversation/analysis.js';
 
 const FULL: Slots = {
@@ -32,6 +35,19 @@ function assertWellFormed(text: string, where: string): void {
   assert.doesNotMatch(text, /undefined|null|\{|\}|[。！？，]{2}|我我|你你|过过年|过年快乐|中文老师/u, `${where}: ${text}`);
 }
 
+/** Slots beyond the full set, one change at a time, so that every form with a condition can be said. */
+function* conditionVariants(): Generator<Slots> {
+  const base: Slots = { ...FULL, workplace: '银行', clock: '几点', doing: '做什么' };
+  yield base;
+  yield { ...base, job: undefined };
+  yield { ...base, job: undefined, age: undefined };
+  yield { ...base, job: '学生' };
+  for (const weather of ['下雪', '下雨', '冷', '热', '刮风']) yield { ...base, weather };
+  for (const feeling of ['累', '难过', '紧张', '忙', '无聊', '生气']) yield { ...base, feeling };
+  for (const age of ['八岁', '五十岁']) yield { ...base, age };
+  yield { ...base, family: '家人' };
+}
+
 describe('reply forms', () => {
   it('cover at least twenty everyday topics, each with several forms and follow-up questions', () => {
     assert.ok(CHAT_TOPICS.length >= 20);
@@ -53,6 +69,8 @@ describe('reply forms', () => {
       };
       for (const [name, templates] of Object.entries(lists)) {
         for (const template of templates ?? []) {
+          // A form no words can fill is a form with a mistyped place or condition.
+          assert.ok([...conditionVariants()].some((slots) => template(slots, FACTS) !== null), `${topic}.${name}: a form is never said`);
           for (const slots of slotVariants()) {
             const text = template(slots, FACTS);
             if (text !== null) assertWellFormed(text, `${topic}.${name}`);
@@ -64,6 +82,18 @@ describe('reply forms', () => {
         assert.match(f.text, /[？]$/u, f.text);
       }
     }
+  });
+
+  it('render the feelings, knowledge and scenes as whole Chinese sentences', () => {
+    const texts = [
+      ...FEELINGS.flatMap((f) => [...f.comfort, ...f.help, ...f.ask, ...(f.askAfterCause ?? []), ...(f.because ?? []).flatMap((b) => [b.comfort, b.ask])]),
+      ...FEELINGS.flatMap((f) => [...(f.comfortOther ?? []), ...(f.askOther ?? [])].map((t) => t.replaceAll('{who}', '你妈妈'))),
+      ...KNOWLEDGE.flatMap((k) => [...k.facets.map((f) => f.say), ...k.askBack]),
+      ...ROLE_PLAYS.flatMap((p) => [p.roles, ...p.steps.flatMap((s) => [s.say, s.hint, s.ack, ...(s.replies ?? []).map((r) => r.say)])]),
+    ];
+    // A feeling's `{slot}` places are filled with the words of the learner's clause.
+    for (const text of texts) assertWellFormed(text.replaceAll('{job}', '老师'), text);
+    for (const k of KNOWLEDGE) for (const q of k.askBack) assert.match(q, /[？]$/u, q);
   });
 
   it('render greetings, thanks and word explanations the same way, with and without a name', () => {

@@ -1,8 +1,9 @@
 import type { Clause } from './clauses.js';
 import {
-  ACTIVITIES, CITIES, COUNTRIES, DRINKS, FAMILY, FESTIVALS, FOODS, FUTURE_TIMES, JOBS, LANGUAGES, PAST_TIMES,
-  PETS, SUBJECTS, TOPIC_WORDS, TRANSPORT,
+  ACQUAINTANCES, ACTIVITIES, CITIES, COUNTRIES, DRINKS, FAMILY, FESTIVALS, FOODS, FUTURE_TIMES, JOBS, LANGUAGES, PAST_TIMES,
+  PETS, STUDENTS, SUBJECTS, TRANSPORT, WORKPLACES,
 } from './lexicon.js';
+import { SLOT_WEIGHTS, TIE_ORDER, TOPIC_PATTERNS, TOPIC_WORDS } from './topicReplies.js';
 import type { TopicId } from './topics.js';
 
 export type Intent =
@@ -43,6 +44,8 @@ export interface Slots {
   language?: string;
   transport?: string;
   festival?: string;
+  /** Where the clause says someone works (我在银行工作). */
+  workplace?: string;
   /** 下雨, 下雪, 冷, 热, 刮风. */
   weather?: string;
   /** The feeling word of the clause (累, 难过, 紧张 …). */
@@ -125,12 +128,19 @@ const SORRY = /对不起|不好意思|抱歉/u;
 const NICE_TO_MEET = /认识你(?:很|真|非常)?高兴|(?:很|真|非常)?高兴认识你/u;
 const ASKED_BACK = /^(?:那)?你呢$/u;
 const HOW_ARE_YOU = /^你(?:最近|今天)?(?:好吗|怎么样|还好吗|过得怎么样|过得好吗)$|^你呢$|^您好吗$/u;
-const AGREE = /^(?:好的|好|好啊|好吧|行|可以|嗯+|对|对啊|是的|是啊|没问题|当然|ok|okay|是)$/iu;
+const AGREE = /^(?:好的|好|好啊|好吧|行|可以|嗯+|对|对啊|是的|是啊|没问题|没关系|没事|没事儿|当然|ok|okay|是)$/iu;
 const LAUGH = /^(?:哈+|呵呵|嘻嘻|嘿嘿)$/u;
 const SLOWER = /慢一点|慢一些|慢点|说慢|慢慢说|太快了|再说一遍|再说一次|重复一下/u;
 const EXPLAIN = /什么意思|怎么说|怎么念|怎么读|怎么写|是什么$/u;
 const NOT_UNDERSTOOD = /我(?:还是)?(?:不太|不)?(?:明白|懂|知道你的意思)|听不懂|看不懂|不明白|不懂|我不知道.{0,2}意思|^我(?:也)?不(?:太)?知道$/u;
-const REMEMBER = /你(?:还)?(?:记得|知道)我|我们?(?:叫|是|住|多大|几岁|喜欢|的|在|今年|做|学|有|家|去|想)/u;
+const REMEMBER = new RegExp(
+  `你(?:还)?(?:记得|知道)我|我们?(?:${FUTURE_TIMES.join('|')})?(?:最|也|每天|平时|一般)?(?:叫|是|住|多大|几岁|喜欢|的|在|今年|做|学|有|家|去|想|养|从|会说|几点)`,
+  'u',
+);
+/** 我下个月去哪儿？ asks what the learner said they planned. */
+const PLAN_ASKED = new RegExp(`^我(?:${FUTURE_TIMES.join('|')})?(?:要|想|打算|准备)?去哪`, 'u');
+/** 我朋友叫什么？ asks what Mirel remembers of someone the learner told of. */
+const SOMEONE_KNOWN = new RegExp(`^我(?:的)?(?:${[...FAMILY, ...ACQUAINTANCES].join('|')})`, 'u');
 
 const COUNT = '(?:\\d{1,3}|[一二三四五六七八九十两]{1,4})';
 const AGE = new RegExp(`(${COUNT})岁`, 'u');
@@ -259,8 +269,7 @@ function topicsOfWord(): ReadonlyMap<string, readonly TopicId[]> {
   return (wordTopics = map);
 }
 
-/** Students talk about their studies, everyone else about their work. */
-export const STUDENTS = ['大学生', '研究生', '中学生', '高中生', '小学生', '留学生', '学生'];
+export { STUDENTS };
 
 function slotsOf(clause: Clause): Slots {
   const { words, text } = clause;
@@ -285,6 +294,7 @@ function slotsOf(clause: Clause): Slots {
   slots.language = firstOf(words, LANGUAGES) ?? foundIn(text, LANGUAGE_NAMES);
   slots.transport = foundIn(text, TRANSPORT);
   slots.festival = foundIn(text, FESTIVALS);
+  if (/在.{0,6}(?:工作|上班)/u.test(text)) slots.workplace = foundIn(text, WORKPLACES);
   // 北京烤鸭 is food, not the city.
   if (slots.city && slots.food?.includes(slots.city)) delete slots.city;
   // 骑自行车 is the sport, not the way to get somewhere.
@@ -351,13 +361,6 @@ function sentimentOf(words: readonly string[]): { sentiment: Sentiment; negated:
   return { sentiment: score > 0 ? 'positive' : score < 0 ? 'negative' : 'neutral', negated };
 }
 
-/** The topic order breaks ties: the more specific topic wins over the general one. */
-const TIE_ORDER: readonly TopicId[] = [
-  'mirel', 'name', 'age', 'country', 'pets', 'festival', 'shopping', 'directions', 'weather', 'health', 'food', 'drink',
-  'sport', 'hobby', 'transport', 'travel', 'work', 'study', 'language', 'family', 'city', 'weekend', 'holiday',
-  'routine', 'plans', 'feelings',
-];
-
 function topicScores(clause: Clause, slots: Slots, subject: Subject): Map<TopicId, number> {
   const scores = new Map<TopicId, number>();
   const add = (topic: TopicId, points: number) => scores.set(topic, (scores.get(topic) ?? 0) + points);
@@ -366,40 +369,26 @@ function topicScores(clause: Clause, slots: Slots, subject: Subject): Map<TopicI
   const words = asked ? [...clause.words, asked] : clause.words;
   for (const w of words) for (const topic of topicsOfWord().get(plain(w)) ?? []) add(topic, 1);
   const { text } = clause;
-  if (slots.name) add('name', 4);
-  if (slots.age) add('age', 4);
+  // What the topic records score: the slots filled and the expressions found.
+  for (const [topic, slot, weight] of SLOT_WEIGHTS) if ((slots as Record<string, string | undefined>)[slot]) add(topic, weight);
+  for (const p of TOPIC_PATTERNS) if (p.pattern.test(text) && !p.unless?.test(text)) add(p.topic, p.weight);
+  // What needs more than a word or an expression:
   if (slots.country) {
     if (/去|到/u.test(text) && !/人|来自|从/u.test(text)) add('travel', 2);
     else add('country', /人|来自|从|国家/u.test(text) ? 3 : 1);
   }
-  if (/在.{1,8}(?:工作|上班)/u.test(text)) add('work', 2);
   // Going to a city is travel; living or working in it, or having come to it (来到), is city life.
   if (slots.city) add(/去|到|玩/u.test(text) && !/住|家在|来到/u.test(text) ? 'travel' : 'city', /住|在|家|去|到/u.test(text) ? 2 : 1);
   if (slots.job) add(STUDENTS.includes(slots.job) ? 'study' : 'work', /是|当|做/u.test(text) ? 3 : 2);
   // 我爸爸是医生 is about the family, whatever the job.
   if (slots.family && subject === 'other' && /是|在|做|喜欢|会|很|叫|有|岁/u.test(text)) add('family', 3);
-  if (/它/u.test(text)) add('pets', 2);
   if (slots.subject && /学|专业/u.test(text)) add('study', 1);
   // 我不喜欢数学，太难: a school subject other than Chinese is about school.
   if (slots.subject && !['中文', '汉语', '汉字'].includes(slots.subject) && !slots.language) add('study', 2);
-  if (slots.food) add('food', 2);
-  if (slots.drink) add('drink', 2);
   if (slots.activity) add(ACTIVITIES[slots.activity], 2);
-  if (slots.family) add('family', 2);
-  if (slots.pet) add('pets', 3);
-  if (slots.language) add('language', 2);
-  if (slots.transport) add('transport', 2);
-  if (slots.festival) add('festival', 3);
-  if (/多少钱|几块|怎么卖/u.test(text)) add('shopping', 3);
-  if (/天气/u.test(text)) add('weather', 3);
-  if (slots.weather) add('weather', 2);
   // 生活很舒服: comfort is health only when it is missing (不舒服) or said of the body.
   if (words.includes('舒服') && !words.some((w) => NEGATORS.has(w) || w === '身体')) add('health', -1);
   if (ABOUT_MIREL.test(text)) add('mirel', 5);
-  if (ASKS_TIME.test(text)) add('routine', 3);
-  if (/多大|几岁/u.test(text)) add('age', 2);
-  if (/在哪儿|在哪里|怎么走|怎么去/u.test(text) && !/住在/u.test(text)) add('directions', 2);
-  if (/口人|兄弟姐妹/u.test(text)) add('family', 3);
   // An invitation: 一起去…吗, 你有空吗.
   if (invites(text)) add('plans', 3);
   return scores;
@@ -447,8 +436,11 @@ function intentOf(clause: Clause, subject: Subject): Intent {
   // 我喜欢吃烤鸭你喜欢吃什么: the question is the part asked of Mirel.
   const asksMirel = clause.question && /你[^我]*(?:什么|哪|吗|呢|几|多少|怎么)/u.test(t) && !/你(?:还)?(?:记得|知道)我/u.test(t);
   // 我的工作是什么？ asks what Mirel remembers, not what a word means.
+  // 我的名字你还记得吗？: what Mirel remembers, though 你 asks it.
+  if (clause.question && /^我的.{1,8}你(?:还)?(?:记得|知道)/u.test(t)) return 'askMemory';
   if (clause.question && !asksMirel && /^我/u.test(t) && REMEMBER.test(t) && !/什么意思|怎么说|怎么念|怎么读|怎么写/u.test(t)) return 'askMemory';
-  if (EXPLAIN.test(t) && !/你叫什么|名字是什么|你是什么/u.test(t)) return 'explainWord';
+  // 你觉得最难的是什么？ asks Mirel's opinion, not what a word means.
+  if (EXPLAIN.test(t) && !/你叫什么|名字是什么|你是什么|^(?:你|您)(?:觉得|认为|最)/u.test(t)) return 'explainWord';
   if (NOT_UNDERSTOOD.test(t) && !/你(?:明白|懂|知道)/u.test(t) && !clause.question) return 'notUnderstood';
   if (HOW_ARE_YOU.test(t)) return 'howAreYou';
   if (THANKS.test(t)) return 'thanks';
@@ -456,9 +448,9 @@ function intentOf(clause: Clause, subject: Subject): Intent {
   if (AGREE.test(t)) return 'agree';
   if (LAUGH.test(t)) return 'laugh';
   if (clause.question) {
-    if (/你(?:还)?(?:记得|知道)我/u.test(t)) return 'askMemory';
-    if (!asksMirel && subject === 'self' && REMEMBER.test(t)) return 'askMemory';
-    if (!asksMirel && subject === 'other' && /^我(?:的)?/u.test(t) && /什么|哪|几|多大|谁/u.test(t)) return 'askMemory';
+    if (/你(?:还)?(?:记得|知道)我|^(?:你)?还?记得我(?:吗|么|吧)?$/u.test(t)) return 'askMemory';
+    if (!asksMirel && subject === 'self' && (REMEMBER.test(t) || PLAN_ASKED.test(t))) return 'askMemory';
+    if (!asksMirel && (subject === 'other' || SOMEONE_KNOWN.test(t)) && /^我(?:的)?/u.test(t) && /什么|哪|几|多大|谁/u.test(t)) return 'askMemory';
     if (subject === 'mirel' || asksMirel || /^(?:那)?你|^您/u.test(t)) return 'askMirel';
     return 'askOther';
   }
@@ -486,6 +478,11 @@ export function analyseClauses(clauses: readonly Clause[], before?: ClauseAnalys
 /** Intent, kind, topic, sentiment and slots of one clause (the clause before it fills a left-out subject). */
 export function analyseClause(clause: Clause, before?: ClauseAnalysis): ClauseAnalysis {
   const slots = slotsOf(clause);
+  // 我有一只狗，它叫豆豆，三岁了: an age right after a pet is the pet's.
+  if (slots.age && before?.topic === 'pets' && !/我|你/u.test(clause.text)) {
+    delete slots.age;
+    slots.pet = before.slots.pet ?? '宠物';
+  }
   const subject = subjectOf(clause.words, before);
   // 我有一个弟弟，他是大学生: 他 is the family member just named.
   if (!slots.family && before?.slots.family && /^(?:他|她)/u.test(clause.text)) slots.family = before.slots.family;

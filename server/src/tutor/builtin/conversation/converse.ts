@@ -2,13 +2,19 @@ import type { ChatTurn, LearnerMemory } from '../../types.js';
 import { analyseClauses, STUDENTS, type ClauseAnalysis, type Intent } from './analysis.js';
 import { chooseFresh, seedOf } from './choose.js';
 import { splitClauses } from './clauses.js';
-import { factsFrom, NO_PETS, summaryOf } from './facts.js';
+import { factsFrom, NO_PETS, recordedAck, summaryOf } from './facts.js';
 import { explainWord, metaReplies } from './metaReplies.js';
 import { pinyinOf, readForeign } from './phrasebook.js';
 import { recallAnswer } from './recall.js';
-import { TOPIC_REPLIES, type Facts, type FollowUp, type Template } from './topicReplies.js';
+import { FLOW, TOPIC_REPLIES, type Facts, type FollowUp, type Template } from './topicReplies.js';
 import { CHAT_TOPICS, type TopicId } from './topics.js';
 import { analysedTurn } from './turnAnalysis.js';
+import { ACQUAINTANCES } from './lexicon.js';
+import { feelingForms, readFeeling } from './feelingReply.js';
+import { generalAbout, knownAnswer, withoutNames } from './knowledgeReply.js';
+import { isSceneTurn, rolePlayReply } from './rolePlay.js';
+import { askedWord, englishShown, explainChinese, explainPinyin, glossOf, sayInChinese, wordAnswer } from './wordLookup.js';
+import { isPinyinText } from './phrasebook.js';
 
 export interface Conversation {
   history: readonly ChatTurn[];
@@ -27,16 +33,13 @@ export interface ConversationReply {
 const HAS_CJK = /[\u3400-\u9fff]/u;
 const QUESTION_INTENTS: ReadonlySet<Intent> = new Set(['askMirel', 'askMemory', 'askOther', 'explainWord']);
 const CLOSING_INTENTS: ReadonlySet<Intent> = new Set(['goodbye']);
-/** The order the conversation moves on in when a topic has been talked through. */
-const FLOW: readonly TopicId[] = [
-  'name', 'country', 'city', 'work', 'study', 'family', 'age', 'routine', 'food', 'drink', 'hobby', 'sport',
-  'weekend', 'travel', 'transport', 'weather', 'language', 'pets', 'festival', 'holiday', 'shopping', 'plans',
-  'health', 'directions', 'feelings',
-];
 const MOVE_ON = ['我们聊点儿别的吧。', '换个话题吧。', '对了，'];
 const DISLIKE_ANY = '没关系，每个人喜欢的东西不一样。';
 /** Said to a question with nothing recognised in it. */
 export const UNKNOWN_QUESTION = ['这个问题我还不太会回答。我们聊点儿简单的吧！', '好问题！可是我还不知道怎么回答。'];
+/** 我的宿舍很小: something described, with no everyday topic in it. */
+const DESCRIBES = /^(?:我|我们|他|她|我的|我们的)[\u4e00-\u9fff]{0,6}(?:很|太|非常|特别|有点儿|有点|真)[\u4e00-\u9fff]/u;
+const DESCRIBED = ['是吗？能跟我多说说吗？', '真的吗？为什么这么说？'];
 /** Said when nothing in a message was recognised. */
 export const NOT_FOLLOWED = ['这句话我还不太懂。你可以说得简单一点吗？', '我还不太懂你的意思，我们换个简单的说法吧。'];
 /** Which of several greetings, thanks and the like a reply takes up: a goodbye ends the talk. */
@@ -51,9 +54,61 @@ export const ECHO_RUN = 5;
 
 /** Mirel's reply to one learner message in a conversation. */
 export function converse(message: string, conversation: Conversation): ConversationReply {
+  const again = sayAgain(message, conversation.history);
+  if (again) return again;
+  // 我今天很tired: the English words of a Chinese message are shown in Chinese first, and the
+  // message is read with them in Chinese.
+  const meaning = EN_MEANING.exec(message.trim())?.[1];
+  if (meaning && HAS_CJK.test(meaning)) {
+    // "what does 谢谢 mean?": the Chinese word asked about in English.
+    const found = explainChinese(meaning.replace(/["“”'‘’]/gu, '').trim());
+    if (found) return { answer: `${found}试试用它说一句话吧！`, topic: 'help', intent: 'explainWord' };
+  }
+  const asksWord = /什么意思|啥意思|怎么说|怎么念|怎么读|怎么写/u.test(message);
+  const english =
+    HAS_CJK.test(message) && !asksWord && !rolePlayReply(message, conversation.history) ? englishShown(message) : null;
+  const reply = replyTo(english ? english.chinese : message, conversation);
+  if (!english || reply.intent === 'explainWord') return reply;
+  return { ...reply, answer: `${english.shown}${reply.answer}` };
+}
+
+const EN_MEANING = /^what (?:does|is) (.+?) mean\s*[?？]?$|^what is (.+?)\s*[?？]?$/iu;
+const WHAT_DID_YOU_SAY = /^(?:你说什么|你刚才说什么|你说啥|什么|啥|嗯？|啊？|pardon|what)[？?！!。.]*$/iu;
+
+/** 我不懂 / 这是什么意思？ after Mirel spoke: about what Mirel just said. */
+const LOST_IN_IT =
+  /^(?:对不起[，,]?)?(?:我)?(?:还是)?(?:不懂|不太懂|不明白|不太明白|听不懂|看不懂|不懂你的意思|不明白你的意思|不太明白你的意思)(?:你的意思)?|^(?:这|那|这句话|那句话|你的话)?(?:是)?什么意思$/u;
+
+/** 你说什么？: Mirel says its last sentence again, slowly, rather than guess. */
+function sayAgain(message: string, history: readonly ChatTurn[]): ConversationReply | null {
+  const asked = message.trim().replace(/[？?。！!.]+$/u, '');
+  const lost = LOST_IN_IT.test(asked);
+  if (!lost && !WHAT_DID_YOU_SAY.test(message.trim())) return null;
+  const last = [...history].reverse().find((t) => t.role === 'tutor')?.text;
+  const sentence = last ? sentencesOf(last).at(-1) : undefined;
+  if (!sentence) return null;
+  // 我不懂: the sentence again, with the words a beginner may not know.
+  if (lost) {
+    const gloss = glossOf(sentence);
+    if (gloss.length === 0) return null;
+    const said = sentence.replace(/[“”]/gu, '');
+    const these = gloss.length === 1 ? '这个词是' : '这几个词是';
+    return {
+      answer: `没关系！我刚才说：“${said}”${these}：${gloss.join('；')}。现在明白了吗？`,
+      topic: 'help',
+      intent: 'notUnderstood',
+    };
+  }
+  return { answer: `我刚才说的是：“${sentence.replace(/[“”]/gu, '')}”不懂的词可以问我。`, topic: 'help', intent: 'slower' };
+}
+
+function replyTo(message: string, conversation: Conversation): ConversationReply {
   const { history, memory } = conversation;
   const said = saidBefore(history);
   const seed = seedOf(`${history.length}\u0000${message}`);
+  // A scene being played (or asked for) answers first: its answers are play, not facts.
+  const scene = rolePlayReply(message, history);
+  if (scene) return { answer: scene.answer, topic: 'roleplay', intent: 'statement' };
   if (!HAS_CJK.test(message)) return foreignReply(message, conversation, said, seed);
 
   const clauses = splitClauses(message);
@@ -86,12 +141,59 @@ export function converse(message: string, conversation: Conversation): Conversat
 
   // Nothing Mirel says copies the learner: a form that repeats five characters of the message is left out.
   // Mirel's own name is no echo of the learner.
-  const learnerWords = message.replace(MIREL_NAME, '');
+  // The word asked about ("压力是什么意思？") is said back, as any teacher would.
+  const asking = question?.intent === 'explainWord' ? question : main.intent === 'explainWord' ? main : undefined;
+  const askedIn = asking && (/[“"「『‘']/u.test(message) ? message : asking.clause.text);
+  const asked = askedIn ? askedWord(askedIn) : null;
+  // 饺子是什么意思？: the dictionary's meaning, and what Mirel knows of it.
+  const aboutIt = asked ? generalAbout(asked) : null;
+  const dictionaryAnswer = askedIn ? wordAnswer(askedIn) : null;
+  // 西红柿炒鸡蛋 is a dish Mirel knows, not the 炒鸡蛋 it ends in.
+  const meaning = dictionaryAnswer && aboutIt && !dictionaryAnswer.startsWith(`“${asked}”`) ? null : dictionaryAnswer;
+  const looked = meaning || aboutIt ? [meaning, aboutIt].filter(Boolean).join('') : null;
+  const learnerWords = (asked && looked ? message.replaceAll(asked, '') : message).replace(MIREL_NAME, '');
   const notFitting = (text: string) => said(text) || copiedRun(learnerWords, text) >= ECHO_RUN;
   const parts: string[] = [];
+  // A feeling told gets sympathy (or joy), a little help and one question, and the talk stays
+  // with it: no change of topic after "my wallet is lost".
+  const feeling = leaving ? null : readFeeling(analyses);
+  if (feeling && (feeling.record.mood !== 'positive' || feeling.record.id === 'proud' || ['feelings', 'smalltalk'].includes(main.topic))) {
+    const forms = feelingForms(feeling, message);
+    const add1 = (options: readonly string[]): boolean => {
+      const choice = chooseFresh(
+        options.filter((o) => copiedRun(learnerWords, o) < ECHO_RUN),
+        seed + parts.length,
+        said,
+      );
+      if (choice) parts.push(choice);
+      return choice !== null;
+    };
+    if (meta && meta.intent !== 'goodbye') {
+      const greeting = metaReplies(meta, facts, firstTurn)[0];
+      if (greeting) parts.push(greeting);
+    }
+    // A form that would echo the learner gives way to the feeling's general words.
+    if (!add1(forms.comfort)) add1(feeling.record.comfort);
+    add1(forms.help);
+    add1(forms.ask);
+    return { answer: parts.join(''), topic: forms.topic, intent: 'statement', memory: updated };
+  }
+  // A question about what Mirel knows (a festival, a dish, a city, manners, travel) is answered
+  // from its knowledge before it asks back.
+  const told = leaving ? null : knownAnswer(analyses);
+  if (told && copiedRun(withoutNames(learnerWords, told.record), told.say) < ECHO_RUN) {
+    if (meta && meta.intent !== 'goodbye') {
+      const greeting = metaReplies(meta, facts, firstTurn)[0];
+      if (greeting) parts.push(greeting);
+    }
+    parts.push(told.say);
+    const back = chooseFresh(told.record.askBack.filter((q) => copiedRun(learnerWords, q) < ECHO_RUN), seed, said);
+    const next = back && !said(back) ? back : nextQuestion(told.topic, analyses, conversation, facts, notFitting, seed);
+    if (next) parts.push(next);
+    return { answer: parts.join(''), topic: told.topic, intent: 'askOther', memory: updated };
+  }
   // Nothing in the message was recognised: say so plainly rather than pretend, and offer a topic.
   const unknown = main.intent === 'statement' && main.score === 0 && main.sentiment === 'neutral' && !meta;
-  if (unknown) parts.push(chooseFresh(NOT_FOLLOWED, seed, notFitting) ?? NOT_FOLLOWED[0]);
   // Forms come in tiers (those that take up a recognised word first); a tier whose forms were all
   // said already or would echo gives way to the next one.
   const add = (tiers: readonly (readonly (string | null)[])[]) => {
@@ -108,11 +210,25 @@ export function converse(message: string, conversation: Conversation): Conversat
     const repeat = chooseFresh(last, seed + parts.length, () => false);
     if (repeat) parts.push(repeat);
   };
+  // A sentence that says what the learner did, plans, likes or does often is taken up as such,
+  // though its words are no everyday topic's: asking for more beats "I did not understand".
+  let takenUp = false;
+  if (unknown && main.subject !== 'mirel' && ['past', 'plan', 'like', 'dislike', 'habit'].includes(main.kind)) {
+    add(acknowledge({ ...main, topic: 'smalltalk' }, facts));
+    takenUp = parts.length > 0;
+  } else if (unknown && DESCRIBES.test(main.clause.text)) {
+    add([DESCRIBED]);
+    takenUp = parts.length > 0;
+  }
+  if (unknown && !takenUp) parts.push(chooseFresh(NOT_FOLLOWED, seed, notFitting) ?? NOT_FOLLOWED[0]);
   if (meta) add([metaReplies(meta, facts, firstTurn)]);
   // Beside a question on the same topic, the answer says it all (你明天有空吗？我们一起聊天吧).
   if (!leaving && statement && statement !== main && (!question || statement.topic !== topicOf(question))) add(acknowledge(statement, facts));
-  if (main === statement && !unknown) add(acknowledge(statement, facts));
-  if (question && !leaving) add(answerQuestion(question, facts));
+  // 我的生日是五月三号: a fact of the learner-fact records is taken up as told.
+  const told2 = main === statement && !statement.negated ? recordedAck(statement.clause.text) : null;
+  // An ack that would echo five characters of the learner gives way to the topic's forms.
+  if (main === statement && !unknown && !takenUp) add(told2 ? [[told2], ...acknowledge(statement, facts)] : acknowledge(statement, facts));
+  if (question && !leaving) add(question.intent === 'explainWord' && looked ? [[looked]] : answerQuestion(question, facts));
 
   const topic = topicOf(main);
   // A reply that already ends in a question leaves the learner one question to answer, not two.
@@ -172,10 +288,18 @@ function topicOf(a: ClauseAnalysis): TopicId {
  */
 type Tiers = (string | null)[][];
 
+/** The clause is about a person the learner knows (我的朋友是日本人). */
+const aboutSomeone = (a: ClauseAnalysis) =>
+  a.subject === 'other' && (a.slots.family !== undefined || ACQUAINTANCES.some((p) => a.clause.text.includes(p)));
+
 function fill(templates: readonly Template[] | undefined, a: ClauseAnalysis, facts: Facts): Tiers {
   // A job said of someone else (我哥哥是老师) is not the learner's: work replies would say 你是老师.
   // Nor is an age (我女儿今年五岁).
-  const slots = a.subject === 'self' || a.topic === 'family' ? a.slots : { ...a.slots, job: undefined, age: undefined };
+  // Nor a country (我的朋友是日本人), nor a name.
+  const slots =
+    a.subject === 'self' || a.topic === 'family'
+      ? a.slots
+      : { ...a.slots, job: undefined, age: undefined, country: aboutSomeone(a) ? undefined : a.slots.country };
   const list = templates ?? [];
   const general = (t: Template) => t({}, {}) !== null;
   return [list.filter((t) => !general(t)).map((t) => t(slots, facts)), list.filter(general).map((t) => t(slots, facts))];
@@ -220,8 +344,11 @@ function recallQuestion(facts: Facts, said: (t: string) => boolean): string | nu
 
 function factsFromHistory(history: readonly ChatTurn[], remembered: Facts): Record<string, string> {
   let facts: Record<string, string> = {};
-  for (const turn of history) {
+  for (const [i, turn] of history.entries()) {
     if (turn.role !== 'learner' || !HAS_CJK.test(turn.text)) continue;
+    // What the learner says in a scene is play: 我叫大卫 in an interview names no one.
+    const answeredBy = history[i + 1];
+    if (answeredBy?.role === 'tutor' && isSceneTurn(answeredBy)) continue;
     facts = { ...facts, ...factsFrom(analysedTurn(turn), { ...remembered, ...facts }) };
   }
   return facts;
@@ -256,7 +383,7 @@ function openQuestions(topic: TopicId, asked: Asked): FollowUp[] {
   const { facts } = asked;
   // A nurse is not asked what she studies, nor a student how work is going.
   const student = facts.job !== undefined && STUDENTS.includes(facts.job);
-  if ((topic === 'study' && facts.job && !student) || (topic === 'work' && student)) return [];
+  if ((topic === 'study' && ((facts.job && !student) || facts.workplace)) || (topic === 'work' && student)) return [];
   // The look-ups of facts and mood first: they are cheap and rule out most questions before the
   // searches through everything said in the conversation.
   return TOPIC_REPLIES[topic].followUps.filter(
@@ -343,8 +470,24 @@ function foreignReply(message: string, conversation: Conversation, said: (t: str
   if (reading.meaning) {
     const { chinese, english } = reading.meaning;
     const shown = `“${chinese}”（${pinyinOf(chinese)}）`;
-    const answer = english ? `这是${shown}，意思是“${english}”。试试用它说一句话吧！` : `这是${shown}。不知道意思的话，可以用“快速翻译”查一下。`;
+    const looked = english ? null : explainChinese(chinese);
+    const answer = english
+      ? `这是${shown}，意思是“${english}”。试试用它说一句话吧！`
+      : looked
+        ? `${looked}试试用它说一句话吧！`
+        : `这是${shown}。不知道意思的话，可以用“快速翻译”查一下。`;
     return { answer, topic: 'help', intent: 'explainWord' };
+  }
+  if (reading.unknownMeaning) {
+    // "what does pengyou mean": the characters of the pinyin; "what does grateful mean": its Chinese.
+    const word = reading.unknownMeaning;
+    const found = isPinyinText(word) ? (explainPinyin(word) ?? sayInChinese(word)) : (sayInChinese(word) ?? explainPinyin(word));
+    const answer = found ? `${found}试试用它说一句话吧！` : '这个词我还不知道。你可以先用“快速翻译”查一下，然后用中文告诉我！';
+    return { answer, topic: 'help', intent: 'explainWord' };
+  }
+  if (reading.asked && !reading.chinese) {
+    const found = sayInChinese(reading.asked);
+    if (found) return { answer: `${found}试试用它说一句话吧！`, topic: 'help', intent: 'explainWord' };
   }
   if (reading.asked) {
     const answer = reading.chinese

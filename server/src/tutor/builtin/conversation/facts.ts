@@ -1,10 +1,32 @@
 import type { ClauseAnalysis } from './analysis.js';
+import { ACQUAINTANCES, FAMILY, JOBS, WORKPLACES } from './lexicon.js';
+import { cueText, matchesCues } from './cues.js';
 import type { Facts } from './topicReplies.js';
+import { LEARNER_FACTS } from './records/learnerFacts.js';
+import { MEMORY_LIMITS } from '../../memory/memoryLimits.js';
+import { alternation } from '../lexicon.js';
 
 const COUNT_WORD = /([一二两三四五六七八九十几\d]+)(?:只|条|个)/u;
-const PET_NAME = /(?:它|他|她|我的(?:小)?(?:猫|狗|宠物|兔子|鸟))叫([\u4e00-\u9fffA-Za-z]{1,6})/u;
+const PET_NAME =
+  /(?:它|他|她|我的(?:小)?(?:猫|狗|宠物|兔子|鸟)|(?:只|条)(?:小)?(?:猫|狗|兔子|鸟))叫([\u4e00-\u9fffA-Za-z]{1,6})/u;
 const NOT_A_NAME = /什么|谁|哪|吗|呢|不|没|很|也|都|了|的/u;
 const SUBJECT_BEFORE_JOB = /(中文|汉语|英语|数学|历史|音乐|美术|体育|法语|日语|德语|西班牙语)(老师|教授)/u;
+
+const WORKPLACE = alternation(WORKPLACES);
+const PERSON = alternation([...FAMILY, ...ACQUAINTANCES]);
+/** 我在银行工作, 我在一家公司上班: where the learner works. */
+const WORKS_AT = new RegExp(`^(?:我)?(?:现在|也|还)?在(?:一家|一个|一所)?(${WORKPLACE})(?:工作|上班)`, 'u');
+/** 我爸爸在银行工作: where someone the learner knows works. */
+const WORKS_AT_OTHER = new RegExp(`在(?:一家|一个|一所)?(${WORKPLACE})(?:工作|上班)`, 'u');
+/** 我的工作是老师, 我做翻译工作, 我是做会计的: the learner's job said another way. */
+const JOB_SAID = new RegExp(
+  `我的工作是(?:一个|一名|一位)?(${alternation(JOBS)})|我(?:是)?做(${alternation(JOBS)})(?:工作|的)`,
+  'u',
+);
+/** 我的朋友…, 我姐姐…: the person a sentence is about. */
+const PERSON_AT_START = new RegExp(`^我(?:的)?(${PERSON})`, 'u');
+/** 我朋友叫安娜, 我姐姐的名字是莉莉: the name of someone the learner knows. */
+const PERSON_NAMED = new RegExp(`我(?:的)?(${PERSON})(?:叫|的名字是|的名字叫)([\u4e00-\u9fffA-Za-z]{1,8})`, 'u');
 
 /** The key ending of where a family member is (姐姐在: 美国). */
 export const WHERE = '在';
@@ -21,32 +43,77 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
     const { slots, kind, subject, negated } = a;
     const text = a.clause.text;
     if (slots.name && /我叫|我的(?:中文)?名字|叫我|^我是/u.test(text)) facts.name = slots.name;
+    if (!negated) Object.assign(facts, recordedFacts(text));
+    const person = PERSON_NAMED.exec(text);
+    if (person && !NOT_A_NAME.test(person[2]) && !negated) facts[`${person[1]}的名字`] = person[2];
+    // 我的朋友是日本人: that person's country, never the learner's.
+    const someone = subject === 'other' ? PERSON_AT_START.exec(text)?.[1] : undefined;
+    if (someone && slots.country && /是.{1,5}人|来自|从.{1,6}来/u.test(text) && !negated) {
+      facts[`${someone}的国家`] = slots.country;
+    }
     if (subject === 'other' && slots.family) {
       const job = /是/u.test(text) ? slots.job : undefined;
       if (job && !negated) facts[`${slots.family}的工作`] = job;
+      // 我女儿八岁: that person's age, never the learner's.
+      if (slots.age && !negated) facts[`${slots.family}的年龄`] = slots.age;
+      // 我爸爸在银行工作: kept as where he works, never as the learner's job.
+      const workplace = WORKS_AT_OTHER.exec(text)?.[1];
+      if (!job && workplace && !negated && kind !== 'plan') facts[`${slots.family}的工作`] = `在${workplace}工作`;
       // 我姐姐在美国读大学, 我父母住在北京: where that person is.
       const place = slots.city ?? slots.country;
-      if (place && !negated && kind !== 'plan' && new RegExp(`${slots.family}(?:现在|也|都)?(?:住)?在${place}`, 'u').test(text)) {
+      if (
+        place &&
+        !negated &&
+        kind !== 'plan' &&
+        new RegExp(`${slots.family}(?:现在|也|都)?(?:住)?在${place}`, 'u').test(text)
+      ) {
         facts[`${slots.family}${WHERE}`] = place;
       }
+    }
+    // 我是西班牙人，今年三十岁: an age said with the learner's subject left out is theirs too.
+    const before = selfTalk[selfTalk.indexOf(a) - 1];
+    if (slots.age && before?.subject === 'self' && /^(?:今年|已经|快)?[一二两三四五六七八九十\d]+岁/u.test(text)) {
+      facts.age = slots.age;
     }
     if (subject !== 'self') {
       const petName = PET_NAME.exec(text)?.[1];
       if (petName && mentionsPet && !NOT_A_NAME.test(petName)) facts.pet_name = petName;
       // 我的猫叫小白 tells of a cat as well as its name.
-      if (slots.pet && slots.pet !== '宠物' && /^我的/u.test(text) && !known.pets && !facts.pets) facts.pets = slots.pet;
+      if (slots.pet && slots.pet !== '宠物' && /^我的/u.test(text) && !known.pets && !facts.pets)
+        facts.pets = slots.pet;
       continue;
     }
     if (slots.age && /我/u.test(text) && !negated) facts.age = slots.age;
-    if (slots.country && /是.{1,5}人|来自|我从/u.test(text) && !negated && kind !== 'plan') facts.country = slots.country;
-    if (slots.city && /住|我家在|我在.{1,6}(?:工作|学习|上学|生活)|我是.{1,6}人/u.test(text) && !negated && kind !== 'plan' && kind !== 'past') {
+    if (slots.country && /是.{1,5}人|来自|我从|从.{1,6}来/u.test(text) && !negated && kind !== 'plan')
+      facts.country = slots.country;
+    const workplace = WORKS_AT.exec(text)?.[1];
+    if (workplace && !negated && kind !== 'plan') facts.workplace = workplace;
+    const jobSaid = JOB_SAID.exec(text);
+    if (jobSaid && !negated && kind !== 'plan') facts.job = jobSaid[1] ?? jobSaid[2];
+    if (
+      slots.city &&
+      /住|我家在|我在.{1,6}(?:工作|学习|上学|生活)|我是.{1,6}人/u.test(text) &&
+      !negated &&
+      kind !== 'plan' &&
+      kind !== 'past'
+    ) {
       facts.city = slots.city;
     }
     // The job ends what 我是 says: 我是学生的朋友 tells no job.
-    if (slots.job && new RegExp(`(?:我|^)(?:现在|也|还)?(?:是|当|做)[^的]{0,4}${slots.job}[啊呀呢]?$`, 'u').test(text) && !negated && kind !== 'plan') {
+    if (
+      slots.job &&
+      new RegExp(`(?:我|^)(?:现在|也|还)?(?:是|当|做)[^的]{0,4}${slots.job}[啊呀呢]?$`, 'u').test(text) &&
+      !negated &&
+      kind !== 'plan'
+    ) {
       facts.job = SUBJECT_BEFORE_JOB.exec(text)?.[0] ?? slots.job;
     }
-    if (slots.subject && /我(?:在)?学(?:习)?|专业/u.test(text) && !['中文', '汉语'].includes(slots.subject) && !negated) {
+    if (
+      slots.subject &&
+      /我(?:在)?学(?:习)?|专业/u.test(text) &&
+      !['中文', '汉语'].includes(slots.subject) &&
+      !negated
+    ) {
       facts.study = slots.subject;
     }
     if (kind === 'like') {
@@ -69,7 +136,9 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
     if (kind === 'plan' && !negated && /想|要|打算|准备|计划/u.test(text)) {
       const place = slots.city ?? slots.country;
       const when = slots.futureTime ?? '';
-      if (place) facts.plan = `${when}去${place}${/旅游|旅行/u.test(text) ? '旅游' : ''}`;
+      // 我想学做中国菜 names a country but plans no trip: the place is where the learner goes.
+      if (place && new RegExp(`(?:去|到|回)${place}`, 'u').test(text))
+        facts.plan = `${when}去${place}${/旅游|旅行/u.test(text) ? '旅游' : ''}`;
       else if (slots.activity && when) facts.plan = `${when}${slots.activity}`;
     }
   }
@@ -84,6 +153,7 @@ export function summaryOf(facts: Facts): string {
   if (facts.age) parts.push(`${facts.age}`);
   if (facts.city) parts.push(`住在${facts.city}`);
   if (facts.job) parts.push(`是${facts.job}`);
+  if (facts.workplace) parts.push(`在${facts.workplace}工作`);
   if (facts.study) parts.push(`学习${facts.study}`);
   const likes = [facts.likes_food, facts.likes_drink, facts.likes].filter(Boolean);
   if (likes.length) parts.push(`喜欢${likes.join('、')}`);
@@ -93,11 +163,59 @@ export function summaryOf(facts: Facts): string {
   // 大卫的姐姐是医生，在美国: what the family does and where, in a sentence of its own.
   const family: string[] = [];
   for (const [key, value] of Object.entries(facts)) {
-    if (key.endsWith('的工作')) family.push(`${key.slice(0, -3)}是${value}`);
+    if (key.endsWith('的工作')) family.push(`${key.slice(0, -3)}${value.startsWith('在') ? '' : '是'}${value}`);
+    else if (key.endsWith('的名字')) family.push(`${key.slice(0, -3)}叫${value}`);
+    else if (key.endsWith('的年龄')) family.push(`${key.slice(0, -3)}${value}`);
+    else if (key.endsWith('的国家')) family.push(`${key.slice(0, -3)}是${value}人`);
     else if (key.endsWith(WHERE) && key.length > WHERE.length) family.push(`${key}${value}`);
   }
-  const sentences = parts.length ? [`${who}${parts.join('，')}。`] : facts.name && !family.length ? [`${facts.name}在跟Mirel学中文。`] : [];
+  const sentences = parts.length
+    ? [`${who}${parts.join('，')}。`]
+    : facts.name && !family.length
+      ? [`${facts.name}在跟Mirel学中文。`]
+      : [];
   if (family.length) sentences.push(`${who}的${family.join('，')}。`);
   if (facts.plan) sentences.push(`计划${facts.plan}。`);
   return sentences.join('');
+}
+
+const TOLD = LEARNER_FACTS.map((r) => ({ record: r, tell: new RegExp(r.tell, 'u') }));
+const group = (template: string, m: RegExpExecArray) => template.replace(/\{(\d)\}/gu, (_, i: string) => m[Number(i)] ?? '');
+
+/** The facts of the learner-fact records a sentence tells (我的生日是五月三号 → birthday). */
+export function recordedFacts(text: string): Record<string, string> {
+  const found: Record<string, string> = {};
+  for (const { record, tell } of TOLD) {
+    const m = tell.exec(text);
+    if (!m) continue;
+    const key = group(record.key, m).slice(0, MEMORY_LIMITS.keyLength);
+    const value = group(record.value, m).trim().slice(0, 40);
+    if (value) found[key] = value;
+  }
+  return found;
+}
+
+/** The answer to a question about a learner-fact record: known, not told, or not such a question. */
+export function recordedAnswer(text: string, facts: Facts): { answer: string | null } | null {
+  for (const { record } of TOLD) {
+    if (!matchesCues(cueText(text), record.ask)) continue;
+    // 最喜欢的{1}: the key is the one the question names.
+    const named = record.key.includes('{1}')
+      ? record.ask.at(-1)!.find((w) => text.includes(w) && facts[record.key.replace('{1}', w)] !== undefined)
+      : undefined;
+    const key = named ? record.key.replace('{1}', named) : record.key;
+    const value = facts[key];
+    if (value === undefined) return { answer: null };
+    return { answer: record.answer.replace('{value}', value).replace('{1}', named ?? '') };
+  }
+  return null;
+}
+
+/** Mirel's word for a learner-fact record a sentence tells, when it has one. */
+export function recordedAck(text: string): string | null {
+  for (const { record, tell } of TOLD) {
+    const m = tell.exec(text);
+    if (m && record.ack) return group(record.ack.replace('{value}', group(record.value, m)), m);
+  }
+  return null;
 }

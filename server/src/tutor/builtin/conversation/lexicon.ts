@@ -68,6 +68,16 @@ export const FAMILY = [
   '外孙女', '叔叔', '舅舅', '姑姑', '表哥', '表姐', '表弟', '表妹', '亲戚', '宝宝',
 ];
 
+/** Places a learner or someone they know works at (我在银行工作). */
+export const WORKPLACES = [
+  '银行', '医院', '学校', '大学', '中学', '小学', '公司', '饭馆', '餐厅', '饭店', '商店', '超市', '工厂', '酒店',
+  '警察局', '图书馆', '机场', '书店', '咖啡馆', '咖啡店', '电视台', '报社', '幼儿园', '办公室', '实验室', '医药公司',
+  '电脑公司', '汽车公司', '外国公司', '大公司', '小公司', '科技公司', '博物馆', '邮局', '政府', '律师事务所',
+];
+
+/** People a learner tells of by name, besides the family (我朋友叫安娜). */
+export const ACQUAINTANCES = ['好朋友', '朋友', '同事', '同学', '室友', '邻居', '男朋友', '女朋友', '老板', '老师'];
+
 export const PETS = ['小猫', '小狗', '猫', '狗', '金鱼', '兔子', '小鸟', '鸟', '乌龟', '仓鼠', '宠物'];
 
 export const LANGUAGES = [
@@ -94,39 +104,23 @@ export const PAST_TIMES = [
   '昨天', '前天', '去年', '上个月', '上周', '上星期', '上个星期', '上个周末', '昨天晚上', '刚才', '以前',
 ];
 
-/** Learner clause words that name each topic (scored per word; the lists above add to these). */
-export const TOPIC_WORDS: Partial<Record<TopicId, readonly string[]>> = {
-  name: ['名字', '叫', '姓'],
-  family: ['家', '家里', '口人', '兄弟姐妹', '独生子', '独生女', '结婚'],
-  age: ['岁', '多大', '年纪', '几岁', '年龄'],
-  country: ['国家', '哪国', '国人', '来自'],
-  city: ['城市', '住', '地方', '热闹', '安静', '公园', '人多', '人很多'],
-  work: ['工作', '上班', '下班', '公司', '同事', '老板', '工资', '加班', '职业'],
-  study: ['学习', '上学', '学校', '大学', '专业', '考试', '作业', '上课', '下课', '课', '毕业', '同学', '小学', '中学'],
-  routine: ['起床', '睡觉', '洗澡', '每天', '几点', '早上', '晚上', '中午', '点', '睡', '醒'],
-  food: ['吃', '好吃', '饿', '餐厅', '饭馆', '做饭', '菜单', '辣', '甜', '咸', '难吃'],
-  drink: ['喝', '好喝', '渴'],
-  weather: ['天气', '季节', '下雨', '下雪', '晴天', '阴天', '刮风', '冷', '热', '暖和', '凉快', '太阳', '雨', '雪', '风', '度', '冬天', '夏天', '春天', '秋天'],
-  hobby: ['爱好', '兴趣', '有意思', '好看', '演唱会'],
-  sport: ['运动', '锻炼', '比赛', '踢', '打球'],
-  travel: [
-    '旅游', '旅行', '玩', '好玩', '去过', '出国', '景点', '风景', '护照', '酒店', '行李', '导游', '游客', '名胜古迹',
-    // Sights a beginner visits and names.
-    '长城', '故宫', '天安门', '兵马俑', '西湖', '外滩', '黄山', '泰山', '大熊猫', '熊猫', '古城', '寺庙', '博物馆', '海边', '大海', '沙滩',
-  ],
-  transport: ['坐', '骑', '开车', '车站', '机场', '票', '堵车'],
-  shopping: ['买', '卖', '钱', '多少钱', '块', '元', '贵', '便宜', '商店', '超市', '衣服', '鞋', '手机', '打折', '商场', '件', '双'],
-  health: [
-    '不舒服', '舒服', '生病', '病', '感冒', '发烧', '头疼', '疼', '肚子', '咳嗽', '医院', '药', '身体', '看病', '健康',
-    // The body parts that hurt or do not work well.
-    '眼睛', '牙', '牙疼', '嗓子', '胃', '腿', '腰', '背', '耳朵', '鼻子', '头', '肚子疼', '头很疼', '看医生', '受伤', '累坏',
-  ],
-  feelings: ['高兴', '开心', '快乐', '难过', '伤心', '累', '困', '忙', '紧张', '担心', '无聊', '生气', '兴奋', '放松', '害怕', '心情', '想家', '孤独', '幸福', '激动'],
-  weekend: ['周末', '星期六', '星期天', '星期日', '休息日'],
-  holiday: ['假期', '放假', '暑假', '寒假', '假', '休假'],
-  festival: ['节', '过节', '礼物', '红包', '放鞭炮', '庆祝'],
-  pets: ['养', '宠物', '只'],
-  language: ['说', '会说', '学中文', '难', '容易', '发音', '词', '句子', '写'],
-  directions: ['在哪儿', '在哪里', '怎么走', '左边', '右边', '前面', '后面', '旁边', '往前走', '附近', '地铁站', '火车站', '银行', '厕所', '洗手间', '路口', '对面', '远', '近', '路'],
-  plans: ['打算', '计划', '准备', '一起', '有空', '有时间', '邀请', '约'],
+/** Students talk about their studies, everyone else about their work. */
+export const STUDENTS = ['大学生', '研究生', '中学生', '高中生', '小学生', '留学生', '学生'];
+
+/**
+ * The Chinese a beginner means by an English word, where the dictionary's commonest sense is
+ * another one (sick is 生病, not a literary word for illness; miss is 想, not 小姐).
+ */
+export const BEGINNER_WORDS: Readonly<Record<string, readonly string[]>> = {
+  sick: ['生病'], ill: ['生病'], miss: ['想', '想念'], stress: ['压力'], pressure: ['压力'], grandmother: ['奶奶', '外婆'],
+  grandfather: ['爷爷', '外公'], grandma: ['奶奶'], grandpa: ['爷爷'], spicy: ['辣'], hot: ['热', '辣'], interview: ['面试'],
+  fever: ['发烧'], run: ['跑步', '跑'], walk: ['走路', '散步'], wife: ['妻子', '老婆'], husband: ['丈夫', '老公'],
+  boyfriend: ['男朋友'], girlfriend: ['女朋友'], night: ['晚上'], evening: ['晚上'], sad: ['难过', '伤心'],
+  lonely: ['孤独', '寂寞'], homesick: ['想家'], beach: ['海边', '沙滩'], speak: ['说'], nervous: ['紧张'], tired: ['累'],
+  boring: ['无聊'], bored: ['无聊'], interesting: ['有意思'], fun: ['好玩'], mom: ['妈妈'], dad: ['爸爸'], mother: ['妈妈', '母亲'],
+  father: ['爸爸', '父亲'], brother: ['哥哥', '弟弟'], sister: ['姐姐', '妹妹'], cousin: ['表哥', '堂姐'], uncle: ['叔叔', '舅舅'],
+  aunt: ['阿姨', '姑姑'], kid: ['孩子'], child: ['孩子'], children: ['孩子'], baby: ['宝宝'], restaurant: ['饭馆', '餐厅'],
+  toilet: ['厕所', '洗手间'], bathroom: ['洗手间', '卫生间'], headache: ['头疼'], stomachache: ['肚子疼'], cough: ['咳嗽'],
+  medicine: ['药'], job: ['工作'], boss: ['老板'], salary: ['工资'], cheers: ['干杯'], sorry: ['对不起'], hello: ['你好'],
+  bye: ['再见'], goodbye: ['再见'], yes: ['是', '对'], no: ['不', '没有'], please: ['请'], welcome: ['欢迎'],
 };

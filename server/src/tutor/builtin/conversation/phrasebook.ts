@@ -1,5 +1,6 @@
 import { pinyin } from 'pinyin-pro';
-import { ACTIVITIES, CITIES, COUNTRIES, DRINKS, FAMILY, FESTIVALS, FOODS, JOBS, LANGUAGES, PETS, TOPIC_WORDS, TRANSPORT } from './lexicon.js';
+import { ACTIVITIES, CITIES, COUNTRIES, DRINKS, FAMILY, FESTIVALS, FOODS, JOBS, LANGUAGES, PETS, TRANSPORT } from './lexicon.js';
+import { TOPIC_WORDS } from './topicReplies.js';
 
 /** Common beginner phrases a learner may write in English or pinyin, with their Chinese. */
 const PHRASES: ReadonlyArray<{ english: readonly string[]; chinese: string }> = [
@@ -126,7 +127,10 @@ function readRuns(words: readonly string[], lookup: (run: string[]) => string | 
 
 const ASKS_HOW_TO_SAY = /^(?:how (?:do|can|would) (?:you|i|we) say|how to say)\s+(.+?)(?:\s+in (?:chinese|mandarin))?$|^(?:what is |whats )?(.+?)\s+in (?:chinese|mandarin)$/u;
 
-const ASKS_MEANING = /^what (?:does|is) (.+?) mean$/u;
+const ASKS_MEANING =
+  /^what (?:does|is) (.+?) mean$|^what is the meaning of (.+)$|^(?:meaning of|define) (.+)$|^what is ([a-z]+)$|^(.+?) shi ?shen ?me ?yi ?si$/u;
+/** "umbrella zenme shuo", "umbrella yong zhongwen zenme shuo": how to say it, asked in pinyin. */
+const ASKS_IN_PINYIN = /^(.+?)\s+(?:yong\s*)?(?:zhong\s*wen\s*|han\s*yu\s*)?zen\s*me\s*shuo$/u;
 
 const ENGLISH_NAME = /^(?:my name is|i am called|call me)\s+([a-z][a-z-]{1,15})$/iu;
 const PINYIN_NAME = /^wo\s*jiao\s*([a-z][a-z-]{1,15})$/iu;
@@ -142,6 +146,8 @@ export interface ForeignReading {
   asked?: string;
   /** A pinyin word the learner asked the meaning of ("what does kaoshi mean"), with its English when known. */
   meaning?: { chinese: string; english?: string };
+  /** A word asked the meaning of that the phrase table does not know (pinyin or English). */
+  unknownMeaning?: string;
 }
 
 /** What a message written in English or pinyin says, as far as the phrase table knows. */
@@ -152,9 +158,13 @@ export function readForeign(message: string): ForeignReading {
     const shown = name.charAt(0).toUpperCase() + name.slice(1);
     return { chinese: `我叫${shown}`, name: shown };
   }
-  const meant = ASKS_MEANING.exec(text)?.[1];
+  const meantMatch = ASKS_MEANING.exec(text);
+  const meant = meantMatch ? meantMatch.slice(1).find((g) => g !== undefined)!.replace(/^(?:the word|the)\s+/u, '') : undefined;
   const word = meant === undefined ? undefined : WORD_BY_PINYIN.get(compact(meant));
   if (word) return { meaning: { chinese: word, ...(ENGLISH_OF.has(word) ? { english: ENGLISH_OF.get(word) } : {}) } };
+  if (meant) return { unknownMeaning: meant };
+  const inPinyin = ASKS_IN_PINYIN.exec(text)?.[1];
+  if (inPinyin) return { asked: inPinyin, ...(WORDS[inPinyin] ? { chinese: WORDS[inPinyin] } : {}) };
   const howToSay = ASKS_HOW_TO_SAY.exec(text.replace(/'/gu, ''));
   if (howToSay && !BY_ENGLISH.has(text)) {
     const asked = (howToSay[1] ?? howToSay[2]).replace(/^(?:the word|the|a|an)\s+/u, '').replace(/^["“]|["”]$/gu, '');
@@ -186,7 +196,7 @@ const SYLLABLE = /^(?:[bpmfdtnlgkhjqxrzcsyw]|zh|ch|sh)?(?:iang|iong|uang|ang|eng
 const ENGLISH_LOOKALIKES = new Set(['a', 'i', 'he', 'me', 'we', 'she', 'so', 'no', 'to', 'go', 'you', 'ma', 'pa', 'hi', 'bye', 'die', 'tie', 'lie', 'pie', 'can', 'man', 'ran', 'fan', 'ban', 'tan', 'hen', 'ten', 'men', 'pen', 'den', 'sun', 'run', 'fun', 'bun', 'gun', 'nun', 'long', 'song', 'wing', 'ring', 'sing', 'king', 'bang', 'hang', 'gang', 'yang', 'ping', 'dong', 'hong', 'shin', 'chin', 'tin', 'pin', 'bin', 'win', 'lin', 'sin']);
 
 /** Every word splits into pinyin syllables (tone marks and numbers allowed) and not all are English. */
-function isPinyinText(message: string): boolean {
+export function isPinyinText(message: string): boolean {
   const words = normal(message).split(/[ ']+/u).filter(Boolean);
   if (words.length === 0 || words.every((w) => ENGLISH_LOOKALIKES.has(w))) return false;
   return words.every(splitsIntoSyllables);
@@ -213,6 +223,8 @@ const NEUTRAL_TONE: Readonly<Record<string, string>> = {
   先生: 'xiān sheng', 眼睛: 'yǎn jing', 告诉: 'gào su', 明白: 'míng bai', 客气: 'kè qi', 麻烦: 'má fan',
   地方: 'dì fang', 事情: 'shì qing', 太太: 'tài tai', 早上: 'zǎo shang', 晚上: 'wǎn shang', 对不起: 'duì bu qǐ',
   没关系: 'méi guān xi', 月亮: 'yuè liang', 热闹: 'rè nao', 厉害: 'lì hai', 葡萄: 'pú tao', 窗户: 'chuāng hu',
+  妻子: 'qī zi', 孩子: 'hái zi', 哥哥: 'gē ge', 姐姐: 'jiě jie', 弟弟: 'dì di', 妹妹: 'mèi mei', 爷爷: 'yé ye',
+  奶奶: 'nǎi nai', 护士: 'hù shi', 衣服: 'yī fu', 漂亮: 'piào liang', 便宜: 'pián yi', 丈夫: 'zhàng fu',
 };
 
 /** Tone-marked pinyin of a Chinese phrase, shown beside it for a beginner. */
@@ -234,4 +246,10 @@ export function pinyinOf(chinese: string): string {
     .replace(/\s+/gu, ' ')
     .replace(/\s*([，。！？])\s*/gu, '$1 ')
     .trim();
+}
+
+/** The Chinese of an everyday English phrase or word, where the phrase table has it. */
+export function phraseFor(english: string): string | undefined {
+  const text = normal(english);
+  return BY_ENGLISH.get(text) ?? WORDS[text];
 }

@@ -4,6 +4,7 @@ export const TOPIC_IDS = [
   'help', // speak slower, what does a word mean, I do not understand
   'mirel', // questions about Mirel itself
   'memory', // does Mirel remember what the learner told it
+  'roleplay', // a scene Mirel acts out with the learner
   'name',
   'family',
   'age',
@@ -35,5 +36,5 @@ export type TopicId = (typeof TOPIC_IDS)[number];
 
 /** The everyday topics a conversation can move on to (not greetings, help or memory). */
 export const CHAT_TOPICS: readonly TopicId[] = TOPIC_IDS.filter(
-  (t) => !['smalltalk', 'help', 'mirel', 'memory'].includes(t),
+  (t) => !['smalltalk', 'help', 'mirel', 'memory', 'roleplay'].includes(t),
 );

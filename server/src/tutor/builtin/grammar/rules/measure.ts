@@ -5,6 +5,12 @@ import { replaceSpan, type Finding, type Rule } from '../rule.js';
 import type { Token } from '../segmenter.js';
 import { isAdjective } from '../words.js';
 
+// 12路 / 三路车 name a bus or tram line, not roads: no measure word goes there.
+const VEHICLES = new Set(['车', '汽车', '公共汽车', '公交车', '公交', '巴士', '电车', '大巴']);
+function isLineNumber(numeral: string, noun: string, next: Token | undefined): boolean {
+  return noun === '路' && (/^[0-9]+$/.test(numeral) || (next !== undefined && VEHICLES.has(next.w)));
+}
+
 const MULTI = /^(?:[0-9]+|[二两三四五六七八九十百千万几][一二两三四五六七八九十百千万]*|一[十百千万][一二两三四五六七八九十百千万]*)$/u;
 
 function measureWord(tokens: Token[]): Finding | null {
@@ -24,7 +30,7 @@ function measureWord(tokens: Token[]): Finding | null {
       const words = [right, ...tokens.slice(i + 1, i + 2 + between).map((t) => t.w)];
       return replaceSpan(tokens, i, i + 2 + between, words, 'measure_word', 'measure_word', { noun, mw: fitting[0] });
     }
-    if (!MULTI.test(n.numeral) || COUNTS_BARE.has(noun)) continue;
+    if (!MULTI.test(n.numeral) || COUNTS_BARE.has(noun) || isLineNumber(n.numeral, noun, tokens[i + 2])) continue;
     return replaceSpan(tokens, i, i + 2, [n.numeral + fitting[0], noun], 'measure_word', 'measure_missing', { noun, mw: fitting[0] });
   }
   return null;

@@ -118,6 +118,9 @@ const DONE_AT = new Set([
 
 const LIKING = new Set(['喜欢', '爱', '打算', '决定', '计划', '习惯']);
 
+/** Actions the segmenter may tag as nouns; after 在 + place they are what is done there. */
+const PLACE_ACTIONS = new Set(['点菜', '点餐', '买票', '订票', '问路', '看病', '开车', '坐车', '付钱', '聊天儿']);
+
 /** 我学习在图书馆 → 我在图书馆学习. */
 function placeAtEnd(tokens: Token[]): Finding | null {
   const parts = predicateOf(tokens);
@@ -176,6 +179,9 @@ function placeAtEnd(tokens: Token[]): Finding | null {
   let placeEnd = end;
   while (placeEnd > zai + 2 && isTail(tokens[placeEnd - 1])) placeEnd--;
   const place = tokens.slice(zai + 1, placeEnd);
+  // 练习在饭馆点菜: the place belongs to the action after it (ordering at a restaurant is what is
+  // practised), which is right as written.
+  if (place.slice(1).some((t) => DONE_AT.has(t.w) || PLACE_ACTIONS.has(t.w))) return null;
   const last = place[place.length - 1];
   if (place.length === 0 || !(isNoun(last) || PLACE_PRONOUNS.has(last.w) || /^[里上下边家]$/u.test(last.w) || last.t === 'f')) return null;
   // 买了在商店一件衣服: a number after the place's first word starts the object (图书馆三楼 is a place).

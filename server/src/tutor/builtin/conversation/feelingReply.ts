@@ -1,0 +1,95 @@
+import type { ClauseAnalysis, Slots } from './analysis.js';
+import { cueText, matchesCues } from './cues.js';
+import { FEELINGS } from './records/feelings.js';
+import type { FeelingRecord } from './records/schema.js';
+
+export interface ReadFeeling {
+  record: FeelingRecord;
+  /** 你妈妈, 你的猫: whose feeling it is, when it is not the learner's. */
+  who?: string;
+  /** The learner said why (因为…, or said more than the feeling). */
+  causeGiven: boolean;
+  /** The words of the message's statements, for the forms' `{slot}` places (当了这么多年{job}). */
+  slots: Slots;
+}
+
+const DENIED = /(?:不|没|没有|别|不用|不太|不是很|不怎么)$/u;
+/** 我不难过 denies the feeling; 不开心 is itself a feeling word. */
+function saysCue(text: string, cue: string): boolean {
+  for (let at = text.indexOf(cue); at >= 0; at = text.indexOf(cue, at + 1)) {
+    if (/^[不没]/u.test(cue) || !DENIED.test(text.slice(Math.max(0, at - 4), at))) return true;
+  }
+  return false;
+}
+
+/** Questions that ask for the help a feeling reply gives (紧张怎么办？). */
+const ASKS_HELP = /怎么办|怎么样才|我应该|我该|我要怎么/u;
+
+/**
+ * The feeling a message tells, read from its statements: the first record (in the list's order,
+ * the more serious first) with a cue in them. None when the message asks Mirel something else.
+ */
+export function readFeeling(analyses: readonly ClauseAnalysis[]): ReadFeeling | null {
+  const telling = analyses.filter(
+    (a) => a.intent === 'statement' || (a.clause.question && ASKS_HELP.test(a.clause.text)),
+  );
+  if (telling.length === 0) return null;
+  if (analyses.some((a) => a.clause.question && !ASKS_HELP.test(a.clause.text) && a.intent !== 'statement'))
+    return null;
+  const texts = telling.map((a) => cueText(a.clause.text));
+  for (const record of FEELINGS) {
+    const at = texts.findIndex((text) => {
+      const plain = (record.not ?? []).reduce((t, w) => t.replaceAll(w, '\u0000'), text);
+      return record.cues.some((cue) => saysCue(plain, cue));
+    });
+    if (at < 0) continue;
+    const a = telling[at];
+    const family = a.slots.family;
+    const pet = a.slots.pet;
+    const who = a.subject !== 'self' && (family || pet) ? (family ? `你${family}` : `你的${pet}`) : undefined;
+    const causeGiven =
+      /因为|所以|由于|because/iu.test(a.clause.text) || telling.length > 1 || analyses.length > telling.length + 1;
+    const slots = Object.assign({}, ...[...telling].reverse().map((t) => t.slots)) as Slots;
+    return { record, who, causeGiven, slots };
+  }
+  return null;
+}
+
+/** The reply's parts: sympathy or joy, a small piece of help, one question, and what it is about. */
+export function feelingForms(
+  feeling: ReadFeeling,
+  text: string,
+): { comfort: string[]; help: string[]; ask: string[]; topic: FeelingRecord['topic'] } {
+  const { record, who } = feeling;
+  const fill = (forms: readonly string[]) => forms.map((f) => f.replaceAll('{who}', who ?? '他'));
+  if (who && record.comfortOther) {
+    const ask = (feeling.causeGiven && record.askOtherAfterCause) || record.askOther || record.ask;
+    return { comfort: fill(record.comfortOther), help: [], ask: fill(ask), topic: record.topic };
+  }
+  const cause = record.because?.find((b) => matchesCues(cueText(text), b.cues));
+  // A cause of its own says what help fits.
+  if (cause) {
+    const help = cause.help ? [cause.help] : [];
+    return { comfort: [cause.comfort], help, ask: [cause.ask], topic: cause.topic ?? record.topic };
+  }
+  const ask = feeling.causeGiven && record.askAfterCause ? record.askAfterCause : record.ask;
+  return {
+    comfort: withSlots(record.comfort, feeling.slots),
+    help: [...record.help],
+    ask: [...ask],
+    topic: record.topic,
+  };
+}
+
+const PLACE = /\{(\w+)\}/gu;
+
+/** The forms whose places the slots fill, filled; the forms without places when none can be. */
+function withSlots(forms: readonly string[], slots: Slots): string[] {
+  const filled = forms
+    .filter(
+      (f) =>
+        f.includes('{') && [...f.matchAll(PLACE)].every(([, k]) => (slots as Record<string, string | undefined>)[k]),
+    )
+    .map((f) => f.replace(PLACE, (_, k: string) => (slots as Record<string, string>)[k]));
+  return filled.length > 0 ? filled : forms.filter((f) => !f.includes('{'));
+}
