@@ -55,6 +55,13 @@ export interface RunningServer {
    */
   restart(options?: { signal?: 'SIGTERM' | 'SIGKILL'; downMs?: number }): Promise<void>;
   stop(): Promise<void>;
+  /**
+   * Ends the server process and resolves once it has exited. SIGTERM, which the TypeScript runner
+   * passes on to the server it runs (a SIGKILL would end the runner and leave the server up).
+   */
+  halt(): Promise<void>;
+  /** Starts the process again on the same port and data after `halt`. */
+  resume(): Promise<void>;
 }
 
 export interface StartOptions {
@@ -163,6 +170,8 @@ async function startServerOnFreePort(options: StartOptions): Promise<RunningServ
       if (downMs > 0) await new Promise((resolve) => setTimeout(resolve, downMs));
       await launch();
     },
+    halt: () => end('SIGTERM'),
+    resume: () => launch(),
     async stop() {
       await end('SIGTERM');
       rmSync(dataDir, { recursive: true, force: true });

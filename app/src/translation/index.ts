@@ -22,4 +22,5 @@ export { LocaleDirection, LocaleRoot, useLocale, type LocaleRootProps, type Loca
 export { deviceLocale, deviceLocaleCode, LocaleStore, localeStore } from './localeStore';
 export { greeting, trPlural } from './plural';
 export { tr } from './tr';
+export { languageNameIn, translationLanguageName } from './languageName';
 export { type LocaleTable, type MessageKey } from './types';

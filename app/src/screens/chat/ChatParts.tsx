@@ -142,7 +142,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: {
           onSubmitEditing={props.onSend}
         />
         {!props.listening ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Microphone" testID="mic-button" onPress={props.onMic} hitSlop={6}>
+          <Pressable accessibilityRole="button" accessibilityLabel={IconLabels.microphone} testID="mic-button" onPress={props.onMic} hitSlop={6}>
             <AppVector path="assets/icons/ic_mic.svg" width={22} height={22} color={AppColors.accent} />
           </Pressable>
         ) : null}

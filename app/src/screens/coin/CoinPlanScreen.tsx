@@ -307,6 +307,8 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   rewardCard: {
     flexDirection: 'row',
+    // On a narrow or zoomed screen the Claim button goes to a line of its own rather than off the card.
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 8,
     marginHorizontal: 16,
@@ -321,8 +323,9 @@ const styles = StyleSheet.create({
   claimed: AppTextStyle.copy(AppTextStyle.bold, { fontSize: 16, color: AppColors.accent }),
   notice: AppTextStyle.copy(AppTextStyle.medium, { fontSize: 14, marginHorizontal: 16, marginTop: 12, textAlign: 'center' }),
   cellPrice: AppTextStyle.copy(AppTextStyle.bold, { fontSize: 14 }),
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 16, paddingTop: 16, justifyContent: 'space-between', rowGap: 10 },
-  gridItem: { width: '48.5%', aspectRatio: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 16, paddingTop: 16, columnGap: 10, rowGap: 10 },
+  // Two plans a row, one where two would squeeze the prices (a narrow or zoomed screen).
+  gridItem: { flexBasis: '45%', flexGrow: 1, minWidth: 130, aspectRatio: 1 },
   cell: {
     flex: 1,
     borderRadius: 16,

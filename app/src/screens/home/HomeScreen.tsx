@@ -65,8 +65,20 @@ function useHomeAnimations() {
       // No reset per round: a resumed loop goes on from where the pictures stopped, without a jump.
       const loop = Animated.loop(
         Animated.sequence([
-          Animated.timing(float, { toValue: 1, duration: 800, easing: Easing.linear, useNativeDriver, isInteraction: false }),
-          Animated.timing(float, { toValue: 0, duration: 800, easing: Easing.linear, useNativeDriver, isInteraction: false }),
+          Animated.timing(float, {
+            toValue: 1,
+            duration: 800,
+            easing: Easing.linear,
+            useNativeDriver,
+            isInteraction: false,
+          }),
+          Animated.timing(float, {
+            toValue: 0,
+            duration: 800,
+            easing: Easing.linear,
+            useNativeDriver,
+            isInteraction: false,
+          }),
         ]),
         { resetBeforeIteration: false },
       );
@@ -131,7 +143,7 @@ const AppBar = observer(function AppBar() {
         <Text style={styles.hello} numberOfLines={1} testID="home-greeting">
           {greeting(tr('hello_text'), name)}
         </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
+        <Text style={styles.subtitle} numberOfLines={2}>
           {tr('learn_with_bot_text')}
         </Text>
       </View>
@@ -152,6 +164,8 @@ function SlideCard(props: {
   slide: Animated.Value;
   width: number;
   rtl: boolean;
+  /** Too narrow for a picture beside the text (a small or zoomed screen): the text alone. */
+  narrow: boolean;
   onPress: () => void;
 }) {
   const translateX = props.slide.interpolate({ inputRange: [0, 1], outputRange: [-0.5 * props.width, 0] });
@@ -164,17 +178,21 @@ function SlideCard(props: {
         style={[StyleSheet.absoluteFill, styles.cardBg, mirror]}
         resizeMode="stretch"
       />
-      <Animated.View
-        testID={`${props.testID}-slide`}
-        style={[styles.cardRow, { transform: [{ translateX }] }]}
-      >
+      <Animated.View testID={`${props.testID}-slide`} style={[styles.cardRow, props.narrow && styles.narrowRow, { transform: [{ translateX }] }]}>
         <View style={styles.cardTexts}>
-          <Text style={styles.cardTitle}>{props.title}</Text>
+          <Text style={[styles.cardTitle, props.narrow && styles.narrowTitle]}>{props.title}</Text>
           <Text style={styles.cardDesc} testID={`${props.testID}-description`}>
             {props.description}
           </Text>
         </View>
-        <Image testID={`${props.testID}-picture`} source={props.picture} style={[styles.cardPicture, mirror]} resizeMode="contain" />
+        {props.narrow ? null : (
+          <Image
+            testID={`${props.testID}-picture`}
+            source={props.picture}
+            style={[styles.cardPicture, mirror]}
+            resizeMode="contain"
+          />
+        )}
       </Animated.View>
     </Pressable>
   );
@@ -226,7 +244,13 @@ const LearningCards = observer(function LearningCards() {
 const CoinCollectionOverlay = observer(function CoinCollectionOverlay(props: { onClose: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={StyleSheet.absoluteFill} testID="welcome-coins">
+    <View
+      style={StyleSheet.absoluteFill}
+      testID="welcome-coins"
+      role="dialog"
+      aria-modal
+      aria-label={tr('congratulations')}
+    >
       <DimmedBlur />
       <Pressable
         testID="welcome-coins-close"
@@ -266,6 +290,8 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
   const [bannerLoaded, setBannerLoaded] = useState(false);
   // Pictures mirror only for the Arabic table's own locale; other right-to-left locales keep them.
   const rtl = ViewUtils.isRTL;
+  // Below this width (a small phone, or text zoomed to 200%) pictures beside texts leave them no room.
+  const narrow = width < 300;
 
   // After the first frame: the update check every time, the promotion once per run.
   useAfterFirstFrame(() => {
@@ -282,10 +308,11 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
 
   return (
     <View style={styles.page} testID="HomeScreen">
-      <View style={{ paddingTop: insets.top }}>
+      {/* While the welcome coins are offered, the screen below is out of reach for screen readers too. */}
+      <View style={{ paddingTop: insets.top }} aria-hidden={overlayShown}>
         <AppBar />
       </View>
-      <View style={styles.sheet}>
+      <View style={styles.sheet} aria-hidden={overlayShown}>
         <ScrollView
           contentContainerStyle={{
             padding: 16,
@@ -301,6 +328,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
             slide={slide}
             width={width / 2}
             rtl={rtl}
+            narrow={narrow}
             onPress={() => {
               lightTap();
               openFeature('GrammarCorrectionScreen', 'grammer_corrections_card');
@@ -314,6 +342,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
             slide={slide}
             width={width / 2}
             rtl={rtl}
+            narrow={narrow}
             onPress={() => {
               lightTap();
               openFeature('QuizScreen', 'grammar_quiz_card');
@@ -328,12 +357,19 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
             }}
           >
             <View style={styles.chatCard}>
-              <Image source={images.cardBg} style={[StyleSheet.absoluteFill, styles.cardBg, mirror]} resizeMode="stretch" />
+              <Image
+                source={images.cardBg}
+                style={[StyleSheet.absoluteFill, styles.cardBg, mirror]}
+                resizeMode="stretch"
+              />
               <Animated.Image
                 testID="card-chat-picture"
                 source={images.chatBot}
                 resizeMode="contain"
-                style={[styles.chatBot, { width: width / 2, transform: [{ translateY: floatY }, ...(rtl ? [{ scaleX: -1 }] : [])] }]}
+                style={[
+                  styles.chatBot,
+                  { width: width / 2, transform: [{ translateY: floatY }, ...(rtl ? [{ scaleX: -1 }] : [])] },
+                ]}
               />
               <View style={styles.pill}>
                 <Text style={styles.pillText} numberOfLines={2}>
@@ -353,23 +389,27 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
             style={styles.translationWrap}
           >
             <View style={styles.translationCard}>
-              <Image source={images.cardBg} style={[StyleSheet.absoluteFill, styles.cardBg, mirror]} resizeMode="stretch" />
-              <Text style={[styles.cardTitle, styles.translationText]}>
-                {tr('translation_heading')}
-              </Text>
-              <Text style={[styles.cardDesc, styles.translationText]} testID="card-translation-description">
+              <Image
+                source={images.cardBg}
+                style={[StyleSheet.absoluteFill, styles.cardBg, mirror]}
+                resizeMode="stretch"
+              />
+              <Text style={[styles.cardTitle, narrow ? styles.narrowTitle : styles.translationText]}>{tr('translation_heading')}</Text>
+              <Text style={[styles.cardDesc, !narrow && styles.translationText]} testID="card-translation-description">
                 {tr('translation_subheading')}
               </Text>
             </View>
-            <Animated.Image
-              source={images.translation}
-              resizeMode="contain"
-              style={[
-                styles.translationPicture,
-                rtl ? { left: 8 } : { right: 8 },
-                { transform: [{ translateY: floatY }, ...(rtl ? [{ scaleX: -1 }] : [])] },
-              ]}
-            />
+            {narrow ? null : (
+              <Animated.Image
+                source={images.translation}
+                resizeMode="contain"
+                style={[
+                  styles.translationPicture,
+                  rtl ? { left: 8 } : { right: 8 },
+                  { transform: [{ translateY: floatY }, ...(rtl ? [{ scaleX: -1 }] : [])] },
+                ]}
+              />
+            )}
           </Pressable>
           <Pressable
             testID="card-my-corrections"
@@ -381,7 +421,9 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
             style={styles.correctionsCard}
           >
             <Text style={styles.correctionsTitle}>{tr('my_corrections')}</Text>
-            <Text style={styles.correctionsDesc} testID="card-my-corrections-description">{tr('my_corrections_desc')}</Text>
+            <Text style={styles.correctionsDesc} testID="card-my-corrections-description">
+              {tr('my_corrections_desc')}
+            </Text>
           </Pressable>
           <LearningCards />
         </ScrollView>
@@ -401,30 +443,70 @@ export default HomeScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.accent },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
+  // On a narrow or zoomed screen the greeting takes a line of its own instead of a letter's width.
+  appBar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    gap: 12,
+  },
   avatar: { width: 48, height: 48, borderRadius: 12, backgroundColor: AppColors.white },
-  greeting: { flex: 1 },
+  greeting: { flex: 1, minWidth: 140 },
   hello: AppTextStyle.copy(AppTextStyle.bold, { color: AppColors.white }),
   subtitle: AppTextStyle.copy(AppTextStyle.regular, { color: AppColors.white, fontSize: 13 }),
 
-  sheet: { flex: 1, backgroundColor: AppColors.background, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  card: { height: CARD_HEIGHT, borderRadius: 20, overflow: 'hidden' },
+  sheet: {
+    flex: 1,
+    backgroundColor: AppColors.background,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  card: { minHeight: CARD_HEIGHT, borderRadius: 20, overflow: 'hidden' },
   cardBg: { width: '100%', height: '100%', borderRadius: 20 },
   // Rows follow the layout direction, so text and picture change sides in right-to-left languages.
-  cardRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18 },
+  cardRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 12 },
   cardTexts: { flex: 1, gap: 8 },
   cardTitle: AppTextStyle.copy(AppTextStyle.extraBold, { color: AppColors.white, fontSize: 22 }),
+  // Long one-word titles ("Corrections", "Grammatikkorrektur") still fit a narrow card.
+  narrowTitle: { fontSize: 17 },
+  narrowRow: { paddingHorizontal: 12 },
   cardDesc: AppTextStyle.copy(AppTextStyle.regular, { color: AppColors.white, fontSize: 13 }),
   cardPicture: { width: 140, height: 170, alignSelf: 'flex-end' },
-  chatCard: { height: CARD_HEIGHT, borderRadius: 20, overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-end', padding: 14 },
+  chatCard: {
+    height: CARD_HEIGHT,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    padding: 14,
+  },
   chatBot: { height: FLOAT_PICTURE, position: 'absolute', top: 6 },
-  pill: { flexDirection: 'row', backgroundColor: AppColors.white, borderRadius: 100, alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 10, alignSelf: 'stretch' },
+  pill: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    borderRadius: 100,
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 10,
+    alignSelf: 'stretch',
+  },
   pillText: AppTextStyle.copy(AppTextStyle.medium, { color: AppColors.black, flex: 1, fontSize: 14 }),
   pillSend: { width: 22, height: 22 },
   botDesc: AppTextStyle.copy(AppTextStyle.regular, { marginTop: 8, fontSize: 13 }),
   translationWrap: { paddingTop: 30 },
   translationText: { marginEnd: 110 },
-  correctionsCard: { backgroundColor: AppColors.white, borderRadius: 20, padding: 18, gap: 4, borderWidth: 1, borderColor: AppColors.accentFaint },
+  correctionsCard: {
+    backgroundColor: AppColors.white,
+    borderRadius: 20,
+    padding: 18,
+    gap: 4,
+    borderWidth: 1,
+    borderColor: AppColors.accentFaint,
+  },
   correctionsTitle: { fontSize: 18, fontWeight: '700', color: AppColors.accent },
   correctionsDesc: { fontSize: 14, color: AppColors.text },
   // A row follows the layout direction: review at the start edge in either direction.
@@ -434,7 +516,15 @@ const styles = StyleSheet.create({
   translationCard: { borderRadius: 20, overflow: 'hidden', padding: 18, gap: 6 },
   translationPicture: { position: 'absolute', top: 0, width: 100, height: FLOAT_PICTURE * 0.8 },
   overlayClose: { position: 'absolute', zIndex: 2 },
-  closeCircle: { width: 32, height: 32, borderRadius: 16, borderWidth: 2, borderColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+  closeCircle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+    borderColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeCross: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
   overlayColumn: { flex: 1, paddingHorizontal: 24 },
   coinCard: { backgroundColor: AppColors.white, borderRadius: 20, padding: 24, alignItems: 'center', gap: 12 },

@@ -19,7 +19,7 @@ import { TranslationModel, type Data } from '../../model/translation';
 import { clipboard } from '../../platform/clipboard';
 import { shareWithFeedback } from '../../utils/shareWithFeedback';
 import { createTextToSpeech, type TextToSpeechEngine } from '../../platform/textToSpeech';
-import { tr } from '../../translation';
+import { tr, translationLanguageName } from '../../translation';
 import { AdmobUtil } from '../../utils/AdmobUtil';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { AppImage } from '../../widgets/core/AppVector';
@@ -109,7 +109,7 @@ const LanguageSheet = observer(function LanguageSheet(props: {
                 onPress={() => side && props.onChoose(side, row.index)}
                 style={[styles.sheetRow, row.selected && styles.sheetRowSelected]}
               >
-                <Text style={styles.sheetRowText}>{`${row.language.flag} ${row.language.language}`}</Text>
+                <Text style={styles.sheetRowText}>{`${row.language.flag} ${translationLanguageName(row.language)}`}</Text>
               </Pressable>
             ))}
           </ScrollView>
@@ -207,12 +207,12 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
           <View style={styles.languageBar}>
             <Pressable testID="source-language" accessibilityRole="button" style={styles.languageName} onPress={() => setSheet('source')}>
               <Text style={styles.languageText} numberOfLines={1}>
-                {source.language}
+                {translationLanguageName(source)}
               </Text>
             </Pressable>
             <Pressable testID="target-language" accessibilityRole="button" style={styles.languageName} onPress={() => setSheet('target')}>
               <Text style={styles.languageText} numberOfLines={1}>
-                {target.language}
+                {translationLanguageName(target)}
               </Text>
             </Pressable>
             <View style={styles.swapSlot} pointerEvents="box-none">
@@ -229,7 +229,7 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
 
           <View style={styles.card}>
             <View style={styles.cardHeader}>
-              <Text style={styles.cardTitle}>{source.language}</Text>
+              <Text style={styles.cardTitle}>{translationLanguageName(source)}</Text>
               <Text style={styles.counter} testID="input-counter">{`${input.length}/${MAX_INPUT_LENGTH}`}</Text>
             </View>
             <View style={styles.fieldRow}>
@@ -265,7 +265,7 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
 
           <View style={styles.card}>
             <View style={styles.cardHeader}>
-              <Text style={styles.cardTitle}>{target.language}</Text>
+              <Text style={styles.cardTitle}>{translationLanguageName(target)}</Text>
             </View>
             <TextInput
               testID="translation-result"

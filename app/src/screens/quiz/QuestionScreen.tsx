@@ -242,7 +242,8 @@ const styles = StyleSheet.create({
   // Mirrored in right-to-left languages: back at the start, the bar filling from the start.
   topRow: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16, gap: 12 },
   back: { marginBottom: 10 },
-  track: { width: 140, height: 8, borderRadius: 100, backgroundColor: AppColors.progressTrack, overflow: 'hidden' },
+  // Shrinks on a narrow or zoomed screen so that the position beside it stays in view.
+  track: { width: 140, flexShrink: 1, minWidth: 40, height: 8, borderRadius: 100, backgroundColor: AppColors.progressTrack, overflow: 'hidden' },
   bar: { height: '100%', borderRadius: 100, backgroundColor: AppColors.progressBar },
   position: AppTextStyle.copy(AppTextStyle.bold, { fontSize: 16, marginStart: 'auto' }),
   scroll: { padding: 16, flexGrow: 1 },

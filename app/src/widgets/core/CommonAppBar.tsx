@@ -41,6 +41,7 @@ export function CommonAppBar({
 
 const styles = StyleSheet.create({
   // paddingEnd: the chip keeps its distance from the edge it sits at, also right to left.
-  bar: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16, minHeight: 56 },
-  middle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Wraps on a narrow or zoomed screen, so that the middle (a chat's title) keeps room to be read.
+  bar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingEnd: 16, minHeight: 56 },
+  middle: { flex: 1, minWidth: 120, flexDirection: 'row', alignItems: 'center' },
 });

@@ -17,7 +17,8 @@ export function ProgressBarView({ padding = 0, testID = 'progress-bar-view' }: P
       accessibilityRole="progressbar"
       accessibilityLabel={IconLabels.loading}
     >
-      <View style={styles.disc}>
+      {/* The spinner inside is the same progress bar again: one named bar for screen readers. */}
+      <View style={styles.disc} aria-hidden>
         <ActivityIndicator color={AppColors.white} size={30} />
       </View>
     </View>
