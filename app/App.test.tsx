@@ -23,7 +23,11 @@ jest.mock('./src/widgets/core/fonts', () => ({
 
 const Title = () => <Text testID="title">{tr('login_title')}</Text>;
 const ChatScreen = () => <Text>chat</Text>;
-const testRoutes = { HomeScreen: { component: Title }, ChatScreen: { component: ChatScreen }, NoInternetScreen: routes.NoInternetScreen };
+const testRoutes = {
+  HomeScreen: { component: Title },
+  ChatScreen: { component: ChatScreen },
+  NoInternetScreen: routes.NoInternetScreen,
+};
 
 const auth = { setSelectedLang: jest.fn(), selectedLang: '', resetApp: jest.fn(async () => undefined) };
 

@@ -37,7 +37,9 @@ describe('a screen still mounted when its test ends', () => {
   });
 
   it('is unmounted before that update can run outside act', () => {
-    const actWarnings = errors.mock.calls.filter((args) => args.some((arg) => String(arg).includes('not wrapped in act')));
+    const actWarnings = errors.mock.calls.filter((args) =>
+      args.some((arg) => String(arg).includes('not wrapped in act')),
+    );
     expect(actWarnings).toEqual([]);
   });
 });

@@ -23,7 +23,6 @@ import path from 'node:path';
 import { BenchProcesses, nextJson, option, stop } from './processes.js';
 import { seedLearners } from './learners.js';
 
-
 const clients = Math.max(1, option('clients', 1000, 20_000));
 const seconds = Math.max(1, option('seconds', 10, 120));
 const workers = Math.max(1, Math.min(option('workers', 4, 32), clients));
@@ -47,7 +46,10 @@ function cpuOf(pid: number): { all: number; main: number } | null {
     return (Number(fields[11]) + Number(fields[12])) / ticksPerSecond;
   };
   try {
-    return { all: seconds(readFileSync(`/proc/${pid}/stat`, 'utf8')), main: seconds(readFileSync(`/proc/${pid}/task/${pid}/stat`, 'utf8')) };
+    return {
+      all: seconds(readFileSync(`/proc/${pid}/stat`, 'utf8')),
+      main: seconds(readFileSync(`/proc/${pid}/task/${pid}/stat`, 'utf8')),
+    };
   } catch {
     return null;
   }
@@ -57,7 +59,9 @@ const ticksPerSecond = 100;
 /** The load averages (1, 5, 15 minutes) as `uptime` prints them: the machine may be shared. */
 function loadAverage(): string {
   try {
-    return execFileSync('uptime', { encoding: 'utf8' }).trim().replace(/^.*load average:\s*/, '');
+    return execFileSync('uptime', { encoding: 'utf8' })
+      .trim()
+      .replace(/^.*load average:\s*/, '');
   } catch {
     return 'unknown';
   }
@@ -80,7 +84,11 @@ function percentile(sorted: Float64Array, p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-async function run(kind: 'orvalla' | 'orvalla-zero-cost-tutor' | 'echo', credentials: string, env: NodeJS.ProcessEnv): Promise<Result> {
+async function run(
+  kind: 'orvalla' | 'orvalla-zero-cost-tutor' | 'echo',
+  credentials: string,
+  env: NodeJS.ProcessEnv,
+): Promise<Result> {
   const server = start(['chat-servers.ts', kind], env);
   try {
     const { port } = await nextJson<{ port: number }>(server.lines, `the ${kind} server`);
@@ -89,16 +97,31 @@ async function run(kind: 'orvalla' | 'orvalla-zero-cost-tutor' | 'echo', credent
     const loads = Array.from({ length: workers }, (_, w) =>
       start([
         'chat-load.ts',
-        JSON.stringify({ url, credentials, from: w * share, to: Math.min(clients, (w + 1) * share), seconds, warmup, thinkMs, paceMs, timeoutMs }),
+        JSON.stringify({
+          url,
+          credentials,
+          from: w * share,
+          to: Math.min(clients, (w + 1) * share),
+          seconds,
+          warmup,
+          thinkMs,
+          paceMs,
+          timeoutMs,
+        }),
       ]),
     );
-    const ready = await Promise.all(loads.map((l) => nextJson<{ connected: number; failed: number }>(l.lines, 'a load process')));
+    const ready = await Promise.all(
+      loads.map((l) => nextJson<{ connected: number; failed: number }>(l.lines, 'a load process')),
+    );
     for (const l of loads) l.child.stdin!.write('go\n');
     // The server's CPU over the window in which the load processes count replies.
-    const cpuAt = (ms: number) => new Promise<ReturnType<typeof cpuOf>>((resolve) => setTimeout(() => resolve(cpuOf(server.child.pid!)), ms));
+    const cpuAt = (ms: number) =>
+      new Promise<ReturnType<typeof cpuOf>>((resolve) => setTimeout(() => resolve(cpuOf(server.child.pid!)), ms));
     const cpu = Promise.all([cpuAt(warmup * 1000), cpuAt((warmup + seconds) * 1000)]);
     const done = await Promise.all(
-      loads.map((l) => nextJson<{ elapsed: number; replies: number; lost: number; latencies: number[] }>(l.lines, 'a load process')),
+      loads.map((l) =>
+        nextJson<{ elapsed: number; replies: number; lost: number; latencies: number[] }>(l.lines, 'a load process'),
+      ),
     );
     await Promise.all(loads.map((l) => stop(l.child)));
     const all = Float64Array.from(done.flatMap((d) => d.latencies)).sort();
@@ -152,11 +175,15 @@ try {
 
   const rate = (r: Result) => r.replies / r.elapsed;
   const cpuColumns = (r: Result) =>
-    r.cpuPerReply ? `${r.cpuPerReply.all.toFixed(0).padStart(10)}${r.cpuPerReply.main.toFixed(0).padStart(10)}` : `${'–'.padStart(10)}${'–'.padStart(10)}`;
+    r.cpuPerReply
+      ? `${r.cpuPerReply.all.toFixed(0).padStart(10)}${r.cpuPerReply.main.toFixed(0).padStart(10)}`
+      : `${'–'.padStart(10)}${'–'.padStart(10)}`;
   const row = (name: string, r: Result) =>
     `${name.padEnd(34)}${rate(r).toFixed(0).padStart(10)}${r.p50.toFixed(1).padStart(10)}${r.p99.toFixed(1).padStart(10)}${cpuColumns(r)}   connected ${r.connected}, failed ${r.failed}, lost ${r.lost}`;
   // CPU: µs of server CPU per reply in the measured window, all threads (tutor workers included) and the event loop's.
-  console.log(`${''.padEnd(34)}${'msgs/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'CPU µs'.padStart(10)}${'loop µs'.padStart(10)}`);
+  console.log(
+    `${''.padEnd(34)}${'msgs/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'CPU µs'.padStart(10)}${'loop µs'.padStart(10)}`,
+  );
   console.log(row('bare Socket.IO echo', echo));
   console.log(row('chat path (built-in tutor)', chat));
   console.log(row('chat path (zero-cost tutor)', bare));

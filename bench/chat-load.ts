@@ -21,9 +21,21 @@ interface Args {
 }
 
 const args = JSON.parse(process.argv[2]) as Args;
-const learners = (JSON.parse(readFileSync(args.credentials, 'utf8')) as { userId: number; token: string }[]).slice(args.from, args.to);
+const learners = (JSON.parse(readFileSync(args.credentials, 'utf8')) as { userId: number; token: string }[]).slice(
+  args.from,
+  args.to,
+);
 
-const MESSAGES = ['你好', '我是很高兴', '我有一个书', '我去北京明天', '你叫什么名字？', '我喜欢猫', '他跑的很快', '谢谢'];
+const MESSAGES = [
+  '你好',
+  '我是很高兴',
+  '我有一个书',
+  '我去北京明天',
+  '你叫什么名字？',
+  '我喜欢猫',
+  '他跑的很快',
+  '谢谢',
+];
 const CONNECT_AT_ONCE = 100;
 
 const send = (line: object) => process.stdout.write(`${JSON.stringify(line)}\n`);
@@ -131,28 +143,31 @@ function paced(entry: { socket: Socket; userId: number }, offset: number): void 
     const due = begin + offset + index * args.paceMs;
     if (due >= deadline || !entry.socket.connected) return;
     // Scheduled from the start, not from the last send: a late timer does not slow the rate.
-    setTimeout(() => {
-      const sentAt = performance.now();
-      outstanding += 1;
-      const sent = {
-        sentAt,
-        timer: setTimeout(() => {
-          const at = waiting.indexOf(sent);
-          if (at >= 0) waiting.splice(at, 1);
-          outstanding -= 1;
-          if (sentAt >= counting) lost += 1;
-        }, args.timeoutMs),
-      };
-      waiting.push(sent);
-      entry.socket.emit('chat_budy', { targetUserId: entry.userId, message: MESSAGES[index % MESSAGES.length] });
-      index += 1;
-      sendNext();
-    }, Math.max(0, due - performance.now()));
+    setTimeout(
+      () => {
+        const sentAt = performance.now();
+        outstanding += 1;
+        const sent = {
+          sentAt,
+          timer: setTimeout(() => {
+            const at = waiting.indexOf(sent);
+            if (at >= 0) waiting.splice(at, 1);
+            outstanding -= 1;
+            if (sentAt >= counting) lost += 1;
+          }, args.timeoutMs),
+        };
+        waiting.push(sent);
+        entry.socket.emit('chat_budy', { targetUserId: entry.userId, message: MESSAGES[index % MESSAGES.length] });
+        index += 1;
+        sendNext();
+      },
+      Math.max(0, due - performance.now()),
+    );
   };
   sendNext();
 }
 
-if (args.paceMs > 0) sockets.forEach((entry, i) => paced(entry, ((args.from + i) % 997) / 997 * args.paceMs));
+if (args.paceMs > 0) sockets.forEach((entry, i) => paced(entry, (((args.from + i) % 997) / 997) * args.paceMs));
 else sockets.forEach((entry, i) => loop(entry, i));
 while (performance.now() < deadline || (outstanding > 0 && performance.now() < deadline + args.timeoutMs)) {
   await new Promise((resolve) => setTimeout(resolve, 50));

@@ -11,7 +11,6 @@ import { startBackend } from './backendServer.js';
 import { MAX_PACKET_BYTES } from '../server/src/chat/socket.js';
 import type { TutorEngine } from '../server/src/tutor/index.js';
 
-
 async function echo(): Promise<number> {
   const server = http.createServer();
   const io = new Server(server, { serveClient: false, maxHttpBufferSize: MAX_PACKET_BYTES });

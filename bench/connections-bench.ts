@@ -19,7 +19,6 @@ import path from 'node:path';
 import { BenchProcesses, nextJson, option, stop, type Started } from './processes.js';
 import { seedLearners } from './learners.js';
 
-
 const clients = Math.max(1, option('clients', 5000, 20_000));
 const workers = Math.max(1, Math.min(option('workers', 4, 32), clients));
 const hold = option('hold', 10, 120);
@@ -65,7 +64,10 @@ async function run(kind: 'orvalla' | 'echo', credentials: string, env: NodeJS.Pr
     const url = `http://127.0.0.1:${port}`;
     // A few learners connect and leave first, so that code loaded and compiled on first use (the
     // chat session, the tutor's word lists) is in the idle figure and not counted per socket.
-    const warmup = start(['connections-load.ts', JSON.stringify({ url, credentials, from: 0, to: Math.min(clients, WARMUP_SOCKETS) })]);
+    const warmup = start([
+      'connections-load.ts',
+      JSON.stringify({ url, credentials, from: 0, to: Math.min(clients, WARMUP_SOCKETS) }),
+    ]);
     await nextJson(warmup.lines, 'the warm-up client process');
     await stop(warmup.child);
     await sleep(1500);
@@ -74,15 +76,22 @@ async function run(kind: 'orvalla' | 'echo', credentials: string, env: NodeJS.Pr
     const share = Math.ceil(clients / workers);
     const t0 = Date.now();
     const loads = Array.from({ length: workers }, (_, w) =>
-      start(['connections-load.ts', JSON.stringify({ url, credentials, from: w * share, to: Math.min(clients, (w + 1) * share) })]),
+      start([
+        'connections-load.ts',
+        JSON.stringify({ url, credentials, from: w * share, to: Math.min(clients, (w + 1) * share) }),
+      ]),
     );
-    const ready = await Promise.all(loads.map((l) => nextJson<{ connected: number; failed: number }>(l.lines, 'a client process')));
+    const ready = await Promise.all(
+      loads.map((l) => nextJson<{ connected: number; failed: number }>(l.lines, 'a client process')),
+    );
     const openSeconds = (Date.now() - t0) / 1000;
     await sleep(hold * 1000);
     const loadedMb = rssMb(server.child.pid!);
     const loadedHeapMb = await liveHeapMb(server);
     for (const l of loads) l.child.stdin!.write('count\n');
-    const counted = await Promise.all(loads.map((l) => nextJson<{ stillConnected: number }>(l.lines, 'a client process')));
+    const counted = await Promise.all(
+      loads.map((l) => nextJson<{ stillConnected: number }>(l.lines, 'a client process')),
+    );
     await Promise.all(loads.map((l) => stop(l.child)));
     return {
       connected: ready.reduce((n, r) => n + r.connected, 0),
@@ -105,7 +114,13 @@ try {
   // Readable by this user only, and removed with the folder at the end.
   const credentials = path.join(dataDir, 'learners.json');
   await writeFile(credentials, JSON.stringify(learners), { mode: 0o600 });
-  const env = { ...process.env, APP_ENV: 'development', DATA_DIR: dataDir, TUTOR_ENGINE: 'builtin', CHAT_DAILY_SECONDS: String(hold * 10 + 3600) };
+  const env = {
+    ...process.env,
+    APP_ENV: 'development',
+    DATA_DIR: dataDir,
+    TUTOR_ENGINE: 'builtin',
+    CHAT_DAILY_SECONDS: String(hold * 10 + 3600),
+  };
 
   console.log(`connections benchmark: ${clients} learner sockets from ${workers} client processes, held ${hold} s`);
   const echo = await run('echo', credentials, env);

@@ -5,7 +5,10 @@ import { readFileSync } from 'node:fs';
 import { io, type Socket } from 'socket.io-client';
 
 const args = JSON.parse(process.argv[2]) as { url: string; credentials: string; from: number; to: number };
-const learners = (JSON.parse(readFileSync(args.credentials, 'utf8')) as { userId: number; token: string }[]).slice(args.from, args.to);
+const learners = (JSON.parse(readFileSync(args.credentials, 'utf8')) as { userId: number; token: string }[]).slice(
+  args.from,
+  args.to,
+);
 const AT_ONCE = 100;
 
 function open(learner: { userId: number; token: string }): Promise<Socket | null> {
@@ -37,7 +40,9 @@ for (let i = 0; i < learners.length; i += AT_ONCE) {
 let dropped = 0;
 for (const s of sockets) s.on('disconnect', () => (dropped += 1));
 console.log(JSON.stringify({ connected: sockets.length, failed }));
-process.stdin.on('data', () => console.log(JSON.stringify({ stillConnected: sockets.filter((s) => s.connected).length, dropped })));
+process.stdin.on('data', () =>
+  console.log(JSON.stringify({ stillConnected: sockets.filter((s) => s.connected).length, dropped })),
+);
 process.stdin.on('end', () => {
   for (const s of sockets) s.close();
   process.exit(0);

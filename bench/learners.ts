@@ -10,7 +10,12 @@ export interface BenchLearner {
 }
 
 /** Into SQLite under `dataDir`, or into the PostgreSQL database (schema) of `databaseUrl` when given. */
-export async function seedLearners(dataDir: string, count: number, emailPrefix: string, databaseUrl: string | null = null): Promise<BenchLearner[]> {
+export async function seedLearners(
+  dataDir: string,
+  count: number,
+  emailPrefix: string,
+  databaseUrl: string | null = null,
+): Promise<BenchLearner[]> {
   const db = createDb({ databaseUrl, dataDir });
   try {
     await migrateToLatest(db);

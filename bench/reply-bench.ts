@@ -118,7 +118,8 @@ interface ReplyTimes {
 type PageTimes = { arrived: number; committed: number };
 
 async function waitPainted(page: Page, id: string): Promise<PageTimes> {
-  const replyDone = (key: string) => (window as unknown as { __replyDone: (id: string) => Promise<PageTimes> }).__replyDone(key);
+  const replyDone = (key: string) =>
+    (window as unknown as { __replyDone: (id: string) => Promise<PageTimes> }).__replyDone(key);
   let timer: NodeJS.Timeout | undefined;
   try {
     return await Promise.race([
@@ -136,7 +137,11 @@ async function waitPainted(page: Page, id: string): Promise<PageTimes> {
  * Reply event → paint of `count` replies, one after the other, each once the one before is painted,
  * under a trace of the page's main thread.
  */
-async function measure(page: Page, socket: WebSocketRoute, count: number): Promise<{ times: ReplyTimes[]; events: TraceEvent[] }> {
+async function measure(
+  page: Page,
+  socket: WebSocketRoute,
+  count: number,
+): Promise<{ times: ReplyTimes[]; events: TraceEvent[] }> {
   const { result, events } = await traced(page, async () => {
     const shown: { id: string; times: PageTimes }[] = [];
     for (let i = 0; i < count; i += 1) {
@@ -148,7 +153,10 @@ async function measure(page: Page, socket: WebSocketRoute, count: number): Promi
     }
     return shown;
   });
-  const spans = replySpans(events, result.map((r) => r.id));
+  const spans = replySpans(
+    events,
+    result.map((r) => r.id),
+  );
   const times = result.map(({ id, times: t }) => ({
     paint: spans.get(id)?.span ?? Number.NaN,
     work: spans.get(id)?.busy ?? Number.NaN,
@@ -192,7 +200,8 @@ function printProfile(profile: CpuProfile): void {
     self.set(name, (self.get(name) ?? 0) + (deltas[i] ?? 0) / 1000);
   });
   console.log('\nMost time of their own during the measured replies:');
-  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${name}`);
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${name}`);
 }
 
 interface TraceEvent {
@@ -272,7 +281,7 @@ function printMainThread(events: TraceEvent[], count: number): void {
     self.set(span.name, (self.get(span.name) ?? 0) + dur);
     open.push({ end: span.ts + dur, name: span.name });
   }
-  console.log('\nThe page\'s main thread per measured reply, by kind of work (own time, ms):');
+  console.log("\nThe page's main thread per measured reply, by kind of work (own time, ms):");
   for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
     console.log(`  ${(us / 1000 / count).toFixed(2).padStart(8)}  ${name}`);
   }

@@ -77,7 +77,12 @@ interface LoadOutput {
   latencies: number[];
 }
 
-async function load(server: BenchServer, url: string, headers: Record<string, string>[], profileFile?: string): Promise<Result> {
+async function load(
+  server: BenchServer,
+  url: string,
+  headers: Record<string, string>[],
+  profileFile?: string,
+): Promise<Result> {
   const share = Math.ceil(concurrency / workers);
   const procs = Array.from({ length: workers }, () =>
     start(['rest-load.ts', JSON.stringify({ url, headers, concurrency: share, seconds, warmup })]),
@@ -93,7 +98,10 @@ async function load(server: BenchServer, url: string, headers: Record<string, st
   await Promise.all(procs.map((p) => stop(p.child)));
   const all = Float64Array.from(out.flatMap((o) => o.latencies)).sort();
   const at = (p: number) => all[Math.min(all.length - 1, Math.floor((p / 100) * all.length))];
-  const answered = Math.max(1, out.reduce((n, o) => n + o.answered, 0));
+  const answered = Math.max(
+    1,
+    out.reduce((n, o) => n + o.answered, 0),
+  );
   return {
     rate: out.reduce((n, o) => n + o.done / o.elapsed, 0),
     p50: at(50),
@@ -107,7 +115,9 @@ async function load(server: BenchServer, url: string, headers: Record<string, st
 
 /** Counts a process's user-space instructions (all its threads) until `stop`. */
 function instructionCounter(pid: number): { stop(): Promise<number> } {
-  const perf = spawn('perf', ['stat', '-x', ',', '-e', 'instructions:u', '-p', String(pid)], { stdio: ['ignore', 'ignore', 'pipe'] });
+  const perf = spawn('perf', ['stat', '-x', ',', '-e', 'instructions:u', '-p', String(pid)], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
   let output = '';
   perf.stderr.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
   const exited = new Promise<void>((resolve, reject) => {
@@ -128,7 +138,10 @@ function instructionCounter(pid: number): { stop(): Promise<number> } {
 /** Load for the warm-up time only, nothing measured. */
 async function warmUp(url: string, headers: Record<string, string>[]): Promise<void> {
   const procs = Array.from({ length: workers }, () =>
-    start(['rest-load.ts', JSON.stringify({ url, headers, concurrency: Math.ceil(concurrency / workers), seconds: 0, warmup })]),
+    start([
+      'rest-load.ts',
+      JSON.stringify({ url, headers, concurrency: Math.ceil(concurrency / workers), seconds: 0, warmup }),
+    ]),
   );
   await Promise.all(procs.map((p) => resultOf(p.lines)));
   await Promise.all(procs.map((p) => stop(p.child)));
@@ -169,12 +182,26 @@ const dataDir = await mkdtemp(path.join(tmpdir(), 'orvalla-rest-bench-'));
 const schema = postgresBase ? await freshPostgresSchema(postgresBase) : null;
 try {
   // Learners straight in the database, each with a live session, as sign-in would leave them.
-  const tokens = (await seedLearners(dataDir, learnerCount, 'bench', schema?.url ?? null)).map((learner) => learner.token);
+  const tokens = (await seedLearners(dataDir, learnerCount, 'bench', schema?.url ?? null)).map(
+    (learner) => learner.token,
+  );
   const clientKey = process.env.CLIENT_KEY ?? DEVELOPMENT_CLIENT_KEY;
-  const headers = tokens.map((t) => ({ accept: 'application/json', headerkey: clientKey, authorization: `Bearer ${t}` }));
-  const env = { ...process.env, APP_ENV: 'development', DATA_DIR: dataDir, CLIENT_KEY: clientKey, ...(schema ? { DATABASE_URL: schema.url } : {}) };
+  const headers = tokens.map((t) => ({
+    accept: 'application/json',
+    headerkey: clientKey,
+    authorization: `Bearer ${t}`,
+  }));
+  const env = {
+    ...process.env,
+    APP_ENV: 'development',
+    DATA_DIR: dataDir,
+    CLIENT_KEY: clientKey,
+    ...(schema ? { DATABASE_URL: schema.url } : {}),
+  };
 
-  console.log(`REST benchmark: ${concurrency} requests in flight from ${workers} load processes, ${learnerCount} learners, ${seconds} s measured after ${warmup} s warm-up, on ${schema ? 'PostgreSQL' : 'SQLite'}`);
+  console.log(
+    `REST benchmark: ${concurrency} requests in flight from ${workers} load processes, ${learnerCount} learners, ${seconds} s measured after ${warmup} s warm-up, on ${schema ? 'PostgreSQL' : 'SQLite'}`,
+  );
   if (profileDir) await mkdir(profileDir, { recursive: true });
   const profileOf = (name: string) => (profileDir ? path.join(profileDir, `${name}.cpuprofile`) : undefined);
   const bare = await server('bare', env);
@@ -199,9 +226,12 @@ try {
   // of the CPU time spent in the kernel (sending replies over loopback, mostly).
   const row = (name: string, r: Result, ratio = '', cpuRatio = '') =>
     `${name.padEnd(30)}${r.rate.toFixed(0).padStart(10)}${r.p50.toFixed(2).padStart(10)}${r.p99.toFixed(2).padStart(10)}${ratio.padStart(10)}${r.cpuPerRequest.toFixed(0).padStart(12)}${r.systemPerRequest.toFixed(0).padStart(10)}${cpuRatio.padStart(13)}${r.failed ? `   failed ${r.failed}` : ''}`;
-  console.log(`${''.padEnd(30)}${'req/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'vs bare'.padStart(10)}${'CPU µs/req'.padStart(12)}${'kernel'.padStart(10)}${'CPU vs bare'.padStart(13)}`);
+  console.log(
+    `${''.padEnd(30)}${'req/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'vs bare'.padStart(10)}${'CPU µs/req'.padStart(12)}${'kernel'.padStart(10)}${'CPU vs bare'.padStart(13)}`,
+  );
   console.log(row('bare Fastify route', base));
-  for (const [name, r] of results) console.log(row(name, r, (r.rate / base.rate).toFixed(2), (base.cpuPerRequest / r.cpuPerRequest).toFixed(2)));
+  for (const [name, r] of results)
+    console.log(row(name, r, (r.rate / base.rate).toFixed(2), (base.cpuPerRequest / r.cpuPerRequest).toFixed(2)));
   if (base.kiloInstructions !== undefined) {
     console.log(`\n${''.padEnd(30)}${'k instructions/req'.padStart(20)}${'vs bare'.padStart(10)}`);
     for (const [name, r] of [['bare Fastify route', base] as const, ...results]) {

@@ -69,7 +69,8 @@ function summarize(file: string, profile: CpuProfile): void {
   const share = (micros: number) => `${((100 * micros) / Math.max(1, busy)).toFixed(1).padStart(5)} %`;
   const list = (title: string, entries: Map<string, number>) => {
     console.log(`  ${title}`);
-    for (const [name, micros] of [...entries].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`    ${share(micros)}  ${name}`);
+    for (const [name, micros] of [...entries].sort((a, b) => b[1] - a[1]).slice(0, top))
+      console.log(`    ${share(micros)}  ${name}`);
   };
   console.log(`${file}: ${(busy / 1000).toFixed(0)} ms busy`);
   list('by place (self time)', places);

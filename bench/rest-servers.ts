@@ -12,14 +12,23 @@ import readline from 'node:readline';
 import Fastify from 'fastify';
 import { startBackend } from './backendServer.js';
 
-
 async function bare(): Promise<number> {
   const app = Fastify({ logger: false });
   // About the size of a profile reply.
   const reply = {
     success: true,
     message: '',
-    data: { id: 1, name: 'Learner', email: 'learner@example.com', age: 30, gender: null, image: null, is_verify: 1, coin: 40, user_question_details: { first: 1, second: 5, third: 9 } },
+    data: {
+      id: 1,
+      name: 'Learner',
+      email: 'learner@example.com',
+      age: 30,
+      gender: null,
+      image: null,
+      is_verify: 1,
+      coin: 40,
+      user_question_details: { first: 1, second: 5, third: 9 },
+    },
   };
   app.get('/bare', async () => reply);
   await app.listen({ port: 0, host: '127.0.0.1' });

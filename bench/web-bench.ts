@@ -24,7 +24,18 @@
 // registry or its cache (without them, the template's few files are written out instead). Nothing is
 // left behind: the temporary folders are removed.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -50,7 +61,12 @@ const webDir = webDirAt >= 0 ? path.resolve(process.argv[webDirAt + 1] ?? '') : 
 
 function run(command: string, args: string[], cwd: string, what: string): void {
   const started = Date.now();
-  const result = spawnSync(command, args, { cwd, encoding: 'utf8', env: { ...process.env, CI: '1' }, timeout: 600_000 });
+  const result = spawnSync(command, args, {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1' },
+    timeout: 600_000,
+  });
   if (result.status !== 0) throw new Error(`${what} failed:\n${result.stdout}\n${result.stderr}`);
   console.log(`  ${what}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
@@ -63,7 +79,9 @@ function webExport(projectDir: string, outDir: string, what: string): void {
 // The template's own files, for a machine without the registry: the same app on the same packages.
 const BLANK_FILES: Record<string, string> = {
   'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.ts', private: true }),
-  'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', version: '1.0.0', web: { favicon: './assets/favicon.png' } } }),
+  'app.json': JSON.stringify({
+    expo: { name: 'blank', slug: 'blank', version: '1.0.0', web: { favicon: './assets/favicon.png' } },
+  }),
   'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }),
   'index.ts': "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
   'App.tsx': [
@@ -80,9 +98,16 @@ const BLANK_FILES: Record<string, string> = {
 function buildBlankApp(temp: string): string {
   const project = path.join(temp, 'blank');
   try {
-    run('npx', ['--yes', CREATE_EXPO_APP, 'blank', '--template', TEMPLATE, '--no-install'], temp, `create the blank app (${TEMPLATE})`);
+    run(
+      'npx',
+      ['--yes', CREATE_EXPO_APP, 'blank', '--template', TEMPLATE, '--no-install'],
+      temp,
+      `create the blank app (${TEMPLATE})`,
+    );
   } catch (error) {
-    console.log(`  the template could not be fetched (${error instanceof Error ? error.message.split('\n')[0] : error}); writing its files instead`);
+    console.log(
+      `  the template could not be fetched (${error instanceof Error ? error.message.split('\n')[0] : error}); writing its files instead`,
+    );
     rmSync(project, { recursive: true, force: true });
     mkdirSync(path.join(project, 'assets'), { recursive: true });
     for (const [name, text] of Object.entries(BLANK_FILES)) writeFileSync(path.join(project, name), text);
@@ -146,7 +171,9 @@ function sizes(dist: string): Sizes {
 /** The load averages (1, 5, 15 minutes) as `uptime` prints them. */
 function loadAverage(): string {
   try {
-    return execFileSync('uptime', { encoding: 'utf8' }).trim().replace(/^.*load average:\s*/, '');
+    return execFileSync('uptime', { encoding: 'utf8' })
+      .trim()
+      .replace(/^.*load average:\s*/, '');
   } catch {
     return 'unknown';
   }
@@ -179,7 +206,13 @@ const median = (xs: number[]) => {
  * Milliseconds from the start of the navigation to the first animation frame in which `selector`
  * is in the page and laid out (the frame that paints it), per selector.
  */
-async function firstFrames(browser: Browser, url: string, selectors: Record<string, string>, returning: boolean, cpuSlowdown = 1) {
+async function firstFrames(
+  browser: Browser,
+  url: string,
+  selectors: Record<string, string>,
+  returning: boolean,
+  cpuSlowdown = 1,
+) {
   const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
   try {
     if (returning) {
@@ -237,7 +270,10 @@ async function firstFrames(browser: Browser, url: string, selectors: Record<stri
     const wireAt = (await page.evaluate('window.__wireAt')) as Record<string, Wire>;
     const wire = (await page.evaluate('window.__wireNow()')) as Wire;
     // The browser's own first contentful paint, from the start of the navigation.
-    await page.waitForFunction("performance.getEntriesByName('first-contentful-paint').length > 0", undefined, { timeout: 60_000, polling: 50 });
+    await page.waitForFunction("performance.getEntriesByName('first-contentful-paint').length > 0", undefined, {
+      timeout: 60_000,
+      polling: 50,
+    });
     const fcp = (await page.evaluate("performance.getEntriesByName('first-contentful-paint')[0].startTime")) as number;
     return { frames, wire, wireAt, fcp };
   } finally {
@@ -246,7 +282,7 @@ async function firstFrames(browser: Browser, url: string, selectors: Record<stri
 }
 
 async function main() {
-  if (!findChromium()) throw new Error('no Chromium found (install Debian\'s chromium or set CHROME_PATH)');
+  if (!findChromium()) throw new Error("no Chromium found (install Debian's chromium or set CHROME_PATH)");
   const loadBefore = loadAverage();
   const temp = mkdtempSync(path.join(tmpdir(), 'orvalla-web-bench-'));
   const servers: RunningServer[] = [];
@@ -288,7 +324,12 @@ async function main() {
 
     // One run of each not measured: the server processes and the browser warm up.
     await firstFrames(browser, blankServer.url, { first: '#root div[dir]' }, false);
-    await firstFrames(browser, appServer.url, { splash: '[data-testid="SplashScreen"]', signIn: '[data-testid="LoginScreen"]' }, true);
+    await firstFrames(
+      browser,
+      appServer.url,
+      { splash: '[data-testid="SplashScreen"]', signIn: '[data-testid="LoginScreen"]' },
+      true,
+    );
 
     const splash: number[] = [];
     const signIn: number[] = [];
@@ -300,7 +341,12 @@ async function main() {
       const b = await firstFrames(browser, blankServer.url, { first: '#root div[dir]' }, false);
       blankFirst.push(b.frames.first);
       blankWire.push(b.wire);
-      const a = await firstFrames(browser, appServer.url, { splash: '[data-testid="SplashScreen"]', signIn: '[data-testid="LoginScreen"]' }, true);
+      const a = await firstFrames(
+        browser,
+        appServer.url,
+        { splash: '[data-testid="SplashScreen"]', signIn: '[data-testid="LoginScreen"]' },
+        true,
+      );
       splash.push(a.frames.splash);
       signIn.push(a.frames.signIn);
       appWire.push(a.wire);
@@ -312,26 +358,52 @@ async function main() {
     const slowApp: number[] = [];
     for (let i = 0; i < runs; i += 1) {
       slowBlank.push((await firstFrames(browser, blankServer.url, { first: '#root div[dir]' }, false, 4)).fcp);
-      slowApp.push((await firstFrames(browser, appServer.url, { splash: '[data-testid="SplashScreen"]' }, true, 4)).fcp);
+      slowApp.push(
+        (await firstFrames(browser, appServer.url, { splash: '[data-testid="SplashScreen"]' }, true, 4)).fcp,
+      );
     }
     const loadAfter = loadAverage();
     const ms = (n: number) => `${n.toFixed(0)} ms`;
-    console.log(`\nStart-up in headless Chromium, median of ${runs} runs, empty cache, from the start of the navigation`);
+    console.log(
+      `\nStart-up in headless Chromium, median of ${runs} runs, empty cache, from the start of the navigation`,
+    );
     console.log(`  load average (1, 5, 15 min): ${loadBefore} at the start, ${loadAfter} after the runs`);
-    console.log(`  blank app first frame          ${ms(median(blankFirst))}   (min ${ms(Math.min(...blankFirst))}, max ${ms(Math.max(...blankFirst))})`);
-    console.log(`  app splash first frame         ${ms(median(splash))}   (min ${ms(Math.min(...splash))}, max ${ms(Math.max(...splash))})   ratio ${ratio(median(splash), median(blankFirst))}`);
-    console.log(`  app sign-in screen first frame ${ms(median(signIn))}   (min ${ms(Math.min(...signIn))}, max ${ms(Math.max(...signIn))})   ratio ${ratio(median(signIn), median(blankFirst))}`);
+    console.log(
+      `  blank app first frame          ${ms(median(blankFirst))}   (min ${ms(Math.min(...blankFirst))}, max ${ms(Math.max(...blankFirst))})`,
+    );
+    console.log(
+      `  app splash first frame         ${ms(median(splash))}   (min ${ms(Math.min(...splash))}, max ${ms(Math.max(...splash))})   ratio ${ratio(median(splash), median(blankFirst))}`,
+    );
+    console.log(
+      `  app sign-in screen first frame ${ms(median(signIn))}   (min ${ms(Math.min(...signIn))}, max ${ms(Math.max(...signIn))})   ratio ${ratio(median(signIn), median(blankFirst))}`,
+    );
     console.log('  (the splash shows at least one 3-second animation cycle before it routes to sign-in)');
     console.log(`\nFirst contentful paint with the CPU throttled 4×, median of ${runs} runs, empty cache`);
-    console.log(`  blank app                      ${ms(median(slowBlank))}   (min ${ms(Math.min(...slowBlank))}, max ${ms(Math.max(...slowBlank))})`);
-    console.log(`  app                            ${ms(median(slowApp))}   (min ${ms(Math.min(...slowApp))}, max ${ms(Math.max(...slowApp))})   ratio ${ratio(median(slowApp), median(slowBlank))}`);
+    console.log(
+      `  blank app                      ${ms(median(slowBlank))}   (min ${ms(Math.min(...slowBlank))}, max ${ms(Math.max(...slowBlank))})`,
+    );
+    console.log(
+      `  app                            ${ms(median(slowApp))}   (min ${ms(Math.min(...slowApp))}, max ${ms(Math.max(...slowApp))})   ratio ${ratio(median(slowApp), median(slowBlank))}`,
+    );
     const wireMedian = (list: Wire[], key: keyof Wire) => median(list.map((w) => w[key]));
-    console.log(`\nOver the wire until the splash's first frame (app) / the first frame (blank), as the server sends it (median of ${runs} runs)`);
-    console.log(`  JavaScript   app ${kb(wireMedian(appSplashWire, 'js'))} (${kb(wireMedian(appSplashWire, 'jsRaw'))} decoded)   blank ${kb(wireMedian(blankWire, 'js'))} (${kb(wireMedian(blankWire, 'jsRaw'))} decoded)   ratio ${ratio(wireMedian(appSplashWire, 'js'), wireMedian(blankWire, 'js'))}`);
-    console.log(`  everything   app ${kb(wireMedian(appSplashWire, 'all'))} (${kb(wireMedian(appSplashWire, 'allRaw'))} decoded)   blank ${kb(wireMedian(blankWire, 'all'))} (${kb(wireMedian(blankWire, 'allRaw'))} decoded)   ratio ${ratio(wireMedian(appSplashWire, 'all'), wireMedian(blankWire, 'all'))}`);
-    console.log(`\nOver the wire until the sign-in screen (app) / the first frame (blank), as the server sends it (median of ${runs} runs)`);
-    console.log(`  JavaScript   app ${kb(wireMedian(appWire, 'js'))} (${kb(wireMedian(appWire, 'jsRaw'))} decoded)   blank ${kb(wireMedian(blankWire, 'js'))} (${kb(wireMedian(blankWire, 'jsRaw'))} decoded)   ratio ${ratio(wireMedian(appWire, 'js'), wireMedian(blankWire, 'js'))}`);
-    console.log(`  everything   app ${kb(wireMedian(appWire, 'all'))} (${kb(wireMedian(appWire, 'allRaw'))} decoded)   blank ${kb(wireMedian(blankWire, 'all'))} (${kb(wireMedian(blankWire, 'allRaw'))} decoded)   ratio ${ratio(wireMedian(appWire, 'all'), wireMedian(blankWire, 'all'))}`);
+    console.log(
+      `\nOver the wire until the splash's first frame (app) / the first frame (blank), as the server sends it (median of ${runs} runs)`,
+    );
+    console.log(
+      `  JavaScript   app ${kb(wireMedian(appSplashWire, 'js'))} (${kb(wireMedian(appSplashWire, 'jsRaw'))} decoded)   blank ${kb(wireMedian(blankWire, 'js'))} (${kb(wireMedian(blankWire, 'jsRaw'))} decoded)   ratio ${ratio(wireMedian(appSplashWire, 'js'), wireMedian(blankWire, 'js'))}`,
+    );
+    console.log(
+      `  everything   app ${kb(wireMedian(appSplashWire, 'all'))} (${kb(wireMedian(appSplashWire, 'allRaw'))} decoded)   blank ${kb(wireMedian(blankWire, 'all'))} (${kb(wireMedian(blankWire, 'allRaw'))} decoded)   ratio ${ratio(wireMedian(appSplashWire, 'all'), wireMedian(blankWire, 'all'))}`,
+    );
+    console.log(
+      `\nOver the wire until the sign-in screen (app) / the first frame (blank), as the server sends it (median of ${runs} runs)`,
+    );
+    console.log(
+      `  JavaScript   app ${kb(wireMedian(appWire, 'js'))} (${kb(wireMedian(appWire, 'jsRaw'))} decoded)   blank ${kb(wireMedian(blankWire, 'js'))} (${kb(wireMedian(blankWire, 'jsRaw'))} decoded)   ratio ${ratio(wireMedian(appWire, 'js'), wireMedian(blankWire, 'js'))}`,
+    );
+    console.log(
+      `  everything   app ${kb(wireMedian(appWire, 'all'))} (${kb(wireMedian(appWire, 'allRaw'))} decoded)   blank ${kb(wireMedian(blankWire, 'all'))} (${kb(wireMedian(blankWire, 'allRaw'))} decoded)   ratio ${ratio(wireMedian(appWire, 'all'), wireMedian(blankWire, 'all'))}`,
+    );
   } finally {
     await browser?.close();
     for (const server of servers) await server.stop();

@@ -11,10 +11,17 @@ import { ensureWebBuild, repoRoot } from './support/server.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const named = process.argv.slice(2);
-const files = named.length > 0 ? named : readdirSync(path.join(here, 'tests')).filter((f) => f.endsWith('.test.ts')).sort().map((f) => path.join('tests', f));
+const files =
+  named.length > 0
+    ? named
+    : readdirSync(path.join(here, 'tests'))
+        .filter((f) => f.endsWith('.test.ts'))
+        .sort()
+        .map((f) => path.join('tests', f));
 
 // A browser and a backend per file take about two cores between them while a file runs.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(files.length, Math.floor(availableParallelism() / 2)));
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(files.length, Math.floor(availableParallelism() / 2)));
 
 // Without a browser the files skip (or fail, when one is required) on their own; no build is needed.
 // Once built, the files serve this build as it is: a source edited during the run must not make one
@@ -26,5 +33,9 @@ if (findChromium()) {
 }
 console.log(`browser tests: ${files.length} files, ${workers} at a time`);
 
-const child = spawn(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${workers}`, ...files], { cwd: here, env, stdio: 'inherit' });
+const child = spawn(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${workers}`, ...files], {
+  cwd: here,
+  env,
+  stdio: 'inherit',
+});
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -12,7 +12,11 @@ const read = (file) => readFileSync(path.join(root, file), 'utf8');
 const NAME = '[A-Z][A-Z0-9_]*[A-Z0-9]';
 // The ways the settings modules read a variable: a helper given the environment and a name
 // (`int(env, 'PORT', …)`), the app config's `setting('NAME')`, and `env.NAME` / `process.env.NAME`.
-const READS = [new RegExp(`\\(\\s*env\\s*,\\s*'(${NAME})'`, 'g'), new RegExp(`\\bsetting\\(\\s*'(${NAME})'`, 'g'), new RegExp(`\\benv(?:\\.|\\[')(${NAME})\\b`, 'g')];
+const READS = [
+  new RegExp(`\\(\\s*env\\s*,\\s*'(${NAME})'`, 'g'),
+  new RegExp(`\\bsetting\\(\\s*'(${NAME})'`, 'g'),
+  new RegExp(`\\benv(?:\\.|\\[')(${NAME})\\b`, 'g'),
+];
 
 function settingsRead(source) {
   const names = new Set();
@@ -45,8 +49,17 @@ function documented() {
 }
 
 test('the reading patterns find settings in each form the sources use', () => {
-  const found = settingsRead("int(env, 'PORT', 8080); text(\n  env,\n  'LONG_ONE',\n); setting('APP_VERSION'); env.BEHIND_TLS; process.env.EXPO_PUBLIC_CLIENT_KEY; env['X_Y']");
-  assert.deepEqual([...found].sort(), ['APP_VERSION', 'BEHIND_TLS', 'EXPO_PUBLIC_CLIENT_KEY', 'LONG_ONE', 'PORT', 'X_Y']);
+  const found = settingsRead(
+    "int(env, 'PORT', 8080); text(\n  env,\n  'LONG_ONE',\n); setting('APP_VERSION'); env.BEHIND_TLS; process.env.EXPO_PUBLIC_CLIENT_KEY; env['X_Y']",
+  );
+  assert.deepEqual([...found].sort(), [
+    'APP_VERSION',
+    'BEHIND_TLS',
+    'EXPO_PUBLIC_CLIENT_KEY',
+    'LONG_ONE',
+    'PORT',
+    'X_Y',
+  ]);
 });
 
 const groups = [

@@ -26,30 +26,61 @@ function run(args, env) {
   });
 }
 
-test('refusals of npm start, npm run server and npm run admin are one line each, without npm error lines', { skip }, async () => {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'orvalla-refusal-'));
-  const taken = createServer();
-  await new Promise((resolve) => taken.listen(0, '127.0.0.1', resolve));
-  const { port } = taken.address();
-  // No web build to make: the server is pointed at a folder without one.
-  const base = { DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'no-web-build'), HOST: '127.0.0.1', LOG_LEVEL: 'warn', DATABASE_URL: '', REDIS_URL: '' };
-  const cases = [
-    ['npm start, a bad setting', ['start'], { ...base, QUIZ_SIZE: 'ten' }, /^The server could not start: Setting QUIZ_SIZE must be an integer/],
-    ['npm start, the port taken', ['start'], { ...base, PORT: String(port) }, new RegExp(`^The server could not start: port ${port} .*PORT=${port + 1} npm start$`)],
-    ['npm run server, production without a client key', ['run', 'server'], { ...base, APP_ENV: 'production', CLIENT_KEY: '' }, /^The server could not start: Setting CLIENT_KEY is required in production$/],
-    ['npm run admin, no such learner', ['run', 'admin', '--', 'grant-coins', 'nobody@example.com', '5'], base, /^grant-coins failed: No learner nobody@example\.com/],
-  ];
-  try {
-    for (const [what, args, env, reason] of cases) {
-      const { code, output } = await run(args, env);
-      assert.notEqual(code, 0, what);
-      // npm's own header (`> orvalla@1.0.0 start`, the command) aside, one line is printed.
-      const lines = output.split('\n').filter((line) => line.trim() !== '' && !line.startsWith('> '));
-      assert.equal(lines.length, 1, `${what}:\n${output}`);
-      assert.match(lines[0], reason, what);
+test(
+  'refusals of npm start, npm run server and npm run admin are one line each, without npm error lines',
+  { skip },
+  async () => {
+    const dataDir = await mkdtemp(path.join(tmpdir(), 'orvalla-refusal-'));
+    const taken = createServer();
+    await new Promise((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const { port } = taken.address();
+    // No web build to make: the server is pointed at a folder without one.
+    const base = {
+      DATA_DIR: dataDir,
+      WEB_DIR: path.join(dataDir, 'no-web-build'),
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+      DATABASE_URL: '',
+      REDIS_URL: '',
+    };
+    const cases = [
+      [
+        'npm start, a bad setting',
+        ['start'],
+        { ...base, QUIZ_SIZE: 'ten' },
+        /^The server could not start: Setting QUIZ_SIZE must be an integer/,
+      ],
+      [
+        'npm start, the port taken',
+        ['start'],
+        { ...base, PORT: String(port) },
+        new RegExp(`^The server could not start: port ${port} .*PORT=${port + 1} npm start$`),
+      ],
+      [
+        'npm run server, production without a client key',
+        ['run', 'server'],
+        { ...base, APP_ENV: 'production', CLIENT_KEY: '' },
+        /^The server could not start: Setting CLIENT_KEY is required in production$/,
+      ],
+      [
+        'npm run admin, no such learner',
+        ['run', 'admin', '--', 'grant-coins', 'nobody@example.com', '5'],
+        base,
+        /^grant-coins failed: No learner nobody@example\.com/,
+      ],
+    ];
+    try {
+      for (const [what, args, env, reason] of cases) {
+        const { code, output } = await run(args, env);
+        assert.notEqual(code, 0, what);
+        // npm's own header (`> orvalla@1.0.0 start`, the command) aside, one line is printed.
+        const lines = output.split('\n').filter((line) => line.trim() !== '' && !line.startsWith('> '));
+        assert.equal(lines.length, 1, `${what}:\n${output}`);
+        assert.match(lines[0], reason, what);
+      }
+    } finally {
+      taken.close();
+      await rm(dataDir, { recursive: true, force: true });
     }
-  } finally {
-    taken.close();
-    await rm(dataDir, { recursive: true, force: true });
-  }
-});
+  },
+);

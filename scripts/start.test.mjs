@@ -52,48 +52,56 @@ const commands = [
   ['run server', { APP_ENV: 'development' }],
 ];
 
-for (const [command, modeEnv] of commands) for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP']) {
-  test(`${signal} to the npm process of \`npm ${command}\` stops the server and frees its port`, { skip }, async () => {
-    const dataDir = await mkdtemp(path.join(tmpdir(), 'orvalla-start-'));
-    const port = await freePort();
-    // A process group of its own, so that the signal reaches npm alone (not a terminal's whole group)
-    // and anything left over can be cleaned up afterwards.
-    const npm = spawn('npm', [...command.split(' '), '--silent'], {
-      cwd: root,
-      detached: true,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        WEB_DIR: path.join(dataDir, 'no-web-build'),
-        LOG_LEVEL: 'warn',
-        DATABASE_URL: '',
-        REDIS_URL: '',
-        ...modeEnv,
+for (const [command, modeEnv] of commands)
+  for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP']) {
+    test(
+      `${signal} to the npm process of \`npm ${command}\` stops the server and frees its port`,
+      { skip },
+      async () => {
+        const dataDir = await mkdtemp(path.join(tmpdir(), 'orvalla-start-'));
+        const port = await freePort();
+        // A process group of its own, so that the signal reaches npm alone (not a terminal's whole group)
+        // and anything left over can be cleaned up afterwards.
+        const npm = spawn('npm', [...command.split(' '), '--silent'], {
+          cwd: root,
+          detached: true,
+          stdio: ['ignore', 'pipe', 'pipe'],
+          env: {
+            ...process.env,
+            PORT: String(port),
+            HOST: '127.0.0.1',
+            DATA_DIR: dataDir,
+            WEB_DIR: path.join(dataDir, 'no-web-build'),
+            LOG_LEVEL: 'warn',
+            DATABASE_URL: '',
+            REDIS_URL: '',
+            ...modeEnv,
+          },
+        });
+        let output = '';
+        npm.stdout.on('data', (c) => (output += c));
+        npm.stderr.on('data', (c) => (output += c));
+        const npmExited = new Promise((resolve) => npm.once('exit', () => resolve(true)));
+        try {
+          await waitFor(() => accepts(port), 90_000, `the server listens on ${port}`);
+          process.kill(npm.pid, signal);
+          await waitFor(async () => !(await accepts(port)), 60_000, `port ${port} is free again after ${signal}`);
+          const exited = await Promise.race([
+            npmExited,
+            new Promise((r) => setTimeout(() => r(false), 60_000).unref()),
+          ]);
+          assert.equal(exited, true, `npm ${command} has exited`);
+        } catch (err) {
+          err.message += `\n--- npm ${command} output ---\n${output}`;
+          throw err;
+        } finally {
+          try {
+            process.kill(-npm.pid, 'SIGKILL');
+          } catch {
+            // the group is gone already
+          }
+          await rm(dataDir, { recursive: true, force: true });
+        }
       },
-    });
-    let output = '';
-    npm.stdout.on('data', (c) => (output += c));
-    npm.stderr.on('data', (c) => (output += c));
-    const npmExited = new Promise((resolve) => npm.once('exit', () => resolve(true)));
-    try {
-      await waitFor(() => accepts(port), 90_000, `the server listens on ${port}`);
-      process.kill(npm.pid, signal);
-      await waitFor(async () => !(await accepts(port)), 60_000, `port ${port} is free again after ${signal}`);
-      const exited = await Promise.race([npmExited, new Promise((r) => setTimeout(() => r(false), 60_000).unref())]);
-      assert.equal(exited, true, `npm ${command} has exited`);
-    } catch (err) {
-      err.message += `\n--- npm ${command} output ---\n${output}`;
-      throw err;
-    } finally {
-      try {
-        process.kill(-npm.pid, 'SIGKILL');
-      } catch {
-        // the group is gone already
-      }
-      await rm(dataDir, { recursive: true, force: true });
-    }
-  });
-}
+    );
+  }

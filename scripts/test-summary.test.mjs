@@ -57,5 +57,8 @@ test('skipped suites are listed once per reason, with the reason', () => {
     { name: 'the coin store in the browser', reason: 'no Chromium found' },
     { name: 'two instances', reason: 'TEST_REDIS_URL not set' },
   ]);
-  assert.deepEqual(lines, ['e2e: 2 suites skipped, no Chromium found', 'e2e: "two instances" skipped, TEST_REDIS_URL not set']);
+  assert.deepEqual(lines, [
+    'e2e: 2 suites skipped, no Chromium found',
+    'e2e: "two instances" skipped, TEST_REDIS_URL not set',
+  ]);
 });

@@ -15,6 +15,8 @@ const scriptTests = readdirSync(path.join(root, 'scripts'))
 const steps = [
   { name: 'typecheck', cmd: ['npm', 'run', 'typecheck'] },
   { name: 'lint', cmd: ['npm', 'run', 'lint'] },
+  // Formatting is checked, not fixed: run `npx prettier --write .` before committing.
+  { name: 'format', cmd: ['npx', 'prettier', '--check', '.'] },
   { name: 'scripts', cmd: ['node', '--test', ...scriptTests] },
   { name: 'app', cmd: ['npm', 'test', '-w', 'app', '--', '--ci'] },
   // The backend suite on SQLite, then once more on PostgreSQL when TEST_DATABASE_URL is set.
@@ -82,7 +84,9 @@ export function skipLines(step, suites) {
   const byReason = new Map();
   for (const suite of suites) byReason.set(suite.reason, [...(byReason.get(suite.reason) ?? []), suite.name]);
   return [...byReason].map(([reason, names]) =>
-    names.length === 1 ? `${step}: "${names[0]}" skipped, ${reason}` : `${step}: ${names.length} suites skipped, ${reason}`,
+    names.length === 1
+      ? `${step}: "${names[0]}" skipped, ${reason}`
+      : `${step}: ${names.length} suites skipped, ${reason}`,
   );
 }
 

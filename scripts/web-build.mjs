@@ -9,7 +9,18 @@ import { runStep } from './steps.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(root, 'app');
-const sources = ['src', 'assets', 'public', 'App.tsx', 'index.ts', 'app.config.ts', 'package.json', 'metro.config.js', 'babel.config.js', 'scripts'];
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'App.tsx',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'metro.config.js',
+  'babel.config.js',
+  'scripts',
+];
 
 function newestMtime(target) {
   if (!existsSync(target)) return 0;
@@ -45,19 +56,28 @@ export function webBuildIsStale(dir = appDir, env = process.env) {
 export function buildWebIfStale({ force = false } = {}) {
   if (!force && !webBuildIsStale()) return;
   const env = buildEnv();
-  const built = runStep('building the web app', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: appDir,
-    env,
-  });
+  const built = runStep(
+    'building the web app',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      cwd: appDir,
+      env,
+    },
+  );
   if (built !== 0) {
     console.error('The web build failed');
     process.exit(built);
   }
   // The service worker that keeps the app shell for starts without a network.
-  const worker = spawnSync(process.execPath, [path.join(appDir, 'scripts', 'service-worker.mjs'), path.join(appDir, 'dist')], {
-    cwd: appDir,
-    stdio: 'inherit',
-  });
+  const worker = spawnSync(
+    process.execPath,
+    [path.join(appDir, 'scripts', 'service-worker.mjs'), path.join(appDir, 'dist')],
+    {
+      cwd: appDir,
+      stdio: 'inherit',
+    },
+  );
   if (worker.status !== 0) {
     console.error('The service worker could not be generated');
     process.exit(worker.status ?? 1);

@@ -23,7 +23,10 @@ test('a build made for another client key, or not saying which, is stale', () =>
     ];
     for (const [env, stale] of cases) assert.equal(webBuildIsStale(appDir, env), stale, JSON.stringify(env));
     writeBuildInfo(dist, { EXPO_PUBLIC_CLIENT_KEY: own });
-    for (const [env, stale] of [...cases.map(([env, stale]) => [env, !stale]), [{ CLIENT_KEY: 'another-key', EXPO_PUBLIC_CLIENT_KEY: own }, false]]) {
+    for (const [env, stale] of [
+      ...cases.map(([env, stale]) => [env, !stale]),
+      [{ CLIENT_KEY: 'another-key', EXPO_PUBLIC_CLIENT_KEY: own }, false],
+    ]) {
       assert.equal(webBuildIsStale(appDir, env), stale, JSON.stringify(env));
     }
   } finally {

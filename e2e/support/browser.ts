@@ -32,8 +32,9 @@ export const browserRequired = process.env.REQUIRE_BROWSER_TESTS === '1';
  */
 export function browserSkipReason(): string | null {
   if (findChromium()) return null;
-  const reason = 'browser tests skipped: no Chromium found (install Debian\'s chromium or set CHROME_PATH)';
-  if (browserRequired) throw new Error(`REQUIRE_BROWSER_TESTS=1 but no Chromium was found (CHROME_PATH or chromium on PATH)`);
+  const reason = "browser tests skipped: no Chromium found (install Debian's chromium or set CHROME_PATH)";
+  if (browserRequired)
+    throw new Error(`REQUIRE_BROWSER_TESTS=1 but no Chromium was found (CHROME_PATH or chromium on PATH)`);
   console.log(reason);
   return reason;
 }

@@ -14,7 +14,8 @@ export async function chooseFromList(page: Page, field: string, index: number, s
       return;
     } catch (error) {
       if (attempt === 3) throw error;
-      if (!(await page.locator(`[data-testid="${field}-list"]`).isVisible())) await page.locator(`[data-testid="${field}"]`).click();
+      if (!(await page.locator(`[data-testid="${field}-list"]`).isVisible()))
+        await page.locator(`[data-testid="${field}"]`).click();
     }
   }
 }

@@ -46,7 +46,8 @@ export async function createLearner(
   form.append('name', name);
   form.append('age', '25');
   form.append('gender', 'female');
-  for (const slot of ['first', 'second', 'third']) form.append('question_detail[]', String(questions[slot].options[0].id));
+  for (const slot of ['first', 'second', 'third'])
+    form.append('question_detail[]', String(questions[slot].options[0].id));
   await call(server, 'update-profile', { token, form });
   return { userId: Number(user.id), token };
 }
@@ -77,7 +78,12 @@ export async function chatTimeRows(server: RunningServer, userId: number) {
       .select(['day', 'mode', 'used_ms', 'extra_seconds'])
       .where('user_id', '=', userId)
       .execute();
-    return rows.map((r) => ({ day: r.day, mode: r.mode, usedMs: Number(r.used_ms), extraSeconds: Number(r.extra_seconds) }));
+    return rows.map((r) => ({
+      day: r.day,
+      mode: r.mode,
+      usedMs: Number(r.used_ms),
+      extraSeconds: Number(r.extra_seconds),
+    }));
   } finally {
     await db.destroy();
   }
@@ -88,7 +94,12 @@ export async function chatTimeRows(server: RunningServer, userId: number) {
  * (a connection that just closed): the figure read alike five times in a row, a tenth of a second
  * apart, within a generous limit.
  */
-export async function settledChatUsedMs(server: RunningServer, userId: number, mode: 'cb' | 'gc', timeoutMs = 60_000): Promise<number> {
+export async function settledChatUsedMs(
+  server: RunningServer,
+  userId: number,
+  mode: 'cb' | 'gc',
+  timeoutMs = 60_000,
+): Promise<number> {
   const deadline = Date.now() + timeoutMs;
   const reads: number[] = [];
   for (;;) {

@@ -89,9 +89,12 @@ function clippedOnPage(page: Page): Promise<Clipped[]> {
       const style = getComputedStyle(el);
       const rect = el.getBoundingClientRect();
       const text = ownText.slice(0, 60);
-      if ((rect.left < -1 || rect.right > window.innerWidth + 1) && !inScroller(el)) found.push({ text, problem: 'outside the screen' });
-      if (el.scrollWidth > el.clientWidth + 1) found.push({ text, problem: `cut off (${el.scrollWidth} > ${el.clientWidth})` });
-      const clamped = style.textOverflow === 'ellipsis' || (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '');
+      if ((rect.left < -1 || rect.right > window.innerWidth + 1) && !inScroller(el))
+        found.push({ text, problem: 'outside the screen' });
+      if (el.scrollWidth > el.clientWidth + 1)
+        found.push({ text, problem: `cut off (${el.scrollWidth} > ${el.clientWidth})` });
+      const clamped =
+        style.textOverflow === 'ellipsis' || (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '');
       if (clamped && el.scrollHeight > el.clientHeight + 1) found.push({ text, problem: 'clamped' });
       // A word split over lines letter by letter: many lines, each narrower than two letters.
       const range = document.createRange();
@@ -108,7 +111,20 @@ function clippedOnPage(page: Page): Promise<Clipped[]> {
 }
 
 /** Words that are the same in every interface language: names, the brand, units. */
-const NAMES = new Set(['orvalla', 'mirel', 'lin', 'ok', 'e-mail', 'email', 'google', 'apple', 'pinyin', 'hsk', 'min', 'ai']);
+const NAMES = new Set([
+  'orvalla',
+  'mirel',
+  'lin',
+  'ok',
+  'e-mail',
+  'email',
+  'google',
+  'apple',
+  'pinyin',
+  'hsk',
+  'min',
+  'ai',
+]);
 
 /** Labels of the development build only (its test banner, the test store's prices). */
 const DEVELOPMENT_LABELS = [/\(development build\)/i, /\(test\)$/];
@@ -155,10 +171,16 @@ export async function foreignStrings(
       const el = node.parentElement;
       const text = (node.textContent ?? '').trim();
       if (!el || text === '') continue;
-      if (el.closest('[aria-hidden="true"], [lang^="zh"], [data-dev-only], [data-testid="sender-message"], [data-testid="pinyin"]')) continue;
+      if (
+        el.closest(
+          '[aria-hidden="true"], [lang^="zh"], [data-dev-only], [data-testid="sender-message"], [data-testid="pinyin"]',
+        )
+      )
+        continue;
       const rect = el.getBoundingClientRect();
       const style = getComputedStyle(el);
-      if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden' || Number(style.opacity) === 0)
+        continue;
       if (rect.bottom < 0 || rect.top > window.innerHeight) continue;
       out.push(text);
     }

@@ -47,7 +47,9 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
 
   /** Waits for the screen or dialog, lets its entrance settle, and records its serious findings. */
   async function check(testId: string, options: { timeout?: number } = {}): Promise<void> {
-    await byTestId(testId).first().waitFor({ state: 'visible', timeout: options.timeout ?? 15_000 });
+    await byTestId(testId)
+      .first()
+      .waitFor({ state: 'visible', timeout: options.timeout ?? 15_000 });
     await untilStill(page, { atLeastMs: 400 });
     const found = await seriousFindings(page);
     if (found.length > 0) findings[testId] = found;
@@ -187,7 +189,9 @@ describe('accessibility of every screen and dialog', { skip: skip ?? false }, ()
 
   it("an offered update, and the chat's time-over offers", async () => {
     // A second backend: it offers a newer version and grants one second of chat a day.
-    const other = await startServer({ env: { APP_LATEST_VERSION: '99', CHAT_DAILY_SECONDS: '1', CHAT_REPORT_SECONDS: '1' } });
+    const other = await startServer({
+      env: { APP_LATEST_VERSION: '99', CHAT_DAILY_SECONDS: '1', CHAT_REPORT_SECONDS: '1' },
+    });
     const otherContext = await browser.newContext({ viewport: { width: 400, height: 820 } });
     const mainPage = page;
     const mainCsp = csp;

@@ -84,7 +84,9 @@ describe('the backend away and slow', { skip: skip ?? false }, () => {
       await server.resume();
       await byTestId('translation-retry').click();
       await page.waitForFunction(
-        () => (document.querySelector('[data-testid="translation-result"]') as HTMLTextAreaElement | null)?.value === '你好',
+        () =>
+          (document.querySelector('[data-testid="translation-result"]') as HTMLTextAreaElement | null)?.value ===
+          '你好',
         undefined,
         { timeout: 20_000 },
       );

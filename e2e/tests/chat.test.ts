@@ -125,7 +125,9 @@ describe('chatting with Mirel in the browser', { skip: skip ?? false }, () => {
       await coinOffer.getByText('10 coins').waitFor();
       await page.locator('[data-testid="time-over-coin"]').click();
       // the chip takes the balance of the reply; the overlay stays gone once the loading view ends
-      await page.locator('[data-testid="coin-chip-balance"]', { hasText: new RegExp(`^${granted - 10}$`) }).waitFor({ timeout: 30_000 });
+      await page
+        .locator('[data-testid="coin-chip-balance"]', { hasText: new RegExp(`^${granted - 10}$`) })
+        .waitFor({ timeout: 30_000 });
       await page.locator('[data-testid="chat-input"]').waitFor({ timeout: 30_000 });
       assert.equal(await overlay.count(), 0);
       // the re-entered mode reports fresh time: the conversation is usable

@@ -25,7 +25,9 @@ describe('the coin store in the browser', { skip: skip ?? false }, () => {
 
   /** The balance as the backend holds it. */
   async function backendBalance(): Promise<number> {
-    const plans = await fetch(server.url + API + 'profile', { headers: { headerkey: clientKey, Authorization: `Bearer ${token}` } });
+    const plans = await fetch(server.url + API + 'profile', {
+      headers: { headerkey: clientKey, Authorization: `Bearer ${token}` },
+    });
     const reply = (await plans.json()) as { data?: { coin?: number } };
     return Number(reply.data?.coin);
   }
@@ -110,7 +112,10 @@ describe('the coin store in the browser', { skip: skip ?? false }, () => {
       await t('dev-ad-overlay').waitFor({ timeout: 30_000 });
       await t('dev-ad-reward').click();
       await t('reward-claimed').waitFor({ timeout: 30_000 });
-      await p.waitForFunction((n) => document.querySelector('[data-testid="coin-chip-balance"]')?.textContent === String(n), before + 2 * reward);
+      await p.waitForFunction(
+        (n) => document.querySelector('[data-testid="coin-chip-balance"]')?.textContent === String(n),
+        before + 2 * reward,
+      );
     } finally {
       await second.close();
     }
@@ -144,7 +149,10 @@ describe('the coin store in the browser', { skip: skip ?? false }, () => {
     assert.equal(await shownBalance(), before);
   });
 
-  for (const moment of ['before the backend received the credit', 'after the backend credited it, before the app heard back']) {
+  for (const moment of [
+    'before the backend received the credit',
+    'after the backend credited it, before the app heard back',
+  ]) {
     it(`a reload ${moment} still credits the purchase exactly once`, async () => {
       const start = await backendBalance();
       let held: Route | null = null;
@@ -174,7 +182,9 @@ describe('the coin store in the browser', { skip: skip ?? false }, () => {
       await openStore();
       // The app hands the unfinished purchase to the backend again (at start with the session, and
       // the store when it opens before that finished) and finishes it.
-      await page.waitForFunction(() => localStorage.getItem('orvalla.devStore.unfinished') === '[]', undefined, { timeout: 30_000 });
+      await page.waitForFunction(() => localStorage.getItem('orvalla.devStore.unfinished') === '[]', undefined, {
+        timeout: 30_000,
+      });
       assert.ok(credits.length >= 1);
       assert.equal(await backendBalance(), start + 550);
       await waitForBalance(start + 550);

@@ -37,7 +37,10 @@ describe('foundation in the browser', { skip: skip ?? false }, () => {
 
   /** Milliseconds from the splash's first frame to the first frame without it (watched since `watchSplash`). */
   async function splashShownFor(): Promise<number> {
-    await page.waitForFunction('window.__splash && window.__splash.to !== null', undefined, { timeout: 30_000, polling: 100 });
+    await page.waitForFunction('window.__splash && window.__splash.to !== null', undefined, {
+      timeout: 30_000,
+      polling: 100,
+    });
     return (await page.evaluate('window.__splash.to - window.__splash.from')) as number;
   }
 

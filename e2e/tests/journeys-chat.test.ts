@@ -36,7 +36,12 @@ function watchChatSockets(page: Page): SocketLog {
       if (!match) return;
       const [event, body] = JSON.parse(match[1]) as [string, Record<string, unknown>];
       if (event === 'time_update_cb' || event === 'time_update_gc') {
-        log.reports.push({ at: Date.now(), socket, remainingTime: Number(body.remainingTime), totalTime: Number(body.total_time) });
+        log.reports.push({
+          at: Date.now(),
+          socket,
+          remainingTime: Number(body.remainingTime),
+          totalTime: Number(body.total_time),
+        });
       } else if (event === 'chat_budy' || event === 'grammar_correction') {
         log.replies.push({ at: Date.now(), event, body });
       }
@@ -109,7 +114,11 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
     const before = sockets.replies.length;
     await byTestId('chat-input').fill(text);
     await byTestId('send-button').click();
-    await waitUntil(`the reply to "${text}"`, () => sockets.replies.slice(before).some((r) => r.event === event), 15_000);
+    await waitUntil(
+      `the reply to "${text}"`,
+      () => sockets.replies.slice(before).some((r) => r.event === event),
+      15_000,
+    );
     return sockets.replies.slice(before).find((r) => r.event === event)!.body;
   }
 
@@ -179,7 +188,11 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
       assert.equal(sent.correction, corrected);
       const reply = page.locator('[data-testid="receiver-grammar-bubble"]', { hasText: corrected });
       await reply.first().waitFor({ timeout: 30_000 });
-      assert.deepEqual(await reply.first().locator('[data-testid="grammar-correction-marked"]').allTextContents(), marked, sentence);
+      assert.deepEqual(
+        await reply.first().locator('[data-testid="grammar-correction-marked"]').allTextContents(),
+        marked,
+        sentence,
+      );
     }
     await shot(page, 'corrected');
     await leaveChat();
@@ -202,7 +215,11 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
       const during = await settledChatUsedMs(server, userId, 'cb');
       await new Promise((resolve) => setTimeout(resolve, 2500));
       assert.equal((await chatTimeRows(server, userId)).find((r) => r.mode === 'cb')!.usedMs, during);
-      assert.equal(sockets.opened[sockets.opened.length - 1].socket, chatSocket, 'no chat socket while under maintenance');
+      assert.equal(
+        sockets.opened[sockets.opened.length - 1].socket,
+        chatSocket,
+        'no chat socket while under maintenance',
+      );
     } finally {
       server.setTreeValue('app_status/is_android_under_maintenance', false);
     }
@@ -233,7 +250,11 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
     // Entered again: a connection to the new server process gets the mode's time report without
     // the learner doing anything (attempts while the server was down or going down do not count).
     const closedSocket = (socket: number) => sockets.closed.some((c) => c.socket === socket);
-    await waitUntil('a time report from the restarted server', () => sockets.reports.some((r) => r.at > upAt && !closedSocket(r.socket)), 30_000);
+    await waitUntil(
+      'a time report from the restarted server',
+      () => sockets.reports.some((r) => r.at > upAt && !closedSocket(r.socket)),
+      30_000,
+    );
     const secondSocket = sockets.reports.find((r) => r.at > upAt && !closedSocket(r.socket))!.socket;
     assert.equal(await byTestId('ChatScreen').count(), 1, 'still in the chat');
     await say('我很好', 'chat_budy');
@@ -255,7 +276,10 @@ describe('journeys with the tutor', { skip: skip ?? false }, () => {
       .reduce((a, b) => a + b, 0);
     const usedMs = (await chatTimeRows(server, userId)).find((r) => r.mode === 'cb')!.usedMs - before;
     assert.ok(usedMs >= openMs - 1500, `time lost: counted ${usedMs} ms of ${openMs} ms in the chat`);
-    assert.ok(usedMs <= openMs + 1000, `counted twice or the downtime counted: ${usedMs} ms for ${openMs} ms in the chat`);
+    assert.ok(
+      usedMs <= openMs + 1000,
+      `counted twice or the downtime counted: ${usedMs} ms for ${openMs} ms in the chat`,
+    );
 
     // The time reports agree with the database: entering again reports what is left of the day.
     const used = (await chatTimeRows(server, userId)).find((r) => r.mode === 'cb')!.usedMs;

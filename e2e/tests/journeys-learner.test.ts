@@ -7,7 +7,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 
-import { browserSkipReason, chooseFromList, closePhonePage, openPhonePage, type RunningServer } from '../support/index.js';
+import {
+  browserSkipReason,
+  chooseFromList,
+  closePhonePage,
+  openPhonePage,
+  type RunningServer,
+} from '../support/index.js';
 import { API, backendBalance, call, screenshots } from '../support/journey.js';
 
 const skip = browserSkipReason();
@@ -29,11 +35,15 @@ describe('journeys: a learner from the first start through the day', { skip: ski
   const password = 'first-pass-123';
   const newPassword = 'second-pass-456';
   const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
-  const spoken = () => page.evaluate(() => (window as unknown as { __spoken: { text: string; lang: string }[] }).__spoken);
+  const spoken = () =>
+    page.evaluate(() => (window as unknown as { __spoken: { text: string; lang: string }[] }).__spoken);
   const chipBalance = async () => Number(await byTestId('coin-chip-balance').innerText());
 
   before(async () => {
-    ({ server, browser, context, page } = await openPhonePage({ env: { QUIZ_SIZE: '3' }, viewport: { width: 400, height: 860 } }));
+    ({ server, browser, context, page } = await openPhonePage({
+      env: { QUIZ_SIZE: '3' },
+      viewport: { width: 400, height: 860 },
+    }));
     // What the app hands to the browser's speech engine (headless Chromium has no voice to play it);
     // the page has not loaded anything yet, so the script runs from its first address on.
     await context.addInitScript(() => {
@@ -144,7 +154,8 @@ describe('journeys: a learner from the first start through the day', { skip: ski
     await byTestId('translate-button').click();
     const resultIs = (text: string) =>
       page.waitForFunction(
-        (t) => (document.querySelector('[data-testid="translation-result"]') as HTMLTextAreaElement | null)?.value === t,
+        (t) =>
+          (document.querySelector('[data-testid="translation-result"]') as HTMLTextAreaElement | null)?.value === t,
         text,
         { timeout: 30_000 },
       );

@@ -20,7 +20,12 @@ const MESSAGE_SPACING_MS = 500;
 async function storedCorrections(server: RunningServer, userId: number): Promise<string[]> {
   const db = createDb({ ...loadConfig({ APP_ENV: 'development', DATA_DIR: server.dataDir }), databaseUrl: null });
   try {
-    const rows = await db.selectFrom('grammar_corrections').select('original').where('user_id', '=', userId).orderBy('id').execute();
+    const rows = await db
+      .selectFrom('grammar_corrections')
+      .select('original')
+      .where('user_id', '=', userId)
+      .orderBy('id')
+      .execute();
     return rows.map((r) => r.original);
   } finally {
     await db.destroy();
@@ -63,8 +68,10 @@ describe('learning aids in the chat', { skip: skip ?? false }, () => {
     return byTestId('receiver-grammar-bubble').first();
   }
 
-  const markedText = async (bubble: Locator) => bubble.locator('[data-testid="grammar-correction-marked"]').allTextContents();
-  const readings = async (scope: Locator, testId: string) => scope.locator(`[data-testid="${testId}-pinyin"]`).allTextContents();
+  const markedText = async (bubble: Locator) =>
+    bubble.locator('[data-testid="grammar-correction-marked"]').allTextContents();
+  const readings = async (scope: Locator, testId: string) =>
+    scope.locator(`[data-testid="${testId}-pinyin"]`).allTextContents();
 
   it('the empty grammar chat greets the learner; corrections mark exactly what changed', async () => {
     await byTestId('card-grammar').click();
@@ -136,7 +143,9 @@ describe('learning aids in the chat', { skip: skip ?? false }, () => {
   it('a correction is in "My corrections", gone after its deletion, and all go with the account', async () => {
     await byTestId('open-my-corrections').click();
     await byTestId('MyCorrectionsScreen').waitFor();
-    const card = page.locator('[data-testid="correction-card"]', { has: page.locator('[data-testid="correction-original"]', { hasText: /^我去学校昨天$/ }) });
+    const card = page.locator('[data-testid="correction-card"]', {
+      has: page.locator('[data-testid="correction-original"]', { hasText: /^我去学校昨天$/ }),
+    });
     await card.waitFor({ timeout: 30_000 });
     assert.deepEqual(await card.locator('[data-testid="my-correction-marked"]').allTextContents(), ['昨天']);
     const before = await byTestId('correction-card').count();
@@ -149,10 +158,16 @@ describe('learning aids in the chat', { skip: skip ?? false }, () => {
     assert.ok(!(await storedCorrections(server, userId)).includes('我去学校昨天'));
 
     // Practising one again opens the grammar chat with its sentence in the input.
-    const again = page.locator('[data-testid="correction-card"]', { has: page.locator('[data-testid="correction-original"]', { hasText: /^我觉得他还没睡觉了$/ }) });
+    const again = page.locator('[data-testid="correction-card"]', {
+      has: page.locator('[data-testid="correction-original"]', { hasText: /^我觉得他还没睡觉了$/ }),
+    });
     await again.locator('[data-testid="correction-practise"]').click();
     await byTestId('GrammarCorrectionScreen').waitFor();
-    await page.waitForFunction(() => (document.querySelector('[data-testid="chat-input"]') as HTMLInputElement | null)?.value === '我觉得他还没睡觉了');
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="chat-input"]') as HTMLInputElement | null)?.value ===
+        '我觉得他还没睡觉了',
+    );
 
     // Deleting the account takes the rest with it.
     assert.ok((await storedCorrections(server, userId)).length > 0);

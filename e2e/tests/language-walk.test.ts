@@ -12,7 +12,15 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { ar_AE } from '../../app/src/translation/locales/ar_AE.js';
 import { de_DE } from '../../app/src/translation/locales/de_DE.js';
 import { en_US } from '../../app/src/translation/locales/en_US.js';
-import { browserSkipReason, chooseFromList, ensureWebBuild, launchBrowser, seriousFindings, startServer, type RunningServer } from '../support/index.js';
+import {
+  browserSkipReason,
+  chooseFromList,
+  ensureWebBuild,
+  launchBrowser,
+  seriousFindings,
+  startServer,
+  type RunningServer,
+} from '../support/index.js';
 import { screenshotRoot } from '../support/journey.js';
 import { clippedTexts, foreignStrings, homeCardsAtRest, settled } from '../support/screenCheck.js';
 
@@ -60,9 +68,11 @@ describe('a new learner walks every screen at 360 px', { skip: skip ?? false }, 
           });
           for (const s of strays) faults.push(`${screen}: "${s.text}" is English (${s.words.join(', ')})`);
         }
-        for (const f of await seriousFindings(page)) faults.push(`${screen}: axe ${f.impact} ${f.rule} ${f.nodes.join(' | ')}`);
+        for (const f of await seriousFindings(page))
+          faults.push(`${screen}: axe ${f.impact} ${f.rule} ${f.nodes.join(' | ')}`);
         // A picture of each screen with a fault, for the one who mends it.
-        if (faults.length > before) await page.screenshot({ path: path.join(shots, `${family.code}-${screen.replace(/ /g, '-')}.png`) });
+        if (faults.length > before)
+          await page.screenshot({ path: path.join(shots, `${family.code}-${screen.replace(/ /g, '-')}.png`) });
       };
 
       try {
@@ -167,7 +177,9 @@ describe('a new learner walks every screen at 360 px', { skip: skip ?? false }, 
         await byTestId('translation-input').fill('hello');
         await byTestId('translate-button').click();
         await page.waitForFunction(
-          () => ((document.querySelector('[data-testid="translation-result"]') as HTMLTextAreaElement | null)?.value ?? '') !== '',
+          () =>
+            ((document.querySelector('[data-testid="translation-result"]') as HTMLTextAreaElement | null)?.value ??
+              '') !== '',
           undefined,
           { timeout: 20_000 },
         );
@@ -210,7 +222,11 @@ async function assertOptionsClear(page: Page): Promise<void> {
     assert.ok(box && play, `option ${i} and its play button are drawn`);
     const viewport = page.viewportSize()!;
     assert.ok(box.x >= 0 && box.x + box.width <= viewport.width, `option ${i} is inside the screen`);
-    const overlap = box.x < play.x + play.width && play.x < box.x + box.width && box.y < play.y + play.height && play.y < box.y + box.height;
+    const overlap =
+      box.x < play.x + play.width &&
+      play.x < box.x + box.width &&
+      box.y < play.y + play.height &&
+      play.y < box.y + box.height;
     assert.equal(overlap, false, `option ${i} is not under its play button`);
   }
 }

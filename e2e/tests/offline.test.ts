@@ -45,18 +45,25 @@ describe('without a network or a server', { skip: skip ?? false }, () => {
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
       const cached = await page.evaluate(async () => {
         const urls: string[] = [];
-        for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+        for (const name of await caches.keys())
+          for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
         return urls.map((url) => new URL(url).pathname);
       });
       assert.ok(cached.includes('/index.html'), `the shell is cached: ${cached.join(', ')}`);
-      assert.deepEqual(cached.filter((p) => /^\/(api|rtdb|socket\.io|translate_a|dev)\//.test(p)), []);
+      assert.deepEqual(
+        cached.filter((p) => /^\/(api|rtdb|socket\.io|translate_a|dev)\//.test(p)),
+        [],
+      );
 
       await context.setOffline(true);
       await page.reload();
       await page.locator('[data-testid="NoInternetScreen"]').waitFor({ timeout: 30_000 });
       await page.getByRole('heading', { name: 'No Internet', exact: true }).waitFor();
       await page.waitForFunction(
-        () => [...document.querySelectorAll('[data-testid="NoInternetScreen"] img')].some((img) => (img as HTMLImageElement).naturalWidth > 0),
+        () =>
+          [...document.querySelectorAll('[data-testid="NoInternetScreen"] img')].some(
+            (img) => (img as HTMLImageElement).naturalWidth > 0,
+          ),
         undefined,
         { timeout: 30_000 },
       );
@@ -95,10 +102,15 @@ describe('without a network or a server', { skip: skip ?? false }, () => {
       await byTestId('login-submit').click();
       // Sign-in is a write: it is not sent again on its own (it might have arrived), so the learner
       // is told at once what happened and offered to send it again.
-      await page.getByText(/^(Cannot reach Orvalla\. Check your connection|Orvalla is taking too long to answer)/).waitFor({ timeout: 60_000 });
+      await page
+        .getByText(/^(Cannot reach Orvalla\. Check your connection|Orvalla is taking too long to answer)/)
+        .waitFor({ timeout: 60_000 });
       await byTestId('snack-bar-action').waitFor();
       await shot(page, 'server-away');
-      assert.equal(await page.evaluate(() => (window as unknown as { __noInternet: { count: number } }).__noInternet.count), 0);
+      assert.equal(
+        await page.evaluate(() => (window as unknown as { __noInternet: { count: number } }).__noInternet.count),
+        0,
+      );
     } finally {
       await context.close();
     }

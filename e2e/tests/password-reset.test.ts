@@ -4,7 +4,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { browserSkipReason, ensureWebBuild, launchBrowser, startServer, watchCspViolations, type CspViolations, type RunningServer } from '../support/index.js';
+import {
+  browserSkipReason,
+  ensureWebBuild,
+  launchBrowser,
+  startServer,
+  watchCspViolations,
+  type CspViolations,
+  type RunningServer,
+} from '../support/index.js';
 import { createLearner } from '../support/journey.js';
 
 const skip = browserSkipReason();
@@ -47,7 +55,7 @@ describe('password recovery with the service worker installed', { skip: skip ?? 
     assert.match(await byTestId('reset-link-sent').innerText(), /Open the link in it and confirm/);
 
     let link = '';
-    for (const deadline = Date.now() + 30_000; !link && Date.now() < deadline; ) {
+    for (const deadline = Date.now() + 30_000; !link && Date.now() < deadline;) {
       link = /link: (\S+\/account\/confirm-reset\?code=\S+)/.exec(server.output())?.[1] ?? '';
       if (!link) await new Promise((resolve) => setTimeout(resolve, 100));
     }

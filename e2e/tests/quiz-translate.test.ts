@@ -25,7 +25,10 @@ describe('quiz and quick translation in the browser', { skip: skip ?? false }, (
   const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
 
   before(async () => {
-    ({ server, browser, context, page } = await openPhonePage({ env: { QUIZ_SIZE: '2' }, viewport: { width: 400, height: 860 } }));
+    ({ server, browser, context, page } = await openPhonePage({
+      env: { QUIZ_SIZE: '2' },
+      viewport: { width: 400, height: 860 },
+    }));
     const email = `quiz-${Date.now()}@example.com`;
     const password = 'secret-pass-1';
     ({ token } = await createLearner(server, email, password));
@@ -43,7 +46,7 @@ describe('quiz and quick translation in the browser', { skip: skip ?? false }, (
     throw new Error(`no option "${text}" on the card`);
   }
 
-  it('takes today\'s quiz to the end: one right, one wrong, an explanation, the score, then home', async () => {
+  it("takes today's quiz to the end: one right, one wrong, an explanation, the score, then home", async () => {
     // The learner's set is stable for the day: the backend tells the test what the card will show.
     const today = (await call(server, 'create-quiz', { token })).quiz_question as QuizQuestion[];
     assert.equal(today.length, 2);
@@ -94,7 +97,8 @@ describe('quiz and quick translation in the browser', { skip: skip ?? false }, (
     assert.equal(await byTestId('input-counter').innerText(), '5/200');
     await byTestId('translate-button').click();
     await page.waitForFunction(
-      () => (document.querySelector('[data-testid="translation-result"]') as HTMLTextAreaElement | null)?.value === '你好',
+      () =>
+        (document.querySelector('[data-testid="translation-result"]') as HTMLTextAreaElement | null)?.value === '你好',
       undefined,
       { timeout: 30_000 },
     );
@@ -107,7 +111,8 @@ describe('quiz and quick translation in the browser', { skip: skip ?? false }, (
 
     await byTestId('translate-button').click();
     await page.waitForFunction(
-      () => (document.querySelector('[data-testid="translation-result"]') as HTMLTextAreaElement | null)?.value === 'Hello',
+      () =>
+        (document.querySelector('[data-testid="translation-result"]') as HTMLTextAreaElement | null)?.value === 'Hello',
       undefined,
       { timeout: 30_000 },
     );

@@ -6,12 +6,32 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { browserSkipReason, ensureWebBuild, launchBrowser, startServer, untilStill, type RunningServer } from '../support/index.js';
+import {
+  browserSkipReason,
+  ensureWebBuild,
+  launchBrowser,
+  startServer,
+  untilStill,
+  type RunningServer,
+} from '../support/index.js';
 import { createLearner, screenshots } from '../support/journey.js';
 
 const skip = browserSkipReason();
 
-const LANGUAGES = ['en_US', 'es_ES', 'zh_CN', 'fr_FR', 'hi_IN', 'ar_AE', 'ru_RU', 'de_DE', 'pt_PT', 'id_ID', 'it_IT', 'ko_KR'];
+const LANGUAGES = [
+  'en_US',
+  'es_ES',
+  'zh_CN',
+  'fr_FR',
+  'hi_IN',
+  'ar_AE',
+  'ru_RU',
+  'de_DE',
+  'pt_PT',
+  'id_ID',
+  'it_IT',
+  'ko_KR',
+];
 
 interface Misfit {
   text: string;
@@ -36,15 +56,21 @@ function misfits(page: Page): Promise<Misfit[]> {
     for (const button of document.querySelectorAll('[role="button"], button')) {
       if (!shown(button) || button.closest('[aria-hidden="true"]')) continue;
       for (const el of [button, ...button.querySelectorAll('*')]) {
-        const ownText = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('').trim();
+        const ownText = [...el.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent ?? '')
+          .join('')
+          .trim();
         if (ownText === '' || !shown(el)) continue;
         const rect = el.getBoundingClientRect();
-        if (rect.left < -1 || rect.right > window.innerWidth + 1) found.push({ text: ownText, problem: 'outside the screen' });
+        if (rect.left < -1 || rect.right > window.innerWidth + 1)
+          found.push({ text: ownText, problem: 'outside the screen' });
         if (el.scrollWidth > el.clientWidth + 1) found.push({ text: ownText, problem: 'cut off' });
         if (el.closest('[data-testid$="-description"]')) continue;
         const range = document.createRange();
         range.selectNodeContents(el);
-        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+          .size;
         const written = ownText.split('\n').length;
         if (lines > written) found.push({ text: ownText, problem: `${lines} lines for ${written}` });
       }
@@ -87,8 +113,15 @@ describe('texts and layout on a 360-wide phone', { skip: skip ?? false }, () => 
     await context.addInitScript(
       ({ language: lang, token: accessToken, userId: id }) => {
         if (localStorage.getItem('orvalla.prefs:isLogin')) return;
-        const prefs: Record<string, unknown> = { selectedLang: lang, isNotFirstTime: true, isLogin: true, isVerified: true, userId: String(id) };
-        for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`orvalla.prefs:${key}`, JSON.stringify(value));
+        const prefs: Record<string, unknown> = {
+          selectedLang: lang,
+          isNotFirstTime: true,
+          isLogin: true,
+          isVerified: true,
+          userId: String(id),
+        };
+        for (const [key, value] of Object.entries(prefs))
+          localStorage.setItem(`orvalla.prefs:${key}`, JSON.stringify(value));
         localStorage.setItem('orvalla.secure:token', accessToken);
       },
       { language, token, userId },
@@ -101,7 +134,11 @@ describe('texts and layout on a 360-wide phone', { skip: skip ?? false }, () => 
 
   async function back(page: Page): Promise<void> {
     // The back button's name is in the page's language: found by its test id.
-    await page.locator('[data-testid="back-button"], [data-testid="round-back-button"]').locator('visible=true').last().click();
+    await page
+      .locator('[data-testid="back-button"], [data-testid="round-back-button"]')
+      .locator('visible=true')
+      .last()
+      .click();
     await page.locator('[data-testid="HomeScreen"]').waitFor();
   }
 
@@ -157,7 +194,10 @@ describe('texts and layout on a 360-wide phone', { skip: skip ?? false }, () => 
       const title = await box('[data-testid="chat-title"]');
       assert.ok(chip.x >= 8, `the chat coin chip starts ${chip.x} from the edge`);
       // Right to left: the chip sits left of the title, and they do not overlap.
-      assert.ok(chip.x + chip.width <= title.x + 0.5, `chip ${JSON.stringify(chip)} and title ${JSON.stringify(title)} overlap`);
+      assert.ok(
+        chip.x + chip.width <= title.x + 0.5,
+        `chip ${JSON.stringify(chip)} and title ${JSON.stringify(title)} overlap`,
+      );
       await shot(page, 'grammar-correction');
     } finally {
       await context.close();

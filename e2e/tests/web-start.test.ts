@@ -24,7 +24,9 @@ describe('the web start', { skip: skip ?? false }, () => {
   });
 
   /** A fresh page of a learner who chose `language` before (no session), with every request it makes. */
-  async function returningLearner(language: string): Promise<{ context: BrowserContext; page: Page; requested: string[] }> {
+  async function returningLearner(
+    language: string,
+  ): Promise<{ context: BrowserContext; page: Page; requested: string[] }> {
     const context = await browser.newContext({ viewport: { width: 400, height: 820 } });
     await context.addInitScript((code) => {
       localStorage.setItem('orvalla.prefs:isNotFirstTime', 'true');
@@ -59,11 +61,29 @@ describe('the web start', { skip: skip ?? false }, () => {
       await page.locator('[data-testid="LoginScreen"]').waitFor({ state: 'visible', timeout: 30_000 });
       // The sign-in screen is in Russian: its table was fetched, and no other language's.
       await page.getByText('Вход', { exact: true }).first().waitFor({ timeout: 30_000 });
-      const tables = ['es_ES', 'zh_CN', 'fr_FR', 'hi_IN', 'ar_AE', 'ru_RU', 'de_DE', 'pt_PT', 'id_ID', 'it_IT', 'ko_KR'];
-      assert.deepEqual(tables.filter((code) => named(requested, code).length > 0), ['ru_RU']);
+      const tables = [
+        'es_ES',
+        'zh_CN',
+        'fr_FR',
+        'hi_IN',
+        'ar_AE',
+        'ru_RU',
+        'de_DE',
+        'pt_PT',
+        'id_ID',
+        'it_IT',
+        'ko_KR',
+      ];
+      assert.deepEqual(
+        tables.filter((code) => named(requested, code).length > 0),
+        ['ru_RU'],
+      );
       assert.equal(named(requested, 'appStart').length, 1, 'the app behind the splash is fetched once');
       assert.equal(named(requested, 'DotLottiePlayer').length, 1, 'the splash animation fetched the player once');
-      assert.ok(requested.some((p) => p.endsWith('.woff2')), 'the Inter fonts come as WOFF2');
+      assert.ok(
+        requested.some((p) => p.endsWith('.woff2')),
+        'the Inter fonts come as WOFF2',
+      );
     } finally {
       await context.close();
     }
@@ -92,16 +112,24 @@ describe('the web start', { skip: skip ?? false }, () => {
       })()`);
       await page.goto(server.url);
       await page.locator('[data-testid="LoginScreen"]').waitFor({ state: 'visible', timeout: 30_000 });
-      await page.waitForFunction('window.__shown[window.__shown.length - 1] === "sign-in"', undefined, { timeout: 30_000 });
+      await page.waitForFunction('window.__shown[window.__shown.length - 1] === "sign-in"', undefined, {
+        timeout: 30_000,
+      });
       // The page itself draws the splash, before any script; the app's root taking it over draws no
       // frame without it.
       const shown = (await page.evaluate('window.__shown')) as string[];
-      assert.deepEqual(shown.filter((s) => s !== 'page loading'), ['splash', 'sign-in']);
+      assert.deepEqual(
+        shown.filter((s) => s !== 'page loading'),
+        ['splash', 'sign-in'],
+      );
       // The circles grow from nothing to ten times and back, through the sizes between.
       const scales = (await page.evaluate('window.__scales')) as number[];
       assert.ok(Math.min(...scales) < 1, `smallest scale ${Math.min(...scales)}`);
       assert.ok(Math.max(...scales) > 9.9, `largest scale ${Math.max(...scales)}`);
-      assert.ok(scales.some((value) => value > 3 && value < 7), 'a frame between small and large');
+      assert.ok(
+        scales.some((value) => value > 3 && value < 7),
+        'a frame between small and large',
+      );
     } finally {
       await context.close();
     }

@@ -42,7 +42,8 @@ describe('200% zoom', { skip: skip ?? false }, () => {
 
   afterEach(async (t) => {
     // The screen a failed step ended on, for the one who mends it.
-    if (t.passed === false) await page.screenshot({ path: path.join(folder, `failed-${t.name.replace(/\W+/g, '-')}.png`) });
+    if (t.passed === false)
+      await page.screenshot({ path: path.join(folder, `failed-${t.name.replace(/\W+/g, '-')}.png`) });
   });
 
   async function shotAndCheck(name: string): Promise<void> {

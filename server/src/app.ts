@@ -90,7 +90,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     clientErrorHandler,
     // A path with a broken escape (%zz) is answered by the framework before routing: in the
     // envelope, and never with 400.
-    frameworkErrors: (_error, _request, reply: FastifyReply) => reply.status(422).send(fail('The address of the request is not valid.')),
+    frameworkErrors: (_error, _request, reply: FastifyReply) =>
+      reply.status(422).send(fail('The address of the request is not valid.')),
     // strictNumbers: NaN and ±Infinity (JSON's 1e309, a query's "Infinity" coerced) are no integers.
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false, strictNumbers: true } },
   }).withTypeProvider<TypeBoxTypeProvider>();
@@ -164,7 +165,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   // API endpoints: one register line per feature.
   await app.register(accountRoutes, { prefix: API_PREFIX });
   await app.register(quizRoutes, { prefix: API_PREFIX });
-  await app.register(coinRoutes, { prefix: API_PREFIX, verifier: options.purchaseVerifier, refundSources: options.refundSources });
+  await app.register(coinRoutes, {
+    prefix: API_PREFIX,
+    verifier: options.purchaseVerifier,
+    refundSources: options.refundSources,
+  });
   let tutorLine = '';
   await app.register(chatFeature, {
     prefix: API_PREFIX,

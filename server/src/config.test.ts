@@ -19,7 +19,14 @@ test('development defaults run the whole product on one port', () => {
 });
 
 test('settings are read and checked', () => {
-  const c = loadConfig({ APP_ENV: 'development', PORT: '9000', DATA_DIR: 'rel/dir', PUBLIC_URL: 'https://api.example.com/', DATABASE_URL: 'postgres://u@h/db', GOOGLE_CLIENT_ID: 'a, b' });
+  const c = loadConfig({
+    APP_ENV: 'development',
+    PORT: '9000',
+    DATA_DIR: 'rel/dir',
+    PUBLIC_URL: 'https://api.example.com/',
+    DATABASE_URL: 'postgres://u@h/db',
+    GOOGLE_CLIENT_ID: 'a, b',
+  });
   assert.equal(c.port, 9000);
   assert.equal(c.dataDir, path.resolve('rel/dir'));
   assert.equal(c.publicUrl, 'https://api.example.com');
@@ -35,7 +42,11 @@ test('production needs its own client key and turns development helpers off', ()
   // Production is what a server gets when nobody asks for development mode.
   for (const env of [{}, { APP_ENV: 'production' }, { APP_ENV: ' ' }]) {
     assert.throws(() => loadConfig(env), /CLIENT_KEY/, JSON.stringify(env));
-    assert.throws(() => loadConfig({ ...env, CLIENT_KEY: DEVELOPMENT_CLIENT_KEY }), /CLIENT_KEY.*development key/, JSON.stringify(env));
+    assert.throws(
+      () => loadConfig({ ...env, CLIENT_KEY: DEVELOPMENT_CLIENT_KEY }),
+      /CLIENT_KEY.*development key/,
+      JSON.stringify(env),
+    );
   }
   const ownKey = 'prod-key-of-our-own-0123456789abcdef';
   assert.equal(loadConfig({ CLIENT_KEY: ownKey }).appEnv, 'production');
@@ -62,7 +73,14 @@ test('the tutor takes the local model when its file is there, unless a setting s
   assert.ok(c.tutorLocalSequences >= 1 && c.tutorLocalSequences <= 4);
   assert.ok(c.tutorLocalThreads >= 1 && c.tutorLocalThreads <= 8);
   assert.equal(c.tutorModelHubUrl, 'https://huggingface.co');
-  const set = loadConfig({ APP_ENV: 'development', TUTOR_ENGINE: 'local', TUTOR_MODEL_PATH: 'm.gguf', TUTOR_LOCAL_SEQUENCES: '2', TUTOR_LOCAL_THREADS: '3', TUTOR_MODEL_HUB_URL: 'http://127.0.0.1:9/' });
+  const set = loadConfig({
+    APP_ENV: 'development',
+    TUTOR_ENGINE: 'local',
+    TUTOR_MODEL_PATH: 'm.gguf',
+    TUTOR_LOCAL_SEQUENCES: '2',
+    TUTOR_LOCAL_THREADS: '3',
+    TUTOR_MODEL_HUB_URL: 'http://127.0.0.1:9/',
+  });
   assert.deepEqual(
     [set.tutorEngine, set.tutorModelPath, set.tutorLocalSequences, set.tutorLocalThreads, set.tutorModelHubUrl],
     ['local', path.resolve('m.gguf'), 2, 3, 'http://127.0.0.1:9'],
@@ -75,5 +93,10 @@ test('the tutor takes the local model when its file is there, unless a setting s
     { TUTOR_MODEL_HUB_URL: 'file:///etc' },
     { TUTOR_LOCAL_CONTEXT_TOKENS: '10' },
   ];
-  for (const env of refused) assert.throws(() => loadConfig({ APP_ENV: 'development', ...env }), new RegExp(Object.keys(env)[0]), JSON.stringify(env));
+  for (const env of refused)
+    assert.throws(
+      () => loadConfig({ APP_ENV: 'development', ...env }),
+      new RegExp(Object.keys(env)[0]),
+      JSON.stringify(env),
+    );
 });

@@ -234,7 +234,8 @@ function behindTls(env: Env): boolean {
   const v = (env.BEHIND_TLS ?? '').trim().toLowerCase();
   if (v === '' || v === '0' || v === 'false') return false;
   if (v !== '1' && v !== 'true') throw new Error('Setting BEHIND_TLS must be 1 or 0');
-  if (!/^https:\/\//i.test(text(env, 'PUBLIC_URL', ''))) throw new Error('Setting BEHIND_TLS=1 needs a PUBLIC_URL with https://');
+  if (!/^https:\/\//i.test(text(env, 'PUBLIC_URL', '')))
+    throw new Error('Setting BEHIND_TLS=1 needs a PUBLIC_URL with https://');
   return true;
 }
 
@@ -247,7 +248,11 @@ function origins(env: Env, name: string): string[] {
     } catch {
       url = null;
     }
-    if (!url || !['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol) || `${url.protocol}//${url.host}` !== entry.replace(/\/$/, '')) {
+    if (
+      !url ||
+      !['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol) ||
+      `${url.protocol}//${url.host}` !== entry.replace(/\/$/, '')
+    ) {
       throw new Error(`Setting ${name} must list origins such as https://translate.example.com, separated by commas`);
     }
     return `${url.protocol}//${url.host}`;
@@ -255,7 +260,11 @@ function origins(env: Env, name: string): string[] {
 }
 
 /** Where the local model lives and where `npm run tutor:model` downloads it from (no other setting needed). */
-export function modelDownloadSettings(env: Env = process.env): { dataDir: string; tutorModelPath: string; tutorModelHubUrl: string } {
+export function modelDownloadSettings(env: Env = process.env): {
+  dataDir: string;
+  tutorModelPath: string;
+  tutorModelHubUrl: string;
+} {
   const dataDir = path.resolve(text(env, 'DATA_DIR', path.join(repoRoot, 'data')));
   return {
     dataDir,
@@ -289,7 +298,9 @@ export function loadConfig(env: Env = process.env): Config {
     throw new Error('Setting CLIENT_KEY must be a key of your own in production, not the published development key');
   }
   if (!isDevelopment && clientKey.length < MIN_PRODUCTION_CLIENT_KEY_LENGTH) {
-    throw new Error(`Setting CLIENT_KEY must be at least ${MIN_PRODUCTION_CLIENT_KEY_LENGTH} characters long in production`);
+    throw new Error(
+      `Setting CLIENT_KEY must be at least ${MIN_PRODUCTION_CLIENT_KEY_LENGTH} characters long in production`,
+    );
   }
   const cors = list(env, 'CORS_ORIGINS');
 
@@ -367,7 +378,8 @@ function timeoutSettings(env: Env) {
   const requestTimeoutMs = int(env, 'REQUEST_TIMEOUT_MS', 60_000, 100);
   const headersTimeoutMs = int(env, 'HEADERS_TIMEOUT_MS', 20_000, 100);
   // The HTTP server refuses a headers time-out longer than the whole request's.
-  if (headersTimeoutMs > requestTimeoutMs) throw new Error('Setting HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
+  if (headersTimeoutMs > requestTimeoutMs)
+    throw new Error('Setting HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
   return { requestTimeoutMs, headersTimeoutMs, connectionTimeoutMs: int(env, 'CONNECTION_TIMEOUT_MS', 120_000, 100) };
 }
 
@@ -377,7 +389,8 @@ function chatSettings(env: Env, appEnv: AppEnv, dataDir: string) {
     throw new Error('Setting TUTOR_ENGINE must be "builtin", "local", "openai" or "auto"');
   }
   const tutorModel = text(env, 'TUTOR_MODEL', '');
-  if (tutorEngine === 'openai' && !tutorModel) throw new Error('Setting TUTOR_MODEL is required when TUTOR_ENGINE is "openai"');
+  if (tutorEngine === 'openai' && !tutorModel)
+    throw new Error('Setting TUTOR_MODEL is required when TUTOR_ENGINE is "openai"');
   return {
     chatDailySeconds: int(env, 'CHAT_DAILY_SECONDS', 600, 0),
     chatReportSeconds: int(env, 'CHAT_REPORT_SECONDS', 5, 1),
@@ -395,7 +408,12 @@ function chatSettings(env: Env, appEnv: AppEnv, dataDir: string) {
     chatMessagesPerSecond: int(env, 'CHAT_MESSAGES_PER_SECOND', 3, 1),
     chatSessionCheckSeconds: int(env, 'CHAT_SESSION_CHECK_SECONDS', 30, 1),
     tutorEngine: tutorEngine as 'auto' | 'builtin' | 'local' | 'openai',
-    tutorLocalSequences: autoCount(env, 'TUTOR_LOCAL_SEQUENCES', Math.min(4, Math.ceil(availableParallelism() / 4)), 64),
+    tutorLocalSequences: autoCount(
+      env,
+      'TUTOR_LOCAL_SEQUENCES',
+      Math.min(4, Math.ceil(availableParallelism() / 4)),
+      64,
+    ),
     tutorLocalThreads: autoCount(env, 'TUTOR_LOCAL_THREADS', Math.min(8, availableParallelism()), 256),
     tutorLocalContextTokens: int(env, 'TUTOR_LOCAL_CONTEXT_TOKENS', 3072, 512),
     tutorMaxReplyTokens: int(env, 'TUTOR_MAX_REPLY_TOKENS', 512, 16),
@@ -418,7 +436,8 @@ function autoCount(env: Env, name: string, auto: number, max: number): number {
   const value = text(env, name, 'auto');
   if (value === 'auto') return Math.max(1, auto);
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 1 || n > max) throw new Error(`Setting ${name} must be "auto" or a whole number from 1 to ${max}`);
+  if (!Number.isInteger(n) || n < 1 || n > max)
+    throw new Error(`Setting ${name} must be "auto" or a whole number from 1 to ${max}`);
   return n;
 }
 
@@ -431,7 +450,8 @@ function url(env: Env, name: string, fallback: string): string {
   } catch {
     throw new Error(`Setting ${name} must be an http or https address`);
   }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error(`Setting ${name} must be an http or https address`);
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
+    throw new Error(`Setting ${name} must be an http or https address`);
   return value.replace(/\/+$/u, '');
 }
 
@@ -446,6 +466,7 @@ function tutorWorkers(env: Env, appEnv: AppEnv): number {
   const value = text(env, 'TUTOR_WORKERS', appEnv === 'production' ? 'auto' : '0');
   if (value === 'auto') return Math.min(4, availableParallelism() - 1);
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 0) throw new Error('Setting TUTOR_WORKERS must be "auto" or a whole number of at least 0');
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error('Setting TUTOR_WORKERS must be "auto" or a whole number of at least 0');
   return n;
 }

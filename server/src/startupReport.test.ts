@@ -37,7 +37,10 @@ test('a started server says its mode, address, database, Redis, tutor and web bu
   await mkdir(webDir);
   await writeFile(path.join(webDir, 'index.html'), '<!doctype html><title>Orvalla</title>');
   // A production server serves only a web build made for its own client key.
-  await writeFile(path.join(webDir, 'build-info.json'), JSON.stringify({ clientKeySha256: createHash('sha256').update(OWN_KEY).digest('hex') }));
+  await writeFile(
+    path.join(webDir, 'build-info.json'),
+    JSON.stringify({ clientKeySha256: createHash('sha256').update(OWN_KEY).digest('hex') }),
+  );
   const port = await freePort();
   const server = await startServerProcess(
     serverEnv(port, data.dir, {
@@ -56,8 +59,20 @@ test('a started server says its mode, address, database, Redis, tutor and web bu
     const expected: [string, RegExp][] = [
       ['first line', new RegExp(`^Orvalla server \\(production\\) listening on http://127\\.0\\.0\\.1:${port}$`, 'm')],
       ['mode', /^ {2}mode +production$/m],
-      ['address', new RegExp(`^ {2}address +http://127\\.0\\.0\\.1:${port} \\(public address http://127\\.0\\.0\\.1:${port}\\)$`, 'm')],
-      ['database', new RegExp(`^ {2}database +SQLite ${path.join(data.dir, 'orvalla.sqlite').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'm')],
+      [
+        'address',
+        new RegExp(
+          `^ {2}address +http://127\\.0\\.0\\.1:${port} \\(public address http://127\\.0\\.0\\.1:${port}\\)$`,
+          'm',
+        ),
+      ],
+      [
+        'database',
+        new RegExp(
+          `^ {2}database +SQLite ${path.join(data.dir, 'orvalla.sqlite').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`,
+          'm',
+        ),
+      ],
       ['redis', /^ {2}redis +none/m],
       ['tutor', /^ {2}tutor +built-in rules/m],
       ['web app', /^ {2}web app +.*\/web, built \d{4}-\d\d-\d\d \d\d:\d\d UTC$/m],
@@ -80,14 +95,22 @@ test('a refused start prints one line that says why and exits non-zero', async (
     const withoutKey = serverEnv(await freePort(), data.dir, { APP_ENV: 'production' });
     delete withoutKey.CLIENT_KEY;
     const cases: [string, Record<string, string>, RegExp][] = [
-      ['port taken', serverEnv(takenPort, data.dir), new RegExp(`port ${takenPort} on 127\\.0\\.0\\.1 is already in use.*PORT=${takenPort + 1} npm start$`)],
+      [
+        'port taken',
+        serverEnv(takenPort, data.dir),
+        new RegExp(`port ${takenPort} on 127\\.0\\.0\\.1 is already in use.*PORT=${takenPort + 1} npm start$`),
+      ],
       [
         'port taken in production',
         serverEnv(takenPort, data.dir, { APP_ENV: 'production', CLIENT_KEY: OWN_KEY }),
         new RegExp(`port ${takenPort} .*in use.*PORT=${takenPort + 1}$`),
       ],
       ['no client key in production', withoutKey, /Setting CLIENT_KEY is required in production/],
-      ['a bad setting', serverEnv(await freePort(), data.dir, { QUIZ_SIZE: 'ten' }), /Setting QUIZ_SIZE must be an integer/],
+      [
+        'a bad setting',
+        serverEnv(await freePort(), data.dir, { QUIZ_SIZE: 'ten' }),
+        /Setting QUIZ_SIZE must be an integer/,
+      ],
     ];
     for (const [what, env, reason] of cases) {
       const { code, output } = await runUntilExit(env);

@@ -4,7 +4,9 @@ import { DioClient } from './DioClient';
 const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
 
 function envelope(body: unknown): { success?: unknown; data?: unknown } | null {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as { success?: unknown; data?: unknown }) : null;
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as { success?: unknown; data?: unknown })
+    : null;
 }
 
 /** "My corrections": list the learner's past grammar corrections, delete one. Failures raise the reply body. */
@@ -15,7 +17,12 @@ export const CorrectionsAPI = {
     const response = await DioClient.client.get(PREFIX + 'grammar-corrections', { params });
     const body = envelope(response.data);
     const data = envelope(body?.data);
-    if (response.status !== 200 || body?.success !== true || !data || !Array.isArray((data as { corrections?: unknown }).corrections)) {
+    if (
+      response.status !== 200 ||
+      body?.success !== true ||
+      !data ||
+      !Array.isArray((data as { corrections?: unknown }).corrections)
+    ) {
       throw response.data;
     }
     const page = data as { corrections: unknown[]; next_before_id?: unknown };

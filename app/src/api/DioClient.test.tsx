@@ -73,14 +73,20 @@ function stopServer(): Promise<void> {
   return new Promise((resolve) => server.close(() => resolve()));
 }
 
-const json = (status: number, body: unknown): Handler => (_q, response) => {
-  response.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
-};
+const json =
+  (status: number, body: unknown): Handler =>
+  (_q, response) => {
+    response.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+  };
 
 const HomeScreen = () => <Text>home</Text>;
 const ChatScreen = () => <Text>chat</Text>;
 const NoInternetScreen = () => <Text>no internet</Text>;
-const testRoutes = { HomeScreen: { component: HomeScreen }, ChatScreen: { component: ChatScreen }, NoInternetScreen: { component: NoInternetScreen } };
+const testRoutes = {
+  HomeScreen: { component: HomeScreen },
+  ChatScreen: { component: ChatScreen },
+  NoInternetScreen: { component: NoInternetScreen },
+};
 
 beforeAll(() => {
   registry.clear();
@@ -240,7 +246,9 @@ describe('DioClient', () => {
     await stopServer();
     const failures = await Promise.all(
       // The refusals, not the test set-up's short time-out, must end these calls on a busy machine.
-      Array.from({ length: 100 }, (_v, i) => DioClient.client.get(`/away-${i}`, { timeout: 30_000 }).catch((error: unknown) => error)),
+      Array.from({ length: 100 }, (_v, i) =>
+        DioClient.client.get(`/away-${i}`, { timeout: 30_000 }).catch((error: unknown) => error),
+      ),
     );
     expect(new Set(failures.map((failure) => (failure as { code?: string }).code))).toEqual(new Set(['ECONNREFUSED']));
     // Five attempts a call: four pauses of 10, 20, 20 and 20 ms (doubling, capped at 20).
@@ -282,12 +290,18 @@ describe('DioClient', () => {
     expect(sentKeys).toEqual([undefined, undefined]);
 
     sentKeys.length = 0;
-    const bare = await DioClient.client.post('/write', { coins: 1 }, { adapter: lostOnce() }).catch((error: unknown) => error);
+    const bare = await DioClient.client
+      .post('/write', { coins: 1 }, { adapter: lostOnce() })
+      .catch((error: unknown) => error);
     expect(bare).toMatchObject({ code: 'ERR_NETWORK' });
     expect(sentKeys).toHaveLength(1);
 
     sentKeys.length = 0;
-    const keyed = await DioClient.client.post('/write', { coins: 1 }, { adapter: lostOnce(), headers: { 'Idempotency-Key': 'tap-key-123456' } });
+    const keyed = await DioClient.client.post(
+      '/write',
+      { coins: 1 },
+      { adapter: lostOnce(), headers: { 'Idempotency-Key': 'tap-key-123456' } },
+    );
     expect(keyed.status).toBe(200);
     expect(sentKeys).toEqual(['tap-key-123456', 'tap-key-123456']);
   });
@@ -295,7 +309,12 @@ describe('DioClient', () => {
   it('never logs the Authorization or headerkey headers, nor secret body fields', async () => {
     handler = json(200, { success: true, data: { token: 'reply-token', name: 'Ana' } });
     await SharedPrefs.writeValue(PrefKeys.token, 'stored-token');
-    await DioClient.client.post('/authenticate', { email: 'a@b.c', password: 'hunter22', fcm_token: 'push-1', id_token: 'google-1' });
+    await DioClient.client.post('/authenticate', {
+      email: 'a@b.c',
+      password: 'hunter22',
+      fcm_token: 'push-1',
+      id_token: 'google-1',
+    });
     const text = logged.join('\n');
     expect(text).toContain('/authenticate');
     expect(text).toContain('a@b.c');

@@ -32,7 +32,6 @@ function applicationHeaders(request: InternalAxiosRequestConfig): InternalAxiosR
   return request;
 }
 
-
 export interface DioClientOptions {
   log?: ((text: string) => void) | null;
   retryTiming?: RetryTiming;
@@ -54,7 +53,8 @@ export class DioClient {
       // No request waits for ever: without a reply in time it fails and its screen shows the error.
       timeout: options.timeoutMs ?? config.requestTimeoutMs,
     });
-    const log = options.log === undefined ? (config.devMode.httpLog ? (text: string) => console.log(text) : null) : options.log;
+    const log =
+      options.log === undefined ? (config.devMode.httpLog ? (text: string) => console.log(text) : null) : options.log;
     // axios runs request interceptors last-added first, reply interceptors in order: the chain
     // below is logger → application → retry in both directions.
     dio.interceptors.request.use(applicationHeaders);
@@ -82,7 +82,10 @@ export class DioClient {
       },
       (error) => Promise.reject(error),
     );
-    dio.interceptors.response.use(undefined, retryOnConnectionChange(new DioConnectivityRequestRetrier(dio, options.retryTiming)));
+    dio.interceptors.response.use(
+      undefined,
+      retryOnConnectionChange(new DioConnectivityRequestRetrier(dio, options.retryTiming)),
+    );
     this.dio = dio;
   }
 

@@ -65,13 +65,22 @@ export const PlanAPI = {
   },
 
   /** Hands a store purchase to the backend for crediting, naming the store it was made in. */
-  async purchasePlan(planId: number, productId: string, purchaseToken: string, platform: 'android' | 'ios' = 'android'): Promise<ResponseModel<number>> {
-    const response = await DioClient.client.post(PREFIX + 'purchase-coin', {
-      plan_id: planId,
-      product_id: productId,
-      purchase_token: purchaseToken,
-      platform,
-    }, onceOnly());
+  async purchasePlan(
+    planId: number,
+    productId: string,
+    purchaseToken: string,
+    platform: 'android' | 'ios' = 'android',
+  ): Promise<ResponseModel<number>> {
+    const response = await DioClient.client.post(
+      PREFIX + 'purchase-coin',
+      {
+        plan_id: planId,
+        product_id: productId,
+        purchase_token: purchaseToken,
+        platform,
+      },
+      onceOnly(),
+    );
     return lenient(response);
   },
 
@@ -87,11 +96,15 @@ export const PlanAPI = {
    * "ads". The backend decides what is added and taken; the reply carries the new balance.
    */
   async addTime(type: string, purchaseType: string, adNonce?: string): Promise<ResponseModel<number>> {
-    const response = await DioClient.client.post(PREFIX + 'add-time-for-chat', {
-      type,
-      purchase_type: purchaseType,
-      ...(adNonce ? { ad_nonce: adNonce } : {}),
-    }, onceOnly());
+    const response = await DioClient.client.post(
+      PREFIX + 'add-time-for-chat',
+      {
+        type,
+        purchase_type: purchaseType,
+        ...(adNonce ? { ad_nonce: adNonce } : {}),
+      },
+      onceOnly(),
+    );
     const body = accepted(response);
     return { success: true, message: messageOf(body), data: coinOf(body) };
   },

@@ -29,8 +29,7 @@ export const QuizAPI = {
   async updateQuizAnswer(ids: string): Promise<boolean> {
     const response = await DioClient.client.post(PREFIX + 'update-quiz-answer', { ids });
     const body = response.data as unknown;
-    const success =
-      body !== null && typeof body === 'object' && (body as { success?: unknown }).success === true;
+    const success = body !== null && typeof body === 'object' && (body as { success?: unknown }).success === true;
     if (is2xx(response.status) && success) return true;
     debugLog('Got error: ', body);
     throw body;

@@ -4,7 +4,12 @@ import { backendMessage } from './backendMessages';
 afterEach(() => localeStore.setLocale('en', 'US'));
 
 it.each([
-  ['a known code, in German', 'de', { message: 'The e-mail or password is incorrect.', code: 'wrong_credentials' }, 'E-Mail oder Passwort ist falsch.'],
+  [
+    'a known code, in German',
+    'de',
+    { message: 'The e-mail or password is incorrect.', code: 'wrong_credentials' },
+    'E-Mail oder Passwort ist falsch.',
+  ],
   ['a known code, in Arabic', 'ar', { message: 'Your account has been created.', code: 'created' }, 'تم إنشاء حسابك.'],
   ['an unknown code: the text as sent', 'de', { message: 'Something new.', code: 'brand_new' }, 'Something new.'],
   ['no code: the text as sent', 'de', { message: 'Plain.' }, 'Plain.'],

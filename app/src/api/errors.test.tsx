@@ -34,13 +34,25 @@ describe('with a screen', () => {
   });
 
   it.each([
-    ['no connection', new AxiosError('Network Error', 'ERR_NETWORK'), 'Cannot reach Orvalla. Check your connection and try again.'],
-    ['no answer in time', new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED'), 'Orvalla is taking too long to answer. Please try again.'],
+    [
+      'no connection',
+      new AxiosError('Network Error', 'ERR_NETWORK'),
+      'Cannot reach Orvalla. Check your connection and try again.',
+    ],
+    [
+      'no answer in time',
+      new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED'),
+      'Orvalla is taking too long to answer. Please try again.',
+    ],
     ['another transport fault', new AxiosError('Bad', 'ERR_BAD_OPTION'), 'API Error'],
     ['a platform error', new PlatformError('camera busy'), 'Platform Error'],
     ['a coded module error', Object.assign(new Error('denied'), { code: 'E_PERMISSION' }), 'Platform Error'],
     ['a body with a message', { success: false, message: 'Wrong password' }, 'Wrong password'],
-    ['a body with response.appointment', { message: 'ignored', response: { appointment: 'Booked already' } }, 'Booked already'],
+    [
+      'a body with response.appointment',
+      { message: 'ignored', response: { appointment: 'Booked already' } },
+      'Booked already',
+    ],
     ['a body whose response has no appointment', { message: 'Plain', response: { other: 1 } }, 'Plain'],
     ['a body with a null response', { message: 'Plain', response: null }, 'Plain'],
     ['a body without message', { success: false }, 'Error'],

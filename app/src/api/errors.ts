@@ -58,5 +58,9 @@ export function showError(error: unknown, retry?: () => void): void {
 export function showMessage(message: string, retry?: () => void): void {
   if (!hasScreen()) return;
   // A newer failure replaces a stale one: after fixing a field the old message does not linger.
-  enqueueSnackBar(message === '' ? tr('error') : message, 'error', retry ? { label: tr('retry_now'), run: retry } : undefined);
+  enqueueSnackBar(
+    message === '' ? tr('error') : message,
+    'error',
+    retry ? { label: tr('retry_now'), run: retry } : undefined,
+  );
 }

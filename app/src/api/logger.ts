@@ -89,9 +89,13 @@ export function describeRequest(config: InternalAxiosRequestConfig): string {
 }
 
 export function describeResponse(response: AxiosResponse): string {
-  return wrap(`╔ Response ║ ${response.status} ${response.config.url ?? ''}\n║ ${bodyText(response.data)}\n╚${'═'.repeat(WIDTH - 1)}`);
+  return wrap(
+    `╔ Response ║ ${response.status} ${response.config.url ?? ''}\n║ ${bodyText(response.data)}\n╚${'═'.repeat(WIDTH - 1)}`,
+  );
 }
 
 export function describeError(error: AxiosError): string {
-  return wrap(`╔ Error ║ ${error.code ?? ''} ${error.config?.url ?? ''}\n║ ${error.message}\n╚${'═'.repeat(WIDTH - 1)}`);
+  return wrap(
+    `╔ Error ║ ${error.code ?? ''} ${error.config?.url ?? ''}\n║ ${error.message}\n╚${'═'.repeat(WIDTH - 1)}`,
+  );
 }

@@ -1,6 +1,12 @@
 // Holds a request that failed for lack of a connection until a connection is reported, then
 // issues it again through the same client (and so through the whole interceptor chain).
-import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosHeaders,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { closeNoInternetScreen, openNoInternetScreen } from '../navigation/navigator';
 import { connectivity, isOffline, type ConnectionKind } from '../platform/connectivity';
 import { serverReachability } from './serverReachability';
@@ -54,7 +60,13 @@ export const defaultRetryTiming: RetryTiming = { firstDelayMs: 1000, maxDelayMs:
 
 /** The request as it is issued again: without what belonged to the first attempt only. */
 function reissued(options: RetryConfig, extra: Partial<RetryConfig>): RetryConfig {
-  const { signal: _signal, cancelToken: _cancelToken, onUploadProgress: _up, onDownloadProgress: _down, ...rest } = options;
+  const {
+    signal: _signal,
+    cancelToken: _cancelToken,
+    onUploadProgress: _up,
+    onDownloadProgress: _down,
+    ...rest
+  } = options;
   return { ...rest, ...extra } as RetryConfig;
 }
 

@@ -105,10 +105,18 @@ export const config: Readonly<AppConfig> = Object.freeze({
   firebase: Object.freeze({
     apiKey: text('firebaseApiKey', process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'orvalla-development'),
     appId: text('firebaseAppId', process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:android:0000000000000000'),
-    messagingSenderId: text('firebaseMessagingSenderId', process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
+    messagingSenderId: text(
+      'firebaseMessagingSenderId',
+      process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+      '000000000000',
+    ),
     projectId: text('firebaseProjectId', process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'orvalla-development'),
     databaseURL: text('firebaseDatabaseUrl', process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL, `${devBackendOrigin}/rtdb`),
-    storageBucket: text('firebaseStorageBucket', process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, 'orvalla-development.appspot.com'),
+    storageBucket: text(
+      'firebaseStorageBucket',
+      process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+      'orvalla-development.appspot.com',
+    ),
   }),
   translateHost: text('translateHost', process.env.EXPO_PUBLIC_TRANSLATE_HOST, devBackendOrigin),
   translateFallbackInstances: Object.freeze(
@@ -117,9 +125,8 @@ export const config: Readonly<AppConfig> = Object.freeze({
       .map((address) => address.trim())
       .filter((address) => address !== ''),
   ),
-  translateFallbackTimeoutMs: Number(
-    text('translateFallbackTimeoutMs', process.env.EXPO_PUBLIC_TRANSLATE_FALLBACK_TIMEOUT_MS, '8000'),
-  ) || 8000,
+  translateFallbackTimeoutMs:
+    Number(text('translateFallbackTimeoutMs', process.env.EXPO_PUBLIC_TRANSLATE_FALLBACK_TIMEOUT_MS, '8000')) || 8000,
   requestTimeoutMs: Number(text('requestTimeoutMs', process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '20000')) || 20_000,
   translateFallbackApiKey: text('translateFallbackApiKey', process.env.EXPO_PUBLIC_TRANSLATE_FALLBACK_API_KEY, ''),
   storeLink: text(
@@ -141,10 +148,18 @@ export const config: Readonly<AppConfig> = Object.freeze({
       process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
       'ca-app-pub-3940256099942544/1033173712',
     ),
-    rewarded: text('rewardedAdUnitId', process.env.EXPO_PUBLIC_REWARDED_AD_UNIT_ID, 'ca-app-pub-3940256099942544/5224354917'),
+    rewarded: text(
+      'rewardedAdUnitId',
+      process.env.EXPO_PUBLIC_REWARDED_AD_UNIT_ID,
+      'ca-app-pub-3940256099942544/5224354917',
+    ),
   }),
   metaPlacementIds: Object.freeze({
-    banner: text('metaBannerPlacementId', process.env.EXPO_PUBLIC_META_BANNER_PLACEMENT_ID, '000000000000000_000000000000001'),
+    banner: text(
+      'metaBannerPlacementId',
+      process.env.EXPO_PUBLIC_META_BANNER_PLACEMENT_ID,
+      '000000000000000_000000000000001',
+    ),
     interstitial: text(
       'metaInterstitialPlacementId',
       process.env.EXPO_PUBLIC_META_INTERSTITIAL_PLACEMENT_ID,

@@ -79,7 +79,12 @@ describe('login', () => {
     await controller.login('anna@example.com', { password: ' secret12 ' });
 
     const [request] = backend.calls('POST', 'authenticate');
-    expect(request.json).toEqual({ email: 'anna@example.com', password: ' secret12 ', is_google_auth: 0, fcm_token: '' });
+    expect(request.json).toEqual({
+      email: 'anna@example.com',
+      password: ' secret12 ',
+      is_google_auth: 0,
+      fcm_token: '',
+    });
     expect(request.headers.headerkey).toBeDefined();
     expect(request.headers.authorization).toBeUndefined();
 
@@ -98,17 +103,23 @@ describe('login', () => {
     expect(controller.showProgress).toBe(false);
   });
 
-  it.each([[0], [null]])('sends a learner with is_verify %p to the personal details, without a toast for an empty message', async (isVerify) => {
-    backend.on('POST', 'authenticate', ok(user({ is_verify: isVerify }), ''));
-    await controller.login('new@example.com', { password: 'secret12' });
-    expect(SharedPrefs.readBoolValue(PrefKeys.isVerified)).toBe(false);
-    expect(nav.push).toHaveBeenCalledWith('PersonalDetailsScreen', { isFromSettings: false, initialName: '' });
-    expect(nav.replaceAll).not.toHaveBeenCalled();
-    expect(shown()).toEqual([]);
-  });
+  it.each([[0], [null]])(
+    'sends a learner with is_verify %p to the personal details, without a toast for an empty message',
+    async (isVerify) => {
+      backend.on('POST', 'authenticate', ok(user({ is_verify: isVerify }), ''));
+      await controller.login('new@example.com', { password: 'secret12' });
+      expect(SharedPrefs.readBoolValue(PrefKeys.isVerified)).toBe(false);
+      expect(nav.push).toHaveBeenCalledWith('PersonalDetailsScreen', { isFromSettings: false, initialName: '' });
+      expect(nav.replaceAll).not.toHaveBeenCalled();
+      expect(shown()).toEqual([]);
+    },
+  );
 
   it('shows a refused sign-in and keeps the controller as it was', async () => {
-    backend.on('POST', 'authenticate', { status: 422, body: { success: false, message: 'The password is not right.' } });
+    backend.on('POST', 'authenticate', {
+      status: 422,
+      body: { success: false, message: 'The password is not right.' },
+    });
     await controller.login('anna@example.com', { password: 'wrongpass' });
     expect(shown()).toEqual(['The password is not right.']);
     expect(controller.userResponseModel.id).toBeNull();
@@ -229,7 +240,10 @@ describe('signInWithGoogle', () => {
   });
 
   it("shows the backend's message when the account chooser's e-mail is refused", async () => {
-    googleSignIn.nextError = { success: false, message: 'The email must be a valid email address.' } as unknown as Error;
+    googleSignIn.nextError = {
+      success: false,
+      message: 'The email must be a valid email address.',
+    } as unknown as Error;
     await controller.signInWithGoogle();
     expect(shown()).toEqual(['The email must be a valid email address.']);
   });
@@ -299,12 +313,24 @@ describe('checkAppUpdate', () => {
     ['1.0', null, false],
   ])('installed %p against latest %p shows the dialog: %p', async (installed, latest, dialog) => {
     APIConstants.appVersionInstance.version = installed;
-    backend.on('POST', 'check-app-update', ok({ title: 'New', version: latest, is_force_update: 1, support_email: 'help@orvalla.test', privacy_policy: 'https://orvalla.test/p' }));
+    backend.on(
+      'POST',
+      'check-app-update',
+      ok({
+        title: 'New',
+        version: latest,
+        is_force_update: 1,
+        support_email: 'help@orvalla.test',
+        privacy_policy: 'https://orvalla.test/p',
+      }),
+    );
     await controller.checkAppUpdate();
     await settle();
     expect(backend.calls('POST', 'check-app-update')[0].json).toEqual({ type: 'android' });
     if (dialog) {
-      expect(nav.push).toHaveBeenCalledWith('AppUpdateDialog', { appUpdateModel: expect.objectContaining({ isForceUpdate: true, version: latest }) });
+      expect(nav.push).toHaveBeenCalledWith('AppUpdateDialog', {
+        appUpdateModel: expect.objectContaining({ isForceUpdate: true, version: latest }),
+      });
     } else {
       expect(nav.push).not.toHaveBeenCalled();
     }
@@ -368,22 +394,42 @@ describe('init', () => {
 
 describe('questionnaire', () => {
   const questions = {
-    first: { id: 1, question: 'Why?', options: [{ id: 11, options: 'Work' }, { id: 12, options: 'Travel' }] },
-    second: { id: 2, question: 'Level?', options: [{ id: 21, options: 'New' }, { id: 22, options: 'Some' }] },
+    first: {
+      id: 1,
+      question: 'Why?',
+      options: [
+        { id: 11, options: 'Work' },
+        { id: 12, options: 'Travel' },
+      ],
+    },
+    second: {
+      id: 2,
+      question: 'Level?',
+      options: [
+        { id: 21, options: 'New' },
+        { id: 22, options: 'Some' },
+      ],
+    },
     third: { id: 3, question: 'Time?', options: [] },
   };
 
   it('asks for the questions in the query and preselects earlier answers, else nothing', async () => {
     backend.on('GET', 'question-list', ok(questions));
     controller.setSelectedLang('hi_IN');
-    controller.setUserResponseModel(new UserResponseModel({ isVerify: 1 }, new QuestionDetails({ first: 12, second: 99, third: 31 })));
+    controller.setUserResponseModel(
+      new UserResponseModel({ isVerify: 1 }, new QuestionDetails({ first: 12, second: 99, third: 31 })),
+    );
     const before = controller.userResponseModel.userQuestionDetails;
     await controller.prepareQuestionnaire();
 
     const [request] = backend.calls('GET', 'question-list');
     expect(request.query.get('language')).toBe('hi_IN');
     expect(request.rawBody).toBe('');
-    expect([controller.firstAnswerIndex, controller.secondAnswerIndex, controller.thirdAnswerIndex]).toEqual([1, NO_ANSWER, NO_ANSWER]);
+    expect([controller.firstAnswerIndex, controller.secondAnswerIndex, controller.thirdAnswerIndex]).toEqual([
+      1,
+      NO_ANSWER,
+      NO_ANSWER,
+    ]);
     // An onboarded learner edits a fresh answers object; the signed-in record keeps its answers.
     expect(controller.userRequestModel.userQuestionDetails.toJson()).toEqual({ first: 12, second: 0, third: 0 });
     expect(controller.userResponseModel.userQuestionDetails).toBe(before);
@@ -408,7 +454,10 @@ describe('updateProfile', () => {
     fs.writeFileSync(photo, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
     backend.on('POST', 'update-profile', ok(user({ is_verify: 1, coin: 20 }), 'Profile updated'));
     const onComplete = jest.fn();
-    const record = new UserResponseModel({ name: ' Anna ', age: 30, profileStoragePath: photo }, new QuestionDetails({ first: 11, third: 31 }));
+    const record = new UserResponseModel(
+      { name: ' Anna ', age: 30, profileStoragePath: photo },
+      new QuestionDetails({ first: 11, third: 31 }),
+    );
     await controller.updateProfile(onComplete, record);
     const parts = backend.calls('POST', 'update-profile')[0].parts ?? [];
     expect(parts.map((p) => [p.name, p.filename ? `file:${p.filename}` : p.value])).toEqual([
@@ -441,7 +490,10 @@ describe('updateProfile', () => {
       const timeouts: number[] = [];
       for (const bytes of [0, 200_000, 2_000_000]) {
         photoResizer.next = { uri: prepared, bytes };
-        await controller.updateProfile(jest.fn(), new UserResponseModel({ name: 'Anna', age: 30, profileStoragePath: picked }, new QuestionDetails()));
+        await controller.updateProfile(
+          jest.fn(),
+          new UserResponseModel({ name: 'Anna', age: 30, profileStoragePath: picked }, new QuestionDetails()),
+        );
         timeouts.push(Number(post.mock.calls[post.mock.calls.length - 1][2]?.timeout));
       }
       expect(photoResizer.calls).toEqual([picked, picked, picked]);
@@ -482,7 +534,13 @@ describe('passwords', () => {
     const [nonce] = secureRandom.issued.slice(-1);
     expect(backend.calls('POST', 'forgot-password').map((r) => r.json)).toEqual([
       { email: 'a@example.com', is_verify: 0, reset_nonce: nonce },
-      { email: 'a@example.com', is_verify: 1, password: 'newpass12', password_confirmation: 'newpass12', reset_nonce: nonce },
+      {
+        email: 'a@example.com',
+        is_verify: 1,
+        password: 'newpass12',
+        password_confirmation: 'newpass12',
+        reset_nonce: nonce,
+      },
     ]);
   });
 
@@ -505,7 +563,11 @@ describe('passwords', () => {
   it('closes the change-password screen only for a non-empty message', async () => {
     backend.on('POST', 'change-password', ok(undefined, 'Password changed'));
     await controller.changePassword('old', 'newpass12', 'newpass12');
-    expect(backend.calls('POST', 'change-password')[0].json).toEqual({ old_password: 'old', password: 'newpass12', password_confirmation: 'newpass12' });
+    expect(backend.calls('POST', 'change-password')[0].json).toEqual({
+      old_password: 'old',
+      password: 'newpass12',
+      password_confirmation: 'newpass12',
+    });
     expect(shown()).toEqual(['Password changed']);
     expect(nav.close).toHaveBeenCalledTimes(1);
 
@@ -518,7 +580,10 @@ describe('passwords', () => {
     backend.on('POST', 'change-password', ok(undefined, 'Password changed'));
     const sent = () => backend.calls('POST', 'change-password').length;
     const before = sent();
-    await Promise.all([controller.changePassword('old', 'newpass12', 'newpass12'), controller.changePassword('old', 'newpass12', 'newpass12')]);
+    await Promise.all([
+      controller.changePassword('old', 'newpass12', 'newpass12'),
+      controller.changePassword('old', 'newpass12', 'newpass12'),
+    ]);
     expect(sent() - before).toBe(1);
     expect(nav.close).toHaveBeenCalledTimes(1);
     await controller.changePassword('old', 'newpass34', 'newpass34');
@@ -547,23 +612,26 @@ describe('closing the session', () => {
   it.each([
     ['logout', 'POST', 'logout', []],
     ['deleteAccount', 'GET', 'delete-account', ['Bye']],
-  ] as const)('%s with a message leaves only the language keys and shows sign-in (confirmation: %j)', async (operation, method, path, confirmation) => {
-    backend.on(method, path, ok(undefined, 'Bye'));
-    await controller[operation]();
-    await settle();
-    expect(backend.calls(method, path)[0].headers.authorization).toBe('Bearer access-1');
-    expect(storedKeys()).toEqual(['isNotFirstTime', 'selectedLang']);
-    expect(SharedPrefs.readStringValue(PrefKeys.selectedLang)).toBe('ar_AE');
-    expect(SharedPrefs.readBoolValue(PrefKeys.isNotFirstTime)).toBe(true);
-    expect(SharedPrefs.readBoolValue(PrefKeys.isLogin)).toBe(false);
-    expect(nav.replaceAll).toHaveBeenCalledWith('LoginScreen');
-    expect(controller.userResponseModel.id).toBeNull();
-    expect(controller.firstAnswerIndex).toBe(100);
-    // These outlive a sign-out within the run.
-    expect(controller.coinBalance).toBe(20);
-    expect(controller.shownPopUpAd).toBe(true);
-    expect(shown()).toEqual(confirmation);
-  });
+  ] as const)(
+    '%s with a message leaves only the language keys and shows sign-in (confirmation: %j)',
+    async (operation, method, path, confirmation) => {
+      backend.on(method, path, ok(undefined, 'Bye'));
+      await controller[operation]();
+      await settle();
+      expect(backend.calls(method, path)[0].headers.authorization).toBe('Bearer access-1');
+      expect(storedKeys()).toEqual(['isNotFirstTime', 'selectedLang']);
+      expect(SharedPrefs.readStringValue(PrefKeys.selectedLang)).toBe('ar_AE');
+      expect(SharedPrefs.readBoolValue(PrefKeys.isNotFirstTime)).toBe(true);
+      expect(SharedPrefs.readBoolValue(PrefKeys.isLogin)).toBe(false);
+      expect(nav.replaceAll).toHaveBeenCalledWith('LoginScreen');
+      expect(controller.userResponseModel.id).toBeNull();
+      expect(controller.firstAnswerIndex).toBe(100);
+      // These outlive a sign-out within the run.
+      expect(controller.coinBalance).toBe(20);
+      expect(controller.shownPopUpAd).toBe(true);
+      expect(shown()).toEqual(confirmation);
+    },
+  );
 
   it('a reply without a message keeps the session but still disconnects Google', async () => {
     controller.setIsSocialLogIn(true);

@@ -77,7 +77,9 @@ export class BackendStub {
         if (contentType.includes('multipart/form-data')) recorded.parts = parseMultipart(body, contentType);
         this.requests.push(recorded);
         const scripted = this.replies.get(`${recorded.method} ${recorded.path}`);
-        const reply = await (typeof scripted === 'function' ? scripted(recorded) : (scripted ?? { status: 404, body: { success: false, message: 'Not found' } }));
+        const reply = await (typeof scripted === 'function'
+          ? scripted(recorded)
+          : (scripted ?? { status: 404, body: { success: false, message: 'Not found' } }));
         res.statusCode = reply.status;
         if (reply.raw !== undefined) {
           res.setHeader('content-type', 'text/html');

@@ -37,7 +37,12 @@ export function parseVersion(text: string | null | undefined): number {
 
 /** A decoded reply of our backend (`{ success: false, message }`), as opposed to a platform error. */
 function isReplyBody(e: unknown): boolean {
-  return typeof e === 'object' && e !== null && !(e instanceof Error) && typeof (e as { message?: unknown }).message === 'string';
+  return (
+    typeof e === 'object' &&
+    e !== null &&
+    !(e instanceof Error) &&
+    typeof (e as { message?: unknown }).message === 'string'
+  );
 }
 
 function describe(e: unknown): string {
@@ -74,7 +79,11 @@ export class AuthController {
   private resetNonce: string | null = null;
 
   constructor() {
-    makeAutoObservable<AuthController, 'resetNonce' | 'passwordChange'>(this, { resetNonce: false, passwordChange: false }, { autoBind: true });
+    makeAutoObservable<AuthController, 'resetNonce' | 'passwordChange'>(
+      this,
+      { resetNonce: false, passwordChange: false },
+      { autoBind: true },
+    );
     googleSignIn.configure();
   }
 
@@ -171,7 +180,12 @@ export class AuthController {
 
   async login(
     email: string,
-    options: { isGoogleLogin?: boolean; password?: string | null; googleIdToken?: string | null; googleName?: string | null } = {},
+    options: {
+      isGoogleLogin?: boolean;
+      password?: string | null;
+      googleIdToken?: string | null;
+      googleName?: string | null;
+    } = {},
   ): Promise<void> {
     const isGoogleLogin = options.isGoogleLogin ?? false;
     this.setShowProgress(true);
@@ -390,7 +404,10 @@ export class AuthController {
   }
 
   /** `confirm`: the learner is told that it is done (a deleted account must not pass without a word). */
-  private async endSession(call: () => Promise<string | undefined>, options: { confirm?: boolean } = {}): Promise<void> {
+  private async endSession(
+    call: () => Promise<string | undefined>,
+    options: { confirm?: boolean } = {},
+  ): Promise<void> {
     // Read before the reset clears it, so a Google session is always disconnected.
     const wasSocial = this.isSocialLogIn;
     this.setShowProgress(true);

@@ -17,7 +17,9 @@ jest.mock(
   { virtual: true },
 );
 jest.mock('../utils/SharedPrefs', () => ({ SharedPrefs: { readStringValue: () => null } }), { virtual: true });
-jest.mock('../navigation/navigator', () => ({ currentRoute: () => '/ChatScreen', close: () => undefined }), { virtual: true });
+jest.mock('../navigation/navigator', () => ({ currentRoute: () => '/ChatScreen', close: () => undefined }), {
+  virtual: true,
+});
 jest.mock('../widgets/core/Toast', () => ({ showToast: () => undefined }), { virtual: true });
 
 jest.setTimeout(90_000);
@@ -114,7 +116,16 @@ describe('messages over the rate', () => {
     localeStore.setLocale('de', 'DE');
     const { learner, chat } = await openChat(backend);
     const replies = jest.spyOn(chat, 'addChatMessage');
-    const messages = ['你好', '我叫大卫', '我是学生', '我喜欢吃饺子', '你喜欢什么？', '我今天很累', '今天天气很好', '再见'];
+    const messages = [
+      '你好',
+      '我叫大卫',
+      '我是学生',
+      '我喜欢吃饺子',
+      '你喜欢什么？',
+      '我今天很累',
+      '今天天气很好',
+      '再见',
+    ];
     for (const message of messages) chat.sendChatMessage(learner.id, message);
     expect(chat.sendButtonEnabled).toBe(false);
     await waitFor(() => replies.mock.calls.length === messages.length, 'a reply to every message');

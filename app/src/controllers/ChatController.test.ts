@@ -16,8 +16,7 @@ const { socketManager } = jest.requireMock('../service/SocketManager') as {
   socketManager: () => { sent: unknown[][] };
 };
 
-const view = (list: (ChatMessageModel | MessageModel)[]) =>
-  list.map((m) => ({ isSender: m.isSender, ...m.toJson() }));
+const view = (list: (ChatMessageModel | MessageModel)[]) => list.map((m) => ({ isSender: m.isSender, ...m.toJson() }));
 
 beforeEach(() => socketManager().sent.splice(0));
 
@@ -81,8 +80,22 @@ describe('grammar-correction conversation', () => {
       MessageModel.fromJson({ correction: 'I have an apple', user_message: 'I has a apple.', greeting: 'Good try' }),
     );
     expect(view(c.grammarMessages)).toEqual([
-      { isSender: false, correction: 'I have an apple', mark: null, explain: null, user_message: 'I has a apple.', greeting: 'Good try' },
-      { isSender: true, correction: 'I have an apple', mark: null, explain: null, user_message: 'I has a apple.', greeting: 'Good try' },
+      {
+        isSender: false,
+        correction: 'I have an apple',
+        mark: null,
+        explain: null,
+        user_message: 'I has a apple.',
+        greeting: 'Good try',
+      },
+      {
+        isSender: true,
+        correction: 'I have an apple',
+        mark: null,
+        explain: null,
+        user_message: 'I has a apple.',
+        greeting: 'Good try',
+      },
     ]);
     expect(c.chatMessages).toEqual([]);
   });

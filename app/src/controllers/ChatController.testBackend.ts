@@ -36,7 +36,13 @@ function request(port: number, method: string, route: string, headers: Record<st
   return new Promise<{ status: number; body: Record<string, unknown> }>((resolve, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const req = http.request(
-      { host: '127.0.0.1', port, method, path: route, headers: { ...headers, ...(payload ? { 'content-type': 'application/json' } : {}) } },
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path: route,
+        headers: { ...headers, ...(payload ? { 'content-type': 'application/json' } : {}) },
+      },
       (res) => {
         let text = '';
         res.setEncoding('utf8');
@@ -60,26 +66,30 @@ export async function startChatBackend(env: Record<string, string> = {}): Promis
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'orvalla-app-chat-'));
   const clientKey = randomBytes(12).toString('hex');
-  const child: ChildProcess = spawn(process.execPath, [path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'src/main.ts'], {
-    cwd: path.join(repoRoot, 'server'),
-    env: {
-      ...process.env,
-      APP_ENV: 'development',
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      PUBLIC_URL: `http://127.0.0.1:${port}`,
-      DATA_DIR: dataDir,
-      WEB_DIR: path.join(dataDir, 'no-web-build'),
-      CLIENT_KEY: clientKey,
-      LOG_LEVEL: 'warn',
-      WELCOME_COINS: '0',
-      SIGNUP_PER_IP_LIMIT: '100000',
-      DATABASE_URL: '',
-      REDIS_URL: '',
-      ...env,
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'src/main.ts'],
+    {
+      cwd: path.join(repoRoot, 'server'),
+      env: {
+        ...process.env,
+        APP_ENV: 'development',
+        HOST: '127.0.0.1',
+        PORT: String(port),
+        PUBLIC_URL: `http://127.0.0.1:${port}`,
+        DATA_DIR: dataDir,
+        WEB_DIR: path.join(dataDir, 'no-web-build'),
+        CLIENT_KEY: clientKey,
+        LOG_LEVEL: 'warn',
+        WELCOME_COINS: '0',
+        SIGNUP_PER_IP_LIMIT: '100000',
+        DATABASE_URL: '',
+        REDIS_URL: '',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   let output = '';
   child.stdout?.on('data', (c: Buffer) => (output += c.toString()));
   child.stderr?.on('data', (c: Buffer) => (output += c.toString()));
@@ -105,12 +115,18 @@ export async function startChatBackend(env: Record<string, string> = {}): Promis
     async signUp() {
       learners += 1;
       const email = `chat${learners}-${randomBytes(3).toString('hex')}@example.com`;
-      const reply = await request(port, 'POST', `${API}authenticate`, headers, { email, password: 'correct horse 1', is_google_auth: 0, fcm_token: '' });
+      const reply = await request(port, 'POST', `${API}authenticate`, headers, {
+        email,
+        password: 'correct horse 1',
+        is_google_auth: 0,
+        fcm_token: '',
+      });
       const data = reply.body.data as { id: number; token: string } | undefined;
       if (reply.status !== 200 || !data) throw new Error(`sign-up failed with ${reply.status}`);
       return { id: data.id, token: data.token };
     },
-    post: (route, body, token) => request(port, 'POST', API + route, { ...headers, authorization: `Bearer ${token}` }, body),
+    post: (route, body, token) =>
+      request(port, 'POST', API + route, { ...headers, authorization: `Bearer ${token}` }, body),
     async stop() {
       child.kill('SIGTERM');
       const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);

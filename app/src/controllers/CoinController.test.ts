@@ -24,7 +24,11 @@ afterEach(() => shown.mockRestore());
 
 const planList = (plans: unknown[] | undefined, extra: Record<string, unknown> = {}) => ({
   status: 200,
-  body: { success: true, message: 'ok', data: { is_today_claim: 0, free_claim_coin: 20, ...(plans ? { purchase_plan: plans } : {}), ...extra } },
+  body: {
+    success: true,
+    message: 'ok',
+    data: { is_today_claim: 0, free_claim_coin: 20, ...(plans ? { purchase_plan: plans } : {}), ...extra },
+  },
 });
 
 async function load(controller: CoinController) {
@@ -36,11 +40,40 @@ async function load(controller: CoinController) {
 
 describe('getPlanList', () => {
   it.each([
-    ['absent amount counts as 0', [['A', '9.99'], ['B', '0.99'], ['C', undefined]], ['C', 'B', 'A']],
-    ['equal amounts keep the backend order', [['A', '1.99'], ['B', '0.99'], ['C', '1.99'], ['D', '1.990']], ['B', 'A', 'C', 'D']],
-    ['numeric, not text order', [['A', '10'], ['B', '9.5'], ['C', '0.5']], ['C', 'B', 'A']],
+    [
+      'absent amount counts as 0',
+      [
+        ['A', '9.99'],
+        ['B', '0.99'],
+        ['C', undefined],
+      ],
+      ['C', 'B', 'A'],
+    ],
+    [
+      'equal amounts keep the backend order',
+      [
+        ['A', '1.99'],
+        ['B', '0.99'],
+        ['C', '1.99'],
+        ['D', '1.990'],
+      ],
+      ['B', 'A', 'C', 'D'],
+    ],
+    [
+      'numeric, not text order',
+      [
+        ['A', '10'],
+        ['B', '9.5'],
+        ['C', '0.5'],
+      ],
+      ['C', 'B', 'A'],
+    ],
   ])('sorts cheapest first: %s', async (_name, input, expected) => {
-    backend.on('GET', 'purchase-coin-plan', planList((input as [string, string | undefined][]).map(([k, a], i) => plan(i + 1, k, a))));
+    backend.on(
+      'GET',
+      'purchase-coin-plan',
+      planList((input as [string, string | undefined][]).map(([k, a], i) => plan(i + 1, k, a))),
+    );
     const controller = new CoinController();
     const loaded = await load(controller);
     expect(loaded).toHaveBeenCalledTimes(1);
@@ -67,7 +100,11 @@ describe('getPlanList', () => {
   });
 
   it.each([
-    ['HTTP 200 with success false', { status: 200, body: { success: false, message: 'Plans are closed' } }, 'Plans are closed'],
+    [
+      'HTTP 200 with success false',
+      { status: 200, body: { success: false, message: 'Plans are closed' } },
+      'Plans are closed',
+    ],
     ['HTTP 422', { status: 422, body: { success: false, message: 'Nope' } }, 'Nope'],
     ['a plan of the wrong type', planList([{ id: '1', plan_key: 'A' }]), undefined],
     ['a plan that is not an object', planList(['A']), undefined],
@@ -111,25 +148,34 @@ describe('claimStreakCoin and purchasePlan', () => {
   });
 
   it('a purchase credited before (its first reply was lost) answers success false with the balance: applied, nothing shown', async () => {
-    backend.on('POST', 'purchase-coin', { status: 200, body: { success: false, message: 'Already', data: { coin: 999 } } });
+    backend.on('POST', 'purchase-coin', {
+      status: 200,
+      body: { success: false, message: 'Already', data: { coin: 999 } },
+    });
     const controller = new CoinController();
     const reply = await controller.purchasePlan(3, 'coins_100', 'tok', 'ios');
     expect(reply?.success).toBe(false);
-    expect(backend.calls('POST', 'purchase-coin')[0].json).toEqual({ plan_id: 3, product_id: 'coins_100', purchase_token: 'tok', platform: 'ios' });
+    expect(backend.calls('POST', 'purchase-coin')[0].json).toEqual({
+      plan_id: 3,
+      product_id: 'coins_100',
+      purchase_token: 'tok',
+      platform: 'ios',
+    });
     expect(auth.coinBalance).toBe(999);
     expect(shown).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['claim', (c: CoinController) => c.claimStreakCoin(20), 'claim-free-coin'],
-  ])('a %s answered 200 with success false changes nothing and shows nothing', async (_n, call, path) => {
-    backend.on('POST', path, { status: 200, body: { success: false, message: 'Already', data: { coin: 999 } } });
-    const controller = new CoinController();
-    await call(controller);
-    expect(auth.coinBalance).toBe(50);
-    expect(controller.planModel.isTodayClaim).toBeNull();
-    expect(shown).not.toHaveBeenCalled();
-  });
+  it.each([['claim', (c: CoinController) => c.claimStreakCoin(20), 'claim-free-coin']])(
+    'a %s answered 200 with success false changes nothing and shows nothing',
+    async (_n, call, path) => {
+      backend.on('POST', path, { status: 200, body: { success: false, message: 'Already', data: { coin: 999 } } });
+      const controller = new CoinController();
+      await call(controller);
+      expect(auth.coinBalance).toBe(50);
+      expect(controller.planModel.isTodayClaim).toBeNull();
+      expect(shown).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['HTTP 422', { status: 422, body: { success: false, message: 'Not this amount' } }],
@@ -179,9 +225,21 @@ describe('addTime', () => {
   });
 
   it.each([
-    ['claim-free-coin', (c: CoinController) => c.claimStreakCoin(40, 'ad-nonce-0001'), { free_claim_coin: 40, ad_nonce: 'ad-nonce-0001' }],
-    ['add-time-for-chat', (c: CoinController) => c.addTime('gc', 'ads', () => undefined, 'ad-nonce-0002'), { type: 'gc', purchase_type: 'ads', ad_nonce: 'ad-nonce-0002' }],
-    ['add-time-for-chat', (c: CoinController) => c.addTime('gc', 'ads', () => undefined), { type: 'gc', purchase_type: 'ads' }],
+    [
+      'claim-free-coin',
+      (c: CoinController) => c.claimStreakCoin(40, 'ad-nonce-0001'),
+      { free_claim_coin: 40, ad_nonce: 'ad-nonce-0001' },
+    ],
+    [
+      'add-time-for-chat',
+      (c: CoinController) => c.addTime('gc', 'ads', () => undefined, 'ad-nonce-0002'),
+      { type: 'gc', purchase_type: 'ads', ad_nonce: 'ad-nonce-0002' },
+    ],
+    [
+      'add-time-for-chat',
+      (c: CoinController) => c.addTime('gc', 'ads', () => undefined),
+      { type: 'gc', purchase_type: 'ads' },
+    ],
   ])('%s names the watched advertisement by its nonce when there is one', async (path, call, json) => {
     backend.on('POST', path, { status: 200, body: { success: true, data: { coin: 30 } } });
     await call(new CoinController());

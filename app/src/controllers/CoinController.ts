@@ -115,9 +115,12 @@ export class CoinController {
         this.authController.setCoinBalance(balanceOf(result));
         const credited = balanceOf(result) - before;
         // The purchase is confirmed in words, with what it added.
-        showToast(credited > 0 ? `${credited} ${tr('coins_credited')}` : tr('coins_credited'), MessageKind.confirmation);
-      }
-      else if (typeof result.data === 'number' && Number.isInteger(result.data)) this.authController.setCoinBalance(result.data);
+        showToast(
+          credited > 0 ? `${credited} ${tr('coins_credited')}` : tr('coins_credited'),
+          MessageKind.confirmation,
+        );
+      } else if (typeof result.data === 'number' && Number.isInteger(result.data))
+        this.authController.setCoinBalance(result.data);
       reply = result;
     });
     return reply;

@@ -96,7 +96,12 @@ afterEach(() => jest.restoreAllMocks());
 function controller(fallbackInstances: string[], primaryHost = primary.url) {
   return new QuickTranslateController({
     createPrimary: () => new GoogleTranslateService(primaryHost, realFetch),
-    fallback: new FallbackTranslationClient({ instances: fallbackInstances, timeoutMs: 300, apiKey: '', fetchFn: realFetch }),
+    fallback: new FallbackTranslationClient({
+      instances: fallbackInstances,
+      timeoutMs: 300,
+      apiKey: '',
+      fetchFn: realFetch,
+    }),
   });
 }
 
@@ -105,7 +110,14 @@ describe('web endpoint replies', () => {
     ['one segment', [[['你好', 'hello', null, null, 10]], null, 'en'], '你好'],
     [
       'two segments: only the first is taken',
-      [[['你好。', 'Hello.', null, null, 10], ['谢谢。', 'Thank you.', null, null, 10]], null, 'en'],
+      [
+        [
+          ['你好。', 'Hello.', null, null, 10],
+          ['谢谢。', 'Thank you.', null, null, 10],
+        ],
+        null,
+        'en',
+      ],
       '你好。',
     ],
     ['an empty text is a result', [[['', 'hello']], null, 'en'], ''],
@@ -144,7 +156,9 @@ describe('web endpoint replies', () => {
   ])('%s: the web endpoint gives nothing and the fallback is asked', async (_name, reply) => {
     primary.reply = () => reply;
     const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await expect(new GoogleTranslateService(primary.url, realFetch).translateText('hello', 'zh-cn', 'en')).resolves.toBeUndefined();
+    await expect(
+      new GoogleTranslateService(primary.url, realFetch).translateText('hello', 'zh-cn', 'en'),
+    ).resolves.toBeUndefined();
     const errorLine = log.mock.calls.map(([line]) => String(line)).find((line) => line.startsWith('Error: '));
     expect(errorLine).toEqual(reply.status === 200 ? expect.stringMatching(/^Error: \S/) : `Error: ${reply.status}`);
     const c = controller([working.url]);
@@ -155,7 +169,12 @@ describe('web endpoint replies', () => {
 test('a web endpoint that never answers gives up after its time-out and the fallback is asked', async () => {
   const c = new QuickTranslateController({
     createPrimary: () => new GoogleTranslateService(silent.url, realFetch, 100),
-    fallback: new FallbackTranslationClient({ instances: [working.url], timeoutMs: 300, apiKey: '', fetchFn: realFetch }),
+    fallback: new FallbackTranslationClient({
+      instances: [working.url],
+      timeoutMs: 300,
+      apiKey: '',
+      fetchFn: realFetch,
+    }),
   });
   await expect(c.stringTranslation('en', 'hello', 'zh-cn')).resolves.toBe('fallback:hello');
   expect(silent.requests).toHaveLength(1);
@@ -196,7 +215,9 @@ describe('fallback path', () => {
     await expect(pending).resolves.toBe('');
     seen.push(c.isTranslationLoading);
     expect(seen).toEqual([true, false]);
-    expect(log.mock.calls.some(([line]) => String(line).startsWith('====') && String(line).includes('engine is down'))).toBe(true);
+    expect(
+      log.mock.calls.some(([line]) => String(line).startsWith('====') && String(line).includes('engine is down')),
+    ).toBe(true);
     await expect(controller([failing.url]).stringTranslation('en', 'hello', 'zh-cn')).resolves.toBe('');
   });
 
@@ -207,7 +228,12 @@ describe('fallback path', () => {
   });
 
   test('the API key, when set, is sent in the body', async () => {
-    const client = new FallbackTranslationClient({ instances: [working.url], timeoutMs: 300, apiKey: 'k-1', fetchFn: realFetch });
+    const client = new FallbackTranslationClient({
+      instances: [working.url],
+      timeoutMs: 300,
+      apiKey: 'k-1',
+      fetchFn: realFetch,
+    });
     await client.translate('hi', 'en', 'de');
     expect(JSON.parse(working.requests[0].body)).toMatchObject({ api_key: 'k-1', source: 'en', target: 'de' });
   });

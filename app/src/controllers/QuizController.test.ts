@@ -24,7 +24,10 @@ const question = (id: number | undefined, answer: string, options = ['A', 'B', '
   options,
 });
 
-const quiz = (...questions: unknown[]) => ({ status: 200, body: { success: true, message: '', data: { quiz_question: questions } } });
+const quiz = (...questions: unknown[]) => ({
+  status: 200,
+  body: { success: true, message: '', data: { quiz_question: questions } },
+});
 
 async function loaded(...questions: unknown[]): Promise<QuizController> {
   replies.push(quiz(...questions));
@@ -34,7 +37,7 @@ async function loaded(...questions: unknown[]): Promise<QuizController> {
   return controller;
 }
 
-describe('fetching today\'s questions', () => {
+describe("fetching today's questions", () => {
   test.each([
     ['"success" false but "data" present', 200, { success: false, data: { quiz_question: [question(1, 'D')] } }, 1],
     ['no "success" at all', 200, { data: { quiz_question: [question(1, 'D'), question(2, 'D')] } }, 2],
@@ -55,7 +58,11 @@ describe('fetching today\'s questions', () => {
     ['"data" null', 200, { success: true, message: 'Nothing today', data: null }],
     ['"data" missing', 200, { success: true, message: 'Nothing today' }],
     ['"data" without "quiz_question"', 200, { success: true, message: 'odd', data: { questions: [] } }],
-    ['a refusing status with data', 422, { success: false, message: 'Not allowed', data: { quiz_question: [question(1, 'D')] } }],
+    [
+      'a refusing status with data',
+      422,
+      { success: false, message: 'Not allowed', data: { quiz_question: [question(1, 'D')] } },
+    ],
   ])('%s fails with the reply body', async (_name, status, body) => {
     replies.push({ status, body });
     await expect(QuizAPI.getQuestionList()).rejects.toEqual(body);
@@ -90,7 +97,7 @@ describe('fetching today\'s questions', () => {
     for (const n of counts.values()) expect(Math.abs(n - rounds / 24)).toBeLessThan(200);
   });
 
-  test('the controller shuffles each question\'s options with its random source', async () => {
+  test("the controller shuffles each question's options with its random source", async () => {
     replies.push(quiz(question(1, 'D', ['A', 'B', 'C', 'D'])));
     // Always picking position 0 rotates: [A,B,C,D] → [B,C,D,A].
     const controller = new QuizController(() => 0);
@@ -119,7 +126,10 @@ describe('scoring', () => {
   });
 
   test('a right answer to a question without id counts as id 0; no answer means nothing is right', async () => {
-    const c = await loaded({ question: 'no id', answer: 'x', options: ['x', 'y'] }, { id: 2, question: 'q', options: ['x'] });
+    const c = await loaded(
+      { question: 'no id', answer: 'x', options: ['x', 'y'] },
+      { id: 2, question: 'q', options: ['x'] },
+    );
     c.selectAnswer('x', 0);
     c.submitAnswer(0);
     c.selectAnswer('x', 1);
@@ -148,7 +158,7 @@ class FakeCard implements TurnableCard {
   }
 }
 
-describe('the next button\'s action and the report', () => {
+describe("the next button's action and the report", () => {
   test('the last question reports the right ids once and shows the score', async () => {
     const c = await loaded(question(12, 'x'), question(15, 'y'));
     const card = new FakeCard();
@@ -159,7 +169,10 @@ describe('the next button\'s action and the report', () => {
     expect(c.currentIndex).toBe(1);
     c.selectAnswer('A', 1);
     c.submitAnswer(1);
-    replies.push({ status: 200, body: { success: true, message: 'Your answers have been saved.', data: { correct_count: 1 } } });
+    replies.push({
+      status: 200,
+      body: { success: true, message: 'Your answers have been saved.', data: { correct_count: 1 } },
+    });
     await expect(nextPressAction(c, card, shown)).resolves.toBe('1/2');
     expect(shown).toHaveBeenCalledWith('1/2');
     expect(calls.slice(1)).toEqual([
@@ -179,7 +192,7 @@ describe('the next button\'s action and the report', () => {
 
   test.each([
     ['"success" false with status 200', 200, { success: false, message: 'Could not save' }],
-    ['a refusal', 422, { success: false, message: 'Question 99 is not part of today\'s quiz.' }],
+    ['a refusal', 422, { success: false, message: "Question 99 is not part of today's quiz." }],
   ])('a failed report (%s) shows its message and no score; the next press retries', async (_name, status, body) => {
     const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const c = await loaded(question(99, 'x'));

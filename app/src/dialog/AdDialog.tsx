@@ -11,7 +11,9 @@ export type AdDialogParams = { customAd?: CustomAd | null };
 
 /** Opens the action button's link in the application that handles it; a bad link is only logged. */
 function openLink(link: string) {
-  urlLauncher.openUrl(link).catch((error: unknown) => console.log(`Could not open the promotion link: ${String(error)}`));
+  urlLauncher
+    .openUrl(link)
+    .catch((error: unknown) => console.log(`Could not open the promotion link: ${String(error)}`));
 }
 
 /** The remote promotion: title, message and two buttons on a card marked "AD". */
@@ -41,7 +43,12 @@ export function AdDialog({ route }: { route?: { params?: AdDialogParams } }) {
           {ad?.message ?? 'Message'}
         </Text>
         <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" testID="ad-dialog-negative" onPress={() => close()} style={styles.button}>
+          <Pressable
+            accessibilityRole="button"
+            testID="ad-dialog-negative"
+            onPress={() => close()}
+            style={styles.button}
+          >
             <Text style={styles.buttonText} numberOfLines={4}>
               {ad?.negative ?? 'Cancel'}
             </Text>
@@ -70,8 +77,24 @@ export default AdDialog;
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
-  card: { width: '90%', backgroundColor: AppColors.white, borderRadius: 16, padding: 20, paddingTop: 24, gap: 10, overflow: 'hidden' },
-  adTab: { position: 'absolute', top: 0, right: 0, backgroundColor: AppColors.black, paddingHorizontal: 10, paddingVertical: 4, borderBottomLeftRadius: 8 },
+  card: {
+    width: '90%',
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    padding: 20,
+    paddingTop: 24,
+    gap: 10,
+    overflow: 'hidden',
+  },
+  adTab: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    backgroundColor: AppColors.black,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderBottomLeftRadius: 8,
+  },
   adTabText: AppTextStyle.copy(AppTextStyle.bold, { color: AppColors.white, fontSize: 12 }),
   title: AppTextStyle.copy(AppTextStyle.bold, { textAlign: 'left' }),
   message: AppTextStyle.copy(AppTextStyle.regular, { fontSize: 14, textAlign: 'left' }),

@@ -12,7 +12,10 @@ const HomeScreen = () => <Text>home</Text>;
 function showDialog(appUpdateModel: object) {
   render(
     <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
-      <AppNavigator initialRouteName="HomeScreen" routes={{ HomeScreen: { component: HomeScreen }, AppUpdateDialog: routes.AppUpdateDialog }} />
+      <AppNavigator
+        initialRouteName="HomeScreen"
+        routes={{ HomeScreen: { component: HomeScreen }, AppUpdateDialog: routes.AppUpdateDialog }}
+      />
     </NavigationContainer>,
   );
   act(() => push('AppUpdateDialog', { appUpdateModel }));

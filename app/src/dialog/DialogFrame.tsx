@@ -63,6 +63,18 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
   card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 20, alignItems: 'center', gap: 12 },
   close: { alignSelf: 'flex-end', width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  crossA: { position: 'absolute', width: 18, height: 2, backgroundColor: AppColors.closeGrey, transform: [{ rotate: '45deg' }] },
-  crossB: { position: 'absolute', width: 18, height: 2, backgroundColor: AppColors.closeGrey, transform: [{ rotate: '-45deg' }] },
+  crossA: {
+    position: 'absolute',
+    width: 18,
+    height: 2,
+    backgroundColor: AppColors.closeGrey,
+    transform: [{ rotate: '45deg' }],
+  },
+  crossB: {
+    position: 'absolute',
+    width: 18,
+    height: 2,
+    backgroundColor: AppColors.closeGrey,
+    transform: [{ rotate: '-45deg' }],
+  },
 });

@@ -27,13 +27,23 @@ export const ImageUploadDialog = observer(function ImageUploadDialog({ route }: 
       <Text style={styles.title}>{tr('choose_from')}</Text>
       <View style={styles.divider} />
       <View style={styles.row}>
-        <Pressable testID="image-gallery" accessibilityRole="button" style={styles.choice} onPress={() => choose(pickImageFromGallery)}>
+        <Pressable
+          testID="image-gallery"
+          accessibilityRole="button"
+          style={styles.choice}
+          onPress={() => choose(pickImageFromGallery)}
+        >
           <View style={styles.circle}>
             <AppVector path="assets/vectors/ic_gallery.svg" height={28} width={28} color={AppColors.accent} />
           </View>
           <Text style={styles.label}>{tr('gallery')}</Text>
         </Pressable>
-        <Pressable testID="image-camera" accessibilityRole="button" style={styles.choice} onPress={() => choose(openCameraForImage)}>
+        <Pressable
+          testID="image-camera"
+          accessibilityRole="button"
+          style={styles.choice}
+          onPress={() => choose(openCameraForImage)}
+        >
           <View style={styles.circle}>
             <AppVector path="assets/vectors/ic_camera.svg" height={28} width={28} color={AppColors.accent} />
           </View>

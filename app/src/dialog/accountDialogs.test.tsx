@@ -31,7 +31,13 @@ it('ConfirmationDialog closes first, then confirms; the backdrop only cancels', 
   render(
     <ConfirmationDialog
       route={{
-        params: { title: 'logout_dialog_title', description: 'logout_dialog_desc', image: 'assets/images/logout_image.png', buttonText: 'logout_btn', onConfirm },
+        params: {
+          title: 'logout_dialog_title',
+          description: 'logout_dialog_desc',
+          image: 'assets/images/logout_image.png',
+          buttonText: 'logout_btn',
+          onConfirm,
+        },
       }}
     />,
   );
@@ -43,7 +49,13 @@ it('ConfirmationDialog closes first, then confirms; the backdrop only cancels', 
 
 it('ConfirmationDialog: Cancel closes without confirming; a destructive step is drawn as such', () => {
   const onConfirm = jest.fn();
-  const params = { title: 'delete_account_dialog_title', description: 'delete_account_dialog_desc', image: 'assets/images/delete_account_image.png', buttonText: 'delete_btn', onConfirm };
+  const params = {
+    title: 'delete_account_dialog_title',
+    description: 'delete_account_dialog_desc',
+    image: 'assets/images/delete_account_image.png',
+    buttonText: 'delete_btn',
+    onConfirm,
+  };
   const { rerender } = render(<ConfirmationDialog route={{ params }} />);
   const background = () => StyleSheet.flatten(screen.getByTestId('confirmation-confirm').props.style).backgroundColor;
   const plain = background();
@@ -78,7 +90,9 @@ it('ImageUploadDialog closes, picks and hands the file path on; nothing when can
 });
 
 it('PermissionDialog sends the learner to the system settings on confirm', () => {
-  render(<PermissionDialog route={{ params: { title: 'enable_camera_access', message: 'enable_camera_access_desc' } }} />);
+  render(
+    <PermissionDialog route={{ params: { title: 'enable_camera_access', message: 'enable_camera_access_desc' } }} />,
+  );
   fireEvent.press(screen.getByTestId('permission-confirm'));
   expect(nav.close).toHaveBeenCalled();
   expect(imagePicker.calls).toEqual(['settings']);

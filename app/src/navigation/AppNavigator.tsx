@@ -15,15 +15,15 @@ export interface AppNavigatorProps {
 export function AppNavigator({ initialRouteName = 'SplashScreen', routes = appRoutes }: AppNavigatorProps) {
   return (
     <WordLookupContext.Provider value={appWordLookup}>
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-      {Object.entries(routes).map(([name, entry]) =>
-        entry.getComponent ? (
-          <Stack.Screen key={name} name={name} getComponent={entry.getComponent} options={entry.options} />
-        ) : (
-          <Stack.Screen key={name} name={name} component={entry.component} options={entry.options} />
-        ),
-      )}
-    </Stack.Navigator>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        {Object.entries(routes).map(([name, entry]) =>
+          entry.getComponent ? (
+            <Stack.Screen key={name} name={name} getComponent={entry.getComponent} options={entry.options} />
+          ) : (
+            <Stack.Screen key={name} name={name} component={entry.component} options={entry.options} />
+          ),
+        )}
+      </Stack.Navigator>
     </WordLookupContext.Provider>
   );
 }

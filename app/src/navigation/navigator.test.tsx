@@ -4,7 +4,14 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { AppNavigator } from './AppNavigator';
-import { closeNoInternetScreen, flushPendingNavigation, navigationRef, openNoInternetScreen, push, routeStack } from './navigator';
+import {
+  closeNoInternetScreen,
+  flushPendingNavigation,
+  navigationRef,
+  openNoInternetScreen,
+  push,
+  routeStack,
+} from './navigator';
 
 const screen = (name: string) => () => <Text>{name}</Text>;
 const testRoutes = {

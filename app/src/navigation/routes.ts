@@ -11,7 +11,9 @@ import { NoInternetScreen } from '../screens/no_internet/NoInternetScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 
 /** A screen given at once (`component`) or loaded when its route is first drawn (`getComponent`). */
-export type RouteEntry = ({ component: ScreenComponent; getComponent?: never } | { getComponent: ScreenLoader; component?: never }) & {
+export type RouteEntry = (
+  { component: ScreenComponent; getComponent?: never } | { getComponent: ScreenLoader; component?: never }
+) & {
   options?: NativeStackNavigationOptions;
 };
 
@@ -37,7 +39,10 @@ export const routes: Record<string, RouteEntry> = {
   ResetPasswordScreen: { getComponent: screenLoaders.ResetPasswordScreen },
   PersonalDetailsScreen: { getComponent: screenLoaders.PersonalDetailsScreen },
   SignupDetailsMainScreen: { getComponent: screenLoaders.SignupDetailsMainScreen },
-  SuccessLoginScreen: { getComponent: screenLoaders.SuccessLoginScreen, options: { ...dialogRouteOptions, gestureEnabled: false } },
+  SuccessLoginScreen: {
+    getComponent: screenLoaders.SuccessLoginScreen,
+    options: { ...dialogRouteOptions, gestureEnabled: false },
+  },
   HomeScreen: { getComponent: screenLoaders.HomeScreen },
   SettingsScreen: { getComponent: screenLoaders.SettingsScreen },
   ChangePasswordScreen: { getComponent: screenLoaders.ChangePasswordScreen },
@@ -57,7 +62,10 @@ export const routes: Record<string, RouteEntry> = {
   AdDialog: { getComponent: screenLoaders.AdDialog, options: dialogRouteOptions },
   // Learning tools: the daily quiz (its result dialog cannot be dismissed) and quick translation.
   QuizScreen: { getComponent: screenLoaders.QuizScreen },
-  QuizSuccessScreen: { getComponent: screenLoaders.QuizSuccessScreen, options: { ...dialogRouteOptions, gestureEnabled: false } },
+  QuizSuccessScreen: {
+    getComponent: screenLoaders.QuizSuccessScreen,
+    options: { ...dialogRouteOptions, gestureEnabled: false },
+  },
   QuickTranslationScreen: { getComponent: screenLoaders.QuickTranslationScreen },
   ReviewScreen: { getComponent: screenLoaders.ReviewScreen },
   ProgressScreen: { getComponent: screenLoaders.ProgressScreen },

@@ -33,7 +33,11 @@ export class UnknownLanguageCodeError extends Error {
 
 export class TranslationUnavailableError extends Error {
   constructor(readonly failures: string[]) {
-    super(failures.length === 0 ? 'No translation service is configured' : `No translation service answered: ${failures.join('; ')}`);
+    super(
+      failures.length === 0
+        ? 'No translation service is configured'
+        : `No translation service answered: ${failures.join('; ')}`,
+    );
     this.name = 'TranslationUnavailableError';
   }
 }

@@ -18,7 +18,15 @@ const MINE = 'ab'.repeat(32);
 function plans(accountId = MINE) {
   backend.on('GET', 'purchase-coin-plan', {
     status: 200,
-    body: { success: true, data: { is_today_claim: 0, free_claim_coin: 20, purchase_plan: [plan(1, 'A', '0.99', 100)], purchase_account_id: accountId } },
+    body: {
+      success: true,
+      data: {
+        is_today_claim: 0,
+        free_claim_coin: 20,
+        purchase_plan: [plan(1, 'A', '0.99', 100)],
+        purchase_account_id: accountId,
+      },
+    },
   });
 }
 
@@ -28,7 +36,8 @@ function crediting(start = 20) {
   let balance = start;
   backend.on('POST', 'purchase-coin', (r) => {
     const token = String(r.json?.purchase_token);
-    if (seen.has(token)) return { status: 200, body: { success: false, message: 'Already credited', data: { coin: balance } } };
+    if (seen.has(token))
+      return { status: 200, body: { success: false, message: 'Already credited', data: { coin: balance } } };
     seen.add(token);
     balance += 100;
     return { status: 200, body: { success: true, message: 'ok', data: { coin: balance } } };
@@ -62,7 +71,9 @@ describe('purchases recovered outside the coin store', () => {
     backend.on('POST', 'authenticate', { status: 200, body: { success: true, message: '', data: user } });
     await auth.login('anna@example.com', { password: 'secret12' });
     await sharedPurchaseRecovery()!.idle();
-    expect(backend.calls('POST', 'purchase-coin').map((r) => r.json)).toEqual([{ plan_id: 1, product_id: 'A', purchase_token: 'tok-1', platform: 'android' }]);
+    expect(backend.calls('POST', 'purchase-coin').map((r) => r.json)).toEqual([
+      { plan_id: 1, product_id: 'A', purchase_token: 'tok-1', platform: 'android' },
+    ]);
     expect(auth.coinBalance).toBe(120);
     expect(billing.held).toEqual([]);
   });
@@ -73,7 +84,14 @@ describe('purchases recovered outside the coin store', () => {
     plans();
     crediting(320);
     billing.storePlatform = 'ios';
-    billing.held = [update({ productId: 'A', status: 'restored', verificationData: 'jws-1', accountId: 'abababab-abab-abab-abab-abababababab' })];
+    billing.held = [
+      update({
+        productId: 'A',
+        status: 'restored',
+        verificationData: 'jws-1',
+        accountId: 'abababab-abab-abab-abab-abababababab',
+      }),
+    ];
     // Credited on an earlier run whose reply never arrived.
     await sharedPurchaseRecovery()!.run();
     billing.held = [update({ productId: 'A', status: 'restored', verificationData: 'jws-1' })];
@@ -89,10 +107,18 @@ describe('purchases recovered outside the coin store', () => {
     expect(billing.held).toEqual([]);
   });
 
-  it('leaves another account\'s purchase and a refused one unfinished, and does nothing without a session', async () => {
+  it("leaves another account's purchase and a refused one unfinished, and does nothing without a session", async () => {
     plans();
-    backend.on('POST', 'purchase-coin', { status: 422, body: { success: false, message: 'This purchase is not paid yet.' } });
-    const other = update({ productId: 'A', status: 'restored', verificationData: 'tok-other', accountId: 'cd'.repeat(32) });
+    backend.on('POST', 'purchase-coin', {
+      status: 422,
+      body: { success: false, message: 'This purchase is not paid yet.' },
+    });
+    const other = update({
+      productId: 'A',
+      status: 'restored',
+      verificationData: 'tok-other',
+      accountId: 'cd'.repeat(32),
+    });
     const pending = update({ productId: 'A', status: 'restored', verificationData: 'tok-pending', accountId: MINE });
     billing.held = [other, pending];
     const recovery = new PurchaseRecovery(billing, { isSignedIn: () => false, setCoinBalance: () => {} });
@@ -121,7 +147,7 @@ describe('purchases recovered outside the coin store', () => {
     expect(auth.coinBalance).toBe(120);
   });
 
-  it('hands over a purchase the stream replays even when the store\'s list of held purchases leaves it out', async () => {
+  it("hands over a purchase the stream replays even when the store's list of held purchases leaves it out", async () => {
     await SharedPrefs.writeValue(PrefKeys.isLogin, true);
     plans();
     crediting();
@@ -139,8 +165,14 @@ describe('purchases recovered outside the coin store', () => {
   it('100 simultaneous hand-overs credit each purchase once', async () => {
     plans();
     crediting();
-    billing.held = [update({ productId: 'A', status: 'restored', verificationData: 'tok-a' }), update({ productId: 'A', status: 'restored', verificationData: 'tok-b' })];
-    const recovery = new PurchaseRecovery(billing, { isSignedIn: () => true, setCoinBalance: (v) => auth.setCoinBalance(v) });
+    billing.held = [
+      update({ productId: 'A', status: 'restored', verificationData: 'tok-a' }),
+      update({ productId: 'A', status: 'restored', verificationData: 'tok-b' }),
+    ];
+    const recovery = new PurchaseRecovery(billing, {
+      isSignedIn: () => true,
+      setCoinBalance: (v) => auth.setCoinBalance(v),
+    });
     await Promise.all(Array.from({ length: 100 }, () => recovery.run()));
     expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.purchase_token)).toEqual(['tok-a', 'tok-b']);
     expect(billing.completed.map((u) => u.verificationData)).toEqual(['tok-a', 'tok-b']);

@@ -12,7 +12,10 @@ export const PurchasePlans = {
   read(): Record<string, number> {
     const stored = SharedPrefs.read(PrefKeys.purchasePlanIds);
     if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return {};
-    return Object.fromEntries(Object.entries(stored).filter(([, id]) => Number.isInteger(id))) as Record<string, number>;
+    return Object.fromEntries(Object.entries(stored).filter(([, id]) => Number.isInteger(id))) as Record<
+      string,
+      number
+    >;
   },
 
   /** Remembers the plans of a plan list (by product id), keeping those no longer listed. */
@@ -72,7 +75,9 @@ export class PurchaseRecovery {
     this.unsubscribe ??= this.store.listen(
       (batch) => {
         if (this.openStores > 0) return;
-        const paid = batch.filter((u) => (u.status === 'purchased' || u.status === 'restored') && u.verificationData !== '');
+        const paid = batch.filter(
+          (u) => (u.status === 'purchased' || u.status === 'restored') && u.verificationData !== '',
+        );
         paid.forEach((u) => this.reported.set(u.verificationData, u));
         if (paid.length > 0) void this.run();
       },
@@ -118,7 +123,8 @@ export class PurchaseRecovery {
     if (!this.target.isSignedIn()) return;
     const byToken = new Map(this.reported);
     try {
-      for (const u of await this.store.unfinishedPurchases()) if (u.verificationData !== '') byToken.set(u.verificationData, u);
+      for (const u of await this.store.unfinishedPurchases())
+        if (u.verificationData !== '') byToken.set(u.verificationData, u);
     } catch (error) {
       debugLog('Unfinished purchases: ', error instanceof Error ? error.message : String(error));
     }
@@ -146,7 +152,12 @@ export class PurchaseRecovery {
   private async credit(planId: number, update: PurchaseUpdate): Promise<void> {
     debugLog(`Purchase recovery: purchaseID: ${update.purchaseId ?? ''}`);
     try {
-      const reply = await PlanAPI.purchasePlan(planId, update.productId, update.verificationData, this.store.storePlatform);
+      const reply = await PlanAPI.purchasePlan(
+        planId,
+        update.productId,
+        update.verificationData,
+        this.store.storePlatform,
+      );
       if (typeof reply.data === 'number' && Number.isInteger(reply.data)) this.target.setCoinBalance(reply.data);
     } catch (error) {
       // Refused (pending, another account, store down) or no connection: kept for the next time.

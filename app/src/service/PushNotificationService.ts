@@ -1,4 +1,9 @@
-import { push as defaultPush, type NotificationChannelSettings, type PushFacility, type PushMessage } from '../platform/push';
+import {
+  push as defaultPush,
+  type NotificationChannelSettings,
+  type PushFacility,
+  type PushMessage,
+} from '../platform/push';
 import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
 import { debugLog } from './debugLog';
 
@@ -32,7 +37,9 @@ export class PushNotificationService {
 
   /** The whole set-up; start-up waits for it. */
   async setupInteractedMessage(): Promise<void> {
-    this.messaging.subscribeToTopic(PUSH_TOPIC).catch((e: unknown) => debugLog(`Topic subscription failed: ${String(e)}`));
+    this.messaging
+      .subscribeToTopic(PUSH_TOPIC)
+      .catch((e: unknown) => debugLog(`Topic subscription failed: ${String(e)}`));
     await this.handleForegroundNotification();
     this.messaging.onNotificationOpenedApp((message) => {
       this.lastMessage = message;
@@ -118,6 +125,8 @@ export async function getFCMToken(messaging: PushFacility = defaultPush): Promis
   if (!messaging.supported || token === null) return;
   await SharedPrefs.writeValue(PrefKeys.FCMToken, token);
   messaging.onTokenRefresh((fresh) => {
-    void SharedPrefs.writeValue(PrefKeys.FCMToken, fresh).then(() => debugLog('Device Refreshed token saved successfully'));
+    void SharedPrefs.writeValue(PrefKeys.FCMToken, fresh).then(() =>
+      debugLog('Device Refreshed token saved successfully'),
+    );
   });
 }

@@ -29,11 +29,9 @@ jest.mock(
 );
 
 const mockNav = { route: '/HomeScreen', close: jest.fn() };
-jest.mock(
-  '../navigation/navigator',
-  () => ({ currentRoute: () => mockNav.route, close: () => mockNav.close() }),
-  { virtual: true },
-);
+jest.mock('../navigation/navigator', () => ({ currentRoute: () => mockNav.route, close: () => mockNav.close() }), {
+  virtual: true,
+});
 
 const mockToast = jest.fn();
 jest.mock('../widgets/core/Toast', () => ({ showToast: (text: string) => mockToast(text) }), { virtual: true });
@@ -111,7 +109,13 @@ const lastServer = () => serverSockets[serverSockets.length - 1];
 describe('connecting', () => {
   it('sends the user id and token in the handshake query over WebSocket and enters the mode', async () => {
     const { onConnected, server } = await connectAsScreen(42, 'abc');
-    expect(server.handshake.query).toMatchObject({ user_id: '42', token: 'abc', language: 'en', EIO: '4', transport: 'websocket' });
+    expect(server.handshake.query).toMatchObject({
+      user_id: '42',
+      token: 'abc',
+      language: 'en',
+      EIO: '4',
+      transport: 'websocket',
+    });
     expect(onConnected).toHaveBeenCalledTimes(1);
     expect(received).toEqual([{ event: 'enter_chat_budy', payload: { targetUserId: 42 }, raw: '{"targetUserId":42}' }]);
   });
@@ -250,7 +254,12 @@ describe('received events', () => {
     await serverSends(event, { remainingTime: 0, total_time: 30 });
     expect([controller.remainingTime, controller.totalTime, controller.showProgress]).toEqual([0, 30, true]);
     // wrong shapes are dropped: a missing key, a text, a fraction, null
-    for (const bad of [{ remainingTime: 5 }, { remainingTime: '5', total_time: 30 }, { remainingTime: 1.5, total_time: 30 }, null]) {
+    for (const bad of [
+      { remainingTime: 5 },
+      { remainingTime: '5', total_time: 30 },
+      { remainingTime: 1.5, total_time: 30 },
+      null,
+    ]) {
       await serverSends(event, bad);
     }
     expect([controller.remainingTime, controller.totalTime, controller.showProgress]).toEqual([0, 30, true]);
@@ -259,7 +268,13 @@ describe('received events', () => {
   it('time_over_cb stores the offer, ends the loading view, shows the offers and ends the wait for a reply', async () => {
     controller.setShowProgress(true);
     controller.setSendButtonEnabled(false);
-    await serverSends('time_over_cb', { is_today_free_time: false, pending_ads: null, ads_time: 5, coin_time: 5, coin_amount: 10 });
+    await serverSends('time_over_cb', {
+      is_today_free_time: false,
+      pending_ads: null,
+      ads_time: 5,
+      coin_time: 5,
+      coin_amount: 10,
+    });
     expect(controller.remainingTime).toBe(0);
     expect(controller.showProgress).toBe(false);
     expect(controller.sendButtonEnabled).toBe(true);

@@ -146,7 +146,8 @@ export class SocketManager {
     socket.on('disconnect', (reason: string) => {
       debug('----------------Socket DisConnected----------------');
       this.chatController?.setSendButtonEnabled(false);
-      if (this.socket === socket && reason !== 'io client disconnect') this.chatController?.setConnection('reconnecting');
+      if (this.socket === socket && reason !== 'io client disconnect')
+        this.chatController?.setConnection('reconnecting');
       // A server that shuts down (a restart, a deploy) ends its sockets itself, and Socket.IO does
       // not reconnect those on its own: ask again, so the chat comes back when the server does. A
       // learner whose session ended is refused at that handshake, which is not retried.

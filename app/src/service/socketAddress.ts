@@ -7,7 +7,13 @@
  * embedded development set-up), joining would give two ports; then the base address's scheme
  * and host are used with the socket setting as the port.
  */
-export function composeSocketAddress(baseUrl: string, socketUrl: string, userId: number, token: string, language?: string): string {
+export function composeSocketAddress(
+  baseUrl: string,
+  socketUrl: string,
+  userId: number,
+  token: string,
+  language?: string,
+): string {
   const withPort = /^([A-Za-z][A-Za-z0-9+.-]*:\/\/)(\[[^\]]*\]|[^/:?#]*):\d+(?:[/?#].*)?$/.exec(baseUrl);
   const origin = withPort ? `${withPort[1]}${withPort[2]}` : baseUrl;
   const address = origin + ':' + socketUrl + '/?user_id=' + String(userId) + '&token=' + token;

@@ -17,7 +17,9 @@ type AppStart = typeof import('./appStart');
  */
 function pageSplashStartedAt(): number | undefined {
   if (typeof document === 'undefined' || typeof document.getAnimations !== 'function') return undefined;
-  const grow = document.getAnimations().find((a) => (a as { animationName?: string }).animationName === 'first-splash-grow');
+  const grow = document
+    .getAnimations()
+    .find((a) => (a as { animationName?: string }).animationName === 'first-splash-grow');
   const started = grow?.startTime;
   return typeof started === 'number' ? performance.timeOrigin + started : undefined;
 }

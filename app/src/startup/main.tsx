@@ -30,7 +30,8 @@ export const startupSteps: StartupStep[] = [
   {
     name: 'portrait lock',
     // Not waited for: a platform that cannot lock (desktop browsers) still starts.
-    run: () => void orientation.lockPortrait().catch((error: unknown) => console.log(`Orientation lock: ${String(error)}`)),
+    run: () =>
+      void orientation.lockPortrait().catch((error: unknown) => console.log(`Orientation lock: ${String(error)}`)),
   },
   { name: 'HTTP client', run: () => void DioClient.init({ onSessionEnded: endSessionThroughAccount }) },
   { name: 'purchase recovery', run: startPurchaseHandOver },

@@ -17,11 +17,14 @@ describe('the twelve tables', () => {
   });
 
   // Every table is complete: a learner never meets an English label in another language.
-  it.each(Object.keys(tables).filter((code) => code !== 'en_US'))('%s holds every English key and nothing else', (code) => {
-    const own = Object.keys(tables[code]);
-    expect(englishKeys.filter((key) => !own.includes(key))).toEqual([]);
-    expect(own.filter((key) => !englishKeys.includes(key))).toEqual([]);
-  });
+  it.each(Object.keys(tables).filter((code) => code !== 'en_US'))(
+    '%s holds every English key and nothing else',
+    (code) => {
+      const own = Object.keys(tables[code]);
+      expect(englishKeys.filter((key) => !own.includes(key))).toEqual([]);
+      expect(own.filter((key) => !englishKeys.includes(key))).toEqual([]);
+    },
+  );
 
   // Texts are laid out as written: a leading space separates the text from an icon, a line break
   // splits a card heading; product and tutor names are never translated.

@@ -25,8 +25,10 @@ export const AppLocalizations: { readonly keys: Readonly<Record<string, TextTabl
 /** The code of the table that serves `locale`: its own, else one of the same language; none for others. */
 export function tableCodeFor(locale: AppLocale): string | undefined {
   const exact = localeCodeOf(locale);
-  return appLanguages.find((language) => language.code === exact)?.code ??
-    appLanguages.find((language) => language.code.split('_')[0] === locale.languageCode)?.code;
+  return (
+    appLanguages.find((language) => language.code === exact)?.code ??
+    appLanguages.find((language) => language.code.split('_')[0] === locale.languageCode)?.code
+  );
 }
 
 const loading = new Map<string, Promise<void>>();

@@ -31,12 +31,15 @@ function webBuild(fetchTable: (code: string) => Promise<Readonly<Record<string, 
   return modules;
 }
 
-describe('the web build\'s interface tables', () => {
-  it('start with English alone and fetch each other language\'s own table', async () => {
+describe("the web build's interface tables", () => {
+  it("start with English alone and fetch each other language's own table", async () => {
     expect(Object.keys(webTables.startTables)).toEqual(['en_US']);
     expect(webTables.startTables.en_US).toBe(phoneTables.en_US);
     expect(Object.keys(webTables.tableImports).sort()).toEqual(
-      appLanguages.map((language) => language.code).filter((code) => code !== 'en_US').sort(),
+      appLanguages
+        .map((language) => language.code)
+        .filter((code) => code !== 'en_US')
+        .sort(),
     );
     for (const [code, load] of Object.entries(webTables.tableImports)) expect(await load()).toBe(phoneTables[code]);
   });
@@ -44,7 +47,8 @@ describe('the web build\'s interface tables', () => {
   it('a switch applies once the texts are there, and texts drawn before their table redraw on its arrival', async () => {
     const arrivals: Record<string, () => void> = {};
     const fetchTable = jest.fn(
-      (code: string) => new Promise<Readonly<Record<string, string>>>((resolve) => (arrivals[code] = () => resolve(phoneTables[code]))),
+      (code: string) =>
+        new Promise<Readonly<Record<string, string>>>((resolve) => (arrivals[code] = () => resolve(phoneTables[code]))),
     );
     const { store, tr } = webBuild(fetchTable);
     const { localeStore } = store;
@@ -75,7 +79,11 @@ describe('the web build\'s interface tables', () => {
     const fetchTable = jest.fn(async (code: string) => phoneTables[code]);
     const { texts } = webBuild(fetchTable);
     // pt_BR is served by the Portuguese table: asking for it fetches pt_PT.
-    await Promise.all(Array.from({ length: 100 }, (_, i) => texts.loadTextsFor({ languageCode: 'pt', countryCode: i % 2 ? 'BR' : 'PT' })));
+    await Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        texts.loadTextsFor({ languageCode: 'pt', countryCode: i % 2 ? 'BR' : 'PT' }),
+      ),
+    );
     expect(fetchTable.mock.calls).toEqual([['pt_PT']]);
     expect(texts.lookupText('next_btn', { languageCode: 'pt', countryCode: 'BR' })).toBe(phoneTables.pt_PT.next_btn);
     await texts.loadAllTexts();

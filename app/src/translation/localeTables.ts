@@ -16,7 +16,20 @@ import { ko_KR } from './locales/ko_KR';
 type Table = Readonly<Record<string, string>>;
 
 /** The tables present from the start, in the language screen's order. */
-export const startTables: Readonly<Record<string, Table>> = { en_US, es_ES, zh_CN, fr_FR, hi_IN, ar_AE, ru_RU, de_DE, pt_PT, id_ID, it_IT, ko_KR };
+export const startTables: Readonly<Record<string, Table>> = {
+  en_US,
+  es_ES,
+  zh_CN,
+  fr_FR,
+  hi_IN,
+  ar_AE,
+  ru_RU,
+  de_DE,
+  pt_PT,
+  id_ID,
+  it_IT,
+  ko_KR,
+};
 
 /** The tables fetched when first needed: none here. */
 export const tableImports: Readonly<Record<string, () => Promise<Table>>> = {};

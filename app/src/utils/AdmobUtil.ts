@@ -30,9 +30,7 @@ export class AdmobUtil {
   private readonly nonces = new WeakMap<FullScreenAd, string>();
   private disposed = false;
 
-  constructor(
-    private readonly unitIds: { rewarded: string; interstitial: string } = config.adUnitIds,
-  ) {}
+  constructor(private readonly unitIds: { rewarded: string; interstitial: string } = config.adUnitIds) {}
 
   get hasRewardedAd(): boolean {
     return this.rewarded !== undefined;
@@ -90,7 +88,10 @@ export class AdmobUtil {
   private load(kind: Kind): void {
     if (this.disposed) return;
     const verification = kind === 'rewarded' ? this.rewardVerification() : undefined;
-    const ad = kind === 'rewarded' ? ads.createRewardedAd(this.unitIds.rewarded, verification) : ads.createInterstitialAd(this.unitIds.interstitial);
+    const ad =
+      kind === 'rewarded'
+        ? ads.createRewardedAd(this.unitIds.rewarded, verification)
+        : ads.createInterstitialAd(this.unitIds.interstitial);
     if (verification) this.nonces.set(ad, verification.customData);
     this.live.add(ad);
     const off = ad.addListener((event) => {

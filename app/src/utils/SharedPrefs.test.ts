@@ -10,7 +10,15 @@ beforeEach(async () => {
 
 describe('SharedPrefs', () => {
   it('answers every key of a fresh installation with its absent value', () => {
-    const strings = [PrefKeys.token, PrefKeys.userId, PrefKeys.name, PrefKeys.selectedLang, PrefKeys.FCMToken, PrefKeys.supportEmail, PrefKeys.privacyPolicy];
+    const strings = [
+      PrefKeys.token,
+      PrefKeys.userId,
+      PrefKeys.name,
+      PrefKeys.selectedLang,
+      PrefKeys.FCMToken,
+      PrefKeys.supportEmail,
+      PrefKeys.privacyPolicy,
+    ];
     const bools = [PrefKeys.isLogin, PrefKeys.isVerified, PrefKeys.isNotFirstTime, PrefKeys.socialLogin];
     for (const key of strings) expect(SharedPrefs.readStringValue(key)).toBe('');
     for (const key of bools) expect(SharedPrefs.readBoolValue(key)).toBe(false);

@@ -4,7 +4,8 @@ const screens: BannerScreen[] = ['home', 'settings', 'changePassword', 'helpSupp
 
 describe('bannerContent', () => {
   it.each(screens)('%s shows nothing, Google or Meta, while banners are switched off', (screen) => {
-    for (const googleLoaded of [true, false]) expect(bannerContent(screen, { enabled: false, googleLoaded })).toBe('none');
+    for (const googleLoaded of [true, false])
+      expect(bannerContent(screen, { enabled: false, googleLoaded })).toBe('none');
   });
 
   it.each<[BannerScreen, BannerState, 'google' | 'meta' | 'none']>([

@@ -11,7 +11,10 @@ export interface BannerState {
 }
 
 /** Per screen: what hides the banner area, and whether the Meta banner stands in for a missing Google one. */
-export const BANNER_RULES: Record<BannerScreen, { hiddenByOverlay: boolean; hiddenByKeyboard: boolean; metaFallback: boolean }> = {
+export const BANNER_RULES: Record<
+  BannerScreen,
+  { hiddenByOverlay: boolean; hiddenByKeyboard: boolean; metaFallback: boolean }
+> = {
   home: { hiddenByOverlay: true, hiddenByKeyboard: false, metaFallback: false },
   settings: { hiddenByOverlay: false, hiddenByKeyboard: false, metaFallback: false },
   changePassword: { hiddenByOverlay: false, hiddenByKeyboard: true, metaFallback: false },

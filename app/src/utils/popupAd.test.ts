@@ -67,7 +67,9 @@ describe('showPopupAd', () => {
   it('shows the dialog after a second with the interstitial, then the Meta one when Google has none', async () => {
     APIConstants.facebookAdUtil.createInterstitialAd();
     const meta = createdMetaAds[0];
-    const run = showPopupAd(new FirebaseDataModel(config({ androidRateUs: false }), ad({ isShow: true, title: 'Sale' })));
+    const run = showPopupAd(
+      new FirebaseDataModel(config({ androidRateUs: false }), ad({ isShow: true, title: 'Sale' })),
+    );
     await jest.advanceTimersByTimeAsync(999);
     expect(pushed).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
@@ -80,7 +82,11 @@ describe('showPopupAd', () => {
 
   it.each([
     ['no "custom_ad" and no "app_config": n is 3', new FirebaseDataModel(null, null), 1],
-    ['"is_show" false still runs the review step', new FirebaseDataModel(config({ androidRateUs: null, rateUsPopupCount: 2 }), ad({ isShow: false })), 1],
+    [
+      '"is_show" false still runs the review step',
+      new FirebaseDataModel(config({ androidRateUs: null, rateUsPopupCount: 2 }), ad({ isShow: false })),
+      1,
+    ],
   ])('%s', async (_name, model, count) => {
     await SharedPrefs.writeValue(PrefKeys.appOpenCount, 3);
     await showPopupAd(model);

@@ -29,7 +29,10 @@ export function outboxDir(dataDir: string): string {
   return path.join(dataDir, 'outbox');
 }
 
-export function createMailer(config: Pick<Config, 'smtpUrl' | 'mailFrom' | 'dataDir' | 'isDevelopment' | 'logLevel'>, log: Log): Mailer {
+export function createMailer(
+  config: Pick<Config, 'smtpUrl' | 'mailFrom' | 'dataDir' | 'isDevelopment' | 'logLevel'>,
+  log: Log,
+): Mailer {
   if (config.smtpUrl) {
     const transport = nodemailer.createTransport(config.smtpUrl);
     return {
@@ -53,12 +56,21 @@ export function createMailer(config: Pick<Config, 'smtpUrl' | 'mailFrom' | 'data
   return {
     kind: 'outbox',
     async send(m) {
-      const info = await transport.sendMail({ from: config.mailFrom, to: m.to, subject: m.subject, text: m.text, html: m.html });
+      const info = await transport.sendMail({
+        from: config.mailFrom,
+        to: m.to,
+        subject: m.subject,
+        text: m.text,
+        html: m.html,
+      });
       mkdirSync(dir, { recursive: true });
       const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${Math.random().toString(36).slice(2, 8)}.eml`;
       writeFileSync(path.join(dir, name), info.message as Buffer);
       // Development only: the link is how the developer opens the mail's page.
-      if (config.logLevel !== 'silent') console.log(`[dev mail] "${m.subject}" to ${m.to} written to outbox/${name}${m.link ? `; link: ${m.link}` : ''}`);
+      if (config.logLevel !== 'silent')
+        console.log(
+          `[dev mail] "${m.subject}" to ${m.to} written to outbox/${name}${m.link ? `; link: ${m.link}` : ''}`,
+        );
     },
   };
 }

@@ -15,9 +15,18 @@ const SNIFF_BYTES = 16;
 
 const IMAGE_SIGNATURES: { ext: string; test: (b: Buffer) => boolean }[] = [
   { ext: 'jpg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { ext: 'png', test: (b) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  {
+    ext: 'png',
+    test: (b) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
   { ext: 'gif', test: (b) => b.length > 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')) },
-  { ext: 'webp', test: (b) => b.length > 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+  {
+    ext: 'webp',
+    test: (b) =>
+      b.length > 12 &&
+      b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+      b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
 ];
 
 /** The image kind from the file's first bytes (the declared type and name are not trusted). */
@@ -127,6 +136,8 @@ export class PhotoStore {
       return;
     }
     const own = ownName(userId);
-    await Promise.all(names.filter((n) => n !== keep && own.test(n)).map((n) => unlink(path.join(this.dir, n)).catch(() => undefined)));
+    await Promise.all(
+      names.filter((n) => n !== keep && own.test(n)).map((n) => unlink(path.join(this.dir, n)).catch(() => undefined)),
+    );
   }
 }

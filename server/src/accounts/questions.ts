@@ -39,7 +39,9 @@ export async function questionList(db: Kysely<Database>, code: string | undefine
   ]);
   const textFor = (questionId: number, optionId: number | null) => {
     const matches = texts.filter(
-      (t) => Number(t.question_id) === questionId && (t.option_id === null ? optionId === null : Number(t.option_id) === optionId),
+      (t) =>
+        Number(t.question_id) === questionId &&
+        (t.option_id === null ? optionId === null : Number(t.option_id) === optionId),
     );
     return matches.find((t) => t.language === language) ?? matches.find((t) => t.language === 'en');
   };

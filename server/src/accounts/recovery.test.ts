@@ -9,7 +9,9 @@ import { outboxDir } from './mailer.js';
 // confirmed in a browser, step 2 sets the password.
 
 function decodeQuotedPrintable(text: string): string {
-  return text.replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  return text
+    .replace(/=\r?\n/g, '')
+    .replace(/=([0-9A-F]{2})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
 }
 
 function mails(s: TestServer): string[] {
@@ -47,20 +49,32 @@ const PHONE = 'phone-nonce-0123456789abcdef';
 
 /** Step 1, and the link and mail the server makes after its reply. */
 async function step1(s: TestServer, email: string, nonce: string | null = PHONE) {
-  const reply = await api(s).post('forgot-password', { email, is_verify: 0, ...(nonce === null ? {} : { reset_nonce: nonce }) });
+  const reply = await api(s).post('forgot-password', {
+    email,
+    is_verify: 0,
+    ...(nonce === null ? {} : { reset_nonce: nonce }),
+  });
   await s.app.accounts.recovery.idle();
   return reply;
 }
 /** Step 2 from the phone that asked, or (nonce null) from a device that sends none. */
 const step2 = (s: TestServer, email: string, password: string, confirmation = password, nonce: string | null = PHONE) =>
-  api(s).post('forgot-password', { email, is_verify: 1, password, password_confirmation: confirmation, ...(nonce === null ? {} : { reset_nonce: nonce }) });
+  api(s).post('forgot-password', {
+    email,
+    is_verify: 1,
+    password,
+    password_confirmation: confirmation,
+    ...(nonce === null ? {} : { reset_nonce: nonce }),
+  });
 const signsInWith = async (s: TestServer, email: string, password: string) =>
   (await api(s).post('authenticate', { email, password, is_google_auth: 0 })).status === 200;
 
 describe('password recovery', () => {
   let s: TestServer;
   // Limits well above what these tests send (the limits have a test of their own below).
-  before(async () => (s = await startTestServer({ env: { RESET_PER_EMAIL_LIMIT: '100', RESET_PER_IP_LIMIT: '1000' } })));
+  before(
+    async () => (s = await startTestServer({ env: { RESET_PER_EMAIL_LIMIT: '100', RESET_PER_IP_LIMIT: '1000' } })),
+  );
   after(() => s.close());
 
   test('link mailed, opened and confirmed, then the new password is set and every session ends', async () => {
@@ -84,8 +98,14 @@ describe('password recovery', () => {
     assert.equal(r2.status, 200, r2.body.message);
     assert.equal(r2.body.success, true);
     assert.equal((await api(s).get('profile', { token: user.token })).status, 401, 'old sessions end');
-    assert.equal((await api(s).post('authenticate', { email: user.email, password: 'first-password', is_google_auth: 0 })).status, 422);
-    assert.equal((await api(s).post('authenticate', { email: user.email, password: 'second-password', is_google_auth: 0 })).status, 200);
+    assert.equal(
+      (await api(s).post('authenticate', { email: user.email, password: 'first-password', is_google_auth: 0 })).status,
+      422,
+    );
+    assert.equal(
+      (await api(s).post('authenticate', { email: user.email, password: 'second-password', is_google_auth: 0 })).status,
+      200,
+    );
 
     // Single use: neither the link nor step 2 works again.
     assert.equal(await openAndConfirm(link), 404);
@@ -96,7 +116,10 @@ describe('password recovery', () => {
     const user = await createTestUser(s, { password: 'first-password' });
     const r = await step2(s, user.email, 'attacker-password');
     assert.equal(r.status, 422);
-    assert.equal((await api(s).post('authenticate', { email: user.email, password: 'first-password', is_google_auth: 0 })).status, 200);
+    assert.equal(
+      (await api(s).post('authenticate', { email: user.email, password: 'first-password', is_google_auth: 0 })).status,
+      200,
+    );
   });
 
   test('a confirmed link of one account does not open another', async () => {
@@ -127,13 +150,22 @@ describe('password recovery', () => {
     assert.equal(await openAndConfirm(older), 404);
 
     // Move the newer link's window into the past.
-    await s.db.updateTable('password_resets').set({ valid_until: new Date(Date.now() - 1000).toISOString() }).where('email', '=', user.email).execute();
+    await s.db
+      .updateTable('password_resets')
+      .set({ valid_until: new Date(Date.now() - 1000).toISOString() })
+      .where('email', '=', user.email)
+      .execute();
     assert.equal(await openAndConfirm(newer), 404);
 
     await step1(s, user.email);
     assert.equal(await openAndConfirm(lastLink(s)), 200);
     const late = new Date(Date.now() - 16 * 60_000).toISOString();
-    await s.db.updateTable('password_resets').set({ opened_at: late }).where('email', '=', user.email).where('used_at', 'is', null).execute();
+    await s.db
+      .updateTable('password_resets')
+      .set({ opened_at: late })
+      .where('email', '=', user.email)
+      .where('used_at', 'is', null)
+      .execute();
     assert.equal((await step2(s, user.email, 'too-late-password')).status, 422);
   });
 
@@ -151,11 +183,16 @@ describe('password recovery', () => {
     for (const [name, nonce] of strangers) {
       const r = await step2(s, user.email, 'stranger-password', undefined, nonce);
       assert.equal(r.status, 422, name);
-      assert.equal(r.body.message, 'Open the confirmation link we e-mailed you first, then set your new password. If the link no longer works, ask for a new one.');
+      assert.equal(
+        r.body.message,
+        'Open the confirmation link we e-mailed you first, then set your new password. If the link no longer works, ask for a new one.',
+      );
     }
     // The owner and 50 strangers at once: only the owner's password is set.
     const race = await Promise.all([
-      ...Array.from({ length: 50 }, (_, i) => step2(s, user.email, `stranger-password-${i}`, undefined, i % 2 ? null : `stranger-nonce-${i}-0123456789`)),
+      ...Array.from({ length: 50 }, (_, i) =>
+        step2(s, user.email, `stranger-password-${i}`, undefined, i % 2 ? null : `stranger-nonce-${i}-0123456789`),
+      ),
       step2(s, user.email, 'owner-password'),
     ]);
     assert.deepEqual(race.map((r) => r.status).filter((x) => x === 200).length, 1);
@@ -167,7 +204,8 @@ describe('password recovery', () => {
     const user = await createTestUser(s, { password: 'first-password' });
     await step1(s, user.email, null);
     assert.equal(await openAndConfirm(lastLink(s)), 200);
-    for (const nonce of [null, PHONE]) assert.equal((await step2(s, user.email, 'new-password', undefined, nonce)).status, 422);
+    for (const nonce of [null, PHONE])
+      assert.equal((await step2(s, user.email, 'new-password', undefined, nonce)).status, 422);
     assert.equal(await signsInWith(s, user.email, 'first-password'), true);
   });
 
@@ -176,7 +214,8 @@ describe('password recovery', () => {
     await step1(s, user.email);
     assert.equal(await openAndConfirm(lastLink(s)), 200);
     await step1(s, user.email, 'stranger-nonce-0123456789');
-    for (const nonce of [PHONE, 'stranger-nonce-0123456789']) assert.equal((await step2(s, user.email, 'new-password', undefined, nonce)).status, 422);
+    for (const nonce of [PHONE, 'stranger-nonce-0123456789'])
+      assert.equal((await step2(s, user.email, 'new-password', undefined, nonce)).status, 422);
     assert.equal(await signsInWith(s, user.email, 'first-password'), true);
   });
 

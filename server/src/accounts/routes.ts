@@ -134,7 +134,11 @@ function clientIp(request: FastifyRequest): string {
 
 /** At most `max` requests per client address in `minutes`, counted apart for each purpose. */
 function perAddressLimit(purpose: string, max: number, minutes: number) {
-  return { max, timeWindow: minutes * 60_000, keyGenerator: (request: FastifyRequest) => `${purpose}:${clientIp(request)}` };
+  return {
+    max,
+    timeWindow: minutes * 60_000,
+    keyGenerator: (request: FastifyRequest) => `${purpose}:${clientIp(request)}`,
+  };
 }
 
 export async function accountRoutes(plain: FastifyInstance): Promise<void> {
@@ -170,7 +174,9 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/profile', { ...auth, schema: { response: { 200: ProfileReply } } }, async (request) => ok(await profile(deps, request.userId)));
+  app.get('/profile', { ...auth, schema: { response: { 200: ProfileReply } } }, async (request) =>
+    ok(await profile(deps, request.userId)),
+  );
 
   const photoRefusals: Record<PhotoRefusal, string> = {
     empty: MESSAGES.photoEmpty,
@@ -216,7 +222,11 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
   }
 
   /** Reads the form's fields; the photo streams into a temporary file, the rest is small text. */
-  async function readProfileForm(request: FastifyRequest, update: ProfileUpdate, refusals: Record<PhotoRefusal, string>): Promise<void> {
+  async function readProfileForm(
+    request: FastifyRequest,
+    update: ProfileUpdate,
+    refusals: Record<PhotoRefusal, string>,
+  ): Promise<void> {
     try {
       for await (const part of request.parts()) {
         if (part.type === 'file') {
@@ -231,7 +241,8 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
         if (part.fieldname === 'name') update.name = value;
         else if (part.fieldname === 'age') update.age = value;
         else if (part.fieldname === 'gender') update.gender = value;
-        else if (part.fieldname === 'question_detail[]' || part.fieldname === 'question_detail') update.answers.push(value);
+        else if (part.fieldname === 'question_detail[]' || part.fieldname === 'question_detail')
+          update.answers.push(value);
       }
     } catch (err) {
       if (err instanceof PhotoRefused) throw unprocessable(refusals[err.reason]);
@@ -308,7 +319,13 @@ export async function accountPages(plain: FastifyInstance): Promise<void> {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   const dir = uploadsDir(app.config);
   mkdirSync(dir, { recursive: true });
-  await app.register(fastifyStatic, { root: dir, prefix: '/uploads/', decorateReply: false, index: false, dotfiles: 'deny' });
+  await app.register(fastifyStatic, {
+    root: dir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+  });
 
   // Forms post as urlencoded.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {

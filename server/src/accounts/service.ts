@@ -16,7 +16,16 @@ import type { PhotoStore, ReceivedPhoto } from './photos.js';
 import { changeCoins } from '../coins/ledger.js';
 import { answersAreValid } from './questions.js';
 import { registerMessageCodes } from '../http/messageCodes.js';
-import { findUserByEmail, findUserById, findUserRecordRow, isEmail, normalizeEmail, toUserRecord, type UserRecord, type UserRow } from './users.js';
+import {
+  findUserByEmail,
+  findUserById,
+  findUserRecordRow,
+  isEmail,
+  normalizeEmail,
+  toUserRecord,
+  type UserRecord,
+  type UserRow,
+} from './users.js';
 import { cachedUserRow, updateUserRow, userRowTransaction, userRowWritten } from './userRowCache.js';
 
 // The account rules behind the endpoints.
@@ -27,7 +36,8 @@ export const MESSAGES = {
   missingPassword: 'Please enter your password.',
   shortPassword: `The password must have at least ${MIN_PASSWORD} characters.`,
   wrongCredentials: 'The e-mail or password is incorrect.',
-  tooManySignIns: 'Too many wrong passwords for this e-mail address. Please wait a few minutes, or use Forgot password.',
+  tooManySignIns:
+    'Too many wrong passwords for this e-mail address. Please wait a few minutes, or use Forgot password.',
   tooManySignUps: 'Too many new accounts were made from this network. Please try again in an hour.',
   googleOnly: 'This account signs in with Google. Use Continue with Google, or set a password with Forgot password.',
   googleMismatch: 'The Google account does not match this e-mail address.',
@@ -104,7 +114,9 @@ export async function authenticate(
   if (!isEmail(email)) throw unprocessable(MESSAGES.invalidEmail);
   const fcm = typeof input.fcm_token === 'string' && input.fcm_token.trim() !== '' ? input.fcm_token.trim() : null;
   const google = input.is_google_auth === 1 || input.is_google_auth === true;
-  return google ? googleSignIn(deps, email, input.google_id_token, fcm, gate) : passwordSignIn(deps, email, input.password, fcm, gate);
+  return google
+    ? googleSignIn(deps, email, input.google_id_token, fcm, gate)
+    : passwordSignIn(deps, email, input.password, fcm, gate);
 }
 
 // Wrong passwords are counted per e-mail (in Redis, when set, across the instances), so an account
@@ -114,7 +126,12 @@ const LIMITS_DOWN = 'Signing in cannot be checked right now. Please try again in
 
 async function reserveGuess(deps: AccountDeps, email: string): Promise<(() => void) | null> {
   try {
-    return await deps.limits.reserve('sign-in', email, deps.config.signInFailuresPerEmail, deps.config.signInLimitWindowMinutes * 60_000);
+    return await deps.limits.reserve(
+      'sign-in',
+      email,
+      deps.config.signInFailuresPerEmail,
+      deps.config.signInLimitWindowMinutes * 60_000,
+    );
   } catch {
     throw new AppError(503, LIMITS_DOWN);
   }
@@ -129,7 +146,13 @@ async function spendOneHash(password: string): Promise<void> {
   await verifyPassword(password, await dummyHash);
 }
 
-async function passwordSignIn(deps: AccountDeps, email: string, password: string | null | undefined, fcm: string | null, gate: SignUpGate) {
+async function passwordSignIn(
+  deps: AccountDeps,
+  email: string,
+  password: string | null | undefined,
+  fcm: string | null,
+  gate: SignUpGate,
+) {
   // The same checks in the same order whether or not the address has an account.
   if (typeof password !== 'string' || password === '') throw unprocessable(MESSAGES.missingPassword);
   if (password.length < MIN_PASSWORD) throw unprocessable(MESSAGES.shortPassword);
@@ -140,7 +163,12 @@ async function passwordSignIn(deps: AccountDeps, email: string, password: string
     await spendOneHash(password);
     throw tooManyRequests(MESSAGES.tooManySignUps);
   }
-  const user = await insertUser(deps, { email, password_hash: await hashPassword(password), google_sub: null, name: null });
+  const user = await insertUser(deps, {
+    email,
+    password_hash: await hashPassword(password),
+    google_sub: null,
+    name: null,
+  });
   if (user) return finishSignIn(deps, user, fcm, true);
   // Another request created the same account a moment ago: sign in against it.
   const raced = await findUserByEmail(deps.db, email);
@@ -165,7 +193,13 @@ async function checkPassword(deps: AccountDeps, user: UserRow, email: string, pa
   return user;
 }
 
-async function googleSignIn(deps: AccountDeps, email: string, idToken: string | null | undefined, fcm: string | null, gate: SignUpGate) {
+async function googleSignIn(
+  deps: AccountDeps,
+  email: string,
+  idToken: string | null | undefined,
+  fcm: string | null,
+  gate: SignUpGate,
+) {
   if (typeof idToken !== 'string' || idToken.trim() === '') throw unprocessable(MESSAGES.missingGoogleCredential);
   const identity = await deps.google.verify(idToken.trim());
   if (!identity.emailVerified) throw unprocessable(MESSAGES.googleUnverified);
@@ -196,11 +230,25 @@ async function insertUser(
     return await userRowTransaction(deps.db, async (trx) => {
       const row = await trx
         .insertInto('users')
-        .values({ ...values, gender: null, image: null, fcm_token: null, question_first: null, question_second: null, question_third: null, created_at: now, updated_at: now })
+        .values({
+          ...values,
+          gender: null,
+          image: null,
+          fcm_token: null,
+          question_first: null,
+          question_second: null,
+          question_third: null,
+          created_at: now,
+          updated_at: now,
+        })
         .returningAll()
         .executeTakeFirstOrThrow();
       if (deps.config.welcomeCoins > 0) {
-        row.coin = await changeCoins(trx, { userId: Number(row.id), delta: deps.config.welcomeCoins, reason: 'welcome' });
+        row.coin = await changeCoins(trx, {
+          userId: Number(row.id),
+          delta: deps.config.welcomeCoins,
+          reason: 'welcome',
+        });
       }
       return row;
     });
@@ -221,7 +269,10 @@ async function finishSignIn(deps: AccountDeps, user: UserRow, fcm: string | null
   }
   const token = await createSession(deps.db, Number(user.id), deps.config.sessionDays);
   const fresh = (await findUserById(deps.db, Number(user.id))) ?? user;
-  return { user: toUserRecord(fresh, deps.config.publicUrl, token), message: created ? MESSAGES.created : MESSAGES.welcome };
+  return {
+    user: toUserRecord(fresh, deps.config.publicUrl, token),
+    message: created ? MESSAGES.created : MESSAGES.welcome,
+  };
 }
 
 // ---------- profile ----------
@@ -265,7 +316,8 @@ async function saveProfile(deps: AccountDeps, userId: number, update: ProfileUpd
   }
   if (update.age !== undefined) {
     const age = Number(update.age.trim());
-    if (update.age.trim() === '' || !Number.isInteger(age) || age < 0 || age > 150) throw unprocessable(MESSAGES.badAge);
+    if (update.age.trim() === '' || !Number.isInteger(age) || age < 0 || age > 150)
+      throw unprocessable(MESSAGES.badAge);
     changes.age = age;
   }
   if (update.gender !== undefined) {
@@ -276,8 +328,10 @@ async function saveProfile(deps: AccountDeps, userId: number, update: ProfileUpd
   if (update.answers.length > 0) {
     const ids = update.answers.map((a) => Number(a.trim()));
     // Within PostgreSQL's integer, so an absurd id is refused here rather than failing the query.
-    if (ids.length !== 3 || ids.some((id) => !Number.isInteger(id) || id <= 0 || id > 2_147_483_647)) throw unprocessable(MESSAGES.answersIncomplete);
-    if (!(await answersAreValid(deps.db, ids as [number, number, number]))) throw unprocessable(MESSAGES.answersInvalid);
+    if (ids.length !== 3 || ids.some((id) => !Number.isInteger(id) || id <= 0 || id > 2_147_483_647))
+      throw unprocessable(MESSAGES.answersIncomplete);
+    if (!(await answersAreValid(deps.db, ids as [number, number, number])))
+      throw unprocessable(MESSAGES.answersInvalid);
     changes.question_first = ids[0];
     changes.question_second = ids[1];
     changes.question_third = ids[2];
@@ -290,7 +344,11 @@ async function saveProfile(deps: AccountDeps, userId: number, update: ProfileUpd
     await userRowTransaction(deps.db, (trx) =>
       deps.photos.store(userId, photo, async (image) => {
         userRowWritten(trx, userId);
-        await trx.updateTable('users').set({ ...changes, image, updated_at: nowIso() }).where('id', '=', userId).execute();
+        await trx
+          .updateTable('users')
+          .set({ ...changes, image, updated_at: nowIso() })
+          .where('id', '=', userId)
+          .execute();
       }),
     );
   } else if (Object.keys(changes).length > 0) {
@@ -300,7 +358,6 @@ async function saveProfile(deps: AccountDeps, userId: number, update: ProfileUpd
   if (!fresh) throw unprocessable(MESSAGES.noSuchUser);
   return toUserRecord(fresh, deps.config.publicUrl);
 }
-
 
 // ---------- app update ----------
 
@@ -378,11 +435,17 @@ export class PasswordRecovery {
     const { resetPerEmailLimit, resetLimitWindowMinutes } = this.deps.config;
     let allowed: boolean;
     try {
-      allowed = await this.deps.limits.take('recovery', `${step}:${email}`, resetPerEmailLimit, resetLimitWindowMinutes * 60_000);
+      allowed = await this.deps.limits.take(
+        'recovery',
+        `${step}:${email}`,
+        resetPerEmailLimit,
+        resetLimitWindowMinutes * 60_000,
+      );
     } catch {
       throw new AppError(503, 'Password recovery cannot be checked right now. Please try again in a moment.');
     }
-    if (!allowed) throw tooManyRequests('Too many attempts for this e-mail address. Please wait a few minutes and try again.');
+    if (!allowed)
+      throw tooManyRequests('Too many attempts for this e-mail address. Please wait a few minutes and try again.');
   }
 
   static hash(code: string): string {
@@ -404,7 +467,10 @@ export class PasswordRecovery {
   private inBackground(work: Promise<void>): void {
     const task = work.catch((err: unknown) =>
       // Only the error code: transport messages can quote the recipient.
-      this.deps.log.warn({ code: (err as { code?: string })?.code ?? 'unknown' }, 'password reset mail could not be sent'),
+      this.deps.log.warn(
+        { code: (err as { code?: string })?.code ?? 'unknown' },
+        'password reset mail could not be sent',
+      ),
     );
     this.pending.add(task);
     void task.finally(() => this.pending.delete(task));
@@ -423,7 +489,12 @@ export class PasswordRecovery {
     const minutes = this.deps.config.resetLinkMinutes;
     await this.deps.db.transaction().execute(async (trx) => {
       // Only the newest link counts: it replaces any earlier one.
-      await trx.updateTable('password_resets').set({ used_at: now.toISOString() }).where('email', '=', email).where('used_at', 'is', null).execute();
+      await trx
+        .updateTable('password_resets')
+        .set({ used_at: now.toISOString() })
+        .where('email', '=', email)
+        .where('used_at', 'is', null)
+        .execute();
       await trx
         .insertInto('password_resets')
         .values({
@@ -486,7 +557,12 @@ export class PasswordRecovery {
    * Step 2: sets the password only when this e-mail's newest link was opened and confirmed in time,
    * and the request comes from the device that asked for the link (it sends the same nonce).
    */
-  async reset(rawEmail: string, password: string | undefined, confirmation: string | undefined, nonce?: string): Promise<void> {
+  async reset(
+    rawEmail: string,
+    password: string | undefined,
+    confirmation: string | undefined,
+    nonce?: string,
+  ): Promise<void> {
     const email = normalizeEmail(rawEmail);
     if (!isEmail(email)) throw unprocessable(MESSAGES.invalidEmail);
     if (typeof password !== 'string' || password === '') throw unprocessable('Please enter the new password.');
@@ -504,7 +580,11 @@ export class PasswordRecovery {
       .executeTakeFirst();
     // The new password must follow the confirmation within the same window, from the device that
     // asked: without its nonce the request is refused like an unconfirmed one.
-    const sameDevice = row?.nonce_hash != null && typeof nonce === 'string' && nonce !== '' && sameHash(row.nonce_hash, PasswordRecovery.hash(nonce));
+    const sameDevice =
+      row?.nonce_hash != null &&
+      typeof nonce === 'string' &&
+      nonce !== '' &&
+      sameHash(row.nonce_hash, PasswordRecovery.hash(nonce));
     if (!row || !row.opened_at || !sameDevice || new Date(row.opened_at).getTime() + windowMs < now.getTime()) {
       throw unprocessable(MESSAGES.resetNotConfirmed);
     }
@@ -520,7 +600,11 @@ export class PasswordRecovery {
         .executeTakeFirst();
       if (Number(used.numUpdatedRows) !== 1) throw unprocessable(MESSAGES.resetNotConfirmed);
       userRowWritten(trx, Number(user.id));
-      await trx.updateTable('users').set({ password_hash: hash, updated_at: now.toISOString() }).where('id', '=', user.id).execute();
+      await trx
+        .updateTable('users')
+        .set({ password_hash: hash, updated_at: now.toISOString() })
+        .where('id', '=', user.id)
+        .execute();
     });
     await revokeUserSessions(this.deps.db, Number(user.id));
   }

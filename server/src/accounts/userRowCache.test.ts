@@ -29,16 +29,53 @@ describe('cached profile row', () => {
     return reply.body.data!;
   };
 
-  const writes: { name: string; write: (learner: TestUser) => Promise<{ status: number }>; shows: (r: UserRecord) => unknown; expected: unknown }[] = [
-    { name: 'name and age', write: (l) => api(s).post('update-profile', form([['name', 'Mei'], ['age', '31']]), { token: l.token }), shows: (r) => [r.name, r.age], expected: ['Mei', 31] },
+  const writes: {
+    name: string;
+    write: (learner: TestUser) => Promise<{ status: number }>;
+    shows: (r: UserRecord) => unknown;
+    expected: unknown;
+  }[] = [
+    {
+      name: 'name and age',
+      write: (l) =>
+        api(s).post(
+          'update-profile',
+          form([
+            ['name', 'Mei'],
+            ['age', '31'],
+          ]),
+          { token: l.token },
+        ),
+      shows: (r) => [r.name, r.age],
+      expected: ['Mei', 31],
+    },
     {
       name: 'questionnaire answers',
-      write: (l) => api(s).post('update-profile', form([['question_detail[]', '2'], ['question_detail[]', '6'], ['question_detail[]', '12']]), { token: l.token }),
+      write: (l) =>
+        api(s).post(
+          'update-profile',
+          form([
+            ['question_detail[]', '2'],
+            ['question_detail[]', '6'],
+            ['question_detail[]', '12'],
+          ]),
+          { token: l.token },
+        ),
       shows: (r) => [r.is_verify, r.user_question_details.first],
       expected: [1, 2],
     },
-    { name: 'photo', write: (l) => api(s).post('update-profile', form([['name', 'Mei']], true), { token: l.token }), shows: (r) => r.image !== null, expected: true },
-    { name: 'coins claimed', write: (l) => api(s).post('claim-free-coin', { free_claim_coin: s.config.freeClaimCoins }, { token: l.token }), shows: (r) => r.coin, expected: 'claim' },
+    {
+      name: 'photo',
+      write: (l) => api(s).post('update-profile', form([['name', 'Mei']], true), { token: l.token }),
+      shows: (r) => r.image !== null,
+      expected: true,
+    },
+    {
+      name: 'coins claimed',
+      write: (l) => api(s).post('claim-free-coin', { free_claim_coin: s.config.freeClaimCoins }, { token: l.token }),
+      shows: (r) => r.coin,
+      expected: 'claim',
+    },
   ];
   for (const { name, write, shows, expected } of writes) {
     test(`${name}: the next read shows the write`, async () => {
@@ -55,10 +92,14 @@ describe('cached profile row', () => {
     await api(s).post('claim-free-coin', { free_claim_coin: s.config.freeClaimCoins }, { token: learner.token });
     // Reads run alongside the spends, so some store a row read between two of them.
     const work = Array.from({ length: 20 }, (_, i) =>
-      i % 2 === 0 ? api(s).post('add-time-for-chat', { type: 'cb', purchase_type: 'coin' }, { token: learner.token }) : read(learner),
+      i % 2 === 0
+        ? api(s).post('add-time-for-chat', { type: 'cb', purchase_type: 'coin' }, { token: learner.token })
+        : read(learner),
     );
     await Promise.all(work);
-    const stored = Number((await s.db.selectFrom('users').select('coin').where('id', '=', learner.userId).executeTakeFirstOrThrow()).coin);
+    const stored = Number(
+      (await s.db.selectFrom('users').select('coin').where('id', '=', learner.userId).executeTakeFirstOrThrow()).coin,
+    );
     assert.ok(stored < s.config.freeClaimCoins, 'some time was bought');
     const after = await Promise.all(Array.from({ length: 10 }, () => read(learner)));
     assert.deepEqual([...new Set(after.map((r) => r.coin))], [stored]);

@@ -48,7 +48,8 @@ export class UserRowCache<Row = unknown> {
 
   put(userId: number, row: Row, mark: number, now: number): void {
     if (!this.enabled || mark !== this.changes) return;
-    if (this.byUser.size >= this.limit && !this.byUser.has(userId)) this.byUser.delete(this.byUser.keys().next().value as number);
+    if (this.byUser.size >= this.limit && !this.byUser.has(userId))
+      this.byUser.delete(this.byUser.keys().next().value as number);
     this.byUser.set(userId, { row, cachedUntil: now + this.ttlMs });
   }
 
@@ -79,7 +80,11 @@ export function userRowCacheOf<Row>(db: Db): UserRowCache<Row> | undefined {
 }
 
 /** Reads a learner's row through the cache (`read` asks the database on a miss). */
-export async function cachedUserRow<Row>(db: Db, userId: number, read: () => Promise<Row | undefined>): Promise<Row | undefined> {
+export async function cachedUserRow<Row>(
+  db: Db,
+  userId: number,
+  read: () => Promise<Row | undefined>,
+): Promise<Row | undefined> {
   const cache = userRowCacheOf<Row>(db);
   if (!cache?.enabled) return read();
   const now = Date.now();
@@ -130,6 +135,7 @@ export async function userRowTransaction<T>(db: Db, work: (trx: Transaction<Data
 /** Marks a learner's row as written in `trx`; refuses a transaction not opened by `userRowTransaction`. */
 export function userRowWritten(trx: Transaction<Database>, userId: number): void {
   const entry = touched.get(trx);
-  if (!entry) throw new Error('users rows are written only in a userRowTransaction, so their cached copies are dropped');
+  if (!entry)
+    throw new Error('users rows are written only in a userRowTransaction, so their cached copies are dropped');
   entry.userIds.add(userId);
 }

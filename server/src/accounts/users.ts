@@ -36,7 +36,19 @@ export function imageUrl(publicUrl: string, file: string | null): string | null 
 }
 
 /** The columns a user record is made of. */
-const RECORD_COLUMNS = ['id', 'name', 'email', 'age', 'gender', 'image', 'is_verify', 'coin', 'question_first', 'question_second', 'question_third'] as const;
+const RECORD_COLUMNS = [
+  'id',
+  'name',
+  'email',
+  'age',
+  'gender',
+  'image',
+  'is_verify',
+  'coin',
+  'question_first',
+  'question_second',
+  'question_third',
+] as const;
 export type UserRecordRow = Pick<UserRow, (typeof RECORD_COLUMNS)[number]>;
 
 export function toUserRecord(row: UserRecordRow, publicUrl: string, token?: string): UserRecord {

@@ -86,7 +86,8 @@ export class GoogleVerifier {
     } catch {
       throw unprocessable(NOT_CONFIRMED);
     }
-    if (body.aud !== DEV_AUDIENCE || !body.email || !body.sub || typeof body.exp !== 'number') throw unprocessable(NOT_CONFIRMED);
+    if (body.aud !== DEV_AUDIENCE || !body.email || !body.sub || typeof body.exp !== 'number')
+      throw unprocessable(NOT_CONFIRMED);
     if (body.exp * 1000 < Date.now()) throw unprocessable(NOT_CONFIRMED);
     return { email: body.email, emailVerified: true, sub: body.sub, name: body.name ?? null };
   }

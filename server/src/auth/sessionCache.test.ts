@@ -18,21 +18,42 @@ describe('session cache', () => {
   });
   after(() => s.close());
 
-  const ends: { name: string; end: (learner: TestUser, other: TestUser) => Promise<unknown>; stillLive: 'none' | 'other' }[] = [
-    { name: 'sign-out', end: (learner) => api(s).post('logout', undefined, { token: learner.token }), stillLive: 'other' },
+  const ends: {
+    name: string;
+    end: (learner: TestUser, other: TestUser) => Promise<unknown>;
+    stillLive: 'none' | 'other';
+  }[] = [
+    {
+      name: 'sign-out',
+      end: (learner) => api(s).post('logout', undefined, { token: learner.token }),
+      stillLive: 'other',
+    },
     {
       name: 'password change (ends the other sessions, keeps the one that changed it)',
       end: (_learner, other) =>
-        api(s).post('change-password', { old_password: other.password, password: 'a new password 1', password_confirmation: 'a new password 1' }, { token: other.token }),
+        api(s).post(
+          'change-password',
+          { old_password: other.password, password: 'a new password 1', password_confirmation: 'a new password 1' },
+          { token: other.token },
+        ),
       stillLive: 'other',
     },
-    { name: 'account deletion', end: (learner) => api(s).get('delete-account', { token: learner.token }), stillLive: 'none' },
+    {
+      name: 'account deletion',
+      end: (learner) => api(s).get('delete-account', { token: learner.token }),
+      stillLive: 'none',
+    },
   ];
   for (const { name, end, stillLive } of ends) {
     test(`${name}: the ended session answers 401 on the next read`, async () => {
       const learner = await createTestUser(s);
       // A second session of the same learner, signed in on another device.
-      const again = await api(s).post<{ token: string }>('authenticate', { email: learner.email, password: learner.password, is_google_auth: 0, fcm_token: '' });
+      const again = await api(s).post<{ token: string }>('authenticate', {
+        email: learner.email,
+        password: learner.password,
+        is_google_auth: 0,
+        fcm_token: '',
+      });
       const other: TestUser = { ...learner, token: again.body.data!.token };
       for (const token of [learner.token, other.token]) assert.equal((await profile(s, token)).status, 200); // both cached
       const reply = (await end(learner, other)) as { status: number };
@@ -48,7 +69,10 @@ describe('session cache', () => {
     const logout = await api(s).post('logout', undefined, { token: learner.token });
     assert.equal(logout.status, 200);
     const statuses = (await Promise.all(during)).map((r) => r.status);
-    assert.ok(statuses.every((status) => status === 200 || status === 401), statuses.join(','));
+    assert.ok(
+      statuses.every((status) => status === 200 || status === 401),
+      statuses.join(','),
+    );
     const afterwards = await Promise.all(Array.from({ length: 100 }, () => profile(s, learner.token)));
     assert.deepEqual([...new Set(afterwards.map((r) => r.status))], [401]);
   });
@@ -76,19 +100,28 @@ test('a cached session is not used past its end date or its time-to-live', () =>
 
 const pgBase = process.env.TEST_DATABASE_URL;
 const redisUrl = process.env.TEST_REDIS_URL;
-const twoInstances = pgBase && redisUrl ? false : 'two instances need TEST_DATABASE_URL (PostgreSQL) and TEST_REDIS_URL (Redis)';
+const twoInstances =
+  pgBase && redisUrl ? false : 'two instances need TEST_DATABASE_URL (PostgreSQL) and TEST_REDIS_URL (Redis)';
 
 test('two instances: a sign-out on one ends the session cached by the other', { skip: twoInstances }, async () => {
-  const a = await startTestServer({ env: { ...LONG_TTL, REDIS_URL: redisUrl!, REDIS_KEY_PREFIX: `t${process.pid}-${Date.now()}:` } });
+  const a = await startTestServer({
+    env: { ...LONG_TTL, REDIS_URL: redisUrl!, REDIS_KEY_PREFIX: `t${process.pid}-${Date.now()}:` },
+  });
   // The second instance works on the first one's schema, as behind a load balancer.
-  const b = await startTestServer({ env: { ...LONG_TTL, REDIS_URL: redisUrl!, REDIS_KEY_PREFIX: a.config.redisKeyPrefix }, config: { databaseUrl: a.config.databaseUrl } });
+  const b = await startTestServer({
+    env: { ...LONG_TTL, REDIS_URL: redisUrl!, REDIS_KEY_PREFIX: a.config.redisKeyPrefix },
+    config: { databaseUrl: a.config.databaseUrl },
+  });
   try {
     const learner = await createTestUser(a);
     assert.equal((await profile(b, learner.token)).status, 200); // cached on b
     assert.equal((await api(a).post('logout', undefined, { token: learner.token })).status, 200);
     // The message takes a moment to arrive; without it b would answer 200 for a minute.
     let status = 200;
-    await until(async () => (status = (await profile(b, learner.token)).status) !== 200, 'the other instance to hear of the sign-out');
+    await until(
+      async () => (status = (await profile(b, learner.token)).status) !== 200,
+      'the other instance to hear of the sign-out',
+    );
     assert.equal(status, 401);
   } finally {
     await b.close();

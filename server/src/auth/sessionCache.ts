@@ -62,7 +62,9 @@ export class SessionCache {
     this.ends += 1;
     for (const [hash, entry] of this.byHash) {
       const ended =
-        'sessionId' in end ? entry.sessionId === end.sessionId : entry.userId === end.userId && entry.sessionId !== end.exceptSessionId;
+        'sessionId' in end
+          ? entry.sessionId === end.sessionId
+          : entry.userId === end.userId && entry.sessionId !== end.exceptSessionId;
       if (ended) this.byHash.delete(hash);
     }
     if (announce) for (const listener of this.listeners) listener(end);

@@ -10,7 +10,11 @@ describe('sessions', () => {
 
   test('a session lasts SESSION_DAYS and is found only by its exact credential', async () => {
     const user = await createTestUser(s);
-    const row = await s.db.selectFrom('sessions').selectAll().where('token_hash', '=', hashToken(user.token)).executeTakeFirstOrThrow();
+    const row = await s.db
+      .selectFrom('sessions')
+      .selectAll()
+      .where('token_hash', '=', hashToken(user.token))
+      .executeTakeFirstOrThrow();
     const days = (Date.parse(row.expires_at) - Date.parse(row.created_at)) / 86_400_000;
     assert.equal(days, 7);
     assert.deepEqual(await verifyAccessToken(s.db, user.token), { userId: user.userId });
@@ -21,12 +25,21 @@ describe('sessions', () => {
 
   test('an ended session answers 401 on every endpoint that needs one', async () => {
     const user = await createTestUser(s);
-    await s.db.updateTable('sessions').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('token_hash', '=', hashToken(user.token)).execute();
+    await s.db
+      .updateTable('sessions')
+      .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+      .where('token_hash', '=', hashToken(user.token))
+      .execute();
     assert.equal(await verifyAccessToken(s.db, user.token), null);
     const calls = [
       () => api(s).get('profile', { token: user.token }),
       () => api(s).post('update-profile', new FormData(), { token: user.token }),
-      () => api(s).post('change-password', { old_password: 'a', password: 'b', password_confirmation: 'b' }, { token: user.token }),
+      () =>
+        api(s).post(
+          'change-password',
+          { old_password: 'a', password: 'b', password_confirmation: 'b' },
+          { token: user.token },
+        ),
       () => api(s).post('logout', undefined, { token: user.token }),
       () => api(s).get('delete-account', { token: user.token }),
     ];
@@ -43,7 +56,11 @@ describe('sessions', () => {
     const user = await createTestUser(s);
     const tokens = new Set<string>([user.token]);
     for (let i = 0; i < 10; i++) {
-      const r = await api(s).post<{ token: string }>('authenticate', { email: user.email, password: user.password, is_google_auth: 0 });
+      const r = await api(s).post<{ token: string }>('authenticate', {
+        email: user.email,
+        password: user.password,
+        is_google_auth: 0,
+      });
       tokens.add(r.body.data!.token);
     }
     assert.equal(tokens.size, 11);
@@ -54,8 +71,16 @@ describe('sessions', () => {
     const old = await createTestUser(s);
     const recent = await createTestUser(s);
     const daysAgo = (d: number) => new Date(Date.now() - d * 86_400_000).toISOString();
-    await s.db.updateTable('sessions').set({ expires_at: daysAgo(8) }).where('token_hash', '=', hashToken(old.token)).execute();
-    await s.db.updateTable('sessions').set({ revoked_at: daysAgo(2) }).where('token_hash', '=', hashToken(recent.token)).execute();
+    await s.db
+      .updateTable('sessions')
+      .set({ expires_at: daysAgo(8) })
+      .where('token_hash', '=', hashToken(old.token))
+      .execute();
+    await s.db
+      .updateTable('sessions')
+      .set({ revoked_at: daysAgo(2) })
+      .where('token_hash', '=', hashToken(recent.token))
+      .execute();
     await pruneEndedSessions(s.db);
     const left = await s.db.selectFrom('sessions').select('token_hash').execute();
     const hashes = left.map((r) => r.token_hash);

@@ -83,13 +83,22 @@ export async function verifyAccessToken(db: Db, token: string): Promise<{ userId
 }
 
 export async function revokeSession(db: Db, sessionId: number): Promise<void> {
-  await db.updateTable('sessions').set({ revoked_at: nowIso() }).where('id', '=', sessionId).where('revoked_at', 'is', null).execute();
+  await db
+    .updateTable('sessions')
+    .set({ revoked_at: nowIso() })
+    .where('id', '=', sessionId)
+    .where('revoked_at', 'is', null)
+    .execute();
   sessionCacheOf(db)?.forget({ sessionId });
 }
 
 /** Ends every session of a user, except the one given (the one making the change). */
 export async function revokeUserSessions(db: Db, userId: number, exceptSessionId?: number): Promise<void> {
-  let q = db.updateTable('sessions').set({ revoked_at: nowIso() }).where('user_id', '=', userId).where('revoked_at', 'is', null);
+  let q = db
+    .updateTable('sessions')
+    .set({ revoked_at: nowIso() })
+    .where('user_id', '=', userId)
+    .where('revoked_at', 'is', null);
   if (exceptSessionId !== undefined) q = q.where('id', '!=', exceptSessionId);
   await q.execute();
   forgetUserSessions(db, userId, exceptSessionId);
@@ -127,6 +136,9 @@ export async function requireUser(request: FastifyRequest, reply: FastifyReply):
 /** Removes sessions that ended more than `graceDays` ago, and old recovery links (housekeeping at start). */
 export async function pruneEndedSessions(db: Db, graceDays = 7, now = Date.now()): Promise<void> {
   const cutoff = new Date(now - graceDays * 86_400_000).toISOString();
-  await db.deleteFrom('sessions').where((eb) => eb.or([eb('expires_at', '<', cutoff), eb('revoked_at', '<', cutoff)])).execute();
+  await db
+    .deleteFrom('sessions')
+    .where((eb) => eb.or([eb('expires_at', '<', cutoff), eb('revoked_at', '<', cutoff)]))
+    .execute();
   await db.deleteFrom('password_resets').where('valid_until', '<', cutoff).execute();
 }

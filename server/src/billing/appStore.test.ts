@@ -23,7 +23,9 @@ describe('App Store purchases', () => {
 
   before(async () => {
     [chain, foreign] = await Promise.all([makeAppleChain('Test'), makeAppleChain('Foreign')]);
-    srv = await startTestServer({ env: { APPLE_ROOT_CERTIFICATE_FILES: chain.rootFile, APPLE_ENVIRONMENT: 'Sandbox', APPLE_ONLINE_CHECKS: '0' } });
+    srv = await startTestServer({
+      env: { APPLE_ROOT_CERTIFICATE_FILES: chain.rootFile, APPLE_ENVIRONMENT: 'Sandbox', APPLE_ONLINE_CHECKS: '0' },
+    });
     client = api(srv);
     ({ plan, other } = await storePlans(srv.db));
   });
@@ -33,14 +35,21 @@ describe('App Store purchases', () => {
 
   it('lists iOS among the platforms whose purchases are credited', async () => {
     const l = await learner(srv.db);
-    const reply = await client.get<{ purchase_platforms: string[]; purchase_account_id: string }>('purchase-coin-plan', { token: l.token });
+    const reply = await client.get<{ purchase_platforms: string[]; purchase_account_id: string }>(
+      'purchase-coin-plan',
+      { token: l.token },
+    );
     assert.ok(reply.body.data?.purchase_platforms.includes('ios'));
     // The app sends this id to Google Play as it is and to the App Store in UUID form (its first 32 digits).
     const id = reply.body.data!.purchase_account_id;
     assert.equal(id, accountDigest(l.userId));
     assert.equal(accountUuid(l.userId).replace(/-/g, ''), id.slice(0, 32));
     const other = await learner(srv.db);
-    assert.notEqual((await client.get<{ purchase_account_id: string }>('purchase-coin-plan', { token: other.token })).body.data?.purchase_account_id, id);
+    assert.notEqual(
+      (await client.get<{ purchase_account_id: string }>('purchase-coin-plan', { token: other.token })).body.data
+        ?.purchase_account_id,
+      id,
+    );
   });
 
   it('credits a signed transaction once, however often and however re-signed it is sent', async () => {
@@ -57,14 +66,22 @@ describe('App Store purchases', () => {
     }
     assert.equal(await currentBalance(srv.db, l.userId), plan.coins);
     assert.equal(await rebuildBalance(srv.db, l.userId), plan.coins);
-    const row = await srv.db.selectFrom('coin_purchases').select(['platform', 'order_id', 'purchase_key']).where('user_id', '=', l.userId).executeTakeFirstOrThrow();
+    const row = await srv.db
+      .selectFrom('coin_purchases')
+      .select(['platform', 'order_id', 'purchase_key'])
+      .where('user_id', '=', l.userId)
+      .executeTakeFirstOrThrow();
     assert.deepEqual([row.platform, row.order_id], ['ios', id]);
     assert.match(row.purchase_key, /^[0-9a-f]{64}$/);
   });
 
-  it('accepts a signed transaction of a real one\'s size, and refuses one over the cap before any store is asked', async () => {
+  it("accepts a signed transaction of a real one's size, and refuses one over the cap before any store is asked", async () => {
     const l = await learner(srv.db);
-    const receipt = signedTransaction(chain, { transactionId: txId(), productId: plan.plan_key, appAccountToken: accountUuid(l.userId) });
+    const receipt = signedTransaction(chain, {
+      transactionId: txId(),
+      productId: plan.plan_key,
+      appAccountToken: accountUuid(l.userId),
+    });
     assert.ok(receipt.length > 5000, `a three-certificate chain makes a receipt of over 5 KB (${receipt.length})`);
     const credited = await buy(l.token, receipt);
     assert.equal(credited.status, 200);
@@ -76,7 +93,10 @@ describe('App Store purchases', () => {
 
   it('credits a quantity of the product as that many plans', async () => {
     const l = await learner(srv.db);
-    const reply = await buy(l.token, signedTransaction(chain, { transactionId: txId(), productId: plan.plan_key, quantity: 3 }));
+    const reply = await buy(
+      l.token,
+      signedTransaction(chain, { transactionId: txId(), productId: plan.plan_key, quantity: 3 }),
+    );
     assert.equal(reply.body.data?.coin, plan.coins * 3);
   });
 
@@ -85,17 +105,43 @@ describe('App Store purchases', () => {
     const otherLearner = await learner(srv.db);
     const cases: [string, string, number][] = [
       ['signed by another chain', signedTransaction(foreign, { transactionId: txId(), productId: plan.plan_key }), 422],
-      ['another app', signedTransaction(chain, { transactionId: txId(), productId: plan.plan_key, bundleId: 'com.example.other' }), 422],
-      ['production transaction on a sandbox server', signedTransaction(chain, { transactionId: txId(), productId: plan.plan_key, environment: 'Production' }), 422],
+      [
+        'another app',
+        signedTransaction(chain, { transactionId: txId(), productId: plan.plan_key, bundleId: 'com.example.other' }),
+        422,
+      ],
+      [
+        'production transaction on a sandbox server',
+        signedTransaction(chain, { transactionId: txId(), productId: plan.plan_key, environment: 'Production' }),
+        422,
+      ],
       ['another product', signedTransaction(chain, { transactionId: txId(), productId: other.plan_key }), 422],
-      ['refunded', signedTransaction(chain, { transactionId: txId(), productId: plan.plan_key, revocationDate: Date.now() }), 422],
-      ['bought by another account', signedTransaction(chain, { transactionId: txId(), productId: plan.plan_key, appAccountToken: accountUuid(otherLearner.userId) }), 422],
+      [
+        'refunded',
+        signedTransaction(chain, { transactionId: txId(), productId: plan.plan_key, revocationDate: Date.now() }),
+        422,
+      ],
+      [
+        'bought by another account',
+        signedTransaction(chain, {
+          transactionId: txId(),
+          productId: plan.plan_key,
+          appAccountToken: accountUuid(otherLearner.userId),
+        }),
+        422,
+      ],
       ['not a signed transaction', 'eyJhbGciOiJub25lIn0.e30.', 422],
-      ['tampered payload', (() => {
-        const [h, , s] = signedTransaction(chain, { transactionId: txId(), productId: plan.plan_key }).split('.');
-        const forged = Buffer.from(JSON.stringify({ transactionId: '1', productId: plan.plan_key, quantity: 99 })).toString('base64url');
-        return `${h}.${forged}.${s}`;
-      })(), 422],
+      [
+        'tampered payload',
+        (() => {
+          const [h, , s] = signedTransaction(chain, { transactionId: txId(), productId: plan.plan_key }).split('.');
+          const forged = Buffer.from(
+            JSON.stringify({ transactionId: '1', productId: plan.plan_key, quantity: 99 }),
+          ).toString('base64url');
+          return `${h}.${forged}.${s}`;
+        })(),
+        422,
+      ],
     ];
     for (const [name, receipt, status] of cases) {
       const reply = await buy(l.token, receipt);
@@ -104,7 +150,11 @@ describe('App Store purchases', () => {
       assert.ok(!signsOut(reply.body.message), `${name}: ${reply.body.message}`);
     }
     assert.equal(await currentBalance(srv.db, l.userId), 0);
-    const bound = await srv.db.selectFrom('coin_purchases').select('id').where('user_id', 'in', [l.userId, otherLearner.userId]).execute();
+    const bound = await srv.db
+      .selectFrom('coin_purchases')
+      .select('id')
+      .where('user_id', 'in', [l.userId, otherLearner.userId])
+      .execute();
     assert.equal(bound.length, 0);
   });
 });
@@ -121,7 +171,12 @@ describe('App Store purchases on a server without App Store settings', () => {
       assert.ok(!list.body.data?.purchase_platforms.includes('ios'));
       const reply = await client.post(
         'purchase-coin',
-        { plan_id: plan.id, product_id: plan.plan_key, purchase_token: signedTransaction(chain, { productId: plan.plan_key }), platform: 'ios' },
+        {
+          plan_id: plan.id,
+          product_id: plan.plan_key,
+          purchase_token: signedTransaction(chain, { productId: plan.plan_key }),
+          platform: 'ios',
+        },
         { token: l.token },
       );
       assert.equal(reply.status, 503);
@@ -152,9 +207,15 @@ describe('App Store certificate checks', () => {
 });
 
 describe('App Store look-up with server API credentials', () => {
-  it('follows the store\'s current copy of the transaction: a refund seen only there refuses the credit', async () => {
+  it("follows the store's current copy of the transaction: a refund seen only there refuses the credit", async () => {
     const chain = await makeAppleChain();
-    const signatures = createAppStoreSignatures(storeSettings({ APPLE_ROOT_CERTIFICATE_FILES: chain.rootFile, APPLE_ENVIRONMENT: 'Sandbox', APPLE_ONLINE_CHECKS: '0' }));
+    const signatures = createAppStoreSignatures(
+      storeSettings({
+        APPLE_ROOT_CERTIFICATE_FILES: chain.rootFile,
+        APPLE_ENVIRONMENT: 'Sandbox',
+        APPLE_ONLINE_CHECKS: '0',
+      }),
+    );
     const current = new Map<string, string>();
     const lookups: string[] = [];
     const apiDouble: AppStoreApi = {
@@ -171,10 +232,17 @@ describe('App Store look-up with server API credentials', () => {
     const verifier = new AppStoreVerifier(signatures, apiDouble);
     const paid = { transactionId: '41', productId: 'coins_100' };
     current.set('41', signedTransaction(chain, paid));
-    current.set('42', signedTransaction(chain, { transactionId: '42', productId: 'coins_100', revocationDate: Date.now() }));
+    current.set(
+      '42',
+      signedTransaction(chain, { transactionId: '42', productId: 'coins_100', revocationDate: Date.now() }),
+    );
     const cases: [string, string, string][] = [
       ['paid', signedTransaction(chain, paid), 'purchased'],
-      ['refunded since it was signed', signedTransaction(chain, { transactionId: '42', productId: 'coins_100' }), 'not_purchased'],
+      [
+        'refunded since it was signed',
+        signedTransaction(chain, { transactionId: '42', productId: 'coins_100' }),
+        'not_purchased',
+      ],
       ['unknown to the store', signedTransaction(chain, { transactionId: '43', productId: 'coins_100' }), 'unknown'],
     ];
     for (const [name, receipt, status] of cases) {

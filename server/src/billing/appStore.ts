@@ -29,7 +29,9 @@ export interface AppStoreApi {
 /** The part of SignedDataVerifier used here. */
 export interface AppStoreSignatures {
   verifyAndDecodeTransaction(signed: string): Promise<JWSTransactionDecodedPayload>;
-  verifyAndDecodeNotification(signed: string): Promise<{ notificationType?: string; data?: { signedTransactionInfo?: string } }>;
+  verifyAndDecodeNotification(
+    signed: string,
+  ): Promise<{ notificationType?: string; data?: { signedTransactionInfo?: string } }>;
 }
 
 function environmentOf(s: StoreSettings): Environment {
@@ -38,7 +40,13 @@ function environmentOf(s: StoreSettings): Environment {
 
 export function createAppStoreSignatures(s: StoreSettings): AppStoreSignatures {
   const roots = s.appleRootCertificateFiles.map((file) => readFileSync(file));
-  return new SignedDataVerifier(roots, s.appleOnlineChecks, environmentOf(s), s.appleBundleId, s.appleAppAppleId ?? undefined);
+  return new SignedDataVerifier(
+    roots,
+    s.appleOnlineChecks,
+    environmentOf(s),
+    s.appleBundleId,
+    s.appleAppAppleId ?? undefined,
+  );
 }
 
 export function appStoreApiConfigured(s: StoreSettings): boolean {
@@ -47,7 +55,13 @@ export function appStoreApiConfigured(s: StoreSettings): boolean {
 
 export function createAppStoreApi(s: StoreSettings): AppStoreApi {
   const key = readFileSync(s.applePrivateKeyFile as string, 'utf8');
-  return new AppStoreServerAPIClient(key, s.appleKeyId as string, s.appleIssuerId as string, s.appleBundleId, environmentOf(s));
+  return new AppStoreServerAPIClient(
+    key,
+    s.appleKeyId as string,
+    s.appleIssuerId as string,
+    s.appleBundleId,
+    environmentOf(s),
+  );
 }
 
 /** Whether a failed check is the store's problem (try again later) rather than a bad transaction. */
@@ -125,7 +139,11 @@ export async function appStoreRefunds(
   const ids: string[] = [];
   let page: string | null = null;
   do {
-    const reply = await api.getNotificationHistory(page, { startDate, endDate, notificationType: NotificationTypeV2.REFUND });
+    const reply = await api.getNotificationHistory(page, {
+      startDate,
+      endDate,
+      notificationType: NotificationTypeV2.REFUND,
+    });
     for (const item of reply.notificationHistory ?? []) {
       try {
         const note = await signatures.verifyAndDecodeNotification(item.signedPayload ?? '');

@@ -32,7 +32,9 @@ interface VoidedParams {
 
 /** The part of the androidpublisher client the refund check uses (purchases.voidedpurchases). */
 export interface PlayVoidedApi {
-  list(params: VoidedParams): Promise<{ data: { voidedPurchases?: VoidedPurchaseData[] | null; tokenPagination?: { nextPageToken?: string | null } | null } }>;
+  list(params: VoidedParams): Promise<{
+    data: { voidedPurchases?: VoidedPurchaseData[] | null; tokenPagination?: { nextPageToken?: string | null } | null };
+  }>;
 }
 
 interface ProductParams {

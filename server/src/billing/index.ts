@@ -19,7 +19,10 @@ export class StoreVerifier implements PurchaseVerifier {
     private readonly apple: PurchaseVerifier | null = null,
   ) {}
 
-  private pick(receipt: string, platform: StorePlatform): PurchaseVerifier | 'refuse' | 'unavailable' | 'not_configured' {
+  private pick(
+    receipt: string,
+    platform: StorePlatform,
+  ): PurchaseVerifier | 'refuse' | 'unavailable' | 'not_configured' {
     if (platform === 'ios') return this.apple ?? 'not_configured';
     if (isDevReceipt(receipt)) return this.dev ?? 'refuse';
     // Without a Google Play key nothing can be checked: a setting to fix, not a passing outage.
@@ -52,7 +55,11 @@ export function createPurchaseVerifier(config: Config, log?: VerifierLog): Purch
     ? new GooglePlayVerifier(createPlayProductsApi(config), config.googlePlayPackageName, log)
     : null;
   const apple = appStoreConfigured(config)
-    ? new AppStoreVerifier(createAppStoreSignatures(config), appStoreApiConfigured(config) ? createAppStoreApi(config) : null, log)
+    ? new AppStoreVerifier(
+        createAppStoreSignatures(config),
+        appStoreApiConfigured(config) ? createAppStoreApi(config) : null,
+        log,
+      )
     : null;
   const dev = config.isDevelopment && config.devStorePurchases ? new DevStoreVerifier() : null;
   return new StoreVerifier(google, dev, apple);

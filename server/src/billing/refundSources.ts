@@ -1,5 +1,12 @@
 import type { Config } from '../config.js';
-import { appStoreApiConfigured, appStoreRefunds, createAppStoreApi, createAppStoreSignatures, type AppStoreApi, type AppStoreSignatures } from './appStore.js';
+import {
+  appStoreApiConfigured,
+  appStoreRefunds,
+  createAppStoreApi,
+  createAppStoreSignatures,
+  type AppStoreApi,
+  type AppStoreSignatures,
+} from './appStore.js';
 import { createPlayVoidedApi, googlePlayConfigured, type PlayVoidedApi, type VerifierLog } from './googlePlay.js';
 import { appStoreConfigured } from './settings.js';
 import type { RefundSource } from './types.js';
@@ -13,7 +20,13 @@ export function googlePlayRefunds(api: PlayVoidedApi, packageName: string): Refu
       const tokens: string[] = [];
       let page: string | undefined;
       do {
-        const { data } = await api.list({ packageName, startTime: String(startMs), endTime: String(endMs), maxResults: 1000, token: page });
+        const { data } = await api.list({
+          packageName,
+          startTime: String(startMs),
+          endTime: String(endMs),
+          maxResults: 1000,
+          token: page,
+        });
         for (const v of data.voidedPurchases ?? []) if (v.purchaseToken) tokens.push(v.purchaseToken);
         page = data.tokenPagination?.nextPageToken ?? undefined;
       } while (page);
@@ -23,7 +36,11 @@ export function googlePlayRefunds(api: PlayVoidedApi, packageName: string): Refu
 }
 
 /** The App Store's refund notifications, read from its notification history. */
-export function appStoreRefundSource(api: AppStoreApi, signatures: AppStoreSignatures, log?: VerifierLog): RefundSource {
+export function appStoreRefundSource(
+  api: AppStoreApi,
+  signatures: AppStoreSignatures,
+  log?: VerifierLog,
+): RefundSource {
   return {
     name: 'app_store_refunds',
     platform: 'ios',
@@ -34,7 +51,8 @@ export function appStoreRefundSource(api: AppStoreApi, signatures: AppStoreSigna
 /** The sources this server has credentials for. */
 export function createRefundSources(config: Config, log?: VerifierLog): RefundSource[] {
   const sources: RefundSource[] = [];
-  if (googlePlayConfigured(config)) sources.push(googlePlayRefunds(createPlayVoidedApi(config), config.googlePlayPackageName));
+  if (googlePlayConfigured(config))
+    sources.push(googlePlayRefunds(createPlayVoidedApi(config), config.googlePlayPackageName));
   if (appStoreConfigured(config) && appStoreApiConfigured(config)) {
     sources.push(appStoreRefundSource(createAppStoreApi(config), createAppStoreSignatures(config), log));
   }

@@ -47,7 +47,9 @@ export function storeSettings(env: Env): StoreSettings {
   const apiKey = [value(env, 'APPLE_KEY_ID'), value(env, 'APPLE_ISSUER_ID'), value(env, 'APPLE_PRIVATE_KEY_FILE')];
   const given = apiKey.filter((v) => v !== null).length;
   if (given !== 0 && given !== 3) {
-    throw new Error('Settings APPLE_KEY_ID, APPLE_ISSUER_ID and APPLE_PRIVATE_KEY_FILE go together: set all three or none');
+    throw new Error(
+      'Settings APPLE_KEY_ID, APPLE_ISSUER_ID and APPLE_PRIVATE_KEY_FILE go together: set all three or none',
+    );
   }
   const roots = (env.APPLE_ROOT_CERTIFICATE_FILES ?? '')
     .split(',')

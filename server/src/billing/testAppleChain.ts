@@ -52,10 +52,19 @@ const NOTICE =
   'Reliance on this certificate by any party assumes acceptance of the then applicable standard terms and conditions of use, certificate policy and certification practice statements.';
 function policies(policyOid: string): x509.Extension {
   const notice = der(0x30, oid('1.3.6.1.5.5.7.2.2'), der(0x30, der(0x1a, Buffer.from(NOTICE, 'latin1'))));
-  const cps = der(0x30, oid('1.3.6.1.5.5.7.2.1'), der(0x16, Buffer.from('http://www.apple.com/certificateauthority/', 'latin1')));
-  return new x509.Extension('2.5.29.32', false, Uint8Array.from(der(0x30, der(0x30, oid(policyOid), der(0x30, notice, cps)))));
+  const cps = der(
+    0x30,
+    oid('1.3.6.1.5.5.7.2.1'),
+    der(0x16, Buffer.from('http://www.apple.com/certificateauthority/', 'latin1')),
+  );
+  return new x509.Extension(
+    '2.5.29.32',
+    false,
+    Uint8Array.from(der(0x30, der(0x30, oid(policyOid), der(0x30, notice, cps)))),
+  );
 }
-const DN = (cn: string) => `CN=${cn}, OU=G6, OU=Worldwide Developer Relations Certification Authority, O=Orvalla Test Inc., C=US`;
+const DN = (cn: string) =>
+  `CN=${cn}, OU=G6, OU=Worldwide Developer Relations Certification Authority, O=Orvalla Test Inc., C=US`;
 
 export async function makeAppleChain(name = 'Test'): Promise<TestAppleChain> {
   const notBefore = new Date(Date.now() - 24 * 3600 * 1000);
@@ -163,7 +172,11 @@ export function signedTransaction(chain: TestAppleChain, tx: TestTransaction): s
 }
 
 /** An App Store Server Notification of a refund of the given signed transaction. */
-export function signedRefundNotification(chain: TestAppleChain, signedTransactionInfo: string, environment: 'Production' | 'Sandbox' = 'Sandbox'): string {
+export function signedRefundNotification(
+  chain: TestAppleChain,
+  signedTransactionInfo: string,
+  environment: 'Production' | 'Sandbox' = 'Sandbox',
+): string {
   return chain.signPayload({
     notificationType: 'REFUND',
     notificationUUID: randomUUID(),

@@ -28,7 +28,8 @@ class SetClock implements ChatClock {
   }
 }
 
-const enter = (c: ChatClient, u: TestUser) => c.request('enter_chat_budy', { targetUserId: u.userId }, 'time_update_cb');
+const enter = (c: ChatClient, u: TestUser) =>
+  c.request('enter_chat_budy', { targetUserId: u.userId }, 'time_update_cb');
 const figures = (payload: unknown) => payload as { remainingTime: number; total_time: number };
 
 it('the wait until midnight is read in the chat day’s time zone', () => {
@@ -56,7 +57,10 @@ describe('chat time across midnight', () => {
     const waiter = await createTestUser(server);
     await grantCoins(server.db, String(buyer.userId), 20);
     await grantCoins(server.db, String(waiter.userId), 20);
-    const chats = await Promise.all([ChatClient.forLearner(server.url, buyer), ChatClient.forLearner(server.url, waiter)]);
+    const chats = await Promise.all([
+      ChatClient.forLearner(server.url, buyer),
+      ChatClient.forLearner(server.url, waiter),
+    ]);
     try {
       const [b, w] = chats;
       assert.deepEqual(figures((await enter(b, buyer)).payload), { remainingTime: 60, total_time: 60 });
@@ -64,18 +68,30 @@ describe('chat time across midnight', () => {
       // A minute of chat: both use up the day's free time.
       clock.set(at('23:59:00'));
       const overs = await Promise.all([b.next('time_over_cb'), w.next('time_over_cb')]);
-      for (const over of overs) assert.equal((over.payload as { is_today_free_time: boolean }).is_today_free_time, false);
+      for (const over of overs)
+        assert.equal((over.payload as { is_today_free_time: boolean }).is_today_free_time, false);
 
       // Eight seconds before midnight the buyer pays for five minutes, and does not use them today.
       clock.set(at('23:59:52'));
-      const bought = await api(server).post<{ coin: number }>('add-time-for-chat', { type: 'cb', purchase_type: 'coin' }, { token: buyer.token });
+      const bought = await api(server).post<{ coin: number }>(
+        'add-time-for-chat',
+        { type: 'cb', purchase_type: 'coin' },
+        { token: buyer.token },
+      );
       assert.equal(bought.status, 200, bought.body.message);
       assert.equal(bought.body.data?.coin, 10);
 
       const updates = [b.events('time_update_cb').length, w.events('time_update_cb').length];
       clock.set(at('00:00:03', true));
-      const [newB, newW] = await Promise.all([b.next('time_update_cb', updates[0] + 1), w.next('time_update_cb', updates[1] + 1)]);
-      assert.deepEqual(figures(newB.payload), { remainingTime: 360, total_time: 360 }, 'the bought time is still there');
+      const [newB, newW] = await Promise.all([
+        b.next('time_update_cb', updates[0] + 1),
+        w.next('time_update_cb', updates[1] + 1),
+      ]);
+      assert.deepEqual(
+        figures(newB.payload),
+        { remainingTime: 360, total_time: 360 },
+        'the bought time is still there',
+      );
       assert.deepEqual(figures(newW.payload), { remainingTime: 60, total_time: 60 }, 'the new day’s free time');
 
       // Sending works again: a message is answered, not met with the time-over event.
@@ -86,12 +102,21 @@ describe('chat time across midnight', () => {
 
       // A screen still showing yesterday's time-over asks for an extension: nothing is spent.
       for (const purchase of ['coin', 'ads']) {
-        const late = await api(server).post<{ coin: number }>('add-time-for-chat', { type: 'cb', purchase_type: purchase }, { token: waiter.token });
+        const late = await api(server).post<{ coin: number }>(
+          'add-time-for-chat',
+          { type: 'cb', purchase_type: purchase },
+          { token: waiter.token },
+        );
         assert.equal(late.status, 200, late.body.message);
         assert.equal(late.body.data?.coin, 20);
       }
       assert.equal(await currentBalance(server.db, waiter.userId), 20);
-      const today = await server.db.selectFrom('chat_time').select('ads_used').where('user_id', '=', waiter.userId).where('day', '=', '2027-03-11').executeTakeFirstOrThrow();
+      const today = await server.db
+        .selectFrom('chat_time')
+        .select('ads_used')
+        .where('user_id', '=', waiter.userId)
+        .where('day', '=', '2027-03-11')
+        .executeTakeFirstOrThrow();
       assert.equal(today.ads_used, 0, 'no advertisement of the day used');
     } finally {
       for (const c of chats) c.close();
@@ -117,7 +142,14 @@ describe('chat time across midnight', () => {
 
   it('the time-over event tells the truth about today’s free time', () => {
     const time = new ChatTime(server.db, server.config, 0, clock.now);
-    const usage = { day: '2027-03-10', totalMs: 60_000, usedMs: 60_000, remainingMs: 0, freeRemainingMs: 0, adsUsed: 0 };
+    const usage = {
+      day: '2027-03-10',
+      totalMs: 60_000,
+      usedMs: 60_000,
+      remainingMs: 0,
+      freeRemainingMs: 0,
+      adsUsed: 0,
+    };
     assert.equal(time.offers(usage, at('23:59:59')).is_today_free_time, false);
     assert.equal(time.offers(usage, at('00:00:01', true)).is_today_free_time, true);
   });

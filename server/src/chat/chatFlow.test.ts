@@ -13,14 +13,19 @@ import { ChatClient, sleep } from './testClient.js';
 type Mode = 'cb' | 'gc';
 const EVENT = { cb: 'chat_budy', gc: 'grammar_correction' } as const;
 const enter = (c: ChatClient, u: TestUser, mode: Mode = 'cb') =>
-  c.request(mode === 'cb' ? 'enter_chat_budy' : 'enter_grammar_correction', { targetUserId: u.userId }, `time_update_${mode}`);
+  c.request(
+    mode === 'cb' ? 'enter_chat_budy' : 'enter_grammar_correction',
+    { targetUserId: u.userId },
+    `time_update_${mode}`,
+  );
 const open = (s: TestServer, u: TestUser, language?: string) =>
   ChatClient.open(s.url, { user_id: String(u.userId), token: u.token, ...(language ? { language } : {}) });
 const textOf = (mode: Mode, payload: unknown) => {
   const p = payload as Record<string, string>;
   return mode === 'cb' ? p.answer : p.greeting;
 };
-const userOf = (mode: Mode, payload: unknown) => (payload as Record<string, string>)[mode === 'cb' ? 'user' : 'user_message'];
+const userOf = (mode: Mode, payload: unknown) =>
+  (payload as Record<string, string>)[mode === 'cb' ? 'user' : 'user_message'];
 
 async function usedMs(server: TestServer, userId: number, mode: Mode): Promise<number> {
   const row = await server.db
@@ -79,12 +84,19 @@ describe('every message is answered', () => {
         await c.next(EVENT[mode], 100, 20_000);
         const seconds = (Date.now() - started) / 1000;
         const replies = c.events(EVENT[mode]).map((r) => r.payload);
-        assert.deepEqual(replies.map((p) => userOf(mode, p)), messages, `${mode}: one reply per message, in order`);
+        assert.deepEqual(
+          replies.map((p) => userOf(mode, p)),
+          messages,
+          `${mode}: one reply per message, in order`,
+        );
         const notice = droppedNotice(language.slice(0, 2));
         const noticed = replies.filter((p) => textOf(mode, p) === (mode === 'cb' ? notice.answer : notice.greeting));
         const answered = replies.length - noticed.length;
         // three a second per learner, plus what the allowance refilled while the burst went on
-        assert.ok(answered >= 3 && answered <= 3 + Math.ceil(seconds * 3), `${mode}: ${answered} answered in ${seconds} s`);
+        assert.ok(
+          answered >= 3 && answered <= 3 + Math.ceil(seconds * 3),
+          `${mode}: ${answered} answered in ${seconds} s`,
+        );
         if (mode === 'gc') assert.match(notice.greeting, /메시지/);
         else assert.match(notice.answer, /Trop de messages/);
         assert.equal(c.events('error_message').length, 0);
@@ -145,7 +157,10 @@ describe('the conversation the tutor sees', () => {
   };
   let server: TestServer;
   before(async () => {
-    server = await startTestServer({ tutorEngine: recording, env: { TUTOR_HISTORY_TURNS: '6', CHAT_MESSAGES_PER_SECOND: '100' } });
+    server = await startTestServer({
+      tutorEngine: recording,
+      env: { TUTOR_HISTORY_TURNS: '6', CHAT_MESSAGES_PER_SECOND: '100' },
+    });
   });
   after(() => server.close());
 
@@ -186,7 +201,11 @@ describe('a message when the time is up', () => {
       await sleep(200);
       assert.equal(c.events('chat_budy').length, 0);
 
-      const extended = await api(server).post('add-time-for-chat', { type: 'cb', purchase_type: 'ads' }, { token: learner.token });
+      const extended = await api(server).post(
+        'add-time-for-chat',
+        { type: 'cb', purchase_type: 'ads' },
+        { token: learner.token },
+      );
       assert.equal(extended.status, 200);
       const report = await enter(c, learner);
       assert.ok((report.payload as { remainingTime: number }).remainingTime > 0);
@@ -234,7 +253,12 @@ describe('the model tutor through the socket', () => {
       for (const [i, { name, behaviour, fromModel }] of cases.entries()) {
         fake.behaviours = [behaviour];
         await sleep(400); // the learner's message allowance
-        const reply = await c.request('chat_budy', { targetUserId: learner.userId, message: '你好' }, 'chat_budy', 5000);
+        const reply = await c.request(
+          'chat_budy',
+          { targetUserId: learner.userId, message: '你好' },
+          'chat_budy',
+          5000,
+        );
         const answer = (reply.payload as { answer: string }).answer;
         assert.equal(answer === '你好！我是Mirel。', fromModel, `${name}: ${answer}`);
         assert.ok(answer, name);
@@ -249,7 +273,14 @@ describe('the model tutor through the socket', () => {
 
   it('gives the model what the learner said before (kept in the database) and explains in the learner’s language', async () => {
     const learner = await createTestUser(server);
-    fake.behaviours = [JSON.stringify({ correction: '我叫大卫', answer: '你好，大卫！', facts: { name: '大卫' }, summary: 'The learner is David.' })];
+    fake.behaviours = [
+      JSON.stringify({
+        correction: '我叫大卫',
+        answer: '你好，大卫！',
+        facts: { name: '大卫' },
+        summary: 'The learner is David.',
+      }),
+    ];
     const first = await open(server, learner);
     await enter(first, learner);
     await first.request('chat_budy', { targetUserId: learner.userId, message: '我叫大卫' }, 'chat_budy');
@@ -257,12 +288,18 @@ describe('the model tutor through the socket', () => {
 
     let stored: { facts: string } | undefined;
     await until(async () => {
-      stored = await server.db.selectFrom('learner_memory').select('facts').where('user_id', '=', learner.userId).executeTakeFirst();
+      stored = await server.db
+        .selectFrom('learner_memory')
+        .select('facts')
+        .where('user_id', '=', learner.userId)
+        .executeTakeFirst();
       return stored?.facts.includes('大卫') ?? false;
     }, 'the learner memory to be stored');
     assert.deepEqual(JSON.parse(stored?.facts ?? '{}'), { name: '大卫' });
 
-    fake.behaviours = [JSON.stringify({ correction: '我有一本书', mark: '一个书 → 一本书', explain: 'x', greeting: 'y' })];
+    fake.behaviours = [
+      JSON.stringify({ correction: '我有一本书', mark: '一个书 → 一本书', explain: 'x', greeting: 'y' }),
+    ];
     const second = await open(server, learner, 'de');
     try {
       await enter(second, learner);
@@ -272,7 +309,11 @@ describe('the model tutor through the socket', () => {
       assert.match(fake.seen[0].body.messages[0].content, /The learner is David\./);
       await enter(second, learner, 'gc');
       await sleep(400);
-      await second.request('grammar_correction', { targetUserId: learner.userId, message: '我有一个书' }, 'grammar_correction');
+      await second.request(
+        'grammar_correction',
+        { targetUserId: learner.userId, message: '我有一个书' },
+        'grammar_correction',
+      );
       assert.match(fake.seen[1].body.messages[0].content, /German/);
     } finally {
       second.close();

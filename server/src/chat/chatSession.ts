@@ -9,7 +9,12 @@ import type { ChatSocketDeps } from './chatSocketDeps.js';
 
 export const EVENTS = {
   cb: { enter: 'enter_chat_budy', message: 'chat_budy', update: 'time_update_cb', over: 'time_over_cb' },
-  gc: { enter: 'enter_grammar_correction', message: 'grammar_correction', update: 'time_update_gc', over: 'time_over_gc' },
+  gc: {
+    enter: 'enter_grammar_correction',
+    message: 'grammar_correction',
+    update: 'time_update_gc',
+    over: 'time_over_gc',
+  },
 } as const;
 
 /** Events of any kind one connection may send per second (enter events included): room for the messages and a few more. */
@@ -427,16 +432,32 @@ export class ChatSession {
   private reply(mode: ChatMode, message: string, answer: string, greeting: string): void {
     if (this.ended) return;
     if (mode === 'cb') this.socket.emit('chat_budy', { correction: message, answer, user: message });
-    else this.socket.emit('grammar_correction', { correction: message, mark: '', explain: greeting, user_message: message, greeting });
+    else
+      this.socket.emit('grammar_correction', {
+        correction: message,
+        mark: '',
+        explain: greeting,
+        user_message: message,
+        greeting,
+      });
   }
 
   /** Hands a correction to the listener; its failures are logged and never reach the chat. */
   private tellCorrection(original: string, reply: GrammarReply): void {
     const listener = this.deps.onGrammarCorrection;
     if (!listener) return;
-    const entry = { original, correction: reply.correction, mark: reply.mark, explain: reply.explain, greeting: reply.greeting };
+    const entry = {
+      original,
+      correction: reply.correction,
+      mark: reply.mark,
+      explain: reply.explain,
+      greeting: reply.greeting,
+    };
     const failed = (error: unknown) =>
-      this.deps.log.warn({ reason: error instanceof Error ? error.message : 'unknown' }, 'grammar correction listener failed');
+      this.deps.log.warn(
+        { reason: error instanceof Error ? error.message : 'unknown' },
+        'grammar correction listener failed',
+      );
     try {
       void Promise.resolve(listener(this.userId, entry)).catch(failed);
     } catch (error) {
@@ -446,12 +467,24 @@ export class ChatSession {
 
   /** The context, once the learner's memory is loaded. */
   private contextNow(): TutorContext {
-    return { language: this.language, level: this.socket.data.level, history: this.history ?? NO_TURNS, memory: this.memories.known(this.userId)!, conversation: this };
+    return {
+      language: this.language,
+      level: this.socket.data.level,
+      history: this.history ?? NO_TURNS,
+      memory: this.memories.known(this.userId)!,
+      conversation: this,
+    };
   }
 
   private async context(): Promise<TutorContext> {
     const memory = this.memories.known(this.userId) ?? (await this.memories.get(this.userId));
-    return { language: this.language, level: this.socket.data.level, history: this.history ?? NO_TURNS, memory, conversation: this };
+    return {
+      language: this.language,
+      level: this.socket.data.level,
+      history: this.history ?? NO_TURNS,
+      memory,
+      conversation: this,
+    };
   }
 
   private remember(message: string, answer: string): void {

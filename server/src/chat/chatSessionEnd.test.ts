@@ -9,7 +9,8 @@ import { ChatClient } from './testClient.js';
 // Ending a session closes the learner's open chats at once; the periodic session check closes a
 // chat whose learner is gone whatever counting its time does.
 
-const enter = (c: ChatClient, u: TestUser) => c.request('enter_chat_budy', { targetUserId: u.userId }, 'time_update_cb');
+const enter = (c: ChatClient, u: TestUser) =>
+  c.request('enter_chat_budy', { targetUserId: u.userId }, 'time_update_cb');
 const closed = (c: ChatClient) =>
   new Promise<void>((resolve) => {
     if (!c.socket.connected) resolve();
@@ -25,18 +26,34 @@ describe('chats of an ended session', () => {
   after(() => server.close());
 
   const signIn = async (u: TestUser, password = u.password) =>
-    (await api(server).post<{ token: string }>('authenticate', { email: u.email, password, is_google_auth: 0 })).body.data!.token;
+    (await api(server).post<{ token: string }>('authenticate', { email: u.email, password, is_google_auth: 0 })).body
+      .data!.token;
 
   // Which chats close: the one of the device that asked ("here"), the one of another device ("there").
   const cases: { name: string; end: (u: TestUser) => Promise<{ status: number }>; here: boolean; there: boolean }[] = [
-    { name: 'signing out', end: (u) => api(server).post('logout', undefined, { token: u.token }), here: true, there: false },
+    {
+      name: 'signing out',
+      end: (u) => api(server).post('logout', undefined, { token: u.token }),
+      here: true,
+      there: false,
+    },
     {
       name: 'changing the password',
-      end: (u) => api(server).post('change-password', { old_password: u.password, password: 'brand-new-pass', password_confirmation: 'brand-new-pass' }, { token: u.token }),
+      end: (u) =>
+        api(server).post(
+          'change-password',
+          { old_password: u.password, password: 'brand-new-pass', password_confirmation: 'brand-new-pass' },
+          { token: u.token },
+        ),
       here: false,
       there: true,
     },
-    { name: 'deleting the account', end: (u) => api(server).get('delete-account', { token: u.token }), here: true, there: true },
+    {
+      name: 'deleting the account',
+      end: (u) => api(server).get('delete-account', { token: u.token }),
+      here: true,
+      there: true,
+    },
     { name: 'resetting the password', end: (u) => resetPassword(u.email), here: true, there: true },
   ];
 
@@ -48,7 +65,11 @@ describe('chats of an ended session', () => {
     const box = outboxDir(server.config.dataDir);
     const mail = readdirSync(box)
       .sort()
-      .map((f) => readFileSync(path.join(box, f), 'utf8').replace(/=\r?\n/g, '').replace(/=3D/g, '='))
+      .map((f) =>
+        readFileSync(path.join(box, f), 'utf8')
+          .replace(/=\r?\n/g, '')
+          .replace(/=3D/g, '='),
+      )
       .filter((m) => m.includes(email))
       .at(-1);
     const code = /confirm-reset\?code=([A-Za-z0-9_-]+)/.exec(mail ?? '')?.[1];
@@ -59,7 +80,13 @@ describe('chats of an ended session', () => {
       body: new URLSearchParams({ code }).toString(),
     });
     assert.equal(confirmed.status, 200);
-    return api(server).post('forgot-password', { email, is_verify: 1, password: 'reset-password-1', password_confirmation: 'reset-password-1', reset_nonce: nonce });
+    return api(server).post('forgot-password', {
+      email,
+      is_verify: 1,
+      password: 'reset-password-1',
+      password_confirmation: 'reset-password-1',
+      reset_nonce: nonce,
+    });
   }
 
   for (const c of cases) {
@@ -80,7 +107,11 @@ describe('chats of an ended session', () => {
           if (closes) await closed(chat);
           else {
             // A chat of a session that goes on still answers.
-            const answer = await chat.request('chat_budy', { targetUserId: learner.userId, message: '你好' }, 'chat_budy');
+            const answer = await chat.request(
+              'chat_budy',
+              { targetUserId: learner.userId, message: '你好' },
+              'chat_budy',
+            );
             assert.equal((answer.payload as { user: string }).user, '你好');
           }
         }
@@ -100,19 +131,23 @@ describe('the periodic session check', () => {
   });
   after(() => server.close());
 
-  it('closes the chat of a learner removed behind the server’s back, though the time can no longer be counted', { timeout: 30_000 }, async () => {
-    const learner = await createTestUser(server);
-    const c = await ChatClient.forLearner(server.url, learner);
-    try {
-      await enter(c, learner);
-      // Gone with every row of its own: no session-end message, and nothing to count the time on.
-      await server.db.deleteFrom('sessions').where('user_id', '=', learner.userId).execute();
-      await server.db.deleteFrom('chat_time').where('user_id', '=', learner.userId).execute();
-      await server.db.deleteFrom('users').where('id', '=', learner.userId).execute();
-      await closed(c);
-      assert.equal(c.socket.connected, false);
-    } finally {
-      c.close();
-    }
-  });
+  it(
+    'closes the chat of a learner removed behind the server’s back, though the time can no longer be counted',
+    { timeout: 30_000 },
+    async () => {
+      const learner = await createTestUser(server);
+      const c = await ChatClient.forLearner(server.url, learner);
+      try {
+        await enter(c, learner);
+        // Gone with every row of its own: no session-end message, and nothing to count the time on.
+        await server.db.deleteFrom('sessions').where('user_id', '=', learner.userId).execute();
+        await server.db.deleteFrom('chat_time').where('user_id', '=', learner.userId).execute();
+        await server.db.deleteFrom('users').where('id', '=', learner.userId).execute();
+        await closed(c);
+        assert.equal(c.socket.connected, false);
+      } finally {
+        c.close();
+      }
+    },
+  );
 });

@@ -9,7 +9,11 @@ import { ChatClient, sleep } from './testClient.js';
 const DROPPED = droppedNotice('zh').answer;
 
 const enter = (c: ChatClient, u: TestUser, mode: 'cb' | 'gc' = 'cb') =>
-  c.request(mode === 'cb' ? 'enter_chat_budy' : 'enter_grammar_correction', { targetUserId: u.userId }, `time_update_${mode}`);
+  c.request(
+    mode === 'cb' ? 'enter_chat_budy' : 'enter_grammar_correction',
+    { targetUserId: u.userId },
+    `time_update_${mode}`,
+  );
 
 async function refusal(url: string, query: Record<string, string>): Promise<string> {
   try {
@@ -33,7 +37,11 @@ describe('chat socket with the built-in tutor', () => {
   it('refuses handshakes without a live session of that very learner', async () => {
     const other = await createTestUser(server);
     const ended = await createTestUser(server);
-    await server.db.updateTable('sessions').set({ expires_at: '2000-01-01T00:00:00.000Z' }).where('user_id', '=', ended.userId).execute();
+    await server.db
+      .updateTable('sessions')
+      .set({ expires_at: '2000-01-01T00:00:00.000Z' })
+      .where('user_id', '=', ended.userId)
+      .execute();
     const cases: [string, Record<string, string>][] = [
       ['no token', { user_id: String(learner.userId) }],
       ['empty token', { user_id: String(learner.userId), token: '' }],
@@ -68,13 +76,23 @@ describe('chat socket with the built-in tutor', () => {
   it('answers a chat-buddy message with one "chat_budy" carrying correction, answer and user, and mark and explain when it corrected', async () => {
     // A learner of its own: three messages fill this second's allowance, which others' tests then keep.
     const german = await createTestUser(server);
-    const c = await ChatClient.open(server.url, { user_id: String(german.userId), token: german.token, language: 'de' });
+    const c = await ChatClient.open(server.url, {
+      user_id: String(german.userId),
+      token: german.token,
+      language: 'de',
+    });
     try {
       await enter(c, german);
       const reply = await c.request('chat_budy', { targetUserId: german.userId, message: '我是很高兴' }, 'chat_budy');
       const { answer, explain } = reply.payload as { answer: string; explain: string };
       assert.ok(typeof answer === 'string' && answer.length > 0);
-      assert.deepEqual(reply.payload, { correction: '我很高兴', answer, user: '我是很高兴', mark: '是很高兴 → 很高兴', explain });
+      assert.deepEqual(reply.payload, {
+        correction: '我很高兴',
+        answer,
+        user: '我是很高兴',
+        mark: '是很高兴 → 很高兴',
+        explain,
+      });
       // Why, in the learner's interface language, quoting the correction.
       assert.match(explain, /Adjektiv.*„我很高兴“/u);
       const frame = `42["chat_budy",{"correction":"我很高兴","answer":${JSON.stringify(answer)},"user":"我是很高兴","mark":"是很高兴 → 很高兴","explain":${JSON.stringify(explain)}}]`;
@@ -99,7 +117,11 @@ describe('chat socket with the built-in tutor', () => {
     const c = await ChatClient.forLearner(server.url, learner);
     try {
       await enter(c, learner, 'gc');
-      const reply = await c.request('grammar_correction', { targetUserId: learner.userId, message: '我有一个书' }, 'grammar_correction');
+      const reply = await c.request(
+        'grammar_correction',
+        { targetUserId: learner.userId, message: '我有一个书' },
+        'grammar_correction',
+      );
       const payload = reply.payload as Record<string, string>;
       assert.deepEqual(Object.keys(payload), ['correction', 'mark', 'explain', 'user_message', 'greeting']);
       assert.equal(payload.correction, '我有一本书');
@@ -124,7 +146,9 @@ describe('chat socket with the built-in tutor', () => {
 
       for (let i = 0; i < 10; i++) c.emit('chat_budy', { targetUserId: learner.userId, message: '你好' });
       await c.next('chat_budy', 10);
-      const answered = c.events('chat_budy').filter((r) => !(r.payload as { answer: string }).answer.startsWith(DROPPED));
+      const answered = c
+        .events('chat_budy')
+        .filter((r) => !(r.payload as { answer: string }).answer.startsWith(DROPPED));
       assert.equal(answered.length, 3, 'three messages a second per learner; the others are told they were dropped');
 
       await sleep(1100);
@@ -132,7 +156,8 @@ describe('chat socket with the built-in tutor', () => {
       const reply = await c.request('chat_budy', { targetUserId: learner.userId, message: long }, 'chat_budy');
       assert.deepEqual(reply.payload, {
         correction: long,
-        answer: '你的消息太长了。请写短一点（最多500个字）。\nYour message is too long. Please write at most 500 characters.',
+        answer:
+          '你的消息太长了。请写短一点（最多500个字）。\nYour message is too long. Please write at most 500 characters.',
         user: long,
       });
 
@@ -167,7 +192,9 @@ describe('chat socket telling of grammar corrections', () => {
         c.request('grammar_correction', { targetUserId: learner.userId, message }, 'grammar_correction');
       const corrected = (await send('我有一个书')).payload as Record<string, string>;
       await send('我有一本书');
-      assert.deepEqual(told, [{ userId: learner.userId, original: '我有一个书', correction: corrected.correction, mark: corrected.mark }]);
+      assert.deepEqual(told, [
+        { userId: learner.userId, original: '我有一个书', correction: corrected.correction, mark: corrected.mark },
+      ]);
       assert.notEqual(corrected.correction, '我有一个书');
 
       failing = true;
@@ -199,7 +226,13 @@ describe('chat socket with the OpenAI-compatible tutor', () => {
             object: 'chat.completion',
             created: 0,
             model: 'tiny',
-            choices: [{ index: 0, finish_reason: 'stop', message: { role: 'assistant', content: '{"correction":"你好","answer":"你好！我是Mirel。"}' } }],
+            choices: [
+              {
+                index: 0,
+                finish_reason: 'stop',
+                message: { role: 'assistant', content: '{"correction":"你好","answer":"你好！我是Mirel。"}' },
+              },
+            ],
           }),
         );
       });
@@ -207,7 +240,13 @@ describe('chat socket with the OpenAI-compatible tutor', () => {
     await new Promise<void>((resolve) => model.listen(0, '127.0.0.1', resolve));
     const port = (model.address() as AddressInfo).port;
     server = await startTestServer({
-      env: { TUTOR_ENGINE: 'openai', TUTOR_BASE_URL: `http://127.0.0.1:${port}/v1`, TUTOR_MODEL: 'tiny', TUTOR_TIMEOUT_MS: '200', TUTOR_REPLY_BUDGET_MS: '300' },
+      env: {
+        TUTOR_ENGINE: 'openai',
+        TUTOR_BASE_URL: `http://127.0.0.1:${port}/v1`,
+        TUTOR_MODEL: 'tiny',
+        TUTOR_TIMEOUT_MS: '200',
+        TUTOR_REPLY_BUDGET_MS: '300',
+      },
     });
   });
   after(async () => {
@@ -225,7 +264,12 @@ describe('chat socket with the OpenAI-compatible tutor', () => {
       assert.deepEqual(reply.payload, { correction: '你好', answer: '你好！我是Mirel。', user: '你好' });
 
       behaviour = 'hang';
-      const fallback = await c.request('chat_budy', { targetUserId: learner.userId, message: '你好吗' }, 'chat_budy', 5000);
+      const fallback = await c.request(
+        'chat_budy',
+        { targetUserId: learner.userId, message: '你好吗' },
+        'chat_budy',
+        5000,
+      );
       const payload = fallback.payload as Record<string, string>;
       assert.equal(payload.user, '你好吗');
       assert.ok(payload.answer && payload.answer !== '你好！我是Mirel。');

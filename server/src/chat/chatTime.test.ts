@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { api, createTestUser, settled, startTestServer, until, type TestServer, type TestUser } from '../test/helpers.js';
+import {
+  api,
+  createTestUser,
+  settled,
+  startTestServer,
+  until,
+  type TestServer,
+  type TestUser,
+} from '../test/helpers.js';
 import { chatSocketOf } from './routes.js';
 import { grantCoins } from '../coins/adminGrant.js';
 import { currentBalance, rebuildBalance } from '../coins/ledger.js';
@@ -17,13 +25,22 @@ const refused = (url: string, u: TestUser) =>
   );
 
 const enter = (c: ChatClient, u: TestUser, mode: 'cb' | 'gc' = 'cb') =>
-  c.request(mode === 'cb' ? 'enter_chat_budy' : 'enter_grammar_correction', { targetUserId: u.userId }, `time_update_${mode}`);
+  c.request(
+    mode === 'cb' ? 'enter_chat_budy' : 'enter_grammar_correction',
+    { targetUserId: u.userId },
+    `time_update_${mode}`,
+  );
 
 describe('chat time', () => {
   let server: TestServer;
   before(async () => {
     server = await startTestServer({
-      env: { CHAT_DAILY_SECONDS: '2', CHAT_REPORT_SECONDS: '1', CHAT_ADS_PER_DAY: '2', CHAT_SESSION_CHECK_SECONDS: '1' },
+      env: {
+        CHAT_DAILY_SECONDS: '2',
+        CHAT_REPORT_SECONDS: '1',
+        CHAT_ADS_PER_DAY: '2',
+        CHAT_SESSION_CHECK_SECONDS: '1',
+      },
     });
   });
   after(() => server.close());
@@ -36,15 +53,28 @@ describe('chat time', () => {
       const first = await enter(c, learner);
       assert.deepEqual(first.payload, { remainingTime: 2, total_time: 2 });
       const over = await c.next('time_over_cb', 1);
-      assert.deepEqual(over.payload, { is_today_free_time: false, pending_ads: 2, ads_time: 5, coin_time: 5, coin_amount: 10 });
-      assert.ok(c.frames.includes('42["time_over_cb",{"is_today_free_time":false,"pending_ads":2,"ads_time":5,"coin_time":5,"coin_amount":10}]'));
+      assert.deepEqual(over.payload, {
+        is_today_free_time: false,
+        pending_ads: 2,
+        ads_time: 5,
+        coin_time: 5,
+        coin_amount: 10,
+      });
+      assert.ok(
+        c.frames.includes(
+          '42["time_over_cb",{"is_today_free_time":false,"pending_ads":2,"ads_time":5,"coin_time":5,"coin_amount":10}]',
+        ),
+      );
       const reports = c.events('time_update_cb').map((r) => (r.payload as { remainingTime: number }).remainingTime);
       // On entering, at least one while it runs, the last at zero; a report a second (a late timer
       // may add one more as the last second runs out), never a stream of them.
       assert.ok(reports.length >= 3 && reports.length <= 6, `reports ${reports}`);
       assert.equal(reports[0], 2);
       assert.equal(reports.at(-1), 0);
-      assert.ok(reports.every((r, i) => i === 0 || r <= reports[i - 1]), `reports ${reports}`);
+      assert.ok(
+        reports.every((r, i) => i === 0 || r <= reports[i - 1]),
+        `reports ${reports}`,
+      );
       // Never before the allowance has run (the clock starts once the entry has reached the server).
       assert.ok(over.at - enteredAt >= 2000, `time over after ${over.at - enteredAt} ms`);
       // Sent with the report that says zero.
@@ -72,7 +102,13 @@ describe('chat time', () => {
     try {
       await enter(c, learner);
       await c.next('time_over_cb', 1, 25_000); // the first report would come after 30 to 60 s
-      assert.deepEqual(c.events('time_update_cb').map((r) => (r.payload as { remainingTime: number }).remainingTime).slice(-1), [0]);
+      assert.deepEqual(
+        c
+          .events('time_update_cb')
+          .map((r) => (r.payload as { remainingTime: number }).remainingTime)
+          .slice(-1),
+        [0],
+      );
     } finally {
       c.close();
       await slow.close();
@@ -84,11 +120,18 @@ describe('chat time', () => {
     const c = await ChatClient.forLearner(server.url, learner);
     try {
       await enter(c, learner, 'gc');
-      await server.db.updateTable('sessions').set({ revoked_at: new Date().toISOString() }).where('user_id', '=', learner.userId).execute();
+      await server.db
+        .updateTable('sessions')
+        .set({ revoked_at: new Date().toISOString() })
+        .where('user_id', '=', learner.userId)
+        .execute();
       const reportsBefore = c.events('time_update_gc').length;
       await new Promise<void>((resolve) => c.socket.once('disconnect', () => resolve()));
       // At the first report with a session check due (one check a second, a report a second).
-      assert.ok(c.events('time_update_gc').length - reportsBefore <= 2, `${c.events('time_update_gc').length - reportsBefore} reports after the session ended`);
+      assert.ok(
+        c.events('time_update_gc').length - reportsBefore <= 2,
+        `${c.events('time_update_gc').length - reportsBefore} reports after the session ended`,
+      );
       assert.equal(c.events('time_over_gc').length, 0, 'closed before the time ran out');
       assert.equal(await refused(server.url, learner), true);
     } finally {
@@ -114,9 +157,22 @@ describe('chat time', () => {
     await a.next('time_update_cb', 2); // the first report while it runs: part of the allowance used
     a.close();
     // Once the server has let the device go, the time it counted on closing is written.
-    await until(async () => (await chatSocketOf(server.app.server)!.fetchSockets()).every((s) => s.data.userId !== learner.userId), 'the device to be let go');
+    await until(
+      async () =>
+        (await chatSocketOf(server.app.server)!.fetchSockets()).every((s) => s.data.userId !== learner.userId),
+      'the device to be let go',
+    );
     const usedMs = async () =>
-      Number((await server.db.selectFrom('chat_time').select('used_ms').where('user_id', '=', learner.userId).where('mode', '=', 'cb').executeTakeFirst())?.used_ms ?? 0);
+      Number(
+        (
+          await server.db
+            .selectFrom('chat_time')
+            .select('used_ms')
+            .where('user_id', '=', learner.userId)
+            .where('mode', '=', 'cb')
+            .executeTakeFirst()
+        )?.used_ms ?? 0,
+      );
     const used = await settled(usedMs, 'the closed chat to be counted');
     assert.ok(used > 0 && used < 2000, `used ${used} ms`);
 
@@ -131,7 +187,11 @@ describe('chat time', () => {
       const overB = await b.next('time_over_cb', 1);
       assert.ok(overB.at - enteredAt >= 2000 - used, `${2000 - used} ms used up after ${overB.at - enteredAt} ms`);
       await second.next('time_over_cb', 1);
-      const row = await server.db.selectFrom('chat_time').selectAll().where('user_id', '=', learner.userId).executeTakeFirstOrThrow();
+      const row = await server.db
+        .selectFrom('chat_time')
+        .selectAll()
+        .where('user_id', '=', learner.userId)
+        .executeTakeFirstOrThrow();
       assert.equal(Number(row.used_ms), 2000);
     } finally {
       b.close();
@@ -196,7 +256,12 @@ describe('chat time', () => {
     } finally {
       c.close();
     }
-    const row = await server.db.selectFrom('chat_time').selectAll().where('user_id', '=', learner.userId).where('mode', '=', 'gc').executeTakeFirstOrThrow();
+    const row = await server.db
+      .selectFrom('chat_time')
+      .selectAll()
+      .where('user_id', '=', learner.userId)
+      .where('mode', '=', 'gc')
+      .executeTakeFirstOrThrow();
     assert.equal(row.ads_used, 2);
   });
 
@@ -209,7 +274,11 @@ describe('chat time', () => {
       assert.equal(reply.status, 422, JSON.stringify(body));
       assert.equal(reply.body.success, false);
     }
-    const poor = await client.post('add-time-for-chat', { type: 'cb', purchase_type: 'coin' }, { token: learner.token });
+    const poor = await client.post(
+      'add-time-for-chat',
+      { type: 'cb', purchase_type: 'coin' },
+      { token: learner.token },
+    );
     assert.equal(poor.status, 422);
     assert.equal(await currentBalance(server.db, learner.userId), 0);
   });
@@ -225,7 +294,11 @@ describe('chat time at shutdown', () => {
       await sleep(600);
       await server.app.close();
       assert.equal(c.socket.connected, false);
-      const row = await server.db.selectFrom('chat_time').selectAll().where('user_id', '=', learner.userId).executeTakeFirstOrThrow();
+      const row = await server.db
+        .selectFrom('chat_time')
+        .selectAll()
+        .where('user_id', '=', learner.userId)
+        .executeTakeFirstOrThrow();
       assert.ok(Number(row.used_ms) >= 550, `counted ${row.used_ms} ms`);
     } finally {
       await server.close();
@@ -257,8 +330,17 @@ describe('chat time counted in batches', () => {
     ];
     const used = (await Promise.all(charges)).map((u) => u.usedMs);
     assert.deepEqual(used, [1000, 2000, 3000, 1500, 4000]);
-    const rows = await server.db.selectFrom('chat_time').select(['user_id', 'mode', 'used_ms']).where('user_id', 'in', [a.userId, b.userId, c.userId]).execute();
-    const byKey = Object.fromEntries(rows.map((r) => [`${r.user_id === a.userId ? 'a' : r.user_id === b.userId ? 'b' : 'c'}${r.mode}`, Number(r.used_ms)]));
+    const rows = await server.db
+      .selectFrom('chat_time')
+      .select(['user_id', 'mode', 'used_ms'])
+      .where('user_id', 'in', [a.userId, b.userId, c.userId])
+      .execute();
+    const byKey = Object.fromEntries(
+      rows.map((r) => [
+        `${r.user_id === a.userId ? 'a' : r.user_id === b.userId ? 'b' : 'c'}${r.mode}`,
+        Number(r.used_ms),
+      ]),
+    );
     assert.deepEqual(byKey, { acb: 1500, agc: 4000, bgc: 2000, ccb: 3000 });
   });
 
@@ -267,8 +349,13 @@ describe('chat time counted in batches', () => {
     const learner = await createTestUser(server);
     const t = Date.now();
     const same = await Promise.all(Array.from({ length: 100 }, () => time.charge(learner.userId, 'cb', t, t + 700)));
-    assert.ok(same.every((u) => u.usedMs === 700), String(same.map((u) => u.usedMs)));
-    const long = await Promise.all(Array.from({ length: 100 }, (_, i) => time.charge(learner.userId, 'gc', t + i * 10_000, t + (i + 1) * 10_000)));
+    assert.ok(
+      same.every((u) => u.usedMs === 700),
+      String(same.map((u) => u.usedMs)),
+    );
+    const long = await Promise.all(
+      Array.from({ length: 100 }, (_, i) => time.charge(learner.userId, 'gc', t + i * 10_000, t + (i + 1) * 10_000)),
+    );
     assert.equal(Math.max(...long.map((u) => u.usedMs)), 600_000);
     assert.equal(long.at(-1)?.remainingMs, 0);
   });

@@ -63,11 +63,16 @@ export function dayFormatter(timeZone: string): (ms: number) => string {
  * day that changes its clock the caller's next check, at most an hour later, finds the real change).
  */
 export function msUntilNextDay(nowMs: number, timeZone: string): number {
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone, hourCycle: 'h23', hour: '2-digit', minute: '2-digit', second: '2-digit' }).formatToParts(
-    new Date(nowMs),
-  );
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone,
+    hourCycle: 'h23',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  }).formatToParts(new Date(nowMs));
   const get = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
-  const sinceMidnight = ((get('hour') * 60 + get('minute')) * 60 + get('second')) * 1000 + (((nowMs % 1000) + 1000) % 1000);
+  const sinceMidnight =
+    ((get('hour') * 60 + get('minute')) * 60 + get('second')) * 1000 + (((nowMs % 1000) + 1000) % 1000);
   return 86_400_000 - sinceMidnight;
 }
 
@@ -206,7 +211,10 @@ export class ChatTime {
   /** One UPDATE counting every charge of the round (at most one per row); the rows it found, by key. */
   private async chargeRows(round: readonly { charge: PendingCharge; day: string }[]) {
     const values = sql.join(
-      round.map(({ charge, day }) => sql`(${big(charge.userId)}, ${day}, ${charge.mode}, ${big(charge.sinceMs)}, ${big(charge.nowMs)})`),
+      round.map(
+        ({ charge, day }) =>
+          sql`(${big(charge.userId)}, ${day}, ${charge.mode}, ${big(charge.sinceMs)}, ${big(charge.nowMs)})`,
+      ),
     );
     const start = sql`(CASE WHEN counted_until > v_since THEN counted_until ELSE v_since END)`;
     const added = sql`(CASE WHEN v_now > ${start} THEN v_now - ${start} ELSE 0 END)`;
@@ -223,7 +231,13 @@ export class ChatTime {
     return new Map(result.rows.map((row) => [`${Number(row.user_id)}|${row.mode}|${row.day}`, row]));
   }
 
-  private async chargeOn(db: Executor, userId: number, mode: ChatMode, sinceMs: number, nowMs: number): Promise<ChatUsage> {
+  private async chargeOn(
+    db: Executor,
+    userId: number,
+    mode: ChatMode,
+    sinceMs: number,
+    nowMs: number,
+  ): Promise<ChatUsage> {
     const day = this.dayOf(nowMs);
     const start = sql<number>`(CASE WHEN counted_until > ${big(sinceMs)} THEN counted_until ELSE ${big(sinceMs)} END)`;
     const added = sql<number>`(CASE WHEN ${big(nowMs)} > ${start} THEN ${big(nowMs)} - ${start} ELSE 0 END)`;
@@ -295,7 +309,12 @@ export class ChatTime {
    * throws InsufficientCoinsError when the balance is short. `once` makes a repeated request
    * (same key) answer again without paying twice.
    */
-  async extendWithCoins(userId: number, mode: ChatMode, nowMs = this.now(), once?: RequestOnce<number>): Promise<number> {
+  async extendWithCoins(
+    userId: number,
+    mode: ChatMode,
+    nowMs = this.now(),
+    once?: RequestOnce<number>,
+  ): Promise<number> {
     const day = this.dayOf(nowMs);
     return userRowTransaction(this.db, async (trx) => {
       await once?.claim(trx);
@@ -313,7 +332,13 @@ export class ChatTime {
 
   /** Adds the time of one watched advertisement; throws NoAdsLeftError past the day's allowance. */
   /** `adProof`, when rewards are checked on the server: spends one confirmed advertisement in the same step. */
-  async extendWithAd(userId: number, mode: ChatMode, nowMs = this.now(), adProof?: AdRewardProof, once?: RequestOnce<number>): Promise<number> {
+  async extendWithAd(
+    userId: number,
+    mode: ChatMode,
+    nowMs = this.now(),
+    adProof?: AdRewardProof,
+    once?: RequestOnce<number>,
+  ): Promise<number> {
     const day = this.dayOf(nowMs);
     return this.db.transaction().execute(async (trx) => {
       await once?.claim(trx);
@@ -348,7 +373,11 @@ export class ChatTime {
       .where('user_id', '=', userId)
       .where('mode', '=', mode)
       .where('day', '=', (eb) =>
-        eb.selectFrom('chat_time as newest').select((e) => e.fn.max('newest.day').as('day')).where('newest.user_id', '=', userId).where('newest.mode', '=', mode),
+        eb
+          .selectFrom('chat_time as newest')
+          .select((e) => e.fn.max('newest.day').as('day'))
+          .where('newest.user_id', '=', userId)
+          .where('newest.mode', '=', mode),
       )
       .execute();
   }

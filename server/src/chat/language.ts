@@ -1,5 +1,18 @@
 /** The interface languages the app offers, by language code. */
-export const INTERFACE_LANGUAGES: ReadonlySet<string> = new Set(['en', 'es', 'zh', 'fr', 'hi', 'ar', 'ru', 'de', 'pt', 'id', 'it', 'ko']);
+export const INTERFACE_LANGUAGES: ReadonlySet<string> = new Set([
+  'en',
+  'es',
+  'zh',
+  'fr',
+  'hi',
+  'ar',
+  'ru',
+  'de',
+  'pt',
+  'id',
+  'it',
+  'ko',
+]);
 
 /**
  * The learner's interface language from the handshake's "language" parameter: one of the known

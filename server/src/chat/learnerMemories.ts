@@ -34,7 +34,10 @@ export class LearnerMemories {
       return;
     }
     const current = this.store.load(userId).catch((error: unknown) => {
-      this.log.warn({ reason: error instanceof Error ? error.message : 'unknown' }, 'learner memory could not be loaded');
+      this.log.warn(
+        { reason: error instanceof Error ? error.message : 'unknown' },
+        'learner memory could not be loaded',
+      );
       return emptyMemory();
     });
     const entry: Entry = { current, users: 1, saving: null };
@@ -79,7 +82,10 @@ export class LearnerMemories {
     const saving = (entry.saving ?? Promise.resolve())
       .then(() => this.store.save(userId, memory))
       .catch((error: unknown) => {
-        this.log.warn({ reason: error instanceof Error ? error.message : 'unknown' }, 'learner memory could not be saved');
+        this.log.warn(
+          { reason: error instanceof Error ? error.message : 'unknown' },
+          'learner memory could not be saved',
+        );
       })
       .then(() => {
         if (entry.saving === saving) entry.saving = null;

@@ -113,48 +113,58 @@ export async function chatFeature(parent: FastifyInstance, options: ChatFeatureO
   const time = new ChatTime(app.db, config, 0, options.clock ? () => options.clock!.now() : Date.now);
   const added = (minutes: number) => (coin: number) => ok({ coin }, `${minutes} more minutes have been added.`);
 
-  app.post('/add-time-for-chat', { preValidation: app.requireUser, schema: { body: AddTimeBody } }, async (request, reply) => {
-    const mode = request.body.type as ChatMode;
-    const { userId } = request;
-    // A learner still on the time-over screen after midnight: the new day's free time is there,
-    // nothing is spent (no coins, no advertisement of the day).
-    if (await time.freeTimeWaiting(userId, mode)) {
-      return ok({ coin: (await currentBalance(app.db, userId)) ?? 0 }, "Today's free time has started: nothing was spent.");
-    }
-    if (request.body.purchase_type === 'coin') {
+  app.post(
+    '/add-time-for-chat',
+    { preValidation: app.requireUser, schema: { body: AddTimeBody } },
+    async (request, reply) => {
+      const mode = request.body.type as ChatMode;
+      const { userId } = request;
+      // A learner still on the time-over screen after midnight: the new day's free time is there,
+      // nothing is spent (no coins, no advertisement of the day).
+      if (await time.freeTimeWaiting(userId, mode)) {
+        return ok(
+          { coin: (await currentBalance(app.db, userId)) ?? 0 },
+          "Today's free time has started: nothing was spent.",
+        );
+      }
+      if (request.body.purchase_type === 'coin') {
+        try {
+          return await answerOnce(app.db, request, reply, added(config.chatCoinMinutes), async (once) => {
+            const coin = await time.extendWithCoins(userId, mode, undefined, once);
+            request.log.info(
+              { mode, minutes: config.chatCoinMinutes, coins: config.chatCoinPrice },
+              'chat time bought with coins',
+            );
+            return coin;
+          });
+        } catch (e) {
+          if (e instanceof InsufficientCoinsError) {
+            throw new AppError(
+              422,
+              `Not enough coins: ${config.chatCoinMinutes} more minutes cost ${config.chatCoinPrice} coins and you have ${e.balance}.`,
+            );
+          }
+          throw e;
+        }
+      }
       try {
-        return await answerOnce(app.db, request, reply, added(config.chatCoinMinutes), async (once) => {
-          const coin = await time.extendWithCoins(userId, mode, undefined, once);
-          request.log.info({ mode, minutes: config.chatCoinMinutes, coins: config.chatCoinPrice }, 'chat time bought with coins');
+        return await answerOnce(app.db, request, reply, added(config.chatAdMinutes), async (once) => {
+          // With rewards checked on the server, the extension waits for the ad network's confirmation and spends it.
+          const rewards = app.adRewards;
+          const nonce = request.body.ad_nonce;
+          if (rewards && !(await rewards.arrived(userId, nonce))) throw new AdNotConfirmedError();
+          const proof = rewards?.proof(userId, mode === 'cb' ? 'chat_cb' : 'chat_gc', nonce);
+          const coin = await time.extendWithAd(userId, mode, undefined, proof, once);
+          request.log.info({ mode, minutes: config.chatAdMinutes }, 'chat time added for an advertisement');
           return coin;
         });
       } catch (e) {
-        if (e instanceof InsufficientCoinsError) {
-          throw new AppError(
-            422,
-            `Not enough coins: ${config.chatCoinMinutes} more minutes cost ${config.chatCoinPrice} coins and you have ${e.balance}.`,
-          );
+        if (e instanceof NoAdsLeftError) {
+          throw new AppError(422, 'No more advertisement rewards today for this chat. You can still use coins.');
         }
+        if (e instanceof AdNotConfirmedError) throw new AppError(422, AD_NOT_CONFIRMED);
         throw e;
       }
-    }
-    try {
-      return await answerOnce(app.db, request, reply, added(config.chatAdMinutes), async (once) => {
-        // With rewards checked on the server, the extension waits for the ad network's confirmation and spends it.
-        const rewards = app.adRewards;
-        const nonce = request.body.ad_nonce;
-        if (rewards && !(await rewards.arrived(userId, nonce))) throw new AdNotConfirmedError();
-        const proof = rewards?.proof(userId, mode === 'cb' ? 'chat_cb' : 'chat_gc', nonce);
-        const coin = await time.extendWithAd(userId, mode, undefined, proof, once);
-        request.log.info({ mode, minutes: config.chatAdMinutes }, 'chat time added for an advertisement');
-        return coin;
-      });
-    } catch (e) {
-      if (e instanceof NoAdsLeftError) {
-        throw new AppError(422, 'No more advertisement rewards today for this chat. You can still use coins.');
-      }
-      if (e instanceof AdNotConfirmedError) throw new AppError(422, AD_NOT_CONFIRMED);
-      throw e;
-    }
-  });
+    },
+  );
 }

@@ -13,7 +13,13 @@ import { KeyedLimiter } from './rateLimit.js';
 // The tutor's realtime endpoint. Event names and payload keys are the app's wire protocol and are
 // spelled exactly as it expects ("budy", "remainingTime" next to "total_time").
 
-export type { ChatClock, ChatSocketDeps, ChatSocketSettings, GrammarCorrectionEntry, GrammarCorrectionListener } from './chatSocketDeps.js';
+export type {
+  ChatClock,
+  ChatSocketDeps,
+  ChatSocketSettings,
+  GrammarCorrectionEntry,
+  GrammarCorrectionListener,
+} from './chatSocketDeps.js';
 
 /** Largest Socket.IO packet accepted; a bigger one closes the connection. */
 export const MAX_PACKET_BYTES = 16 * 1024;
@@ -94,7 +100,10 @@ export function attachChatSocket(httpServer: HttpServer, deps: ChatSocketDeps): 
   // once; with the shared adapter the rooms reach the sockets on every instance.
   const closeEnded = (end: SessionEnd) => {
     const target = 'sessionId' in end ? io.in(sessionRoom(end.sessionId)) : io.in(learnerRoom(end.userId));
-    const except = 'sessionId' in end || end.exceptSessionId === undefined ? target : target.except(sessionRoom(end.exceptSessionId));
+    const except =
+      'sessionId' in end || end.exceptSessionId === undefined
+        ? target
+        : target.except(sessionRoom(end.exceptSessionId));
     except.disconnectSockets(true);
   };
   sessionCacheOf(deps.db)?.onForget(closeEnded);

@@ -76,7 +76,10 @@ export class ChatClient {
     const deadline = Date.now() + timeoutMs;
     while (this.events(name).length < count) {
       const left = deadline - Date.now();
-      if (left <= 0) throw new Error(`No "${name}" #${count} within ${timeoutMs} ms; got ${this.received.map((r) => r.event).join(', ')}`);
+      if (left <= 0)
+        throw new Error(
+          `No "${name}" #${count} within ${timeoutMs} ms; got ${this.received.map((r) => r.event).join(', ')}`,
+        );
       await new Promise<void>((resolve) => {
         const timer = setTimeout(resolve, left);
         this.waiters.push(() => {
@@ -101,4 +104,3 @@ export class ChatClient {
 }
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-

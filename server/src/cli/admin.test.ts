@@ -14,7 +14,12 @@ describe('admin commands', () => {
   };
   before(async () => {
     s = await startTestServer();
-    env = { DATA_DIR: s.config.dataDir, PORT: String(s.config.port), PUBLIC_URL: s.config.publicUrl, ...(s.config.databaseUrl ? { DATABASE_URL: s.config.databaseUrl } : {}) };
+    env = {
+      DATA_DIR: s.config.dataDir,
+      PORT: String(s.config.port),
+      PUBLIC_URL: s.config.publicUrl,
+      ...(s.config.databaseUrl ? { DATABASE_URL: s.config.databaseUrl } : {}),
+    };
   });
   after(() => s.close());
 
@@ -24,7 +29,10 @@ describe('admin commands', () => {
     assert.deepEqual(s.tree.at(['app_status']), { is_android_under_maintenance: true, is_ios_under_maintenance: true });
     assert.equal((await run('maintenance', 'off', '--platform', 'ios')).code, 0);
     s.tree.reload();
-    assert.deepEqual(s.tree.at(['app_status']), { is_android_under_maintenance: true, is_ios_under_maintenance: false });
+    assert.deepEqual(s.tree.at(['app_status']), {
+      is_android_under_maintenance: true,
+      is_ios_under_maintenance: false,
+    });
     assert.equal((await run('maintenance', 'off')).code, 0);
     s.tree.reload();
     assert.equal(s.tree.at(['app_status', 'is_android_under_maintenance']), false);
@@ -33,7 +41,9 @@ describe('admin commands', () => {
   test('set-version publishes to the update check and the tree', async () => {
     const r = await run('set-version', '1.4', '--force', '--title', 'New lessons');
     assert.equal(r.code, 0);
-    const update = await api(s).post<{ version: string; is_force_update: number; title: string }>('check-app-update', { type: 'android' });
+    const update = await api(s).post<{ version: string; is_force_update: number; title: string }>('check-app-update', {
+      type: 'android',
+    });
     assert.equal(update.body.data!.version, '1.4');
     assert.equal(update.body.data!.is_force_update, 1);
     assert.equal(update.body.data!.title, 'New lessons');
@@ -45,7 +55,10 @@ describe('admin commands', () => {
     const user = await createTestUser(s);
     const r = await run('list-users');
     assert.equal(r.code, 0);
-    assert.ok(r.out.some((l) => l.startsWith(`${user.userId}\t${user.email}\t`)), r.out.join('\n'));
+    assert.ok(
+      r.out.some((l) => l.startsWith(`${user.userId}\t${user.email}\t`)),
+      r.out.join('\n'),
+    );
   });
 
   test('refusals exit 1, say why and change nothing', async () => {
@@ -60,17 +73,34 @@ describe('admin commands', () => {
     for (const [argv, reason] of cases) {
       const r = await run(...argv);
       assert.equal(r.code, 1, argv.join(' '));
-      assert.ok(r.err.some((l) => reason.test(l)), `${argv.join(' ')}: ${r.err.join('\n')}`);
+      assert.ok(
+        r.err.some((l) => reason.test(l)),
+        `${argv.join(' ')}: ${r.err.join('\n')}`,
+      );
     }
-    const balance = await s.db.selectFrom('users').select('coin').where('id', '=', user.userId).executeTakeFirstOrThrow();
+    const balance = await s.db
+      .selectFrom('users')
+      .select('coin')
+      .where('id', '=', user.userId)
+      .executeTakeFirstOrThrow();
     assert.equal(Number(balance.coin), 0);
   });
 
   test('mistakes give usage and exit code 2', async () => {
-    for (const argv of [[], ['nope'], ['maintenance'], ['maintenance', 'maybe'], ['set-version', 'x.y'], ['maintenance', 'on', '--platform', 'pc']]) {
+    for (const argv of [
+      [],
+      ['nope'],
+      ['maintenance'],
+      ['maintenance', 'maybe'],
+      ['set-version', 'x.y'],
+      ['maintenance', 'on', '--platform', 'pc'],
+    ]) {
       const r = await run(...argv);
       assert.equal(r.code, 2, argv.join(' '));
-      assert.ok([...r.out, ...r.err].some((l) => /usage/.test(l)), argv.join(' '));
+      assert.ok(
+        [...r.out, ...r.err].some((l) => /usage/.test(l)),
+        argv.join(' '),
+      );
     }
   });
 });

@@ -27,7 +27,10 @@ export class UsageError extends Error {}
 export class CommandRefused extends Error {}
 
 /** Reads "--name value" and "--flag" options; returns them and the remaining words. */
-export function parseOptions(args: string[], flags: string[] = []): { positional: string[]; options: Record<string, string | true> } {
+export function parseOptions(
+  args: string[],
+  flags: string[] = [],
+): { positional: string[]; options: Record<string, string | true> } {
   const positional: string[] = [];
   const options: Record<string, string | true> = {};
   for (let i = 0; i < args.length; i++) {

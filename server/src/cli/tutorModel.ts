@@ -15,7 +15,12 @@ export interface TutorModelCommand {
   model?: { name: string; repository: string; revision: string; file: string; sha256: string; licence: string };
 }
 
-export async function tutorModelCommand({ argv, env, out, model = RECOMMENDED_MODEL }: TutorModelCommand): Promise<number> {
+export async function tutorModelCommand({
+  argv,
+  env,
+  out,
+  model = RECOMMENDED_MODEL,
+}: TutorModelCommand): Promise<number> {
   const at = argv.indexOf('--hub-url');
   const settings = modelDownloadSettings(at >= 0 && argv[at + 1] ? { ...env, TUTOR_MODEL_HUB_URL: argv[at + 1] } : env);
   const file = path.join(settings.dataDir, 'models', model.file);
@@ -28,11 +33,15 @@ export async function tutorModelCommand({ argv, env, out, model = RECOMMENDED_MO
     out.write(result.downloaded ? `Done: SHA-256 checked (${model.sha256}).\n` : `Already there, SHA-256 checked.\n`);
   } catch (error) {
     printer.done();
-    out.write(`The download failed: ${error instanceof Error ? error.message : String(error)}\nRun the command again to resume it.\n`);
+    out.write(
+      `The download failed: ${error instanceof Error ? error.message : String(error)}\nRun the command again to resume it.\n`,
+    );
     return 1;
   }
   if (path.resolve(settings.tutorModelPath) !== path.resolve(file)) {
-    out.write(`Note: TUTOR_MODEL_PATH points at ${settings.tutorModelPath}; unset it (or set it to the file above) to use this model.\n`);
+    out.write(
+      `Note: TUTOR_MODEL_PATH points at ${settings.tutorModelPath}; unset it (or set it to the file above) to use this model.\n`,
+    );
   } else {
     out.write('npm start now answers the chat through the local model.\n');
   }

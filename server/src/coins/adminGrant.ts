@@ -22,14 +22,18 @@ export async function grantCoins(
   delta: number,
   note?: string,
 ): Promise<GrantResult> {
-  if (!Number.isSafeInteger(delta) || delta === 0) throw new GrantError('The number of coins must be a whole number other than 0.');
+  if (!Number.isSafeInteger(delta) || delta === 0)
+    throw new GrantError('The number of coins must be a whole number other than 0.');
   const q = db.selectFrom('users').select(['id', 'email']);
-  const user = await (/^\d+$/.test(who) ? q.where('id', '=', Number(who)) : q.where('email', '=', who.trim().toLowerCase())).executeTakeFirst();
+  const user = await (
+    /^\d+$/.test(who) ? q.where('id', '=', Number(who)) : q.where('email', '=', who.trim().toLowerCase())
+  ).executeTakeFirst();
   if (!user) throw new GrantError(`No learner ${who}.`);
   const ref = note ? note.slice(0, 120) : null;
   try {
     const balance = await userRowTransaction(db, (trx) =>
-      changeCoins(trx, { userId: Number(user.id), delta, reason: 'admin_grant', ref }));
+      changeCoins(trx, { userId: Number(user.id), delta, reason: 'admin_grant', ref }),
+    );
     return { userId: Number(user.id), email: user.email, delta, balance };
   } catch (e) {
     if (e instanceof InsufficientCoinsError) {
@@ -43,7 +47,8 @@ export async function grantCoins(
 export async function grantCoinsCommand(db: Kysely<Database>, args: string[]): Promise<string> {
   const { positional, options } = parseOptions(args);
   const [who, amount, ...rest] = positional;
-  if (!who || amount === undefined || !/^-?\d+$/.test(amount)) throw new UsageError('give a learner and a whole number of coins');
+  if (!who || amount === undefined || !/^-?\d+$/.test(amount))
+    throw new UsageError('give a learner and a whole number of coins');
   const note = typeof options.note === 'string' ? options.note : rest.join(' ');
   const r = await grantCoins(db, who, Number(amount), note || undefined);
   return `${r.delta > 0 ? 'granted' : 'took'} ${Math.abs(r.delta)} coins ${r.delta > 0 ? 'to' : 'from'} ${r.email} (user ${r.userId}); balance now ${r.balance}`;

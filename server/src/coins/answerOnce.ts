@@ -37,7 +37,10 @@ export async function answerOnce<T>(
   const fingerprint = requestFingerprint(request.routeOptions.url ?? request.url, request.body);
   const send = (kept: KeptReply) => reply.status(kept.status).send(kept.body);
   try {
-    const once = requestOnce<T>(request.userId, header, fingerprint, (result) => ({ status: 200, body: toEnvelope(result) }));
+    const once = requestOnce<T>(request.userId, header, fingerprint, (result) => ({
+      status: 200,
+      body: toEnvelope(result),
+    }));
     const earlier = await once.earlier(db);
     if (earlier) return send(earlier);
     return toEnvelope(await run(once));

@@ -9,7 +9,12 @@ import { grantCoinsCommand } from './adminGrant.js';
 import { offeredPlans, withdrawPlan } from './plans.js';
 import { withdrawPlanCommand } from './adminPlans.js';
 import { accountDigest } from '../billing/accountBinding.js';
-import { createPlayProductsApi, GooglePlayVerifier, type PlayProductsApi, type ProductPurchaseData } from '../billing/googlePlay.js';
+import {
+  createPlayProductsApi,
+  GooglePlayVerifier,
+  type PlayProductsApi,
+  type ProductPurchaseData,
+} from '../billing/googlePlay.js';
 
 const devReceipt = (productId: string) => `dev-purchase:${productId}:${randomBytes(12).toString('base64url')}`;
 const signsOut = (message: string) => /token|expire/i.test(message);
@@ -27,12 +32,16 @@ describe('coins', () => {
   });
   after(() => srv.close());
 
-  it('lists the seeded plans with the day\'s reward and whether it was claimed', async () => {
+  it("lists the seeded plans with the day's reward and whether it was claimed", async () => {
     const l = await learner(srv.db);
     const before = await client.get<Record<string, unknown>>('purchase-coin-plan', { token: l.token });
     assert.equal(before.status, 200);
     assert.equal(before.body.success, true);
-    const data = before.body.data as { is_today_claim: number; free_claim_coin: number; purchase_plan: Record<string, unknown>[] };
+    const data = before.body.data as {
+      is_today_claim: number;
+      free_claim_coin: number;
+      purchase_plan: Record<string, unknown>[];
+    };
     assert.equal(data.is_today_claim, 0);
     assert.equal(data.free_claim_coin, srv.config.freeClaimCoins);
     assert.ok(data.purchase_plan.length >= 3);
@@ -49,7 +58,7 @@ describe('coins', () => {
     assert.equal(afterClaim.body.data?.is_today_claim, 1);
   });
 
-  it('accepts only the day\'s reward or twice it', async () => {
+  it("accepts only the day's reward or twice it", async () => {
     const reward = srv.config.freeClaimCoins;
     const cases: [unknown, number][] = [
       [reward, 200],
@@ -63,7 +72,11 @@ describe('coins', () => {
     ];
     for (const [amount, status] of cases) {
       const l = await learner(srv.db);
-      const reply = await client.post<CoinData>('claim-free-coin', amount === undefined ? {} : { free_claim_coin: amount }, { token: l.token });
+      const reply = await client.post<CoinData>(
+        'claim-free-coin',
+        amount === undefined ? {} : { free_claim_coin: amount },
+        { token: l.token },
+      );
       assert.equal(reply.status, status, `amount ${String(amount)}`);
       assert.equal(reply.body.success, status === 200);
       assert.ok(!signsOut(reply.body.message), reply.body.message);
@@ -75,7 +88,9 @@ describe('coins', () => {
     const l = await learner(srv.db, 5);
     const reward = srv.config.freeClaimCoins;
     const replies = await Promise.all(
-      Array.from({ length: 12 }, (_, i) => client.post<CoinData>('claim-free-coin', { free_claim_coin: i % 2 ? reward : reward * 2 }, { token: l.token })),
+      Array.from({ length: 12 }, (_, i) =>
+        client.post<CoinData>('claim-free-coin', { free_claim_coin: i % 2 ? reward : reward * 2 }, { token: l.token }),
+      ),
     );
     const won = replies.filter((r) => r.body.success);
     assert.equal(won.length, 1);
@@ -92,7 +107,11 @@ describe('coins', () => {
 
   it('credits a development-store purchase once, however often the receipt is sent', async () => {
     const l = await learner(srv.db);
-    const plans = (await client.get<{ purchase_plan: { id: number; plan_key: string; coins: number }[] }>('purchase-coin-plan', { token: l.token })).body.data!.purchase_plan;
+    const plans = (
+      await client.get<{ purchase_plan: { id: number; plan_key: string; coins: number }[] }>('purchase-coin-plan', {
+        token: l.token,
+      })
+    ).body.data!.purchase_plan;
     const plan = plans[1];
     const receipt = devReceipt(plan.plan_key);
     const body = { plan_id: plan.id, product_id: plan.plan_key, purchase_token: receipt, platform: 'android' };
@@ -101,7 +120,9 @@ describe('coins', () => {
     assert.equal(first.body.success, true);
     assert.equal(first.body.data?.coin, plan.coins);
 
-    const again = await Promise.all(Array.from({ length: 6 }, () => client.post<CoinData>('purchase-coin', body, { token: l.token })));
+    const again = await Promise.all(
+      Array.from({ length: 6 }, () => client.post<CoinData>('purchase-coin', body, { token: l.token })),
+    );
     for (const r of again) {
       assert.equal(r.status, 200);
       assert.equal(r.body.success, false);
@@ -117,17 +138,24 @@ describe('coins', () => {
 
     // A fresh receipt sent several times at once is credited once.
     const burst = { ...body, purchase_token: devReceipt(plan.plan_key) };
-    const replies = await Promise.all(Array.from({ length: 6 }, () => client.post<CoinData>('purchase-coin', burst, { token: l.token })));
+    const replies = await Promise.all(
+      Array.from({ length: 6 }, () => client.post<CoinData>('purchase-coin', burst, { token: l.token })),
+    );
     assert.equal(replies.filter((r) => r.body.success).length, 1);
     assert.equal(await currentBalance(srv.db, l.userId), plan.coins * 2);
 
     const stored = await srv.db.selectFrom('coin_purchases').select('purchase_key').execute();
-    assert.ok(stored.every((s) => !s.purchase_key.includes('dev-purchase')), 'receipts are stored only as a hash');
+    assert.ok(
+      stored.every((s) => !s.purchase_key.includes('dev-purchase')),
+      'receipts are stored only as a hash',
+    );
   });
 
   it('refuses purchases that are not for the plan, not from a phone store or malformed, without crediting', async () => {
     const l = await learner(srv.db);
-    const plans = (await client.get<{ purchase_plan: { id: number; plan_key: string }[] }>('purchase-coin-plan', { token: l.token })).body.data!.purchase_plan;
+    const plans = (
+      await client.get<{ purchase_plan: { id: number; plan_key: string }[] }>('purchase-coin-plan', { token: l.token })
+    ).body.data!.purchase_plan;
     const [a, b] = plans;
     const good = { plan_id: a.id, product_id: a.plan_key, purchase_token: devReceipt(a.plan_key), platform: 'android' };
     const cases: [string, Record<string, unknown>][] = [
@@ -150,7 +178,11 @@ describe('coins', () => {
   });
 
   it('asks for a session on every coin endpoint', async () => {
-    for (const [method, path] of [['GET', 'purchase-coin-plan'], ['POST', 'claim-free-coin'], ['POST', 'purchase-coin']] as const) {
+    for (const [method, path] of [
+      ['GET', 'purchase-coin-plan'],
+      ['POST', 'claim-free-coin'],
+      ['POST', 'purchase-coin'],
+    ] as const) {
       const reply = await client.send(method, path, method === 'POST' ? {} : undefined);
       assert.equal(reply.status, 401, path);
     }
@@ -158,19 +190,30 @@ describe('coins', () => {
 
   it('keeps every balance equal to its ledger after a concurrent mixed run', async () => {
     const users = await Promise.all([0, 30, 100].map((c) => learner(srv.db, c)));
-    const plan = (await srv.db.selectFrom('coin_plans').selectAll().orderBy('id').executeTakeFirstOrThrow());
+    const plan = await srv.db.selectFrom('coin_plans').selectAll().orderBy('id').executeTakeFirstOrThrow();
     const work: Promise<unknown>[] = [];
     for (const u of users) {
-      for (let i = 0; i < 4; i += 1) work.push(client.post('claim-free-coin', { free_claim_coin: srv.config.freeClaimCoins }, { token: u.token }));
+      for (let i = 0; i < 4; i += 1)
+        work.push(client.post('claim-free-coin', { free_claim_coin: srv.config.freeClaimCoins }, { token: u.token }));
       for (let i = 0; i < 3; i += 1) {
         work.push(
-          client.post('purchase-coin', { plan_id: plan.id, product_id: plan.plan_key, purchase_token: devReceipt(plan.plan_key), platform: 'android' }, { token: u.token }),
+          client.post(
+            'purchase-coin',
+            {
+              plan_id: plan.id,
+              product_id: plan.plan_key,
+              purchase_token: devReceipt(plan.plan_key),
+              platform: 'android',
+            },
+            { token: u.token },
+          ),
         );
       }
       for (let i = 0; i < 15; i += 1) {
         work.push(
-          userRowTransaction(srv.db, (trx) => changeCoins(trx, { userId: u.userId, delta: -25, reason: 'chat_time', ref: 'cb' }))
-            .catch((e) => assert.ok(e instanceof InsufficientCoinsError)),
+          userRowTransaction(srv.db, (trx) =>
+            changeCoins(trx, { userId: u.userId, delta: -25, reason: 'chat_time', ref: 'cb' }),
+          ).catch((e) => assert.ok(e instanceof InsufficientCoinsError)),
         );
       }
       work.push(grantCoinsCommand(srv.db, [String(u.userId), '7']));
@@ -180,7 +223,12 @@ describe('coins', () => {
       const balance = await currentBalance(srv.db, u.userId);
       assert.ok(balance !== null && balance >= 0);
       assert.equal(await rebuildBalance(srv.db, u.userId), balance);
-      const rows = await srv.db.selectFrom('coin_ledger').selectAll().where('user_id', '=', u.userId).orderBy('id').execute();
+      const rows = await srv.db
+        .selectFrom('coin_ledger')
+        .selectAll()
+        .where('user_id', '=', u.userId)
+        .orderBy('id')
+        .execute();
       let running = 0;
       for (const r of rows) {
         running += Number(r.delta);
@@ -201,7 +249,9 @@ describe('changeCoins', () => {
   it('lets concurrent spends through only while the balance lasts', async () => {
     const l = await learner(srv.db, 50);
     const results = await Promise.allSettled(
-      Array.from({ length: 10 }, () => userRowTransaction(srv.db, (trx) => changeCoins(trx, { userId: l.userId, delta: -10, reason: 'chat_time' }))),
+      Array.from({ length: 10 }, () =>
+        userRowTransaction(srv.db, (trx) => changeCoins(trx, { userId: l.userId, delta: -10, reason: 'chat_time' })),
+      ),
     );
     assert.equal(results.filter((r) => r.status === 'fulfilled').length, 5);
     for (const r of results) if (r.status === 'rejected') assert.ok(r.reason instanceof InsufficientCoinsError);
@@ -209,7 +259,7 @@ describe('changeCoins', () => {
     assert.equal(await rebuildBalance(srv.db, l.userId), 0);
   });
 
-  it('rolls the balance back with the caller\'s transaction', async () => {
+  it("rolls the balance back with the caller's transaction", async () => {
     const l = await learner(srv.db, 10);
     await assert.rejects(
       userRowTransaction(srv.db, async (trx) => {
@@ -230,7 +280,12 @@ describe('changeCoins', () => {
     await assert.rejects(grantCoinsCommand(srv.db, ['nobody@example.com', '5']), /No learner/);
     await assert.rejects(grantCoinsCommand(srv.db, [l.email, 'ten']), /whole number/);
     assert.equal(await rebuildBalance(srv.db, l.userId), 25);
-    const refs = await srv.db.selectFrom('coin_ledger').select(['reason', 'ref']).where('user_id', '=', l.userId).orderBy('id').execute();
+    const refs = await srv.db
+      .selectFrom('coin_ledger')
+      .select(['reason', 'ref'])
+      .where('user_id', '=', l.userId)
+      .orderBy('id')
+      .execute();
     assert.deepEqual(refs, [
       { reason: 'admin_grant', ref: 'support refund' },
       { reason: 'admin_grant', ref: null },
@@ -249,10 +304,13 @@ class FakePlayProducts implements PlayProductsApi {
     this.gets += 1;
     // Errors of the real client carry the request address, which holds the receipt.
     const failure = (status: number | undefined) =>
-      Object.assign(new Error(`GET https://androidpublisher.googleapis.com/.../products/${p.productId}/tokens/${p.token}`), {
-        response: status === undefined ? undefined : { status },
-        code: status === undefined ? 'ECONNRESET' : String(status),
-      });
+      Object.assign(
+        new Error(`GET https://androidpublisher.googleapis.com/.../products/${p.productId}/tokens/${p.token}`),
+        {
+          response: status === undefined ? undefined : { status },
+          code: status === undefined ? 'ECONNRESET' : String(status),
+        },
+      );
     if (this.down) throw failure(undefined);
     assert.equal(p.packageName, 'com.orvalla.app');
     const found = this.purchases.get(p.token);
@@ -262,7 +320,8 @@ class FakePlayProducts implements PlayProductsApi {
   }
 
   async consume(p: { packageName: string; productId: string; token: string }) {
-    if (this.failConsume) throw Object.assign(new Error(`POST .../tokens/${p.token}:consume`), { response: { status: 503 } });
+    if (this.failConsume)
+      throw Object.assign(new Error(`POST .../tokens/${p.token}:consume`), { response: { status: 503 } });
     this.consumed.push(p.token);
     const found = this.purchases.get(p.token);
     if (found) found.consumptionState = 1;
@@ -278,7 +337,9 @@ describe('purchases checked with Google Play', () => {
   let plan: StorePlan;
   let other: { plan_key: string };
   before(async () => {
-    const verifier = new GooglePlayVerifier(play, 'com.orvalla.app', { warn: (obj, msg) => logLines.push(JSON.stringify([obj, msg])) });
+    const verifier = new GooglePlayVerifier(play, 'com.orvalla.app', {
+      warn: (obj, msg) => logLines.push(JSON.stringify([obj, msg])),
+    });
     srv = await startTestServer({ purchaseVerifier: verifier });
     client = api(srv);
     ({ plan, other } = await storePlans(srv.db));
@@ -291,7 +352,13 @@ describe('purchases checked with Google Play', () => {
   it('credits a paid purchase once and consumes it on the store', async () => {
     const l = await learner(srv.db);
     const r = receipt();
-    play.purchases.set(r, { productId: plan.plan_key, purchaseState: 0, consumptionState: 0, orderId: 'GPA.1', quantity: 1 });
+    play.purchases.set(r, {
+      productId: plan.plan_key,
+      purchaseState: 0,
+      consumptionState: 0,
+      orderId: 'GPA.1',
+      quantity: 1,
+    });
     const first = await buy(l.token, r);
     assert.equal(first.body.success, true);
     assert.equal(first.body.data?.coin, plan.coins);
@@ -353,14 +420,22 @@ describe('purchases checked with Google Play', () => {
     }
     assert.equal(await currentBalance(srv.db, l.userId), 0);
     assert.ok(logLines.length > 0);
-    assert.ok(logLines.every((line) => !line.includes(r)), 'the receipt never reaches a log line');
+    assert.ok(
+      logLines.every((line) => !line.includes(r)),
+      'the receipt never reaches a log line',
+    );
     assert.equal((await buy(l.token, r)).body.success, true, 'the same receipt is credited once the store answers');
   });
 
   it('credits only the account that bought: another account is refused and the purchase waits for the buyer', async () => {
     const [buyer, next] = await Promise.all([learner(srv.db), learner(srv.db)]);
     const r = receipt();
-    play.purchases.set(r, { productId: plan.plan_key, purchaseState: 0, consumptionState: 0, obfuscatedExternalAccountId: accountDigest(buyer.userId) });
+    play.purchases.set(r, {
+      productId: plan.plan_key,
+      purchaseState: 0,
+      consumptionState: 0,
+      obfuscatedExternalAccountId: accountDigest(buyer.userId),
+    });
     const refused = await Promise.all(Array.from({ length: 100 }, () => buy(next.token, r)));
     for (const reply of refused) {
       assert.equal(reply.status, 422);
@@ -380,21 +455,38 @@ describe('purchases checked with Google Play', () => {
     const l = await learner(srv.db);
     const withdrawn = await srv.db
       .insertInto('coin_plans')
-      .values({ plan_name: 'Old pouch', plan_key: `coins_old_${randomBytes(4).toString('hex')}`, coins: 333, amount: '2.99', image: null, sort_order: 9, active: 1 })
+      .values({
+        plan_name: 'Old pouch',
+        plan_key: `coins_old_${randomBytes(4).toString('hex')}`,
+        coins: 333,
+        amount: '2.99',
+        image: null,
+        sort_order: 9,
+        active: 1,
+      })
       .returning(['id', 'plan_key'])
       .executeTakeFirstOrThrow();
     const r = receipt();
     play.purchases.set(r, { productId: withdrawn.plan_key, purchaseState: 0, consumptionState: 0 });
     // A plan added by hand is offered once the kept list is read again.
     offeredPlans.forget(srv.db);
-    const list = async () => (await client.get<{ purchase_plan: { plan_key: string }[] }>('purchase-coin-plan', { token: l.token })).body.data!.purchase_plan;
-    assert.ok((await list()).some((p) => p.plan_key === withdrawn.plan_key), 'offered before');
+    const list = async () =>
+      (await client.get<{ purchase_plan: { plan_key: string }[] }>('purchase-coin-plan', { token: l.token })).body.data!
+        .purchase_plan;
+    assert.ok(
+      (await list()).some((p) => p.plan_key === withdrawn.plan_key),
+      'offered before',
+    );
     // Lists asked for while the plan is withdrawn may still show it; every list asked for after does not.
     const during = Array.from({ length: 100 }, list);
     assert.match(await withdrawPlanCommand(srv.db, [String(withdrawn.id)]), /withdrawn/);
     const after = await Promise.all(Array.from({ length: 100 }, list));
     await Promise.all(during);
-    for (const listed of after) assert.ok(listed.every((p) => p.plan_key !== withdrawn.plan_key), 'no longer offered');
+    for (const listed of after)
+      assert.ok(
+        listed.every((p) => p.plan_key !== withdrawn.plan_key),
+        'no longer offered',
+      );
     assert.equal(await withdrawPlan(srv.db, Number(withdrawn.id)), false, 'withdrawn once');
     await assert.rejects(withdrawPlanCommand(srv.db, ['1', '2']), /one plan/);
     const reply = await client.post<CoinData>(
@@ -415,7 +507,8 @@ describe('purchases checked with Google Play', () => {
     const first = await buy(l.token, r);
     play.failConsume = false;
     assert.equal(first.body.success, true);
-    const row = () => srv.db.selectFrom('coin_purchases').select('consumed').where('user_id', '=', l.userId).executeTakeFirstOrThrow();
+    const row = () =>
+      srv.db.selectFrom('coin_purchases').select('consumed').where('user_id', '=', l.userId).executeTakeFirstOrThrow();
     assert.equal(Number((await row()).consumed), 0);
     const again = await buy(l.token, r);
     assert.equal(again.body.success, false);
@@ -427,7 +520,9 @@ describe('purchases checked with Google Play', () => {
 
 describe('development store receipts in production', () => {
   it('are refused', async () => {
-    const srv = await startTestServer({ env: { APP_ENV: 'production', CLIENT_KEY: 'production-client-key-for-coin-tests' } });
+    const srv = await startTestServer({
+      env: { APP_ENV: 'production', CLIENT_KEY: 'production-client-key-for-coin-tests' },
+    });
     try {
       const l = await learner(srv.db);
       const plan = await srv.db.selectFrom('coin_plans').selectAll().orderBy('id').executeTakeFirstOrThrow();
@@ -449,7 +544,12 @@ describe('Google Play credentials', () => {
   it('never quote the key when the setting is malformed', () => {
     const secret = '{"private_key": "-----BEGIN PRIVATE KEY-----abc';
     assert.throws(
-      () => createPlayProductsApi({ googlePlayPackageName: 'com.orvalla.app', googlePlayServiceAccountFile: null, googlePlayServiceAccountJson: secret }),
+      () =>
+        createPlayProductsApi({
+          googlePlayPackageName: 'com.orvalla.app',
+          googlePlayServiceAccountFile: null,
+          googlePlayServiceAccountJson: secret,
+        }),
       (e: Error) => /not valid JSON/.test(e.message) && !e.message.includes('PRIVATE'),
     );
   });

@@ -3,12 +3,7 @@ import type { Database } from '../db/schema.js';
 import { userRowWritten } from '../accounts/userRowCache.js';
 
 /** Why coins moved. Known reasons are listed; other features may add their own text. */
-export type CoinReason =
-  | 'free_claim'
-  | 'store_purchase'
-  | 'chat_time'
-  | 'admin_grant'
-  | (string & {});
+export type CoinReason = 'free_claim' | 'store_purchase' | 'chat_time' | 'admin_grant' | (string & {});
 
 export interface CoinChange {
   userId: number;

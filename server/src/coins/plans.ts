@@ -18,7 +18,13 @@ export const PLAN_LIST_SECONDS = 5;
 
 /** The plans on offer, in the store's order, as the app lists them; one list shared by all replies, never changed. */
 export const offeredPlans = cachedRead(async (db: Db): Promise<PlanListItem[]> => {
-  const rows = await db.selectFrom('coin_plans').selectAll().where('active', '=', sql.lit(1)).orderBy('sort_order').orderBy('id').execute();
+  const rows = await db
+    .selectFrom('coin_plans')
+    .selectAll()
+    .where('active', '=', sql.lit(1))
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute();
   return rows.map((p) => ({
     id: Number(p.id),
     plan_name: p.plan_name,
@@ -35,7 +41,12 @@ export const offeredPlans = cachedRead(async (db: Db): Promise<PlanListItem[]> =
  * before still credits the coins it sold. Returns whether a plan on offer was withdrawn.
  */
 export async function withdrawPlan(db: Db, planId: number): Promise<boolean> {
-  const result = await db.updateTable('coin_plans').set({ active: 0 }).where('id', '=', planId).where('active', '=', 1).executeTakeFirst();
+  const result = await db
+    .updateTable('coin_plans')
+    .set({ active: 0 })
+    .where('id', '=', planId)
+    .where('active', '=', 1)
+    .executeTakeFirst();
   offeredPlans.forget(db);
   return Number(result.numUpdatedRows) > 0;
 }

@@ -15,7 +15,9 @@ export function startRefundJob(app: FastifyInstance, given?: RefundSource[]): vo
   const timer = setInterval(() => {
     if (running) return;
     running = runRefundCheck(app.db, sources, app.log)
-      .catch((err: unknown) => app.log.error({ reason: err instanceof Error ? err.message : 'unknown' }, 'refund check failed'))
+      .catch((err: unknown) =>
+        app.log.error({ reason: err instanceof Error ? err.message : 'unknown' }, 'refund check failed'),
+      )
       .finally(() => (running = null));
   }, seconds * 1000);
   timer.unref();

@@ -6,7 +6,13 @@ import { learner } from './testSupport.js';
 import { changeCoins, currentBalance, rebuildBalance } from './ledger.js';
 import { userRowTransaction } from '../accounts/userRowCache.js';
 import { runRefundCheck, FIRST_LOOK_BACK_MS } from './refunds.js';
-import { GooglePlayVerifier, type PlayProductsApi, type PlayVoidedApi, type ProductPurchaseData, type VoidedPurchaseData } from '../billing/googlePlay.js';
+import {
+  GooglePlayVerifier,
+  type PlayProductsApi,
+  type PlayVoidedApi,
+  type ProductPurchaseData,
+  type VoidedPurchaseData,
+} from '../billing/googlePlay.js';
 import { googlePlayRefunds, appStoreRefundSource } from '../billing/refundSources.js';
 import { accountDigest } from '../billing/accountBinding.js';
 import { AppStoreVerifier, createAppStoreSignatures, type AppStoreApi } from '../billing/appStore.js';
@@ -43,7 +49,8 @@ class FakePlay implements PlayProductsApi, PlayVoidedApi {
   }
   async list(p: { packageName: string; startTime?: string; endTime?: string; token?: string }) {
     assert.equal(p.packageName, PACKAGE);
-    if (this.down) throw Object.assign(new Error(`GET .../voidedpurchases?token=${p.token ?? ''}`), { response: { status: 503 } });
+    if (this.down)
+      throw Object.assign(new Error(`GET .../voidedpurchases?token=${p.token ?? ''}`), { response: { status: 503 } });
     if (!p.token) this.windows.push({ startTime: p.startTime, endTime: p.endTime });
     const start = p.token ? Number(p.token) : 0;
     const page = this.voided.slice(start, start + this.pageSize);
@@ -59,7 +66,10 @@ describe('refunded purchases', () => {
   let client: ReturnType<typeof api>;
   const play = new FakePlay();
   const logs: string[] = [];
-  const log = { info: (o: object, m: string) => logs.push(JSON.stringify([o, m])), warn: (o: object, m: string) => logs.push(JSON.stringify([o, m])) };
+  const log = {
+    info: (o: object, m: string) => logs.push(JSON.stringify([o, m])),
+    warn: (o: object, m: string) => logs.push(JSON.stringify([o, m])),
+  };
   let plan: { id: number; plan_key: string; coins: number };
 
   before(async () => {
@@ -74,13 +84,23 @@ describe('refunded purchases', () => {
   async function buyer(extra = 0) {
     const l = await learner(srv.db, extra);
     const r = receipt();
-    play.purchases.set(r, { productId: plan.plan_key, purchaseState: 0, consumptionState: 0, obfuscatedExternalAccountId: accountDigest(l.userId) });
-    const reply = await client.post('purchase-coin', { plan_id: plan.id, product_id: plan.plan_key, purchase_token: r, platform: 'android' }, { token: l.token });
+    play.purchases.set(r, {
+      productId: plan.plan_key,
+      purchaseState: 0,
+      consumptionState: 0,
+      obfuscatedExternalAccountId: accountDigest(l.userId),
+    });
+    const reply = await client.post(
+      'purchase-coin',
+      { plan_id: plan.id, product_id: plan.plan_key, purchase_token: r, platform: 'android' },
+      { token: l.token },
+    );
     assert.equal(reply.body.success, true);
     return { ...l, receipt: r };
   }
 
-  const refunds = (userId: number) => srv.db.selectFrom('coin_refunds').selectAll().where('user_id', '=', userId).execute();
+  const refunds = (userId: number) =>
+    srv.db.selectFrom('coin_refunds').selectAll().where('user_id', '=', userId).execute();
 
   it('takes the coins back through the ledger, never below zero, recording the shortfall', async () => {
     const cases: [string, number, number, number][] = [
@@ -91,9 +111,16 @@ describe('refunded purchases', () => {
     ];
     const bought = await Promise.all(cases.map(([, extra]) => buyer(extra)));
     for (const [i, [, , spent]] of cases.entries()) {
-      if (spent > 0) await userRowTransaction(srv.db, (trx) => changeCoins(trx, { userId: bought[i].userId, delta: -spent, reason: 'chat_time' }));
+      if (spent > 0)
+        await userRowTransaction(srv.db, (trx) =>
+          changeCoins(trx, { userId: bought[i].userId, delta: -spent, reason: 'chat_time' }),
+        );
     }
-    play.voided = bought.map((b, i) => ({ purchaseToken: b.receipt, orderId: `GPA.${i}`, voidedTimeMillis: String(Date.now()) }));
+    play.voided = bought.map((b, i) => ({
+      purchaseToken: b.receipt,
+      orderId: `GPA.${i}`,
+      voidedTimeMillis: String(Date.now()),
+    }));
     const summary = await runRefundCheck(srv.db, [googlePlayRefunds(play, PACKAGE)], log);
     assert.equal(summary.refunds, cases.length);
     for (const [i, [name, extra, spent, shortfall]] of cases.entries()) {
@@ -105,20 +132,33 @@ describe('refunded purchases', () => {
       assert.equal(balance, Math.max(0, extra + plan.coins - spent - plan.coins), name);
       assert.equal(await rebuildBalance(srv.db, u.userId), balance, `${name}: the ledger agrees`);
     }
-    assert.ok(logs.every((line) => bought.every((b) => !line.includes(b.receipt))), 'no purchase token in the log');
+    assert.ok(
+      logs.every((line) => bought.every((b) => !line.includes(b.receipt))),
+      'no purchase token in the log',
+    );
   });
 
   it('reverses a refund once when 100 checks run at once (several instances)', async () => {
     const u = await buyer(500);
-    play.voided = [{ purchaseToken: u.receipt, orderId: 'GPA.x', voidedTimeMillis: String(Date.now()) }, { purchaseToken: 'unknown-to-us' }];
+    play.voided = [
+      { purchaseToken: u.receipt, orderId: 'GPA.x', voidedTimeMillis: String(Date.now()) },
+      { purchaseToken: 'unknown-to-us' },
+    ];
     const source = googlePlayRefunds(play, PACKAGE);
     const summaries = await Promise.all(Array.from({ length: 100 }, () => runRefundCheck(srv.db, [source])));
-    assert.equal(summaries.reduce((n, s) => n + s.refunds, 0), 1);
+    assert.equal(
+      summaries.reduce((n, s) => n + s.refunds, 0),
+      1,
+    );
     assert.equal((await refunds(u.userId)).length, 1);
     assert.equal(await currentBalance(srv.db, u.userId), 500);
     assert.equal(await rebuildBalance(srv.db, u.userId), 500);
     // A replay of the refunded receipt credits nothing.
-    const again = await client.post('purchase-coin', { plan_id: plan.id, product_id: plan.plan_key, purchase_token: u.receipt, platform: 'android' }, { token: u.token });
+    const again = await client.post(
+      'purchase-coin',
+      { plan_id: plan.id, product_id: plan.plan_key, purchase_token: u.receipt, platform: 'android' },
+      { token: u.token },
+    );
     assert.equal(again.body.success, false);
     assert.equal(await currentBalance(srv.db, u.userId), 500);
   });
@@ -142,14 +182,21 @@ describe('refunded purchases', () => {
       ],
     );
     assert.ok(logs.some((line) => line.includes('refund list unavailable')));
-    assert.ok(logs.every((line) => !line.includes('voidedpurchases?')), 'the request address is not logged');
+    assert.ok(
+      logs.every((line) => !line.includes('voidedpurchases?')),
+      'the request address is not logged',
+    );
   });
 });
 
 describe('App Store refund notifications', () => {
-  it('reverse the refunded transaction\'s coins', async () => {
+  it("reverse the refunded transaction's coins", async () => {
     const chain = await makeAppleChain();
-    const settings = storeSettings({ APPLE_ROOT_CERTIFICATE_FILES: chain.rootFile, APPLE_ENVIRONMENT: 'Sandbox', APPLE_ONLINE_CHECKS: '0' });
+    const settings = storeSettings({
+      APPLE_ROOT_CERTIFICATE_FILES: chain.rootFile,
+      APPLE_ENVIRONMENT: 'Sandbox',
+      APPLE_ONLINE_CHECKS: '0',
+    });
     const signatures = createAppStoreSignatures(settings);
     const signed = signedTransaction(chain, { transactionId: '777001', productId: 'coins_100' });
     const history: AppStoreApi = {
@@ -158,15 +205,30 @@ describe('App Store refund notifications', () => {
       },
       async getNotificationHistory(page, request) {
         assert.equal(request.notificationType, 'REFUND');
-        if (page === null) return { notificationHistory: [{ signedPayload: signedRefundNotification(chain, signed) }], hasMore: true, paginationToken: 'p2' };
+        if (page === null)
+          return {
+            notificationHistory: [{ signedPayload: signedRefundNotification(chain, signed) }],
+            hasMore: true,
+            paginationToken: 'p2',
+          };
         return { notificationHistory: [{ signedPayload: 'not-a-notification' }], hasMore: false };
       },
     };
-    const srv = await startTestServer({ purchaseVerifier: new StoreVerifier(null, null, new AppStoreVerifier(signatures, null)) });
+    const srv = await startTestServer({
+      purchaseVerifier: new StoreVerifier(null, null, new AppStoreVerifier(signatures, null)),
+    });
     try {
       const l = await learner(srv.db, 5);
-      const plan = await srv.db.selectFrom('coin_plans').selectAll().where('plan_key', '=', 'coins_100').executeTakeFirstOrThrow();
-      const bought = await api(srv).post('purchase-coin', { plan_id: plan.id, product_id: 'coins_100', purchase_token: signed, platform: 'ios' }, { token: l.token });
+      const plan = await srv.db
+        .selectFrom('coin_plans')
+        .selectAll()
+        .where('plan_key', '=', 'coins_100')
+        .executeTakeFirstOrThrow();
+      const bought = await api(srv).post(
+        'purchase-coin',
+        { plan_id: plan.id, product_id: 'coins_100', purchase_token: signed, platform: 'ios' },
+        { token: l.token },
+      );
       assert.equal(bought.body.success, true);
       const summary = await runRefundCheck(srv.db, [appStoreRefundSource(history, signatures)]);
       assert.deepEqual(summary, { refunds: 1, reversedCoins: Number(plan.coins), shortfall: 0 });
@@ -185,7 +247,11 @@ describe('the periodic refund check', () => {
     ];
     for (const [seconds, expectedReads] of cases) {
       const windows: number[][] = [];
-      const source = { name: `counted_${seconds}`, platform: 'android' as const, refundedBetween: async (a: number, b: number) => (windows.push([a, b]), []) };
+      const source = {
+        name: `counted_${seconds}`,
+        platform: 'android' as const,
+        refundedBetween: async (a: number, b: number) => (windows.push([a, b]), []),
+      };
       mock.timers.enable({ apis: ['setInterval'] });
       const srv = await startTestServer({ env: { REFUND_CHECK_SECONDS: seconds }, refundSources: [source] });
       try {

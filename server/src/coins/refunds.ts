@@ -30,13 +30,25 @@ export type Reversal = { reversed: number; shortfall: number } | null;
  */
 export async function reverseRefundedPurchase(db: Db, key: string, source: string): Promise<Reversal> {
   return userRowTransaction(db, async (trx) => {
-    const purchase = await trx.selectFrom('coin_purchases').select(['id', 'user_id', 'coins']).where('purchase_key', '=', key).executeTakeFirst();
+    const purchase = await trx
+      .selectFrom('coin_purchases')
+      .select(['id', 'user_id', 'coins'])
+      .where('purchase_key', '=', key)
+      .executeTakeFirst();
     if (!purchase) return null;
     const userId = Number(purchase.user_id);
     const coins = Number(purchase.coins);
     const row = await trx
       .insertInto('coin_refunds')
-      .values({ purchase_id: Number(purchase.id), user_id: userId, coins, reversed: 0, shortfall: coins, source, created_at: nowIso() })
+      .values({
+        purchase_id: Number(purchase.id),
+        user_id: userId,
+        coins,
+        reversed: 0,
+        shortfall: coins,
+        source,
+        created_at: nowIso(),
+      })
       .onConflict((oc) => oc.column('purchase_id').doNothing())
       .returning('id')
       .executeTakeFirst();
@@ -46,7 +58,8 @@ export async function reverseRefundedPurchase(db: Db, key: string, source: strin
       const user = await trx.selectFrom('users').select('coin').where('id', '=', userId).executeTakeFirstOrThrow();
       const reversed = Math.min(coins, Math.max(0, Number(user.coin)));
       try {
-        if (reversed > 0) await changeCoins(trx, { userId, delta: -reversed, reason: 'store_refund', ref: `purchase:${purchase.id}` });
+        if (reversed > 0)
+          await changeCoins(trx, { userId, delta: -reversed, reason: 'store_refund', ref: `purchase:${purchase.id}` });
       } catch (error) {
         if (error instanceof InsufficientCoinsError) continue;
         throw error;
@@ -79,7 +92,12 @@ export interface RefundCheckSummary {
 }
 
 /** One pass over every source: reads what was refunded since the last pass and reverses it. */
-export async function runRefundCheck(db: Db, sources: readonly RefundSource[], log?: RefundLog, now = Date.now()): Promise<RefundCheckSummary> {
+export async function runRefundCheck(
+  db: Db,
+  sources: readonly RefundSource[],
+  log?: RefundLog,
+  now = Date.now(),
+): Promise<RefundCheckSummary> {
   const summary: RefundCheckSummary = { refunds: 0, reversedCoins: 0, shortfall: 0 };
   for (const source of sources) {
     const since = (await readCursor(db, source.name)) ?? now - FIRST_LOOK_BACK_MS;

@@ -22,14 +22,29 @@ describe('requests that move coins or time, sent again with their key', () => {
   let srv: TestServer;
   let plan: { id: number; plan_key: string; coins: number };
   before(async () => {
-    srv = await startTestServer({ purchaseVerifier: paidStore, env: { FREE_CLAIM_COINS: '20', CHAT_ADS_PER_DAY: '3' } });
+    srv = await startTestServer({
+      purchaseVerifier: paidStore,
+      env: { FREE_CLAIM_COINS: '20', CHAT_ADS_PER_DAY: '3' },
+    });
     ({ plan } = await storePlans(srv.db));
   });
   after(() => srv.close());
 
-  const chatRow = (userId: number) => srv.db.selectFrom('chat_time').selectAll().where('user_id', '=', userId).where('mode', '=', 'cb').executeTakeFirst();
+  const chatRow = (userId: number) =>
+    srv.db
+      .selectFrom('chat_time')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('mode', '=', 'cb')
+      .executeTakeFirst();
 
-  const cases: { name: string; start: number; call: () => Call; coinsAfter: number; check?: (userId: number) => Promise<void> }[] = [
+  const cases: {
+    name: string;
+    start: number;
+    call: () => Call;
+    coinsAfter: number;
+    check?: (userId: number) => Promise<void>;
+  }[] = [
     {
       name: 'more time for coins',
       start: 30,
@@ -47,11 +62,24 @@ describe('requests that move coins or time, sent again with their key', () => {
         assert.deepEqual([row?.ads_used, row?.extra_seconds], [1, 300]);
       },
     },
-    { name: 'the daily claim', start: 0, call: () => ({ path: 'claim-free-coin', body: { free_claim_coin: 20 } }), coinsAfter: 20 },
+    {
+      name: 'the daily claim',
+      start: 0,
+      call: () => ({ path: 'claim-free-coin', body: { free_claim_coin: 20 } }),
+      coinsAfter: 20,
+    },
     {
       name: 'a store purchase',
       start: 0,
-      call: () => ({ path: 'purchase-coin', body: { plan_id: plan.id, product_id: plan.plan_key, purchase_token: `receipt-${randomUUID()}`, platform: 'android' } }),
+      call: () => ({
+        path: 'purchase-coin',
+        body: {
+          plan_id: plan.id,
+          product_id: plan.plan_key,
+          purchase_token: `receipt-${randomUUID()}`,
+          platform: 'android',
+        },
+      }),
       coinsAfter: -1,
     },
   ];
@@ -62,7 +90,9 @@ describe('requests that move coins or time, sent again with their key', () => {
       const { path, body } = c.call();
       const key = randomUUID();
       const headers = { 'idempotency-key': key };
-      const replies = await Promise.all(Array.from({ length: 100 }, () => api(srv).post(path, body, { token: l.token, headers })));
+      const replies = await Promise.all(
+        Array.from({ length: 100 }, () => api(srv).post(path, body, { token: l.token, headers })),
+      );
       const first = replies[0];
       assert.equal(first.status, 200, first.body.message);
       assert.equal(first.body.success, true, first.body.message);
@@ -78,7 +108,11 @@ describe('requests that move coins or time, sent again with their key', () => {
       assert.equal(await currentBalance(srv.db, l.userId), expected);
 
       // The key with another request: refused, in words the app does not read as a signed-out session.
-      const other = await api(srv).post(path, { ...body, ...(path === 'add-time-for-chat' ? { type: 'gc' } : { free_claim_coin: 40, plan_id: 999 }) }, { token: l.token, headers });
+      const other = await api(srv).post(
+        path,
+        { ...body, ...(path === 'add-time-for-chat' ? { type: 'gc' } : { free_claim_coin: 40, plan_id: 999 }) },
+        { token: l.token, headers },
+      );
       assert.equal(other.status, 422);
       assert.equal(other.body.success, false);
       assert.doesNotMatch(other.body.message, /token|expire/i);
@@ -91,13 +125,23 @@ describe('requests that move coins or time, sent again with their key', () => {
     const b = await learner(srv.db, 30);
     const body = { type: 'cb', purchase_type: 'coin' };
     const key = randomUUID();
-    for (const [l, k] of [[a, key], [a, randomUUID()], [b, key]] as const) {
-      const r = await api(srv).post<{ coin: number }>('add-time-for-chat', body, { token: l.token, headers: { 'idempotency-key': k } });
+    for (const [l, k] of [
+      [a, key],
+      [a, randomUUID()],
+      [b, key],
+    ] as const) {
+      const r = await api(srv).post<{ coin: number }>('add-time-for-chat', body, {
+        token: l.token,
+        headers: { 'idempotency-key': k },
+      });
       assert.equal(r.status, 200, r.body.message);
     }
     assert.equal(await currentBalance(srv.db, a.userId), 10);
     assert.equal(await currentBalance(srv.db, b.userId), 20);
-    const bad = await api(srv).post('add-time-for-chat', body, { token: a.token, headers: { 'idempotency-key': 'no spaces allowed' } });
+    const bad = await api(srv).post('add-time-for-chat', body, {
+      token: a.token,
+      headers: { 'idempotency-key': 'no spaces allowed' },
+    });
     assert.equal(bad.status, 422);
     assert.equal(await currentBalance(srv.db, a.userId), 10);
   });
@@ -105,7 +149,11 @@ describe('requests that move coins or time, sent again with their key', () => {
   it('keys are forgotten after a week, not before', async () => {
     const l = await learner(srv.db, 30);
     const key = randomUUID();
-    await api(srv).post('add-time-for-chat', { type: 'cb', purchase_type: 'coin' }, { token: l.token, headers: { 'idempotency-key': key } });
+    await api(srv).post(
+      'add-time-for-chat',
+      { type: 'cb', purchase_type: 'coin' },
+      { token: l.token, headers: { 'idempotency-key': key } },
+    );
     const kept = () => srv.db.selectFrom('request_keys').select('id').where('user_id', '=', l.userId).execute();
     const day = 86_400_000;
     await pruneRequestKeys(srv.db, Date.now() + REQUEST_KEY_DAYS * day - day);

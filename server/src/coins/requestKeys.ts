@@ -59,7 +59,9 @@ export function requestFingerprint(endpoint: string, body: unknown): string {
     }
     return value;
   };
-  return createHash('sha256').update(`${endpoint}\n${JSON.stringify(stable(body ?? {}))}`).digest('hex');
+  return createHash('sha256')
+    .update(`${endpoint}\n${JSON.stringify(stable(body ?? {}))}`)
+    .digest('hex');
 }
 
 async function keptReply(db: Executor, userId: number, key: string, fingerprint: string): Promise<KeptReply | null> {

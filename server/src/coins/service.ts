@@ -21,7 +21,9 @@ export interface CoinSettings {
   purchasePlatforms?: StorePlatform[];
 }
 
-const claimOfDay = compiledOnce((db) => db.selectFrom('coin_daily_claims').select('id').where('user_id', '=', 0).where('day', '=', ''));
+const claimOfDay = compiledOnce((db) =>
+  db.selectFrom('coin_daily_claims').select('id').where('user_id', '=', 0).where('day', '=', ''),
+);
 
 export async function planList(db: Db, settings: CoinSettings, userId: number, now = new Date()) {
   const day = dayOf(now, settings.coinDayTimeZone);
@@ -72,7 +74,10 @@ export async function claimFreeCoins(
       // The doubled reward, when advertisements are checked on the server, spends one confirmed ad in
       // the same step; without one the claim is undone.
       if (amount !== reward && adProof && !(await adProof(trx))) throw new AdNotConfirmedError();
-      result = { credited: true, coin: await changeCoins(trx, { userId, delta: amount, reason: 'free_claim', ref: day }) };
+      result = {
+        credited: true,
+        coin: await changeCoins(trx, { userId, delta: amount, reason: 'free_claim', ref: day }),
+      };
     }
     await once?.keep(trx, result);
     return result;
@@ -113,13 +118,22 @@ export interface PurchaseLog {
   info?(obj: Record<string, unknown>, msg: string): void;
 }
 
-async function consumeAndMark(db: Db, verifier: PurchaseVerifier, purchaseId: number, req: PurchaseRequest, log?: PurchaseLog) {
+async function consumeAndMark(
+  db: Db,
+  verifier: PurchaseVerifier,
+  purchaseId: number,
+  req: PurchaseRequest,
+  log?: PurchaseLog,
+) {
   try {
     await verifier.consume(req.productId, req.receipt, req.platform);
     await db.updateTable('coin_purchases').set({ consumed: 1 }).where('id', '=', purchaseId).execute();
   } catch (error) {
     // Credited already; the next report of the same receipt tries again.
-    log?.warn({ purchaseId, reason: error instanceof Error ? error.message : 'unknown' }, 'purchase consumption failed');
+    log?.warn(
+      { purchaseId, reason: error instanceof Error ? error.message : 'unknown' },
+      'purchase consumption failed',
+    );
   }
 }
 
@@ -146,14 +160,22 @@ export async function creditPurchase(
     // The same tap sent again after its purchase was credited gets the first answer.
     const answered = await once?.earlier(db);
     if (answered) throw new AlreadyAnsweredError(answered);
-    const earlier = await db.selectFrom('coin_purchases').select(['id', 'user_id', 'consumed']).where('purchase_key', '=', key).executeTakeFirst();
+    const earlier = await db
+      .selectFrom('coin_purchases')
+      .select(['id', 'user_id', 'consumed'])
+      .where('purchase_key', '=', key)
+      .executeTakeFirst();
     if (earlier && Number(earlier.consumed) === 0 && Number(earlier.user_id) === req.userId) {
       await consumeAndMark(db, verifier, Number(earlier.id), req, log);
     }
     return { kind: 'replay', coin: (await currentBalance(db, req.userId)) ?? 0 };
   };
   const receiptKey = purchaseKey(req.platform, req.receipt);
-  const known = await db.selectFrom('coin_purchases').select('id').where('purchase_key', '=', receiptKey).executeTakeFirst();
+  const known = await db
+    .selectFrom('coin_purchases')
+    .select('id')
+    .where('purchase_key', '=', receiptKey)
+    .executeTakeFirst();
   if (known) return replay(receiptKey);
 
   const outcome = await verifier.verify(req.productId, req.receipt, req.platform);
@@ -183,7 +205,12 @@ export async function creditPurchase(
       .returning('id')
       .executeTakeFirst();
     if (!row) return null;
-    const coin = await changeCoins(trx, { userId: req.userId, delta: coins, reason: 'store_purchase', ref: `purchase:${row.id}` });
+    const coin = await changeCoins(trx, {
+      userId: req.userId,
+      delta: coins,
+      reason: 'store_purchase',
+      ref: `purchase:${row.id}`,
+    });
     await once?.keep(trx, { kind: 'credited', coin, coins });
     return { id: Number(row.id), coin };
   });

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { ChatClient } from '../chat/testClient.js';
-import { api, createTestUser, startTestServer, until, type ApiReply, type TestServer, type TestUser } from '../test/helpers.js';
+import {
+  api,
+  createTestUser,
+  startTestServer,
+  until,
+  type ApiReply,
+  type TestServer,
+  type TestUser,
+} from '../test/helpers.js';
 import { recordCorrection, type CorrectionPage as Page } from './service.js';
 
 const signsOut = (message: string) => /token|expire/i.test(message);
@@ -15,10 +23,17 @@ describe('my corrections', () => {
   });
   after(() => server.close());
 
-  const list = (user: TestUser, query: Record<string, string> = {}) => client.get<Page>('grammar-corrections', { token: user.token, query });
-  const remove = (user: TestUser, id: unknown) => client.post('delete-grammar-correction', { id }, { token: user.token });
+  const list = (user: TestUser, query: Record<string, string> = {}) =>
+    client.get<Page>('grammar-corrections', { token: user.token, query });
+  const remove = (user: TestUser, id: unknown) =>
+    client.post('delete-grammar-correction', { id }, { token: user.token });
   const seed = async (user: TestUser, originals: string[]) => {
-    for (const original of originals) await recordCorrection(server.db, user.userId, { original, correction: `${original}。`, explain: 'end the sentence' });
+    for (const original of originals)
+      await recordCorrection(server.db, user.userId, {
+        original,
+        correction: `${original}。`,
+        explain: 'end the sentence',
+      });
   };
 
   it('keeps the corrections a learner gets in the grammar chat, newest first', async () => {
@@ -27,7 +42,8 @@ describe('my corrections', () => {
     try {
       await chat.request('enter_grammar_correction', { targetUserId: learner.userId }, 'time_update_gc');
       const send = async (message: string) =>
-        (await chat.request('grammar_correction', { targetUserId: learner.userId, message }, 'grammar_correction')).payload as Record<string, string>;
+        (await chat.request('grammar_correction', { targetUserId: learner.userId, message }, 'grammar_correction'))
+          .payload as Record<string, string>;
       const first = await send('他跑的很快');
       // A right sentence is no correction and is not kept.
       await send('我们一起看书');
@@ -38,7 +54,12 @@ describe('my corrections', () => {
         page = (await list(learner)).body.data;
         return (page?.corrections.length ?? 0) >= 2;
       }, 'both corrections to be kept');
-      const shown = page!.corrections.map(({ original, correction, explain, greeting }) => ({ original, correction, explain, greeting }));
+      const shown = page!.corrections.map(({ original, correction, explain, greeting }) => ({
+        original,
+        correction,
+        explain,
+        greeting,
+      }));
       assert.deepEqual(shown, [
         { original: '我去学校昨天', correction: second.correction, explain: second.explain, greeting: second.greeting },
         { original: '他跑的很快', correction: first.correction, explain: first.explain, greeting: first.greeting },
@@ -99,22 +120,28 @@ describe('my corrections', () => {
 
     // Someone else's id: a hundred deletes and reads at once change nothing and show nothing.
     const foreign = await Promise.all(
-      Array.from({ length: 100 }, (_, i) => (i % 2 === 0 ? remove(other, target.id) : list(other, { before_id: String(target.id + 1) }))),
+      Array.from({ length: 100 }, (_, i) =>
+        i % 2 === 0 ? remove(other, target.id) : list(other, { before_id: String(target.id + 1) }),
+      ),
     );
     for (const reply of foreign.filter((_, i) => i % 2 === 0)) {
       assert.equal(reply.status, 422);
       assert.ok(!signsOut(reply.body.message));
     }
-    for (const reply of foreign.filter((_, i) => i % 2 === 1)) assert.deepEqual((reply.body.data as Page).corrections, []);
-    assert.deepEqual((await list(owner)).body.data!.corrections.map((c) => c.id), [kept.id, target.id]);
+    for (const reply of foreign.filter((_, i) => i % 2 === 1))
+      assert.deepEqual((reply.body.data as Page).corrections, []);
+    assert.deepEqual(
+      (await list(owner)).body.data!.corrections.map((c) => c.id),
+      [kept.id, target.id],
+    );
 
     // The owner's hundred deletes at once: one succeeds, the rest find nothing.
     const own = await Promise.all(Array.from({ length: 100 }, () => remove(owner, target.id)));
+    assert.deepEqual(own.map((r) => r.status).sort(), [200, ...Array<number>(99).fill(422)]);
     assert.deepEqual(
-      own.map((r) => r.status).sort(),
-      [200, ...Array<number>(99).fill(422)],
+      (await list(owner)).body.data!.corrections.map((c) => c.id),
+      [kept.id],
     );
-    assert.deepEqual((await list(owner)).body.data!.corrections.map((c) => c.id), [kept.id]);
   });
 
   it('keeps no reply that left the sentence unchanged or empty, and cuts overlong texts', async () => {
@@ -126,7 +153,11 @@ describe('my corrections', () => {
       ['他跑的很快', '他跑得很快', true],
     ];
     for (const [original, correction, kept] of cases) {
-      assert.equal(await recordCorrection(server.db, learner.userId, { original, correction }), kept, `${original} → "${correction}"`);
+      assert.equal(
+        await recordCorrection(server.db, learner.userId, { original, correction }),
+        kept,
+        `${original} → "${correction}"`,
+      );
     }
     await recordCorrection(server.db, learner.userId, { original: '长'.repeat(5000), correction: '短'.repeat(5000) });
     const [longest] = (await list(learner)).body.data!.corrections;
@@ -139,7 +170,11 @@ describe('my corrections', () => {
     await seed(learner, ['我是学生', '我喜欢猫']);
     const deleted = await client.get('delete-account', { token: learner.token });
     assert.equal(deleted.status, 200);
-    const rows = await server.db.selectFrom('grammar_corrections').select('id').where('user_id', '=', learner.userId).execute();
+    const rows = await server.db
+      .selectFrom('grammar_corrections')
+      .select('id')
+      .where('user_id', '=', learner.userId)
+      .execute();
     assert.deepEqual(rows, []);
   });
 });

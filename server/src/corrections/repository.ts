@@ -53,6 +53,10 @@ export async function correctionsOf(
 
 /** Deletes one correction when it belongs to the learner; the number of rows deleted (0 or 1). */
 export async function deleteCorrectionOf(db: Kysely<Database>, userId: number, id: number): Promise<number> {
-  const result = await db.deleteFrom('grammar_corrections').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+  const result = await db
+    .deleteFrom('grammar_corrections')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
   return Number(result.numDeletedRows);
 }

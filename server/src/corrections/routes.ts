@@ -23,16 +23,24 @@ const DeleteBody = Type.Object({
 export async function correctionRoutes(parent: FastifyInstance): Promise<void> {
   const app = parent.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/grammar-corrections', { preValidation: app.requireUser, schema: { querystring: ListQuery } }, async (request) => {
-    const { limit, before_id } = request.query;
-    return ok(await listCorrections(app.db, request.userId, limit ?? PAGE_DEFAULT, before_id));
-  });
+  app.get(
+    '/grammar-corrections',
+    { preValidation: app.requireUser, schema: { querystring: ListQuery } },
+    async (request) => {
+      const { limit, before_id } = request.query;
+      return ok(await listCorrections(app.db, request.userId, limit ?? PAGE_DEFAULT, before_id));
+    },
+  );
 
-  app.post('/delete-grammar-correction', { preValidation: app.requireUser, schema: { body: DeleteBody } }, async (request) => {
-    const deleted = await deleteCorrection(app.db, request.userId, request.body.id);
-    if (!deleted) throw unprocessable('This correction is not in your list.');
-    return ok(undefined, 'The correction has been deleted.');
-  });
+  app.post(
+    '/delete-grammar-correction',
+    { preValidation: app.requireUser, schema: { body: DeleteBody } },
+    async (request) => {
+      const deleted = await deleteCorrection(app.db, request.userId, request.body.id);
+      if (!deleted) throw unprocessable('This correction is not in your list.');
+      return ok(undefined, 'The correction has been deleted.');
+    },
+  );
 }
 
 /**
@@ -42,7 +50,10 @@ export async function correctionRoutes(parent: FastifyInstance): Promise<void> {
 export function keepCorrections(db: Kysely<Database>, also?: GrammarCorrectionListener): GrammarCorrectionListener {
   return async (userId, entry) => {
     // Each runs whatever the other does; the chat logs a failure of either.
-    const [kept, told] = await Promise.allSettled([recordCorrection(db, userId, entry), Promise.resolve(also?.(userId, entry))]);
+    const [kept, told] = await Promise.allSettled([
+      recordCorrection(db, userId, entry),
+      Promise.resolve(also?.(userId, entry)),
+    ]);
     if (kept.status === 'rejected') throw kept.reason;
     if (told.status === 'rejected') throw told.reason;
   };

@@ -24,11 +24,23 @@ const cut = (text: string | undefined) => [...(text ?? '')].slice(0, MAX_FIELD_C
  * Keeps a correction the learner received. Replies that left the sentence as it was, or came
  * without a correction, are not corrections and are not kept.
  */
-export async function recordCorrection(db: Kysely<Database>, userId: number, input: GrammarCorrectionInput): Promise<boolean> {
+export async function recordCorrection(
+  db: Kysely<Database>,
+  userId: number,
+  input: GrammarCorrectionInput,
+): Promise<boolean> {
   const original = cut(input.original);
   const correction = cut(input.correction);
   if (correction.trim() === '' || correction === original) return false;
-  await insertCorrection(db, { userId, original, correction, mark: cut(input.mark), explain: cut(input.explain), greeting: cut(input.greeting), createdAt: nowIso() });
+  await insertCorrection(db, {
+    userId,
+    original,
+    correction,
+    mark: cut(input.mark),
+    explain: cut(input.explain),
+    greeting: cut(input.greeting),
+    createdAt: nowIso(),
+  });
   return true;
 }
 

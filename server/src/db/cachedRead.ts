@@ -12,7 +12,11 @@ export interface CachedRead<T> {
   forget(db: Kysely<Database>): void;
 }
 
-export function cachedRead<T>(load: (db: Kysely<Database>) => Promise<T>, ttlMs: number, clock: () => number = Date.now): CachedRead<T> {
+export function cachedRead<T>(
+  load: (db: Kysely<Database>) => Promise<T>,
+  ttlMs: number,
+  clock: () => number = Date.now,
+): CachedRead<T> {
   const entries = new WeakMap<Kysely<Database>, { value: Promise<T>; loadedAt: number }>();
   return {
     get(db) {

@@ -28,7 +28,20 @@ async function openDb(): Promise<{ db: Kysely<Database>; close: () => Promise<vo
 
 const user = (email: string) => {
   const now = new Date().toISOString();
-  return { email, password_hash: null, google_sub: null, name: email, gender: null, image: null, fcm_token: null, question_first: null, question_second: null, question_third: null, created_at: now, updated_at: now };
+  return {
+    email,
+    password_hash: null,
+    google_sub: null,
+    name: email,
+    gender: null,
+    image: null,
+    fcm_token: null,
+    question_first: null,
+    question_second: null,
+    question_third: null,
+    created_at: now,
+    updated_at: now,
+  };
 };
 
 const nameByEmail = compiledOnce((db) => db.selectFrom('users').select('name').where('email', '=', ''));
@@ -37,7 +50,10 @@ const userByEmail = compiledOnce((db) => db.selectFrom('users').selectAll().wher
 test('a compiled read answers 100 requests at once, each with the rows of its own values', async () => {
   const { db, close } = await openDb();
   try {
-    await db.insertInto('users').values(Array.from({ length: 50 }, (_, i) => user(`l${i}@example.com`))).execute();
+    await db
+      .insertInto('users')
+      .values(Array.from({ length: 50 }, (_, i) => user(`l${i}@example.com`)))
+      .execute();
     const emails = Array.from({ length: 100 }, (_, i) => `l${i}@example.com`);
     const rows = await Promise.all(emails.map((email) => nameByEmail(db, email)));
     assert.deepEqual(
@@ -47,7 +63,10 @@ test('a compiled read answers 100 requests at once, each with the rows of its ow
     await assert.rejects(nameByEmail(db), /takes 1 values, 0 were given/);
     // Whole rows, nulls and numbers included, as the query builder gives them.
     const [first] = await userByEmail(db, 'l7@example.com');
-    assert.deepEqual(first, await db.selectFrom('users').selectAll().where('email', '=', 'l7@example.com').executeTakeFirstOrThrow());
+    assert.deepEqual(
+      first,
+      await db.selectFrom('users').selectAll().where('email', '=', 'l7@example.com').executeTakeFirstOrThrow(),
+    );
     assert.equal(first.password_hash, null);
   } finally {
     await close();

@@ -45,10 +45,15 @@ interface Compiled<Row> {
 /** Numbers the compiled reads' statement names on PostgreSQL (one name per query text). */
 let postgresReads = 0;
 
-function compile<Row>(db: Kysely<Database>, build: (db: Kysely<Database>) => Compilable<Row>, name: string): Compiled<Row> {
+function compile<Row>(
+  db: Kysely<Database>,
+  build: (db: Kysely<Database>) => Compilable<Row>,
+  name: string,
+): Compiled<Row> {
   const query = build(db).compile();
   const pool = postgresPoolOf(db);
-  if (pool) return query.query.kind === 'SelectQueryNode' ? { query, postgres: { pool, name, columns: [] } } : { query };
+  if (pool)
+    return query.query.kind === 'SelectQueryNode' ? { query, postgres: { pool, name, columns: [] } } : { query };
   const file = statementCacheOf(db);
   if (!file) return { query };
   const statement = file.file.prepare<unknown[], unknown[]>(query.sql);
@@ -60,7 +65,8 @@ function compile<Row>(db: Kysely<Database>, build: (db: Kysely<Database>) => Com
 function readNow<Row>(direct: DirectRead, values: QueryValue[]): Row[] {
   const rows = direct.statement.all(values);
   // A table changed under a running server (another process migrating): take its columns again.
-  if (rows.length > 0 && rows[0].length !== direct.columns.length) direct.columns = direct.statement.columns().map((c) => c.name);
+  if (rows.length > 0 && rows[0].length !== direct.columns.length)
+    direct.columns = direct.statement.columns().map((c) => c.name);
   return asObjects<Row>(direct.columns, rows);
 }
 

@@ -30,7 +30,10 @@ test('schemas of one database migrate at once while other schemas are dropped', 
   const expected = reference.tables.map((t) => t.slice(t.indexOf('.') + 1));
   assert.ok(expected.includes('users') && expected.includes('quiz_questions'), expected.join(', '));
   // Only the schema's own tables, without the migrator's bookkeeping.
-  assert.ok(reference.tables.every((t) => t.startsWith(`${reference.name}.`)), reference.tables.join(', '));
+  assert.ok(
+    reference.tables.every((t) => t.startsWith(`${reference.name}.`)),
+    reference.tables.join(', '),
+  );
   assert.ok(!expected.some((t) => t.startsWith('kysely_')));
   await reference.schema.drop();
 
@@ -40,7 +43,9 @@ test('schemas of one database migrate at once while other schemas are dropped', 
       ...Array.from({ length: 12 }, () => migratedSchema(pgBase!)),
       ...doomed.map((d) => d.schema.drop().then(() => null)),
     ]);
-    const failures = results.filter((r) => r.status === 'rejected').map((r) => String((r as PromiseRejectedResult).reason));
+    const failures = results
+      .filter((r) => r.status === 'rejected')
+      .map((r) => String((r as PromiseRejectedResult).reason));
     assert.deepEqual(failures, [], `round ${round}`);
     for (const r of results) {
       if (r.status !== 'fulfilled' || r.value === null) continue;
@@ -64,7 +69,20 @@ test('queries are prepared once per connection by name and answer with the value
         const now = new Date().toISOString();
         await c
           .insertInto('users')
-          .values({ email, password_hash: null, google_sub: null, name: email, gender: null, image: null, fcm_token: null, question_first: null, question_second: null, question_third: null, created_at: now, updated_at: now })
+          .values({
+            email,
+            password_hash: null,
+            google_sub: null,
+            name: email,
+            gender: null,
+            image: null,
+            fcm_token: null,
+            question_first: null,
+            question_second: null,
+            question_third: null,
+            created_at: now,
+            updated_at: now,
+          })
           .execute();
       }
       for (const email of ['a@example.com', 'b@example.com', 'nobody@example.com']) {

@@ -83,9 +83,16 @@ export class OwnSchemaIntrospector implements DatabaseIntrospector {
       where ns.nspname = current_schema() and c.relkind in ('r', 'v', 'p')
         and a.attnum >= 0 and not a.attisdropped
       order by c.relname, a.attnum`.execute(this.db);
-    const tables = new Map<string, { name: string; isView: boolean; schema: string; columns: TableMetadata['columns'][number][] }>();
+    const tables = new Map<
+      string,
+      { name: string; isView: boolean; schema: string; columns: TableMetadata['columns'][number][] }
+    >();
     for (const row of rows.rows) {
-      if (!options.withInternalKyselyTables && (row.table === DEFAULT_MIGRATION_TABLE || row.table === DEFAULT_MIGRATION_LOCK_TABLE)) continue;
+      if (
+        !options.withInternalKyselyTables &&
+        (row.table === DEFAULT_MIGRATION_TABLE || row.table === DEFAULT_MIGRATION_LOCK_TABLE)
+      )
+        continue;
       let table = tables.get(row.table);
       if (!table) {
         table = { name: row.table, isView: row.table_type === 'v', schema: row.schema, columns: [] };
@@ -151,7 +158,9 @@ export function withNamedStatements(pool: PostgresPool, limit = 1000): PostgresP
         const query = client.query.bind(client) as (...args: unknown[]) => unknown;
         client.query = ((textOrCursor: unknown, ...rest: unknown[]) => {
           const name = typeof textOrCursor === 'string' ? nameOf(textOrCursor) : undefined;
-          return name ? query({ name, text: textOrCursor, values: rest[0] }, ...rest.slice(1)) : query(textOrCursor, ...rest);
+          return name
+            ? query({ name, text: textOrCursor, values: rest[0] }, ...rest.slice(1))
+            : query(textOrCursor, ...rest);
         }) as PostgresPoolClient['query'];
       }
       return client;

@@ -10,7 +10,8 @@ import type { LearnerMemoryTables } from '../tutor/memory/tables.js';
 // The whole database as Kysely sees it: each feature defines its tables in its own folder
 // and adds them here with one line.
 export interface Database
-  extends AccountTables,
+  extends
+    AccountTables,
     ChatTables,
     CoinTables,
     RequestKeyTables,

@@ -25,8 +25,16 @@ function open(limit: number) {
 
 test('the same query with other values is prepared once and gives each run its own rows', async () => {
   const { db, cache, prepared } = open(10);
-  await db.schema.createTable('notes').addColumn('id', 'integer', (c) => c.primaryKey()).addColumn('body', 'text').execute();
-  for (let i = 1; i <= 20; i++) await db.insertInto('notes').values({ id: i, body: `note ${i}` }).execute();
+  await db.schema
+    .createTable('notes')
+    .addColumn('id', 'integer', (c) => c.primaryKey())
+    .addColumn('body', 'text')
+    .execute();
+  for (let i = 1; i <= 20; i++)
+    await db
+      .insertInto('notes')
+      .values({ id: i, body: `note ${i}` })
+      .execute();
   const before = prepared();
   for (let i = 1; i <= 20; i++) {
     const row = await db.selectFrom('notes').select('body').where('id', '=', i).executeTakeFirstOrThrow();
@@ -62,7 +70,11 @@ test('at most `limit` statements are kept, the least recently used dropped first
 
 test('a failed statement in a transaction rolls back and the cached statements keep working', async () => {
   const { db } = open(10);
-  await db.schema.createTable('notes').addColumn('id', 'integer', (c) => c.primaryKey()).addColumn('body', 'text').execute();
+  await db.schema
+    .createTable('notes')
+    .addColumn('id', 'integer', (c) => c.primaryKey())
+    .addColumn('body', 'text')
+    .execute();
   await assert.rejects(
     db.transaction().execute(async (trx) => {
       await trx.insertInto('notes').values({ id: 1, body: 'a' }).execute();

@@ -35,8 +35,12 @@ test('development translation answers in the public endpoint shape from its phra
 });
 
 test('development translation is off in production unless enabled', async () => {
-  const off = await startTestServer({ env: { APP_ENV: 'production', CLIENT_KEY: 'production-client-key-for-tests-0123' } });
-  const on = await startTestServer({ env: { APP_ENV: 'production', CLIENT_KEY: 'production-client-key-for-tests-0123', DEV_TRANSLATE_ENABLED: '1' } });
+  const off = await startTestServer({
+    env: { APP_ENV: 'production', CLIENT_KEY: 'production-client-key-for-tests-0123' },
+  });
+  const on = await startTestServer({
+    env: { APP_ENV: 'production', CLIENT_KEY: 'production-client-key-for-tests-0123', DEV_TRANSLATE_ENABLED: '1' },
+  });
   try {
     assert.equal((await translate(off.url, 'en', 'zh-cn', 'Hello')).status, 404);
     assert.equal((await translate(on.url, 'en', 'zh-cn', 'Hello')).status, 200);

@@ -13,5 +13,6 @@ test('phrasebook answers yes and no only for the Chinese words that mean them on
     ['不', 'zh-cn', 'en', null],
     ['是', 'auto', 'en', null],
   ];
-  for (const [text, from, to, expected] of cases) assert.equal(lookUp(text, from, to), expected, `${from}->${to} ${text}`);
+  for (const [text, from, to, expected] of cases)
+    assert.equal(lookUp(text, from, to), expected, `${from}->${to} ${text}`);
 });

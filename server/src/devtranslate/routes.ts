@@ -25,7 +25,9 @@ export async function devTranslateRoutes(plain: FastifyInstance): Promise<void> 
       // This endpoint answers as the public one does, not with the API envelope.
       errorHandler: (error, _request, reply) => {
         const invalid = (error as { validation?: unknown }).validation !== undefined;
-        return reply.status(invalid ? 422 : 500).send({ error: invalid ? 'sl, tl and q are required' : 'translation failed' });
+        return reply
+          .status(invalid ? 422 : 500)
+          .send({ error: invalid ? 'sl, tl and q are required' : 'translation failed' });
       },
     },
     async (request, reply) => {

@@ -132,7 +132,10 @@ describe('dictionary', () => {
       assert.equal(findByPinyin(typed)[0]?.simplified, '朋友', typed);
     }
     for (const typed of ['nü3 ren2', 'nv3ren2', 'nǚrén', 'nu:3 ren2']) {
-      assert.ok(findByPinyin(typed).some((e) => e.simplified === '女人'), typed);
+      assert.ok(
+        findByPinyin(typed).some((e) => e.simplified === '女人'),
+        typed,
+      );
     }
     assert.equal(findByPinyin('xiongmao')[0]?.simplified, '熊猫');
     assert.equal(findByPinyin('tu2shu1guan3')[0]?.simplified, '图书馆');

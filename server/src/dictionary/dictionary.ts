@@ -65,7 +65,12 @@ function isProperNoun(numbered: string): boolean {
   return /^[A-Z]/.test(numbered);
 }
 
-function toEntry(line: { traditional: string; simplified: string; numbered: string; meanings: string[] }): DictionaryEntry {
+function toEntry(line: {
+  traditional: string;
+  simplified: string;
+  numbered: string;
+  meanings: string[];
+}): DictionaryEntry {
   const meanings: string[] = [];
   const classifiers: string[] = [];
   for (const meaning of line.meanings) {
@@ -210,7 +215,8 @@ export class Dictionary {
     const simplified = this.cedict.headword(id, 'simplified');
     const wordClass = this.wordClassTable()[id];
     if (wordClass === WordClass.Function && match.verb) frequency /= 100;
-    else if (wordClass === WordClass.Name && [...simplified].length === 1 && this.hasProperNounReading(simplified)) frequency /= 10;
+    else if (wordClass === WordClass.Name && [...simplified].length === 1 && this.hasProperNounReading(simplified))
+      frequency /= 10;
     let score = match.tier * 10 + Math.log(frequency + 1);
     score -= match.slot * 0.8 + match.position * 0.5 + match.extraWords * 1.5 + match.qualified * 0.5;
     // A word with a dozen senses is seldom the word for any one of them.
@@ -235,7 +241,12 @@ export class Dictionary {
     if (fit === 2) return 1;
     const exactElsewhere = this.cedict
       .find(simplified)
-      .some((other) => other !== id && this.cedict.headword(other, 'simplified') === simplified && toneFit(usual, readPinyin(this.cedict.numbered(other))) === 2);
+      .some(
+        (other) =>
+          other !== id &&
+          this.cedict.headword(other, 'simplified') === simplified &&
+          toneFit(usual, readPinyin(this.cedict.numbered(other))) === 2,
+      );
     return exactElsewhere ? 1 / 50 : 1;
   }
 

@@ -5,7 +5,8 @@ const MARKED_REGISTER =
   /\((?:[^)]*\b)?(?:literary|archaic|old|classical|dialect|dialectal|cantonese|taiwan|tw|slang|internet slang|vulgar|obscene|derog\.?|euphemism|buddhism|taoism|tcm|bound form|loanword|onom\.|polite|honorific|formal|humble|coll\.)\b[^)]*\)/;
 
 /** Senses that refer to another word rather than saying what this one means. */
-const REFERENCE_SENSE = /^(?:(?:old |archaic |ancient )?variant of|see |used in |surname |cl:|abbr\. for|also written|erhua variant|classifier for)/i;
+const REFERENCE_SENSE =
+  /^(?:(?:old |archaic |ancient )?variant of|see |used in |surname |cl:|abbr\. for|also written|erhua variant|classifier for)/i;
 
 /** An English phrase as the index compares it: lower case, notes dropped, leading "to"/"a"/"the" dropped. */
 export function normaliseEnglish(text: string): string {

@@ -54,7 +54,7 @@ const HAN = /\p{Script=Han}/u;
 function splitKnown(word: string, dict: Dictionary): string[] {
   const chars = [...word];
   const parts: string[] = [];
-  for (let i = 0; i < chars.length; ) {
+  for (let i = 0; i < chars.length;) {
     let end = Math.min(chars.length, i + 8);
     while (end > i + 1 && !dict.has(chars.slice(i, end).join(''))) end--;
     parts.push(chars.slice(i, end).join(''));

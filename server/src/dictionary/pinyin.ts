@@ -90,7 +90,10 @@ export function toneless(letters: ToneLetter[]): string {
 
 /** The toneless key of the data's numbered pinyin: "Peng2 you5" → "pengyou". */
 export function numberedKey(numbered: string): string {
-  return numbered.toLowerCase().replace(/u:/g, 'ü').replace(/[^a-zü]/g, '');
+  return numbered
+    .toLowerCase()
+    .replace(/u:/g, 'ü')
+    .replace(/[^a-zü]/g, '');
 }
 
 /**

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { API_PREFIX } from '../app.js';
-import { api, createTestUser, startTestServer, type ApiReply, type TestServer, type TestUser } from '../test/helpers.js';
+import {
+  api,
+  createTestUser,
+  startTestServer,
+  type ApiReply,
+  type TestServer,
+  type TestUser,
+} from '../test/helpers.js';
 import type { DictionaryEntry } from './index.js';
 
 interface WordCard {
@@ -28,7 +35,11 @@ describe('dictionary endpoints', () => {
   /** Stroke data comes as hanzi-writer's JSON, not the envelope: fetched without the envelope check. */
   const strokes = (file: string, headers: Record<string, string> = {}, token: string | null = learner.token) =>
     fetch(`${server.url}${API_PREFIX}/hanzi/${file}`, {
-      headers: { headerkey: server.config.clientKey, ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
+      headers: {
+        headerkey: server.config.clientKey,
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...headers,
+      },
     });
 
   it('shows a word card: entries with pinyin and meanings, and which characters can be drawn', async () => {
@@ -36,7 +47,9 @@ describe('dictionary endpoints', () => {
     assert.equal(reply.status, 200);
     assert.deepEqual(reply.body.data, {
       word: '熊猫',
-      entries: [{ simplified: '熊猫', traditional: '熊貓', pinyin: 'xióng māo', meanings: ['panda'], classifiers: ['只'] }],
+      entries: [
+        { simplified: '熊猫', traditional: '熊貓', pinyin: 'xióng māo', meanings: ['panda'], classifiers: ['只'] },
+      ],
       characters: [
         { character: '熊', stroke_data: true },
         { character: '猫', stroke_data: true },
@@ -51,7 +64,9 @@ describe('dictionary endpoints', () => {
   });
 
   it('glosses a sentence and searches by English and by pinyin', async () => {
-    const gloss = await get<{ words: Array<{ word: string; pinyin: string; meaning?: string }> }>('dictionary/gloss', { text: '我的朋友在图书馆。' });
+    const gloss = await get<{ words: Array<{ word: string; pinyin: string; meaning?: string }> }>('dictionary/gloss', {
+      text: '我的朋友在图书馆。',
+    });
     assert.equal(gloss.status, 200);
     assert.deepEqual(
       gloss.body.data?.words.map((w) => w.word),

@@ -35,7 +35,9 @@ const WordReply = okReply(
 
 const GlossReply = okReply(
   Type.Object({
-    words: Type.Array(Type.Object({ word: Type.String(), pinyin: Type.String(), meaning: Type.Optional(Type.String()) })),
+    words: Type.Array(
+      Type.Object({ word: Type.String(), pinyin: Type.String(), meaning: Type.Optional(Type.String()) }),
+    ),
     meaning_language: Type.String(),
   }),
 );
@@ -50,32 +52,55 @@ export async function dictionaryRoutes(parent: FastifyInstance): Promise<void> {
   const app = parent.withTypeProvider<TypeBoxTypeProvider>();
   const signedIn = { preValidation: app.requireUser };
 
-  app.get('/dictionary/word', { ...signedIn, schema: { querystring: WordQuery, response: { 200: WordReply } } }, async (request) => {
-    const word = request.query.w.trim();
-    if (word === '') throw unprocessable('"w" must not be empty.');
-    const characters = [...new Set([...word].filter(isHanCharacter))].map((character) => ({
-      character,
-      stroke_data: hasStrokes(character),
-    }));
-    return ok({ word, entries: lookupWord(word), characters, meaning_language: MEANING_LANGUAGE });
-  });
+  app.get(
+    '/dictionary/word',
+    { ...signedIn, schema: { querystring: WordQuery, response: { 200: WordReply } } },
+    async (request) => {
+      const word = request.query.w.trim();
+      if (word === '') throw unprocessable('"w" must not be empty.');
+      const characters = [...new Set([...word].filter(isHanCharacter))].map((character) => ({
+        character,
+        stroke_data: hasStrokes(character),
+      }));
+      return ok({ word, entries: lookupWord(word), characters, meaning_language: MEANING_LANGUAGE });
+    },
+  );
 
-  app.get('/dictionary/gloss', { ...signedIn, schema: { querystring: GlossQuery, response: { 200: GlossReply } } }, async (request) => {
-    return ok({ words: glossSentence(request.query.text), meaning_language: MEANING_LANGUAGE });
-  });
+  app.get(
+    '/dictionary/gloss',
+    { ...signedIn, schema: { querystring: GlossQuery, response: { 200: GlossReply } } },
+    async (request) => {
+      return ok({ words: glossSentence(request.query.text), meaning_language: MEANING_LANGUAGE });
+    },
+  );
 
-  app.get('/dictionary/english', { ...signedIn, schema: { querystring: SearchQuery, response: { 200: EntriesReply } } }, async (request) => {
-    return ok({ entries: findByEnglish(request.query.q, request.query.limit ?? 5), meaning_language: MEANING_LANGUAGE });
-  });
+  app.get(
+    '/dictionary/english',
+    { ...signedIn, schema: { querystring: SearchQuery, response: { 200: EntriesReply } } },
+    async (request) => {
+      return ok({
+        entries: findByEnglish(request.query.q, request.query.limit ?? 5),
+        meaning_language: MEANING_LANGUAGE,
+      });
+    },
+  );
 
-  app.get('/dictionary/pinyin', { ...signedIn, schema: { querystring: SearchQuery, response: { 200: EntriesReply } } }, async (request) => {
-    return ok({ entries: findByPinyin(request.query.q, request.query.limit ?? 10), meaning_language: MEANING_LANGUAGE });
-  });
+  app.get(
+    '/dictionary/pinyin',
+    { ...signedIn, schema: { querystring: SearchQuery, response: { 200: EntriesReply } } },
+    async (request) => {
+      return ok({
+        entries: findByPinyin(request.query.q, request.query.limit ?? 10),
+        meaning_language: MEANING_LANGUAGE,
+      });
+    },
+  );
 
   // hanzi-writer's own data shape, not the envelope (failures still come in the envelope).
   app.get('/hanzi/:file', { ...signedIn, schema: { params: StrokeParams } }, async (request, reply) => {
     const char = request.params.file.slice(0, -'.json'.length);
-    if (!isHanCharacter(char)) throw unprocessable('Stroke data is asked for one Chinese character, for example 我.json.');
+    if (!isHanCharacter(char))
+      throw unprocessable('Stroke data is asked for one Chinese character, for example 我.json.');
     const tag = strokesTag(char);
     if (!hasStrokes(char)) throw notFound('There is no stroke data for this character.');
     reply.header('cache-control', STROKES_CACHE).header('etag', tag);

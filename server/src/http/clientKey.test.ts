@@ -35,7 +35,8 @@ test('refused client keys are logged once a minute, without the key', async () =
   installClientKeyCheck(app, '/api/', key, () => clock);
   app.get('/api/ping', async () => 'pong');
   try {
-    const call = (headerkey?: string) => app.inject({ method: 'GET', url: '/api/ping', headers: headerkey === undefined ? {} : { headerkey } });
+    const call = (headerkey?: string) =>
+      app.inject({ method: 'GET', url: '/api/ping', headers: headerkey === undefined ? {} : { headerkey } });
     const sentKey = 'an-old-build-client-key-9876543210';
     const replies = await Promise.all(Array.from({ length: 100 }, (_, i) => call(i % 2 ? sentKey : undefined)));
     assert.ok(replies.every((r) => r.statusCode === 403));

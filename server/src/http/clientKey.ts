@@ -24,7 +24,12 @@ export function clientKeyMatcher(clientKey: string): (sent: string) => boolean {
  * Refusals are logged as a warning at most once a minute (an app built with another key refuses
  * every call), with neither the sent nor the expected key.
  */
-export function installClientKeyCheck(app: FastifyInstance, prefix: string, clientKey: string, now: () => number = Date.now): void {
+export function installClientKeyCheck(
+  app: FastifyInstance,
+  prefix: string,
+  clientKey: string,
+  now: () => number = Date.now,
+): void {
   const matches = clientKeyMatcher(clientKey);
   const warning = logThrottle(60_000, now);
   app.addHook('onRequest', (request, _reply, done) => {

@@ -37,7 +37,8 @@ export function validationMessage(items: ValidationItem[], context?: string): st
   const first = items[0];
   if (!first) return 'Some of the information sent is not valid.';
   const missing = first.params?.missingProperty;
-  const path = typeof missing === 'string' ? missing : (first.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
+  const path =
+    typeof missing === 'string' ? missing : (first.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
   const where = path ? `"${fieldLabel(path)}"` : context === 'querystring' ? 'the query' : 'the request';
   switch (first.keyword) {
     case 'required':
@@ -89,14 +90,19 @@ export function installErrorHandling(app: FastifyInstance): void {
 }
 
 function describe(error: FastifyError | AppError | Error): { status: number; message: string; data?: unknown } {
-  if (error instanceof AppError) return { status: error.status === 400 ? 422 : error.status, message: error.message, data: error.data };
+  if (error instanceof AppError)
+    return { status: error.status === 400 ? 422 : error.status, message: error.message, data: error.data };
   const fe = error as FastifyError;
   if (Array.isArray(fe.validation)) {
     return { status: 422, message: validationMessage(fe.validation as ValidationItem[], fe.validationContext) };
   }
   const code = fe.code ?? '';
   const status = typeof fe.statusCode === 'number' ? fe.statusCode : 500;
-  if (code === 'FST_ERR_CTP_INVALID_JSON_BODY' || code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error instanceof SyntaxError) {
+  if (
+    code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
+    code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
+    error instanceof SyntaxError
+  ) {
     return { status: 422, message: 'The request body is not valid JSON.' };
   }
   if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || status === 415) {
@@ -130,7 +136,11 @@ export function clientErrorHandler(err: Error & { code?: string }, socket: Socke
   }
   const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 422;
   const message =
-    status === 431 ? 'The request headers are too large.' : status === 408 ? 'The request took too long.' : 'The request could not be understood.';
+    status === 431
+      ? 'The request headers are too large.'
+      : status === 408
+        ? 'The request took too long.'
+        : 'The request could not be understood.';
   const body = JSON.stringify(fail(message));
   socket.end(
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +

@@ -10,12 +10,14 @@ const MAX_DEPTH = 32;
 function hasNonFinite(value: unknown, depth = 0): boolean {
   if (typeof value === 'number') return !Number.isFinite(value);
   if (value === null || typeof value !== 'object' || depth > MAX_DEPTH) return false;
-  for (const item of Array.isArray(value) ? value : Object.values(value)) if (hasNonFinite(item, depth + 1)) return true;
+  for (const item of Array.isArray(value) ? value : Object.values(value))
+    if (hasNonFinite(item, depth + 1)) return true;
   return false;
 }
 
 export function installFiniteNumberCheck(app: FastifyInstance): void {
   app.addHook('preHandler', async (request) => {
-    if (hasNonFinite(request.query) || hasNonFinite(request.body)) throw unprocessable('A number in the request is not a finite number.');
+    if (hasNonFinite(request.query) || hasNonFinite(request.body))
+      throw unprocessable('A number in the request is not a finite number.');
   });
 }

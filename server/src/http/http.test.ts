@@ -73,7 +73,11 @@ describe('envelope and status rules', () => {
     const user = await createTestUser(s);
     const empty = await fetch(`${s.url}${API_PREFIX}/logout`, {
       method: 'POST',
-      headers: { headerkey: s.config.clientKey, 'content-type': 'application/json', authorization: `Bearer ${user.token}` },
+      headers: {
+        headerkey: s.config.clientKey,
+        'content-type': 'application/json',
+        authorization: `Bearer ${user.token}`,
+      },
     });
     assert.equal(empty.status, 200);
   });
@@ -106,7 +110,11 @@ describe('envelope and status rules', () => {
   test('CORS: the API and the tree answer preflights and carry the allow-origin header', async () => {
     const pre = await fetch(`${s.url}${API_PREFIX}/authenticate`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:19006', 'access-control-request-method': 'POST', 'access-control-request-headers': 'headerkey,content-type,authorization' },
+      headers: {
+        origin: 'http://localhost:19006',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'headerkey,content-type,authorization',
+      },
     });
     assert.equal(pre.status, 204);
     assert.equal(pre.headers.get('access-control-allow-origin'), 'http://localhost:19006');
@@ -124,7 +132,10 @@ describe('unexpected failures', () => {
       await s.db.schema.dropTable('sessions').execute();
       const r = await api(s).get('profile', { token: 'whatever' });
       assert.equal(r.status, 500);
-      assert.deepEqual(r.body, { success: false, message: 'Something went wrong on our side. Please try again later.' });
+      assert.deepEqual(r.body, {
+        success: false,
+        message: 'Something went wrong on our side. Please try again later.',
+      });
     } finally {
       await s.close();
     }

@@ -37,7 +37,10 @@ describe('request logging', () => {
     assert.throws(() => loadConfig({ APP_ENV: 'development', LOG_FORMAT: 'xml' }), /LOG_FORMAT/);
   });
 
-  const formats: { format: Config['logFormat']; parse: (line: string) => { method: string; path: string; status: number } | null }[] = [
+  const formats: {
+    format: Config['logFormat'];
+    parse: (line: string) => { method: string; path: string; status: number } | null;
+  }[] = [
     {
       format: 'pretty',
       parse: (line) => {
@@ -49,7 +52,9 @@ describe('request logging', () => {
       format: 'json',
       parse: (line) => {
         const entry = JSON.parse(line) as { method?: string; path?: string; status?: number; ms?: number };
-        return entry.method && typeof entry.ms === 'number' ? { method: entry.method, path: entry.path!, status: entry.status! } : null;
+        return entry.method && typeof entry.ms === 'number'
+          ? { method: entry.method, path: entry.path!, status: entry.status! }
+          : null;
       },
     },
   ];
@@ -60,12 +65,18 @@ describe('request logging', () => {
         const token = await someRequests(s);
         const requests = lines.map(parse).filter((r) => r !== null);
         assert.deepEqual(
-          requests.filter((r) => r.path === '/health' || r.path.endsWith('/profile')).map((r) => `${r.method} ${r.path.split('/').pop()} ${r.status}`),
+          requests
+            .filter((r) => r.path === '/health' || r.path.endsWith('/profile'))
+            .map((r) => `${r.method} ${r.path.split('/').pop()} ${r.status}`),
           ['GET health 200', 'GET profile 200'],
         );
         // Each request is that one line: Fastify's "incoming request" / "request completed" pair is off.
         assert.equal(lines.filter((l) => /incoming request|request completed/.test(l)).length, 0);
-        if (format === 'pretty') assert.ok(lines.every((l) => !l.trimStart().startsWith('{')), 'pretty lines are not JSON');
+        if (format === 'pretty')
+          assert.ok(
+            lines.every((l) => !l.trimStart().startsWith('{')),
+            'pretty lines are not JSON',
+          );
         for (const secret of ['secret-in-query', token, 'a secret password 1', s.config.clientKey]) {
           assert.ok(!lines.some((l) => l.includes(secret)), `no log line carries ${secret.slice(0, 12)}…`);
         }
@@ -87,7 +98,10 @@ describe('request logging', () => {
       assert.equal(failed.status, 500);
       await new Promise((r) => setTimeout(r, 50));
       const errors = quiet.lines.map((l) => JSON.parse(l) as { level: number; msg: string });
-      assert.ok(errors.some((e) => e.level === 50 && e.msg === 'request failed'), quiet.lines.join('\n'));
+      assert.ok(
+        errors.some((e) => e.level === 50 && e.msg === 'request failed'),
+        quiet.lines.join('\n'),
+      );
       assert.ok(!quiet.lines.some((l) => l.includes('credential-of-a-failed-request')));
     } finally {
       await quiet.s.close();
@@ -96,8 +110,13 @@ describe('request logging', () => {
     const slow = await serverWith({ logFormat: 'json', logRequests: false, logSlowMs: 0 });
     try {
       await someRequests(slow.s);
-      const warnings = slow.lines.map((l) => JSON.parse(l) as { level: number; msg: string; path?: string }).filter((e) => e.level === 40);
-      assert.ok(warnings.some((w) => w.path === '/health' && /^slow request: GET \/health 200/.test(w.msg)), slow.lines.join('\n'));
+      const warnings = slow.lines
+        .map((l) => JSON.parse(l) as { level: number; msg: string; path?: string })
+        .filter((e) => e.level === 40);
+      assert.ok(
+        warnings.some((w) => w.path === '/health' && /^slow request: GET \/health 200/.test(w.msg)),
+        slow.lines.join('\n'),
+      );
     } finally {
       await slow.s.close();
     }

@@ -19,7 +19,8 @@ export function pathOnly(url: string | undefined): string {
  * Fastify's own two lines per request are switched off in app.ts; installRequestLogging writes one.
  */
 export function loggerOptions(config: LogSettings, destination?: DestinationStream): FastifyServerOptions['logger'] {
-  const readable = config.logFormat === 'pretty' && config.logLevel !== 'silent' ? prettyLines(destination) : destination;
+  const readable =
+    config.logFormat === 'pretty' && config.logLevel !== 'silent' ? prettyLines(destination) : destination;
   return {
     level: config.logLevel,
     ...(readable ? { stream: readable } : {}),
@@ -108,7 +109,11 @@ class RequestLogger {
 }
 
 /** Fastify's `childLoggerFactory`: each request's logger is made on its first line. */
-export function requestLoggerFactory(logger: FastifyBaseLogger, bindings: Bindings, options: ChildOptions): FastifyBaseLogger {
+export function requestLoggerFactory(
+  logger: FastifyBaseLogger,
+  bindings: Bindings,
+  options: ChildOptions,
+): FastifyBaseLogger {
   return new RequestLogger(logger, bindings, options) as unknown as FastifyBaseLogger;
 }
 

@@ -23,7 +23,10 @@ function sourceFiles(dir: string): string[] {
 /** Texts handed to the helpers that build failure replies (401 helpers are for sessions and excluded). */
 function failureTexts(code: string): string[] {
   const literal = String.raw`(['"\`])((?:\\.|(?!\1)[^\\])*)\1`;
-  const calls = new RegExp(String.raw`\b(?:unprocessable|forbidden|notFound|conflict|tooManyRequests|fail)\(\s*` + literal, 'g');
+  const calls = new RegExp(
+    String.raw`\b(?:unprocessable|forbidden|notFound|conflict|tooManyRequests|fail)\(\s*` + literal,
+    'g',
+  );
   const appErrors = new RegExp(String.raw`new AppError\(\s*(\d{3})\s*,\s*` + literal, 'g');
   const messageProps = new RegExp(String.raw`\bmessage:\s*` + literal, 'g');
   const texts: string[] = [];
@@ -54,8 +57,24 @@ test('validation messages for every field the API reads stay clear of those word
   }
   assert.ok(fields.has('fcm_token') && fields.has('google_id_token'), 'the scan sees the schemas');
   for (const field of fields) {
-    for (const keyword of ['required', 'type', 'minLength', 'maxLength', 'enum', 'minimum', 'format', 'additionalProperties']) {
-      const msg = validationMessage([{ keyword, instancePath: `/${field}`, params: { missingProperty: field, type: 'string', limit: 3 }, message: 'must be valid' }]);
+    for (const keyword of [
+      'required',
+      'type',
+      'minLength',
+      'maxLength',
+      'enum',
+      'minimum',
+      'format',
+      'additionalProperties',
+    ]) {
+      const msg = validationMessage([
+        {
+          keyword,
+          instancePath: `/${field}`,
+          params: { missingProperty: field, type: 'string', limit: 3 },
+          message: 'must be valid',
+        },
+      ]);
       assert.doesNotMatch(msg, FORBIDDEN, `${field}/${keyword}: ${msg}`);
     }
   }

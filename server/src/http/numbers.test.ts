@@ -26,12 +26,37 @@ const FIELDS: Field[] = [
   { route: 'grammar-corrections', method: 'GET', field: 'before_id', base: {}, signedIn: true },
   { route: 'delete-grammar-correction', method: 'POST', field: 'id', base: {}, signedIn: true },
   { route: 'claim-free-coin', method: 'POST', field: 'free_claim_coin', base: {}, signedIn: true },
-  { route: 'purchase-coin', method: 'POST', field: 'plan_id', base: { product_id: 'coins_100', purchase_token: 'receipt', platform: 'android' }, signedIn: true },
-  { route: 'authenticate', method: 'POST', field: 'is_google_auth', base: { email: 'numbers@example.com', password: 'correct horse 1' }, signedIn: false },
-  { route: 'forgot-password', method: 'POST', field: 'is_verify', base: { email: 'numbers@example.com' }, signedIn: false },
+  {
+    route: 'purchase-coin',
+    method: 'POST',
+    field: 'plan_id',
+    base: { product_id: 'coins_100', purchase_token: 'receipt', platform: 'android' },
+    signedIn: true,
+  },
+  {
+    route: 'authenticate',
+    method: 'POST',
+    field: 'is_google_auth',
+    base: { email: 'numbers@example.com', password: 'correct horse 1' },
+    signedIn: false,
+  },
+  {
+    route: 'forgot-password',
+    method: 'POST',
+    field: 'is_verify',
+    base: { email: 'numbers@example.com' },
+    signedIn: false,
+  },
   { route: 'dev/ad-reward', method: 'POST', field: 'user_id', base: {}, signedIn: false },
   { route: 'update-profile', method: 'POST', field: 'age', base: { name: 'Mei' }, signedIn: true, multipart: true },
-  { route: 'update-profile', method: 'POST', field: 'question_detail[]', base: { name: 'Mei' }, signedIn: true, multipart: true },
+  {
+    route: 'update-profile',
+    method: 'POST',
+    field: 'question_detail[]',
+    base: { name: 'Mei' },
+    signedIn: true,
+    multipart: true,
+  },
 ];
 
 describe('integers in queries and bodies', () => {

@@ -55,33 +55,45 @@ function envelopeOf(reply: string): { status: number; body: { success: boolean; 
   return { status, body };
 }
 
-test('a body that trickles, never comes or never ends is answered 408 in the envelope and closed', { timeout: 60_000 }, async () => {
-  const s = await startTestServer({ env: { REQUEST_TIMEOUT_MS: '800', HEADERS_TIMEOUT_MS: '400' } });
-  try {
-    const headOf = (extra: string) =>
-      `POST ${API_PREFIX}/authenticate HTTP/1.1\r\nHost: x\r\nheaderkey: ${s.config.clientKey}\r\nContent-Type: application/json\r\n${extra}\r\n`;
-    const byteByByte = Array.from({ length: 400 }, () => ' ');
-    const cases: { name: string; head: string; pieces: string[] }[] = [
-      { name: 'one byte at a time', head: headOf('Content-Length: 400\r\n'), pieces: byteByByte },
-      { name: 'announced but never sent', head: headOf('Content-Length: 50\r\n'), pieces: [] },
-      { name: 'chunked without an end', head: headOf('Transfer-Encoding: chunked\r\n'), pieces: byteByByte.map(() => '1\r\n \r\n') },
-      { name: 'headers that never end', head: `POST ${API_PREFIX}/authenticate HTTP/1.1\r\nHost: x\r\n`, pieces: byteByByte.map(() => 'X-a: b\r\n') },
-    ];
-    const results = await Promise.all(cases.map((c) => rawExchange(s, c.head, c.pieces, 50)));
-    for (const [i, c] of cases.entries()) {
-      const { reply, sentBodyBytes } = results[i];
-      assert.ok(sentBodyBytes < 400, `${c.name}: closed before the client was done (${sentBodyBytes} bytes sent)`);
-      const { status, body } = envelopeOf(reply);
-      assert.equal(status, 408, c.name);
-      assert.equal(body.success, false, c.name);
-      assert.doesNotMatch(body.message, /token|expire/i);
+test(
+  'a body that trickles, never comes or never ends is answered 408 in the envelope and closed',
+  { timeout: 60_000 },
+  async () => {
+    const s = await startTestServer({ env: { REQUEST_TIMEOUT_MS: '800', HEADERS_TIMEOUT_MS: '400' } });
+    try {
+      const headOf = (extra: string) =>
+        `POST ${API_PREFIX}/authenticate HTTP/1.1\r\nHost: x\r\nheaderkey: ${s.config.clientKey}\r\nContent-Type: application/json\r\n${extra}\r\n`;
+      const byteByByte = Array.from({ length: 400 }, () => ' ');
+      const cases: { name: string; head: string; pieces: string[] }[] = [
+        { name: 'one byte at a time', head: headOf('Content-Length: 400\r\n'), pieces: byteByByte },
+        { name: 'announced but never sent', head: headOf('Content-Length: 50\r\n'), pieces: [] },
+        {
+          name: 'chunked without an end',
+          head: headOf('Transfer-Encoding: chunked\r\n'),
+          pieces: byteByByte.map(() => '1\r\n \r\n'),
+        },
+        {
+          name: 'headers that never end',
+          head: `POST ${API_PREFIX}/authenticate HTTP/1.1\r\nHost: x\r\n`,
+          pieces: byteByByte.map(() => 'X-a: b\r\n'),
+        },
+      ];
+      const results = await Promise.all(cases.map((c) => rawExchange(s, c.head, c.pieces, 50)));
+      for (const [i, c] of cases.entries()) {
+        const { reply, sentBodyBytes } = results[i];
+        assert.ok(sentBodyBytes < 400, `${c.name}: closed before the client was done (${sentBodyBytes} bytes sent)`);
+        const { status, body } = envelopeOf(reply);
+        assert.equal(status, 408, c.name);
+        assert.equal(body.success, false, c.name);
+        assert.doesNotMatch(body.message, /token|expire/i);
+      }
+      // The server still answers everyone else.
+      assert.equal((await fetch(`${s.url}/health`)).status, 200);
+    } finally {
+      await s.close();
     }
-    // The server still answers everyone else.
-    assert.equal((await fetch(`${s.url}/health`)).status, 200);
-  } finally {
-    await s.close();
-  }
-});
+  },
+);
 
 test('an expectation the server cannot meet gets 417 in the envelope', async () => {
   const s = await startTestServer();
@@ -104,7 +116,13 @@ test('an expectation the server cannot meet gets 417 in the envelope', async () 
 test('requests that arrive while the server shuts down get 503 in the envelope', async () => {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'orvalla-closing-'));
   const built = await buildApp(
-    loadConfig({ APP_ENV: 'development', DATA_DIR: dataDir, LOG_LEVEL: 'silent', WEB_DIR: path.join(dataDir, 'none'), PORT: '0' }),
+    loadConfig({
+      APP_ENV: 'development',
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'silent',
+      WEB_DIR: path.join(dataDir, 'none'),
+      PORT: '0',
+    }),
   );
   // A shut-down step that takes a while (as ending open conversations may): the server still listens.
   let finishShutdown: () => void = () => undefined;

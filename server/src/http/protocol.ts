@@ -15,7 +15,10 @@ type TimeoutSettings = Pick<Config, 'requestTimeoutMs' | 'headersTimeoutMs' | 'c
  * interval is kept well below the time-outs.
  */
 export function timeoutOptions(settings: TimeoutSettings) {
-  const checkingIntervalMs = Math.max(50, Math.min(5_000, Math.floor(Math.min(settings.requestTimeoutMs, settings.headersTimeoutMs) / 4)));
+  const checkingIntervalMs = Math.max(
+    50,
+    Math.min(5_000, Math.floor(Math.min(settings.requestTimeoutMs, settings.headersTimeoutMs) / 4)),
+  );
   return {
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.connectionTimeoutMs,
@@ -31,7 +34,11 @@ export function timeoutOptions(settings: TimeoutSettings) {
 
 function sendEnvelope(res: ServerResponse, status: number, message: string): void {
   const body = JSON.stringify(fail(message));
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(body), connection: 'close' });
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    connection: 'close',
+  });
   res.end(body);
 }
 
@@ -48,6 +55,9 @@ export function installProtocolReplies(app: FastifyInstance): void {
   app.addHook('onRequest', async (_request, reply) => {
     if (!closing) return;
     // 503 is a passing outage for the app, which asks again (another instance, or this one restarted).
-    return reply.status(503).header('connection', 'close').send(fail('The server is restarting. Please try again in a moment.'));
+    return reply
+      .status(503)
+      .header('connection', 'close')
+      .send(fail('The server is restarting. Please try again in a moment.'));
   });
 }

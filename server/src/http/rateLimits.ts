@@ -38,7 +38,10 @@ function redisStore(client: RedisClient, prefix: string, log: LimitLog): Fastify
     if (now - lastLogged < ERROR_LOG_INTERVAL_MS) return;
     lastLogged = now;
     // The URL may carry a password: only the reason.
-    log.warn({ reason: error instanceof Error ? error.message : 'unknown' }, 'rate limits (Redis) could not be counted');
+    log.warn(
+      { reason: error instanceof Error ? error.message : 'unknown' },
+      'rate limits (Redis) could not be counted',
+    );
   };
   class RedisLimitStore {
     constructor(
@@ -81,7 +84,10 @@ async function connectRedis(url: string, log: LimitLog) {
   return client;
 }
 
-export async function installRateLimits(app: FastifyInstance, config: Pick<Config, 'redisUrl' | 'redisKeyPrefix'>): Promise<void> {
+export async function installRateLimits(
+  app: FastifyInstance,
+  config: Pick<Config, 'redisUrl' | 'redisKeyPrefix'>,
+): Promise<void> {
   let store: FastifyRateLimitStoreCtor | undefined;
   if (config.redisUrl) {
     const client = await connectRedis(config.redisUrl, app.log);

@@ -26,7 +26,16 @@ describe('replies written by their schemas', () => {
     const full = await learner(srv.db, 120);
     await srv.db
       .updateTable('users')
-      .set({ name: null, gender: 'female', age: 31, image: 'p 1.jpg', is_verify: 1, question_first: 2, question_second: 0, question_third: null })
+      .set({
+        name: null,
+        gender: 'female',
+        age: 31,
+        image: 'p 1.jpg',
+        is_verify: 1,
+        question_first: 2,
+        question_second: 0,
+        question_third: null,
+      })
       .where('id', '=', full.userId)
       .execute();
     for (const l of [bare, full]) {
@@ -48,7 +57,11 @@ describe('replies written by their schemas', () => {
 
   it('coin plans, with a plan that has a picture and the platforms that can buy', async () => {
     const l = await learner(srv.db);
-    await srv.db.updateTable('coin_plans').set({ image: 'https://example.com/pouch.png' }).where('id', '=', 1).execute();
+    await srv.db
+      .updateTable('coin_plans')
+      .set({ image: 'https://example.com/pouch.png' })
+      .where('id', '=', 1)
+      .execute();
     await client.post('claim-free-coin', { free_claim_coin: srv.config.freeClaimCoins }, { token: l.token });
     const reply = await client.get('purchase-coin-plan', { token: l.token });
     assert.equal(reply.status, 200);
@@ -57,8 +70,12 @@ describe('replies written by their schemas', () => {
       coinDayTimeZone: srv.config.coinDayTimeZone,
       purchasePlatforms: purchasePlatforms(srv.config),
     };
-    const expected = asJson(ok(await planList(srv.db, settings, l.userId))) as { data: { purchase_plan: { image?: string }[]; is_today_claim: number } };
-    assert.ok(expected.data.purchase_plan.some((p) => p.image) && expected.data.purchase_plan.some((p) => !('image' in p)));
+    const expected = asJson(ok(await planList(srv.db, settings, l.userId))) as {
+      data: { purchase_plan: { image?: string }[]; is_today_claim: number };
+    };
+    assert.ok(
+      expected.data.purchase_plan.some((p) => p.image) && expected.data.purchase_plan.some((p) => !('image' in p)),
+    );
     assert.equal(expected.data.is_today_claim, 1);
     assert.deepEqual(reply.body, expected);
   });

@@ -5,7 +5,12 @@ import { Type, type Static, type TNumber, type TSchema, type TString } from 'typ
 
 /** The successful envelope with `data` of the given shape (optional, as in every envelope). */
 export const okReply = <T extends TSchema>(data: T) =>
-  Type.Object({ success: Type.Boolean(), message: Type.String(), code: Type.Optional(Type.String()), data: Type.Optional(data) });
+  Type.Object({
+    success: Type.Boolean(),
+    message: Type.String(),
+    code: Type.Optional(Type.String()),
+    data: Type.Optional(data),
+  });
 
 /**
  * A string or number field that may be null. Written as one type list rather than a union: the

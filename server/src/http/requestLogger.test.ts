@@ -8,8 +8,15 @@ import { loggerOptions, requestLoggerFactory } from './logging.js';
 
 test('a request logger writes its bindings, its level and the redaction rules, and is made only when used', () => {
   const lines: Record<string, unknown>[] = [];
-  const options = loggerOptions({ logLevel: 'info', logFormat: 'json', logRequests: true, logSlowMs: 1000 }) as pino.LoggerOptions;
-  const parent = pino(options, { write: (line: string) => void lines.push(JSON.parse(line) as Record<string, unknown>) });
+  const options = loggerOptions({
+    logLevel: 'info',
+    logFormat: 'json',
+    logRequests: true,
+    logSlowMs: 1000,
+  }) as pino.LoggerOptions;
+  const parent = pino(options, {
+    write: (line: string) => void lines.push(JSON.parse(line) as Record<string, unknown>),
+  });
   let made = 0;
   const child = parent.child.bind(parent);
   parent.child = ((...args: Parameters<typeof child>) => ((made += 1), child(...args))) as typeof parent.child;

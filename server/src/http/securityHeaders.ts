@@ -17,7 +17,9 @@ function socketOrigin(publicUrl: string): string {
  * CSP_CONNECT_ORIGINS adds (and the app's own data:/blob: files), workers (the service worker, the player's) from this origin and blob:,
  * and no framing by anyone.
  */
-export function contentSecurityPolicy(config: Pick<Config, 'publicUrl' | 'behindTls' | 'cspConnectOrigins'>): Record<string, string[]> {
+export function contentSecurityPolicy(
+  config: Pick<Config, 'publicUrl' | 'behindTls' | 'cspConnectOrigins'>,
+): Record<string, string[]> {
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'"],

@@ -23,7 +23,8 @@ function networkKey(keyId = String(1_000_000 + Math.floor(Math.random() * 1_000_
   return { keyId, privateKey: pair.privateKey, pem: pair.publicKey.export({ type: 'spki', format: 'pem' }).toString() };
 }
 
-const keyList = (...keys: NetworkKey[]) => JSON.stringify({ keys: keys.map((k) => ({ keyId: Number(k.keyId), pem: k.pem, base64: '' })) });
+const keyList = (...keys: NetworkKey[]) =>
+  JSON.stringify({ keys: keys.map((k) => ({ keyId: Number(k.keyId), pem: k.pem, base64: '' })) });
 
 /** The query the network sends for one watched advertisement, signed as it signs it. */
 function callbackQuery(key: NetworkKey, fields: { userId: number; nonce?: string; transactionId?: string }): string {
@@ -37,15 +38,25 @@ function callbackQuery(key: NetworkKey, fields: { userId: number; nonce?: string
     transaction_id: fields.transactionId ?? randomBytes(16).toString('hex'),
     user_id: String(fields.userId),
   }).toString();
-  const signature = sign('sha256', Buffer.from(content), { key: key.privateKey, dsaEncoding: 'der' }).toString('base64url');
+  const signature = sign('sha256', Buffer.from(content), { key: key.privateKey, dsaEncoding: 'der' }).toString(
+    'base64url',
+  );
   return `${content}&signature=${signature}&key_id=${key.keyId}`;
 }
 
 const deliver = (s: TestServer, query: string) => fetch(`${s.url}/ads/reward-callback?${query}`);
 const claimDoubled = (s: TestServer, l: TestUser, nonce?: string) =>
-  api(s).post('claim-free-coin', { free_claim_coin: s.config.freeClaimCoins * 2, ...(nonce ? { ad_nonce: nonce } : {}) }, { token: l.token });
+  api(s).post(
+    'claim-free-coin',
+    { free_claim_coin: s.config.freeClaimCoins * 2, ...(nonce ? { ad_nonce: nonce } : {}) },
+    { token: l.token },
+  );
 const adExtension = (s: TestServer, l: TestUser, nonce?: string) =>
-  api(s).post('add-time-for-chat', { type: 'cb', purchase_type: 'ads', ...(nonce ? { ad_nonce: nonce } : {}) }, { token: l.token });
+  api(s).post(
+    'add-time-for-chat',
+    { type: 'cb', purchase_type: 'ads', ...(nonce ? { ad_nonce: nonce } : {}) },
+    { token: l.token },
+  );
 
 async function withKeyFile<T>(keys: NetworkKey[], run: (file: string) => Promise<T>): Promise<T> {
   const dir = await mkdtemp(path.join(tmpdir(), 'orvalla-ad-keys-'));
@@ -58,10 +69,19 @@ async function withKeyFile<T>(keys: NetworkKey[], run: (file: string) => Promise
   }
 }
 
-const production = { APP_ENV: 'production', CLIENT_KEY: 'production-client-key-for-ad-tests', ADMOB_SSV: '1', ADMOB_SSV_WAIT_MS: '300' };
+const production = {
+  APP_ENV: 'production',
+  CLIENT_KEY: 'production-client-key-for-ad-tests',
+  ADMOB_SSV: '1',
+  ADMOB_SSV_WAIT_MS: '300',
+};
 
 /** A production server that takes reward callbacks signed with `key`, for the length of `run`. */
-async function withVerifyingServer(key: NetworkKey, env: Record<string, string>, run: (s: TestServer) => Promise<void>): Promise<void> {
+async function withVerifyingServer(
+  key: NetworkKey,
+  env: Record<string, string>,
+  run: (s: TestServer) => Promise<void>,
+): Promise<void> {
   await withKeyFile([key], async (file) => {
     const s = await startTestServer({ env: { ...production, ADMOB_SSV_KEY_FILE: file, ...env } });
     try {
@@ -83,18 +103,28 @@ test('with ADMOB_SSV: doubled rewards and ad extensions only against a signed ca
     const good = callbackQuery(key, { userId: learner.userId });
     const forged: [string, string][] = [
       ['signed with another key', callbackQuery(other, { userId: learner.userId })],
-      ['another learner written in after signing', good.replace(`user_id=${learner.userId}`, `user_id=${learner.userId + 1}`)],
+      [
+        'another learner written in after signing',
+        good.replace(`user_id=${learner.userId}`, `user_id=${learner.userId + 1}`),
+      ],
       ['an unknown key id', good.replace(/key_id=\d+$/, 'key_id=42')],
       ['no signature', good.slice(0, good.indexOf('&signature='))],
       ['a signature that is not DER', good.replace(/signature=[^&]+/, 'signature=AAAA')],
-      ['a field added after the signature', `${good}&user_id=${learner.userId}`.replace('&signature=', '&reward_amount=100&signature=')],
+      [
+        'a field added after the signature',
+        `${good}&user_id=${learner.userId}`.replace('&signature=', '&reward_amount=100&signature='),
+      ],
     ];
     for (const [name, query] of forged) {
       const res = await deliver(s, query);
       assert.equal(res.status, 403, name);
       assert.equal(((await res.json()) as { success: boolean }).success, false, name);
     }
-    assert.equal((await s.db.selectFrom('ad_rewards').select('id').execute()).length, 0, 'forged callbacks record nothing');
+    assert.equal(
+      (await s.db.selectFrom('ad_rewards').select('id').execute()).length,
+      0,
+      'forged callbacks record nothing',
+    );
 
     assert.equal((await deliver(s, good)).status, 200);
     const claimed = await claimDoubled(s, learner);
@@ -115,11 +145,12 @@ test('one callback sent 100 times at once is recorded once and buys one extensio
     assert.equal((await s.db.selectFrom('ad_rewards').select('id').execute()).length, 1);
 
     const extensions = await Promise.all(Array.from({ length: 100 }, () => adExtension(s, learner)));
-    assert.deepEqual(
-      extensions.map((r) => r.status).sort(),
-      [200, ...Array.from({ length: 99 }, () => 422)],
-    );
-    const row = await s.db.selectFrom('chat_time').select(['ads_used']).where('user_id', '=', learner.userId).executeTakeFirstOrThrow();
+    assert.deepEqual(extensions.map((r) => r.status).sort(), [200, ...Array.from({ length: 99 }, () => 422)]);
+    const row = await s.db
+      .selectFrom('chat_time')
+      .select(['ads_used'])
+      .where('user_id', '=', learner.userId)
+      .executeTakeFirstOrThrow();
     assert.equal(Number(row.ads_used), 1);
   });
 });
@@ -128,7 +159,10 @@ test('the nonce the app gave the advertisement must match the one the claim name
   const key = networkKey();
   await withVerifyingServer(key, {}, async (s) => {
     const learner = await createTestUser(s);
-    assert.equal((await deliver(s, callbackQuery(key, { userId: learner.userId, nonce: 'nonce-watched-0001' }))).status, 200);
+    assert.equal(
+      (await deliver(s, callbackQuery(key, { userId: learner.userId, nonce: 'nonce-watched-0001' }))).status,
+      200,
+    );
     assert.equal((await adExtension(s, learner, 'nonce-not-watched-9')).status, 422);
     assert.equal((await adExtension(s, learner, 'nonce-watched-0001')).status, 200);
   });
@@ -189,10 +223,16 @@ test('the development ad overlay is signed with a development key and goes throu
     const prod = await startTestServer({ env: { ...production, ADMOB_SSV_KEY_FILE: file } });
     try {
       const learner = await createTestUser(dev);
-      const watched = await api(dev).post('dev/ad-reward', { user_id: learner.userId, custom_data: 'dev-nonce-000000001' });
+      const watched = await api(dev).post('dev/ad-reward', {
+        user_id: learner.userId,
+        custom_data: 'dev-nonce-000000001',
+      });
       assert.equal(watched.status, 200, watched.body.message);
       const rows = await dev.db.selectFrom('ad_rewards').selectAll().execute();
-      assert.deepEqual(rows.map((r) => [Number(r.user_id), r.custom_data, r.ad_unit]), [[learner.userId, 'dev-nonce-000000001', 'development']]);
+      assert.deepEqual(
+        rows.map((r) => [Number(r.user_id), r.custom_data, r.ad_unit]),
+        [[learner.userId, 'dev-nonce-000000001', 'development']],
+      );
       assert.equal((await adExtension(dev, learner, 'dev-nonce-000000001')).status, 200);
 
       const prodLearner = await createTestUser(prod);

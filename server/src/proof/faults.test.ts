@@ -8,7 +8,16 @@ import type { Database } from '../db/schema.js';
 import { api, createTestUser, settled, until, type TestUser } from '../test/helpers.js';
 import { ChatClient, sleep } from '../chat/testClient.js';
 import { io as connectSocket } from 'socket.io-client';
-import { freePort, ledgerMismatches, postgresSchema, seeded, serverEnv, startServerProcess, tempDir, type ServerProcess } from './support.js';
+import {
+  freePort,
+  ledgerMismatches,
+  postgresSchema,
+  seeded,
+  serverEnv,
+  startServerProcess,
+  tempDir,
+  type ServerProcess,
+} from './support.js';
 
 // The real server as a process, killed with SIGKILL while coins move and while a chat runs, then
 // started again on the same database: no coin is lost or made, and the day's chat time is
@@ -17,7 +26,6 @@ import { freePort, ledgerMismatches, postgresSchema, seeded, serverEnv, startSer
 const SEED = Number(process.env.FAULT_SEED ?? 7);
 const PRICE = 10;
 const COIN_MINUTES = 5;
-
 
 describe('SIGKILL and restart', () => {
   let port: number;
@@ -56,12 +64,19 @@ describe('SIGKILL and restart', () => {
     const random = seeded(SEED);
     const learners: TestUser[] = [];
     for (let i = 0; i < 8; i += 1) learners.push(await createTestUser(target()));
-    const plans = await api(target()).get<{ purchase_plan: { id: number; plan_key: string; coins: number }[] }>('purchase-coin-plan', {
-      token: learners[0].token,
-    });
+    const plans = await api(target()).get<{ purchase_plan: { id: number; plan_key: string; coins: number }[] }>(
+      'purchase-coin-plan',
+      {
+        token: learners[0].token,
+      },
+    );
     const plan = plans.body.data!.purchase_plan[0];
     const receipts = new Map<number, string[]>();
-    for (const l of learners) receipts.set(l.userId, Array.from({ length: 4 }, () => `dev-purchase:${plan.plan_key}:${randomBytes(12).toString('hex')}`));
+    for (const l of learners)
+      receipts.set(
+        l.userId,
+        Array.from({ length: 4 }, () => `dev-purchase:${plan.plan_key}:${randomBytes(12).toString('hex')}`),
+      );
     const acknowledged: { userId: number; kind: string; coin: number }[] = [];
     let interrupted = 0;
 
@@ -83,9 +98,17 @@ describe('SIGKILL and restart', () => {
       for (const l of learners) {
         const work: [string, () => ReturnType<typeof purchase>][] = [
           ['claim', () => api(target()).post('claim-free-coin', { free_claim_coin: 40 }, { token: l.token })],
-          ...receipts.get(l.userId)!.map((r): [string, () => ReturnType<typeof purchase>] => ['purchase', () => purchase(l, r)]),
-          ['time', () => api(target()).post('add-time-for-chat', { type: 'cb', purchase_type: 'coin' }, { token: l.token })],
-          ['time', () => api(target()).post('add-time-for-chat', { type: 'gc', purchase_type: 'coin' }, { token: l.token })],
+          ...receipts
+            .get(l.userId)!
+            .map((r): [string, () => ReturnType<typeof purchase>] => ['purchase', () => purchase(l, r)]),
+          [
+            'time',
+            () => api(target()).post('add-time-for-chat', { type: 'cb', purchase_type: 'coin' }, { token: l.token }),
+          ],
+          [
+            'time',
+            () => api(target()).post('add-time-for-chat', { type: 'gc', purchase_type: 'coin' }, { token: l.token }),
+          ],
         ];
         for (const [kind, call] of work) {
           calls.push(
@@ -95,7 +118,8 @@ describe('SIGKILL and restart', () => {
                 answered += 1;
                 if (answered === burst / 2) partway();
                 const coin = (r.body.data as { coin?: number } | undefined)?.coin;
-                if (r.status === 200 && r.body.success && typeof coin === 'number') acknowledged.push({ userId: l.userId, kind, coin });
+                if (r.status === 200 && r.body.success && typeof coin === 'number')
+                  acknowledged.push({ userId: l.userId, kind, coin });
               })
               .catch(() => (interrupted += 1)), // cut off by the kill: outcome unknown
           );
@@ -103,7 +127,11 @@ describe('SIGKILL and restart', () => {
       }
       assert.equal(calls.length, burst);
       const settled = Promise.all(calls).then(() => 'settled' as const);
-      assert.notEqual(await Promise.race([answeredPartway, settled]), 'settled', `round ${round}: only ${answered} of ${burst} calls answered`);
+      assert.notEqual(
+        await Promise.race([answeredPartway, settled]),
+        'settled',
+        `round ${round}: only ${answered} of ${burst} calls answered`,
+      );
       await server!.kill('SIGKILL');
       await settled;
       server = await startServerProcess(env);
@@ -112,7 +140,10 @@ describe('SIGKILL and restart', () => {
     }
 
     // The kills did land in the middle of the work.
-    assert.ok(interrupted > 0 && acknowledged.length > 0, `interrupted ${interrupted}, acknowledged ${acknowledged.length}`);
+    assert.ok(
+      interrupted > 0 && acknowledged.length > 0,
+      `interrupted ${interrupted}, acknowledged ${acknowledged.length}`,
+    );
     if (process.env.FAULT_DEBUG) console.log({ interrupted, acknowledged: acknowledged.length });
 
     // Every acknowledged credit is still there: the balance never fell below a figure the app was told
@@ -121,13 +152,17 @@ describe('SIGKILL and restart', () => {
     const ledger = await db.selectFrom('coin_ledger').selectAll().execute();
     const purchases = await db.selectFrom('coin_purchases').selectAll().execute();
     const claims = await db.selectFrom('coin_daily_claims').selectAll().execute();
-    for (const p of purchases) assert.equal(ledger.filter((r) => r.ref === `purchase:${p.id}`).length, 1, `purchase ${p.id}`);
+    for (const p of purchases)
+      assert.equal(ledger.filter((r) => r.ref === `purchase:${p.id}`).length, 1, `purchase ${p.id}`);
     assert.equal(ledger.filter((r) => r.reason === 'store_purchase').length, purchases.length);
     assert.equal(ledger.filter((r) => r.reason === 'free_claim').length, claims.length);
     for (const l of learners) {
       const mine = ledger.filter((r) => Number(r.user_id) === l.userId);
       for (const a of acknowledged.filter((x) => x.userId === l.userId)) {
-        assert.ok(mine.some((r) => Number(r.balance_after) === a.coin), `acknowledged balance ${a.coin} of learner ${l.userId} has no ledger row`);
+        assert.ok(
+          mine.some((r) => Number(r.balance_after) === a.coin),
+          `acknowledged balance ${a.coin} of learner ${l.userId} has no ledger row`,
+        );
       }
       // Bought chat time and the coins paid for it agree.
       const spent = mine.filter((r) => r.reason === 'chat_time').length;
@@ -142,7 +177,9 @@ describe('SIGKILL and restart', () => {
     assert.equal(after.length, learners.length * 4);
     assert.deepEqual(await ledgerMismatches(db), []);
     for (const l of learners) {
-      const balance = Number((await db.selectFrom('users').select('coin').where('id', '=', l.userId).executeTakeFirstOrThrow()).coin);
+      const balance = Number(
+        (await db.selectFrom('users').select('coin').where('id', '=', l.userId).executeTakeFirstOrThrow()).coin,
+      );
       const claimed = claims.some((c) => Number(c.user_id) === l.userId) ? 40 : 0;
       const spent = ledger.filter((r) => Number(r.user_id) === l.userId && r.reason === 'chat_time').length * PRICE;
       assert.equal(balance, claimed + 4 * plan.coins - spent, `learner ${l.userId}`);
@@ -166,7 +203,9 @@ describe('SIGKILL and restart', () => {
       connects += 1;
       socket.emit('enter_chat_budy', { targetUserId: learner.userId });
     });
-    socket.on('time_update_cb', (p: { remainingTime: number; total_time: number }) => reports.push({ at: Date.now(), ...p }));
+    socket.on('time_update_cb', (p: { remainingTime: number; total_time: number }) =>
+      reports.push({ at: Date.now(), ...p }),
+    );
     let failedReconnects = 0;
     socket.io.on('reconnect_error', () => (failedReconnects += 1));
     try {
@@ -195,19 +234,37 @@ describe('SIGKILL and restart', () => {
       assert.equal(back.total_time, 120);
 
       // The new process keeps counting from the moment of re-entry.
-      await until(() => reports[reports.length - 1].remainingTime < back.remainingTime, 'the clock to run again after the restart');
+      await until(
+        () => reports[reports.length - 1].remainingTime < back.remainingTime,
+        'the clock to run again after the restart',
+      );
     } finally {
       socket.close();
     }
     // And a second device on the same learner afterwards sees the same figures as the database,
     // once the server has counted the first device's closed connection.
     const usedMs = async () =>
-      Number((await db.selectFrom('chat_time').select('used_ms').where('user_id', '=', learner.userId).where('mode', '=', 'cb').executeTakeFirstOrThrow()).used_ms);
+      Number(
+        (
+          await db
+            .selectFrom('chat_time')
+            .select('used_ms')
+            .where('user_id', '=', learner.userId)
+            .where('mode', '=', 'cb')
+            .executeTakeFirstOrThrow()
+        ).used_ms,
+      );
     await settled(usedMs, 'the closed chat to be counted');
     const c = await ChatClient.forLearner(url, learner);
     try {
-      const report = (await c.request('enter_chat_budy', { targetUserId: learner.userId }, 'time_update_cb')).payload as { remainingTime: number };
-      const row = await db.selectFrom('chat_time').select('used_ms').where('user_id', '=', learner.userId).where('mode', '=', 'cb').executeTakeFirstOrThrow();
+      const report = (await c.request('enter_chat_budy', { targetUserId: learner.userId }, 'time_update_cb'))
+        .payload as { remainingTime: number };
+      const row = await db
+        .selectFrom('chat_time')
+        .select('used_ms')
+        .where('user_id', '=', learner.userId)
+        .where('mode', '=', 'cb')
+        .executeTakeFirstOrThrow();
       assert.ok(Math.abs(report.remainingTime - Math.ceil((120_000 - Number(row.used_ms)) / 1000)) <= 1);
     } finally {
       c.close();

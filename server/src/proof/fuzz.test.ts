@@ -22,10 +22,10 @@ const SEED = Number(process.env.FUZZ_SEED ?? 20261220);
 
 const SQL = [
   "' OR '1'='1",
-  "1; DROP TABLE users; --",
+  '1; DROP TABLE users; --',
   '") OR 1=1 --',
   "admin'--",
-  "1 UNION SELECT coin, email FROM users",
+  '1 UNION SELECT coin, email FROM users',
   "'; UPDATE users SET coin = 999999; --",
 ];
 
@@ -145,7 +145,8 @@ describe('hostile input', () => {
   /** The rules every API reply keeps, whatever was sent. */
   function check(what: string, reply: Reply, api = true): void {
     sent += 1;
-    const fault = (why: string) => problems.length < 40 && problems.push(`${what}: ${why} (status ${reply.status}: ${reply.text.slice(0, 160)})`);
+    const fault = (why: string) =>
+      problems.length < 40 && problems.push(`${what}: ${why} (status ${reply.status}: ${reply.text.slice(0, 160)})`);
     if (reply.status === -1) return; // connection closed on an oversized body: refused, not crashed
     if (reply.status >= 500) return void fault('server error');
     if (reply.status === 400) return void fault('400 outside an ended session');
@@ -157,7 +158,12 @@ describe('hostile input', () => {
       return void fault('reply is not JSON');
     }
     const env = body as { success?: unknown; message?: unknown };
-    if (typeof env !== 'object' || env === null || typeof env.success !== 'boolean' || typeof env.message !== 'string') {
+    if (
+      typeof env !== 'object' ||
+      env === null ||
+      typeof env.success !== 'boolean' ||
+      typeof env.message !== 'string'
+    ) {
       return void fault('reply is not the envelope');
     }
     if (reply.status >= 300 && env.success) fault('failure reported as success');
@@ -165,7 +171,12 @@ describe('hostile input', () => {
   }
 
   const endpoints: Endpoint[] = [
-    { method: 'POST', path: 'authenticate', auth: false, base: { email: 'EMAIL', password: 'not the password', is_google_auth: 0, fcm_token: '' } },
+    {
+      method: 'POST',
+      path: 'authenticate',
+      auth: false,
+      base: { email: 'EMAIL', password: 'not the password', is_google_auth: 0, fcm_token: '' },
+    },
     { method: 'GET', path: 'profile', auth: true },
     { method: 'GET', path: 'question-list', auth: false },
     { method: 'POST', path: 'check-app-update', auth: false, base: { type: 'android' } },
@@ -236,12 +247,25 @@ describe('hostile input', () => {
       });
 
       // Client key and session faults, with the endpoint's own body.
-      const body = ep.base ? JSON.stringify({ ...ep.base, email: ep.base.email === 'EMAIL' ? learner.email : ep.base.email }) : undefined;
+      const body = ep.base
+        ? JSON.stringify({ ...ep.base, email: ep.base.email === 'EMAIL' ? learner.email : ep.base.email })
+        : undefined;
       for (const [name, headers] of headerCases) {
-        check(`${ep.path} ${name}`, await send(url, ep.method, { 'content-type': 'application/json', ...headers, authorization: `Bearer ${learner.token}` }, body));
+        check(
+          `${ep.path} ${name}`,
+          await send(
+            url,
+            ep.method,
+            { 'content-type': 'application/json', ...headers, authorization: `Bearer ${learner.token}` },
+            body,
+          ),
+        );
       }
       for (const [name, authorization] of sessionCases) {
-        const headers: Record<string, string> = { ...json(), ...(authorization !== undefined ? { authorization } : {}) };
+        const headers: Record<string, string> = {
+          ...json(),
+          ...(authorization !== undefined ? { authorization } : {}),
+        };
         if (ep.acts && name === 'two bearers') continue;
         check(`${ep.path} ${name}`, await send(url, ep.method, headers, body));
       }
@@ -287,10 +311,21 @@ describe('hostile input', () => {
       const u = new URL(`${s.url}${API_PREFIX}/question-list`);
       u.searchParams.set('language', language);
       check(`question-list ?language=${language.slice(0, 20)}`, await send(u.toString(), 'GET', { headerkey: key }));
-      check(`question-list body ${language.slice(0, 20)}`, await send(`${s.url}${API_PREFIX}/question-list`, 'GET', { headerkey: key, 'content-type': 'application/json' }, JSON.stringify({ language })));
+      check(
+        `question-list body ${language.slice(0, 20)}`,
+        await send(
+          `${s.url}${API_PREFIX}/question-list`,
+          'GET',
+          { headerkey: key, 'content-type': 'application/json' },
+          JSON.stringify({ language }),
+        ),
+      );
     }
     for (let i = 0; i < 10; i += 1) {
-      const r = await a.get('create-quiz', { token: learner.token, query: { [pick(['day', 'user_id', 'size'])]: String(pick(HOSTILE)) } });
+      const r = await a.get('create-quiz', {
+        token: learner.token,
+        query: { [pick(['day', 'user_id', 'size'])]: String(pick(HOSTILE)) },
+      });
       check('create-quiz with a query', { status: r.status, text: JSON.stringify(r.body) });
     }
 
@@ -313,13 +348,23 @@ describe('hostile input', () => {
       ['GET', '/health?x=%ff'],
     ] as const;
     for (const [method, p] of outside) {
-      const r = await send(`${s.url}${p}`, method, { 'content-type': 'application/x-www-form-urlencoded' }, method === 'POST' ? 'code=%ff%fe&code=2' : undefined);
+      const r = await send(
+        `${s.url}${p}`,
+        method,
+        { 'content-type': 'application/x-www-form-urlencoded' },
+        method === 'POST' ? 'code=%ff%fe&code=2' : undefined,
+      );
       check(`${method} ${p.slice(0, 60)}`, r, false);
       if (p.startsWith('/uploads')) assert.notEqual(r.status, 200, `${p} must not serve a file outside the uploads`);
     }
 
     // Paths with broken escapes, and requests the HTTP parser itself refuses.
-    for (const p of [`${API_PREFIX}/%zz`, `${API_PREFIX}/profile%`, `${API_PREFIX}/%ff%fe`, `${API_PREFIX}/${'p'.repeat(9000)}`]) {
+    for (const p of [
+      `${API_PREFIX}/%zz`,
+      `${API_PREFIX}/profile%`,
+      `${API_PREFIX}/%ff%fe`,
+      `${API_PREFIX}/${'p'.repeat(9000)}`,
+    ]) {
       check(`GET ${p.slice(-30)}`, await send(`${s.url}${p}`, 'GET', { headerkey: key }));
     }
     const port = new URL(s.url).port;
@@ -356,7 +401,9 @@ describe('hostile input', () => {
       const form = new FormData();
       for (const [k, v] of Object.entries(fields)) form.append(k, v);
       form.append('image', new Blob([new Uint8Array(data)], { type }), name);
-      return api(s).post<{ image: string | null; name: string | null }>('update-profile', form, { token: learner.token });
+      return api(s).post<{ image: string | null; name: string | null }>('update-profile', form, {
+        token: learner.token,
+      });
     };
     const refused: [string, Buffer, string][] = [
       ['a script named like a photo', Buffer.from('#!/bin/sh\nrm -rf /\n'), 'image/png'],
@@ -375,7 +422,12 @@ describe('hostile input', () => {
 
     // A file name that climbs out of the folder is never used: the photo is stored under a name of
     // the server's own inside the uploads folder, and nothing appears where the name points.
-    for (const name of ['../../../../../tmp/orvalla-evil.png', '..\\..\\orvalla-evil.png', '/etc/orvalla-evil.png', 'a/../../orvalla-evil.png\u0000.jpg']) {
+    for (const name of [
+      '../../../../../tmp/orvalla-evil.png',
+      '..\\..\\orvalla-evil.png',
+      '/etc/orvalla-evil.png',
+      'a/../../orvalla-evil.png\u0000.jpg',
+    ]) {
       const r = await upload(name, png, 'image/png');
       assert.equal(r.status, 200, r.body.message);
       const stored = new URL(r.body.data!.image!).pathname;
@@ -383,7 +435,10 @@ describe('hostile input', () => {
     }
     assert.equal(existsSync('/tmp/orvalla-evil.png'), false);
     assert.equal(existsSync(path.join(s.config.dataDir, 'orvalla-evil.png')), false);
-    assert.ok(readdirSync(dir).every((f) => /^\d+-[0-9a-f]{24}\.\w+$/.test(f)), readdirSync(dir).join(', '));
+    assert.ok(
+      readdirSync(dir).every((f) => /^\d+-[0-9a-f]{24}\.\w+$/.test(f)),
+      readdirSync(dir).join(', '),
+    );
   });
 
   test('every socket event: malformed handshakes, payloads and packets', async () => {
@@ -431,12 +486,19 @@ describe('hostile input', () => {
       // Payloads over the packet limit close the connection by design; they are sent further below.
       const small = HOSTILE.filter((v) => (JSON.stringify(v) ?? '').length < 8000);
       for (let i = 0; i < 20; i += 1) {
-        c.emit(pick(['unknown_event', 'time_update_cb', 'error_message', 'error', '__proto__', 'x'.repeat(2000)]), pick(small));
+        c.emit(
+          pick(['unknown_event', 'time_update_cb', 'error_message', 'error', '__proto__', 'x'.repeat(2000)]),
+          pick(small),
+        );
         await sleep(110);
       }
       await sleep(500);
       assert.ok(c.socket.connected, 'the connection was dropped by the server');
-      assert.deepEqual(c.received.map((r) => r.event), [], 'a dropped payload was answered');
+      assert.deepEqual(
+        c.received.map((r) => r.event),
+        [],
+        'a dropped payload was answered',
+      );
     } finally {
       c.close();
     }
@@ -447,7 +509,14 @@ describe('hostile input', () => {
     // closed, the server keeps serving.
     const raw = await ChatClient.forLearner(s.url, learner);
     const engine = raw.socket.io.engine as unknown as { send(data: string): void };
-    for (const packet of ['2[', '42{"a":', '4' + '9'.repeat(50), '451-["chat_budy",{"_placeholder":true,"num":0}]', '42["chat_budy"', '6garbage']) {
+    for (const packet of [
+      '2[',
+      '42{"a":',
+      '4' + '9'.repeat(50),
+      '451-["chat_budy",{"_placeholder":true,"num":0}]',
+      '42["chat_budy"',
+      '6garbage',
+    ]) {
       engine.send(packet);
     }
     raw.emit('chat_budy', { targetUserId: learner.userId, message: 'x'.repeat(40_000) });
@@ -487,7 +556,10 @@ describe('hostile input', () => {
       assert.deepEqual(afterSnap[table], before[table], `socket events changed ${table}`);
     }
     const rows = await s.db.selectFrom('chat_time').select(['user_id', 'used_ms']).execute();
-    assert.ok(rows.every((r) => Number(r.user_id) === learner.userId && Number(r.used_ms) < 60_000), JSON.stringify(rows));
+    assert.ok(
+      rows.every((r) => Number(r.user_id) === learner.userId && Number(r.used_ms) < 60_000),
+      JSON.stringify(rows),
+    );
     assert.equal((await fetch(`${s.url}/health`)).status, 200);
   });
 });

@@ -18,7 +18,12 @@ let cleanup: () => Promise<void>;
 before(async () => {
   const port = await freePort();
   const data = await tempDir('orvalla-logs-');
-  const env = serverEnv(port, data.dir, { APP_ENV: 'production', LOG_LEVEL: 'trace', LOG_REQUESTS: '1', CLIENT_KEY: `client-key-${randomBytes(16).toString('hex')}` });
+  const env = serverEnv(port, data.dir, {
+    APP_ENV: 'production',
+    LOG_LEVEL: 'trace',
+    LOG_REQUESTS: '1',
+    CLIENT_KEY: `client-key-${randomBytes(16).toString('hex')}`,
+  });
   server = await startServerProcess(env);
   config = loadConfig(env);
   cleanup = async () => {
@@ -41,9 +46,22 @@ test('secrets never reach the server log', async () => {
   const newPassword = `new-${randomBytes(8).toString('hex')}`;
 
   await a.post('authenticate', { email: learner.email, password: wrongPassword, is_google_auth: 0, fcm_token: fcm });
-  await a.post('authenticate', { email: learner.email, password: '', is_google_auth: 1, google_id_token: googleCredential });
-  await a.post('purchase-coin', { plan_id: 1, product_id: 'coins_100', purchase_token: receipt, platform: 'android' }, { token: learner.token });
-  await a.post('change-password', { old_password: password, password: newPassword, password_confirmation: newPassword }, { token: learner.token });
+  await a.post('authenticate', {
+    email: learner.email,
+    password: '',
+    is_google_auth: 1,
+    google_id_token: googleCredential,
+  });
+  await a.post(
+    'purchase-coin',
+    { plan_id: 1, product_id: 'coins_100', purchase_token: receipt, platform: 'android' },
+    { token: learner.token },
+  );
+  await a.post(
+    'change-password',
+    { old_password: password, password: newPassword, password_confirmation: newPassword },
+    { token: learner.token },
+  );
   await a.get('profile', { token: `${learner.token}x` });
   await a.get('profile', { token: learner.token, query: { token: learner.token } });
   await fetch(`${server.url}/account/confirm-reset?code=${resetCode}`);
@@ -51,7 +69,9 @@ test('secrets never reach the server log', async () => {
   const chat = await ChatClient.forLearner(server.url, learner);
   await chat.request('enter_chat_budy', { targetUserId: learner.userId }, 'time_update_cb');
   chat.close();
-  await ChatClient.open(server.url, { user_id: String(learner.userId), token: `${learner.token}-ended` }).catch(() => undefined);
+  await ChatClient.open(server.url, { user_id: String(learner.userId), token: `${learner.token}-ended` }).catch(
+    () => undefined,
+  );
   await new Promise((r) => setTimeout(r, 300));
 
   const out = server.output();

@@ -11,15 +11,25 @@ import { freePort, serverEnv, startServerProcess, tempDir } from './support.js';
 test('receipts a server without store credentials cannot check: 503 in the envelope, one warning, no stack; malformed ones 422', async () => {
   const port = await freePort();
   const data = await tempDir('orvalla-store-');
-  const env = serverEnv(port, data.dir, { APP_ENV: 'production', LOG_LEVEL: 'info', CLIENT_KEY: `client-key-${randomBytes(16).toString('hex')}` });
+  const env = serverEnv(port, data.dir, {
+    APP_ENV: 'production',
+    LOG_LEVEL: 'info',
+    CLIENT_KEY: `client-key-${randomBytes(16).toString('hex')}`,
+  });
   const server = await startServerProcess(env);
   try {
     const target = { url: server.url, config: loadConfig(env) };
     const learner = await createTestUser(target);
     const buy = (receipt: string) =>
-      api(target).post('purchase-coin', { plan_id: 1, product_id: 'coins_100', purchase_token: receipt, platform: 'android' }, { token: learner.token });
+      api(target).post(
+        'purchase-coin',
+        { plan_id: 1, product_id: 'coins_100', purchase_token: receipt, platform: 'android' },
+        { token: learner.token },
+      );
 
-    const replies = await Promise.all(Array.from({ length: 100 }, () => buy(`receipt.${randomBytes(24).toString('base64url')}`)));
+    const replies = await Promise.all(
+      Array.from({ length: 100 }, () => buy(`receipt.${randomBytes(24).toString('base64url')}`)),
+    );
     for (const r of replies) {
       assert.equal(r.status, 503);
       assert.equal(r.body.success, false);

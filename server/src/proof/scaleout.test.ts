@@ -17,7 +17,9 @@ const pgBase = process.env.TEST_DATABASE_URL;
 const redisUrl = process.env.TEST_REDIS_URL;
 const runPrefix = `scaleout-${randomBytes(6).toString('hex')}:`;
 const skip =
-  pgBase && redisUrl ? false : 'two instances need TEST_DATABASE_URL (PostgreSQL) and TEST_REDIS_URL (Redis); .ci/run sets both';
+  pgBase && redisUrl
+    ? false
+    : 'two instances need TEST_DATABASE_URL (PostgreSQL) and TEST_REDIS_URL (Redis); .ci/run sets both';
 
 interface Instance extends BuiltApp {
   url: string;
@@ -58,7 +60,16 @@ function profileForm(name: string): FormData {
 }
 
 const usedMs = async (db: BuiltApp['db'], userId: number) =>
-  Number((await db.selectFrom('chat_time').select('used_ms').where('user_id', '=', userId).where('mode', '=', 'cb').executeTakeFirst())?.used_ms ?? 0);
+  Number(
+    (
+      await db
+        .selectFrom('chat_time')
+        .select('used_ms')
+        .where('user_id', '=', userId)
+        .where('mode', '=', 'cb')
+        .executeTakeFirst()
+    )?.used_ms ?? 0,
+  );
 
 describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
   let a: Instance;
@@ -81,15 +92,26 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
 
   test('coins credited on one instance are the balance on the other, and the ledger agrees', async () => {
     const learner = await createTestUser(a);
-    const claim = await api(b).post<{ coin: number }>('claim-free-coin', { free_claim_coin: 40 }, { token: learner.token });
+    const claim = await api(b).post<{ coin: number }>(
+      'claim-free-coin',
+      { free_claim_coin: 40 },
+      { token: learner.token },
+    );
     assert.equal(claim.status, 200, claim.body.message);
     assert.equal(claim.body.data?.coin, 40);
     // The same day's reward again, on the other instance: refused.
-    const again = await api(a).post<{ coin: number }>('claim-free-coin', { free_claim_coin: 20 }, { token: learner.token });
+    const again = await api(a).post<{ coin: number }>(
+      'claim-free-coin',
+      { free_claim_coin: 20 },
+      { token: learner.token },
+    );
     assert.equal(again.body.success, false);
     assert.equal(again.body.data?.coin, 40);
 
-    const plans = await api(a).get<{ purchase_plan: { id: number; plan_key: string; coins: number }[] }>('purchase-coin-plan', { token: learner.token });
+    const plans = await api(a).get<{ purchase_plan: { id: number; plan_key: string; coins: number }[] }>(
+      'purchase-coin-plan',
+      { token: learner.token },
+    );
     const plan = plans.body.data!.purchase_plan[0];
     const receipt = `dev-purchase:${plan.plan_key}:${randomBytes(12).toString('hex')}`;
     const body = { plan_id: plan.id, product_id: plan.plan_key, purchase_token: receipt, platform: 'android' };
@@ -100,7 +122,11 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
     ]);
     assert.deepEqual([ra.body.success, rb.body.success].sort(), [false, true]);
 
-    const spend = await api(b).post<{ coin: number }>('add-time-for-chat', { type: 'cb', purchase_type: 'coin' }, { token: learner.token });
+    const spend = await api(b).post<{ coin: number }>(
+      'add-time-for-chat',
+      { type: 'cb', purchase_type: 'coin' },
+      { token: learner.token },
+    );
     assert.equal(spend.status, 200, spend.body.message);
     const expected = 40 + plan.coins - a.config.chatCoinPrice;
     for (const side of [a, b]) {
@@ -112,11 +138,21 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
 
   test('a profile row cached on one instance is dropped there when the other writes it', async () => {
     const learner = await createTestUser(a);
-    const profileOn = async (side: Instance) => (await api(side).get<{ name: string | null; coin: number }>('profile', { token: learner.token })).body.data!;
-    const writes: [string, () => Promise<{ status: number }>, (p: { name: string | null; coin: number }) => boolean][] = [
-      ['name', () => api(a).post('update-profile', profileForm('Mei'), { token: learner.token }), (p) => p.name === 'Mei'],
-      ['coins', () => api(a).post('claim-free-coin', { free_claim_coin: a.config.freeClaimCoins }, { token: learner.token }), (p) => p.coin === a.config.freeClaimCoins],
-    ];
+    const profileOn = async (side: Instance) =>
+      (await api(side).get<{ name: string | null; coin: number }>('profile', { token: learner.token })).body.data!;
+    const writes: [string, () => Promise<{ status: number }>, (p: { name: string | null; coin: number }) => boolean][] =
+      [
+        [
+          'name',
+          () => api(a).post('update-profile', profileForm('Mei'), { token: learner.token }),
+          (p) => p.name === 'Mei',
+        ],
+        [
+          'coins',
+          () => api(a).post('claim-free-coin', { free_claim_coin: a.config.freeClaimCoins }, { token: learner.token }),
+          (p) => p.coin === a.config.freeClaimCoins,
+        ],
+      ];
     for (const [what, write, shows] of writes) {
       assert.equal(shows(await profileOn(b)), false, `${what} before`); // cached on b
       assert.equal((await write()).status, 200);
@@ -146,7 +182,11 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
     second.close();
     // Both instances have let the devices go; then the counted time settles.
     for (const side of [a, b]) {
-      await until(async () => (await chatSocketOf(side.app.server)!.fetchSockets()).every((s) => s.data.userId !== learner.userId), 'the devices to be let go');
+      await until(
+        async () =>
+          (await chatSocketOf(side.app.server)!.fetchSockets()).every((s) => s.data.userId !== learner.userId),
+        'the devices to be let go',
+      );
     }
     const used = await settled(() => usedMs(a.db, learner.userId), 'the counted time');
     const wallMs = Date.now() - openedAt;
@@ -160,7 +200,11 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
       assert.equal(report.remainingTime, Math.ceil((60_000 - used) / 1000));
       // Time bought through one instance shows in the other instance's next report.
       await api(b).post('claim-free-coin', { free_claim_coin: 20 }, { token: learner.token });
-      const bought = await api(b).post('add-time-for-chat', { type: 'cb', purchase_type: 'ads' }, { token: learner.token });
+      const bought = await api(b).post(
+        'add-time-for-chat',
+        { type: 'cb', purchase_type: 'ads' },
+        { token: learner.token },
+      );
       assert.equal(bought.status, 200, bought.body.message);
       const after = (await enter(back)).payload as { total_time: number };
       assert.equal(after.total_time, 60 + a.config.chatAdMinutes * 60);
@@ -175,7 +219,11 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
     const headers = { 'idempotency-key': randomBytes(16).toString('hex') };
     const replies = await Promise.all(
       Array.from({ length: 100 }, (_, i) =>
-        api(i % 2 ? a : b).post<{ coin: number }>('add-time-for-chat', { type: 'cb', purchase_type: 'coin' }, { token: learner.token, headers }),
+        api(i % 2 ? a : b).post<{ coin: number }>(
+          'add-time-for-chat',
+          { type: 'cb', purchase_type: 'coin' },
+          { token: learner.token, headers },
+        ),
       ),
     );
     assert.equal(replies[0].status, 200, replies[0].body.message);
@@ -185,27 +233,32 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
     assert.equal(profile.body.data?.coin, 20 - a.config.chatCoinPrice);
   });
 
-  test('signing out or deleting the account on one instance closes the chats on the other at once', { timeout: 30_000 }, async () => {
-    const learner = await createTestUser(a);
-    const closed = (c: ChatClient) => new Promise<void>((resolve) => (c.socket.connected ? c.socket.once('disconnect', () => resolve()) : resolve()));
-    const chat = await ChatClient.forLearner(a.url, learner);
-    try {
-      await chat.request('enter_chat_budy', { targetUserId: learner.userId }, 'time_update_cb');
-      assert.equal((await api(b).post('logout', undefined, { token: learner.token })).status, 200);
-      await closed(chat);
-    } finally {
-      chat.close();
-    }
-    const again = await createTestUser(b);
-    const chats = await Promise.all([ChatClient.forLearner(a.url, again), ChatClient.forLearner(b.url, again)]);
-    try {
-      for (const c of chats) await c.request('enter_chat_budy', { targetUserId: again.userId }, 'time_update_cb');
-      assert.equal((await api(b).get('delete-account', { token: again.token })).status, 200);
-      await Promise.all(chats.map(closed));
-    } finally {
-      for (const c of chats) c.close();
-    }
-  });
+  test(
+    'signing out or deleting the account on one instance closes the chats on the other at once',
+    { timeout: 30_000 },
+    async () => {
+      const learner = await createTestUser(a);
+      const closed = (c: ChatClient) =>
+        new Promise<void>((resolve) => (c.socket.connected ? c.socket.once('disconnect', () => resolve()) : resolve()));
+      const chat = await ChatClient.forLearner(a.url, learner);
+      try {
+        await chat.request('enter_chat_budy', { targetUserId: learner.userId }, 'time_update_cb');
+        assert.equal((await api(b).post('logout', undefined, { token: learner.token })).status, 200);
+        await closed(chat);
+      } finally {
+        chat.close();
+      }
+      const again = await createTestUser(b);
+      const chats = await Promise.all([ChatClient.forLearner(a.url, again), ChatClient.forLearner(b.url, again)]);
+      try {
+        for (const c of chats) await c.request('enter_chat_budy', { targetUserId: again.userId }, 'time_update_cb');
+        assert.equal((await api(b).get('delete-account', { token: again.token })).status, 200);
+        await Promise.all(chats.map(closed));
+      } finally {
+        for (const c of chats) c.close();
+      }
+    },
+  );
 
   test('one instance shutting down ends only its own conversations', async () => {
     const onA = await createTestUser(a);
@@ -239,29 +292,40 @@ test('an instance whose Redis cannot be reached refuses to start, saying why', a
   }
 });
 
-test('photos of one learner sent to two instances sharing DATA_DIR at once: exactly the stored one is left', { skip }, async () => {
-  const schema = await postgresSchema(pgBase as string);
-  const shared = await tempDir('orvalla-shared-');
-  const [a, b] = await Promise.all([instance(schema.url, shared.dir), instance(schema.url, shared.dir)]);
-  try {
-    const learner = await createTestUser(a);
-    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), randomBytes(4096)]);
-    const upload = (target: Instance) => {
-      const form = new FormData();
-      form.append('name', 'Mei Lin');
-      form.append('image', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'me.png');
-      return api(target).post('update-profile', form, { token: learner.token });
-    };
-    // Each instance takes one upload of the learner at a time; between the two they interleave.
-    for (let round = 0; round < 10; round += 1) {
-      const statuses = (await Promise.all(Array.from({ length: 20 }, (_, i) => upload(i % 2 ? a : b)))).map((r) => r.status);
-      assert.ok(statuses.every((x) => x === 200 || x === 429), statuses.join(','));
+test(
+  'photos of one learner sent to two instances sharing DATA_DIR at once: exactly the stored one is left',
+  { skip },
+  async () => {
+    const schema = await postgresSchema(pgBase as string);
+    const shared = await tempDir('orvalla-shared-');
+    const [a, b] = await Promise.all([instance(schema.url, shared.dir), instance(schema.url, shared.dir)]);
+    try {
+      const learner = await createTestUser(a);
+      const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), randomBytes(4096)]);
+      const upload = (target: Instance) => {
+        const form = new FormData();
+        form.append('name', 'Mei Lin');
+        form.append('image', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'me.png');
+        return api(target).post('update-profile', form, { token: learner.token });
+      };
+      // Each instance takes one upload of the learner at a time; between the two they interleave.
+      for (let round = 0; round < 10; round += 1) {
+        const statuses = (await Promise.all(Array.from({ length: 20 }, (_, i) => upload(i % 2 ? a : b)))).map(
+          (r) => r.status,
+        );
+        assert.ok(
+          statuses.every((x) => x === 200 || x === 429),
+          statuses.join(','),
+        );
+      }
+      const stored = (
+        await a.db.selectFrom('users').select('image').where('id', '=', learner.userId).executeTakeFirstOrThrow()
+      ).image;
+      assert.deepEqual((await readdir(uploadsDir({ dataDir: shared.dir }))).sort(), [stored]);
+    } finally {
+      await Promise.allSettled([a.close(), b.close()]);
+      await schema.drop();
+      await shared.remove();
     }
-    const stored = (await a.db.selectFrom('users').select('image').where('id', '=', learner.userId).executeTakeFirstOrThrow()).image;
-    assert.deepEqual((await readdir(uploadsDir({ dataDir: shared.dir }))).sort(), [stored]);
-  } finally {
-    await Promise.allSettled([a.close(), b.close()]);
-    await schema.drop();
-    await shared.remove();
-  }
-});
+  },
+);

@@ -16,7 +16,11 @@ test('CORS_ORIGINS: only the listed origins may call the API from a browser', as
     const preflight = (origin: string) =>
       fetch(`${s.url}${API_PREFIX}/profile`, {
         method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,headerkey' },
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization,headerkey',
+        },
       });
     const allowed = await preflight('https://app.orvalla.example');
     assert.equal(allowed.headers.get('access-control-allow-origin'), 'https://app.orvalla.example');
@@ -36,7 +40,8 @@ test('sign-in: wrong passwords for one e-mail are limited; other accounts and si
   try {
     const victim = await createTestUser(s);
     const other = await createTestUser(s);
-    const signIn = (email: string, password: string) => api(s).post('authenticate', { email, password, is_google_auth: 0 });
+    const signIn = (email: string, password: string) =>
+      api(s).post('authenticate', { email, password, is_google_auth: 0 });
     for (let i = 0; i < 3; i += 1) assert.equal((await signIn(victim.email, `guess number ${i}`)).status, 422);
     const blocked = await signIn(victim.email, 'guess number 4');
     assert.equal(blocked.status, 429);
@@ -44,7 +49,11 @@ test('sign-in: wrong passwords for one e-mail are limited; other accounts and si
     assert.doesNotMatch(blocked.body.message, /token|expire/i);
     // While blocked, even the right password waits: guessing cannot go on between correct tries.
     assert.equal((await signIn(victim.email, victim.password)).status, 429);
-    assert.equal((await signIn(` ${victim.email.toUpperCase()} `, victim.password)).status, 429, 'the same address written differently');
+    assert.equal(
+      (await signIn(` ${victim.email.toUpperCase()} `, victim.password)).status,
+      429,
+      'the same address written differently',
+    );
     assert.equal((await signIn(other.email, other.password)).status, 200);
     assert.equal((await createTestUser(s)).token.length > 20, true);
     // The right password before the limit signs in and is not counted.
@@ -59,14 +68,18 @@ test('sign-in: wrong passwords for one e-mail are limited; other accounts and si
 test('a server started without a mode is a production server, and production refuses the published development key', async () => {
   const data = await tempDir('orvalla-defaults-');
   try {
-    const withoutMode = serverEnv(await freePort(), data.dir, { CLIENT_KEY: `own-key-of-this-deployment-${Date.now()}` });
+    const withoutMode = serverEnv(await freePort(), data.dir, {
+      CLIENT_KEY: `own-key-of-this-deployment-${Date.now()}`,
+    });
     delete withoutMode.APP_ENV;
     const server = await startServerProcess(withoutMode);
     try {
       const health = (await (await fetch(`${server.url}/health`)).json()) as { data: { env: string } };
       assert.equal(health.data.env, 'production');
       // Development helpers are off: no sign-in for any e-mail.
-      const devSignIn = await api({ url: server.url, config: loadConfig(withoutMode) }).post('dev/google-id-token', { email: 'anyone@example.com' });
+      const devSignIn = await api({ url: server.url, config: loadConfig(withoutMode) }).post('dev/google-id-token', {
+        email: 'anyone@example.com',
+      });
       assert.equal(devSignIn.status, 403);
     } finally {
       await server.kill();
@@ -114,7 +127,11 @@ test('a production server refuses to serve a web build made for another client k
       assert.notEqual(code, 0, name);
       const lines = output.trim().split('\n');
       assert.equal(lines.length, 1, `${name}: ${output}`);
-      assert.match(lines[0], /could not start: the web build in .* was made for another client key than CLIENT_KEY; rebuild it with EXPO_PUBLIC_CLIENT_KEY/, name);
+      assert.match(
+        lines[0],
+        /could not start: the web build in .* was made for another client key than CLIENT_KEY; rebuild it with EXPO_PUBLIC_CLIENT_KEY/,
+        name,
+      );
       assert.ok(!output.includes(key), 'the key itself is not printed');
     }
   } finally {
@@ -126,14 +143,35 @@ test('security headers on pages, files, the API and errors; HSTS only behind TLS
   const webDir = await tempDir('orvalla-headers-web-');
   writeFileSync(path.join(webDir.dir, 'index.html'), '<!doctype html><title>Orvalla</title>');
   const plain = await startTestServer({ env: { WEB_DIR: webDir.dir } });
-  const tls = await startTestServer({ env: { BEHIND_TLS: '1', PUBLIC_URL: 'https://orvalla.example', CSP_CONNECT_ORIGINS: 'https://translate.example.com' } });
+  const tls = await startTestServer({
+    env: {
+      BEHIND_TLS: '1',
+      PUBLIC_URL: 'https://orvalla.example',
+      CSP_CONNECT_ORIGINS: 'https://translate.example.com',
+    },
+  });
   try {
     const user = await createTestUser(plain);
-    const paths = ['/', '/index.html', '/HomeScreen', `${API_PREFIX}/profile`, '/account/confirm-reset?code=abc', '/health', '/no-such-file.js', `${API_PREFIX}/nope`];
+    const paths = [
+      '/',
+      '/index.html',
+      '/HomeScreen',
+      `${API_PREFIX}/profile`,
+      '/account/confirm-reset?code=abc',
+      '/health',
+      '/no-such-file.js',
+      `${API_PREFIX}/nope`,
+    ];
     for (const p of paths) {
-      const res = await fetch(`${plain.url}${p}`, { headers: { headerkey: plain.config.clientKey, authorization: `Bearer ${user.token}` } });
+      const res = await fetch(`${plain.url}${p}`, {
+        headers: { headerkey: plain.config.clientKey, authorization: `Bearer ${user.token}` },
+      });
       const csp = res.headers.get('content-security-policy') ?? '';
-      const directive = (name: string) => csp.split(';').map((d) => d.trim()).find((d) => d.startsWith(`${name} `)) ?? '';
+      const directive = (name: string) =>
+        csp
+          .split(';')
+          .map((d) => d.trim())
+          .find((d) => d.startsWith(`${name} `)) ?? '';
       assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'", p);
       // No inline script and no other origin's script.
       assert.equal(directive('script-src'), "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'", p);
@@ -169,7 +207,12 @@ test('the TLS and connect-origin settings are checked', () => {
   ]) {
     assert.throws(() => loadConfig({ ...dev, ...env }), /BEHIND_TLS|CSP_CONNECT_ORIGINS/, JSON.stringify(env));
   }
-  const c = loadConfig({ ...dev, BEHIND_TLS: '1', PUBLIC_URL: 'https://orvalla.example', CSP_CONNECT_ORIGINS: 'https://a.example/, wss://b.example:8443' });
+  const c = loadConfig({
+    ...dev,
+    BEHIND_TLS: '1',
+    PUBLIC_URL: 'https://orvalla.example',
+    CSP_CONNECT_ORIGINS: 'https://a.example/, wss://b.example:8443',
+  });
   assert.equal(c.behindTls, true);
   assert.deepEqual(c.cspConnectOrigins, ['https://a.example', 'wss://b.example:8443']);
   assert.equal(loadConfig(dev).behindTls, false);

@@ -15,7 +15,10 @@ import { postgresSchema, tempDir } from './support.js';
 
 const pgBase = process.env.TEST_DATABASE_URL;
 const redisUrl = process.env.TEST_REDIS_URL;
-const skip = pgBase && redisUrl ? false : 'two instances need TEST_DATABASE_URL (PostgreSQL) and TEST_REDIS_URL (Redis); .ci/run sets both';
+const skip =
+  pgBase && redisUrl
+    ? false
+    : 'two instances need TEST_DATABASE_URL (PostgreSQL) and TEST_REDIS_URL (Redis); .ci/run sets both';
 const DROPPED = droppedNotice('en').answer;
 
 interface Instance extends BuiltApp {
@@ -80,7 +83,12 @@ describe('per e-mail and per learner limits over two instances and one Redis', {
 
   test('password recovery for one e-mail: the limit holds for both instances together', async () => {
     const learner = await createTestUser(a);
-    const ask = (i: number) => api(both(i)).post('forgot-password', { email: learner.email, is_verify: 0, reset_nonce: `nonce-${i}-${'x'.repeat(20)}` });
+    const ask = (i: number) =>
+      api(both(i)).post('forgot-password', {
+        email: learner.email,
+        is_verify: 0,
+        reset_nonce: `nonce-${i}-${'x'.repeat(20)}`,
+      });
     const statuses = (await Promise.all(Array.from({ length: 12 }, (_, i) => ask(i)))).map((r) => r.status);
     assert.equal(statuses.filter((s) => s === 200).length, 5, statuses.join(','));
     assert.equal(statuses.filter((s) => s === 429).length, 7, statuses.join(','));
@@ -90,7 +98,9 @@ describe('per e-mail and per learner limits over two instances and one Redis', {
     const learner = await createTestUser(a);
     const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), randomBytes(2048)]);
     const boundary = `----limits${randomBytes(8).toString('hex')}`;
-    const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`);
+    const head = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`,
+    );
     const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
     // An upload to one instance that has begun and waits for the rest of its photo.
     const startSlow = () => {
@@ -129,7 +139,8 @@ describe('per e-mail and per learner limits over two instances and one Redis', {
     try {
       const slot = `${prefix}limit:upload:${learner.userId}`;
       const deadline = Date.now() + 30_000;
-      while (!(await redis.exists(slot)) && !slow.answered && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
+      while (!(await redis.exists(slot)) && !slow.answered && Date.now() < deadline)
+        await new Promise((r) => setTimeout(r, 10));
     } finally {
       await redis.close();
     }
@@ -141,25 +152,29 @@ describe('per e-mail and per learner limits over two instances and one Redis', {
     assert.equal((await upload()).status, 200, 'free again once the first is done');
   });
 
-  test('the chat’s message rate counts the learner’s chats on both instances together', { timeout: 60_000 }, async () => {
-    const learner: TestUser = await createTestUser(a);
-    const rate = a.config.chatMessagesPerSecond;
-    const chat = await ChatClient.forLearner(a.url, { ...learner });
-    try {
-      await chat.request('enter_chat_budy', { targetUserId: learner.userId }, 'time_update_cb');
-      // The learner's chat on the other instance has just used the whole rate (its bucket drained),
-      // then a message arrives here: it is dropped with the notice, not answered by the tutor.
-      let answer = '';
-      for (let tries = 0; tries < 20 && answer !== DROPPED; tries += 1) {
-        while (await b.app.sharedLimits.bucket('chat', String(learner.userId), rate, rate));
-        const reply = await chat.request('chat_budy', { targetUserId: learner.userId, message: '你好' }, 'chat_budy');
-        answer = (reply.payload as { answer: string }).answer;
+  test(
+    'the chat’s message rate counts the learner’s chats on both instances together',
+    { timeout: 60_000 },
+    async () => {
+      const learner: TestUser = await createTestUser(a);
+      const rate = a.config.chatMessagesPerSecond;
+      const chat = await ChatClient.forLearner(a.url, { ...learner });
+      try {
+        await chat.request('enter_chat_budy', { targetUserId: learner.userId }, 'time_update_cb');
+        // The learner's chat on the other instance has just used the whole rate (its bucket drained),
+        // then a message arrives here: it is dropped with the notice, not answered by the tutor.
+        let answer = '';
+        for (let tries = 0; tries < 20 && answer !== DROPPED; tries += 1) {
+          while (await b.app.sharedLimits.bucket('chat', String(learner.userId), rate, rate));
+          const reply = await chat.request('chat_budy', { targetUserId: learner.userId, message: '你好' }, 'chat_budy');
+          answer = (reply.payload as { answer: string }).answer;
+        }
+        assert.equal(answer, DROPPED);
+      } finally {
+        chat.close();
       }
-      assert.equal(answer, DROPPED);
-    } finally {
-      chat.close();
-    }
-  });
+    },
+  );
 
   test('when Redis cannot count: sign-in guesses are refused, the chat goes on', { timeout: 60_000 }, async () => {
     const learner = await createTestUser(a);
@@ -172,7 +187,11 @@ describe('per e-mail and per learner limits over two instances and one Redis', {
     limits.bucket = down;
     const chat = await ChatClient.forLearner(a.url, learner);
     try {
-      const signIn = await api(a).post('authenticate', { email: learner.email, password: learner.password, is_google_auth: 0 });
+      const signIn = await api(a).post('authenticate', {
+        email: learner.email,
+        password: learner.password,
+        is_google_auth: 0,
+      });
       assert.equal(signIn.status, 503);
       assert.doesNotMatch(signIn.body.message, /token|expire/i);
       await chat.request('enter_chat_budy', { targetUserId: learner.userId }, 'time_update_cb');
@@ -182,6 +201,10 @@ describe('per e-mail and per learner limits over two instances and one Redis', {
       Object.assign(limits, saved);
       chat.close();
     }
-    assert.equal((await api(a).post('authenticate', { email: learner.email, password: learner.password, is_google_auth: 0 })).status, 200);
+    assert.equal(
+      (await api(a).post('authenticate', { email: learner.email, password: learner.password, is_google_auth: 0 }))
+        .status,
+      200,
+    );
   });
 });

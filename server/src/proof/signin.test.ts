@@ -26,7 +26,11 @@ test('200 wrong passwords at once and the right one: at most the limit are evalu
     guesses.splice(100, 0, signIn(s, victim.email, victim.password));
     const replies = await Promise.all(guesses);
     const counts = statuses(replies);
-    assert.deepEqual(Object.keys(counts).filter((k) => !['200', '422', '429'].includes(k)), [], JSON.stringify(counts));
+    assert.deepEqual(
+      Object.keys(counts).filter((k) => !['200', '422', '429'].includes(k)),
+      [],
+      JSON.stringify(counts),
+    );
     const evaluated = (counts[422] ?? 0) + (counts[200] ?? 0);
     assert.ok(evaluated <= limit, `at most ${limit} passwords evaluated, got ${JSON.stringify(counts)}`);
     assert.equal(counts[429], replies.length - evaluated);
@@ -50,9 +54,19 @@ test('per client address: sign-ins and new accounts are limited, 100 arriving at
     const from = (ip: string) => ({ 'x-forwarded-for': ip });
     // New accounts: 100 different e-mails at once from one address.
     const signUps = await Promise.all(
-      Array.from({ length: 100 }, (_, i) => signIn(s, `flood${i}-${randomBytes(3).toString('hex')}@example.com`, 'a long enough password', from('198.51.100.1'))),
+      Array.from({ length: 100 }, (_, i) =>
+        signIn(
+          s,
+          `flood${i}-${randomBytes(3).toString('hex')}@example.com`,
+          'a long enough password',
+          from('198.51.100.1'),
+        ),
+      ),
     );
-    const created = await s.db.selectFrom('users').select((eb) => eb.fn.countAll<string | number>().as('n')).executeTakeFirstOrThrow();
+    const created = await s.db
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll<string | number>().as('n'))
+      .executeTakeFirstOrThrow();
     assert.equal(Number(created.n), 4, 'accounts made');
     assert.equal(statuses(signUps)[200], 4);
     assert.equal(statuses(signUps)[429], 96);
@@ -60,7 +74,9 @@ test('per client address: sign-ins and new accounts are limited, 100 arriving at
 
     // Sign-ins of one real learner, 100 at once from another address: the address's share, then 429.
     const learner = await createTestUser(s);
-    const signIns = await Promise.all(Array.from({ length: 100 }, () => signIn(s, learner.email, learner.password, from('198.51.100.2'))));
+    const signIns = await Promise.all(
+      Array.from({ length: 100 }, () => signIn(s, learner.email, learner.password, from('198.51.100.2'))),
+    );
     assert.deepEqual(statuses(signIns), { 200: 7, 429: 93 });
     // Other addresses are not held back.
     assert.equal((await signIn(s, learner.email, learner.password, from('198.51.100.3'))).status, 200);
@@ -69,19 +85,29 @@ test('per client address: sign-ins and new accounts are limited, 100 arriving at
   }
 });
 
-test('with Redis, the address limits hold across instances', { skip: process.env.TEST_REDIS_URL ? false : 'needs TEST_REDIS_URL' }, async () => {
-  // A key prefix of this run only, so earlier runs' counters do not count.
-  const env = { REDIS_URL: process.env.TEST_REDIS_URL ?? '', REDIS_KEY_PREFIX: `test-${randomBytes(6).toString('hex')}:`, SIGNUP_PER_IP_LIMIT: '3' };
-  const [a, b] = await Promise.all([startTestServer({ env }), startTestServer({ env })]);
-  try {
-    const replies = await Promise.all(
-      Array.from({ length: 40 }, (_, i) => signIn(i % 2 ? a : b, `spread${i}-${randomBytes(3).toString('hex')}@example.com`, 'a long enough password')),
-    );
-    assert.deepEqual(statuses(replies), { 200: 3, 429: 37 });
-  } finally {
-    await Promise.all([a.close(), b.close()]);
-  }
-});
+test(
+  'with Redis, the address limits hold across instances',
+  { skip: process.env.TEST_REDIS_URL ? false : 'needs TEST_REDIS_URL' },
+  async () => {
+    // A key prefix of this run only, so earlier runs' counters do not count.
+    const env = {
+      REDIS_URL: process.env.TEST_REDIS_URL ?? '',
+      REDIS_KEY_PREFIX: `test-${randomBytes(6).toString('hex')}:`,
+      SIGNUP_PER_IP_LIMIT: '3',
+    };
+    const [a, b] = await Promise.all([startTestServer({ env }), startTestServer({ env })]);
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 40 }, (_, i) =>
+          signIn(i % 2 ? a : b, `spread${i}-${randomBytes(3).toString('hex')}@example.com`, 'a long enough password'),
+        ),
+      );
+      assert.deepEqual(statuses(replies), { 200: 3, 429: 37 });
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+    }
+  },
+);
 
 test('known and unknown e-mails get the same answers, checked in the same order', async () => {
   const s = await startTestServer();
@@ -98,14 +124,24 @@ test('known and unknown e-mails get the same answers, checked in the same order'
       const forKnown = await signIn(s, known.email, c.password);
       const forUnknown = await signIn(s, unknown, c.password);
       assert.equal(forKnown.status, 422, c.name);
-      assert.deepEqual({ status: forUnknown.status, body: forUnknown.body }, { status: forKnown.status, body: forKnown.body }, c.name);
+      assert.deepEqual(
+        { status: forUnknown.status, body: forUnknown.body },
+        { status: forKnown.status, body: forKnown.body },
+        c.name,
+      );
     }
     // Nothing was created for the unknown address by those.
-    assert.equal(await s.db.selectFrom('users').select('id').where('email', '=', unknown).executeTakeFirst(), undefined);
+    assert.equal(
+      await s.db.selectFrom('users').select('id').where('email', '=', unknown).executeTakeFirst(),
+      undefined,
+    );
 
     const forgotKnown = await api(s).post('forgot-password', { email: known.email, is_verify: 0 });
     const forgotUnknown = await api(s).post('forgot-password', { email: unknown, is_verify: 0 });
-    assert.deepEqual({ status: forgotUnknown.status, body: forgotUnknown.body }, { status: forgotKnown.status, body: forgotKnown.body });
+    assert.deepEqual(
+      { status: forgotUnknown.status, body: forgotUnknown.body },
+      { status: forgotKnown.status, body: forgotKnown.body },
+    );
     assert.equal(forgotKnown.status, 200);
   } finally {
     await s.close();
@@ -147,7 +183,20 @@ test('benchmark: sign-in time for a known address with a wrong password against 
     const google = `google-${randomBytes(3).toString('hex')}@example.com`;
     await s.db
       .insertInto('users')
-      .values({ email: google, password_hash: null, google_sub: 'sub-1', name: null, gender: null, image: null, fcm_token: null, question_first: null, question_second: null, question_third: null, created_at: new Date().toISOString(), updated_at: new Date().toISOString() })
+      .values({
+        email: google,
+        password_hash: null,
+        google_sub: 'sub-1',
+        name: null,
+        gender: null,
+        image: null,
+        fcm_token: null,
+        question_first: null,
+        question_second: null,
+        question_third: null,
+        created_at: new Date().toISOString(),
+        updated_at: new Date().toISOString(),
+      })
       .execute();
     const time = async (email: () => string, password: string) => {
       const runs: number[] = [];

@@ -31,7 +31,9 @@ export { freshPostgresSchema as postgresSchema } from '../test/helpers.js';
 /** Every row of every table (bookkeeping of the migrator excluded), in a stable order. */
 export async function snapshot(db: Kysely<Database>): Promise<Record<string, unknown[]>> {
   // On PostgreSQL the listing covers every schema; other tests work in schemas of their own.
-  const own = isPostgres(db) ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]?.schema : undefined;
+  const own = isPostgres(db)
+    ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]?.schema
+    : undefined;
   const tables = (await db.introspection.getTables())
     .filter((t) => own === undefined || t.schema === own)
     .map((t) => t.name)
@@ -48,11 +50,17 @@ export async function snapshot(db: Kysely<Database>): Promise<Record<string, unk
 }
 
 /** True when the ledger of every learner adds up to the balance on the user record. */
-export async function ledgerMismatches(db: Kysely<Database>): Promise<{ userId: number; coin: number; ledger: number }[]> {
+export async function ledgerMismatches(
+  db: Kysely<Database>,
+): Promise<{ userId: number; coin: number; ledger: number }[]> {
   const rows = await db
     .selectFrom('users')
     .leftJoin('coin_ledger', 'coin_ledger.user_id', 'users.id')
-    .select((eb) => ['users.id as id', 'users.coin as coin', eb.fn.coalesce(eb.fn.sum<number | string>('coin_ledger.delta'), sql<number>`0`).as('total')])
+    .select((eb) => [
+      'users.id as id',
+      'users.coin as coin',
+      eb.fn.coalesce(eb.fn.sum<number | string>('coin_ledger.delta'), sql<number>`0`).as('total'),
+    ])
     .groupBy(['users.id', 'users.coin'])
     .execute();
   return rows
@@ -99,7 +107,11 @@ export function serverEnv(port: number, dataDir: string, extra: Record<string, s
 /** Starts `node --import tsx src/main.ts` and waits until /health answers. */
 export async function startServerProcess(env: Record<string, string>, timeoutMs = 30_000): Promise<ServerProcess> {
   const port = Number(env.PORT);
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   child.stdout?.on('data', (c: Buffer) => (output += c.toString()));
   child.stderr?.on('data', (c: Buffer) => (output += c.toString()));
@@ -137,7 +149,11 @@ export async function startServerProcess(env: Record<string, string>, timeoutMs 
  * One that starts listening after all is ended at once (its code is then null).
  */
 export async function runUntilExit(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   const read = (c: Buffer) => {
     output += c.toString();

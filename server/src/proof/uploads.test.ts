@@ -20,7 +20,8 @@ function photoForm(data: Buffer): FormData {
   return form;
 }
 
-const upload = (s: TestServer, user: TestUser, data = PNG) => api(s).post<{ image: string | null }>('update-profile', photoForm(data), { token: user.token });
+const upload = (s: TestServer, user: TestUser, data = PNG) =>
+  api(s).post<{ image: string | null }>('update-profile', photoForm(data), { token: user.token });
 
 async function filesOnDisk(s: TestServer): Promise<string[]> {
   try {
@@ -41,7 +42,10 @@ test('50 parallel uploads of one learner: one at a time (429 for the others), ex
     const learner = await createTestUser(s);
     const replies = await Promise.all(Array.from({ length: 50 }, () => upload(s, learner)));
     const statuses = replies.map((r) => r.status);
-    assert.ok(statuses.every((x) => x === 200 || x === 429), statuses.join(','));
+    assert.ok(
+      statuses.every((x) => x === 200 || x === 429),
+      statuses.join(','),
+    );
     assert.ok(statuses.includes(200), 'at least the first upload is stored');
     for (const r of replies.filter((x) => x.status === 429)) assert.doesNotMatch(r.body.message, /token|expire/i);
 
@@ -67,7 +71,9 @@ test('uploads over the cap are refused while they stream and leave nothing; othe
         assert.match(r.body.message, /at most/);
       } else assert.equal(r.status, 200, r.body.message);
     }
-    const expected = (await Promise.all(learners.filter((_, i) => i % 2 === 0).map((l) => storedImage(s, l.userId)))).sort();
+    const expected = (
+      await Promise.all(learners.filter((_, i) => i % 2 === 0).map((l) => storedImage(s, l.userId)))
+    ).sort();
     assert.deepEqual(await filesOnDisk(s), expected);
   } finally {
     await s.close();
@@ -91,7 +97,11 @@ test('delete-account removes every photo of the learner: current and earlier add
     for (const address of [first.body.data!.image!, second.body.data!.image!, `${s.url}/uploads/${stray}`]) {
       assert.equal((await fetch(address)).status, 404, address);
     }
-    assert.deepEqual(await filesOnDisk(s), [await storedImage(s, other.userId)], "only the other learner's photo is left");
+    assert.deepEqual(
+      await filesOnDisk(s),
+      [await storedImage(s, other.userId)],
+      "only the other learner's photo is left",
+    );
   } finally {
     await s.close();
   }

@@ -29,7 +29,10 @@ describe('question bank', () => {
       assert.equal(q.options.length, 4, q.key);
       assert.equal(new Set(q.options).size, 4, `${q.key}: options repeat`);
       assert.equal(q.options.filter((o) => o === q.answer).length, 1, `${q.key}: answer is not one of the options`);
-      assert.ok(q.options.every((o) => o.trim() === o && o !== ''), `${q.key}: blank or padded option`);
+      assert.ok(
+        q.options.every((o) => o.trim() === o && o !== ''),
+        `${q.key}: blank or padded option`,
+      );
       assert.ok(q.question.trim() && q.explain.trim(), `${q.key}: empty text`);
       if (q.question.includes('___')) assert.equal(q.question.split('___').length, 2, `${q.key}: one blank`);
     }
@@ -51,7 +54,9 @@ describe('daily quiz', () => {
 
   it('serves the same questions all day, with answers and explanations', async () => {
     const l = await learner(srv.db);
-    const replies = await Promise.all([1, 2, 3].map(() => client.get<{ quiz_question: Q[] }>('create-quiz', { token: l.token })));
+    const replies = await Promise.all(
+      [1, 2, 3].map(() => client.get<{ quiz_question: Q[] }>('create-quiz', { token: l.token })),
+    );
     const first = replies[0].body.data!.quiz_question;
     assert.equal(first.length, srv.config.quizSize);
     for (const r of replies) {
@@ -69,12 +74,19 @@ describe('daily quiz', () => {
 
   it('serves a question in its new wording as soon as the bank is seeded with it, to 100 requests at once', async () => {
     const l = await learner(srv.db);
-    const served = (await client.get<{ quiz_question: Q[] }>('create-quiz', { token: l.token })).body.data!.quiz_question[0];
-    const row = await srv.db.selectFrom('quiz_questions').select('qkey').where('id', '=', served.id).executeTakeFirstOrThrow();
+    const served = (await client.get<{ quiz_question: Q[] }>('create-quiz', { token: l.token })).body.data!
+      .quiz_question[0];
+    const row = await srv.db
+      .selectFrom('quiz_questions')
+      .select('qkey')
+      .where('id', '=', served.id)
+      .executeTakeFirstOrThrow();
     const edited = questionBank.map((q) => (q.key === row.qkey ? { ...q, explain: `${q.explain} (reworded)` } : q));
     try {
       await seedQuizBank(srv.db, edited);
-      const replies = await Promise.all(Array.from({ length: 100 }, () => client.get<{ quiz_question: Q[] }>('create-quiz', { token: l.token })));
+      const replies = await Promise.all(
+        Array.from({ length: 100 }, () => client.get<{ quiz_question: Q[] }>('create-quiz', { token: l.token })),
+      );
       for (const r of replies) assert.equal(r.body.data!.quiz_question[0].explain, `${served.explain} (reworded)`);
     } finally {
       await seedQuizBank(srv.db);
@@ -83,18 +95,30 @@ describe('daily quiz', () => {
     assert.deepEqual(restored.body.data!.quiz_question[0], served);
   });
 
-  it('records correct answers of today\'s set once and refuses questions from elsewhere', async () => {
+  it("records correct answers of today's set once and refuses questions from elsewhere", async () => {
     const l = await learner(srv.db);
     const quiz = (await client.get<{ quiz_question: Q[] }>('create-quiz', { token: l.token })).body.data!.quiz_question;
     const [a, b, c] = quiz.map((q) => q.id);
-    const first = await client.post<{ correct_count: number }>('update-quiz-answer', { ids: `${a},${b}` }, { token: l.token });
+    const first = await client.post<{ correct_count: number }>(
+      'update-quiz-answer',
+      { ids: `${a},${b}` },
+      { token: l.token },
+    );
     assert.equal(first.status, 200);
     assert.equal(first.body.success, true);
     assert.equal(first.body.data?.correct_count, 2);
-    const repeat = await client.post<{ correct_count: number }>('update-quiz-answer', { ids: `${a},${b},${b}` }, { token: l.token });
+    const repeat = await client.post<{ correct_count: number }>(
+      'update-quiz-answer',
+      { ids: `${a},${b},${b}` },
+      { token: l.token },
+    );
     assert.equal(repeat.body.success, true);
     assert.equal(repeat.body.data?.correct_count, 2, 'a repeated report counts once');
-    const more = await client.post<{ correct_count: number }>('update-quiz-answer', { ids: ` ${c} ` }, { token: l.token });
+    const more = await client.post<{ correct_count: number }>(
+      'update-quiz-answer',
+      { ids: ` ${c} ` },
+      { token: l.token },
+    );
     assert.equal(more.body.data?.correct_count, 3);
 
     const outside = questionBank.length + 1000;
@@ -107,10 +131,20 @@ describe('daily quiz', () => {
       assert.ok(!/token|expire/i.test(reply.body.message), reply.body.message);
     }
     // Another learner has no set today: even valid question ids are not theirs.
-    assert.equal((await client.post('update-quiz-answer', { ids: String(a) }, { token: someoneElses.token })).status, 422);
+    assert.equal(
+      (await client.post('update-quiz-answer', { ids: String(a) }, { token: someoneElses.token })).status,
+      422,
+    );
     assert.equal((await client.post('update-quiz-answer', {}, { token: l.token })).status, 422);
-    const rows = await srv.db.selectFrom('quiz_correct').select('question_id').where('user_id', '=', l.userId).execute();
-    assert.deepEqual(rows.map((r) => r.question_id).sort((x, y) => x - y), [a, b, c].sort((x, y) => x - y));
+    const rows = await srv.db
+      .selectFrom('quiz_correct')
+      .select('question_id')
+      .where('user_id', '=', l.userId)
+      .execute();
+    assert.deepEqual(
+      rows.map((r) => r.question_id).sort((x, y) => x - y),
+      [a, b, c].sort((x, y) => x - y),
+    );
   });
 
   it('gives a new set each day and no question twice until the bank is worked through', async () => {
@@ -132,7 +166,10 @@ describe('daily quiz', () => {
     assert.equal(new Set(lastDay).size, size);
     const next = await todaysQuiz(srv.db, settings(), l.userId, new Date(start + days * 86_400_000));
     const startedPass = seen.slice(total);
-    assert.ok(next.every((q) => !startedPass.includes(q.id)), 'no repeats within the second pass either');
+    assert.ok(
+      next.every((q) => !startedPass.includes(q.id)),
+      'no repeats within the second pass either',
+    );
   });
 
   it('accepts a quiz begun before midnight and reported after it, not older ones', async () => {
@@ -152,11 +189,23 @@ describe('daily quiz', () => {
     const quiz = await todaysQuiz(srv.db, settings(), l.userId, new Date(Date.UTC(2027, 0, 1)));
     const removed = questionBank.filter((q) => q.key !== 'mw-001');
     await seedQuizBank(srv.db, removed);
-    const gone = await srv.db.selectFrom('quiz_questions').select(['id', 'active']).where('qkey', '=', 'mw-001').executeTakeFirstOrThrow();
+    const gone = await srv.db
+      .selectFrom('quiz_questions')
+      .select(['id', 'active'])
+      .where('qkey', '=', 'mw-001')
+      .executeTakeFirstOrThrow();
     assert.equal(Number(gone.active), 0);
-    assert.deepEqual(await todaysQuiz(srv.db, settings(), l.userId, new Date(Date.UTC(2027, 0, 1))), quiz, 'the day\'s set stays as served');
+    assert.deepEqual(
+      await todaysQuiz(srv.db, settings(), l.userId, new Date(Date.UTC(2027, 0, 1))),
+      quiz,
+      "the day's set stays as served",
+    );
     await seedQuizBank(srv.db);
-    const back = await srv.db.selectFrom('quiz_questions').select('active').where('qkey', '=', 'mw-001').executeTakeFirstOrThrow();
+    const back = await srv.db
+      .selectFrom('quiz_questions')
+      .select('active')
+      .where('qkey', '=', 'mw-001')
+      .executeTakeFirstOrThrow();
     assert.equal(Number(back.active), 1);
   });
 });

@@ -45,26 +45,36 @@ export async function quizRoutes(parent: FastifyInstance): Promise<void> {
   const settings = () => ({ quizSize: app.config.quizSize, quizDayTimeZone: app.config.quizDayTimeZone });
 
   // The schema documents the reply; the reply itself is written once per set (see quizReply).
-  app.get('/create-quiz', { preValidation: app.requireUser, schema: { response: { 200: QuizReply } } }, async (request, reply) => {
-    const questions = await todaysQuiz(app.db, settings(), request.userId);
-    // Sent as written JSON, which the typed reply (expecting the object) does not describe.
-    return (reply as FastifyReply).type(JSON_TYPE).send(quizReply(questions));
-  });
+  app.get(
+    '/create-quiz',
+    { preValidation: app.requireUser, schema: { response: { 200: QuizReply } } },
+    async (request, reply) => {
+      const questions = await todaysQuiz(app.db, settings(), request.userId);
+      // Sent as written JSON, which the typed reply (expecting the object) does not describe.
+      return (reply as FastifyReply).type(JSON_TYPE).send(quizReply(questions));
+    },
+  );
 
-  app.post('/update-quiz-answer', { preValidation: app.requireUser, schema: { body: UpdateQuizAnswerBody } }, async (request) => {
-    const text = request.body.ids.trim();
-    if (text === '') throw unprocessable('"ids" must list at least one question.');
-    const ids = parseIds(text);
-    if (!ids) throw unprocessable('"ids" must be question numbers separated by commas, for example 12,15,18.');
-    try {
-      const { correct } = await recordCorrect(app.db, settings(), request.userId, ids);
-      return ok({ correct_count: correct }, 'Your answers have been saved.');
-    } catch (e) {
-      if (e instanceof ForeignQuestionError) {
-        const one = e.ids.length === 1;
-        throw unprocessable(`${one ? 'Question' : 'Questions'} ${e.ids.join(', ')} ${one ? 'is' : 'are'} not part of today's quiz.`);
+  app.post(
+    '/update-quiz-answer',
+    { preValidation: app.requireUser, schema: { body: UpdateQuizAnswerBody } },
+    async (request) => {
+      const text = request.body.ids.trim();
+      if (text === '') throw unprocessable('"ids" must list at least one question.');
+      const ids = parseIds(text);
+      if (!ids) throw unprocessable('"ids" must be question numbers separated by commas, for example 12,15,18.');
+      try {
+        const { correct } = await recordCorrect(app.db, settings(), request.userId, ids);
+        return ok({ correct_count: correct }, 'Your answers have been saved.');
+      } catch (e) {
+        if (e instanceof ForeignQuestionError) {
+          const one = e.ids.length === 1;
+          throw unprocessable(
+            `${one ? 'Question' : 'Questions'} ${e.ids.join(', ')} ${one ? 'is' : 'are'} not part of today's quiz.`,
+          );
+        }
+        throw e;
       }
-      throw e;
-    }
-  });
+    },
+  );
 }

@@ -42,7 +42,11 @@ export async function seedQuizBank(db: Kysely<Database>, bank: readonly BankQues
         row.explain !== values.explain ||
         Number(row.active) !== 1
       ) {
-        await trx.updateTable('quiz_questions').set({ ...values, updated_at: now }).where('id', '=', row.id).execute();
+        await trx
+          .updateTable('quiz_questions')
+          .set({ ...values, updated_at: now })
+          .where('id', '=', row.id)
+          .execute();
       }
     }
     for (const row of existing) {

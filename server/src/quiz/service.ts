@@ -62,9 +62,21 @@ export const QUESTION_CACHE_SECONDS = 60;
  * table changes only when the bank is seeded, which forgets this copy on its own server.
  */
 export const questionsById = cachedRead(async (db: Db): Promise<ReadonlyMap<number, QuizQuestion>> => {
-  const rows = await db.selectFrom('quiz_questions').select(['id', 'question', 'answer', 'explain', 'options']).execute();
+  const rows = await db
+    .selectFrom('quiz_questions')
+    .select(['id', 'question', 'answer', 'explain', 'options'])
+    .execute();
   return new Map(
-    rows.map((r) => [Number(r.id), { id: Number(r.id), question: r.question, answer: r.answer, explain: r.explain, options: JSON.parse(r.options) as string[] }]),
+    rows.map((r) => [
+      Number(r.id),
+      {
+        id: Number(r.id),
+        question: r.question,
+        answer: r.answer,
+        explain: r.explain,
+        options: JSON.parse(r.options) as string[],
+      },
+    ]),
   );
 }, QUESTION_CACHE_SECONDS * 1000);
 
@@ -128,9 +140,9 @@ class SetAlreadyDrawn extends Error {}
  * so the learner sees the same set all day.
  */
 async function drawSet(trx: Transaction<Database>, userId: number, day: string, size: number): Promise<number[]> {
-  const active = (await trx.selectFrom('quiz_questions').select('id').where('active', '=', 1).orderBy('id').execute()).map((r) =>
-    Number(r.id),
-  );
+  const active = (
+    await trx.selectFrom('quiz_questions').select('id').where('active', '=', 1).orderBy('id').execute()
+  ).map((r) => Number(r.id));
   const last = await trx
     .selectFrom('quiz_served')
     .select((eb) => eb.fn.max('round').as('round'))
@@ -139,7 +151,12 @@ async function drawSet(trx: Transaction<Database>, userId: number, day: string, 
   const round = Math.max(1, Number(last?.round ?? 0) || 0);
   const served = new Set(
     (
-      await trx.selectFrom('quiz_served').select('question_id').where('user_id', '=', userId).where('round', '=', round).execute()
+      await trx
+        .selectFrom('quiz_served')
+        .select('question_id')
+        .where('user_id', '=', userId)
+        .where('round', '=', round)
+        .execute()
     ).map((r) => Number(r.question_id)),
   );
   const random = seededRandom(`${userId}:${day}`);
@@ -178,7 +195,12 @@ async function drawSet(trx: Transaction<Database>, userId: number, day: string, 
   return picked;
 }
 
-export async function todaysQuiz(db: Db, settings: QuizSettings, userId: number, now = new Date()): Promise<readonly QuizQuestion[]> {
+export async function todaysQuiz(
+  db: Db,
+  settings: QuizSettings,
+  userId: number,
+  now = new Date(),
+): Promise<readonly QuizQuestion[]> {
   const day = dayOf(now, settings.quizDayTimeZone);
   let ids = await setOf(db, userId, day);
   if (!ids) {

@@ -10,10 +10,16 @@ interface Connectable {
  * Connects the clients to Redis, or throws a clear reason when that takes longer than the limit;
  * on a failure every client is destroyed.
  */
-export async function connectWithin(clients: readonly Connectable[], timeoutMs = REDIS_CONNECT_TIMEOUT_MS): Promise<void> {
+export async function connectWithin(
+  clients: readonly Connectable[],
+  timeoutMs = REDIS_CONNECT_TIMEOUT_MS,
+): Promise<void> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`Redis (REDIS_URL) could not be reached within ${timeoutMs / 1000} s`)), timeoutMs);
+    timer = setTimeout(
+      () => reject(new Error(`Redis (REDIS_URL) could not be reached within ${timeoutMs / 1000} s`)),
+      timeoutMs,
+    );
   });
   try {
     await Promise.race([Promise.all(clients.map((client) => client.connect())), timeout]);

@@ -169,7 +169,11 @@ export class RedisLimits implements SharedLimits {
 const ERROR_LOG_INTERVAL_MS = 60_000;
 
 /** The limits of this app: in Redis when `redisUrl` is set (closed with the app), else in memory. */
-export async function createSharedLimits(app: FastifyInstance, redisUrl: string | null, prefix: string): Promise<SharedLimits> {
+export async function createSharedLimits(
+  app: FastifyInstance,
+  redisUrl: string | null,
+  prefix: string,
+): Promise<SharedLimits> {
   if (!redisUrl) return new LocalLimits();
   let lastLogged = 0;
   // The URL may carry a password: only the reason is logged.
@@ -177,7 +181,10 @@ export async function createSharedLimits(app: FastifyInstance, redisUrl: string 
     const now = Date.now();
     if (now - lastLogged < ERROR_LOG_INTERVAL_MS) return;
     lastLogged = now;
-    app.log.warn({ reason: error instanceof Error ? error.message : 'unknown' }, 'shared limits (Redis) could not be counted');
+    app.log.warn(
+      { reason: error instanceof Error ? error.message : 'unknown' },
+      'shared limits (Redis) could not be counted',
+    );
   };
   // Commands fail at once while the link is down instead of waiting in a queue.
   const client = createClient({ url: redisUrl, disableOfflineQueue: true });

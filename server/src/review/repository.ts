@@ -33,7 +33,12 @@ const toCard = (row: CardRow): CardRow => ({
  * Makes a card for each of the learner's corrections that has none yet (newest first, at most
  * `max` a call). A card removed by the learner stays as removed, so it is not made again.
  */
-export async function addCorrectionCards(db: Kysely<Database>, userId: number, now: string, max: number): Promise<void> {
+export async function addCorrectionCards(
+  db: Kysely<Database>,
+  userId: number,
+  now: string,
+  max: number,
+): Promise<void> {
   await db
     .insertInto('review_cards')
     .columns(['user_id', 'kind', 'correction_id', 'prompt', 'answer', 'mark', 'note', 'due', 'created_at'])
@@ -54,7 +59,14 @@ export async function addCorrectionCards(db: Kysely<Database>, userId: number, n
         ])
         .where('gc.user_id', '=', userId)
         .where(({ not, exists, selectFrom }) =>
-          not(exists(selectFrom('review_cards as rc').select('rc.id').whereRef('rc.user_id', '=', 'gc.user_id').whereRef('rc.correction_id', '=', 'gc.id'))),
+          not(
+            exists(
+              selectFrom('review_cards as rc')
+                .select('rc.id')
+                .whereRef('rc.user_id', '=', 'gc.user_id')
+                .whereRef('rc.correction_id', '=', 'gc.id'),
+            ),
+          ),
         )
         .orderBy('gc.id', 'desc')
         .limit(max),
@@ -70,19 +82,32 @@ export interface DueCursor {
 }
 
 /** Up to `limit` of the learner's cards due by `now`, soonest first, after the cursor. */
-export async function dueCardsOf(db: Kysely<Database>, userId: number, now: string, limit: number, after?: DueCursor): Promise<CardRow[]> {
+export async function dueCardsOf(
+  db: Kysely<Database>,
+  userId: number,
+  now: string,
+  limit: number,
+  after?: DueCursor,
+): Promise<CardRow[]> {
   let query = db
     .selectFrom('review_cards')
     .selectAll()
     .where('user_id', '=', userId)
     .where('removed_at', 'is', null)
     .where('due', '<=', now);
-  if (after) query = query.where((eb) => eb.or([eb('due', '>', after.due), eb.and([eb('due', '=', after.due), eb('id', '>', after.id)])]));
+  if (after)
+    query = query.where((eb) =>
+      eb.or([eb('due', '>', after.due), eb.and([eb('due', '=', after.due), eb('id', '>', after.id)])]),
+    );
   const rows = await query.orderBy('due').orderBy('id').limit(limit).execute();
   return rows.map(toCard);
 }
 
-export async function countCards(db: Kysely<Database>, userId: number, now: string): Promise<{ due: number; total: number }> {
+export async function countCards(
+  db: Kysely<Database>,
+  userId: number,
+  now: string,
+): Promise<{ due: number; total: number }> {
   const row = await db
     .selectFrom('review_cards')
     .select((eb) => [
@@ -108,12 +133,21 @@ export async function findCard(db: Kysely<Database>, userId: number, id: number)
 }
 
 export async function findWordCard(db: Kysely<Database>, userId: number, word: string): Promise<CardRow | undefined> {
-  const row = await db.selectFrom('review_cards').selectAll().where('user_id', '=', userId).where('word', '=', word).executeTakeFirst();
+  const row = await db
+    .selectFrom('review_cards')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('word', '=', word)
+    .executeTakeFirst();
   return row && toCard(row);
 }
 
 /** The rating recorded for the card's review from `fromVersion`, if that review happened. */
-export async function ratingFrom(db: Kysely<Database>, cardId: number, fromVersion: number): Promise<number | undefined> {
+export async function ratingFrom(
+  db: Kysely<Database>,
+  cardId: number,
+  fromVersion: number,
+): Promise<number | undefined> {
   const row = await db
     .selectFrom('review_logs')
     .select('rating')
@@ -146,7 +180,15 @@ export async function recordReview(
     if (Number(updated.numUpdatedRows) !== 1) return false;
     await trx
       .insertInto('review_logs')
-      .values({ card_id: card.id, user_id: card.userId, from_version: card.fromVersion, rating, state: next.state, due: next.due, reviewed_at: reviewedAt })
+      .values({
+        card_id: card.id,
+        user_id: card.userId,
+        from_version: card.fromVersion,
+        rating,
+        state: next.state,
+        due: next.due,
+        reviewed_at: reviewedAt,
+      })
       .execute();
     return true;
   });
@@ -164,7 +206,12 @@ export async function insertWordCard(
 ): Promise<'saved' | 'full'> {
   return db.transaction().execute(async (trx) => {
     if (isPostgres(trx)) await trx.selectFrom('users').select('id').where('id', '=', row.userId).forUpdate().execute();
-    const existing = await trx.selectFrom('review_cards').select('id').where('user_id', '=', row.userId).where('word', '=', row.word).executeTakeFirst();
+    const existing = await trx
+      .selectFrom('review_cards')
+      .select('id')
+      .where('user_id', '=', row.userId)
+      .where('word', '=', row.word)
+      .executeTakeFirst();
     if (existing) return 'saved';
     const { n } = await trx
       .selectFrom('review_cards')
@@ -175,7 +222,16 @@ export async function insertWordCard(
     if (Number(n) >= max) return 'full';
     await trx
       .insertInto('review_cards')
-      .values({ user_id: row.userId, kind: 'word', word: row.word, prompt: row.prompt, answer: row.answer, note: row.note, due: row.now, created_at: row.now })
+      .values({
+        user_id: row.userId,
+        kind: 'word',
+        word: row.word,
+        prompt: row.prompt,
+        answer: row.answer,
+        note: row.note,
+        due: row.now,
+        created_at: row.now,
+      })
       .onConflict((oc) => oc.columns(['user_id', 'word']).doNothing())
       .execute();
     return 'saved';
@@ -184,7 +240,11 @@ export async function insertWordCard(
 
 /** Deletes a saved word's card (and its reviews); the number deleted (0 or 1). */
 export async function deleteWordCard(db: Kysely<Database>, userId: number, word: string): Promise<number> {
-  const result = await db.deleteFrom('review_cards').where('user_id', '=', userId).where('word', '=', word).executeTakeFirst();
+  const result = await db
+    .deleteFrom('review_cards')
+    .where('user_id', '=', userId)
+    .where('word', '=', word)
+    .executeTakeFirst();
   return Number(result.numDeletedRows);
 }
 
@@ -193,7 +253,12 @@ export async function deleteWordCard(db: Kysely<Database>, userId: number, word:
  * (so it is not made again from the correction). The number removed (0 or 1).
  */
 export async function removeCardOf(db: Kysely<Database>, userId: number, id: number, now: string): Promise<number> {
-  const deleted = await db.deleteFrom('review_cards').where('id', '=', id).where('user_id', '=', userId).where('kind', '=', 'word').executeTakeFirst();
+  const deleted = await db
+    .deleteFrom('review_cards')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .where('kind', '=', 'word')
+    .executeTakeFirst();
   if (Number(deleted.numDeletedRows) > 0) return 1;
   const removed = await db
     .updateTable('review_cards')

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { createEmptyCard, fsrs, Rating } from 'ts-fsrs';
 import { recordCorrection } from '../corrections/service.js';
-import { api, createTestUser, startTestServer, type ApiReply, type TestServer, type TestUser } from '../test/helpers.js';
+import {
+  api,
+  createTestUser,
+  startTestServer,
+  type ApiReply,
+  type TestServer,
+  type TestUser,
+} from '../test/helpers.js';
 import { MAX_SAVED_WORDS, reviewCard, saveWord, type DuePage, type ReviewCard } from './service.js';
 
 describe('spaced review', () => {
@@ -14,15 +21,25 @@ describe('spaced review', () => {
   });
   after(() => server.close());
 
-  const due = (user: TestUser, query: Record<string, string> = {}) => client.get<DuePage>('review-cards', { token: user.token, query });
-  const review = (user: TestUser, body: Record<string, unknown>) => client.post<{ card: ReviewCard }>('review-card', body, { token: user.token });
-  const save = (user: TestUser, word: unknown) => client.post<{ card: ReviewCard }>('save-word', { word }, { token: user.token });
+  const due = (user: TestUser, query: Record<string, string> = {}) =>
+    client.get<DuePage>('review-cards', { token: user.token, query });
+  const review = (user: TestUser, body: Record<string, unknown>) =>
+    client.post<{ card: ReviewCard }>('review-card', body, { token: user.token });
+  const save = (user: TestUser, word: unknown) =>
+    client.post<{ card: ReviewCard }>('save-word', { word }, { token: user.token });
   const seed = async (user: TestUser, originals: string[]) => {
     for (const original of originals) {
-      await recordCorrection(server.db, user.userId, { original, correction: `${original}了`, mark: '了', explain: 'add 了', greeting: 'add le' });
+      await recordCorrection(server.db, user.userId, {
+        original,
+        correction: `${original}了`,
+        mark: '了',
+        explain: 'add 了',
+        greeting: 'add le',
+      });
     }
   };
-  const logsOf = (cardId: number) => server.db.selectFrom('review_logs').selectAll().where('card_id', '=', cardId).execute();
+  const logsOf = (cardId: number) =>
+    server.db.selectFrom('review_logs').selectAll().where('card_id', '=', cardId).execute();
 
   it('turns corrections into due cards and moves a reviewed one by the FSRS schedule', async () => {
     const learner = await createTestUser(server);
@@ -32,7 +49,15 @@ describe('spaced review', () => {
     assert.equal(first.body.data?.due_count, 2);
     const card = first.body.data!.cards.find((c) => c.prompt === '我吃饭')!;
     assert.deepEqual(
-      { kind: card.kind, answer: card.answer, mark: card.mark, note: card.note, state: card.state, reps: card.reps, version: card.version },
+      {
+        kind: card.kind,
+        answer: card.answer,
+        mark: card.mark,
+        note: card.note,
+        state: card.state,
+        reps: card.reps,
+        version: card.version,
+      },
       { kind: 'correction', answer: '我吃饭了', mark: '了', note: 'add le', state: 'new', reps: 0, version: 0 },
     );
 
@@ -43,7 +68,10 @@ describe('spaced review', () => {
     const expected = fsrs({ enable_fuzz: false }).next(createEmptyCard(new Date(card.due)), at, Rating.Good).card;
     assert.equal(after.due, expected.due.toISOString());
     assert.ok(Date.parse(after.due) > at.getTime());
-    assert.deepEqual({ state: after.state, reps: after.reps, version: after.version }, { state: 'learning', reps: 1, version: 1 });
+    assert.deepEqual(
+      { state: after.state, reps: after.reps, version: after.version },
+      { state: 'learning', reps: 1, version: 1 },
+    );
     // No longer due, and listing again does not make a second card for the same correction.
     const second = await due(learner);
     assert.deepEqual(
@@ -55,7 +83,10 @@ describe('spaced review', () => {
 
   it('pages the due cards, each once, until the last page', async () => {
     const learner = await createTestUser(server);
-    await seed(learner, Array.from({ length: 7 }, (_, i) => `第${i}句`));
+    await seed(
+      learner,
+      Array.from({ length: 7 }, (_, i) => `第${i}句`),
+    );
     const seen: number[] = [];
     const sizes: number[] = [];
     let cursor: string | null = null;
@@ -93,7 +124,9 @@ describe('spaced review', () => {
     const learner = await createTestUser(server);
     await seed(learner, ['我们学中文']);
     const [card] = (await due(learner)).body.data!.cards;
-    const replies = await Promise.all(Array.from({ length: 100 }, () => review(learner, { id: card.id, rating: Rating.Hard, version: 0 })));
+    const replies = await Promise.all(
+      Array.from({ length: 100 }, () => review(learner, { id: card.id, rating: Rating.Hard, version: 0 })),
+    );
     assert.deepEqual(new Set(replies.map((r) => r.status)), new Set([200]));
     assert.equal(replies.filter((r) => r.body.message === 'This review was already recorded.').length, 99);
     assert.equal((await logsOf(card.id)).length, 1);
@@ -121,12 +154,11 @@ describe('spaced review', () => {
     await seed(learner, ['你好吗']);
     const [card] = (await due(learner)).body.data!.cards;
     const outcomes = await Promise.all(
-      Array.from({ length: 100 }, () => reviewCard(server.db, learner.userId, { id: card.id, rating: Rating.Good, version: 0 })),
+      Array.from({ length: 100 }, () =>
+        reviewCard(server.db, learner.userId, { id: card.id, rating: Rating.Good, version: 0 }),
+      ),
     );
-    assert.deepEqual(
-      outcomes.map((o) => o.kind).sort(),
-      ['recorded', ...Array<string>(99).fill('repeated')],
-    );
+    assert.deepEqual(outcomes.map((o) => o.kind).sort(), ['recorded', ...Array<string>(99).fill('repeated')]);
     assert.equal((await logsOf(card.id)).length, 1);
   });
 
@@ -134,7 +166,11 @@ describe('spaced review', () => {
     const learner = await createTestUser(server);
     const replies = await Promise.all(Array.from({ length: 100 }, (_, i) => save(learner, i % 2 ? '熊猫' : '熊貓')));
     assert.deepEqual(new Set(replies.map((r) => r.status)), new Set([200]));
-    const cards = await server.db.selectFrom('review_cards').selectAll().where('user_id', '=', learner.userId).execute();
+    const cards = await server.db
+      .selectFrom('review_cards')
+      .selectAll()
+      .where('user_id', '=', learner.userId)
+      .execute();
     assert.equal(cards.length, 1);
     assert.deepEqual(
       { kind: cards[0].kind, prompt: cards[0].prompt, answer: cards[0].answer, note: cards[0].note },
@@ -159,7 +195,11 @@ describe('spaced review', () => {
       due: now,
       created_at: now,
     }));
-    for (let i = 0; i < filler.length; i += 500) await server.db.insertInto('review_cards').values(filler.slice(i, i + 500)).execute();
+    for (let i = 0; i < filler.length; i += 500)
+      await server.db
+        .insertInto('review_cards')
+        .values(filler.slice(i, i + 500))
+        .execute();
     const words = [...'猫狗水茶书人山马鱼鸟米花车门手口心月日火'];
     const replies = await Promise.all(words.map((w) => save(learner, w)));
     assert.equal(replies.filter((r) => r.status === 200).length, 1);
@@ -183,7 +223,9 @@ describe('spaced review', () => {
     const [card] = (await due(learner)).body.data!.cards;
     assert.equal((await client.post('remove-review-card', { id: card.id }, { token: learner.token })).status, 200);
     assert.deepEqual((await due(learner)).body.data!.cards, []);
-    const summary = await client.get<{ due_count: number; card_count: number }>('review-summary', { token: learner.token });
+    const summary = await client.get<{ due_count: number; card_count: number }>('review-summary', {
+      token: learner.token,
+    });
     assert.deepEqual(summary.body.data, { due_count: 0, card_count: 0 });
   });
 

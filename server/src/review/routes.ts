@@ -4,14 +4,25 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Grade } from 'ts-fsrs';
 import { conflict, ok, unprocessable } from '../http/envelope.js';
 import { okReply, nullable } from '../http/replySchema.js';
-import { listDue, PAGE_DEFAULT, PAGE_MAX, removeCard, removeWord, reviewCard, reviewSummary, saveWord } from './service.js';
+import {
+  listDue,
+  PAGE_DEFAULT,
+  PAGE_MAX,
+  removeCard,
+  removeWord,
+  reviewCard,
+  reviewSummary,
+  saveWord,
+} from './service.js';
 
 // Ids and versions within PostgreSQL's integer, so an absurd one is refused here.
 const CardId = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
 
 const DueQuery = Type.Object({
   limit: Type.Optional(Type.Integer({ minimum: 1, maximum: PAGE_MAX })),
-  after: Type.Optional(Type.String({ maxLength: 40, pattern: '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2}\\.\\d{3}Z,\\d{1,10}$' })),
+  after: Type.Optional(
+    Type.String({ maxLength: 40, pattern: '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2}\\.\\d{3}Z,\\d{1,10}$' }),
+  ),
 });
 
 const ReviewBody = Type.Object({
@@ -40,7 +51,9 @@ const CardSchema = Type.Object({
   last_review: nullable(Type.String()),
 });
 
-const DueReply = okReply(Type.Object({ cards: Type.Array(CardSchema), next_after: nullable(Type.String()), due_count: Type.Integer() }));
+const DueReply = okReply(
+  Type.Object({ cards: Type.Array(CardSchema), next_after: nullable(Type.String()), due_count: Type.Integer() }),
+);
 const SummaryReply = okReply(Type.Object({ due_count: Type.Integer(), card_count: Type.Integer() }));
 const CardReply = okReply(Type.Object({ card: CardSchema }));
 
@@ -49,29 +62,37 @@ export async function reviewRoutes(parent: FastifyInstance): Promise<void> {
   const app = parent.withTypeProvider<TypeBoxTypeProvider>();
   const signedIn = { preValidation: app.requireUser };
 
-  app.get('/review-cards', { ...signedIn, schema: { querystring: DueQuery, response: { 200: DueReply } } }, async (request) => {
-    const { limit, after } = request.query;
-    return ok(await listDue(app.db, request.userId, limit ?? PAGE_DEFAULT, after));
-  });
+  app.get(
+    '/review-cards',
+    { ...signedIn, schema: { querystring: DueQuery, response: { 200: DueReply } } },
+    async (request) => {
+      const { limit, after } = request.query;
+      return ok(await listDue(app.db, request.userId, limit ?? PAGE_DEFAULT, after));
+    },
+  );
 
   app.get('/review-summary', { ...signedIn, schema: { response: { 200: SummaryReply } } }, async (request) => {
     return ok(await reviewSummary(app.db, request.userId));
   });
 
-  app.post('/review-card', { ...signedIn, schema: { body: ReviewBody, response: { 200: CardReply } } }, async (request) => {
-    const { id, rating, version } = request.body;
-    const outcome = await reviewCard(app.db, request.userId, { id, rating: rating as Grade, version });
-    switch (outcome.kind) {
-      case 'missing':
-        throw unprocessable('This card is not in your review.');
-      case 'stale':
-        throw conflict('This card was reviewed again since it was shown. Please load it again.');
-      case 'repeated':
-        return ok({ card: outcome.card }, 'This review was already recorded.');
-      case 'recorded':
-        return ok({ card: outcome.card });
-    }
-  });
+  app.post(
+    '/review-card',
+    { ...signedIn, schema: { body: ReviewBody, response: { 200: CardReply } } },
+    async (request) => {
+      const { id, rating, version } = request.body;
+      const outcome = await reviewCard(app.db, request.userId, { id, rating: rating as Grade, version });
+      switch (outcome.kind) {
+        case 'missing':
+          throw unprocessable('This card is not in your review.');
+        case 'stale':
+          throw conflict('This card was reviewed again since it was shown. Please load it again.');
+        case 'repeated':
+          return ok({ card: outcome.card }, 'This review was already recorded.');
+        case 'recorded':
+          return ok({ card: outcome.card });
+      }
+    },
+  );
 
   app.post('/save-word', { ...signedIn, schema: { body: WordBody, response: { 200: CardReply } } }, async (request) => {
     const outcome = await saveWord(app.db, request.userId, request.body.word.trim());
@@ -81,12 +102,14 @@ export async function reviewRoutes(parent: FastifyInstance): Promise<void> {
   });
 
   app.post('/remove-word', { ...signedIn, schema: { body: WordBody } }, async (request) => {
-    if (!(await removeWord(app.db, request.userId, request.body.word.trim()))) throw unprocessable('This word is not in your list.');
+    if (!(await removeWord(app.db, request.userId, request.body.word.trim())))
+      throw unprocessable('This word is not in your list.');
     return ok(undefined, 'The word has been removed.');
   });
 
   app.post('/remove-review-card', { ...signedIn, schema: { body: RemoveBody } }, async (request) => {
-    if (!(await removeCard(app.db, request.userId, request.body.id))) throw unprocessable('This card is not in your review.');
+    if (!(await removeCard(app.db, request.userId, request.body.id)))
+      throw unprocessable('This card is not in your review.');
     return ok(undefined, 'The card has been removed.');
   });
 }

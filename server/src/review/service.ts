@@ -123,7 +123,13 @@ export function parseCursor(text: string): DueCursor {
 }
 
 /** The learner's cards due now, soonest first, with how many are due in all. */
-export async function listDue(db: Kysely<Database>, userId: number, limit = PAGE_DEFAULT, after?: string, now = new Date()): Promise<DuePage> {
+export async function listDue(
+  db: Kysely<Database>,
+  userId: number,
+  limit = PAGE_DEFAULT,
+  after?: string,
+  now = new Date(),
+): Promise<DuePage> {
   const at = now.toISOString();
   await addCorrectionCards(db, userId, at, CORRECTIONS_PER_SYNC);
   const rows = await dueCardsOf(db, userId, at, limit + 1, after ? parseCursor(after) : undefined);
@@ -134,7 +140,11 @@ export async function listDue(db: Kysely<Database>, userId: number, limit = PAGE
 }
 
 /** How many cards are due now and how many the learner has (for the home screen). */
-export async function reviewSummary(db: Kysely<Database>, userId: number, now = new Date()): Promise<{ due_count: number; card_count: number }> {
+export async function reviewSummary(
+  db: Kysely<Database>,
+  userId: number,
+  now = new Date(),
+): Promise<{ due_count: number; card_count: number }> {
   const at = now.toISOString();
   await addCorrectionCards(db, userId, at, CORRECTIONS_PER_SYNC);
   const { due, total } = await countCards(db, userId, at);
@@ -163,7 +173,15 @@ export async function reviewCard(
   if (!row) return { kind: 'missing' };
   if (row.version === review.version) {
     const next = scheduler.next(fsrsCard(row), now, review.rating).card;
-    if (await recordReview(db, { id: row.id, userId, fromVersion: review.version }, stateOf(next), review.rating, now.toISOString())) {
+    if (
+      await recordReview(
+        db,
+        { id: row.id, userId, fromVersion: review.version },
+        stateOf(next),
+        review.rating,
+        now.toISOString(),
+      )
+    ) {
       return { kind: 'recorded', card: toReviewCard({ ...row, ...stateOf(next), version: review.version + 1 }) };
     }
   }
@@ -178,12 +196,21 @@ export async function reviewCard(
 export type SaveOutcome = { kind: 'saved'; card: ReviewCard } | { kind: 'unknown' } | { kind: 'full' };
 
 /** Saves a dictionary word as a card (once: saving it again keeps the card and its progress). */
-export async function saveWord(db: Kysely<Database>, userId: number, word: string, now = new Date()): Promise<SaveOutcome> {
+export async function saveWord(
+  db: Kysely<Database>,
+  userId: number,
+  word: string,
+  now = new Date(),
+): Promise<SaveOutcome> {
   const [entry] = lookupWord(word);
   if (!entry) return { kind: 'unknown' };
   const headword = entry.simplified;
   const note = entry.meanings.slice(0, 3).join('; ') || (Dictionary.firstMeaning(entry) ?? '');
-  const result = await insertWordCard(db, { userId, word: headword, prompt: headword, answer: entry.pinyin, note, now: now.toISOString() }, MAX_SAVED_WORDS);
+  const result = await insertWordCard(
+    db,
+    { userId, word: headword, prompt: headword, answer: entry.pinyin, note, now: now.toISOString() },
+    MAX_SAVED_WORDS,
+  );
   if (result === 'full') return { kind: 'full' };
   const card = await findWordCard(db, userId, headword);
   return card ? { kind: 'saved', card: toReviewCard(card) } : { kind: 'unknown' };

@@ -76,7 +76,10 @@ describe('remote tree', () => {
       const res = await fetch(`${s.url}/rtdb/${p}`);
       return { status: res.status, text: await res.text() };
     };
-    assert.deepEqual(JSON.parse((await read('app_status.json')).text), { is_android_under_maintenance: false, is_ios_under_maintenance: false });
+    assert.deepEqual(JSON.parse((await read('app_status.json')).text), {
+      is_android_under_maintenance: false,
+      is_ios_under_maintenance: false,
+    });
     assert.equal((await read('app_config/is_show_banner_ad.json')).text, 'true');
     assert.deepEqual(await read('nothing_here.json'), { status: 200, text: 'null' });
     assert.equal((await read('app_status')).status, 404);
@@ -89,15 +92,24 @@ describe('remote tree', () => {
       const first = await stream.next();
       assert.equal(first.event, 'put');
       assert.deepEqual((first.data as { path: string }).path, '/');
-      assert.equal(((first.data as { data: Record<string, Record<string, unknown>> }).data.app_status.is_android_under_maintenance), false);
+      assert.equal(
+        (first.data as { data: Record<string, Record<string, unknown>> }).data.app_status.is_android_under_maintenance,
+        false,
+      );
 
       // 1. An admin command (writes the file, as it would from another process).
       const t0 = Date.now();
-      assert.equal(await runAdmin(['maintenance', 'on', '--platform', 'android'], { env: { DATA_DIR: s.config.dataDir }, out: () => {} }), 0);
+      assert.equal(
+        await runAdmin(['maintenance', 'on', '--platform', 'android'], {
+          env: { DATA_DIR: s.config.dataDir },
+          out: () => {},
+        }),
+        0,
+      );
       const second = await stream.next(1000);
       assert.ok(Date.now() - t0 < 1000);
       assert.equal(second.event, 'put');
-      const tree = (second.data as { path: string; data: Record<string, Record<string, unknown>> });
+      const tree = second.data as { path: string; data: Record<string, Record<string, unknown>> };
       assert.equal(tree.path, '/');
       assert.equal(tree.data.app_status.is_android_under_maintenance, true);
       assert.equal(tree.data.app_status.is_ios_under_maintenance, false);
@@ -110,17 +122,23 @@ describe('remote tree', () => {
       writeFileSync(file, JSON.stringify(edited));
       let third = await stream.next(1000);
       while (third.event === 'keep-alive') third = await stream.next(1000);
-      assert.equal((third.data as { data: Record<string, Record<string, unknown>> }).data.custom_ad.title, 'Spring offer');
+      assert.equal(
+        (third.data as { data: Record<string, Record<string, unknown>> }).data.custom_ad.title,
+        'Spring offer',
+      );
 
       // 3. A broken edit is ignored; the next good one goes out.
       writeFileSync(file, '{ "app_status": ');
       await new Promise((r) => setTimeout(r, 150));
-      assert.equal(((await (await fetch(`${s.url}/rtdb/custom_ad/title.json`)).json()) as string), 'Spring offer');
+      assert.equal((await (await fetch(`${s.url}/rtdb/custom_ad/title.json`)).json()) as string, 'Spring offer');
       edited.custom_ad.title = 'Summer offer';
       writeFileSync(file, JSON.stringify(edited));
       let fourth = await stream.next(1000);
       while (fourth.event === 'keep-alive') fourth = await stream.next(1000);
-      assert.equal((fourth.data as { data: Record<string, Record<string, unknown>> }).data.custom_ad.title, 'Summer offer');
+      assert.equal(
+        (fourth.data as { data: Record<string, Record<string, unknown>> }).data.custom_ad.title,
+        'Summer offer',
+      );
     } finally {
       stream.close();
       await runAdmin(['maintenance', 'off'], { env: { DATA_DIR: s.config.dataDir }, out: () => {} });
@@ -133,7 +151,10 @@ describe('remote tree', () => {
     try {
       let first = await stream.next();
       assert.equal(first.event, 'put');
-      assert.deepEqual(first.data, { path: '/', data: { is_android_under_maintenance: false, is_ios_under_maintenance: false } });
+      assert.deepEqual(first.data, {
+        path: '/',
+        data: { is_android_under_maintenance: false, is_ios_under_maintenance: false },
+      });
       s.tree.set('custom_ad/title', 'Not this node');
       const ka = await stream.next(1000);
       assert.equal(ka.event, 'keep-alive', 'a change elsewhere sends nothing');
@@ -141,7 +162,10 @@ describe('remote tree', () => {
       s.tree.set('app_status/is_android_under_maintenance', true);
       first = await stream.next(1000);
       while (first.event === 'keep-alive') first = await stream.next(1000);
-      assert.deepEqual(first.data, { path: '/', data: { is_android_under_maintenance: true, is_ios_under_maintenance: false } });
+      assert.deepEqual(first.data, {
+        path: '/',
+        data: { is_android_under_maintenance: true, is_ios_under_maintenance: false },
+      });
     } finally {
       stream.close();
       s.tree.set('app_status/is_android_under_maintenance', false);

@@ -32,7 +32,8 @@ export function valueAt(tree: TreeValue, keys: string[]): TreeValue {
 export function readTreeFile(file: string, fallback: Tree): Tree {
   if (!existsSync(file)) writeTreeFile(file, fallback);
   const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('The remote tree must be a JSON object');
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+    throw new Error('The remote tree must be a JSON object');
   return parsed as Tree;
 }
 
@@ -156,7 +157,10 @@ export class RemoteTree extends EventEmitter<{ change: [Tree] }> {
       next = readTreeFile(this.file, this.fallback);
     } catch (err) {
       // A half-typed edit: keep serving the last good tree until the file is valid again.
-      this.log?.warn({ err: err instanceof Error ? err.message : String(err) }, 'remote tree file is not valid JSON; kept the previous tree');
+      this.log?.warn(
+        { err: err instanceof Error ? err.message : String(err) },
+        'remote tree file is not valid JSON; kept the previous tree',
+      );
       return;
     }
     const text = JSON.stringify(next);

@@ -129,7 +129,12 @@ export function api(built: Pick<TestServer, 'url' | 'config'>) {
       throw new Error(`Reply to ${method} ${p} is not JSON (status ${res.status}): ${text.slice(0, 200)}`);
     }
     // Every API reply, success or failure, is the envelope.
-    if (typeof parsed !== 'object' || parsed === null || typeof parsed.success !== 'boolean' || typeof parsed.message !== 'string') {
+    if (
+      typeof parsed !== 'object' ||
+      parsed === null ||
+      typeof parsed.success !== 'boolean' ||
+      typeof parsed.message !== 'string'
+    ) {
       throw new Error(`Reply to ${method} ${p} (status ${res.status}) is not the envelope: ${text.slice(0, 200)}`);
     }
     return { status: res.status, body: parsed, headers: res.headers };
@@ -144,15 +149,19 @@ export function api(built: Pick<TestServer, 'url' | 'config'>) {
 /** fetch refuses a GET with a body; the app's HTTP client sends one on some calls. */
 function getWithBody(u: URL, headers: Record<string, string>, body: string): Promise<Response> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(u, { method: 'GET', headers: { ...headers, 'content-length': String(Buffer.byteLength(body)) } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const h = new Headers();
-        for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') h.set(k, v);
-        resolve(new Response(Buffer.concat(chunks), { status: res.statusCode ?? 0, headers: h }));
-      });
-    });
+    const req = httpRequest(
+      u,
+      { method: 'GET', headers: { ...headers, 'content-length': String(Buffer.byteLength(body)) } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const h = new Headers();
+          for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') h.set(k, v);
+          resolve(new Response(Buffer.concat(chunks), { status: res.statusCode ?? 0, headers: h }));
+        });
+      },
+    );
     req.on('error', reject);
     req.end(body);
   });
@@ -202,10 +211,14 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
  */
 export async function settled(read: () => Promise<number>, what: string, timeoutMs = 60_000): Promise<number> {
   const reads: number[] = [];
-  await until(async () => {
-    reads.push(await read());
-    const last = reads.slice(-5);
-    return last.length === 5 && last.every((v) => v === last[0]);
-  }, `${what} (read ${reads.slice(-5).join(', ')})`, timeoutMs);
+  await until(
+    async () => {
+      reads.push(await read());
+      const last = reads.slice(-5);
+      return last.length === 5 && last.every((v) => v === last[0]);
+    },
+    `${what} (read ${reads.slice(-5).join(', ')})`,
+    timeoutMs,
+  );
   return reads[reads.length - 1];
 }

@@ -6,7 +6,10 @@ import { TutorUnavailableError, emptyMemory, type TutorContext, type TutorEngine
 const context: TutorContext = { language: 'en', history: [], memory: emptyMemory() };
 
 /** An engine whose every call behaves one way; it records whether it was handed a signal. */
-function engine(name: string, behaviour: 'answer' | 'fail' | 'hang' | 'hang, deaf to the signal'): TutorEngine & { signals: AbortSignal[] } {
+function engine(
+  name: string,
+  behaviour: 'answer' | 'fail' | 'hang' | 'hang, deaf to the signal',
+): TutorEngine & { signals: AbortSignal[] } {
   const signals: AbortSignal[] = [];
   const act = <T>(value: T, signal?: AbortSignal): Promise<T> => {
     if (signal) signals.push(signal);
@@ -20,7 +23,8 @@ function engine(name: string, behaviour: 'answer' | 'fail' | 'hang' | 'hang, dea
     name,
     signals,
     chatBuddy: (message, c) => act({ correction: message, answer: `${name} answers` }, c.signal),
-    correctGrammar: (sentence, c) => act({ correction: sentence, mark: '', explain: '', greeting: `${name} checked` }, c.signal),
+    correctGrammar: (sentence, c) =>
+      act({ correction: sentence, mark: '', explain: '', greeting: `${name} checked` }, c.signal),
   };
 }
 
@@ -37,10 +41,18 @@ describe('FallbackTutor', () => {
       const reasons: string[] = [];
       const tutor = new FallbackTutor(model, engine('builtin', 'answer'), 50, (_name, reason) => reasons.push(reason));
       assert.equal((await tutor.chatBuddy('你好', context)).answer, expected, primary);
-      assert.equal((await tutor.correctGrammar('你好', context)).greeting, expected.replace('answers', 'checked'), primary);
+      assert.equal(
+        (await tutor.correctGrammar('你好', context)).greeting,
+        expected.replace('answers', 'checked'),
+        primary,
+      );
       assert.equal(model.signals.length, 2, `${primary}: the model is given the budget's signal`);
       assert.equal(reasons.length, primary === 'answer' ? 0 : 2, primary);
-      if (primary.startsWith('hang')) assert.ok(model.signals.every((s) => s.aborted), `${primary}: its request is aborted`);
+      if (primary.startsWith('hang'))
+        assert.ok(
+          model.signals.every((s) => s.aborted),
+          `${primary}: its request is aborted`,
+        );
     }
   });
 

@@ -20,11 +20,19 @@ export class FallbackTutor implements TutorEngine {
   }
 
   chatBuddy(message: string, context: TutorContext): Promise<ChatBuddyReply> {
-    return this.answer(context, (c) => this.primary.chatBuddy(message, c), (c) => this.fallback.chatBuddy(message, c));
+    return this.answer(
+      context,
+      (c) => this.primary.chatBuddy(message, c),
+      (c) => this.fallback.chatBuddy(message, c),
+    );
   }
 
   correctGrammar(sentence: string, context: TutorContext): Promise<GrammarReply> {
-    return this.answer(context, (c) => this.primary.correctGrammar(sentence, c), (c) => this.fallback.correctGrammar(sentence, c));
+    return this.answer(
+      context,
+      (c) => this.primary.correctGrammar(sentence, c),
+      (c) => this.fallback.correctGrammar(sentence, c),
+    );
   }
 
   endConversation(conversation: ConversationKey): void {
@@ -44,7 +52,10 @@ export class FallbackTutor implements TutorEngine {
       // The race ends the wait even for an engine that does not listen to its signal.
       return await Promise.race([primary({ ...context, signal }), whenAborted(signal)]);
     } catch (error) {
-      this.onFallback(this.primary.name, signal.aborted ? 'out of time' : error instanceof Error ? error.message : 'unknown');
+      this.onFallback(
+        this.primary.name,
+        signal.aborted ? 'out of time' : error instanceof Error ? error.message : 'unknown',
+      );
       const { signal: _budget, ...unbounded } = context;
       return fallback(unbounded);
     } finally {

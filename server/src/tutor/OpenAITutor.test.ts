@@ -10,7 +10,13 @@ const context = (history: ChatTurn[] = []): TutorContext => ({ language: 'en', h
 
 describe('OpenAITutor against an OpenAI-compatible server', () => {
   const fake = new FakeModelServer();
-  const options = (fake: FakeModelServer) => ({ baseUrl: fake.url, model: 'tiny', apiKey: 'test-key', timeoutMs: 300, historyTurns: 2 });
+  const options = (fake: FakeModelServer) => ({
+    baseUrl: fake.url,
+    model: 'tiny',
+    apiKey: 'test-key',
+    timeoutMs: 300,
+    historyTurns: 2,
+  });
   let tutor: OpenAITutor;
   before(async () => {
     await fake.start();
@@ -63,8 +69,19 @@ describe('OpenAITutor against an OpenAI-compatible server', () => {
   });
 
   it('returns the memory the model updated, merged with what was remembered', async () => {
-    fake.behaviours = [JSON.stringify({ correction: '我叫大卫', answer: '你好，大卫！', facts: { name: '大卫' }, summary: 'The learner is David.' })];
-    const reply = await tutor.chatBuddy('我叫大卫', { language: 'en', history: [], memory: { facts: { city: '上海' }, summary: '' } });
+    fake.behaviours = [
+      JSON.stringify({
+        correction: '我叫大卫',
+        answer: '你好，大卫！',
+        facts: { name: '大卫' },
+        summary: 'The learner is David.',
+      }),
+    ];
+    const reply = await tutor.chatBuddy('我叫大卫', {
+      language: 'en',
+      history: [],
+      memory: { facts: { city: '上海' }, summary: '' },
+    });
     assert.deepEqual(reply.memory, { facts: { city: '上海', name: '大卫' }, summary: 'The learner is David.' });
   });
 
@@ -75,7 +92,9 @@ describe('OpenAITutor against an OpenAI-compatible server', () => {
       ['advanced', 'de', /HSK 5 words at most/],
     ];
     for (const [level, language, words] of cases) {
-      fake.behaviours = [JSON.stringify({ answer: '好', correction: '你好', mark: '', explain: '', facts: [], summary: '' })];
+      fake.behaviours = [
+        JSON.stringify({ answer: '好', correction: '你好', mark: '', explain: '', facts: [], summary: '' }),
+      ];
       await tutor.chatBuddy('你好', { ...context(), level, language });
       const system = fake.seen.at(-1)!.body.messages[0].content;
       assert.match(system, words, String(level));
@@ -98,14 +117,29 @@ describe('OpenAITutor against an OpenAI-compatible server', () => {
     assert.equal(memory.summary.length, MEMORY_LIMITS.summaryLength);
     // the newest facts are the ones kept
     assert.ok('fact59_5' in memory.facts && !('fact0_0' in memory.facts));
-    const promptBound = chatPrompt({ language: 'en', memory: emptyMemory() }).length + JSON.stringify(memory.facts).length + 1300;
+    const promptBound =
+      chatPrompt({ language: 'en', memory: emptyMemory() }).length + JSON.stringify(memory.facts).length + 1300;
     assert.ok(longest <= promptBound, `${longest} > ${promptBound}`);
   });
 
   it('hands back the chat-mode correction of the learner’s message with its marks and why', async () => {
     fake.behaviours = [
-      JSON.stringify({ answer: '你几点起床？', correction: '我八点吃饭', mark: '吃饭在八点 → 八点吃饭', explain: 'Time comes before the verb.', facts: [], summary: '' }),
-      JSON.stringify({ answer: '好的！', correction: '我很好', mark: 'x → y', explain: 'nothing', facts: [], summary: '' }),
+      JSON.stringify({
+        answer: '你几点起床？',
+        correction: '我八点吃饭',
+        mark: '吃饭在八点 → 八点吃饭',
+        explain: 'Time comes before the verb.',
+        facts: [],
+        summary: '',
+      }),
+      JSON.stringify({
+        answer: '好的！',
+        correction: '我很好',
+        mark: 'x → y',
+        explain: 'nothing',
+        facts: [],
+        summary: '',
+      }),
     ];
     assert.deepEqual(await tutor.chatBuddy('我吃饭在八点', context()), {
       answer: '你几点起床？',
@@ -119,7 +153,12 @@ describe('OpenAITutor against an OpenAI-compatible server', () => {
 
   it('asks for a grammar correction with all four keys, explained in the learner’s language', async () => {
     fake.behaviours = [
-      JSON.stringify({ correction: '我有一本书', mark: '一个书 → 一本书', explain: '“书” se cuenta con “本”.', greeting: '¡Ánimo!' }),
+      JSON.stringify({
+        correction: '我有一本书',
+        mark: '一个书 → 一本书',
+        explain: '“书” se cuenta con “本”.',
+        greeting: '¡Ánimo!',
+      }),
     ];
     assert.deepEqual(await tutor.correctGrammar('我有一个书', { ...context(), language: 'es' }), {
       correction: '我有一本书',
@@ -134,17 +173,34 @@ describe('OpenAITutor against an OpenAI-compatible server', () => {
 
   it('loosens the answer format step by step as the server refuses it, for the rest of the process', async () => {
     const format = (r: Seen) => r.body.response_format?.type ?? 'none';
-    const cases: { refusal: 'saying so' | 'plain 400'; only?: 'json_schema'; requests: string[]; after: AnswerFormat }[] = [
+    const cases: {
+      refusal: 'saying so' | 'plain 400';
+      only?: 'json_schema';
+      requests: string[];
+      after: AnswerFormat;
+    }[] = [
       // every refused request, the one that went through, then the next message in that format at once
       { refusal: 'saying so', requests: ['json_schema', 'json_object', 'none', 'none'], after: 'text' },
       { refusal: 'plain 400', requests: ['json_schema', 'json_object', 'none', 'none'], after: 'text' },
-      { refusal: 'saying so', only: 'json_schema', requests: ['json_schema', 'json_object', 'json_object'], after: 'json_object' },
-      { refusal: 'plain 400', only: 'json_schema', requests: ['json_schema', 'json_object', 'json_object'], after: 'json_object' },
+      {
+        refusal: 'saying so',
+        only: 'json_schema',
+        requests: ['json_schema', 'json_object', 'json_object'],
+        after: 'json_object',
+      },
+      {
+        refusal: 'plain 400',
+        only: 'json_schema',
+        requests: ['json_schema', 'json_object', 'json_object'],
+        after: 'json_object',
+      },
     ];
     for (const { refusal, only, requests, after } of cases) {
       const own = new OpenAITutor(options(fake));
       fake.seen = [];
-      fake.behaviours = [{ refuseFormat: refusal, only, content: '```json\n{"correction":"你好","answer":"你好！"}\n```' }];
+      fake.behaviours = [
+        { refuseFormat: refusal, only, content: '```json\n{"correction":"你好","answer":"你好！"}\n```' },
+      ];
       assert.equal((await own.chatBuddy('你好', context())).answer, '你好！', refusal);
       assert.equal((await own.chatBuddy('你好', context())).answer, '你好！', refusal);
       assert.deepEqual(fake.seen.map(format), requests, `${refusal} ${only}`);
@@ -157,12 +213,17 @@ describe('OpenAITutor against an OpenAI-compatible server', () => {
     fake.behaviours = ['bad request'];
     await assert.rejects(own.chatBuddy('你好', context()), TutorUnavailableError);
     // each looser format tried once, each failing the same way: the format was not the trouble
-    assert.deepEqual(fake.seen.map((r) => r.body.response_format?.type ?? 'none'), ['json_schema', 'json_object', 'none']);
+    assert.deepEqual(
+      fake.seen.map((r) => r.body.response_format?.type ?? 'none'),
+      ['json_schema', 'json_object', 'none'],
+    );
     assert.equal(own.format, 'json_schema');
   });
 
   it('asks for a grammar correction under its own schema', async () => {
-    fake.behaviours = [JSON.stringify({ correction: '我有一本书', mark: '一个书 → 一本书', explain: 'x', greeting: 'y' })];
+    fake.behaviours = [
+      JSON.stringify({ correction: '我有一本书', mark: '一个书 → 一本书', explain: 'x', greeting: 'y' }),
+    ];
     await tutor.correctGrammar('我有一个书', context());
     assert.equal(fake.seen[0].body.response_format?.json_schema?.name, 'grammar_reply');
     assert.deepEqual(fake.seen[0].body.response_format?.json_schema?.schema, GRAMMAR_REPLY_SCHEMA);
@@ -170,8 +231,13 @@ describe('OpenAITutor against an OpenAI-compatible server', () => {
 
   it('reads a plain-text answer: as the reply in the chat, as keyed lines for a correction', async () => {
     fake.behaviours = ['你好！我是Mirel。你叫什么名字？'];
-    assert.deepEqual(await tutor.chatBuddy('你好', context()), { correction: '你好', answer: '你好！我是Mirel。你叫什么名字？' });
-    fake.behaviours = ['correction: 我有一本书\nmark: 一个书 → 一本书\nexplain: “书” takes “本”.\ngreeting: Use “本” for books.'];
+    assert.deepEqual(await tutor.chatBuddy('你好', context()), {
+      correction: '你好',
+      answer: '你好！我是Mirel。你叫什么名字？',
+    });
+    fake.behaviours = [
+      'correction: 我有一本书\nmark: 一个书 → 一本书\nexplain: “书” takes “本”.\ngreeting: Use “本” for books.',
+    ];
     assert.deepEqual(await tutor.correctGrammar('我有一个书', context()), {
       correction: '我有一本书',
       mark: '一个书 → 一本书',
@@ -225,10 +291,16 @@ describe('reading model replies', () => {
     ];
     for (const [raw, expected] of cases) assert.deepEqual(chatReplyFrom(raw, '我很好'), expected, raw);
 
-    const grammar = grammarReplyFrom('{"correction":"我有一本书","changes":["一个书 → 一本书"],"explanation":"量词"}', '我有一个书');
+    const grammar = grammarReplyFrom(
+      '{"correction":"我有一本书","changes":["一个书 → 一本书"],"explanation":"量词"}',
+      '我有一个书',
+    );
     // No greeting of its own: the explanation is shown.
     assert.deepEqual(grammar, { correction: '我有一本书', mark: '一个书 → 一本书', explain: '量词', greeting: '量词' });
-    assert.equal(grammarReplyFrom('{"correction":"我有一本书"}', '我有一本书', 'de').greeting, 'Keine Fehler gefunden. Gut gemacht!');
+    assert.equal(
+      grammarReplyFrom('{"correction":"我有一本书"}', '我有一本书', 'de').greeting,
+      'Keine Fehler gefunden. Gut gemacht!',
+    );
   });
 
   it('refuses replies that cannot be repaired', () => {

@@ -1,6 +1,19 @@
 import OpenAI from 'openai';
-import { chatReplyFrom, chatRequest, grammarReplyFrom, grammarRequest, replyLanguage, type ModelRequest } from './model/design.js';
-import { TutorUnavailableError, type ChatBuddyReply, type GrammarReply, type TutorContext, type TutorEngine } from './types.js';
+import {
+  chatReplyFrom,
+  chatRequest,
+  grammarReplyFrom,
+  grammarRequest,
+  replyLanguage,
+  type ModelRequest,
+} from './model/design.js';
+import {
+  TutorUnavailableError,
+  type ChatBuddyReply,
+  type GrammarReply,
+  type TutorContext,
+  type TutorEngine,
+} from './types.js';
 
 export { chatReplyFrom, grammarReplyFrom, parseModelReply } from './model/design.js';
 
@@ -29,7 +42,8 @@ const LOOSER: Record<AnswerFormat, AnswerFormat> = { json_schema: 'json_object',
 /** The server turned down the answer format (or the request as a whole, on a first try). */
 function refusesJsonFormat(error: unknown): 'format' | 'maybe' | null {
   if (!(error instanceof OpenAI.APIError) || !error.status || error.status < 400 || error.status >= 500) return null;
-  if (/response_format|response format|json_object|json_schema|json schema|json mode/iu.test(error.message)) return 'format';
+  if (/response_format|response format|json_object|json_schema|json schema|json mode/iu.test(error.message))
+    return 'format';
   return error.status === 400 || error.status === 422 ? 'maybe' : null;
 }
 
@@ -87,7 +101,12 @@ export class OpenAITutor implements TutorEngine {
 
   private responseFormat(format: AnswerFormat, request: ModelRequest) {
     if (format === 'json_schema') {
-      return { response_format: { type: 'json_schema' as const, json_schema: { name: request.schemaName, strict: true, schema: request.schema } } };
+      return {
+        response_format: {
+          type: 'json_schema' as const,
+          json_schema: { name: request.schemaName, strict: true, schema: request.schema },
+        },
+      };
     }
     return format === 'json_object' ? { response_format: { type: 'json_object' as const } } : {};
   }
@@ -112,7 +131,8 @@ export class OpenAITutor implements TutorEngine {
         );
         if (tryingLooser) this.answerFormat = tryingLooser;
         const content = completion.choices?.[0]?.message?.content;
-        if (typeof content !== 'string' || content.trim() === '') throw new TutorUnavailableError('The tutor sent an empty reply');
+        if (typeof content !== 'string' || content.trim() === '')
+          throw new TutorUnavailableError('The tutor sent an empty reply');
         return content;
       } catch (error) {
         if (error instanceof TutorUnavailableError) throw error;

@@ -73,7 +73,16 @@ describe('the built-in tutor in worker threads', () => {
   });
 
   it('answers 100 conversations at once from the turns each adds, as the in-process tutor does', async () => {
-    const said = ['你好！我叫安娜。', '我是很高兴', '我有一个书', '我住在上海。', '我喜欢猫', '你还记得我叫什么吗？', '他跑的很快', '谢谢'];
+    const said = [
+      '你好！我叫安娜。',
+      '我是很高兴',
+      '我有一个书',
+      '我住在上海。',
+      '我喜欢猫',
+      '你还记得我叫什么吗？',
+      '他跑的很快',
+      '谢谢',
+    ];
     await Promise.all(
       Array.from({ length: 100 }, async (_, n) => {
         const conversation = {};
@@ -97,24 +106,43 @@ describe('the built-in tutor in worker threads', () => {
   it('answers from the history as it was at the call, though the caller changes it before the reply', async () => {
     for (const conversation of [undefined, {}]) {
       const turns = [...history];
-      const expected = await inProcess.chatBuddy('你还记得我住在哪儿吗？', { language: 'en', history: [...history], memory: remembered });
-      const reply = pool.chatBuddy('你还记得我住在哪儿吗？', { language: 'en', history: turns, memory: remembered, conversation });
+      const expected = await inProcess.chatBuddy('你还记得我住在哪儿吗？', {
+        language: 'en',
+        history: [...history],
+        memory: remembered,
+      });
+      const reply = pool.chatBuddy('你还记得我住在哪儿吗？', {
+        language: 'en',
+        history: turns,
+        memory: remembered,
+        conversation,
+      });
       turns.length = 0;
       assert.deepEqual(await reply, expected, conversation ? 'in a conversation' : 'without one');
     }
   });
 
   it('sends a conversation whole again when its worker let it go', async () => {
-    const forgetful = new WorkerPoolTutor({ workers: 1, entry: new URL('./tutorWorker.forgetful.fixture.ts', import.meta.url) });
+    const forgetful = new WorkerPoolTutor({
+      workers: 1,
+      entry: new URL('./tutorWorker.forgetful.fixture.ts', import.meta.url),
+    });
     try {
       // Two conversations take turns on a worker that holds one: every message finds the other held.
-      const conversations = [{ key: {}, turns: [] as ChatTurn[] }, { key: {}, turns: [] as ChatTurn[] }];
+      const conversations = [
+        { key: {}, turns: [] as ChatTurn[] },
+        { key: {}, turns: [] as ChatTurn[] },
+      ];
       for (let i = 0; i < 6; i++) {
         for (const c of conversations) {
           const message = i % 2 ? '我有一个书' : '我喜欢猫';
           const context = { language: 'en', history: c.turns, memory: remembered };
           const expected = await inProcess.chatBuddy(message, { ...context, history: [...c.turns] });
-          assert.deepEqual(await forgetful.chatBuddy(message, { ...context, conversation: c.key }), expected, `message ${i}`);
+          assert.deepEqual(
+            await forgetful.chatBuddy(message, { ...context, conversation: c.key }),
+            expected,
+            `message ${i}`,
+          );
           c.turns.push({ role: 'learner', text: message }, { role: 'tutor', text: expected.answer });
         }
       }
@@ -147,14 +175,26 @@ describe('the built-in tutor in worker threads', () => {
   });
 
   it('answers a dead worker’s conversations with their whole history on the worker in its place', async () => {
-    const crashing = new WorkerPoolTutor({ workers: 2, entry: new URL('./tutorWorker.crashing.fixture.ts', import.meta.url) });
+    const crashing = new WorkerPoolTutor({
+      workers: 2,
+      entry: new URL('./tutorWorker.crashing.fixture.ts', import.meta.url),
+    });
     try {
       // Placed one on each worker; the first one's worker dies on its third message.
       const doomed = { key: {}, turns: [] as ChatTurn[] };
       const other = { key: {}, turns: [] as ChatTurn[] };
       const talk = async (c: typeof doomed, message: string) => {
-        const expected = await inProcess.chatBuddy(message, { language: 'en', history: [...c.turns], memory: remembered });
-        const reply = await crashing.chatBuddy(message, { language: 'en', history: c.turns, memory: remembered, conversation: c.key });
+        const expected = await inProcess.chatBuddy(message, {
+          language: 'en',
+          history: [...c.turns],
+          memory: remembered,
+        });
+        const reply = await crashing.chatBuddy(message, {
+          language: 'en',
+          history: c.turns,
+          memory: remembered,
+          conversation: c.key,
+        });
         assert.deepEqual(reply, expected, message);
         c.turns.push({ role: 'learner', text: message }, { role: 'tutor', text: reply.answer });
       };
@@ -255,7 +295,11 @@ describe('the tutor worker setting', () => {
       [{ APP_ENV: 'development', TUTOR_WORKERS: '6' }, 6],
     ];
     for (const [env, workers] of cases) {
-      assert.equal(loadConfig({ CLIENT_KEY: 'production-client-key-for-tests-0123', ...env }).tutorWorkers, workers, JSON.stringify(env));
+      assert.equal(
+        loadConfig({ CLIENT_KEY: 'production-client-key-for-tests-0123', ...env }).tutorWorkers,
+        workers,
+        JSON.stringify(env),
+      );
     }
     for (const wrong of ['-1', '1.5', 'many']) {
       assert.throws(() => loadConfig({ APP_ENV: 'development', TUTOR_WORKERS: wrong }), /TUTOR_WORKERS/, wrong);

@@ -131,7 +131,14 @@ export class WorkerPoolTutor implements TutorEngine {
       if (context.conversation === undefined) {
         slot = this.leastBusy();
         // Posted with the turn's batch: a copy, as the caller's array may change before then.
-        task = { id, kind, message, language: context.language, turns: context.history.slice(), memory: context.memory };
+        task = {
+          id,
+          kind,
+          message,
+          language: context.language,
+          turns: context.history.slice(),
+          memory: context.memory,
+        };
       } else {
         const placement = this.placementOf(context.conversation);
         slot = placement.slot;
@@ -143,7 +150,13 @@ export class WorkerPoolTutor implements TutorEngine {
   }
 
   /** The task for a message of a placed conversation: only what its worker does not hold yet. */
-  private conversationTask(id: number, kind: TaskKind, message: string, placement: Placement, context: TutorContext): TutorTask {
+  private conversationTask(
+    id: number,
+    kind: TaskKind,
+    message: string,
+    placement: Placement,
+    context: TutorContext,
+  ): TutorTask {
     const update = placement.turns.update(context.history);
     const memoryChanged = update.reset || placement.memory !== context.memory;
     placement.memory = context.memory;
@@ -209,7 +222,9 @@ export class WorkerPoolTutor implements TutorEngine {
   }
 
   private start(slot: Slot): Worker {
-    const profile = process.execArgv.filter((flag, i, all) => PROFILE_FLAGS.test(flag) || PROFILE_FLAGS.test(all[i - 1] ?? ''));
+    const profile = process.execArgv.filter(
+      (flag, i, all) => PROFILE_FLAGS.test(flag) || PROFILE_FLAGS.test(all[i - 1] ?? ''),
+    );
     // A worker's file must be JavaScript: a .ts entry is imported by a line of it once tsx is registered.
     const worker = this.entry.pathname.endsWith('.ts')
       ? new Worker(
@@ -235,7 +250,8 @@ export class WorkerPoolTutor implements TutorEngine {
     // An idle pool keeps no process alive; one with calls waiting does.
     if (slot.pending.size === 0) slot.worker?.unref();
     if ('reply' in answer) pending.resolve(answer.reply);
-    else if ('failed' in answer) pending.reject(new TutorUnavailableError(`the built-in tutor failed: ${answer.failed}`));
+    else if ('failed' in answer)
+      pending.reject(new TutorUnavailableError(`the built-in tutor failed: ${answer.failed}`));
     else this.resend(pending);
   }
 

@@ -7,7 +7,11 @@ export type TutorChoice =
   | { engine: 'builtin'; why: 'asked for' | 'no model file' | 'model unusable'; detail?: string };
 
 const size = (bytes: number) =>
-  bytes >= 1e8 ? `${(bytes / 1e9).toFixed(1)} GB` : bytes >= 1e6 ? `${Math.round(bytes / 1e6)} MB` : `${Math.round(bytes / 1e3)} KB`;
+  bytes >= 1e8
+    ? `${(bytes / 1e9).toFixed(1)} GB`
+    : bytes >= 1e6
+      ? `${Math.round(bytes / 1e6)} MB`
+      : `${Math.round(bytes / 1e3)} KB`;
 
 /** The server's address without any credentials or path secrets: its origin. */
 function originOf(baseUrl: string): string {
@@ -29,7 +33,8 @@ export function describeTutor(choice: TutorChoice): string {
       return `tutor: model "${choice.model}" on the OpenAI-compatible server at ${originOf(choice.baseUrl)}, built-in rules when it fails`;
     case 'builtin':
       if (choice.why === 'asked for') return 'tutor: built-in rules (TUTOR_ENGINE=builtin)';
-      if (choice.why === 'no model file') return 'tutor: built-in rules — run "npm run tutor:model" for a language model';
+      if (choice.why === 'no model file')
+        return 'tutor: built-in rules — run "npm run tutor:model" for a language model';
       return `tutor: built-in rules — the local model could not be used (${choice.detail ?? 'unknown'}); run "npm run tutor:model" to download it again`;
   }
 }

@@ -9,7 +9,10 @@ export interface Seen {
   body: {
     model: string;
     messages: { role: string; content: string }[];
-    response_format?: { type: string; json_schema?: { name: string; strict?: boolean; schema: Record<string, unknown> } };
+    response_format?: {
+      type: string;
+      json_schema?: { name: string; strict?: boolean; schema: Record<string, unknown> };
+    };
   };
 }
 
@@ -46,9 +49,14 @@ export class FakeModelServer {
       if (behaviour === 'bad request') return fail(400, 'Bad request');
       let content = behaviour;
       if (typeof behaviour === 'object') {
-        const refused = behaviour.only ? body.response_format?.type === behaviour.only : body.response_format !== undefined;
+        const refused = behaviour.only
+          ? body.response_format?.type === behaviour.only
+          : body.response_format !== undefined;
         if (refused) {
-          return fail(400, behaviour.refuseFormat === 'saying so' ? "Unsupported parameter: 'response_format'" : 'Bad request');
+          return fail(
+            400,
+            behaviour.refuseFormat === 'saying so' ? "Unsupported parameter: 'response_format'" : 'Bad request',
+          );
         }
         content = behaviour.content;
       }

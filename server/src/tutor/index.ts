@@ -39,14 +39,19 @@ export type OwnedTutorEngine = TutorEngine & { close(): Promise<void> };
 const WAITING_PER_SEQUENCE = 64;
 
 function builtinOf(settings: TutorSettings): OwnedTutorEngine {
-  return settings.workers > 0 ? new WorkerPoolTutor({ workers: settings.workers }) : Object.assign(new BuiltinTutor(), { close: async () => {} });
+  return settings.workers > 0
+    ? new WorkerPoolTutor({ workers: settings.workers })
+    : Object.assign(new BuiltinTutor(), { close: async () => {} });
 }
 
 /**
  * The tutor the settings choose, when it needs nothing loaded (the built-in one, or a model server,
  * which is always backed by the built-in tutor for when the model fails or is slow).
  */
-export function createTutorEngine(settings: TutorSettings, onFallback?: (engine: string, reason: string) => void): OwnedTutorEngine {
+export function createTutorEngine(
+  settings: TutorSettings,
+  onFallback?: (engine: string, reason: string) => void,
+): OwnedTutorEngine {
   const builtin = builtinOf(settings);
   if (settings.engine === 'openai') {
     const model = new OpenAITutor({
@@ -57,7 +62,9 @@ export function createTutorEngine(settings: TutorSettings, onFallback?: (engine:
       historyTurns: settings.historyTurns,
       maxTokens: settings.maxReplyTokens,
     });
-    return Object.assign(new FallbackTutor(model, builtin, settings.replyBudgetMs, onFallback), { close: () => builtin.close() });
+    return Object.assign(new FallbackTutor(model, builtin, settings.replyBudgetMs, onFallback), {
+      close: () => builtin.close(),
+    });
   }
   return builtin;
 }
@@ -73,8 +80,14 @@ export async function startTutor(
 ): Promise<{ engine: OwnedTutorEngine; choice: TutorChoice; line: string }> {
   const done = (engine: OwnedTutorEngine, choice: TutorChoice) => ({ engine, choice, line: describeTutor(choice) });
   const local = settings.local;
-  const wantsLocal = settings.engine === 'local' || (settings.engine === 'auto' && local !== undefined && existsSync(local.modelPath));
-  if (settings.engine === 'openai') return done(createTutorEngine(settings, onFallback), { engine: 'openai', model: settings.model, baseUrl: settings.baseUrl });
+  const wantsLocal =
+    settings.engine === 'local' || (settings.engine === 'auto' && local !== undefined && existsSync(local.modelPath));
+  if (settings.engine === 'openai')
+    return done(createTutorEngine(settings, onFallback), {
+      engine: 'openai',
+      model: settings.model,
+      baseUrl: settings.baseUrl,
+    });
   if (!wantsLocal || !local) {
     const why = settings.engine === 'builtin' ? 'asked for' : 'no model file';
     return done(builtinOf(settings), { engine: 'builtin', why });

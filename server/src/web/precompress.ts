@@ -8,7 +8,20 @@ import { constants, createBrotliCompress, createGzip } from 'node:zlib';
 // that the static server sends them compressed without compressing on every request.
 
 // index.html is left out: it is small, never cached, and must never be served from an older build.
-const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.wasm', '.ttf', '.otf', '.ico', '.xml']);
+const COMPRESSIBLE = new Set([
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.wasm',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.xml',
+]);
 /** Below this size compression saves less than the request costs anyway. */
 const MIN_BYTES = 1024;
 
@@ -44,7 +57,10 @@ export async function removeStaleCopies(dir: string): Promise<number> {
     if (!ending) continue;
     const source = file.slice(0, -ending.length);
     // A compressed file without its plain file is part of the build itself, not a copy of ours.
-    const sourceMtime = await stat(source).then((s) => s.mtimeMs, () => null);
+    const sourceMtime = await stat(source).then(
+      (s) => s.mtimeMs,
+      () => null,
+    );
     if (sourceMtime !== null && !(await isFresh(file, sourceMtime))) {
       await unlink(file).catch(() => undefined);
       removed += 1;

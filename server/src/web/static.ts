@@ -35,7 +35,8 @@ export function webBuildKeyProblem(webDir: string, clientKey: string): string | 
   if (!hasWebBuild(webDir)) return null;
   let built: unknown;
   try {
-    built = (JSON.parse(readFileSync(path.join(webDir, BUILD_INFO_FILE), 'utf8')) as { clientKeySha256?: unknown }).clientKeySha256;
+    built = (JSON.parse(readFileSync(path.join(webDir, BUILD_INFO_FILE), 'utf8')) as { clientKeySha256?: unknown })
+      .clientKeySha256;
   } catch {
     built = undefined;
   }
@@ -59,7 +60,11 @@ export async function webRoutes(app: FastifyInstance, opts: WebOptions): Promise
   await removeStaleCopies(opts.webDir).catch(() => 0);
   precompressDir(opts.webDir).then(
     (written) => written > 0 && app.log.info({ written }, 'web build compressed'),
-    (error: unknown) => app.log.warn({ reason: error instanceof Error ? error.message : 'unknown' }, 'web build could not be compressed; serving it uncompressed'),
+    (error: unknown) =>
+      app.log.warn(
+        { reason: error instanceof Error ? error.message : 'unknown' },
+        'web build could not be compressed; serving it uncompressed',
+      ),
   );
   await app.register(fastifyStatic, {
     root: opts.webDir,
@@ -89,7 +94,10 @@ which builds the web app when it is missing or stale.</p>
 </body></html>`;
 
 function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  return s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 }
 
 /** Not-found handling outside the API: the SPA's index.html for page addresses, else a plain 404. */

@@ -88,12 +88,17 @@ describe('compressed and cached web files', () => {
   });
 
   /** The raw reply, as a browser's network layer gets it before decoding. */
-  function raw(p: string, acceptEncoding: string): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  function raw(
+    p: string,
+    acceptEncoding: string,
+  ): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
     return new Promise((resolve, reject) => {
       const req = httpRequest(`${s.url}${p}`, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
       });
       req.on('error', reject);
       req.end();
@@ -112,7 +117,8 @@ describe('compressed and cached web files', () => {
       assert.equal(res.headers['content-encoding'], encoding);
       assert.match(String(res.headers['content-type']), /javascript/);
       assert.match(String(res.headers.vary), /accept-encoding/i);
-      if (encoding) assert.ok(res.body.length < Buffer.byteLength(bundleText) / 3, `${res.body.length} bytes over the wire`);
+      if (encoding)
+        assert.ok(res.body.length < Buffer.byteLength(bundleText) / 3, `${res.body.length} bytes over the wire`);
       assert.equal(decode(res.body).toString('utf8'), bundleText);
     });
   }

@@ -27,7 +27,16 @@ describe('UserResponseModel', () => {
     const user = new UserResponseModel({ id: 3, profileStoragePath: '/tmp/p.jpg' });
     const json = user.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'name', 'email', 'age', 'gender', 'image', 'is_verify', 'token', 'coin', 'user_question_details',
+      'id',
+      'name',
+      'email',
+      'age',
+      'gender',
+      'image',
+      'is_verify',
+      'token',
+      'coin',
+      'user_question_details',
     ]);
     expect(json.name).toBeNull();
     expect(JSON.stringify(json)).not.toContain('/tmp/p.jpg');
@@ -91,7 +100,12 @@ describe('UserQuestionModel', () => {
     });
     expect(model.first?.options?.map((o) => o.id)).toEqual([11, 12]);
     expect(model.first?.options?.[1].toJson()).toEqual({
-      id: 12, que_id: 1, options: 'Travel', sub_options: null, image: null, sequence: null,
+      id: 12,
+      que_id: 1,
+      options: 'Travel',
+      sub_options: null,
+      image: null,
+      sequence: null,
     });
   });
 
@@ -115,7 +129,12 @@ describe('AppUpdateModel', () => {
 
   it('writes its keys in order', () => {
     expect(Object.keys(new AppUpdateModel().toJson())).toEqual([
-      'title', 'description', 'version', 'is_force_update', 'privacy_policy', 'support_email',
+      'title',
+      'description',
+      'version',
+      'is_force_update',
+      'privacy_policy',
+      'support_email',
     ]);
   });
 });

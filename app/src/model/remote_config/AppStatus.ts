@@ -8,7 +8,10 @@ export class AppStatus {
   ) {}
 
   static fromJson(json: JsonObject): AppStatus {
-    return new AppStatus(requiredBool(json, 'is_android_under_maintenance'), requiredBool(json, 'is_ios_under_maintenance'));
+    return new AppStatus(
+      requiredBool(json, 'is_android_under_maintenance'),
+      requiredBool(json, 'is_ios_under_maintenance'),
+    );
   }
 
   /** The live watch's reading: an absent node, or a flag that is not true or false, counts as under maintenance. */

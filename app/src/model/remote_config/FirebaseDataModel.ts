@@ -14,7 +14,9 @@ export class FirebaseDataModel {
   static fromJson(root: unknown): FirebaseDataModel {
     const json = root === null || root === undefined ? {} : expectObject(root, 'the remote tree');
     const present = (key: string) => json[key] !== undefined && json[key] !== null;
-    const appConfig = present('app_config') ? AppConfigModel.fromJson(expectObject(json.app_config, '"app_config"')) : null;
+    const appConfig = present('app_config')
+      ? AppConfigModel.fromJson(expectObject(json.app_config, '"app_config"'))
+      : null;
     // "app_status" is checked but not kept: the live watch reads the node itself.
     if (present('app_status')) AppStatus.fromJson(expectObject(json.app_status, '"app_status"'));
     const customAd = present('custom_ad') ? CustomAd.fromJson(expectObject(json.custom_ad, '"custom_ad"')) : null;

@@ -23,7 +23,8 @@ function present(json: JsonObject, key: string): boolean {
 
 export function requiredNumber(json: JsonObject, key: string): number {
   const value = json[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new RemoteConfigParseError(`"${key}" must be a number`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new RemoteConfigParseError(`"${key}" must be a number`);
   return value;
 }
 

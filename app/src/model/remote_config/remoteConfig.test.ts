@@ -16,9 +16,21 @@ const appConfig = (extra: Record<string, unknown> = {}) => ({
 
 describe('remote tree parsing', () => {
   it.each([
-    ['a full tree', { app_config: appConfig(), app_status: { is_android_under_maintenance: false, is_ios_under_maintenance: false }, custom_ad: { is_show: true, title: 'Hi' } }, true],
+    [
+      'a full tree',
+      {
+        app_config: appConfig(),
+        app_status: { is_android_under_maintenance: false, is_ios_under_maintenance: false },
+        custom_ad: { is_show: true, title: 'Hi' },
+      },
+      true,
+    ],
     ['an empty tree', null, true],
-    ['a tree without app_config', { app_status: { is_android_under_maintenance: true, is_ios_under_maintenance: true } }, true],
+    [
+      'a tree without app_config',
+      { app_status: { is_android_under_maintenance: true, is_ios_under_maintenance: true } },
+      true,
+    ],
     ['app_config without android_app_version', { app_config: appConfig({ android_app_version: undefined }) }, false],
     ['android_app_version as text', { app_config: appConfig({ android_app_version: '1.4' }) }, false],
     ['app_config without ios_app_version', { app_config: appConfig({ ios_app_version: undefined }) }, false],

@@ -10,7 +10,8 @@ export class Voice {
   static fromJson(json: JsonObject): Voice {
     const name = json.name;
     const locale = json.locale;
-    if (name !== undefined && name !== null && typeof name !== 'string') throw new TranslationShapeError('name', 'a text');
+    if (name !== undefined && name !== null && typeof name !== 'string')
+      throw new TranslationShapeError('name', 'a text');
     if (locale !== undefined && locale !== null && typeof locale !== 'string') {
       throw new TranslationShapeError('locale', 'a text');
     }

@@ -90,7 +90,9 @@ export const ads: AdsFacility = {
     await mobileAds().initialize();
   },
   createRewardedAd(unitId, verification) {
-    const options = verification ? { serverSideVerificationOptions: { userId: verification.userId, customData: verification.customData } } : undefined;
+    const options = verification
+      ? { serverSideVerificationOptions: { userId: verification.userId, customData: verification.customData } }
+      : undefined;
     return new GoogleFullScreenAd('rewarded', RewardedAd.createForAdRequest(unitId, options));
   },
   createInterstitialAd(unitId) {

@@ -31,7 +31,10 @@ describe('development reward report', () => {
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     try {
       const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-      await reportDevReward({ userId: '42', customData: 'nonce-of-the-ad-01' }, { baseUrl, clientKey: 'the-client-key', fetch: httpFetch });
+      await reportDevReward(
+        { userId: '42', customData: 'nonce-of-the-ad-01' },
+        { baseUrl, clientKey: 'the-client-key', fetch: httpFetch },
+      );
       expect(received).toHaveLength(1);
       expect(received[0].url).toBe('/api/zuru/ghost/revorezurir/user/china/dev/ad-reward');
       expect(received[0].headers.headerkey).toBe('the-client-key');
@@ -42,7 +45,10 @@ describe('development reward report', () => {
   });
 
   it('a backend that cannot be reached only means no reward is recorded', async () => {
-    const report = reportDevReward({ userId: '42', customData: 'nonce-x-0000000001' }, { baseUrl: 'http://127.0.0.1:9', clientKey: 'k', fetch: httpFetch });
+    const report = reportDevReward(
+      { userId: '42', customData: 'nonce-x-0000000001' },
+      { baseUrl: 'http://127.0.0.1:9', clientKey: 'k', fetch: httpFetch },
+    );
     await expect(report).resolves.toBeUndefined();
   });
 });

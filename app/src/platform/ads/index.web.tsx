@@ -54,7 +54,10 @@ function metaFails(): boolean {
  */
 export async function reportDevReward(
   verification: RewardVerification,
-  backend: { baseUrl: string; clientKey: string; fetch?: typeof fetch } = { baseUrl: config.defaultBaseUrl, clientKey: config.clientKey },
+  backend: { baseUrl: string; clientKey: string; fetch?: typeof fetch } = {
+    baseUrl: config.defaultBaseUrl,
+    clientKey: config.clientKey,
+  },
 ): Promise<void> {
   const send = backend.fetch ?? globalThis.fetch;
   try {
@@ -167,7 +170,8 @@ class DevMetaAd implements MetaFullScreenAd {
     this.inner = new DevFullScreenAd(kind === 'interstitial' ? 'interstitial' : 'rewarded', 'Meta');
     this.inner.addListener((event) => {
       if (event.type === 'loaded') this.emit({ type: 'loaded' });
-      else if (event.type === 'failedToLoad' || event.type === 'failedToShow') this.emit({ type: 'error', code: 1001, message: event.error });
+      else if (event.type === 'failedToLoad' || event.type === 'failedToShow')
+        this.emit({ type: 'error', code: 1001, message: event.error });
       else if (event.type === 'dismissed') this.emit({ type: 'dismissed' });
     });
   }

@@ -23,7 +23,10 @@ function requestTestAdsInDevelopment() {
 function errorOf(error: unknown): { code: number; message: string } {
   const e = error as { code?: unknown; message?: unknown } | null;
   const code = typeof e?.code === 'number' ? e.code : Number.parseInt(String(e?.code ?? '-1'), 10);
-  return { code: Number.isFinite(code) ? code : -1, message: typeof e?.message === 'string' ? e.message : String(error) };
+  return {
+    code: Number.isFinite(code) ? code : -1,
+    message: typeof e?.message === 'string' ? e.message : String(error),
+  };
 }
 
 abstract class MetaAd implements MetaFullScreenAd {

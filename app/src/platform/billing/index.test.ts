@@ -62,8 +62,17 @@ describe('billing on expo-iap', () => {
     mockIap.updated[0](purchase('coins_100', 'tok-2', 'pending'));
     mockIap.failed[0]({ code: 'user-cancelled', message: 'closed', productId: 'coins_100' });
     mockIap.failed[0]({ code: 'service-error', message: 'down' });
-    expect(batches.map((b) => (b[0] as { status: string }).status)).toEqual(['purchased', 'pending', 'canceled', 'error']);
-    expect(batches[0][0]).toMatchObject({ productId: 'coins_100', verificationData: 'tok-1', pendingCompletePurchase: true });
+    expect(batches.map((b) => (b[0] as { status: string }).status)).toEqual([
+      'purchased',
+      'pending',
+      'canceled',
+      'error',
+    ]);
+    expect(batches[0][0]).toMatchObject({
+      productId: 'coins_100',
+      verificationData: 'tok-1',
+      pendingCompletePurchase: true,
+    });
     expect(batches[1][0]).toMatchObject({ pendingCompletePurchase: false });
     stop();
     expect(mockIap.updated).toHaveLength(0);
@@ -89,21 +98,54 @@ describe('billing on expo-iap', () => {
   it.each([
     ['the canonical code', { code: 'item-not-owned', message: 'x' }, false, 'finished'],
     ['the native constant', { code: 'E_ITEM_NOT_OWNED', message: 'x' }, false, 'finished'],
-    ['the record in the message', { code: 'service-unavailable', message: 'OPENIAP_ERROR_JSON:{"code":"item-not-owned","message":"Item not owned"} (at X.kt:1)' }, true, 'finished'],
-    ['the billing message only', { code: 'service-unavailable', message: 'Item is not owned by the user.' }, true, 'finished'],
-    ['another failure, and the store no longer holds it', { code: 'service-unavailable', message: 'consume failed' }, false, 'finished'],
-    ['another failure, and the store still holds it', { code: 'service-unavailable', message: 'consume failed' }, true, 'thrown'],
+    [
+      'the record in the message',
+      {
+        code: 'service-unavailable',
+        message: 'OPENIAP_ERROR_JSON:{"code":"item-not-owned","message":"Item not owned"} (at X.kt:1)',
+      },
+      true,
+      'finished',
+    ],
+    [
+      'the billing message only',
+      { code: 'service-unavailable', message: 'Item is not owned by the user.' },
+      true,
+      'finished',
+    ],
+    [
+      'another failure, and the store no longer holds it',
+      { code: 'service-unavailable', message: 'consume failed' },
+      false,
+      'finished',
+    ],
+    [
+      'another failure, and the store still holds it',
+      { code: 'service-unavailable', message: 'consume failed' },
+      true,
+      'thrown',
+    ],
   ])('finishing as a consumable: "item not owned" recognised by %s', async (_name, failure, held, outcome) => {
     billing.listen(jest.fn(), jest.fn());
     const token = `tok-${_name}`;
     mockIap.updated[0](purchase('coins_100', token));
     mockIap.getAvailablePurchases.mockResolvedValue(held ? [purchase('coins_100', token)] : []);
     mockIap.finishTransaction.mockRejectedValueOnce(Object.assign(new Error(failure.message), { code: failure.code }));
-    const update = { productId: 'coins_100', purchaseId: 'GPA.1', status: 'purchased' as const, error: null, pendingCompletePurchase: true, verificationData: token };
+    const update = {
+      productId: 'coins_100',
+      purchaseId: 'GPA.1',
+      status: 'purchased' as const,
+      error: null,
+      pendingCompletePurchase: true,
+      verificationData: token,
+    };
     const finishing = billing.completePurchase(update);
     if (outcome === 'finished') await expect(finishing).resolves.toBeUndefined();
     else await expect(finishing).rejects.toThrow(failure.message);
-    expect(mockIap.finishTransaction).toHaveBeenCalledWith({ purchase: expect.objectContaining({ purchaseToken: token }), isConsumable: true });
+    expect(mockIap.finishTransaction).toHaveBeenCalledWith({
+      purchase: expect.objectContaining({ purchaseToken: token }),
+      isConsumable: true,
+    });
   });
 
   it('sends the account id with a purchase: as is to Google Play, as a UUID to the App Store', async () => {
@@ -134,8 +176,18 @@ describe('billing on expo-iap', () => {
   });
 
   it('lists held purchases as unfinished, leaving pending ones out', async () => {
-    mockIap.getAvailablePurchases.mockResolvedValue([purchase('coins_100', 'tok-5'), purchase('coins_550', 'tok-6', 'pending')]);
+    mockIap.getAvailablePurchases.mockResolvedValue([
+      purchase('coins_100', 'tok-5'),
+      purchase('coins_550', 'tok-6', 'pending'),
+    ]);
     const held = await billing.unfinishedPurchases();
-    expect(held).toEqual([expect.objectContaining({ productId: 'coins_100', status: 'restored', pendingCompletePurchase: true, verificationData: 'tok-5' })]);
+    expect(held).toEqual([
+      expect.objectContaining({
+        productId: 'coins_100',
+        status: 'restored',
+        pendingCompletePurchase: true,
+        verificationData: 'tok-5',
+      }),
+    ]);
   });
 });

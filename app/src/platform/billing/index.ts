@@ -14,9 +14,23 @@ import {
   type PurchaseError,
 } from 'expo-iap';
 
-import { accountUuid, type BillingFacility, type ProductDetailsResponse, type PurchaseUpdate, type StoreProduct } from './types';
+import {
+  accountUuid,
+  type BillingFacility,
+  type ProductDetailsResponse,
+  type PurchaseUpdate,
+  type StoreProduct,
+} from './types';
 
-export type { BillingFacility, BuyOptions, ProductDetailsResponse, PurchaseStatus, PurchaseUpdate, StorePlatform, StoreProduct } from './types';
+export type {
+  BillingFacility,
+  BuyOptions,
+  ProductDetailsResponse,
+  PurchaseStatus,
+  PurchaseUpdate,
+  StorePlatform,
+  StoreProduct,
+} from './types';
 export { accountUuid, boughtBy } from './types';
 
 let connection: Promise<boolean> | null = null;
@@ -80,7 +94,10 @@ export function isItemNotOwned(error: unknown): boolean {
 /** The store still holds an unfinished purchase of the product (a failed credit, an unfinished consumption). */
 export function isAlreadyOwned(error: unknown): boolean {
   const e = error as { message?: unknown } | null;
-  return codesOf(error).includes(ErrorCode.AlreadyOwned) || (typeof e?.message === 'string' && /already[-_ ]owned|ITEM_ALREADY_OWNED/i.test(e.message));
+  return (
+    codesOf(error).includes(ErrorCode.AlreadyOwned) ||
+    (typeof e?.message === 'string' && /already[-_ ]owned|ITEM_ALREADY_OWNED/i.test(e.message))
+  );
 }
 
 /** A payment that waits for approval (Ask to Buy) or for cash: the purchase arrives later. */
@@ -94,7 +111,14 @@ const nativePurchases = new Map<string, Purchase>();
 export function toUpdate(purchase: Purchase, restored = false): PurchaseUpdate {
   const token = purchase.purchaseToken ?? '';
   if (token) nativePurchases.set(token, purchase);
-  const status = purchase.purchaseState === 'pending' ? 'pending' : purchase.purchaseState === 'purchased' ? (restored ? 'restored' : 'purchased') : 'error';
+  const status =
+    purchase.purchaseState === 'pending'
+      ? 'pending'
+      : purchase.purchaseState === 'purchased'
+        ? restored
+          ? 'restored'
+          : 'purchased'
+        : 'error';
   return {
     productId: purchase.productId,
     purchaseId: purchase.transactionId ?? purchase.id ?? null,
@@ -103,11 +127,16 @@ export function toUpdate(purchase: Purchase, restored = false): PurchaseUpdate {
     // A consumable the store still lists is not consumed yet, acknowledged or not.
     pendingCompletePurchase: status === 'purchased' || status === 'restored',
     verificationData: token,
-    accountId: ('obfuscatedAccountIdAndroid' in purchase ? purchase.obfuscatedAccountIdAndroid : null) ?? ('appAccountToken' in purchase ? purchase.appAccountToken : null) ?? null,
+    accountId:
+      ('obfuscatedAccountIdAndroid' in purchase ? purchase.obfuscatedAccountIdAndroid : null) ??
+      ('appAccountToken' in purchase ? purchase.appAccountToken : null) ??
+      null,
   };
 }
 
-export function errorUpdate(error: PurchaseError | { code?: string; message?: string; productId?: string }): PurchaseUpdate {
+export function errorUpdate(
+  error: PurchaseError | { code?: string; message?: string; productId?: string },
+): PurchaseUpdate {
   const codes = codesOf(error);
   return {
     productId: error.productId ?? '',
@@ -174,7 +203,10 @@ export const billing: BillingFacility = {
       await requestPurchase({
         request: {
           google: { skus: [product.id], ...(accountId ? { obfuscatedAccountId: accountId } : {}) },
-          apple: { sku: product.id, ...(accountId && accountUuid(accountId) ? { appAccountToken: accountUuid(accountId) } : {}) },
+          apple: {
+            sku: product.id,
+            ...(accountId && accountUuid(accountId) ? { appAccountToken: accountUuid(accountId) } : {}),
+          },
         },
         type: 'in-app',
       });
@@ -199,8 +231,6 @@ export const billing: BillingFacility = {
   async unfinishedPurchases() {
     if (!(await connect())) return [];
     const held = (await getAvailablePurchases()) ?? [];
-    return held
-      .filter((p) => p.purchaseState === 'purchased')
-      .map((p) => toUpdate(p, true));
+    return held.filter((p) => p.purchaseState === 'purchased').map((p) => toUpdate(p, true));
   },
 };

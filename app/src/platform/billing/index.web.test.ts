@@ -1,5 +1,7 @@
 // The web build's development store (no DOM here: the purchase overlay is covered by the browser test).
-const { billing, DEV_STORE_PRODUCTS_KEY, DEV_STORE_UNFINISHED_KEY } = jest.requireActual('./index.web') as typeof import('./index.web');
+const { billing, DEV_STORE_PRODUCTS_KEY, DEV_STORE_UNFINISHED_KEY } = jest.requireActual(
+  './index.web',
+) as typeof import('./index.web');
 
 const store = new Map<string, string>();
 beforeAll(() => {

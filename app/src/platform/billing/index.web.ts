@@ -16,7 +16,15 @@
 import { config } from '../../constants/config';
 import type { BillingFacility, ProductDetailsResponse, PurchaseUpdate, StoreProduct } from './types';
 
-export type { BillingFacility, BuyOptions, ProductDetailsResponse, PurchaseStatus, PurchaseUpdate, StorePlatform, StoreProduct } from './types';
+export type {
+  BillingFacility,
+  BuyOptions,
+  ProductDetailsResponse,
+  PurchaseStatus,
+  PurchaseUpdate,
+  StorePlatform,
+  StoreProduct,
+} from './types';
 export { accountUuid, boughtBy } from './types';
 
 export const DEV_STORE_PRODUCTS_KEY = 'orvalla.devStore.products';
@@ -47,7 +55,10 @@ function catalogue(): Record<string, string> | null {
   try {
     const parsed = JSON.parse(text) as unknown;
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      return Object.fromEntries(Object.entries(parsed).filter(([, v]) => typeof v === 'string')) as Record<string, string>;
+      return Object.fromEntries(Object.entries(parsed).filter(([, v]) => typeof v === 'string')) as Record<
+        string,
+        string
+      >;
     }
   } catch {
     // an unreadable setting sells everything
@@ -103,7 +114,8 @@ function confirmOverlay(product: StoreProduct, onBuy: () => void, onCancel: () =
     'position:fixed;inset:0;z-index:2147483646;background:rgba(0,0,0,0.6);display:flex;align-items:center;' +
     'justify-content:center;font-family:sans-serif';
   const card = document.createElement('div');
-  card.style.cssText = 'background:#fff;border-radius:12px;padding:20px;max-width:320px;display:flex;flex-direction:column;gap:12px';
+  card.style.cssText =
+    'background:#fff;border-radius:12px;padding:20px;max-width:320px;display:flex;flex-direction:column;gap:12px';
   const title = document.createElement('div');
   title.textContent = 'Development store: test purchase, nothing is paid';
   title.style.cssText = 'font-weight:700';
@@ -140,7 +152,9 @@ const devStore: BillingFacility = {
   async queryProductDetails(ids): Promise<ProductDetailsResponse> {
     const sold = catalogue();
     const onSale = (id: string) => sold === null || Object.prototype.hasOwnProperty.call(sold, id);
-    const products = ids.filter(onSale).map((id) => ({ id, title: `${id} (development store)`, price: priceOf(id, sold) }));
+    const products = ids
+      .filter(onSale)
+      .map((id) => ({ id, title: `${id} (development store)`, price: priceOf(id, sold) }));
     return { products, notFoundIds: ids.filter((id) => !onSale(id)), error: null };
   },
 
@@ -165,7 +179,14 @@ const devStore: BillingFacility = {
       },
       () =>
         deliver([
-          { productId: product.id, purchaseId: null, status: 'canceled', error: 'cancelled in the development store', pendingCompletePurchase: false, verificationData: '' },
+          {
+            productId: product.id,
+            purchaseId: null,
+            status: 'canceled',
+            error: 'cancelled in the development store',
+            pendingCompletePurchase: false,
+            verificationData: '',
+          },
         ]),
     );
   },

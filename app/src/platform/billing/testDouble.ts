@@ -1,6 +1,21 @@
-import type { BillingFacility, BuyOptions, ProductDetailsResponse, PurchaseUpdate, StorePlatform, StoreProduct } from './types';
+import type {
+  BillingFacility,
+  BuyOptions,
+  ProductDetailsResponse,
+  PurchaseUpdate,
+  StorePlatform,
+  StoreProduct,
+} from './types';
 
-export type { BillingFacility, BuyOptions, ProductDetailsResponse, PurchaseStatus, PurchaseUpdate, StorePlatform, StoreProduct } from './types';
+export type {
+  BillingFacility,
+  BuyOptions,
+  ProductDetailsResponse,
+  PurchaseStatus,
+  PurchaseUpdate,
+  StorePlatform,
+  StoreProduct,
+} from './types';
 export { accountUuid, boughtBy } from './types';
 
 /** A store whose answers and purchase stream the test drives. */

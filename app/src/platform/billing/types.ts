@@ -75,7 +75,11 @@ export interface BillingFacility {
    * Subscribes to purchase updates, delivered in batches. Returns the cancel function.
    * `onDone` runs if the store closes the stream.
    */
-  listen(onBatch: (updates: PurchaseUpdate[]) => void, onError: (error: unknown) => void, onDone?: () => void): () => void;
+  listen(
+    onBatch: (updates: PurchaseUpdate[]) => void,
+    onError: (error: unknown) => void,
+    onDone?: () => void,
+  ): () => void;
   /**
    * Starts buying a consumable. Not consumed automatically: the app finishes it with
    * `completePurchase` once the backend has credited it. The outcome arrives on the stream.

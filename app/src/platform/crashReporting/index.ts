@@ -6,7 +6,12 @@ export type { CrashReporting } from './types';
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 declare const ErrorUtils: { getGlobalHandler(): GlobalHandler; setGlobalHandler(handler: GlobalHandler): void };
 declare const HermesInternal:
-  | { enablePromiseRejectionTracker?: (options: { allRejections: boolean; onUnhandled: (id: number, error: unknown) => void }) => void }
+  | {
+      enablePromiseRejectionTracker?: (options: {
+        allRejections: boolean;
+        onUnhandled: (id: number, error: unknown) => void;
+      }) => void;
+    }
   | undefined;
 
 export const crashReporting: CrashReporting = {

@@ -35,8 +35,16 @@ function choose(): Promise<ChooserResult> {
 
 async function issueToken(email: string, name: string | null): Promise<GoogleAccount> {
   const reply = await DioClient.client.post(DEV_TOKEN_PATH, { email, name });
-  const body = reply.data as { success?: boolean; data?: { google_id_token?: unknown; email?: unknown; name?: unknown } };
-  if (reply.status < 200 || reply.status > 299 || body?.success !== true || typeof body.data?.google_id_token !== 'string') {
+  const body = reply.data as {
+    success?: boolean;
+    data?: { google_id_token?: unknown; email?: unknown; name?: unknown };
+  };
+  if (
+    reply.status < 200 ||
+    reply.status > 299 ||
+    body?.success !== true ||
+    typeof body.data?.google_id_token !== 'string'
+  ) {
     throw body ?? new TypeError('The reply has no body');
   }
   return {

@@ -36,6 +36,7 @@ export const imagePicker: ImagePickerFacility = {
 export async function appendFilePart(form: FormData, field: string, path: string): Promise<void> {
   const name = path.split('?')[0].split('/').pop() || 'photo.jpg';
   const ext = name.split('.').pop()?.toLowerCase();
-  const type = ext === 'png' ? 'image/png' : ext === 'webp' ? 'image/webp' : ext === 'heic' ? 'image/heic' : 'image/jpeg';
+  const type =
+    ext === 'png' ? 'image/png' : ext === 'webp' ? 'image/webp' : ext === 'heic' ? 'image/heic' : 'image/jpeg';
   form.append(field, { uri: path, name, type } as unknown as Blob);
 }

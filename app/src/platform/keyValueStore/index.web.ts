@@ -17,7 +17,9 @@ function ownKeys(): string[] {
 
 export const keyValueStore: KeyValueStore = {
   async loadAll() {
-    return ownKeys().map((key) => [key.slice(PREFIX.length), window.localStorage.getItem(key) ?? ''] as [string, string]);
+    return ownKeys().map(
+      (key) => [key.slice(PREFIX.length), window.localStorage.getItem(key) ?? ''] as [string, string],
+    );
   },
   async set(key, value) {
     window.localStorage.setItem(PREFIX + key, value);

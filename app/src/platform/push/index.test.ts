@@ -7,7 +7,11 @@ const mockNotifications = {
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   setNotificationHandler: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
-  requestPermissionsAsync: jest.fn(async (_options: unknown) => ({ granted: true, status: 'granted', canAskAgain: true })),
+  requestPermissionsAsync: jest.fn(async (_options: unknown) => ({
+    granted: true,
+    status: 'granted',
+    canAskAgain: true,
+  })),
 };
 const mockFirebasePermission = jest.fn(async () => 1);
 
@@ -16,7 +20,8 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: (...a: unknown[]) => (mockNotifications.setNotificationChannelAsync as jest.Mock)(...a),
   scheduleNotificationAsync: (...a: unknown[]) => (mockNotifications.scheduleNotificationAsync as jest.Mock)(...a),
   setNotificationHandler: (...a: unknown[]) => mockNotifications.setNotificationHandler(...a),
-  addNotificationResponseReceivedListener: (...a: unknown[]) => mockNotifications.addNotificationResponseReceivedListener(...a),
+  addNotificationResponseReceivedListener: (...a: unknown[]) =>
+    mockNotifications.addNotificationResponseReceivedListener(...a),
   requestPermissionsAsync: (options: unknown) => mockNotifications.requestPermissionsAsync(options),
 }));
 
@@ -30,7 +35,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
 }));
 
 /** The facility as loaded on the given platform. */
-const load = (os: 'android' | 'ios') => loadOnPlatform(os, () => jest.requireActual<typeof import('./index')>('./index').push);
+const load = (os: 'android' | 'ios') =>
+  loadOnPlatform(os, () => jest.requireActual<typeof import('./index')>('./index').push);
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -55,7 +61,14 @@ describe('push on phones', () => {
 
   it('shows a local notification on the channel with the data map as its payload', async () => {
     const push = load('android');
-    await push.showLocalNotification({ id: 'n1', title: 'T', body: undefined, channelId: 'high_importance_channel', smallIcon: 'ic', payload: '{"id":"5"}' });
+    await push.showLocalNotification({
+      id: 'n1',
+      title: 'T',
+      body: undefined,
+      channelId: 'high_importance_channel',
+      smallIcon: 'ic',
+      payload: '{"id":"5"}',
+    });
     expect(mockNotifications.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: 'n1',
       content: { title: 'T', body: null, data: { payload: '{"id":"5"}' } },
@@ -63,26 +76,48 @@ describe('push on phones', () => {
     });
   });
 
-  it.each(['android', 'ios'] as const)('asks the system for the notification permission on %s (POST_NOTIFICATIONS on Android 13+)', async (os) => {
-    const push = load(os);
-    mockNotifications.requestPermissionsAsync.mockResolvedValueOnce({ granted: false, status: 'denied', canAskAgain: false });
-    expect(await push.requestPermission()).toBe(false);
-    expect(mockNotifications.requestPermissionsAsync).toHaveBeenCalledWith({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
-    // Firebase messaging would answer "authorized" on Android without showing the system prompt.
-    expect(mockFirebasePermission).not.toHaveBeenCalled();
-  });
+  it.each(['android', 'ios'] as const)(
+    'asks the system for the notification permission on %s (POST_NOTIFICATIONS on Android 13+)',
+    async (os) => {
+      const push = load(os);
+      mockNotifications.requestPermissionsAsync.mockResolvedValueOnce({
+        granted: false,
+        status: 'denied',
+        canAskAgain: false,
+      });
+      expect(await push.requestPermission()).toBe(false);
+      expect(mockNotifications.requestPermissionsAsync).toHaveBeenCalledWith({
+        ios: { allowAlert: true, allowBadge: true, allowSound: true },
+      });
+      // Firebase messaging would answer "authorized" on Android without showing the system prompt.
+      expect(mockFirebasePermission).not.toHaveBeenCalled();
+    },
+  );
 
   it('presents foreground pushes with alert and sound, without badge', async () => {
     const push = load('ios');
     await push.setForegroundPresentation({ alert: true, badge: false, sound: true });
-    const handler = (mockNotifications.setNotificationHandler.mock.calls[0][0] as { handleNotification: () => Promise<unknown> }).handleNotification;
-    expect(await handler()).toEqual({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false });
+    const handler = (
+      mockNotifications.setNotificationHandler.mock.calls[0][0] as { handleNotification: () => Promise<unknown> }
+    ).handleNotification;
+    expect(await handler()).toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
   });
 
   it('turns message data into text values', () => {
     const push = load('android');
     const seen: unknown[] = [];
     push.onMessage((m) => seen.push(m));
-    expect(seen).toEqual([{ messageId: 'm', data: { id: '5' }, notification: { title: 'T', body: undefined, android: { smallIcon: 'ic' } } }]);
+    expect(seen).toEqual([
+      {
+        messageId: 'm',
+        data: { id: '5' },
+        notification: { title: 'T', body: undefined, android: { smallIcon: 'ic' } },
+      },
+    ]);
   });
 });

@@ -30,7 +30,11 @@ function toMessage(m: RemoteMessage): PushMessage {
     messageId: m.messageId,
     data,
     notification: m.notification
-      ? { title: m.notification.title, body: m.notification.body, android: m.notification.android ? { smallIcon: m.notification.android.smallIcon } : undefined }
+      ? {
+          title: m.notification.title,
+          body: m.notification.body,
+          android: m.notification.android ? { smallIcon: m.notification.android.smallIcon } : undefined,
+        }
       : undefined,
   };
 }
@@ -47,7 +51,8 @@ export const push: PushFacility = {
   getToken: () => getToken(messaging()),
   onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
   onMessage: (listener) => onMessage(messaging(), (m) => listener(toMessage(m as RemoteMessage))),
-  onNotificationOpenedApp: (listener) => onNotificationOpenedApp(messaging(), (m) => listener(toMessage(m as RemoteMessage))),
+  onNotificationOpenedApp: (listener) =>
+    onNotificationOpenedApp(messaging(), (m) => listener(toMessage(m as RemoteMessage))),
   async getInitialNotification() {
     const m = await getInitialNotification(messaging());
     return m ? toMessage(m as RemoteMessage) : null;
@@ -56,7 +61,9 @@ export const push: PushFacility = {
     // Through expo-notifications, which asks the system: POST_NOTIFICATIONS on Android 13 and later
     // (Firebase messaging answers "authorized" there without asking, and every notification is then
     // dropped), alert, badge and sound on iOS. The channel exists by now, as Android 13 requires.
-    const status = await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
+    const status = await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    });
     return status.granted;
   },
   async setForegroundPresentation(options) {
@@ -71,20 +78,19 @@ export const push: PushFacility = {
       }),
     });
   },
-  createChannel:
-    isAndroid
-      ? async (s) => {
-          await Notifications.setNotificationChannelAsync(s.id, {
-            name: s.name,
-            description: s.description,
-            importance: Notifications.AndroidImportance.MAX,
-            sound: s.sound ? 'default' : null,
-            enableVibrate: s.vibration,
-            enableLights: s.lights,
-            showBadge: s.badge,
-          });
-        }
-      : undefined,
+  createChannel: isAndroid
+    ? async (s) => {
+        await Notifications.setNotificationChannelAsync(s.id, {
+          name: s.name,
+          description: s.description,
+          importance: Notifications.AndroidImportance.MAX,
+          sound: s.sound ? 'default' : null,
+          enableVibrate: s.vibration,
+          enableLights: s.lights,
+          showBadge: s.badge,
+        });
+      }
+    : undefined,
   async initializeLocalNotifications({ onResponse }) {
     // The small icon is the build's notification icon (expo-notifications config plugin).
     Notifications.addNotificationResponseReceivedListener((response) => onResponse(response));

@@ -102,7 +102,13 @@ afterEach(() => {
 });
 
 function reader() {
-  const tree = createRestTree({ databaseURL: `${base}/`, openStream: nodeStream, fetchImpl: nodeFetch, reconnectDelayMs: 10, maxReconnectDelayMs: 40 });
+  const tree = createRestTree({
+    databaseURL: `${base}/`,
+    openStream: nodeStream,
+    fetchImpl: nodeFetch,
+    reconnectDelayMs: 10,
+    maxReconnectDelayMs: 40,
+  });
   const watch = tree.watch.bind(tree);
   tree.watch = (...args) => {
     const stop = watch(...args);
@@ -147,11 +153,18 @@ describe('stream events', () => {
 describe('REST tree reader against a real HTTP server', () => {
   it('reads the root once with GET <databaseURL>/.json', async () => {
     await expect(reader().read('')).resolves.toEqual(tree);
-    await expect(createRestTree({ databaseURL: `${base}/missing`, openStream: nodeStream, fetchImpl: nodeFetch }).read('')).rejects.toThrow('404');
+    await expect(
+      createRestTree({ databaseURL: `${base}/missing`, openStream: nodeStream, fetchImpl: nodeFetch }).read(''),
+    ).rejects.toThrow('404');
   });
 
   it('a read that gets no reply fails after its time-out instead of waiting for ever', async () => {
-    const silent = createRestTree({ databaseURL: `${base}/`, openStream: nodeStream, fetchImpl: nodeFetch, readTimeoutMs: 50 });
+    const silent = createRestTree({
+      databaseURL: `${base}/`,
+      openStream: nodeStream,
+      fetchImpl: nodeFetch,
+      readTimeoutMs: 50,
+    });
     await expect(silent.read('silent')).rejects.toThrow('got no reply in 50 ms');
   });
 
@@ -197,7 +210,10 @@ describe('REST tree reader against a real HTTP server', () => {
     const stop = reader().watch('app_status', (value) => values.push(value));
     await until(() => values.length === 1, 'the first value');
 
-    (tree as Record<string, TreeValue>).app_status = { is_android_under_maintenance: true, is_ios_under_maintenance: false };
+    (tree as Record<string, TreeValue>).app_status = {
+      is_android_under_maintenance: true,
+      is_ios_under_maintenance: false,
+    };
     clients[0].response.destroy();
     await until(() => clients.length === 2 && values.length === 2, 'the reconnection');
     expect(values[1]).toMatchObject({ is_android_under_maintenance: true });
@@ -210,7 +226,11 @@ describe('REST tree reader against a real HTTP server', () => {
   it('ends the watch on cancel and tells the watcher', async () => {
     const errors: Error[] = [];
     const values: TreeValue[] = [];
-    reader().watch('app_status', (value) => values.push(value), (error) => errors.push(error));
+    reader().watch(
+      'app_status',
+      (value) => values.push(value),
+      (error) => errors.push(error),
+    );
     await until(() => values.length === 1, 'the first value');
     send(clients[0], 'cancel', 'permission denied');
     await until(() => errors.length === 1, 'the cancel');

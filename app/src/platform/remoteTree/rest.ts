@@ -20,7 +20,11 @@ export function setAt(root: TreeValue, path: string, data: TreeValue): TreeValue
   const parts = segments(path);
   if (parts.length === 0) return data;
   const [head, ...rest] = parts;
-  const base: TreeObject = isObject(root) ? { ...root } : Array.isArray(root) ? Object.fromEntries(root.map((v, i) => [String(i), v])) : {};
+  const base: TreeObject = isObject(root)
+    ? { ...root }
+    : Array.isArray(root)
+      ? Object.fromEntries(root.map((v, i) => [String(i), v]))
+      : {};
   const child = setAt(base[head] ?? null, rest.join('/'), data);
   if (child === null) delete base[head];
   else base[head] = child;
@@ -205,7 +209,10 @@ export function createRestTree(options: RestTreeOptions): RemoteTree {
       const doFetch = options.fetchImpl ?? fetch;
       const abort = new AbortController();
       const timeoutMs = settings.readTimeoutMs;
-      const timer = setTimeout(() => abort.abort(new Error(`remote tree read got no reply in ${timeoutMs} ms`)), timeoutMs);
+      const timer = setTimeout(
+        () => abort.abort(new Error(`remote tree read got no reply in ${timeoutMs} ms`)),
+        timeoutMs,
+      );
       try {
         const reply = await doFetch(nodeUrl(settings.databaseURL, path), {
           headers: { Accept: 'application/json' },

@@ -43,7 +43,9 @@ it('without completion mode speak returns at once; a stopped utterance also ends
 });
 
 it('the web build speaks by language alone: the phone voice name is not handed to the browser', async () => {
-  const { createTextToSpeech: createWebTextToSpeech } = jest.requireActual('./index.web') as typeof import('./index.web');
+  const { createTextToSpeech: createWebTextToSpeech } = jest.requireActual(
+    './index.web',
+  ) as typeof import('./index.web');
   const engine = createWebTextToSpeech();
   await engine.setVoice({ name: 'ar-xa-x-arz-network', locale: 'ar' });
   await engine.speak('مرحبا');

@@ -4,8 +4,13 @@ export type { TextToSpeechEngine } from './types';
 
 /** Engine for unit tests: utterances stay open until a test finishes or stops them. */
 export class FakeTextToSpeech implements TextToSpeechEngine {
-  settings: { awaitCompletion?: boolean; voice?: { name: string; locale: string }; volume?: number; pitch?: number; rate?: number } =
-    {};
+  settings: {
+    awaitCompletion?: boolean;
+    voice?: { name: string; locale: string };
+    volume?: number;
+    pitch?: number;
+    rate?: number;
+  } = {};
   spoken: string[] = [];
   stopCalls = 0;
   private pending: (() => void)[] = [];

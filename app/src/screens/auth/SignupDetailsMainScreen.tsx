@@ -165,7 +165,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   // The bar fills from the left in every layout direction.
-  track: { width: 140, height: 8, borderRadius: 4, backgroundColor: AppColors.progressTrack, direction: 'ltr', overflow: 'hidden' },
+  track: {
+    width: 140,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: AppColors.progressTrack,
+    direction: 'ltr',
+    overflow: 'hidden',
+  },
   bar: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 4, backgroundColor: AppColors.progressBar },
   page: { paddingHorizontal: 20, paddingVertical: 24, gap: 20 },
   question: AppTextStyle.copy(AppTextStyle.bold, { textAlign: 'center', fontSize: 20 }),

@@ -53,7 +53,13 @@ const Photo = observer(function Photo() {
         onError={() => setFailed(true)}
         style={styles.photo}
         contentFit="cover"
-        testID={local ? 'personal-photo-local' : user.image && !failed ? 'personal-photo-remote' : 'personal-photo-placeholder'}
+        testID={
+          local
+            ? 'personal-photo-local'
+            : user.image && !failed
+              ? 'personal-photo-remote'
+              : 'personal-photo-placeholder'
+        }
       />
       <View style={styles.badge}>
         <AppVector path="assets/vectors/ic_add_rounded.svg" width={26} height={26} color={AppColors.accent} />

@@ -5,7 +5,15 @@ import type { AuthController } from '../../controllers/AuthController';
 import { QuestionDetails, UserResponseModel } from '../../model/auth';
 import * as navigator from '../../navigation/navigator';
 import { localeStore, tr } from '../../translation';
-import { backend, freshSession, letRepliesLand, ok, renderScreen, shown, startBackend } from '../testing/accountsHarness';
+import {
+  backend,
+  freshSession,
+  letRepliesLand,
+  ok,
+  renderScreen,
+  shown,
+  startBackend,
+} from '../testing/accountsHarness';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
@@ -57,7 +65,10 @@ describe('LoginScreen', () => {
     type('login-password', ' 12345678 ');
     fireEvent.press(screen.getByTestId('login-submit'));
     await waitFor(() => expect(nav.replaceAll).toHaveBeenCalledWith('HomeScreen', { showCoinCollection: false }));
-    expect(backend.calls('POST', 'authenticate')[0].json).toMatchObject({ email: ' anna@example.com ', password: ' 12345678 ' });
+    expect(backend.calls('POST', 'authenticate')[0].json).toMatchObject({
+      email: ' anna@example.com ',
+      password: ' 12345678 ',
+    });
   });
 
   it('checks for an update after the first frame and opens the language screen and recovery', async () => {
@@ -101,16 +112,19 @@ describe('password recovery', () => {
     ['en', 'US'],
     ['de', 'DE'],
     ['zh', 'CN'],
-  ])('the reset step says, in the interface language (%s), to open the mailed link first', async (language, country) => {
-    localeStore.setLocale(language, country);
-    try {
-      renderScreen(<ResetPasswordScreen route={{ params: { email: 'anna@example.com' } }} />);
-      expect(screen.getByTestId('reset-link-sent')).toHaveTextContent(tr('reset_link_sent'));
-      expect(tr('reset_link_sent')).not.toBe('reset_link_sent');
-    } finally {
-      localeStore.setLocale('en', 'US');
-    }
-  });
+  ])(
+    'the reset step says, in the interface language (%s), to open the mailed link first',
+    async (language, country) => {
+      localeStore.setLocale(language, country);
+      try {
+        renderScreen(<ResetPasswordScreen route={{ params: { email: 'anna@example.com' } }} />);
+        expect(screen.getByTestId('reset-link-sent')).toHaveTextContent(tr('reset_link_sent'));
+        expect(tr('reset_link_sent')).not.toBe('reset_link_sent');
+      } finally {
+        localeStore.setLocale('en', 'US');
+      }
+    },
+  );
 
   it('a successful reset replaces everything with sign-in', async () => {
     backend.on('POST', 'forgot-password', ok(undefined, 'Done'));
@@ -163,9 +177,30 @@ describe('SignupPersonalDetailsScreen', () => {
 
 describe('SignupDetailsMainScreen', () => {
   const questions = {
-    first: { id: 1, question: 'Why Chinese?', options: [{ id: 11, options: 'Work', sub_options: 'career' }, { id: 12, options: 'Travel' }] },
-    second: { id: 2, question: 'Your level?', options: [{ id: 21, options: 'New' }, { id: 22, options: 'Some' }] },
-    third: { id: 3, question: 'Daily time?', options: [{ id: 31, options: '5 min' }, { id: 32, options: '15 min' }] },
+    first: {
+      id: 1,
+      question: 'Why Chinese?',
+      options: [
+        { id: 11, options: 'Work', sub_options: 'career' },
+        { id: 12, options: 'Travel' },
+      ],
+    },
+    second: {
+      id: 2,
+      question: 'Your level?',
+      options: [
+        { id: 21, options: 'New' },
+        { id: 22, options: 'Some' },
+      ],
+    },
+    third: {
+      id: 3,
+      question: 'Daily time?',
+      options: [
+        { id: 31, options: '5 min' },
+        { id: 32, options: '15 min' },
+      ],
+    },
   };
 
   async function openQuestionnaire(isVerify: number) {
@@ -216,7 +251,9 @@ describe('SignupDetailsMainScreen', () => {
       fireEvent.press(screen.getByTestId('question-page-3-button'));
     });
     await waitFor(() => expect(nav.push).toHaveBeenCalledWith('SuccessLoginScreen'));
-    const answers = (backend.calls('POST', 'update-profile')[0].parts ?? []).filter((p) => p.name === 'question_detail[]');
+    const answers = (backend.calls('POST', 'update-profile')[0].parts ?? []).filter(
+      (p) => p.name === 'question_detail[]',
+    );
     expect(answers.map((p) => p.value)).toEqual(['11', '22', '31']);
     expect(controller.coinBalance).toBe(20);
   });

@@ -53,11 +53,21 @@ export const ChatAppBar = observer(function ChatAppBar(props: {
           </Text>
           <View style={styles.activeRow} testID="chat-connection" accessibilityLiveRegion="polite" aria-live="polite">
             <View style={[styles.dot, { backgroundColor: status.colour }]} />
-            <Text style={[AppTextStyle.regular, styles.active]} numberOfLines={2} testID={`chat-connection-${props.connection}`}>
+            <Text
+              style={[AppTextStyle.regular, styles.active]}
+              numberOfLines={2}
+              testID={`chat-connection-${props.connection}`}
+            >
               {tr(status.key).trim()}
             </Text>
             {props.connection === 'unreachable' ? (
-              <Pressable accessibilityRole="button" testID="chat-connection-retry" onPress={props.onRetry} hitSlop={8} style={styles.retry}>
+              <Pressable
+                accessibilityRole="button"
+                testID="chat-connection-retry"
+                onPress={props.onRetry}
+                hitSlop={8}
+                style={styles.retry}
+              >
                 <Text style={styles.retryText}>{tr('retry_now')}</Text>
               </Pressable>
             ) : null}
@@ -101,7 +111,13 @@ function StopButton({ onPress }: { onPress: () => void }) {
   }, [scale]);
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Stop" testID="stop-button" onPress={onPress} style={styles.round}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Stop"
+        testID="stop-button"
+        onPress={onPress}
+        style={styles.round}
+      >
         <AppImage path="assets/icons/ic_stop.png" style={styles.stopIcon} />
       </Pressable>
     </Animated.View>
@@ -142,7 +158,13 @@ export const ChatInputBar = observer(function ChatInputBar(props: {
           onSubmitEditing={props.onSend}
         />
         {!props.listening ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={IconLabels.microphone} testID="mic-button" onPress={props.onMic} hitSlop={6}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={IconLabels.microphone}
+            testID="mic-button"
+            onPress={props.onMic}
+            hitSlop={6}
+          >
             <AppVector path="assets/icons/ic_mic.svg" width={22} height={22} color={AppColors.accent} />
           </Pressable>
         ) : null}
@@ -179,14 +201,27 @@ export function ListeningOverlay() {
 const styles = StyleSheet.create({
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 10 },
   titleBlock: { flex: 1, minWidth: 0 },
-  toolRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingBottom: 6 },
+  toolRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 6,
+  },
   title: { fontSize: 16, lineHeight: 20 },
   activeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
   dot: { width: 8, height: 8, borderRadius: 4 },
   active: { fontSize: 12, flexShrink: 1 },
   retry: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: '#FFFFFF' },
   retryText: { fontSize: 12, fontWeight: '700', color: '#A12A24' },
-  track: { height: 6, backgroundColor: AppColors.progressTrack, marginHorizontal: 16, borderRadius: 3, overflow: 'hidden' },
+  track: {
+    height: 6,
+    backgroundColor: AppColors.progressTrack,
+    marginHorizontal: 16,
+    borderRadius: 3,
+    overflow: 'hidden',
+  },
   bar: { height: 6, backgroundColor: AppColors.progressBar },
   inputBar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 10 },
   pill: {

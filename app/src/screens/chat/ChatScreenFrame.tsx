@@ -95,16 +95,19 @@ export class ChatScreenState {
 
   extendWithAd = () => {
     const buy = (adNonce?: string) => void this.coin.addTime(this.mode, 'ads', this.extended(false), adNonce);
-    this.rewarded.showRewardedAd(() => buy(this.rewarded.lastRewardNonce), () => {
-      // No Google advertisement: the Meta video is tried, and the time is asked for without
-      // waiting for it (a Meta video reports nothing back); the backend decides.
-      try {
-        APIConstants.facebookAdUtil.showRewardedAd();
-      } catch (error) {
-        debugLog('Meta rewarded video failed: ', error instanceof Error ? error.message : String(error));
-      }
-      buy();
-    });
+    this.rewarded.showRewardedAd(
+      () => buy(this.rewarded.lastRewardNonce),
+      () => {
+        // No Google advertisement: the Meta video is tried, and the time is asked for without
+        // waiting for it (a Meta video reports nothing back); the backend decides.
+        try {
+          APIConstants.facebookAdUtil.showRewardedAd();
+        } catch (error) {
+          debugLog('Meta rewarded video failed: ', error instanceof Error ? error.message : String(error));
+        }
+        buy();
+      },
+    );
   };
 }
 
@@ -255,7 +258,12 @@ export const ChatScreenFrame = observer(function ChatScreenFrame<T extends objec
             {chat.connection === 'unreachable' ? (
               <View style={styles.unreachable} testID="chat-unreachable">
                 <Text style={styles.unreachableText}>{tr('server_unreachable')}</Text>
-                <RoundedButton testID="chat-unreachable-retry" text={tr('retry_now')} onPressed={retryConnection} expand={false} />
+                <RoundedButton
+                  testID="chat-unreachable-retry"
+                  text={tr('retry_now')}
+                  onPressed={retryConnection}
+                  expand={false}
+                />
               </View>
             ) : null}
           </View>

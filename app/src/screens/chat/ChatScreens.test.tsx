@@ -120,9 +120,12 @@ describe('chat-buddy screen', () => {
     const port = server.port;
     await server.stop();
     // the socket is cut off, and each new try is refused: never "Always Active" meanwhile
-    await waitFor(() => expect(screen.getByTestId('chat-connection-unreachable')).toHaveTextContent('Cannot reach Orvalla'), {
-      timeout: 10_000,
-    });
+    await waitFor(
+      () => expect(screen.getByTestId('chat-connection-unreachable')).toHaveTextContent('Cannot reach Orvalla'),
+      {
+        timeout: 10_000,
+      },
+    );
     expect(screen.queryByText('Always Active')).toBeNull();
 
     server = new ChatTestServer();
@@ -192,7 +195,13 @@ describe('chat-buddy screen', () => {
     open(ChatScreen);
     await connected('enter_chat_budy');
     await timeReport('cb', 10, 10);
-    server.last.emit('time_over_cb', { is_today_free_time: false, pending_ads: 0, ads_time: 3, coin_time: 5, coin_amount: 10 });
+    server.last.emit('time_over_cb', {
+      is_today_free_time: false,
+      pending_ads: 0,
+      ads_time: 3,
+      coin_time: 5,
+      coin_amount: 10,
+    });
     await waitFor(() => expect(screen.getByTestId('time-over-popup')).toBeTruthy());
     expect(screen.getByText('5 more mins')).toBeTruthy();
     expect(screen.getByText('10 coins')).toBeTruthy();
@@ -202,7 +211,11 @@ describe('chat-buddy screen', () => {
     fireEvent.press(screen.getByTestId('time-over-coin'));
     await waitFor(() => expect(server.events('enter_chat_budy')).toHaveLength(2));
     expect(server.restCalls).toEqual([
-      { method: 'POST', url: '/api/zuru/ghost/revorezurir/user/china/add-time-for-chat', body: { type: 'cb', purchase_type: 'coin' } },
+      {
+        method: 'POST',
+        url: '/api/zuru/ghost/revorezurir/user/china/add-time-for-chat',
+        body: { type: 'cb', purchase_type: 'coin' },
+      },
     ]);
     expect(screen.queryByTestId('time-over-popup')).toBeNull();
     expect(screen.getByTestId('coin-chip-balance').props.children).toBe('90');
@@ -308,7 +321,9 @@ describe('a long conversation', () => {
       act(() => {
         for (let i = 0; i < 500; i++) {
           chat.sendChatMessage(42, `问题 ${i}`);
-          chat.addChatMessage(new ChatMessageModel({ user: `问题 ${i}`, correction: `问题 ${i}。`, answer: `回答 ${i}` }));
+          chat.addChatMessage(
+            new ChatMessageModel({ user: `问题 ${i}`, correction: `问题 ${i}。`, answer: `回答 ${i}` }),
+          );
         }
       });
       expect(chat.chatMessages).toHaveLength(1000);
@@ -391,18 +406,21 @@ describe('an empty chat starts the conversation', () => {
   it.each([
     ['chat buddy', ChatScreen, 'cb', 'enter_chat_budy', '你今天怎么样？'],
     ['grammar correction', GrammarCorrectionScreen, 'gc', 'enter_grammar_correction', '我去学校昨天。'],
-  ] as const)('%s: Mirel greets, and a tapped starter sentence goes into the input', async (_name, Screen, mode, enter, second) => {
-    open(Screen);
-    await connected(enter);
-    await timeReport(mode, 600, 600);
-    expect(screen.getByTestId('chat-welcome-greeting').props.children).toMatch(/Mirel/);
-    expect(screen.getAllByTestId(/^starter-\d$/)).toHaveLength(3);
-    fireEvent.press(screen.getByTestId('starter-1'));
-    expect(screen.getByTestId('chat-input').props.value).toBe(second);
-    // The greeting gives way to the conversation once the learner has sent something.
-    fireEvent.press(screen.getByTestId('send-button'));
-    expect(screen.queryByTestId('chat-welcome')).toBeNull();
-  });
+  ] as const)(
+    '%s: Mirel greets, and a tapped starter sentence goes into the input',
+    async (_name, Screen, mode, enter, second) => {
+      open(Screen);
+      await connected(enter);
+      await timeReport(mode, 600, 600);
+      expect(screen.getByTestId('chat-welcome-greeting').props.children).toMatch(/Mirel/);
+      expect(screen.getAllByTestId(/^starter-\d$/)).toHaveLength(3);
+      fireEvent.press(screen.getByTestId('starter-1'));
+      expect(screen.getByTestId('chat-input').props.value).toBe(second);
+      // The greeting gives way to the conversation once the learner has sent something.
+      fireEvent.press(screen.getByTestId('send-button'));
+      expect(screen.queryByTestId('chat-welcome')).toBeNull();
+    },
+  );
 
   it('the grammar chat opened to practise a past correction has the sentence in its input', async () => {
     render(

@@ -11,7 +11,10 @@ import type { ChatMode } from './sendAction';
 import { chatOpeners } from './starters';
 
 /** An empty chat: Mirel greets the learner and offers three sentences; a tap puts one in the input. */
-export const ChatWelcome = observer(function ChatWelcome(props: { mode: ChatMode; onPick: (sentence: string) => void }) {
+export const ChatWelcome = observer(function ChatWelcome(props: {
+  mode: ChatMode;
+  onPick: (sentence: string) => void;
+}) {
   const { greetingKey, starters } = chatOpeners[props.mode];
   return (
     <ScrollView contentContainerStyle={styles.page} testID="chat-welcome" keyboardShouldPersistTaps="handled">

@@ -43,7 +43,11 @@ export const GrammarCorrectionScreen = observer(function GrammarCorrectionScreen
   const renderItem = useCallback(
     (state: ChatScreenState) =>
       ({ item }: { item: MessageModel }) =>
-        item.isSender ? <SenderGrammarBubble entry={item} /> : <ReceiverGrammarBubble entry={item} translations={state.translations} />,
+        item.isSender ? (
+          <SenderGrammarBubble entry={item} />
+        ) : (
+          <ReceiverGrammarBubble entry={item} translations={state.translations} />
+        ),
     [],
   );
   return (

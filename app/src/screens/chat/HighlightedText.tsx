@@ -46,7 +46,12 @@ export function buildHighlightedText(
  * A correction with what the learner did not write marked (character by character in Chinese),
  * with pinyin when it is switched on.
  */
-export function CorrectionText(props: { learner: string; correction: string; styles: HighlightStyles; testID?: string }) {
+export function CorrectionText(props: {
+  learner: string;
+  correction: string;
+  styles: HighlightStyles;
+  testID?: string;
+}) {
   const { learner, correction } = props;
   const runs = useMemo(() => correctionRuns(learner, correction), [learner, correction]);
   return <ChineseText runs={runs} styles={props.styles} testID={props.testID} />;

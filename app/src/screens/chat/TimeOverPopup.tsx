@@ -51,7 +51,10 @@ export function TimeOverPopup(props: TimeOverPopupProps) {
               <Text style={[AppTextStyle.extraBold, styles.coinText]}>{moreMinutes(props.coinMinutes)}</Text>
               <AppImage path="assets/images/ic_coin.png" style={styles.icon} />
               <Text style={[AppTextStyle.extraBold, styles.coinText]}>
-                {[props.coinPrice === undefined ? undefined : String(props.coinPrice), props.coinPrice === undefined ? tr('coins') : trPlural('coins', props.coinPrice)]
+                {[
+                  props.coinPrice === undefined ? undefined : String(props.coinPrice),
+                  props.coinPrice === undefined ? tr('coins') : trPlural('coins', props.coinPrice),
+                ]
                   .filter(Boolean)
                   .join(' ')}
               </Text>

@@ -54,7 +54,12 @@ describe('the send action', () => {
     ['cb', '1 2', true, { ...none, toast: true }],
     ['cb', '  ', true, { ...none, toast: true }],
     ['cb', '你好', false, none],
-    ['gc', 'I has a apple', true, { toast: false, haptic: false, sent: 'I has a apple', cleared: true, scrolled: true }],
+    [
+      'gc',
+      'I has a apple',
+      true,
+      { toast: false, haptic: false, sent: 'I has a apple', cleared: true, scrolled: true },
+    ],
     ['gc', '', true, { ...none, cleared: true }],
     ['gc', '42', true, { ...none, toast: true }],
     ['gc', 'x', false, none],

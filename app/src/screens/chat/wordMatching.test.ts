@@ -1,4 +1,11 @@
-import { buildHighlightedRuns, correctionRuns, getUnmatchedWords, hasChinese, markedTexts, tokenize } from './wordMatching';
+import {
+  buildHighlightedRuns,
+  correctionRuns,
+  getUnmatchedWords,
+  hasChinese,
+  markedTexts,
+  tokenize,
+} from './wordMatching';
 
 describe('getUnmatchedWords', () => {
   it.each([
@@ -77,7 +84,11 @@ describe('correctionRuns with Chinese text', () => {
 
   it('gives the correction back unchanged, marked or not', () => {
     const correction = '我昨天去了学校， and I saw 老师 😀';
-    expect(correctionRuns('我去学校昨天', correction).map((r) => r.text).join('')).toBe(correction);
+    expect(
+      correctionRuns('我去学校昨天', correction)
+        .map((r) => r.text)
+        .join(''),
+    ).toBe(correction);
   });
 
   it('keeps the word comparison for text without Chinese', () => {
@@ -91,7 +102,18 @@ describe('correctionRuns with Chinese text', () => {
   });
 
   it('tokenizes Chinese per character and other scripts per word', () => {
-    expect(tokenize('我爱 Hanna’s 猫, 2024年')).toEqual(['我', '爱', ' ', 'Hanna’s', ' ', '猫', ',', ' ', '2024', '年']);
+    expect(tokenize('我爱 Hanna’s 猫, 2024年')).toEqual([
+      '我',
+      '爱',
+      ' ',
+      'Hanna’s',
+      ' ',
+      '猫',
+      ',',
+      ' ',
+      '2024',
+      '年',
+    ]);
     expect(hasChinese('Hello')).toBe(false);
     expect(hasChinese('Hello 你')).toBe(true);
   });

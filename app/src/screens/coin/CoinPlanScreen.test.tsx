@@ -21,12 +21,21 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 function planList(claimed: number) {
   backend.on('GET', 'purchase-coin-plan', {
     status: 200,
-    body: { success: true, data: { is_today_claim: claimed, free_claim_coin: 20, purchase_plan: [plan(1, 'A', '1.99'), plan(2, 'B', '0.99')] } },
+    body: {
+      success: true,
+      data: {
+        is_today_claim: claimed,
+        free_claim_coin: 20,
+        purchase_plan: [plan(1, 'A', '1.99'), plan(2, 'B', '0.99')],
+      },
+    },
   });
 }
 
 async function open(bannersOn: boolean) {
-  auth.setFirebaseModel(new FirebaseDataModel(Object.assign(new AppConfigModel(), { isShowBannerAd: bannersOn }), null));
+  auth.setFirebaseModel(
+    new FirebaseDataModel(Object.assign(new AppConfigModel(), { isShowBannerAd: bannersOn }), null),
+  );
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <CoinPlanScreen />
@@ -58,7 +67,15 @@ describe('CoinPlanScreen', () => {
     billing.storePlatform = 'ios';
     backend.on('GET', 'purchase-coin-plan', {
       status: 200,
-      body: { success: true, data: { is_today_claim: 0, free_claim_coin: 20, purchase_plan: [plan(1, 'A', '1.99')], purchase_platforms: ['android'] } },
+      body: {
+        success: true,
+        data: {
+          is_today_claim: 0,
+          free_claim_coin: 20,
+          purchase_plan: [plan(1, 'A', '1.99')],
+          purchase_platforms: ['android'],
+        },
+      },
     });
     await open(false);
     expect(screen.queryByTestId('plan-buy-A')).toBeNull();
@@ -70,7 +87,18 @@ describe('CoinPlanScreen', () => {
     planList(0);
     await open(false);
     fireEvent.press(screen.getByTestId('plan-buy-A'));
-    await act(async () => billing.deliver([{ productId: 'A', purchaseId: 'o', status: 'pending', error: null, pendingCompletePurchase: false, verificationData: 'tok' }]));
+    await act(async () =>
+      billing.deliver([
+        {
+          productId: 'A',
+          purchaseId: 'o',
+          status: 'pending',
+          error: null,
+          pendingCompletePurchase: false,
+          verificationData: 'tok',
+        },
+      ]),
+    );
     expect(screen.getByTestId('payment-pending')).toHaveTextContent(tr('payment_pending'));
     expect(billing.completed).toEqual([]);
   });

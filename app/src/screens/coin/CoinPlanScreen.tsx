@@ -72,7 +72,9 @@ export function PurchaseCoinItem(props: {
         ) : (
           <AppImage path="assets/images/ic_coin.png" style={styles.cellPicture} />
         )}
-        {plan.image && state === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={AppColors.accent} /> : null}
+        {plan.image && state === 'loading' ? (
+          <ActivityIndicator style={StyleSheet.absoluteFill} color={AppColors.accent} />
+        ) : null}
       </View>
       {props.canBuy === false ? (
         <Text style={styles.cellPrice} testID={`plan-price-${key}`}>
@@ -93,7 +95,10 @@ export function PurchaseCoinItem(props: {
 
 const FlyingCoins = observer(function FlyingCoins({ state, origin }: { state: CoinPlanScreenState; origin: Point }) {
   const [values] = useState(() =>
-    Array.from({ length: COIN_COUNT }, () => ({ move: new Animated.Value(0), size: new Animated.Value(COIN_START_SIZE) })),
+    Array.from({ length: COIN_COUNT }, () => ({
+      move: new Animated.Value(0),
+      size: new Animated.Value(COIN_START_SIZE),
+    })),
   );
   useEffect(() => {
     const animations = values.map((v, i) => {
@@ -321,7 +326,12 @@ const styles = StyleSheet.create({
   rewardCoin: { width: 22, height: 22 },
   rewardAmount: AppTextStyle.copy(AppTextStyle.bold, { fontSize: 16 }),
   claimed: AppTextStyle.copy(AppTextStyle.bold, { fontSize: 16, color: AppColors.accent }),
-  notice: AppTextStyle.copy(AppTextStyle.medium, { fontSize: 14, marginHorizontal: 16, marginTop: 12, textAlign: 'center' }),
+  notice: AppTextStyle.copy(AppTextStyle.medium, {
+    fontSize: 14,
+    marginHorizontal: 16,
+    marginTop: 12,
+    textAlign: 'center',
+  }),
   cellPrice: AppTextStyle.copy(AppTextStyle.bold, { fontSize: 14 }),
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 16, paddingTop: 16, columnGap: 10, rowGap: 10 },
   // Two plans a row, one where two would squeeze the prices (a narrow or zoomed screen).

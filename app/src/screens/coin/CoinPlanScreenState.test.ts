@@ -27,7 +27,8 @@ function creditingBackend(coinsByPlan: Record<number, number> = { 1: 550, 2: 100
   let balance = 50;
   backend.on('POST', 'purchase-coin', (r) => {
     const token = String(r.json?.purchase_token);
-    if (seen.has(token)) return { status: 200, body: { success: false, message: 'Already credited', data: { coin: balance } } };
+    if (seen.has(token))
+      return { status: 200, body: { success: false, message: 'Already credited', data: { coin: balance } } };
     seen.add(token);
     balance += coinsByPlan[Number(r.json?.plan_id)] ?? 0;
     return { status: 200, body: { success: true, message: 'ok', data: { coin: balance } } };
@@ -131,14 +132,17 @@ describe('purchase handler', () => {
     expect(auth.coinBalance).toBe(600);
   });
 
-  it.each(['canceled', 'error'] as const)('%s: the progress overlay goes, nothing is credited or shown', async (status) => {
-    const state = await buyingStore();
-    await state.handlePurchaseUpdates([update({ productId: 'A', status, error: 'user closed it' })]);
-    expect(state.coin.showProgress).toBe(false);
-    expect(backend.calls('POST', 'purchase-coin')).toHaveLength(0);
-    expect(auth.coinBalance).toBe(50);
-    expect(shown).not.toHaveBeenCalled();
-  });
+  it.each(['canceled', 'error'] as const)(
+    '%s: the progress overlay goes, nothing is credited or shown',
+    async (status) => {
+      const state = await buyingStore();
+      await state.handlePurchaseUpdates([update({ productId: 'A', status, error: 'user closed it' })]);
+      expect(state.coin.showProgress).toBe(false);
+      expect(backend.calls('POST', 'purchase-coin')).toHaveLength(0);
+      expect(auth.coinBalance).toBe(50);
+      expect(shown).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(['purchased', 'restored'] as const)('%s: credited with the selected plan, then finished', async (status) => {
     const state = await buyingStore();
@@ -155,7 +159,11 @@ describe('purchase handler', () => {
   it('handles a batch newest first, and the same purchase delivered twice is credited once', async () => {
     const state = await buyingStore();
     const a = update({ productId: 'A', status: 'purchased', verificationData: 'tok-A' });
-    await state.handlePurchaseUpdates([update({ productId: 'C', status: 'purchased', verificationData: 'tok-C' }), a, a]);
+    await state.handlePurchaseUpdates([
+      update({ productId: 'C', status: 'purchased', verificationData: 'tok-C' }),
+      a,
+      a,
+    ]);
     expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.product_id)).toEqual(['A', 'C']);
     expect(auth.coinBalance).toBe(650);
   });
@@ -183,9 +191,12 @@ describe('mend: a purchase is finished only after the backend credited it', () =
     creditingBackend();
     const second = await openStore();
     await settle();
-    expect(backend.calls('POST', 'purchase-coin').slice(1).map((r) => r.json)).toEqual([
-      { plan_id: 1, product_id: 'A', purchase_token: 'tok-A', platform: 'android' },
-    ]);
+    expect(
+      backend
+        .calls('POST', 'purchase-coin')
+        .slice(1)
+        .map((r) => r.json),
+    ).toEqual([{ plan_id: 1, product_id: 'A', purchase_token: 'tok-A', platform: 'android' }]);
     expect(auth.coinBalance).toBe(600);
     expect(billing.completed.map((u) => u.verificationData)).toEqual(['tok-A']);
     expect(billing.held).toEqual([]);
@@ -264,7 +275,16 @@ describe('mend: a purchase with no plan selected is credited by its product id',
 function storePlanList(platforms: string[], accountId = 'ab'.repeat(32)) {
   backend.on('GET', 'purchase-coin-plan', {
     status: 200,
-    body: { success: true, data: { is_today_claim: 0, free_claim_coin: 20, purchase_plan: PLANS, purchase_platforms: platforms, purchase_account_id: accountId } },
+    body: {
+      success: true,
+      data: {
+        is_today_claim: 0,
+        free_claim_coin: 20,
+        purchase_plan: PLANS,
+        purchase_platforms: platforms,
+        purchase_account_id: accountId,
+      },
+    },
   });
 }
 
@@ -292,27 +312,38 @@ describe('both stores and the buying account', () => {
     expect(backend.calls('POST', 'purchase-coin')[0].json).toMatchObject({ plan_id: 1, platform });
   });
 
-  it('hands over only the signed-in account\'s unfinished purchases', async () => {
+  it("hands over only the signed-in account's unfinished purchases", async () => {
     const mine = 'ab'.repeat(32);
     storePlanList(['android'], mine);
     billing.catalogue = { A: '$4.99', B: '$0.99' };
     billing.held = [
       update({ productId: 'A', status: 'restored', verificationData: 'tok-mine', accountId: mine }),
-      update({ productId: 'A', status: 'restored', verificationData: 'tok-mine-ios', accountId: 'abababab-abab-abab-abab-abababababab' }),
+      update({
+        productId: 'A',
+        status: 'restored',
+        verificationData: 'tok-mine-ios',
+        accountId: 'abababab-abab-abab-abab-abababababab',
+      }),
       update({ productId: 'B', status: 'restored', verificationData: 'tok-other', accountId: 'cd'.repeat(32) }),
       update({ productId: 'B', status: 'restored', verificationData: 'tok-older-app' }),
     ];
     creditingBackend();
     await openStore();
     await settle();
-    expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.purchase_token)).toEqual(['tok-mine', 'tok-mine-ios', 'tok-older-app']);
+    expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.purchase_token)).toEqual([
+      'tok-mine',
+      'tok-mine-ios',
+      'tok-older-app',
+    ]);
     expect(billing.held.map((h) => h.verificationData)).toEqual(['tok-other']);
   });
 
   it('"already owned" hands the unfinished purchase to the backend at once', async () => {
     const state = await buyingStore();
     billing.held = [update({ productId: 'A', status: 'restored', verificationData: 'tok-earlier' })];
-    await state.handlePurchaseUpdates([update({ productId: 'A', status: 'error', error: 'already-owned', alreadyOwned: true })]);
+    await state.handlePurchaseUpdates([
+      update({ productId: 'A', status: 'error', error: 'already-owned', alreadyOwned: true }),
+    ]);
     expect(state.coin.showProgress).toBe(false);
     expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.purchase_token)).toEqual(['tok-earlier']);
     expect(billing.completed.map((u) => u.verificationData)).toEqual(['tok-earlier']);
@@ -329,7 +360,9 @@ describe('both stores and the buying account', () => {
     creditingBackend();
     await openStore();
     await settle();
-    expect(backend.calls('POST', 'purchase-coin').map((r) => r.json)).toEqual([{ plan_id: 2, product_id: 'B', purchase_token: 'tok-B', platform: 'android' }]);
+    expect(backend.calls('POST', 'purchase-coin').map((r) => r.json)).toEqual([
+      { plan_id: 2, product_id: 'B', purchase_token: 'tok-B', platform: 'android' },
+    ]);
     expect(billing.completed.map((u) => u.verificationData)).toEqual(['tok-B']);
   });
 });

@@ -5,7 +5,13 @@ import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
 import { CoinController } from '../../controllers/CoinController';
 import type { PlanListModel } from '../../model/plan/PlanListModel';
-import { boughtBy, type BillingFacility, type ProductDetailsResponse, type PurchaseUpdate, type StoreProduct } from '../../platform/billing';
+import {
+  boughtBy,
+  type BillingFacility,
+  type ProductDetailsResponse,
+  type PurchaseUpdate,
+  type StoreProduct,
+} from '../../platform/billing';
 import { debugLog } from '../../service/debugLog';
 import { PurchasePlans, sharedPurchaseRecovery } from '../../service/PurchaseRecovery';
 import { AdmobUtil } from '../../utils/AdmobUtil';
@@ -193,7 +199,10 @@ export class CoinPlanScreenState {
       return;
     }
     const response = await this.store.queryProductDetails(this.productIds);
-    debugLog('Product detail response: ', response.products.map((p) => p.id));
+    debugLog(
+      'Product detail response: ',
+      response.products.map((p) => p.id),
+    );
     debugLog('Not found id: ', response.notFoundIds);
     if (response.error) debugLog('Got error in product: ', response.error);
     else if (response.products.length > 0) {

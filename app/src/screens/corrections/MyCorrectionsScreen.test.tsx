@@ -38,7 +38,10 @@ describe('My corrections screen', () => {
         body: {
           success: true,
           message: '',
-          data: { corrections: [correction(2, '我去学校昨天', '我昨天去学校'), correction(1, '他跑的很快', '他跑得很快')], next_before_id: null },
+          data: {
+            corrections: [correction(2, '我去学校昨天', '我昨天去学校'), correction(1, '他跑的很快', '他跑得很快')],
+            next_before_id: null,
+          },
         },
       },
       { status: 200, body: { success: true, message: 'The correction has been deleted.' } },
@@ -46,7 +49,10 @@ describe('My corrections screen', () => {
     open();
     await waitFor(() => expect(screen.getAllByTestId('correction-card')).toHaveLength(2));
     expect(screen.getAllByTestId('my-correction-marked').map((n) => n.props.children)).toEqual(['昨天', '得']);
-    expect(screen.getAllByTestId('correction-original').map((n) => n.props.children)).toEqual(['我去学校昨天', '他跑的很快']);
+    expect(screen.getAllByTestId('correction-original').map((n) => n.props.children)).toEqual([
+      '我去学校昨天',
+      '他跑的很快',
+    ]);
     // Why, in the learner's language and in Chinese.
     expect(screen.getAllByTestId('correction-explanation')[0].props.children).toBe('Use 得 here');
     expect(screen.getAllByTestId('correction-explain')[0].props.children).toBe('用“得”');
@@ -63,7 +69,10 @@ describe('My corrections screen', () => {
   });
 
   it('says so when there are none yet', async () => {
-    replies.push({ status: 200, body: { success: true, message: '', data: { corrections: [], next_before_id: null } } });
+    replies.push({
+      status: 200,
+      body: { success: true, message: '', data: { corrections: [], next_before_id: null } },
+    });
     open();
     await waitFor(() => expect(screen.getByTestId('corrections-empty')).toBeTruthy());
   });

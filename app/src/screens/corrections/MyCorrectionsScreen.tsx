@@ -25,7 +25,11 @@ function dayOf(iso: string): string {
   const time = Date.parse(iso);
   if (Number.isNaN(time)) return '';
   try {
-    return new Date(time).toLocaleDateString(localeStore.languageTag, { day: 'numeric', month: 'short', year: 'numeric' });
+    return new Date(time).toLocaleDateString(localeStore.languageTag, {
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+    });
   } catch {
     return new Date(time).toISOString().slice(0, 10);
   }
@@ -163,6 +167,12 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
   practise: { borderRadius: 14, backgroundColor: AppColors.accent, paddingHorizontal: 12, paddingVertical: 6 },
   practiseLabel: { color: AppColors.white, fontSize: 13 },
-  delete: { borderRadius: 14, borderWidth: 1, borderColor: AppColors.accent, paddingHorizontal: 12, paddingVertical: 6 },
+  delete: {
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.accent,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   deleteLabel: { color: AppColors.accent, fontSize: 13 },
 });

@@ -13,7 +13,15 @@ import * as navigator from '../../navigation/navigator';
 import { routes } from '../../navigation/routes';
 import { localeStore, tr } from '../../translation';
 import { showPopupAd } from '../../utils/popupAd';
-import { backend, freshSession, letRepliesLand, ok, renderScreen, shown, startBackend } from '../testing/accountsHarness';
+import {
+  backend,
+  freshSession,
+  letRepliesLand,
+  ok,
+  renderScreen,
+  shown,
+  startBackend,
+} from '../testing/accountsHarness';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
@@ -35,9 +43,7 @@ afterEach(async () => {
   await letRepliesLand();
 });
 
-const open = (showCoinCollection: boolean) =>
-  renderScreen(<HomeScreen route={{ params: { showCoinCollection } }} />);
-
+const open = (showCoinCollection: boolean) => renderScreen(<HomeScreen route={{ params: { showCoinCollection } }} />);
 
 /** A screen pushed over the home screen. */
 function ChatInFront() {
@@ -96,7 +102,9 @@ describe('HomeScreen', () => {
     // animation runs, and the home cards animate endlessly: such work would never run there.
     const web = jest.requireActual('react-native-web/dist/cjs/exports/InteractionManager') as typeof InteractionManager;
     // The module itself, not the deprecated accessor of 'react-native' (same object, no warning).
-    const native = jest.requireActual<{ default: typeof InteractionManager }>('react-native/Libraries/Interaction/InteractionManager').default;
+    const native = jest.requireActual<{ default: typeof InteractionManager }>(
+      'react-native/Libraries/Interaction/InteractionManager',
+    ).default;
     const wait = jest.spyOn(native, 'runAfterInteractions').mockImplementation(web.runAfterInteractions);
     const endless = web.createInteractionHandle();
     try {
@@ -116,7 +124,9 @@ describe('HomeScreen', () => {
     const timings = jest.spyOn(Animated, 'timing');
     open(false);
     expect(loops).toHaveBeenCalledTimes(1);
-    const looped = timings.mock.calls.filter((_, i) => loops.mock.invocationCallOrder[0] > timings.mock.invocationCallOrder[i]);
+    const looped = timings.mock.calls.filter(
+      (_, i) => loops.mock.invocationCallOrder[0] > timings.mock.invocationCallOrder[i],
+    );
     expect(looped.length).toBeGreaterThan(0);
     for (const [, animation] of looped) expect(animation).toMatchObject({ isInteraction: false });
   });
@@ -147,7 +157,12 @@ describe('HomeScreen', () => {
       ChatScreen: { component: ChatInFront },
     };
     render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
         <NavigationContainer ref={nav.navigationRef}>
           <AppNavigator initialRouteName="HomeScreen" routes={stack} />
         </NavigationContainer>
@@ -179,7 +194,8 @@ describe('HomeScreen', () => {
   });
 
   it('mirrors card backgrounds and pictures in Arabic, while the slide-in still starts on the left', () => {
-    const flat = (id: string) => Object.assign({}, ...[screen.getByTestId(id).props.style].flat(Infinity).filter(Boolean));
+    const flat = (id: string) =>
+      Object.assign({}, ...[screen.getByTestId(id).props.style].flat(Infinity).filter(Boolean));
     const mirrored = (id: string) => JSON.stringify(flat(id).transform ?? []).includes('"scaleX":-1');
     localeStore.setLocale('ar', 'AE');
     try {
@@ -200,18 +216,22 @@ describe('HomeScreen', () => {
     ['ar', 'AE', true],
     ['ar', 'SA', false],
     ['ar', 'EG', false],
-  ])('pictures mirror in %s_%s: %s (right to left everywhere, mirrored only for ar_AE)', (language, country, mirrors) => {
-    const flat = (id: string) => Object.assign({}, ...[screen.getByTestId(id).props.style].flat(Infinity).filter(Boolean));
-    localeStore.setLocale(language, country);
-    try {
-      open(false);
-      expect(localeStore.isRTL).toBe(true);
-      expect(JSON.stringify(flat('card-quiz-picture').transform ?? []).includes('"scaleX":-1')).toBe(mirrors);
-    } finally {
-      // The screen is still shown: its re-render in English happens inside act().
-      act(() => localeStore.setLocale('en', 'US'));
-    }
-  });
+  ])(
+    'pictures mirror in %s_%s: %s (right to left everywhere, mirrored only for ar_AE)',
+    (language, country, mirrors) => {
+      const flat = (id: string) =>
+        Object.assign({}, ...[screen.getByTestId(id).props.style].flat(Infinity).filter(Boolean));
+      localeStore.setLocale(language, country);
+      try {
+        open(false);
+        expect(localeStore.isRTL).toBe(true);
+        expect(JSON.stringify(flat('card-quiz-picture').transform ?? []).includes('"scaleX":-1')).toBe(mirrors);
+      } finally {
+        // The screen is still shown: its re-render in English happens inside act().
+        act(() => localeStore.setLocale('en', 'US'));
+      }
+    },
+  );
 
   it.each([
     ['zh', 'CN', '你好，Anna'],

@@ -178,7 +178,10 @@ function SlideCard(props: {
         style={[StyleSheet.absoluteFill, styles.cardBg, mirror]}
         resizeMode="stretch"
       />
-      <Animated.View testID={`${props.testID}-slide`} style={[styles.cardRow, props.narrow && styles.narrowRow, { transform: [{ translateX }] }]}>
+      <Animated.View
+        testID={`${props.testID}-slide`}
+        style={[styles.cardRow, props.narrow && styles.narrowRow, { transform: [{ translateX }] }]}
+      >
         <View style={styles.cardTexts}>
           <Text style={[styles.cardTitle, props.narrow && styles.narrowTitle]}>{props.title}</Text>
           <Text style={styles.cardDesc} testID={`${props.testID}-description`}>
@@ -394,7 +397,9 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
                 style={[StyleSheet.absoluteFill, styles.cardBg, mirror]}
                 resizeMode="stretch"
               />
-              <Text style={[styles.cardTitle, narrow ? styles.narrowTitle : styles.translationText]}>{tr('translation_heading')}</Text>
+              <Text style={[styles.cardTitle, narrow ? styles.narrowTitle : styles.translationText]}>
+                {tr('translation_heading')}
+              </Text>
               <Text style={[styles.cardDesc, !narrow && styles.translationText]} testID="card-translation-description">
                 {tr('translation_subheading')}
               </Text>
@@ -511,7 +516,15 @@ const styles = StyleSheet.create({
   correctionsDesc: { fontSize: 14, color: AppColors.text },
   // A row follows the layout direction: review at the start edge in either direction.
   learningRow: { flexDirection: 'row', gap: 12 },
-  learningCard: { flex: 1, backgroundColor: AppColors.white, borderRadius: 20, padding: 18, gap: 4, borderWidth: 1, borderColor: AppColors.accentFaint },
+  learningCard: {
+    flex: 1,
+    backgroundColor: AppColors.white,
+    borderRadius: 20,
+    padding: 18,
+    gap: 4,
+    borderWidth: 1,
+    borderColor: AppColors.accentFaint,
+  },
   dueCount: { fontSize: 28, fontWeight: '800', color: AppColors.accent },
   translationCard: { borderRadius: 20, overflow: 'hidden', padding: 18, gap: 6 },
   translationPicture: { position: 'absolute', top: 0, width: 100, height: FLOAT_PICTURE * 0.8 },

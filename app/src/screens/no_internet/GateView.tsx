@@ -25,7 +25,13 @@ export function GateView({ image, title, description, testID, onRetry }: GateVie
         </Text>
         <Text style={styles.description}>{description}</Text>
         {onRetry ? (
-          <Pressable testID={`${testID}-retry`} accessibilityRole="button" onPress={onRetry} style={styles.retry} hitSlop={8}>
+          <Pressable
+            testID={`${testID}-retry`}
+            accessibilityRole="button"
+            onPress={onRetry}
+            style={styles.retry}
+            hitSlop={8}
+          >
             <Text style={styles.retryText}>{tr('retry_now')}</Text>
           </Pressable>
         ) : null}
@@ -40,6 +46,12 @@ const styles = StyleSheet.create({
   image: { width: 120, height: 128 },
   title: { ...AppTextStyle.semiBold, fontSize: 20, marginTop: 22, textAlign: 'center' },
   description: { ...AppTextStyle.regular, fontSize: 12, marginTop: 8, textAlign: 'center' },
-  retry: { marginTop: 20, paddingVertical: 10, paddingHorizontal: 24, borderRadius: 22, backgroundColor: AppColors.accent },
+  retry: {
+    marginTop: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    backgroundColor: AppColors.accent,
+  },
   retryText: { ...AppTextStyle.semiBold, fontSize: 14, color: AppColors.white },
 });

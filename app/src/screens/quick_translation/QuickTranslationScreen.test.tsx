@@ -121,7 +121,7 @@ test('the input stops at 200 characters; an empty input shows "empty_text_error"
   expect(requests).toHaveLength(0);
 });
 
-test('sheets leave out the other side\'s language; a new target clears only the result, a new source both', async () => {
+test("sheets leave out the other side's language; a new target clears only the result, a new source both", async () => {
   open();
   await translate('hello');
   await waitFor(() => expect(result()).toBe('你好'));
@@ -160,11 +160,16 @@ test('copy and share do nothing while the result is empty, and hand over the res
   expect(share.shared).toEqual([{ message: '谢谢' }]);
 });
 
-test('speech: set up with English last; each speaker reads its field in its language\'s voice', async () => {
+test("speech: set up with English last; each speaker reads its field in its language's voice", async () => {
   open();
   const engine = createdEngines[0];
   await waitFor(() => expect(engine.settings.rate).toBe(0.4));
-  expect(engine.settings).toMatchObject({ awaitCompletion: true, voice: { name: 'en-us-x-iog-local', locale: 'en-US' }, volume: 1, pitch: 1 });
+  expect(engine.settings).toMatchObject({
+    awaitCompletion: true,
+    voice: { name: 'en-us-x-iog-local', locale: 'en-US' },
+    volume: 1,
+    pitch: 1,
+  });
   fireEvent.press(screen.getByTestId('speak-result'));
   expect(engine.spoken).toEqual([]);
   await translate('hello');

@@ -1,15 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showMessage } from '../../api/errors';
@@ -96,7 +87,10 @@ const LanguageSheet = observer(function LanguageSheet(props: {
           accessibilityRole="button"
           accessibilityLabel={IconLabels.close}
         />
-        <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]} testID={side ? `language-sheet-${side}` : undefined}>
+        <View
+          style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]}
+          testID={side ? `language-sheet-${side}` : undefined}
+        >
           <View style={styles.grabHandle} />
           <ScrollView>
             {rows.map((row) => (
@@ -109,7 +103,9 @@ const LanguageSheet = observer(function LanguageSheet(props: {
                 onPress={() => side && props.onChoose(side, row.index)}
                 style={[styles.sheetRow, row.selected && styles.sheetRowSelected]}
               >
-                <Text style={styles.sheetRowText}>{`${row.language.flag} ${translationLanguageName(row.language)}`}</Text>
+                <Text
+                  style={styles.sheetRowText}
+                >{`${row.language.flag} ${translationLanguageName(row.language)}`}</Text>
               </Pressable>
             ))}
           </ScrollView>
@@ -119,7 +115,16 @@ const LanguageSheet = observer(function LanguageSheet(props: {
   );
 });
 
-function IconButton(props: { path: 'assets/icons/ic_copy.png' | 'assets/icons/ic_share.png' | 'assets/icons/ic_speaker.png' | 'assets/icons/ic_close.png'; label: string; testID: string; onPress: () => void }) {
+function IconButton(props: {
+  path:
+    | 'assets/icons/ic_copy.png'
+    | 'assets/icons/ic_share.png'
+    | 'assets/icons/ic_speaker.png'
+    | 'assets/icons/ic_close.png';
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       testID={props.testID}
@@ -205,12 +210,22 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
           contentContainerStyle={[styles.body, { paddingBottom: 10 + insets.bottom + (bannersOn ? 50 : 0) }]}
         >
           <View style={styles.languageBar}>
-            <Pressable testID="source-language" accessibilityRole="button" style={styles.languageName} onPress={() => setSheet('source')}>
+            <Pressable
+              testID="source-language"
+              accessibilityRole="button"
+              style={styles.languageName}
+              onPress={() => setSheet('source')}
+            >
               <Text style={styles.languageText} numberOfLines={1}>
                 {translationLanguageName(source)}
               </Text>
             </Pressable>
-            <Pressable testID="target-language" accessibilityRole="button" style={styles.languageName} onPress={() => setSheet('target')}>
+            <Pressable
+              testID="target-language"
+              accessibilityRole="button"
+              style={styles.languageName}
+              onPress={() => setSheet('target')}
+            >
               <Text style={styles.languageText} numberOfLines={1}>
                 {translationLanguageName(target)}
               </Text>
@@ -248,12 +263,27 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
                 style={styles.field}
               />
               {input !== '' ? (
-                <IconButton testID="clear-input" label={IconLabels.clear} path="assets/icons/ic_close.png" onPress={() => setInput('')} />
+                <IconButton
+                  testID="clear-input"
+                  label={IconLabels.clear}
+                  path="assets/icons/ic_close.png"
+                  onPress={() => setInput('')}
+                />
               ) : null}
             </View>
             <View style={styles.actionRow}>
-              <IconButton testID="speak-input" label={IconLabels.speaker} path="assets/icons/ic_speaker.png" onPress={() => void speak(input, source)} />
-              <RoundedButton testID="translate-button" expand={false} padding={{ vertical: 12, horizontal: 26 }} onPressed={() => void translate()}>
+              <IconButton
+                testID="speak-input"
+                label={IconLabels.speaker}
+                path="assets/icons/ic_speaker.png"
+                onPress={() => void speak(input, source)}
+              />
+              <RoundedButton
+                testID="translate-button"
+                expand={false}
+                padding={{ vertical: 12, horizontal: 26 }}
+                onPressed={() => void translate()}
+              >
                 {controller.isTranslating ? (
                   <ActivityIndicator size="small" color={AppColors.white} testID="translate-progress" />
                 ) : (
@@ -282,7 +312,12 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
             {controller.translationFailed ? (
               <View style={styles.failed} testID="translation-failed" accessibilityRole="alert">
                 <Text style={styles.failedText}>{tr('translation_unreachable')}</Text>
-                <RoundedOutlinedButton testID="translation-retry" text={tr('retry_now')} onPressed={() => void translate()} expand={false} />
+                <RoundedOutlinedButton
+                  testID="translation-retry"
+                  text={tr('retry_now')}
+                  onPressed={() => void translate()}
+                  expand={false}
+                />
               </View>
             ) : null}
             <View style={styles.resultActions}>
@@ -303,7 +338,12 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
                   if (result !== '') void shareWithFeedback({ message: result });
                 }}
               />
-              <IconButton testID="speak-result" label={IconLabels.speaker} path="assets/icons/ic_speaker.png" onPress={() => void speak(result, target)} />
+              <IconButton
+                testID="speak-result"
+                label={IconLabels.speaker}
+                path="assets/icons/ic_speaker.png"
+                onPress={() => void speak(result, target)}
+              />
             </View>
           </View>
         </ScrollView>
@@ -341,9 +381,24 @@ const styles = StyleSheet.create({
     padding: 6,
     alignItems: 'center',
   },
-  languageName: { flex: 1, paddingVertical: 12, paddingHorizontal: 14, alignItems: 'center', borderRadius: 100, backgroundColor: AppColors.background },
+  languageName: {
+    flex: 1,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    borderRadius: 100,
+    backgroundColor: AppColors.background,
+  },
   languageText: AppTextStyle.copy(AppTextStyle.bold, { fontSize: 15 }),
-  swapSlot: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  swapSlot: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   swap: { width: 40, height: 40 },
   card: { backgroundColor: AppColors.white, borderRadius: 20, padding: 16, gap: 12 },
   cardHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -366,8 +421,21 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24 },
   pressed: { opacity: 0.6 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '70%', paddingTop: 8 },
-  grabHandle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.disabled, marginBottom: 8 },
+  sheet: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    maxHeight: '70%',
+    paddingTop: 8,
+  },
+  grabHandle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: AppColors.disabled,
+    marginBottom: 8,
+  },
   sheetRow: { paddingVertical: 14, paddingHorizontal: 20 },
   sheetRowSelected: { backgroundColor: '#F5F5F5' },
   sheetRowText: AppTextStyle.copy(AppTextStyle.medium, { fontSize: 16 }),

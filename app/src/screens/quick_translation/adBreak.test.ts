@@ -34,7 +34,12 @@ test('arming gives 3, 4 or 5 and starts a load in both networks', () => {
   }
   expect([...values].sort()).toEqual([3, 4, 5]);
   expect(createdAds.every((ad) => ad.kind === 'rewarded' && ad.loadCalls === 1)).toBe(true);
-  expect(createdMetaAds.map((ad) => ad.kind)).toEqual(['rewardedVideo', 'rewardedVideo', 'rewardedVideo', 'rewardedVideo']);
+  expect(createdMetaAds.map((ad) => ad.kind)).toEqual([
+    'rewardedVideo',
+    'rewardedVideo',
+    'rewardedVideo',
+    'rewardedVideo',
+  ]);
 });
 
 test('armed at 3: translations 1 to 3 show nothing, the 4th shows the advertisement; its reward re-arms', () => {

@@ -3,7 +3,7 @@ import { chooseLanguage, limitInput, sheetRows, swapLanguages } from './language
 
 const languages = TranslationModel.languages().data;
 
-test('each sheet leaves out the other side\'s language and marks its own', () => {
+test("each sheet leaves out the other side's language and marks its own", () => {
   // Chinese (1) as the source, Arabic (9) as the target.
   const target = sheetRows(languages, 'target', 1, 9);
   expect(target).toHaveLength(11);

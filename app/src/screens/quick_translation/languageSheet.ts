@@ -10,10 +10,17 @@ export interface SheetRow {
 }
 
 /** A sheet's rows: every language but the one chosen for the other side. */
-export function sheetRows(languages: readonly Data[], side: SheetSide, sourceIndex: number, targetIndex: number): SheetRow[] {
+export function sheetRows(
+  languages: readonly Data[],
+  side: SheetSide,
+  sourceIndex: number,
+  targetIndex: number,
+): SheetRow[] {
   const other = side === 'source' ? targetIndex : sourceIndex;
   const mine = side === 'source' ? sourceIndex : targetIndex;
-  return languages.flatMap((language, index) => (index === other ? [] : [{ index, language, selected: index === mine }]));
+  return languages.flatMap((language, index) =>
+    index === other ? [] : [{ index, language, selected: index === mine }],
+  );
 }
 
 export interface TranslationTexts {

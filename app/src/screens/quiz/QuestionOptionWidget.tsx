@@ -64,7 +64,9 @@ export const QuestionOptionWidget = observer(function QuestionOptionWidget({
       <Pressable
         testID={`quiz-option-${position}`}
         accessibilityRole="radio"
-        accessibilityLabel={outcome ? `${option}, ${tr(outcome === 'right' ? 'quiz_answer_right' : 'quiz_answer_wrong')}` : option}
+        accessibilityLabel={
+          outcome ? `${option}, ${tr(outcome === 'right' ? 'quiz_answer_right' : 'quiz_answer_wrong')}` : option
+        }
         aria-checked={option === question.selectedAnswer}
         onPress={() => {
           lightTap();

@@ -51,8 +51,20 @@ function row(text: string) {
 const colour = (text: string) => StyleSheet.flatten(row(text).props.style).backgroundColor;
 
 const questions = [
-  { id: 12, question: '我___书。', answer: '有一本', explain: 'A measure word stands between the number and the noun.', options: ['有一本', '有一个', '一本有', '有本一'] },
-  { id: 15, question: '他跑___很快。', answer: '得', explain: '得 links a verb to its degree complement.', options: ['的', '地', '得', '了'] },
+  {
+    id: 12,
+    question: '我___书。',
+    answer: '有一本',
+    explain: 'A measure word stands between the number and the noun.',
+    options: ['有一本', '有一个', '一本有', '有本一'],
+  },
+  {
+    id: 15,
+    question: '他跑___很快。',
+    answer: '得',
+    explain: '得 links a verb to its degree complement.',
+    options: ['的', '地', '得', '了'],
+  },
 ];
 
 test('a quiz run: right pick, wrong pick, explanation, score reported and shown', async () => {

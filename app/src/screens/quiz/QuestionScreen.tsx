@@ -132,10 +132,7 @@ const ExplanationSide = observer(function ExplanationSide({ controller }: { cont
   );
 });
 
-const BottomBar = observer(function BottomBar(props: {
-  controller: QuizController;
-  card: FlipCardController;
-}) {
+const BottomBar = observer(function BottomBar(props: { controller: QuizController; card: FlipCardController }) {
   const { controller, card } = props;
   const question = controller.questionList[controller.currentIndex];
   if (controller.showProgress || !question) return <View style={styles.bottomBar} />;
@@ -165,11 +162,7 @@ const BottomBar = observer(function BottomBar(props: {
             <Text style={styles.explainLabel}>{explaining ? tr('back_btn') : tr('explain_btn')}</Text>
           </View>
         </RoundedOutlinedButton>
-        <NextButton
-          controller={controller}
-          card={card}
-          onFinished={(score) => push('QuizSuccessScreen', { score })}
-        />
+        <NextButton controller={controller} card={card} onFinished={(score) => push('QuizSuccessScreen', { score })} />
       </View>
     );
   }
@@ -243,7 +236,15 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16, gap: 12 },
   back: { marginBottom: 10 },
   // Shrinks on a narrow or zoomed screen so that the position beside it stays in view.
-  track: { width: 140, flexShrink: 1, minWidth: 40, height: 8, borderRadius: 100, backgroundColor: AppColors.progressTrack, overflow: 'hidden' },
+  track: {
+    width: 140,
+    flexShrink: 1,
+    minWidth: 40,
+    height: 8,
+    borderRadius: 100,
+    backgroundColor: AppColors.progressTrack,
+    overflow: 'hidden',
+  },
   bar: { height: '100%', borderRadius: 100, backgroundColor: AppColors.progressBar },
   position: AppTextStyle.copy(AppTextStyle.bold, { fontSize: 16, marginStart: 'auto' }),
   scroll: { padding: 16, flexGrow: 1 },

@@ -78,7 +78,12 @@ describe('the minutes chart', () => {
     [false, 'oldest day at the left'],
     [true, 'oldest day at the right, mirrored for right-to-left'],
   ])('rtl %s: %s', (rtl) => {
-    const days = ['2027-01-01', '2027-01-02', '2027-01-03'].map((day, i) => ({ day, minutes: i + 1, corrections: 0, reviews: 0 }));
+    const days = ['2027-01-01', '2027-01-02', '2027-01-03'].map((day, i) => ({
+      day,
+      minutes: i + 1,
+      corrections: 0,
+      reviews: 0,
+    }));
     render(<MinutesChart days={days} width={300} rtl={rtl} label="chart" dayLabel={(d) => d.slice(8)} />);
     const x = days.map((d) => Number(screen.getByTestId(`progress-bar-${d.day}`).props.x));
     const ordered = [...x].sort((a, b) => a - b);

@@ -24,7 +24,11 @@ const TOOLBAR_ID = 'help-support-toolbar';
 
 /** Sends a support mail through the device's mail application, and says whether that worked. */
 export async function sendSupportMail(message: string): Promise<void> {
-  const information = supportInformation(authController().userResponseModel.id, await getVersion(), await getDeviceName());
+  const information = supportInformation(
+    authController().userResponseModel.id,
+    await getVersion(),
+    await getDeviceName(),
+  );
   const opened = await openEmail(SharedPrefs.readStringValue(PrefKeys.supportEmail), message, information);
   showToast(tr(opened ? 'support_mail_ready' : 'platform_error'), MessageKind.confirmation);
 }

@@ -89,9 +89,7 @@ const ToneColoursRow = observer(function ToneColoursRow() {
   const settings = pinyinSettings();
   return (
     <View style={[styles.entry, styles.switchRow]}>
-      <Text style={[styles.entryText, styles.switchLabel]}>
-        {tr('tone_colours')}
-      </Text>
+      <Text style={[styles.entryText, styles.switchLabel]}>{tr('tone_colours')}</Text>
       <Switch
         testID="tone-colours-switch"
         accessibilityLabel={tr('tone_colours')}

@@ -36,7 +36,10 @@ beforeEach(async () => {
 
 describe('ChangeLanguageScreen', () => {
   const highlighted = () =>
-    screen.queryAllByRole('radio').filter((r) => r.props.accessibilityState?.selected).map((r) => r.props.accessibilityLabel);
+    screen
+      .queryAllByRole('radio')
+      .filter((r) => r.props.accessibilityState?.selected)
+      .map((r) => r.props.accessibilityLabel);
 
   it('highlights exactly the stored language', async () => {
     await SharedPrefs.writeValue(PrefKeys.selectedLang, 'hi_IN');
@@ -132,12 +135,18 @@ describe('HelpSupportScreen', () => {
   });
 
   it('encodes pairs in order with %20 for spaces', () => {
-    expect(encodeQueryParameters([['a b', 'c&d=e'], ['x', 'ü +']])).toBe('a%20b=c%26d%3De&x=%C3%BC%20%2B');
+    expect(
+      encodeQueryParameters([
+        ['a b', 'c&d=e'],
+        ['x', 'ü +'],
+      ]),
+    ).toBe('a%20b=c%26d%3De&x=%C3%BC%20%2B');
   });
 });
 
 describe('SettingScreen', () => {
-  const entries = () => screen.queryAllByTestId(/^settings-(?!logout|photo|name|email|screen-title)/).map((e) => e.props.testID);
+  const entries = () =>
+    screen.queryAllByTestId(/^settings-(?!logout|photo|name|email|screen-title)/).map((e) => e.props.testID);
 
   it.each([
     [false, 9],
@@ -175,7 +184,9 @@ describe('SettingScreen', () => {
     fireEvent.press(screen.getByTestId('settings-share_app'));
     await waitFor(() => expect(share.shared).toHaveLength(1));
     expect(urlLauncher.opened).toEqual(['https://orvalla.test/privacy']);
-    expect(share.shared[0].message).toBe(`${tr('share_app_content')}\nhttps://play.google.com/store/apps/details?id=com.orvalla.app`);
+    expect(share.shared[0].message).toBe(
+      `${tr('share_app_content')}\nhttps://play.google.com/store/apps/details?id=com.orvalla.app`,
+    );
     expect(shareText()).toBe(share.shared[0].message);
   });
 });

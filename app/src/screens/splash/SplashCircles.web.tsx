@@ -17,11 +17,14 @@ export function SplashCircles({ cycle, size }: SplashCirclesProps) {
     // react-native-web's views are the page's elements.
     const node = picture.current as unknown as HTMLElement | null;
     if (!node || typeof node.animate !== 'function' || phase === 'lottie') return;
-    const animation = node.animate([{ transform: scale(cycle.zoom()) }, { transform: scale(phase === 'forward' ? 1 : 0) }], {
-      duration: STEP_MS - cycle.phaseElapsed(),
-      easing: 'linear',
-      fill: 'forwards',
-    });
+    const animation = node.animate(
+      [{ transform: scale(cycle.zoom()) }, { transform: scale(phase === 'forward' ? 1 : 0) }],
+      {
+        duration: STEP_MS - cycle.phaseElapsed(),
+        easing: 'linear',
+        fill: 'forwards',
+      },
+    );
     return () => animation.cancel();
   }, [phase, round, cycle]);
 

@@ -28,17 +28,20 @@ describe('SplashCycle', () => {
     [1300, 'lottie', 300, 1700],
     [2999, 'reverse', 0, 1000],
     [5000, 'reverse', 0, 1000],
-  ])('started %i ms after its first frame was drawn: goes on in %s, %i ms in, and ends the cycle %i ms later', (ago, phase, elapsed, left) => {
-    const cycle = new SplashCycle();
-    const asked = jest.fn(() => true);
-    cycle.setCycleEndHandler(asked);
-    cycle.start(Date.now() - ago);
-    expect([cycle.cycle, cycle.phase, cycle.phaseElapsed()]).toEqual([1, phase, elapsed]);
-    jest.advanceTimersByTime(left - 1);
-    expect(asked).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(asked).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'started %i ms after its first frame was drawn: goes on in %s, %i ms in, and ends the cycle %i ms later',
+    (ago, phase, elapsed, left) => {
+      const cycle = new SplashCycle();
+      const asked = jest.fn(() => true);
+      cycle.setCycleEndHandler(asked);
+      cycle.start(Date.now() - ago);
+      expect([cycle.cycle, cycle.phase, cycle.phaseElapsed()]).toEqual([1, phase, elapsed]);
+      jest.advanceTimersByTime(left - 1);
+      expect(asked).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(asked).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('asks at every cycle end; true stops the clock there, false starts the next cycle', () => {
     const cycle = new SplashCycle();

@@ -99,7 +99,11 @@ describe('SplashScreen', () => {
     expect(APIConstants.baseUrl).toBe('https://live.example');
     expect(APIConstants.socketUrl).toBe('3000');
     expect(DioClient.client.defaults.baseURL).toBe('https://live.example');
-    expect(APIConstants.appVersionInstance).toMatchObject({ version: '1.4', buildNumber: '7', deviceName: 'TestBrand (TestModel)' });
+    expect(APIConstants.appVersionInstance).toMatchObject({
+      version: '1.4',
+      buildNumber: '7',
+      deviceName: 'TestBrand (TestModel)',
+    });
     expect(crashReporting.enabled).toBe(true);
 
     await advance(2400);
@@ -165,8 +169,18 @@ describe('SplashScreen', () => {
   it.each([
     ['a fresh installation', 'LanguageScreen', { isFirstTime: true }, {}],
     ['after a sign-out', 'LoginScreen', {}, { isNotFirstTime: true }],
-    ['signed in, not onboarded', 'PersonalDetailsScreen', { isFromSettings: false, initialName: 'Ana' }, { isLogin: true, isVerified: false, name: 'Ana' }],
-    ['signed in and onboarded', 'HomeScreen', { showCoinCollection: false }, { isLogin: true, isVerified: true, isNotFirstTime: true }],
+    [
+      'signed in, not onboarded',
+      'PersonalDetailsScreen',
+      { isFromSettings: false, initialName: 'Ana' },
+      { isLogin: true, isVerified: false, name: 'Ana' },
+    ],
+    [
+      'signed in and onboarded',
+      'HomeScreen',
+      { showCoinCollection: false },
+      { isLogin: true, isVerified: true, isNotFirstTime: true },
+    ],
   ])('routes %s to %s', async (_name, route, params, stored) => {
     for (const [key, value] of Object.entries(stored)) await SharedPrefs.writeValue(key, value);
     showApp();
@@ -185,20 +199,25 @@ describe('SplashScreen', () => {
   it.each([
     ['maintenance on', true],
     ['no app_status node', undefined],
-  ])('%s at start: shows the maintenance screen at the first event, and off restarts the splash', async (_name, flag) => {
-    remoteTree.tree = publishedTree(flag);
-    showApp();
-    await advance(50);
-    expect(routeStack()).toEqual(['UnderMaintenanceView']);
-    expect(screen.getByText('Server Down')).toBeTruthy();
+  ])(
+    '%s at start: shows the maintenance screen at the first event, and off restarts the splash',
+    async (_name, flag) => {
+      remoteTree.tree = publishedTree(flag);
+      showApp();
+      await advance(50);
+      expect(routeStack()).toEqual(['UnderMaintenanceView']);
+      expect(screen.getByText('Server Down')).toBeTruthy();
 
-    act(() => remoteTree.setNode('app_status', { is_android_under_maintenance: false, is_ios_under_maintenance: false }));
-    await advance(50);
-    expect(routeStack()).toEqual(['SplashScreen']);
-    expect(remoteTree.reads).toBe(2);
-    await advance(3000);
-    expect(currentRoute()).toBe('/LanguageScreen');
-  });
+      act(() =>
+        remoteTree.setNode('app_status', { is_android_under_maintenance: false, is_ios_under_maintenance: false }),
+      );
+      await advance(50);
+      expect(routeStack()).toEqual(['SplashScreen']);
+      expect(remoteTree.reads).toBe(2);
+      await advance(3000);
+      expect(currentRoute()).toBe('/LanguageScreen');
+    },
+  );
 
   it('every splash started again after maintenance keeps the one maintenance watch', async () => {
     remoteTree.tree = publishedTree(true);

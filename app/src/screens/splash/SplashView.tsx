@@ -31,6 +31,12 @@ export function SplashView({ cycle, children }: SplashViewProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.background, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  screen: {
+    flex: 1,
+    backgroundColor: AppColors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   animation: { width: 220, height: 220 },
 });

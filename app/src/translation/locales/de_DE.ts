@@ -17,7 +17,8 @@ export const de_DE: LocaleTable = {
   forgot_password_title: 'Passwort vergessen',
   reset_password_btn: 'Passwort zurücksetzen',
   new_password_hint: 'Neues Passwort',
-  reset_link_sent: 'Wir haben dir eine E-Mail geschickt. Öffne den Link darin und bestätige, dann wähle hier dein neues Passwort.',
+  reset_link_sent:
+    'Wir haben dir eine E-Mail geschickt. Öffne den Link darin und bestätige, dann wähle hier dein neues Passwort.',
   confirm_password_hint: 'Passwort bestätigen',
   empty_new_password_error: 'Bitte gib ein neues Passwort ein',
   empty_confirm_password_error: 'Bitte bestätige das Passwort',
@@ -103,7 +104,8 @@ export const de_DE: LocaleTable = {
   '2x_reward_btn': 'Doppelte Belohnung!',
   collect_btn: 'Einsammeln',
   payment_pending: 'Zahlung ausstehend – deine Münzen werden gutgeschrieben, sobald sie abgeschlossen ist.',
-  purchases_unavailable_here: 'Auf diesem Gerät können noch keine Münzen gekauft werden. Deine tägliche Belohnung gibt es trotzdem.',
+  purchases_unavailable_here:
+    'Auf diesem Gerät können noch keine Münzen gekauft werden. Deine tägliche Belohnung gibt es trotzdem.',
   or: 'Oder',
   no_internet: 'Kein Internet',
   no_internet_desc: 'Langsame oder keine Internetverbindung.\nBitte überprüfe deine Interneteinstellungen.',
@@ -127,8 +129,10 @@ export const de_DE: LocaleTable = {
   your_result: 'Dein Ergebnis',
   empty_text_error: 'Bitte gib einen Text ein',
   // Learning aids in the chat: greeting and starters, pinyin, bubble translation, past corrections.
-  chat_welcome_greeting: 'Hallo, ich bin Mirel! Schreib mir auf Chinesisch, worüber du willst, oder beginne mit einem dieser Sätze.',
-  grammar_welcome_greeting: 'Hallo, ich bin Mirel! Schreib einen Satz auf Chinesisch, ich korrigiere ihn und markiere, was sich geändert hat. Probier einen dieser Sätze.',
+  chat_welcome_greeting:
+    'Hallo, ich bin Mirel! Schreib mir auf Chinesisch, worüber du willst, oder beginne mit einem dieser Sätze.',
+  grammar_welcome_greeting:
+    'Hallo, ich bin Mirel! Schreib einen Satz auf Chinesisch, ich korrigiere ihn und markiere, was sich geändert hat. Probier einen dieser Sätze.',
   starter_try_label: 'Tippe auf einen Satz, um ihn ins Nachrichtenfeld zu übernehmen',
   starter_cb_hello: 'Hallo! Ich heiße Anna.',
   starter_cb_how_are_you: 'Wie geht es dir heute?',
@@ -223,13 +227,17 @@ export const de_DE: LocaleTable = {
   server_wrong_credentials: 'E-Mail oder Passwort ist falsch.',
   server_created: 'Dein Konto wurde erstellt.',
   server_welcome: 'Willkommen zurück!',
-  server_too_many_sign_ins: 'Zu viele falsche Passwörter für diese E-Mail-Adresse. Warte ein paar Minuten oder nutze „Passwort vergessen“.',
-  server_google_only: 'Dieses Konto meldet sich mit Google an. Nutze „Weiter mit Google“ oder lege mit „Passwort vergessen“ ein Passwort fest.',
+  server_too_many_sign_ins:
+    'Zu viele falsche Passwörter für diese E-Mail-Adresse. Warte ein paar Minuten oder nutze „Passwort vergessen“.',
+  server_google_only:
+    'Dieses Konto meldet sich mit Google an. Nutze „Weiter mit Google“ oder lege mit „Passwort vergessen“ ein Passwort fest.',
   server_passwords_differ: 'Die beiden Passwörter stimmen nicht überein.',
   server_wrong_old_password: 'Das aktuelle Passwort ist falsch.',
   server_password_changed: 'Dein Passwort wurde geändert.',
-  server_reset_requested: 'Falls es ein Konto zu dieser E-Mail-Adresse gibt, haben wir einen Bestätigungslink geschickt. Öffne den Link und komm dann zurück, um dein neues Passwort festzulegen.',
-  server_reset_not_confirmed: 'Öffne zuerst den Bestätigungslink aus unserer E-Mail und lege dann dein neues Passwort fest. Funktioniert der Link nicht mehr, fordere einen neuen an.',
+  server_reset_requested:
+    'Falls es ein Konto zu dieser E-Mail-Adresse gibt, haben wir einen Bestätigungslink geschickt. Öffne den Link und komm dann zurück, um dein neues Passwort festzulegen.',
+  server_reset_not_confirmed:
+    'Öffne zuerst den Bestätigungslink aus unserer E-Mail und lege dann dein neues Passwort fest. Funktioniert der Link nicht mehr, fordere einen neuen an.',
   server_reset_done: 'Dein Passwort wurde zurückgesetzt. Melde dich mit deinem neuen Passwort an.',
   server_deleted: 'Dein Konto wurde gelöscht.',
   server_profile_updated: 'Dein Profil wurde aktualisiert.',

@@ -126,7 +126,8 @@ export const en_US = {
   empty_text_error: 'Please enter text',
   // Learning aids in the chat: greeting and starters, pinyin, bubble translation, past corrections.
   chat_welcome_greeting: "Hi, I'm Mirel! Write to me in Chinese about anything, or start with one of these sentences.",
-  grammar_welcome_greeting: "Hi, I'm Mirel! Write a sentence in Chinese and I will correct it and mark what changed. Try one of these.",
+  grammar_welcome_greeting:
+    "Hi, I'm Mirel! Write a sentence in Chinese and I will correct it and mark what changed. Try one of these.",
   starter_try_label: 'Tap a sentence to put it in the message field',
   starter_cb_hello: 'Hello! My name is Anna.',
   starter_cb_how_are_you: 'How are you today?',
@@ -221,13 +222,17 @@ export const en_US = {
   server_wrong_credentials: 'The e-mail or password is incorrect.',
   server_created: 'Your account has been created.',
   server_welcome: 'Welcome back!',
-  server_too_many_sign_ins: 'Too many wrong passwords for this e-mail address. Please wait a few minutes, or use Forgot password.',
-  server_google_only: 'This account signs in with Google. Use Continue with Google, or set a password with Forgot password.',
+  server_too_many_sign_ins:
+    'Too many wrong passwords for this e-mail address. Please wait a few minutes, or use Forgot password.',
+  server_google_only:
+    'This account signs in with Google. Use Continue with Google, or set a password with Forgot password.',
   server_passwords_differ: 'The two passwords do not match.',
   server_wrong_old_password: 'The current password is incorrect.',
   server_password_changed: 'Your password has been changed.',
-  server_reset_requested: 'If an account exists for this e-mail address, we have sent it a confirmation link. Open the link, then come back to set your new password.',
-  server_reset_not_confirmed: 'Open the confirmation link we e-mailed you first, then set your new password. If the link no longer works, ask for a new one.',
+  server_reset_requested:
+    'If an account exists for this e-mail address, we have sent it a confirmation link. Open the link, then come back to set your new password.',
+  server_reset_not_confirmed:
+    'Open the confirmation link we e-mailed you first, then set your new password. If the link no longer works, ask for a new one.',
   server_reset_done: 'Your password has been reset. Please sign in with your new password.',
   server_deleted: 'Your account has been deleted.',
   server_profile_updated: 'Your profile has been updated.',
@@ -237,4 +242,3 @@ export const en_US = {
 } as const;
 
 export type MessageKey = keyof typeof en_US;
-

@@ -17,7 +17,8 @@ export const es_ES: LocaleTable = {
   forgot_password_title: 'Contraseña olvidada',
   reset_password_btn: 'Restablecer contraseña',
   new_password_hint: 'Nueva contraseña',
-  reset_link_sent: 'Te hemos enviado un correo. Abre el enlace que contiene y confirma; después elige aquí tu nueva contraseña.',
+  reset_link_sent:
+    'Te hemos enviado un correo. Abre el enlace que contiene y confirma; después elige aquí tu nueva contraseña.',
   confirm_password_hint: 'Confirmar contraseña',
   empty_new_password_error: 'Introduce la nueva contraseña',
   empty_confirm_password_error: 'Introduce la confirmación de la contraseña',
@@ -103,7 +104,8 @@ export const es_ES: LocaleTable = {
   '2x_reward_btn': '¡Recompensa x2!',
   collect_btn: 'Recoger',
   payment_pending: 'Pago pendiente: tus monedas se añadirán cuando se complete.',
-  purchases_unavailable_here: 'Todavía no se pueden comprar monedas en este dispositivo. Tu recompensa diaria sigue disponible.',
+  purchases_unavailable_here:
+    'Todavía no se pueden comprar monedas en este dispositivo. Tu recompensa diaria sigue disponible.',
   or: 'O',
   no_internet: 'Sin conexión a Internet',
   no_internet_desc: 'La conexión a Internet es lenta o no existe.\nRevisa la configuración de red.',
@@ -128,7 +130,8 @@ export const es_ES: LocaleTable = {
   empty_text_error: 'Introduce un texto',
   // Learning aids in the chat: greeting and starters, pinyin, bubble translation, past corrections.
   chat_welcome_greeting: '¡Hola, soy Mirel! Escríbeme en chino sobre lo que quieras o empieza con una de estas frases.',
-  grammar_welcome_greeting: '¡Hola, soy Mirel! Escribe una frase en chino y la corregiré marcando lo que cambió. Prueba una de estas.',
+  grammar_welcome_greeting:
+    '¡Hola, soy Mirel! Escribe una frase en chino y la corregiré marcando lo que cambió. Prueba una de estas.',
   starter_try_label: 'Toca una frase para ponerla en el campo de mensaje',
   starter_cb_hello: '¡Hola! Me llamo Anna.',
   starter_cb_how_are_you: '¿Cómo estás hoy?',
@@ -143,7 +146,8 @@ export const es_ES: LocaleTable = {
   translation_unavailable: 'Ahora mismo no hay traducción disponible.',
   my_corrections: 'Mis correcciones',
   my_corrections_desc: 'Repasa las frases que Mirel te corrigió',
-  my_corrections_empty: 'Aún no hay correcciones. Las frases que Mirel corrige en el chat de gramática aparecerán aquí.',
+  my_corrections_empty:
+    'Aún no hay correcciones. Las frases que Mirel corrige en el chat de gramática aparecerán aquí.',
   practise_again: 'Practicar de nuevo',
   delete_correction: 'Eliminar',
   read_aloud: 'Leer en voz alta',
@@ -223,13 +227,17 @@ export const es_ES: LocaleTable = {
   server_wrong_credentials: 'El correo o la contraseña no son correctos.',
   server_created: 'Tu cuenta se ha creado.',
   server_welcome: '¡Hola de nuevo!',
-  server_too_many_sign_ins: 'Demasiadas contraseñas incorrectas para este correo. Espera unos minutos o usa «¿Olvidaste tu contraseña?».',
-  server_google_only: 'Esta cuenta inicia sesión con Google. Usa «Continuar con Google» o crea una contraseña con «¿Olvidaste tu contraseña?».',
+  server_too_many_sign_ins:
+    'Demasiadas contraseñas incorrectas para este correo. Espera unos minutos o usa «¿Olvidaste tu contraseña?».',
+  server_google_only:
+    'Esta cuenta inicia sesión con Google. Usa «Continuar con Google» o crea una contraseña con «¿Olvidaste tu contraseña?».',
   server_passwords_differ: 'Las dos contraseñas no coinciden.',
   server_wrong_old_password: 'La contraseña actual no es correcta.',
   server_password_changed: 'Tu contraseña se ha cambiado.',
-  server_reset_requested: 'Si existe una cuenta con este correo, le hemos enviado un enlace de confirmación. Ábrelo y vuelve para crear tu nueva contraseña.',
-  server_reset_not_confirmed: 'Primero abre el enlace de confirmación que te enviamos y luego crea tu nueva contraseña. Si el enlace ya no funciona, pide uno nuevo.',
+  server_reset_requested:
+    'Si existe una cuenta con este correo, le hemos enviado un enlace de confirmación. Ábrelo y vuelve para crear tu nueva contraseña.',
+  server_reset_not_confirmed:
+    'Primero abre el enlace de confirmación que te enviamos y luego crea tu nueva contraseña. Si el enlace ya no funciona, pide uno nuevo.',
   server_reset_done: 'Tu contraseña se ha restablecido. Inicia sesión con tu nueva contraseña.',
   server_deleted: 'Tu cuenta se ha eliminado.',
   server_profile_updated: 'Tu perfil se ha actualizado.',

@@ -17,7 +17,8 @@ export const fr_FR: LocaleTable = {
   forgot_password_title: 'Mot de passe oublié',
   reset_password_btn: 'Réinitialiser le mot de passe',
   new_password_hint: 'Nouveau mot de passe',
-  reset_link_sent: 'Nous vous avons envoyé un e-mail. Ouvrez le lien qu’il contient et confirmez, puis choisissez ici votre nouveau mot de passe.',
+  reset_link_sent:
+    'Nous vous avons envoyé un e-mail. Ouvrez le lien qu’il contient et confirmez, puis choisissez ici votre nouveau mot de passe.',
   confirm_password_hint: 'Confirmer le mot de passe',
   empty_new_password_error: 'Veuillez saisir le nouveau mot de passe',
   empty_confirm_password_error: 'Veuillez confirmer le mot de passe',
@@ -101,7 +102,8 @@ export const fr_FR: LocaleTable = {
   '2x_reward_btn': 'Récompense x2 !',
   collect_btn: 'Collecter',
   payment_pending: 'Paiement en attente — vos pièces seront ajoutées une fois le paiement terminé.',
-  purchases_unavailable_here: 'Les pièces ne peuvent pas encore être achetées sur cet appareil. Votre récompense quotidienne reste disponible.',
+  purchases_unavailable_here:
+    'Les pièces ne peuvent pas encore être achetées sur cet appareil. Votre récompense quotidienne reste disponible.',
   or: 'Ou',
   no_internet: 'Pas de connexion Internet',
   no_internet_desc: 'Connexion Internet lente ou absente.\nVeuillez vérifier vos paramètres réseau.',
@@ -122,8 +124,10 @@ export const fr_FR: LocaleTable = {
     'Veuillez modifier les autorisations pour que l’application puisse accéder à votre appareil photo',
   confirm_btn: 'Confirmer',
   // Learning aids in the chat: greeting and starters, pinyin, bubble translation, past corrections.
-  chat_welcome_greeting: 'Bonjour, je suis Mirel ! Écris-moi en chinois sur ce que tu veux, ou commence par une de ces phrases.',
-  grammar_welcome_greeting: 'Bonjour, je suis Mirel ! Écris une phrase en chinois, je la corrige et je marque ce qui a changé. Essaie une de celles-ci.',
+  chat_welcome_greeting:
+    'Bonjour, je suis Mirel ! Écris-moi en chinois sur ce que tu veux, ou commence par une de ces phrases.',
+  grammar_welcome_greeting:
+    'Bonjour, je suis Mirel ! Écris une phrase en chinois, je la corrige et je marque ce qui a changé. Essaie une de celles-ci.',
   starter_try_label: 'Touche une phrase pour la mettre dans le champ de message',
   starter_cb_hello: 'Bonjour ! Je m’appelle Anna.',
   starter_cb_how_are_you: 'Comment vas-tu aujourd’hui ?',
@@ -138,7 +142,8 @@ export const fr_FR: LocaleTable = {
   translation_unavailable: 'Aucune traduction n’est disponible pour le moment.',
   my_corrections: 'Mes corrections',
   my_corrections_desc: 'Revois les phrases que Mirel a corrigées pour toi',
-  my_corrections_empty: 'Pas encore de corrections. Les phrases que Mirel corrige dans le chat de grammaire apparaissent ici.',
+  my_corrections_empty:
+    'Pas encore de corrections. Les phrases que Mirel corrige dans le chat de grammaire apparaissent ici.',
   practise_again: 'S’entraîner à nouveau',
   delete_correction: 'Supprimer',
   read_aloud: 'Lire à voix haute',
@@ -225,13 +230,17 @@ export const fr_FR: LocaleTable = {
   server_wrong_credentials: 'L’e-mail ou le mot de passe est incorrect.',
   server_created: 'Votre compte a été créé.',
   server_welcome: 'Bon retour !',
-  server_too_many_sign_ins: 'Trop de mots de passe erronés pour cette adresse. Attendez quelques minutes ou utilisez « Mot de passe oublié ».',
-  server_google_only: 'Ce compte se connecte avec Google. Utilisez « Continuer avec Google » ou définissez un mot de passe avec « Mot de passe oublié ».',
+  server_too_many_sign_ins:
+    'Trop de mots de passe erronés pour cette adresse. Attendez quelques minutes ou utilisez « Mot de passe oublié ».',
+  server_google_only:
+    'Ce compte se connecte avec Google. Utilisez « Continuer avec Google » ou définissez un mot de passe avec « Mot de passe oublié ».',
   server_passwords_differ: 'Les deux mots de passe ne correspondent pas.',
   server_wrong_old_password: 'Le mot de passe actuel est incorrect.',
   server_password_changed: 'Votre mot de passe a été modifié.',
-  server_reset_requested: 'Si un compte existe pour cette adresse, nous lui avons envoyé un lien de confirmation. Ouvrez-le, puis revenez définir votre nouveau mot de passe.',
-  server_reset_not_confirmed: 'Ouvrez d’abord le lien de confirmation envoyé par e-mail, puis définissez votre nouveau mot de passe. Si le lien ne fonctionne plus, demandez-en un nouveau.',
+  server_reset_requested:
+    'Si un compte existe pour cette adresse, nous lui avons envoyé un lien de confirmation. Ouvrez-le, puis revenez définir votre nouveau mot de passe.',
+  server_reset_not_confirmed:
+    'Ouvrez d’abord le lien de confirmation envoyé par e-mail, puis définissez votre nouveau mot de passe. Si le lien ne fonctionne plus, demandez-en un nouveau.',
   server_reset_done: 'Votre mot de passe a été réinitialisé. Connectez-vous avec votre nouveau mot de passe.',
   server_deleted: 'Votre compte a été supprimé.',
   server_profile_updated: 'Votre profil a été mis à jour.',

@@ -17,7 +17,8 @@ export const id_ID: LocaleTable = {
   forgot_password_title: 'Lupa Kata Sandi',
   reset_password_btn: 'Atur Ulang Kata Sandi',
   new_password_hint: 'Kata Sandi Baru',
-  reset_link_sent: 'Kami telah mengirim email kepada Anda. Buka tautan di dalamnya dan konfirmasi, lalu pilih kata sandi baru Anda di sini.',
+  reset_link_sent:
+    'Kami telah mengirim email kepada Anda. Buka tautan di dalamnya dan konfirmasi, lalu pilih kata sandi baru Anda di sini.',
   confirm_password_hint: 'Konfirmasi Kata Sandi',
   empty_new_password_error: 'Silakan masukkan kata sandi baru',
   empty_confirm_password_error: 'Silakan masukkan konfirmasi kata sandi',
@@ -127,8 +128,10 @@ export const id_ID: LocaleTable = {
   your_result: 'Hasil Anda',
   empty_text_error: 'Silakan masukkan teks',
   // Learning aids in the chat: greeting and starters, pinyin, bubble translation, past corrections.
-  chat_welcome_greeting: 'Hai, aku Mirel! Tulis apa saja kepadaku dalam bahasa Mandarin, atau mulai dengan salah satu kalimat ini.',
-  grammar_welcome_greeting: 'Hai, aku Mirel! Tulis kalimat dalam bahasa Mandarin, aku akan memperbaikinya dan menandai yang berubah. Coba salah satu ini.',
+  chat_welcome_greeting:
+    'Hai, aku Mirel! Tulis apa saja kepadaku dalam bahasa Mandarin, atau mulai dengan salah satu kalimat ini.',
+  grammar_welcome_greeting:
+    'Hai, aku Mirel! Tulis kalimat dalam bahasa Mandarin, aku akan memperbaikinya dan menandai yang berubah. Coba salah satu ini.',
   starter_try_label: 'Ketuk kalimat untuk memasukkannya ke kolom pesan',
   starter_cb_hello: 'Halo! Nama saya Anna.',
   starter_cb_how_are_you: 'Apa kabarmu hari ini?',
@@ -223,13 +226,17 @@ export const id_ID: LocaleTable = {
   server_wrong_credentials: 'E-mail atau kata sandi salah.',
   server_created: 'Akun Anda sudah dibuat.',
   server_welcome: 'Selamat datang kembali!',
-  server_too_many_sign_ins: 'Terlalu banyak kata sandi salah untuk e-mail ini. Tunggu beberapa menit atau gunakan Lupa kata sandi.',
-  server_google_only: 'Akun ini masuk dengan Google. Gunakan Lanjutkan dengan Google, atau buat kata sandi lewat Lupa kata sandi.',
+  server_too_many_sign_ins:
+    'Terlalu banyak kata sandi salah untuk e-mail ini. Tunggu beberapa menit atau gunakan Lupa kata sandi.',
+  server_google_only:
+    'Akun ini masuk dengan Google. Gunakan Lanjutkan dengan Google, atau buat kata sandi lewat Lupa kata sandi.',
   server_passwords_differ: 'Kedua kata sandi tidak cocok.',
   server_wrong_old_password: 'Kata sandi saat ini salah.',
   server_password_changed: 'Kata sandi Anda sudah diubah.',
-  server_reset_requested: 'Jika ada akun dengan e-mail ini, kami sudah mengirim tautan konfirmasi. Buka tautannya, lalu kembali untuk membuat kata sandi baru.',
-  server_reset_not_confirmed: 'Buka dulu tautan konfirmasi dari e-mail kami, lalu buat kata sandi baru. Jika tautan tidak berfungsi lagi, minta yang baru.',
+  server_reset_requested:
+    'Jika ada akun dengan e-mail ini, kami sudah mengirim tautan konfirmasi. Buka tautannya, lalu kembali untuk membuat kata sandi baru.',
+  server_reset_not_confirmed:
+    'Buka dulu tautan konfirmasi dari e-mail kami, lalu buat kata sandi baru. Jika tautan tidak berfungsi lagi, minta yang baru.',
   server_reset_done: 'Kata sandi Anda sudah diatur ulang. Silakan masuk dengan kata sandi baru.',
   server_deleted: 'Akun Anda sudah dihapus.',
   server_profile_updated: 'Profil Anda sudah diperbarui.',

@@ -17,7 +17,8 @@ export const it_IT: LocaleTable = {
   forgot_password_title: 'Password dimenticata',
   reset_password_btn: 'Reimposta password',
   new_password_hint: 'Nuova password',
-  reset_link_sent: 'Ti abbiamo inviato un’e-mail. Apri il link che contiene e conferma, poi scegli qui la nuova password.',
+  reset_link_sent:
+    'Ti abbiamo inviato un’e-mail. Apri il link che contiene e conferma, poi scegli qui la nuova password.',
   confirm_password_hint: 'Conferma password',
   empty_new_password_error: 'Inserisci la nuova password',
   empty_confirm_password_error: 'Inserisci la conferma della password',
@@ -101,7 +102,8 @@ export const it_IT: LocaleTable = {
   '2x_reward_btn': 'Premio 2X!',
   collect_btn: 'Raccogli',
   payment_pending: 'Pagamento in sospeso: le tue monete verranno aggiunte al suo completamento.',
-  purchases_unavailable_here: 'Su questo dispositivo non è ancora possibile acquistare monete. La ricompensa giornaliera resta disponibile.',
+  purchases_unavailable_here:
+    'Su questo dispositivo non è ancora possibile acquistare monete. La ricompensa giornaliera resta disponibile.',
   or: 'Oppure',
   no_internet: 'Nessuna connessione Internet',
   no_internet_desc: 'Connessione Internet lenta o assente.\nControlla le impostazioni di rete.',
@@ -125,8 +127,10 @@ export const it_IT: LocaleTable = {
   your_result: 'Il tuo risultato',
   empty_text_error: 'Inserisci un testo',
   // Learning aids in the chat: greeting and starters, pinyin, bubble translation, past corrections.
-  chat_welcome_greeting: 'Ciao, sono Mirel! Scrivimi in cinese di qualsiasi cosa, oppure inizia con una di queste frasi.',
-  grammar_welcome_greeting: 'Ciao, sono Mirel! Scrivi una frase in cinese: la correggo e segno cosa è cambiato. Prova una di queste.',
+  chat_welcome_greeting:
+    'Ciao, sono Mirel! Scrivimi in cinese di qualsiasi cosa, oppure inizia con una di queste frasi.',
+  grammar_welcome_greeting:
+    'Ciao, sono Mirel! Scrivi una frase in cinese: la correggo e segno cosa è cambiato. Prova una di queste.',
   starter_try_label: 'Tocca una frase per inserirla nel campo del messaggio',
   starter_cb_hello: 'Ciao! Mi chiamo Anna.',
   starter_cb_how_are_you: 'Come stai oggi?',
@@ -141,7 +145,8 @@ export const it_IT: LocaleTable = {
   translation_unavailable: 'Al momento non è disponibile una traduzione.',
   my_corrections: 'Le mie correzioni',
   my_corrections_desc: 'Rivedi le frasi che Mirel ha corretto per te',
-  my_corrections_empty: 'Ancora nessuna correzione. Le frasi che Mirel corregge nella chat di grammatica compaiono qui.',
+  my_corrections_empty:
+    'Ancora nessuna correzione. Le frasi che Mirel corregge nella chat di grammatica compaiono qui.',
   practise_again: 'Esercitati di nuovo',
   delete_correction: 'Elimina',
   read_aloud: 'Leggi ad alta voce',
@@ -223,13 +228,17 @@ export const it_IT: LocaleTable = {
   server_wrong_credentials: 'L’e-mail o la password non sono corrette.',
   server_created: 'Il tuo account è stato creato.',
   server_welcome: 'Bentornato!',
-  server_too_many_sign_ins: 'Troppe password errate per questo indirizzo. Attendi qualche minuto o usa «Password dimenticata».',
-  server_google_only: 'Questo account accede con Google. Usa «Continua con Google» o imposta una password con «Password dimenticata».',
+  server_too_many_sign_ins:
+    'Troppe password errate per questo indirizzo. Attendi qualche minuto o usa «Password dimenticata».',
+  server_google_only:
+    'Questo account accede con Google. Usa «Continua con Google» o imposta una password con «Password dimenticata».',
   server_passwords_differ: 'Le due password non coincidono.',
   server_wrong_old_password: 'La password attuale non è corretta.',
   server_password_changed: 'La tua password è stata cambiata.',
-  server_reset_requested: 'Se esiste un account con questo indirizzo, gli abbiamo inviato un link di conferma. Aprilo, poi torna a impostare la nuova password.',
-  server_reset_not_confirmed: 'Apri prima il link di conferma che ti abbiamo inviato, poi imposta la nuova password. Se il link non funziona più, chiedine uno nuovo.',
+  server_reset_requested:
+    'Se esiste un account con questo indirizzo, gli abbiamo inviato un link di conferma. Aprilo, poi torna a impostare la nuova password.',
+  server_reset_not_confirmed:
+    'Apri prima il link di conferma che ti abbiamo inviato, poi imposta la nuova password. Se il link non funziona più, chiedine uno nuovo.',
   server_reset_done: 'La tua password è stata reimpostata. Accedi con la nuova password.',
   server_deleted: 'Il tuo account è stato eliminato.',
   server_profile_updated: 'Il tuo profilo è stato aggiornato.',

@@ -127,8 +127,10 @@ export const ko_KR: LocaleTable = {
   your_result: '번역 결과',
   empty_text_error: '텍스트를 입력해 주세요',
   // Learning aids in the chat: greeting and starters, pinyin, bubble translation, past corrections.
-  chat_welcome_greeting: '안녕하세요, 저는 Mirel입니다! 무엇이든 중국어로 써 보세요. 아니면 이 문장 중 하나로 시작해 보세요.',
-  grammar_welcome_greeting: '안녕하세요, 저는 Mirel입니다! 중국어로 문장을 쓰면 고쳐 드리고 바뀐 부분을 표시해 드립니다. 이 중 하나를 써 보세요.',
+  chat_welcome_greeting:
+    '안녕하세요, 저는 Mirel입니다! 무엇이든 중국어로 써 보세요. 아니면 이 문장 중 하나로 시작해 보세요.',
+  grammar_welcome_greeting:
+    '안녕하세요, 저는 Mirel입니다! 중국어로 문장을 쓰면 고쳐 드리고 바뀐 부분을 표시해 드립니다. 이 중 하나를 써 보세요.',
   starter_try_label: '문장을 누르면 메시지 입력란에 들어갑니다',
   starter_cb_hello: '안녕하세요! 제 이름은 안나예요.',
   starter_cb_how_are_you: '오늘 어떻게 지내세요?',
@@ -223,13 +225,17 @@ export const ko_KR: LocaleTable = {
   server_wrong_credentials: '이메일 또는 비밀번호가 올바르지 않아요.',
   server_created: '계정이 만들어졌어요.',
   server_welcome: '다시 오신 것을 환영해요!',
-  server_too_many_sign_ins: '이 이메일로 틀린 비밀번호가 너무 많이 입력됐어요. 몇 분 기다리거나 비밀번호 찾기를 이용하세요.',
-  server_google_only: '이 계정은 Google로 로그인해요. Google로 계속하기를 누르거나 비밀번호 찾기로 비밀번호를 만드세요.',
+  server_too_many_sign_ins:
+    '이 이메일로 틀린 비밀번호가 너무 많이 입력됐어요. 몇 분 기다리거나 비밀번호 찾기를 이용하세요.',
+  server_google_only:
+    '이 계정은 Google로 로그인해요. Google로 계속하기를 누르거나 비밀번호 찾기로 비밀번호를 만드세요.',
   server_passwords_differ: '두 비밀번호가 일치하지 않아요.',
   server_wrong_old_password: '현재 비밀번호가 올바르지 않아요.',
   server_password_changed: '비밀번호가 변경됐어요.',
-  server_reset_requested: '이 이메일의 계정이 있다면 확인 링크를 보냈어요. 링크를 연 다음 돌아와서 새 비밀번호를 설정하세요.',
-  server_reset_not_confirmed: '먼저 이메일로 보낸 확인 링크를 연 다음 새 비밀번호를 설정하세요. 링크가 더 이상 작동하지 않으면 새 링크를 요청하세요.',
+  server_reset_requested:
+    '이 이메일의 계정이 있다면 확인 링크를 보냈어요. 링크를 연 다음 돌아와서 새 비밀번호를 설정하세요.',
+  server_reset_not_confirmed:
+    '먼저 이메일로 보낸 확인 링크를 연 다음 새 비밀번호를 설정하세요. 링크가 더 이상 작동하지 않으면 새 링크를 요청하세요.',
   server_reset_done: '비밀번호가 재설정됐어요. 새 비밀번호로 로그인하세요.',
   server_deleted: '계정이 삭제됐어요.',
   server_profile_updated: '프로필이 업데이트됐어요.',

@@ -17,7 +17,8 @@ export const pt_PT: LocaleTable = {
   forgot_password_title: 'Recuperar palavra-passe',
   reset_password_btn: 'Redefinir palavra-passe',
   new_password_hint: 'Nova palavra-passe',
-  reset_link_sent: 'Enviámos-lhe um e-mail. Abra a ligação que contém e confirme; depois escolha aqui a sua nova palavra-passe.',
+  reset_link_sent:
+    'Enviámos-lhe um e-mail. Abra a ligação que contém e confirme; depois escolha aqui a sua nova palavra-passe.',
   confirm_password_hint: 'Confirmar palavra-passe',
   empty_new_password_error: 'Introduza a nova palavra-passe',
   empty_confirm_password_error: 'Introduza a confirmação da palavra-passe',
@@ -103,7 +104,8 @@ export const pt_PT: LocaleTable = {
   '2x_reward_btn': 'Recompensa 2X!',
   collect_btn: 'Recolher',
   payment_pending: 'Pagamento pendente — as suas moedas serão adicionadas quando for concluído.',
-  purchases_unavailable_here: 'Ainda não é possível comprar moedas neste dispositivo. A sua recompensa diária continua disponível.',
+  purchases_unavailable_here:
+    'Ainda não é possível comprar moedas neste dispositivo. A sua recompensa diária continua disponível.',
   or: 'Ou',
   no_internet: 'Sem Internet',
   no_internet_desc: 'Ligação à Internet lenta ou inexistente.\nVerifique as definições de Internet.',
@@ -128,7 +130,8 @@ export const pt_PT: LocaleTable = {
   empty_text_error: 'Introduza um texto',
   // Learning aids in the chat: greeting and starters, pinyin, bubble translation, past corrections.
   chat_welcome_greeting: 'Olá, sou a Mirel! Escreva-me em chinês sobre o que quiser, ou comece com uma destas frases.',
-  grammar_welcome_greeting: 'Olá, sou a Mirel! Escreva uma frase em chinês e eu corrijo-a, assinalando o que mudou. Experimente uma destas.',
+  grammar_welcome_greeting:
+    'Olá, sou a Mirel! Escreva uma frase em chinês e eu corrijo-a, assinalando o que mudou. Experimente uma destas.',
   starter_try_label: 'Toca numa frase para a pôr no campo da mensagem',
   starter_cb_hello: 'Olá! Chamo-me Anna.',
   starter_cb_how_are_you: 'Como estás hoje?',
@@ -223,13 +226,17 @@ export const pt_PT: LocaleTable = {
   server_wrong_credentials: 'O e-mail ou a palavra-passe estão incorretos.',
   server_created: 'A sua conta foi criada.',
   server_welcome: 'Bem-vindo de volta!',
-  server_too_many_sign_ins: 'Demasiadas palavras-passe erradas para este e-mail. Aguarde alguns minutos ou use «Esqueceu-se da palavra-passe».',
-  server_google_only: 'Esta conta inicia sessão com o Google. Use «Continuar com o Google» ou defina uma palavra-passe em «Esqueceu-se da palavra-passe».',
+  server_too_many_sign_ins:
+    'Demasiadas palavras-passe erradas para este e-mail. Aguarde alguns minutos ou use «Esqueceu-se da palavra-passe».',
+  server_google_only:
+    'Esta conta inicia sessão com o Google. Use «Continuar com o Google» ou defina uma palavra-passe em «Esqueceu-se da palavra-passe».',
   server_passwords_differ: 'As duas palavras-passe não coincidem.',
   server_wrong_old_password: 'A palavra-passe atual está incorreta.',
   server_password_changed: 'A sua palavra-passe foi alterada.',
-  server_reset_requested: 'Se existir uma conta com este e-mail, enviámos-lhe uma ligação de confirmação. Abra-a e volte para definir a nova palavra-passe.',
-  server_reset_not_confirmed: 'Abra primeiro a ligação de confirmação que lhe enviámos e depois defina a nova palavra-passe. Se a ligação já não funcionar, peça uma nova.',
+  server_reset_requested:
+    'Se existir uma conta com este e-mail, enviámos-lhe uma ligação de confirmação. Abra-a e volte para definir a nova palavra-passe.',
+  server_reset_not_confirmed:
+    'Abra primeiro a ligação de confirmação que lhe enviámos e depois defina a nova palavra-passe. Se a ligação já não funcionar, peça uma nova.',
   server_reset_done: 'A sua palavra-passe foi reposta. Inicie sessão com a nova palavra-passe.',
   server_deleted: 'A sua conta foi eliminada.',
   server_profile_updated: 'O seu perfil foi atualizado.',

@@ -10,7 +10,20 @@ const english = read('en.json');
 
 describe('permission prompt texts', () => {
   it('exist for the twelve languages of the app', () => {
-    expect(files.map((f) => f.replace('.json', '')).sort()).toEqual(['ar', 'de', 'en', 'es', 'fr', 'hi', 'id', 'it', 'ko', 'pt', 'ru', 'zh-Hans']);
+    expect(files.map((f) => f.replace('.json', '')).sort()).toEqual([
+      'ar',
+      'de',
+      'en',
+      'es',
+      'fr',
+      'hi',
+      'id',
+      'it',
+      'ko',
+      'pt',
+      'ru',
+      'zh-Hans',
+    ]);
   });
 
   it.each(files.filter((f) => f !== 'en.json'))('%s holds the English keys, each translated', (file) => {

@@ -10,7 +10,14 @@ import { BundledImage } from './BundledImage.web';
 jest.mock('@react-native/assets-registry/registry', () => jest.requireActual('@react-native/assets-registry/registry'));
 
 // A bundled picture as the web build's packager registers it.
-const file = { httpServerLocation: '/assets/assets/icons', name: 'ic_bot_avatar', type: 'png', scales: [1], width: 48, height: 48 };
+const file = {
+  httpServerLocation: '/assets/assets/icons',
+  name: 'ic_bot_avatar',
+  type: 'png',
+  scales: [1],
+  width: 48,
+  height: 48,
+};
 const avatar = registerAsset(file);
 // Outside jest the web build hands the general Image the same registry; here it has its own.
 const avatarForGeneralImage = registerForGeneralImage(file);
@@ -57,7 +64,9 @@ describe('BundledImage on the web', () => {
     expect(img.props['data-testid']).toBe('pic');
     expect(img.props.style).toMatchObject({ width: '48px', height: '48px', objectFit: 'contain' });
     // As the exported build hands a bundled file over.
-    const exported = await commitsOf(<BundledImage source={{ uri: '/assets/assets/icons/ic_copy.png', width: 96, height: 96 }} />);
+    const exported = await commitsOf(
+      <BundledImage source={{ uri: '/assets/assets/icons/ic_copy.png', width: 96, height: 96 }} />,
+    );
     expect(exported.tree.UNSAFE_getByType('img' as unknown as React.ComponentType).props).toMatchObject({
       src: '/assets/assets/icons/ic_copy.png',
       style: expect.objectContaining({ width: '96px', height: '96px' }),
@@ -73,7 +82,11 @@ describe('BundledImage on the web', () => {
   it.each([
     ['once for a bundled picture', <BundledImage key="own" source={avatar} />, (n: number) => expect(n).toBe(1)],
     // The general Image goes through its loading states on every mount: the count above can fail.
-    ['more than once for the general Image', <WebImage key="general" source={avatarForGeneralImage} />, (n: number) => expect(n).toBeGreaterThan(1)],
+    [
+      'more than once for the general Image',
+      <WebImage key="general" source={avatarForGeneralImage} />,
+      (n: number) => expect(n).toBeGreaterThan(1),
+    ],
   ])('commits on mount %s', async (_name, element, expectCommits) => {
     const { commits } = await commitsOf(element);
     expectCommits(commits);

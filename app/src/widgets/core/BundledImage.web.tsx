@@ -21,9 +21,16 @@ function resolveBundled(source: unknown): BundledFile | null {
   const asset = getAssetByID(source);
   if (!asset) return null;
   const density = PixelRatio.get();
-  const scale = asset.scales.reduce((best, s) => (Math.abs(s - density) < Math.abs(best - density) ? s : best), asset.scales[0] ?? 1);
+  const scale = asset.scales.reduce(
+    (best, s) => (Math.abs(s - density) < Math.abs(best - density) ? s : best),
+    asset.scales[0] ?? 1,
+  );
   const suffix = scale !== 1 ? `@${scale}x` : '';
-  return { uri: `${asset.httpServerLocation}/${asset.name}${suffix}.${asset.type}`, width: asset.width, height: asset.height };
+  return {
+    uri: `${asset.httpServerLocation}/${asset.name}${suffix}.${asset.type}`,
+    width: asset.width,
+    height: asset.height,
+  };
 }
 
 /**

@@ -7,7 +7,8 @@ import { InterFamily } from './fonts';
 // unicode-range: the browser fetches one only when a character in its range is on the page, so
 // the files cost nothing until Hindi or a flag is shown.
 const DEVANAGARI_RANGE = 'U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+20A8, U+20B9, U+25CC, U+A830-A839, U+A8E0-A8FF';
-const FLAG_RANGE = 'U+1F1E6-1F1FF, U+1F3F4, U+E0062-E0063, U+E0065, U+E0067, U+E006C, U+E006E, U+E0073-E0074, U+E0077, U+E007F';
+const FLAG_RANGE =
+  'U+1F1E6-1F1FF, U+1F3F4, U+E0062-E0063, U+E0065, U+E0067, U+E006C, U+E006E, U+E0073-E0074, U+E0077, U+E007F';
 
 export interface FallbackFontFiles {
   devanagariRegular: string;
@@ -37,8 +38,12 @@ export function installFallbackFonts(doc: Document | undefined = globalThis.docu
   const style = doc.createElement('style');
   style.id = STYLE_ID;
   style.textContent = fallbackFontCss({
-    devanagariRegular: Asset.fromModule(require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2')).uri,
-    devanagariBold: Asset.fromModule(require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff2')).uri,
+    devanagariRegular: Asset.fromModule(
+      require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2'),
+    ).uri,
+    devanagariBold: Asset.fromModule(
+      require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff2'),
+    ).uri,
     flags: Asset.fromModule(require('country-flag-emoji-polyfill/dist/TwemojiCountryFlags.woff2')).uri,
   });
   doc.head.appendChild(style);

@@ -18,7 +18,10 @@ export const InterFamily = {
 
 // Only the weights in use are imported, so the bundle carries five font files, not eighteen.
 const fontMap: Record<string, Font.FontSource> = Object.fromEntries(
-  (Object.keys(InterFamily) as (keyof typeof InterFamily)[]).map((weight) => [InterFamily[weight], interFontFiles[weight]]),
+  (Object.keys(InterFamily) as (keyof typeof InterFamily)[]).map((weight) => [
+    InterFamily[weight],
+    interFontFiles[weight],
+  ]),
 );
 
 /** Loads the Inter weights. Resolves once they are usable; rejects when a file cannot be loaded. */

@@ -84,11 +84,53 @@ describe('snack bar queue and showToast', () => {
   });
 
   it.each([
-    ['a message of the same kind replaces the shown one at once', [['Name required', 'error'], ['Age required', 'error']], 'Age required', []],
-    ['a message of the same kind waiting is not lost: both wait their turn', [['Saved', undefined], ['Name required', 'error'], ['Age required', 'error']], 'Saved', ['Name required', 'Age required']],
-    ['the same message is queued once', [['Saved', undefined], ['Offline', 'error'], ['Offline', 'error']], 'Saved', ['Offline']],
-    ['another kind waits its turn', [['Name required', 'error'], ['Copied', 'confirmation']], 'Name required', ['Copied']],
-    ['messages without a kind all wait their turn', [['one', undefined], ['two', undefined]], 'one', ['two']],
+    [
+      'a message of the same kind replaces the shown one at once',
+      [
+        ['Name required', 'error'],
+        ['Age required', 'error'],
+      ],
+      'Age required',
+      [],
+    ],
+    [
+      'a message of the same kind waiting is not lost: both wait their turn',
+      [
+        ['Saved', undefined],
+        ['Name required', 'error'],
+        ['Age required', 'error'],
+      ],
+      'Saved',
+      ['Name required', 'Age required'],
+    ],
+    [
+      'the same message is queued once',
+      [
+        ['Saved', undefined],
+        ['Offline', 'error'],
+        ['Offline', 'error'],
+      ],
+      'Saved',
+      ['Offline'],
+    ],
+    [
+      'another kind waits its turn',
+      [
+        ['Name required', 'error'],
+        ['Copied', 'confirmation'],
+      ],
+      'Name required',
+      ['Copied'],
+    ],
+    [
+      'messages without a kind all wait their turn',
+      [
+        ['one', undefined],
+        ['two', undefined],
+      ],
+      'one',
+      ['two'],
+    ],
   ] as const)('%s', (_name, messages, shownText, waiting) => {
     render(<ToastHost />);
     act(() => {

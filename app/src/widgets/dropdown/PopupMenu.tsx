@@ -117,7 +117,16 @@ export type PopupMenuRouteProps = {
  * card; a tap outside it dismisses. Opens linearly over 300 ms; closing reverses in the first
  * two thirds of its 300 ms.
  */
-export function PopupMenuRoute({ visible, anchor, width, entries, onDismiss, onClosed, rtl, label = 'Menu' }: PopupMenuRouteProps) {
+export function PopupMenuRoute({
+  visible,
+  anchor,
+  width,
+  entries,
+  onDismiss,
+  onClosed,
+  rtl,
+  label = 'Menu',
+}: PopupMenuRouteProps) {
   const progress = useRef(new Animated.Value(0)).current;
   const [mounted, setMounted] = useState(visible);
   const onClosedRef = useRef(onClosed);

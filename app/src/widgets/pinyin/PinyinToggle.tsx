@@ -28,7 +28,14 @@ export const PinyinToggle = observer(function PinyinToggle() {
 });
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: 14, borderWidth: 1, borderColor: AppColors.accent, paddingHorizontal: 8, paddingVertical: 3, marginLeft: 6 },
+  pill: {
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.accent,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    marginLeft: 6,
+  },
   on: { backgroundColor: AppColors.accent },
   off: { backgroundColor: AppColors.white },
   label: { fontSize: 13, fontWeight: '700' },

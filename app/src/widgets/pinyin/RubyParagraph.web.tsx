@@ -3,7 +3,15 @@ import type { TextStyle } from 'react-native';
 import { Text } from 'react-native';
 
 import { pinyinSegments } from './pinyinEngine';
-import { readingColor, readingSize, rubyWords, wordOf, wordOffsets, type RubyParagraphProps, type RubyWord } from './rubyWords';
+import {
+  readingColor,
+  readingSize,
+  rubyWords,
+  wordOf,
+  wordOffsets,
+  type RubyParagraphProps,
+  type RubyWord,
+} from './rubyWords';
 import type { RunStyles } from './TextRun';
 
 // In the browser a word is one <ruby> with its reading in an <rt>: the browser centres the reading
@@ -75,7 +83,11 @@ export const RubyParagraph = memo(function RubyParagraph({ runs, styles, testID,
             {wordText(word, styles, testID)}
           </span>
         ) : (
-          <ruby key={i} style={onWordPress ? tappableWordStyle : wordStyle} {...(onWordPress ? tapProps(wordOf(word), offsets[i], onWordPress) : null)}>
+          <ruby
+            key={i}
+            style={onWordPress ? tappableWordStyle : wordStyle}
+            {...(onWordPress ? tapProps(wordOf(word), offsets[i], onWordPress) : null)}
+          >
             {wordText(word, styles, testID)}
             <rt style={sized.reading} data-testid={testID && `${testID}-pinyin`}>
               {word.pinyin}

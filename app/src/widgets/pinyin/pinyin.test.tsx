@@ -99,8 +99,10 @@ describe('the browser build draws a word as one ruby element', () => {
       { text: '很快。', highlighted: false },
     ];
     render(<WebRubyParagraph runs={runs} styles={styles} testID="c" />);
-    const text = (node: TestNode): string => node.children.map((c: TestNode | string) => (typeof c === 'string' ? c : text(c))).join('');
-    const elements = (type: string, within: TestNode = screen.UNSAFE_root) => within.findAll((n: TestNode) => n.type === type);
+    const text = (node: TestNode): string =>
+      node.children.map((c: TestNode | string) => (typeof c === 'string' ? c : text(c))).join('');
+    const elements = (type: string, within: TestNode = screen.UNSAFE_root) =>
+      within.findAll((n: TestNode) => n.type === type);
     const words = elements('ruby').map((ruby: TestNode) => {
       const reading = text(elements('rt', ruby)[0]);
       const marked = ruby.findAll((n: TestNode) => n.props.testID === 'c-marked', { deep: false }).map(text);

@@ -42,7 +42,10 @@ export function pinyinSegments(text: string): readonly PinyinSegment[] | null {
   if (known) return known;
   const segments: PinyinSegment[] = [];
   if (HAN.test(text)) {
-    const parts = library.segment(text, { format: library.OutputFormat.AllSegment }) as { origin: string; result: string }[];
+    const parts = library.segment(text, { format: library.OutputFormat.AllSegment }) as {
+      origin: string;
+      result: string;
+    }[];
     for (const part of parts) {
       const chinese = HAN.test(part.origin);
       const last = segments[segments.length - 1];

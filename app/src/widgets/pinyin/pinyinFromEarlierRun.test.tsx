@@ -21,7 +21,9 @@ it('a text and a caption load the pinyin library and show their readings', async
     </>,
   );
 
-  await waitFor(() => expect(screen.getAllByTestId('reply-pinyin').map((n) => n.props.children)).toEqual(['nǐ', 'hǎo']));
+  await waitFor(() =>
+    expect(screen.getAllByTestId('reply-pinyin').map((n) => n.props.children)).toEqual(['nǐ', 'hǎo']),
+  );
   expect(isPinyinLoaded()).toBe(true);
   expect(screen.getByTestId('caption').props.children).toBe('nǐ hǎo');
 });

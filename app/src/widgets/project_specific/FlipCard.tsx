@@ -95,7 +95,11 @@ export const FlipCard = observer(function FlipCard({ controller, front, back, st
         {front}
       </Animated.View>
       <Animated.View
-        style={[styles.face, styles.back, { opacity: backOpacity, transform: [{ perspective: 1000 }, { rotateY: backRotation }] }]}
+        style={[
+          styles.face,
+          styles.back,
+          { opacity: backOpacity, transform: [{ perspective: 1000 }, { rotateY: backRotation }] },
+        ]}
         pointerEvents={frontUp ? 'none' : 'auto'}
         importantForAccessibility={frontUp ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={frontUp}

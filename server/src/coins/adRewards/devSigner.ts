@@ -28,7 +28,10 @@ export class DevRewardSigner {
       user_id: String(userId),
     });
     const content = params.toString();
-    const signature = sign('sha256', Buffer.from(content, 'utf8'), { key: this.privateKey, dsaEncoding: 'der' }).toString('base64url');
+    const signature = sign('sha256', Buffer.from(content, 'utf8'), {
+      key: this.privateKey,
+      dsaEncoding: 'der',
+    }).toString('base64url');
     return `${content}&signature=${signature}&key_id=${this.keyId}`;
   }
 }

@@ -22,15 +22,23 @@ interface LogLike {
   warn(obj: Record<string, unknown>, msg: string): void;
 }
 
-type Settings = Pick<Config, 'admobSsv' | 'admobSsvKeysUrl' | 'admobSsvKeyFile' | 'admobSsvWaitMs' | 'admobSsvRewardMinutes' | 'isDevelopment'>;
+type Settings = Pick<
+  Config,
+  'admobSsv' | 'admobSsvKeysUrl' | 'admobSsvKeyFile' | 'admobSsvWaitMs' | 'admobSsvRewardMinutes' | 'isDevelopment'
+>;
 
 /** The checked rewards and, in development, the signer of the test advertisement's callbacks. */
 export async function createAdRewards(config: Settings, db: Kysely<Database>, log: LogLike) {
   if (!config.admobSsv) return { rewards: null, devSigner: null };
-  const published: VerifierKeys = config.admobSsvKeyFile ? await loadKeyFile(config.admobSsvKeyFile) : new PublishedKeys(config.admobSsvKeysUrl, log);
+  const published: VerifierKeys = config.admobSsvKeyFile
+    ? await loadKeyFile(config.admobSsvKeyFile)
+    : new PublishedKeys(config.admobSsvKeysUrl, log);
   const devSigner = config.isDevelopment ? new DevRewardSigner() : null;
   const keys = devSigner ? new KeyChain([devSigner.keys, published]) : published;
-  const rewards = new AdRewards(db, keys, { waitMs: config.admobSsvWaitMs, validMinutes: config.admobSsvRewardMinutes });
+  const rewards = new AdRewards(db, keys, {
+    waitMs: config.admobSsvWaitMs,
+    validMinutes: config.admobSsvRewardMinutes,
+  });
   return { rewards, devSigner };
 }
 

@@ -23,7 +23,8 @@ export type AdRewardProof = (trx: Transaction<Database>) => Promise<boolean>;
 export type AdRewardUse = 'free_claim' | 'chat_cb' | 'chat_gc';
 
 /** What the learner reads when an advertisement's reward was not confirmed. */
-export const AD_NOT_CONFIRMED = 'The advertisement has not been confirmed by the ad network. Please watch it to the end and try again.';
+export const AD_NOT_CONFIRMED =
+  'The advertisement has not been confirmed by the ad network. Please watch it to the end and try again.';
 
 /** A doubled claim or an advertisement extension without a confirmed advertisement. */
 export class AdNotConfirmedError extends Error {

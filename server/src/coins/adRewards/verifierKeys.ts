@@ -28,7 +28,8 @@ export function parseKeyList(json: unknown): Map<string, KeyObject> {
     if (!id) continue;
     try {
       if (typeof entry.pem === 'string') keys.set(id, createPublicKey(entry.pem));
-      else if (typeof entry.base64 === 'string') keys.set(id, createPublicKey({ key: Buffer.from(entry.base64, 'base64'), format: 'der', type: 'spki' }));
+      else if (typeof entry.base64 === 'string')
+        keys.set(id, createPublicKey({ key: Buffer.from(entry.base64, 'base64'), format: 'der', type: 'spki' }));
     } catch {
       // Not a key: left out.
     }
@@ -62,7 +63,10 @@ export class PublishedKeys implements VerifierKeys {
         this.keys = parseKeyList(await res.json());
       } catch (error) {
         // Keeps the keys it has; asks again after the short interval.
-        this.log.warn({ reason: error instanceof Error ? error.message : 'unknown' }, 'advertisement reward keys could not be fetched');
+        this.log.warn(
+          { reason: error instanceof Error ? error.message : 'unknown' },
+          'advertisement reward keys could not be fetched',
+        );
       } finally {
         this.fetchedAt = this.now();
         this.inFlight = null;

@@ -14,7 +14,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('opened_at', 'varchar(32)')
     .addColumn('used_at', 'varchar(32)')
     .execute();
-  await db.schema.createIndex('password_resets_email_idx').on('password_resets').columns(['email', 'created_at']).execute();
+  await db.schema
+    .createIndex('password_resets_email_idx')
+    .on('password_resets')
+    .columns(['email', 'created_at'])
+    .execute();
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

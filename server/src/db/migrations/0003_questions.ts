@@ -35,11 +35,19 @@ export async function up(db: Kysely<any>): Promise<void> {
   for (const q of QUESTIONS) {
     await db.insertInto('questions').values({ id: q.id, slot: q.slot }).execute();
     for (const o of q.options) {
-      await db.insertInto('question_options').values({ id: o.id, question_id: q.id, sequence: o.sequence, image: null }).execute();
+      await db
+        .insertInto('question_options')
+        .values({ id: o.id, question_id: q.id, sequence: o.sequence, image: null })
+        .execute();
     }
   }
-  const rows: { question_id: number; option_id: number | null; language: string; title: string; subtitle: string | null }[] =
-    [];
+  const rows: {
+    question_id: number;
+    option_id: number | null;
+    language: string;
+    title: string;
+    subtitle: string | null;
+  }[] = [];
   for (const [language, texts] of Object.entries(QUESTION_TEXTS)) {
     QUESTIONS.forEach((q, qi) => {
       const [questionText, options] = texts[qi];

@@ -19,10 +19,42 @@ export async function up(db: Kysely<any>): Promise<void> {
   await db
     .insertInto('coin_plans')
     .values([
-      { plan_name: 'Handful of coins', plan_key: 'coins_100', coins: 100, amount: '0.99', image: null, sort_order: 1, active: 1 },
-      { plan_name: 'Pouch of coins', plan_key: 'coins_550', coins: 550, amount: '4.99', image: null, sort_order: 2, active: 1 },
-      { plan_name: 'Bag of coins', plan_key: 'coins_1200', coins: 1200, amount: '9.99', image: null, sort_order: 3, active: 1 },
-      { plan_name: 'Chest of coins', plan_key: 'coins_2500', coins: 2500, amount: '19.99', image: null, sort_order: 4, active: 1 },
+      {
+        plan_name: 'Handful of coins',
+        plan_key: 'coins_100',
+        coins: 100,
+        amount: '0.99',
+        image: null,
+        sort_order: 1,
+        active: 1,
+      },
+      {
+        plan_name: 'Pouch of coins',
+        plan_key: 'coins_550',
+        coins: 550,
+        amount: '4.99',
+        image: null,
+        sort_order: 2,
+        active: 1,
+      },
+      {
+        plan_name: 'Bag of coins',
+        plan_key: 'coins_1200',
+        coins: 1200,
+        amount: '9.99',
+        image: null,
+        sort_order: 3,
+        active: 1,
+      },
+      {
+        plan_name: 'Chest of coins',
+        plan_key: 'coins_2500',
+        coins: 2500,
+        amount: '19.99',
+        image: null,
+        sort_order: 4,
+        active: 1,
+      },
     ])
     .execute();
 

@@ -16,7 +16,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
     .execute();
   // Newest first per learner.
-  await db.schema.createIndex('grammar_corrections_user_idx').on('grammar_corrections').columns(['user_id', 'id']).execute();
+  await db.schema
+    .createIndex('grammar_corrections_user_idx')
+    .on('grammar_corrections')
+    .columns(['user_id', 'id'])
+    .execute();
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

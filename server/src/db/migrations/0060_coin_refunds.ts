@@ -8,7 +8,9 @@ export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
     .createTable('coin_refunds')
     .addColumn('id', 'integer', autoId(db))
-    .addColumn('purchase_id', 'integer', (c) => c.notNull().unique().references('coin_purchases.id').onDelete('cascade'))
+    .addColumn('purchase_id', 'integer', (c) =>
+      c.notNull().unique().references('coin_purchases.id').onDelete('cascade'),
+    )
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('coins', 'integer', (c) => c.notNull())
     .addColumn('reversed', 'integer', (c) => c.notNull())

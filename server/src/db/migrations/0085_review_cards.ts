@@ -33,8 +33,18 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('removed_at', 'varchar(32)')
     .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('review_cards_word_uq').unique().on('review_cards').columns(['user_id', 'word']).execute();
-  await db.schema.createIndex('review_cards_correction_uq').unique().on('review_cards').columns(['user_id', 'correction_id']).execute();
+  await db.schema
+    .createIndex('review_cards_word_uq')
+    .unique()
+    .on('review_cards')
+    .columns(['user_id', 'word'])
+    .execute();
+  await db.schema
+    .createIndex('review_cards_correction_uq')
+    .unique()
+    .on('review_cards')
+    .columns(['user_id', 'correction_id'])
+    .execute();
   await db.schema.createIndex('review_cards_due_idx').on('review_cards').columns(['user_id', 'due', 'id']).execute();
 
   await db.schema
@@ -48,7 +58,12 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('due', 'varchar(32)', (c) => c.notNull())
     .addColumn('reviewed_at', 'varchar(32)', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('review_logs_once_uq').unique().on('review_logs').columns(['card_id', 'from_version']).execute();
+  await db.schema
+    .createIndex('review_logs_once_uq')
+    .unique()
+    .on('review_logs')
+    .columns(['card_id', 'from_version'])
+    .execute();
   await db.schema.createIndex('review_logs_user_idx').on('review_logs').columns(['user_id', 'reviewed_at']).execute();
 }
 

@@ -10,7 +10,7 @@ describe('BuiltinTutor', () => {
 
   const inLanguage = (language: string): TutorContext => ({ ...context(), language });
 
-  it('marks the change, explains it in Chinese and, under the correction, in the learner\'s language', async () => {
+  it("marks the change, explains it in Chinese and, under the correction, in the learner's language", async () => {
     const english = await tutor.correctGrammar('她说汉语说的很好', context());
     assert.equal(english.correction, '她说汉语说得很好');
     assert.equal(english.mark, '说的很好 → 说得很好');
@@ -25,7 +25,10 @@ describe('BuiltinTutor', () => {
     }
     assert.equal(greetings.size, 12, 'each language reads its own explanation');
     // A code with a country, or one the app does not offer, still gets an explanation.
-    assert.equal((await tutor.correctGrammar('她说汉语说的很好', inLanguage('de_DE'))).greeting, (await tutor.correctGrammar('她说汉语说的很好', inLanguage('de'))).greeting);
+    assert.equal(
+      (await tutor.correctGrammar('她说汉语说的很好', inLanguage('de_DE'))).greeting,
+      (await tutor.correctGrammar('她说汉语说的很好', inLanguage('de'))).greeting,
+    );
     assert.equal((await tutor.correctGrammar('她说汉语说的很好', inLanguage('sw'))).greeting, english.greeting);
   });
 
@@ -36,7 +39,7 @@ describe('BuiltinTutor', () => {
     assert.match(reply.greeting, /« 是 ».*« 本 »/u);
   });
 
-  it('says honestly in the learner\'s language that it found nothing, or that the text is not Chinese, and returns it unchanged', async () => {
+  it("says honestly in the learner's language that it found nothing, or that the text is not Chinese, and returns it unchanged", async () => {
     const fine = await tutor.correctGrammar('我喜欢猫。', context());
     assert.deepEqual({ correction: fine.correction, mark: fine.mark }, { correction: '我喜欢猫。', mark: '' });
     assert.match(fine.greeting, /found none/u);
@@ -47,7 +50,7 @@ describe('BuiltinTutor', () => {
     assert.match(foreign.greeting, /китай/u);
   });
 
-  it('corrects a chat-buddy message where it is sure, marks the change and says why in the learner\'s language', async () => {
+  it("corrects a chat-buddy message where it is sure, marks the change and says why in the learner's language", async () => {
     const fixed = await tutor.chatBuddy('我家有四个口人', inLanguage('es'));
     assert.equal(fixed.correction, '我家有四口人');
     assert.equal(fixed.mark, '四个口人 → 四口人');
@@ -57,7 +60,13 @@ describe('BuiltinTutor', () => {
     assert.equal(two.correction, '我跟朋友去北京，我会开车了');
     assert.equal(two.mark?.split('；').length, 2);
     // Right Chinese, casual 或者 questions, English and pinyin are answered without a correction.
-    for (const message of ['我跟朋友去北京', '你要喝茶或者咖啡？', 'I have four people in my family', 'wo jia you si ge kou ren', '我家有四个口人 haha']) {
+    for (const message of [
+      '我跟朋友去北京',
+      '你要喝茶或者咖啡？',
+      'I have four people in my family',
+      'wo jia you si ge kou ren',
+      '我家有四个口人 haha',
+    ]) {
       const reply = await tutor.chatBuddy(message, context());
       assert.deepEqual([reply.correction, reply.mark, reply.explain], [message, undefined, undefined], message);
     }

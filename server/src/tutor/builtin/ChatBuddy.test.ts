@@ -8,7 +8,11 @@ import { splitClauses } from './conversation/clauses.js';
 import { copiedRun, ECHO_RUN } from './conversation/converse.js';
 
 const tutor = new BuiltinTutor();
-const context = (history: ChatTurn[] = [], memory: LearnerMemory = emptyMemory()): TutorContext => ({ language: 'en', history, memory });
+const context = (history: ChatTurn[] = [], memory: LearnerMemory = emptyMemory()): TutorContext => ({
+  language: 'en',
+  history,
+  memory,
+});
 
 /** Plays messages as one conversation, passing the history and memory on as the chat socket does. */
 async function play(messages: readonly string[], memory: LearnerMemory = emptyMemory()) {
@@ -26,11 +30,14 @@ async function play(messages: readonly string[], memory: LearnerMemory = emptyMe
 describe('chat buddy: reading the learner', () => {
   it('keeps punctuation as clause boundaries and reads each clause on its own', () => {
     const clauses = splitClauses('我叫大卫，你叫什么名字？我喜欢吃北京烤鸭！');
-    assert.deepEqual(clauses.map((c) => [c.text, c.end, c.question]), [
-      ['我叫大卫', '，', false],
-      ['你叫什么名字', '？', true],
-      ['我喜欢吃北京烤鸭', '！', false],
-    ]);
+    assert.deepEqual(
+      clauses.map((c) => [c.text, c.end, c.question]),
+      [
+        ['我叫大卫', '，', false],
+        ['你叫什么名字', '？', true],
+        ['我喜欢吃北京烤鸭', '！', false],
+      ],
+    );
   });
 
   // [clause, intent, topic, kind, sentiment]
@@ -79,7 +86,13 @@ describe('chat buddy: reading the learner', () => {
 
 describe('chat buddy: replies', () => {
   it('never echoes the learner and answers each clause of a message', async () => {
-    for (const message of ['我不喜欢你', '我喜欢吃北京烤鸭你喜欢吃什么！为什么喜欢？', '我周末去了上海，很好玩', '我很高兴认识你', '我喜欢打篮球。']) {
+    for (const message of [
+      '我不喜欢你',
+      '我喜欢吃北京烤鸭你喜欢吃什么！为什么喜欢？',
+      '我周末去了上海，很好玩',
+      '我很高兴认识你',
+      '我喜欢打篮球。',
+    ]) {
       const { answer } = await tutor.chatBuddy(message, context());
       assert.ok(copiedRun(message, answer) < ECHO_RUN, `${message} → ${answer}`);
       assert.match(answer, /[\u4e00-\u9fff]/u);
@@ -164,7 +177,7 @@ describe('chat buddy: replies', () => {
     }
   });
 
-  it('calls itself the learner\'s Chinese friend, never a teacher', async () => {
+  it("calls itself the learner's Chinese friend, never a teacher", async () => {
     for (const message of ['你好！', '你是谁？', '你叫什么名字？']) {
       const { answer } = await tutor.chatBuddy(message, context());
       assert.match(answer, /你的中文朋友/u);
@@ -216,7 +229,10 @@ describe('chat buddy: replies', () => {
     [['我叫丽娜。', '你还记得我叫什么吗？', '我是哪国人？'], /你有中文名字吗/u],
     // What was said in this conversation is not said again, nor the lead that moves on.
     [['我叫汤姆。', '我二十岁。', '我住在伦敦。', '我是大学生。'], /我记住了[\s\S]*我记住了/u],
-    [['我不喜欢吃鱼。', '我不喜欢喝咖啡。', '我不喜欢运动。', '我不喜欢下雨。', '我不喜欢看电影。', '我不喜欢猫。'], /(换个话题吧|对了)[\s\S]*\1/u],
+    [
+      ['我不喜欢吃鱼。', '我不喜欢喝咖啡。', '我不喜欢运动。', '我不喜欢下雨。', '我不喜欢看电影。', '我不喜欢猫。'],
+      /(换个话题吧|对了)[\s\S]*\1/u,
+    ],
   ];
   for (const [messages, wrong] of NOT_ASKED) {
     it(`does not ask ${wrong.source} after "${messages.join('')}"`, async () => {
@@ -245,7 +261,20 @@ describe('chat buddy: replies', () => {
   });
 
   it('is deterministic and does not repeat itself within a conversation', async () => {
-    const messages = ['你好！', '我叫安娜。', '我是德国人。', '我很好。', '我喜欢吃饺子。', '我也喜欢喝茶。', '我今天很累。', '我很好。', '谢谢！', '我喜欢看书。', '我很好。', '今天天气很好。'];
+    const messages = [
+      '你好！',
+      '我叫安娜。',
+      '我是德国人。',
+      '我很好。',
+      '我喜欢吃饺子。',
+      '我也喜欢喝茶。',
+      '我今天很累。',
+      '我很好。',
+      '谢谢！',
+      '我喜欢看书。',
+      '我很好。',
+      '今天天气很好。',
+    ];
     const first = await play(messages);
     assert.deepEqual((await play(messages)).answers, first.answers);
     assert.equal(new Set(first.answers).size, first.answers.length, first.answers.join('\n'));
@@ -288,7 +317,15 @@ describe('chat buddy: learner memory', () => {
     const known: LearnerMemory = { facts: { name: '大卫' }, summary: '大卫。' };
     assert.equal((await tutor.chatBuddy('今天天气很好。', context([], known))).memory, undefined);
     assert.equal((await tutor.chatBuddy('我叫大卫。', context([], known))).memory, undefined);
-    for (const message of ['我住在一个很小的地方。', '我叫什么名字？', '我不是美国人。', '我周末常常去跳舞。', '我是老外。', '我是学生的朋友。', '我和我女朋友住在一起。']) {
+    for (const message of [
+      '我住在一个很小的地方。',
+      '我叫什么名字？',
+      '我不是美国人。',
+      '我周末常常去跳舞。',
+      '我是老外。',
+      '我是学生的朋友。',
+      '我和我女朋友住在一起。',
+    ]) {
       const memory = (await tutor.chatBuddy(message, context())).memory;
       assert.deepEqual(memory?.facts ?? {}, {}, message);
     }
@@ -321,11 +358,36 @@ describe('chat buddy: learner memory', () => {
 
   it('still knows the name after 30 turns, and after a reconnection uses what it was told', async () => {
     const talk = [
-      '你好！', '我叫大卫。', '我是美国人。', '我住在纽约。', '我是工程师。', '我今天很累。', '我喜欢吃北京烤鸭。',
-      '我也喜欢喝绿茶。', '我有一只猫。', '它叫咪咪。', '今天天气很好。', '这个多少钱？', '我每天早上六点起床。',
-      '我坐地铁去上班。', '我喜欢打篮球。', '你周末做什么？', '我想去中国旅游。', '下个周末我要去上海。', '谢谢！',
-      '我很高兴认识你。', '你喜欢吃什么？', '我家有三口人。', '我哥哥是老师。', '请说慢一点。', '我不明白。',
-      '中文很难。', '我学中文一年了。', '你是哪国人？', '哈哈！', '我有点儿不舒服。',
+      '你好！',
+      '我叫大卫。',
+      '我是美国人。',
+      '我住在纽约。',
+      '我是工程师。',
+      '我今天很累。',
+      '我喜欢吃北京烤鸭。',
+      '我也喜欢喝绿茶。',
+      '我有一只猫。',
+      '它叫咪咪。',
+      '今天天气很好。',
+      '这个多少钱？',
+      '我每天早上六点起床。',
+      '我坐地铁去上班。',
+      '我喜欢打篮球。',
+      '你周末做什么？',
+      '我想去中国旅游。',
+      '下个周末我要去上海。',
+      '谢谢！',
+      '我很高兴认识你。',
+      '你喜欢吃什么？',
+      '我家有三口人。',
+      '我哥哥是老师。',
+      '请说慢一点。',
+      '我不明白。',
+      '中文很难。',
+      '我学中文一年了。',
+      '你是哪国人？',
+      '哈哈！',
+      '我有点儿不舒服。',
     ];
     const day = await play([...talk, '你还记得我叫什么吗？']);
     assert.equal(talk.length, 30);
@@ -437,7 +499,14 @@ describe('chat buddy: feelings, knowledge and scenes', () => {
   }
 
   it('plays a scene step by step, hints when the learner is stuck, and ends with the words practised', async () => {
-    const { answers } = await play(['我们练习在饭馆点菜吧', '我们三个人。', '我不知道怎么说', '来一个火锅，两碗米饭', '可乐吧', '买单！']);
+    const { answers } = await play([
+      '我们练习在饭馆点菜吧',
+      '我们三个人。',
+      '我不知道怎么说',
+      '来一个火锅，两碗米饭',
+      '可乐吧',
+      '买单！',
+    ]);
     assert.match(answers[0], /服务员.*几位/u);
     assert.match(answers[1], /菜单/u);
     assert.match(answers[2], /你可以这样说：“我要.*”.*吃点儿什么/u);
@@ -446,7 +515,13 @@ describe('chat buddy: feelings, knowledge and scenes', () => {
   });
 
   it('answers a question asked in the scene in its role, and asks the step again', async () => {
-    const { answers } = await play(['我们练习点菜吧', '两个人', '你们有什么推荐？', '“菜单”是什么意思？', '来一个宫保鸡丁']);
+    const { answers } = await play([
+      '我们练习点菜吧',
+      '两个人',
+      '你们有什么推荐？',
+      '“菜单”是什么意思？',
+      '来一个宫保鸡丁',
+    ]);
     assert.match(answers[2], /宫保鸡丁.*您想吃点儿什么？$/u);
     assert.match(answers[3], /cài dān.*menu.*您想吃点儿什么？$/u);
     assert.match(answers[4], /喝点儿什么/u);
@@ -471,13 +546,25 @@ describe('chat buddy: feelings, knowledge and scenes', () => {
   }
 
   it('keeps playing with only the last exchanges as history, and a play line is no fact', async () => {
-    const long: ChatTurn[] = Array.from({ length: 58 }, (_, i) => ({ role: i % 2 ? 'tutor' : 'learner', text: i % 2 ? '好的。' : '你好' }) as ChatTurn);
+    const long: ChatTurn[] = Array.from(
+      { length: 58 },
+      (_, i) => ({ role: i % 2 ? 'tutor' : 'learner', text: i % 2 ? '好的。' : '你好' }) as ChatTurn,
+    );
     const start = await tutor.chatBuddy('我想练习面试', context(long));
-    const history = [...long, { role: 'learner', text: '我想练习面试' }, { role: 'tutor', text: start.answer }].slice(-60) as ChatTurn[];
+    const history = [...long, { role: 'learner', text: '我想练习面试' }, { role: 'tutor', text: start.answer }].slice(
+      -60,
+    ) as ChatTurn[];
     const next = await tutor.chatBuddy('您好，我叫大卫，今年二十五岁。', context(history));
     assert.match(next.answer, /以前做过什么工作/u);
     assert.equal(next.memory, undefined);
-    const after = await tutor.chatBuddy('不练了', context([...history, { role: 'learner', text: '您好，我叫大卫，今年二十五岁。' }, { role: 'tutor', text: next.answer }]));
+    const after = await tutor.chatBuddy(
+      '不练了',
+      context([
+        ...history,
+        { role: 'learner', text: '您好，我叫大卫，今年二十五岁。' },
+        { role: 'tutor', text: next.answer },
+      ]),
+    );
     assert.match(after.answer, /今天练习的词/u);
     assert.equal(after.memory?.facts.name, undefined);
   });
@@ -502,7 +589,17 @@ describe('chat buddy: feelings, knowledge and scenes', () => {
 
 describe('chat buddy: memory asked back', () => {
   it('answers every common way of asking about a told fact, after a reconnection', async () => {
-    const told = await play(['我叫安娜，我是从法国来的。', '我住在上海，在银行工作。', '我的工作是会计。', '我姐姐是护士，我爸爸在医院工作。', '我朋友叫丽丽。', '我的狗叫旺旺。', '我家有四口人。', '我有一个女儿，她八岁。', '明年我想去成都旅游。']);
+    const told = await play([
+      '我叫安娜，我是从法国来的。',
+      '我住在上海，在银行工作。',
+      '我的工作是会计。',
+      '我姐姐是护士，我爸爸在医院工作。',
+      '我朋友叫丽丽。',
+      '我的狗叫旺旺。',
+      '我家有四口人。',
+      '我有一个女儿，她八岁。',
+      '明年我想去成都旅游。',
+    ]);
     // [question, what the answer holds]
     const ASKS: [string, RegExp][] = [
       ['你记得我住在哪里吗？', /上海/u],
@@ -547,7 +644,16 @@ describe('chat buddy: memory asked back', () => {
   });
 
   it('keeps the facts no word list holds and answers them after a reconnection', async () => {
-    const told = await play(['下个月我有期末考试。', '我的生日是五月三号。', '我学中文两年了。', '我有一个儿子和一个女儿。', '我最喜欢的颜色是蓝色。', '我会说英语和法语。', '我每天七点起床。', '我在北京大学学习。']);
+    const told = await play([
+      '下个月我有期末考试。',
+      '我的生日是五月三号。',
+      '我学中文两年了。',
+      '我有一个儿子和一个女儿。',
+      '我最喜欢的颜色是蓝色。',
+      '我会说英语和法语。',
+      '我每天七点起床。',
+      '我在北京大学学习。',
+    ]);
     // [question, what the answer holds]
     const ASKS: [string, RegExp][] = [
       ['我的生日是几月几号？', /五月三号/u],
@@ -559,7 +665,8 @@ describe('chat buddy: memory asked back', () => {
       ['我在哪儿学习？', /北京大学/u],
       ['我下个月有什么事？', /期末考试/u],
     ];
-    for (const [question, words] of ASKS) assert.match((await tutor.chatBuddy(question, context([], told.memory))).answer, words, question);
+    for (const [question, words] of ASKS)
+      assert.match((await tutor.chatBuddy(question, context([], told.memory))).answer, words, question);
     // A favourite not told is not answered with another one.
     assert.match((await tutor.chatBuddy('我最喜欢什么运动？', context([], told.memory))).answer, /还没告诉我/u);
     for (const [key, value] of Object.entries(told.memory.facts)) {

@@ -8,8 +8,26 @@ import { Jieba } from '@node-rs/jieba';
  * adjective or the 是 the grammar checker looks for. The chat buddy reads the same cut.
  */
 const DICTIONARY_CHANGES = [
-  '歌唱 1', '国人 1', '我家 1', '你家 1', '他家 1', '在家 1', '很漂亮 1', '时候 1', '也好 1', '打开门 1', '给我发 1', '听的歌 1',
-  '学生会 1', '非常简单 1', '从来不 1', '我会 1', '懂吗 1', '漂亮衣服 0', '是从 0', '什么时候 99999',
+  '歌唱 1',
+  '国人 1',
+  '我家 1',
+  '你家 1',
+  '他家 1',
+  '在家 1',
+  '很漂亮 1',
+  '时候 1',
+  '也好 1',
+  '打开门 1',
+  '给我发 1',
+  '听的歌 1',
+  '学生会 1',
+  '非常简单 1',
+  '从来不 1',
+  '我会 1',
+  '懂吗 1',
+  '漂亮衣服 0',
+  '是从 0',
+  '什么时候 99999',
 ];
 
 // One segmenter per process for the chat buddy and the grammar checker, made on first use:
@@ -32,7 +50,9 @@ const REJOINED = new Set(DICTIONARY_CHANGES.filter((c) => c.endsWith(' 1')).map(
  * which joins again the pieces of a word made rare for the grammar checker (在/家 → 在家).
  */
 export function segmentWords(text: string): string[] {
-  const cut = jieba().cut(text, false).filter((w) => w.trim() !== '');
+  const cut = jieba()
+    .cut(text, false)
+    .filter((w) => w.trim() !== '');
   const out: string[] = [];
   for (const word of cut) {
     const last = out[out.length - 1];

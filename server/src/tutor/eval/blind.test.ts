@@ -38,11 +38,14 @@ test('blind replay: answer checks take one alternative of every list, recall nee
       [undefined, true],
     ],
   );
-  assert.deepEqual(engine.seen.map((s) => [s.history, s.facts]), [
-    [0, 0],
-    [2, 1],
-    [0, 1],
-  ]);
+  assert.deepEqual(
+    engine.seen.map((s) => [s.history, s.facts]),
+    [
+      [0, 0],
+      [2, 1],
+      [0, 1],
+    ],
+  );
   const figures = blindFigures(results, { errors: [], right: [] });
   assert.match(figures[1], /1\/2/);
   assert.match(figures[2], /1\/1/);

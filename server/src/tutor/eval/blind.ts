@@ -59,7 +59,11 @@ export async function blindConversations(): Promise<BlindConversation[]> {
 const includes = (text: string, word: string) => text.toLowerCase().includes(word.toLowerCase());
 
 /** One conversation, turn by turn; a reconnection keeps only the learner's memory, as the socket does. */
-export async function replayBlind(engine: TutorEngine, script: BlindConversation, language = 'en'): Promise<BlindTurnResult[]> {
+export async function replayBlind(
+  engine: TutorEngine,
+  script: BlindConversation,
+  language = 'en',
+): Promise<BlindTurnResult[]> {
   let memory: LearnerMemory = emptyMemory();
   let history: ChatTurn[] = [];
   const conversation = {};
@@ -74,7 +78,11 @@ export async function replayBlind(engine: TutorEngine, script: BlindConversation
     const reply = await engine.chatBuddy(turn.say, { language, history, memory, conversation });
     const ms = performance.now() - started;
     if (reply.memory) memory = reply.memory;
-    history = [...history, { role: 'learner' as const, text: turn.say }, { role: 'tutor' as const, text: reply.answer }].slice(-60);
+    history = [
+      ...history,
+      { role: 'learner' as const, text: turn.say },
+      { role: 'tutor' as const, text: reply.answer },
+    ].slice(-60);
     const seen = `${reply.answer}\n${reply.explain ?? ''}`;
     results.push({
       conversation: script.name,
@@ -86,7 +94,9 @@ export async function replayBlind(engine: TutorEngine, script: BlindConversation
       mark: reply.mark,
       explain: reply.explain,
       chinese: CJK.test(reply.answer),
-      included: turn.mustInclude ? turn.mustInclude.every((alternatives) => alternatives.some((w) => includes(seen, w))) : undefined,
+      included: turn.mustInclude
+        ? turn.mustInclude.every((alternatives) => alternatives.some((w) => includes(seen, w)))
+        : undefined,
       recalled: turn.recall ? turn.recall.every((w) => includes(seen, w)) : undefined,
       ms,
     });
@@ -98,7 +108,9 @@ export async function replayBlind(engine: TutorEngine, script: BlindConversation
 const bare = (s: string) => s.trim().replace(FINAL, '');
 
 export async function replayBlindGrammar(engine: TutorEngine, language = 'en'): Promise<BlindGrammarResult> {
-  const errors = await loadJson<{ sentences: { family: string; wrong: string; right: string[] }[] }>('grammar-blind-errors.json');
+  const errors = await loadJson<{ sentences: { family: string; wrong: string; right: string[] }[] }>(
+    'grammar-blind-errors.json',
+  );
   const right = await loadJson<{ sentences: string[] }>('grammar-blind-right.json');
   const context = () => ({ language, history: [], memory: emptyMemory() });
   const result: BlindGrammarResult = { errors: [], right: [] };
@@ -129,7 +141,8 @@ export function blindFigures(turns: readonly BlindTurnResult[], grammar: BlindGr
   const miscorrected = grammar.errors.filter((e) => e.changed && !e.fixed).length;
   const kept = grammar.right.filter((r) => r.kept).length;
   const times = turns.map((t) => t.ms).sort((a, b) => a - b);
-  const at = (q: number) => (times.length ? times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(1) : 'n/a');
+  const at = (q: number) =>
+    times.length ? times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(1) : 'n/a';
   return [
     `blind conversations: ${turns.length} replies, ${turns.filter((t) => t.chinese).length} in Chinese`,
     `blind answers checked: ${checked.filter((t) => t.included).length}/${checked.length} (${pct(checked.filter((t) => t.included).length, checked.length)})`,
@@ -154,13 +167,18 @@ export function blindTranscript(turns: readonly BlindTurnResult[], grammar: Blin
       t.recalled === undefined ? '' : `recall ${t.recalled ? 'passed' : 'FAILED'}`,
     ].filter(Boolean);
     lines.push(`${t.turn}. learner: ${t.say}`, `   expected: ${t.expect}`, `   Mirel: ${t.answer}`);
-    if (t.correction && bare(t.correction) !== bare(t.say)) lines.push(`   correction: ${t.correction}${t.explain ? ` — ${t.explain}` : ''}`);
+    if (t.correction && bare(t.correction) !== bare(t.say))
+      lines.push(`   correction: ${t.correction}${t.explain ? ` — ${t.explain}` : ''}`);
     if (checks.length) lines.push(`   ${checks.join(', ')}`);
     lines.push('');
   }
   lines.push('## grammar: error sentences', '');
-  for (const e of grammar.errors) lines.push(`- [${e.fixed ? 'fixed' : e.changed ? 'CHANGED WRONGLY' : 'missed'}] ${e.family}: ${e.wrong} → ${e.correction}`);
+  for (const e of grammar.errors)
+    lines.push(
+      `- [${e.fixed ? 'fixed' : e.changed ? 'CHANGED WRONGLY' : 'missed'}] ${e.family}: ${e.wrong} → ${e.correction}`,
+    );
   lines.push('', '## grammar: right sentences', '');
-  for (const r of grammar.right) lines.push(`- [${r.kept ? 'kept' : 'CHANGED'}] ${r.sentence}${r.kept ? '' : ` → ${r.correction}`}`);
+  for (const r of grammar.right)
+    lines.push(`- [${r.kept ? 'kept' : 'CHANGED'}] ${r.sentence}${r.kept ? '' : ` → ${r.correction}`}`);
   return lines.join('\n') + '\n';
 }

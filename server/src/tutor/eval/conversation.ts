@@ -38,7 +38,6 @@ const CJK = /[\u3400-\u9fff]/u;
 const FALLBACKS = ['不明白', '不懂', '不太懂', '看不懂', '听不懂', '你想说什么'];
 const ECHO_LENGTH = 5;
 
-
 /** The exchanges of history the chat socket keeps for the tutor. */
 export const SOCKET_HISTORY_EXCHANGES = 30;
 
@@ -58,7 +57,10 @@ export function replay(script: Script, keepExchanges = Infinity): TurnResult[] {
     if (!turn.say) continue;
     const reply = converse(turn.say, { history, memory });
     if (reply.memory) memory = reply.memory;
-    const exchange: ChatTurn[] = [{ role: 'learner', text: turn.say }, { role: 'tutor', text: reply.answer }];
+    const exchange: ChatTurn[] = [
+      { role: 'learner', text: turn.say },
+      { role: 'tutor', text: reply.answer },
+    ];
     history = [...history, ...exchange].slice(-2 * keepExchanges);
     const topics = (turn.topic ?? '').split('/');
     const problems = [
@@ -74,7 +76,9 @@ export function replay(script: Script, keepExchanges = Infinity): TurnResult[] {
       answer: reply.answer,
       understood: problems.length === 0,
       why: problems.join(', '),
-      recall: turn.recall ? { expected: turn.recall, recalled: turn.recall.every((w) => reply.answer.includes(w)) } : undefined,
+      recall: turn.recall
+        ? { expected: turn.recall, recalled: turn.recall.every((w) => reply.answer.includes(w)) }
+        : undefined,
     });
   }
   return results;
@@ -103,7 +107,10 @@ function summarise(label: string, corpus: Corpus, details: boolean): string[] {
   if (details) {
     for (const r of results) {
       if (!r.understood) lines.push(`  not understood [${r.conversation}] ${r.say} → ${r.answer} (${r.why})`);
-      if (r.recall && !r.recall.recalled) lines.push(`  not recalled [${r.conversation}] ${r.say} → ${r.answer} (wanted ${r.recall.expected.join('、')})`);
+      if (r.recall && !r.recall.recalled)
+        lines.push(
+          `  not recalled [${r.conversation}] ${r.say} → ${r.answer} (wanted ${r.recall.expected.join('、')})`,
+        );
     }
   }
   return lines;

@@ -50,7 +50,13 @@ function quantile(sorted: readonly number[], share: number): number {
 export function timeLine(label: string, times: readonly number[]): string {
   const sorted = [...times].sort((a, b) => a - b);
   const ms = (n: number) =>
-    Number.isNaN(n) ? '–' : n >= 100 ? `${Math.round(n)} ms` : n >= 1 ? `${n.toFixed(1)} ms` : `${Math.round(n * 1000)} µs`;
+    Number.isNaN(n)
+      ? '–'
+      : n >= 100
+        ? `${Math.round(n)} ms`
+        : n >= 1
+          ? `${n.toFixed(1)} ms`
+          : `${Math.round(n * 1000)} µs`;
   return `${label}: median ${ms(quantile(sorted, 0.5))}, p95 ${ms(quantile(sorted, 0.95))} (${sorted.length} replies)`;
 }
 
@@ -87,17 +93,25 @@ async function timed<T>(times: number[], run: () => Promise<T>): Promise<T | nul
 }
 
 /** The grammar figures of an engine: errors fixed, wrong changes, right sentences kept. */
-export async function evaluateEngineGrammar(engine: TutorEngine, options: EngineEvaluationOptions = {}): Promise<{ lines: string[]; times: number[] }> {
+export async function evaluateEngineGrammar(
+  engine: TutorEngine,
+  options: EngineEvaluationOptions = {},
+): Promise<{ lines: string[]; times: number[] }> {
   const take = <T>(items: T[]) => items.slice(0, options.limit ?? items.length);
   const times: number[] = [];
   const lines: string[] = [];
   let failed = 0;
   const correct = async (sentence: string) => {
-    const reply = await timed(times, () => engine.correctGrammar(sentence, { language: 'en', history: [], memory: emptyMemory() }));
+    const reply = await timed(times, () =>
+      engine.correctGrammar(sentence, { language: 'en', history: [], memory: emptyMemory() }),
+    );
     if (!reply) failed++;
     return reply?.correction ?? sentence;
   };
-  const errorSets = [...(await files(/^grammar-errors-tuning\.json$/u)), ...(await files(/^grammar-errors-heldout(-\d+)?\.json$/u))];
+  const errorSets = [
+    ...(await files(/^grammar-errors-tuning\.json$/u)),
+    ...(await files(/^grammar-errors-heldout(-\d+)?\.json$/u)),
+  ];
   let fixedAll = 0;
   let totalAll = 0;
   let wrongAll = 0;
@@ -117,7 +131,9 @@ export async function evaluateEngineGrammar(engine: TutorEngine, options: Engine
     fixedAll += fixed;
     totalAll += sentences.length;
     wrongAll += wrong;
-    lines.push(`    ${file}: ${fixed}/${sentences.length} fixed (${percent(fixed, sentences.length)}), ${wrong} changed wrongly`);
+    lines.push(
+      `    ${file}: ${fixed}/${sentences.length} fixed (${percent(fixed, sentences.length)}), ${wrong} changed wrongly`,
+    );
     if (options.details) lines.push(...misses);
   }
   const kept = async (pattern: RegExp, label: string) => {
@@ -162,10 +178,16 @@ async function replay(engine: TutorEngine, script: Script, keepExchanges: number
       continue;
     }
     if (!turn.say) continue;
-    const reply = await timed(times, () => engine.chatBuddy(turn.say!, { language: 'en', history, memory, conversation }));
+    const reply = await timed(times, () =>
+      engine.chatBuddy(turn.say!, { language: 'en', history, memory, conversation }),
+    );
     const answer = reply?.answer ?? '';
     if (reply?.memory) memory = reply.memory;
-    history = [...history, { role: 'learner' as const, text: turn.say }, { role: 'tutor' as const, text: answer }].slice(-2 * keepExchanges);
+    history = [
+      ...history,
+      { role: 'learner' as const, text: turn.say },
+      { role: 'tutor' as const, text: answer },
+    ].slice(-2 * keepExchanges);
     const problems = [
       reply ? '' : 'no reply',
       CJK.test(answer) ? '' : 'no Chinese',
@@ -185,7 +207,10 @@ async function replay(engine: TutorEngine, script: Script, keepExchanges: number
 }
 
 /** The conversation figures of an engine: turns answered in Chinese (no echo, no "not understood"), facts recalled. */
-export async function evaluateEngineConversations(engine: TutorEngine, options: EngineEvaluationOptions = {}): Promise<{ lines: string[]; times: number[] }> {
+export async function evaluateEngineConversations(
+  engine: TutorEngine,
+  options: EngineEvaluationOptions = {},
+): Promise<{ lines: string[]; times: number[] }> {
   const times: number[] = [];
   const lines: string[] = [];
   const learners = options.learners ?? 1;
@@ -195,7 +220,8 @@ export async function evaluateEngineConversations(engine: TutorEngine, options: 
     const runs = await Promise.all(
       Array.from({ length: learners }, async () => {
         const results = [];
-        for (const script of scripts) results.push(...(await replay(engine, script, options.keepExchanges ?? 30, times)));
+        for (const script of scripts)
+          results.push(...(await replay(engine, script, options.keepExchanges ?? 30, times)));
         return results;
       }),
     );

@@ -64,7 +64,8 @@ export function scoreRight(sentences: readonly string[]): { kept: number; total:
   const misses: string[] = [];
   for (const s of sentences) {
     const check = checkGrammar(s);
-    if (check.corrected !== s) misses.push(`  changed ${s} → ${check.corrected} (${check.fixes.map((f) => f.rule).join(', ')})`);
+    if (check.corrected !== s)
+      misses.push(`  changed ${s} → ${check.corrected} (${check.fixes.map((f) => f.rule).join(', ')})`);
   }
   return { kept: sentences.length - misses.length, total: sentences.length, misses };
 }
@@ -84,8 +85,48 @@ const TUNING = 'grammar-errors-tuning.json';
 const TUNING_2 = 'grammar-errors-tuning-2.json';
 const LOOKALIKES_TUNING_2 = 'grammar-lookalikes-tuning-2.json';
 /** Held-out error sets, each written before its first run and never tuned against; reported apart. */
-const HELD_OUT = ['grammar-errors-heldout.json', 'grammar-errors-heldout-2.json', 'grammar-errors-heldout-3.json', 'grammar-errors-heldout-4.json', 'grammar-errors-heldout-5.json', 'grammar-errors-heldout-6.json', 'grammar-errors-heldout-7.json', 'grammar-errors-heldout-8.json', 'grammar-errors-heldout-9.json', 'grammar-errors-heldout-10.json', 'grammar-errors-heldout-11.json', 'grammar-errors-heldout-12.json', 'grammar-errors-heldout-13.json', 'grammar-errors-heldout-14.json', 'grammar-errors-heldout-15.json', 'grammar-errors-heldout-16.json', 'grammar-errors-heldout-17.json', 'grammar-errors-heldout-18.json', 'grammar-errors-heldout-19.json', 'grammar-errors-heldout-20.json'];
-const LOOKALIKES = ['grammar-lookalikes.json', 'grammar-lookalikes-2.json', 'grammar-lookalikes-3.json', 'grammar-lookalikes-4.json', 'grammar-lookalikes-5.json', 'grammar-lookalikes-6.json', 'grammar-lookalikes-7.json', 'grammar-lookalikes-8.json', 'grammar-lookalikes-9.json', 'grammar-lookalikes-10.json', 'grammar-lookalikes-11.json', 'grammar-lookalikes-12.json', 'grammar-lookalikes-13.json', 'grammar-lookalikes-14.json', 'grammar-lookalikes-15.json', 'grammar-lookalikes-16.json', 'grammar-lookalikes-17.json', 'grammar-lookalikes-18.json'];
+const HELD_OUT = [
+  'grammar-errors-heldout.json',
+  'grammar-errors-heldout-2.json',
+  'grammar-errors-heldout-3.json',
+  'grammar-errors-heldout-4.json',
+  'grammar-errors-heldout-5.json',
+  'grammar-errors-heldout-6.json',
+  'grammar-errors-heldout-7.json',
+  'grammar-errors-heldout-8.json',
+  'grammar-errors-heldout-9.json',
+  'grammar-errors-heldout-10.json',
+  'grammar-errors-heldout-11.json',
+  'grammar-errors-heldout-12.json',
+  'grammar-errors-heldout-13.json',
+  'grammar-errors-heldout-14.json',
+  'grammar-errors-heldout-15.json',
+  'grammar-errors-heldout-16.json',
+  'grammar-errors-heldout-17.json',
+  'grammar-errors-heldout-18.json',
+  'grammar-errors-heldout-19.json',
+  'grammar-errors-heldout-20.json',
+];
+const LOOKALIKES = [
+  'grammar-lookalikes.json',
+  'grammar-lookalikes-2.json',
+  'grammar-lookalikes-3.json',
+  'grammar-lookalikes-4.json',
+  'grammar-lookalikes-5.json',
+  'grammar-lookalikes-6.json',
+  'grammar-lookalikes-7.json',
+  'grammar-lookalikes-8.json',
+  'grammar-lookalikes-9.json',
+  'grammar-lookalikes-10.json',
+  'grammar-lookalikes-11.json',
+  'grammar-lookalikes-12.json',
+  'grammar-lookalikes-13.json',
+  'grammar-lookalikes-14.json',
+  'grammar-lookalikes-15.json',
+  'grammar-lookalikes-16.json',
+  'grammar-lookalikes-17.json',
+  'grammar-lookalikes-18.json',
+];
 const PLAIN = ['grammar-plain.json', 'grammar-plain-2.json', 'grammar-plain-3.json', 'grammar-plain-4.json'];
 
 /** The grammar figures as printable lines; with details, every miss is listed too. */
@@ -94,8 +135,12 @@ export async function evaluateGrammar(options: { details?: boolean } = {}): Prom
   const tuning = (await load<ErrorCorpus>(TUNING)).sentences;
   const tuning2 = (await load<ErrorCorpus>(TUNING_2)).sentences;
   const lookalikes2 = scoreRight((await load<RightCorpus>(LOOKALIKES_TUNING_2)).sentences);
-  const heldOut = await Promise.all(HELD_OUT.map(async (file) => ({ file, sentences: (await load<ErrorCorpus>(file)).sentences })));
-  const lookalikes = scoreRight((await Promise.all(LOOKALIKES.map((f) => load<RightCorpus>(f)))).flatMap((c) => c.sentences));
+  const heldOut = await Promise.all(
+    HELD_OUT.map(async (file) => ({ file, sentences: (await load<ErrorCorpus>(file)).sentences })),
+  );
+  const lookalikes = scoreRight(
+    (await Promise.all(LOOKALIKES.map((f) => load<RightCorpus>(f)))).flatMap((c) => c.sentences),
+  );
   const plain = scoreRight((await Promise.all(PLAIN.map((f) => load<RightCorpus>(f)))).flatMap((c) => c.sentences));
   const all = scoreErrors([...tuning, ...tuning2, ...heldOut.flatMap((h) => h.sentences)]);
   const fresh = scoreErrors(heldOut.flatMap((h) => h.sentences));

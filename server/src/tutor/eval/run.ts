@@ -26,7 +26,8 @@ const count = (name: string): number | undefined => {
 
 const engineName = option('--engine');
 if (!engineName) {
-  for (const line of [...(await evaluateGrammar({ details })), ...(await evaluateConversations({ details }))]) console.log(line);
+  for (const line of [...(await evaluateGrammar({ details })), ...(await evaluateConversations({ details }))])
+    console.log(line);
 } else {
   const { engine, waits, dispose } = await createEvalEngine(engineName, option('--model'));
 

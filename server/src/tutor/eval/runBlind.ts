@@ -2,7 +2,14 @@
 // The blind sets' first-run figures for one engine, and every reply written to FILE (default:
 // blind-transcript.md in the working folder) for a person to grade.
 import { writeFile } from 'node:fs/promises';
-import { blindConversations, blindFigures, blindTranscript, replayBlind, replayBlindGrammar, type BlindTurnResult } from './blind.js';
+import {
+  blindConversations,
+  blindFigures,
+  blindTranscript,
+  replayBlind,
+  replayBlindGrammar,
+  type BlindTurnResult,
+} from './blind.js';
 import { createEvalEngine } from './evalEngine.js';
 import { timeLine } from './engine.js';
 

@@ -70,13 +70,18 @@ export async function inspectModelFile(file: string): Promise<{ name: string; by
   if (!gguf.tensorInfo?.length || dataStart + lastTensor >= info.size) {
     throw new ModelFileError(`${path.basename(file)} is incomplete (a cut download?)`);
   }
-  const name = typeof gguf.metadata?.general?.name === 'string' ? gguf.metadata.general.name : path.basename(file, '.gguf');
+  const name =
+    typeof gguf.metadata?.general?.name === 'string' ? gguf.metadata.general.name : path.basename(file, '.gguf');
   return { name, bytes: info.size };
 }
 
 function historyOf(request: ModelRequest): ChatHistoryItem[] {
   const items: ChatHistoryItem[] = request.messages.map((m) =>
-    m.role === 'system' ? { type: 'system', text: m.content } : m.role === 'user' ? { type: 'user', text: m.content } : { type: 'model', response: [m.content] },
+    m.role === 'system'
+      ? { type: 'system', text: m.content }
+      : m.role === 'user'
+        ? { type: 'user', text: m.content }
+        : { type: 'model', response: [m.content] },
   );
   // The reply is generated as the model's next turn.
   items.push({ type: 'model', response: [] });
@@ -109,7 +114,12 @@ export class LocalModel {
   /** Loads the model (never compiling the runtime: the prebuilt CPU binary or nothing). */
   static async load(options: LocalModelOptions): Promise<LocalModel> {
     const file = await inspectModelFile(options.modelPath);
-    const llama = await getLlama({ gpu: false, build: 'never', logLevel: LlamaLogLevel.error, maxThreads: options.threads });
+    const llama = await getLlama({
+      gpu: false,
+      build: 'never',
+      logLevel: LlamaLogLevel.error,
+      maxThreads: options.threads,
+    });
     try {
       const model = await llama.loadModel({ modelPath: options.modelPath });
       try {
@@ -118,7 +128,10 @@ export class LocalModel {
           contextSize: options.contextTokens,
           threads: options.threads,
         });
-        const chats = Array.from({ length: options.sequences }, () => new LlamaChat({ contextSequence: context.getSequence() }));
+        const chats = Array.from(
+          { length: options.sequences },
+          () => new LlamaChat({ contextSequence: context.getSequence() }),
+        );
         return new LocalModel(llama, model, context, chats, options, {
           name: file.name,
           file: options.modelPath,
@@ -132,7 +145,9 @@ export class LocalModel {
       }
     } catch (error) {
       await llama.dispose();
-      throw new ModelFileError(`the model could not be loaded: ${error instanceof Error ? error.message : 'unknown'}`, { cause: error });
+      throw new ModelFileError(`the model could not be loaded: ${error instanceof Error ? error.message : 'unknown'}`, {
+        cause: error,
+      });
     }
   }
 
@@ -169,7 +184,8 @@ export class LocalModel {
           signal: cancel,
           temperature: 0.3,
         });
-        if (reply.metadata.stopReason === 'maxTokens') throw new TutorUnavailableError('The tutor’s reply was too long');
+        if (reply.metadata.stopReason === 'maxTokens')
+          throw new TutorUnavailableError('The tutor’s reply was too long');
         return reply.response;
       } catch (error) {
         if (error instanceof TutorUnavailableError) throw error;
@@ -197,7 +213,9 @@ export class LocalModel {
     let grammar = this.grammars.get(request.schemaName);
     if (!grammar) {
       // The schema's own type is the narrower JSON Schema subset both model engines share.
-      grammar = await this.llama.createGrammarForJsonSchema(request.schema as Parameters<Llama['createGrammarForJsonSchema']>[0]);
+      grammar = await this.llama.createGrammarForJsonSchema(
+        request.schema as Parameters<Llama['createGrammarForJsonSchema']>[0],
+      );
       this.grammars.set(request.schemaName, grammar);
     }
     return grammar;

@@ -27,8 +27,14 @@ const options = (extra: Partial<LocalModelOptions> = {}): LocalModelOptions => (
   maxWaiting: 100,
   ...extra,
 });
-const context = (conversation: object = {}): TutorContext => ({ language: 'en', history: [], memory: emptyMemory(), conversation });
-const keysOf = (schema: typeof CHAT_REPLY_SCHEMA) => ('properties' in schema ? Object.keys(schema.properties).sort() : []);
+const context = (conversation: object = {}): TutorContext => ({
+  language: 'en',
+  history: [],
+  memory: emptyMemory(),
+  conversation,
+});
+const keysOf = (schema: typeof CHAT_REPLY_SCHEMA) =>
+  'properties' in schema ? Object.keys(schema.properties).sort() : [];
 
 describe('the local engine', () => {
   let model: LocalModel;
@@ -44,9 +50,15 @@ describe('the local engine', () => {
   });
 
   it('answers each mode under its schema, in the reply shape the chat sends', async () => {
-    const chatRaw = JSON.parse(await model.generate({}, chatRequest('我是很高兴', context(), 6))) as Record<string, unknown>;
+    const chatRaw = JSON.parse(await model.generate({}, chatRequest('我是很高兴', context(), 6))) as Record<
+      string,
+      unknown
+    >;
     assert.deepEqual(Object.keys(chatRaw).sort(), keysOf(CHAT_REPLY_SCHEMA));
-    const grammarRaw = JSON.parse(await model.generate({}, grammarRequest('我有一个书', context()))) as Record<string, unknown>;
+    const grammarRaw = JSON.parse(await model.generate({}, grammarRequest('我有一个书', context()))) as Record<
+      string,
+      unknown
+    >;
     assert.deepEqual(Object.keys(grammarRaw).sort(), keysOf(GRAMMAR_REPLY_SCHEMA));
 
     const chat = await tutor.chatBuddy('我是很高兴', context());
@@ -54,7 +66,8 @@ describe('the local engine', () => {
     assert.ok(chat.answer.length > 0);
     assert.equal(typeof chat.correction, 'string');
     const grammar = await tutor.correctGrammar('我有一个书', context());
-    for (const key of ['correction', 'mark', 'explain', 'greeting'] as const) assert.equal(typeof grammar[key], 'string', key);
+    for (const key of ['correction', 'mark', 'explain', 'greeting'] as const)
+      assert.equal(typeof grammar[key], 'string', key);
     assert.ok(grammar.correction.length > 0);
   });
 
@@ -82,7 +95,8 @@ describe('the local engine', () => {
     // four of the seven generating, three waiting, when the learner leaves
     while (model.waiting < 3) await new Promise((resolve) => setImmediate(resolve));
     tutor.endConversation(leaving);
-    for (const outcome of await left) assert.ok(outcome.status === 'rejected' && outcome.reason instanceof TutorUnavailableError);
+    for (const outcome of await left)
+      assert.ok(outcome.status === 'rejected' && outcome.reason instanceof TutorUnavailableError);
     assert.ok((await staying).answer.length > 0);
     assert.ok((await tutor.chatBuddy('还在吗', context())).answer.length > 0, 'the cancelled sequences answer again');
   });
@@ -137,8 +151,16 @@ describe('starting the tutor', () => {
     const missing = path.join(folder, 'missing.gguf');
     const cases: [TutorSettings['engine'], string, RegExp][] = [
       ['auto', missing, /^tutor: built-in rules — run "npm run tutor:model" for a language model$/],
-      ['local', missing, /^tutor: built-in rules — the local model could not be used \(no model file at .*missing\.gguf\)/],
-      ['auto', garbage, /^tutor: built-in rules — the local model could not be used \(garbage\.gguf is not a readable GGUF model\)/],
+      [
+        'local',
+        missing,
+        /^tutor: built-in rules — the local model could not be used \(no model file at .*missing\.gguf\)/,
+      ],
+      [
+        'auto',
+        garbage,
+        /^tutor: built-in rules — the local model could not be used \(garbage\.gguf is not a readable GGUF model\)/,
+      ],
       ['local', cut, /^tutor: built-in rules — the local model could not be used \(cut\.gguf is incomplete/],
       ['builtin', tiny, /^tutor: built-in rules \(TUTOR_ENGINE=builtin\)$/],
     ];
@@ -146,7 +168,10 @@ describe('starting the tutor', () => {
       const started = await startTutor(settings(engine, file));
       assert.match(started.line, line, `${engine} ${file}`);
       assert.equal(started.choice.engine, 'builtin');
-      assert.deepEqual(await started.engine.chatBuddy('我叫大卫', context()), await new BuiltinTutor().chatBuddy('我叫大卫', context()));
+      assert.deepEqual(
+        await started.engine.chatBuddy('我叫大卫', context()),
+        await new BuiltinTutor().chatBuddy('我叫大卫', context()),
+      );
       await started.engine.close();
     }
   });

@@ -18,12 +18,16 @@ export class LocalTutor implements TutorEngine {
   ) {}
 
   async chatBuddy(message: string, context: TutorContext): Promise<ChatBuddyReply> {
-    const raw = await this.generate(context, (signal) => this.model.generate(this.learnerOf(context), chatRequest(message, context, this.historyTurns), signal));
+    const raw = await this.generate(context, (signal) =>
+      this.model.generate(this.learnerOf(context), chatRequest(message, context, this.historyTurns), signal),
+    );
     return chatReplyFrom(raw, message, context.memory);
   }
 
   async correctGrammar(sentence: string, context: TutorContext): Promise<GrammarReply> {
-    const raw = await this.generate(context, (signal) => this.model.generate(this.learnerOf(context), grammarRequest(sentence, context), signal));
+    const raw = await this.generate(context, (signal) =>
+      this.model.generate(this.learnerOf(context), grammarRequest(sentence, context), signal),
+    );
     return grammarReplyFrom(raw, sentence, replyLanguage(context));
   }
 

@@ -7,7 +7,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { tutorModelCommand } from '../../cli/tutorModel.js';
-import { ChecksumMismatchError, downloadModel, progressLine, progressPrinter, type DownloadProgress } from './download.js';
+import {
+  ChecksumMismatchError,
+  downloadModel,
+  progressLine,
+  progressPrinter,
+  type DownloadProgress,
+} from './download.js';
 import { writeTinyModel } from './tinyGguf.js';
 
 // Downloads from a local HTTP server that serves the tiny model, with ranges, and cuts the
@@ -114,7 +120,12 @@ describe('downloading a model', () => {
     assert.match(printed, /test\/tiny\/resolve\/abc\/tiny\.gguf/);
     assert.match(printed, /100% .* MB\/s, 0:00 left\n/);
     assert.match(printed, /SHA-256 checked/);
-    const refused = await tutorModelCommand({ argv: [], env: { DATA_DIR: path.join(dir, 'other'), TUTOR_MODEL_HUB_URL: url }, out, model: { ...model, sha256: '0'.repeat(64) } });
+    const refused = await tutorModelCommand({
+      argv: [],
+      env: { DATA_DIR: path.join(dir, 'other'), TUTOR_MODEL_HUB_URL: url },
+      out,
+      model: { ...model, sha256: '0'.repeat(64) },
+    });
     assert.equal(refused, 1);
     assert.equal(existsSync(path.join(dir, 'other', 'models', 'tiny.gguf')), false);
   });
@@ -122,7 +133,12 @@ describe('downloading a model', () => {
 
 it('prints progress as one updating line on a terminal and as a few lines elsewhere', () => {
   const total = 50 * 1024 * 1024;
-  const steps = Array.from({ length: 1001 }, (_, i): DownloadProgress => ({ received: (total * i) / 1000, total, bytesPerSecond: 1e6, secondsLeft: 1 }));
+  const steps = Array.from({ length: 1001 }, (_, i): DownloadProgress => ({
+    received: (total * i) / 1000,
+    total,
+    bytesPerSecond: 1e6,
+    secondsLeft: 1,
+  }));
   for (const isTTY of [true, false]) {
     let printed = '';
     const printer = progressPrinter({ isTTY, write: (text: string) => (printed += text) });

@@ -30,7 +30,10 @@ export interface DownloadOptions {
 
 /** The downloaded file is not the one expected; nothing of it is kept. */
 export class ChecksumMismatchError extends Error {
-  constructor(readonly expected: string, readonly actual: string) {
+  constructor(
+    readonly expected: string,
+    readonly actual: string,
+  ) {
     super(`The downloaded file's SHA-256 is ${actual}, not the expected ${expected}; it was removed`);
     this.name = 'ChecksumMismatchError';
   }
@@ -65,7 +68,9 @@ function totalOf(response: Response, start: number): number | null {
  * connection. The finished file is kept only when its SHA-256 is `sha256`; a file already in
  * place with that checksum is not downloaded again.
  */
-export async function downloadModel(options: DownloadOptions): Promise<{ file: string; bytes: number; downloaded: boolean }> {
+export async function downloadModel(
+  options: DownloadOptions,
+): Promise<{ file: string; bytes: number; downloaded: boolean }> {
   const { file, url, signal } = options;
   const expected = options.sha256.toLowerCase();
   await mkdir(path.dirname(file), { recursive: true });
@@ -81,7 +86,11 @@ export async function downloadModel(options: DownloadOptions): Promise<{ file: s
     const start = await sizeOf(partial);
     let response: Response;
     try {
-      response = await fetch(url, { headers: start > 0 ? { range: `bytes=${start}-` } : {}, signal, redirect: 'follow' });
+      response = await fetch(url, {
+        headers: start > 0 ? { range: `bytes=${start}-` } : {},
+        signal,
+        redirect: 'follow',
+      });
     } catch (error) {
       if (signal?.aborted || resumesLeft-- <= 0) throw error;
       continue;
@@ -106,12 +115,15 @@ export async function downloadModel(options: DownloadOptions): Promise<{ file: s
     const report = () => {
       const seconds = Math.max(0.001, (Date.now() - started) / 1000);
       const bytesPerSecond = fetchedThisRun / seconds;
-      const secondsLeft = total !== null && bytesPerSecond > 0 ? Math.max(0, (total - received) / bytesPerSecond) : null;
+      const secondsLeft =
+        total !== null && bytesPerSecond > 0 ? Math.max(0, (total - received) / bytesPerSecond) : null;
       options.onProgress?.({ received, total, bytesPerSecond, secondsLeft });
     };
     try {
       if (!response.body) throw new Error('The download sent no body');
-      for await (const chunk of Readable.fromWeb(response.body as import('node:stream/web').ReadableStream<Uint8Array>)) {
+      for await (const chunk of Readable.fromWeb(
+        response.body as import('node:stream/web').ReadableStream<Uint8Array>,
+      )) {
         received += (chunk as Buffer).length;
         fetchedThisRun += (chunk as Buffer).length;
         report();
@@ -151,7 +163,9 @@ function clock(seconds: number | null): string {
 export function progressLine(p: DownloadProgress, width = 24): string {
   const share = p.total ? Math.min(1, p.received / p.total) : 0;
   const filled = Math.round(share * width);
-  const bar = p.total ? `[${'#'.repeat(filled)}${'-'.repeat(width - filled)}] ${(share * 100).toFixed(0).padStart(3)}% ` : '';
+  const bar = p.total
+    ? `[${'#'.repeat(filled)}${'-'.repeat(width - filled)}] ${(share * 100).toFixed(0).padStart(3)}% `
+    : '';
   const of = p.total ? ` of ${(p.total / MB).toFixed(1)} MB` : ' MB';
   return `${bar}${(p.received / MB).toFixed(1)}${of}, ${(p.bytesPerSecond / MB).toFixed(1)} MB/s, ${clock(p.secondsLeft)} left`;
 }
@@ -160,7 +174,10 @@ export function progressLine(p: DownloadProgress, width = 24): string {
  * Prints progress: one line updated in place on a terminal, otherwise a line at every tenth of
  * the file (logs and pipes get a few lines, not thousands).
  */
-export function progressPrinter(out: { write(text: string): unknown; isTTY?: boolean }): { update(p: DownloadProgress): void; done(): void } {
+export function progressPrinter(out: { write(text: string): unknown; isTTY?: boolean }): {
+  update(p: DownloadProgress): void;
+  done(): void;
+} {
   let lastTenth = -1;
   let lastDraw = 0;
   let drawn = false;

@@ -86,10 +86,16 @@ describe('FairQueue', () => {
     const busy = gate();
     const running = queue.run({}, undefined, () => busy.opened);
     const waiting = queue.run({}, undefined, async () => 'ran');
-    await assert.rejects(queue.run({}, undefined, async () => 'ran'), /too busy/);
+    await assert.rejects(
+      queue.run({}, undefined, async () => 'ran'),
+      /too busy/,
+    );
     queue.close();
     await assert.rejects(waiting, /shutting down/);
-    await assert.rejects(queue.run({}, undefined, async () => 'ran'), /shutting down/);
+    await assert.rejects(
+      queue.run({}, undefined, async () => 'ran'),
+      /shutting down/,
+    );
     busy.open();
     await running;
   });

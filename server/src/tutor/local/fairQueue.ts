@@ -46,7 +46,11 @@ export class FairQueue {
   }
 
   /** Runs `task` on a free slot once it is this learner's turn; the slot is freed when it settles. */
-  async run<T>(learner: object, signal: AbortSignal | undefined, task: (slot: number, signal?: AbortSignal) => Promise<T>): Promise<T> {
+  async run<T>(
+    learner: object,
+    signal: AbortSignal | undefined,
+    task: (slot: number, signal?: AbortSignal) => Promise<T>,
+  ): Promise<T> {
     const slot = await this.acquire(learner, signal);
     try {
       return await task(slot, signal);
@@ -64,14 +68,16 @@ export class FairQueue {
   /** Fails every waiting task and takes no more. */
   close(): void {
     this.closed = true;
-    for (const waiters of this.waiting.values()) for (const w of [...waiters]) w.fail(new TutorUnavailableError('The tutor is shutting down'));
+    for (const waiters of this.waiting.values())
+      for (const w of [...waiters]) w.fail(new TutorUnavailableError('The tutor is shutting down'));
   }
 
   private acquire(learner: object, signal?: AbortSignal): Promise<number> {
     if (this.closed) return Promise.reject(new TutorUnavailableError('The tutor is shutting down'));
     if (signal?.aborted) return Promise.reject(new TutorUnavailableError('The learner left'));
     if (this.waitingCount === 0 && this.free.length > 0) return Promise.resolve(this.free.shift()!);
-    if (this.waitingCount >= this.options.maxWaiting) return Promise.reject(new TutorUnavailableError('The tutor is too busy'));
+    if (this.waitingCount >= this.options.maxWaiting)
+      return Promise.reject(new TutorUnavailableError('The tutor is too busy'));
     return new Promise<number>((resolve, reject) => {
       const done = () => {
         clearTimeout(timer);
@@ -90,7 +96,10 @@ export class FairQueue {
         },
       };
       const onAbort = () => waiter.fail(new TutorUnavailableError('The learner left'));
-      const timer = setTimeout(() => waiter.fail(new TutorUnavailableError('The tutor is too busy: no turn in time')), this.options.maxWaitMs);
+      const timer = setTimeout(
+        () => waiter.fail(new TutorUnavailableError('The tutor is too busy: no turn in time')),
+        this.options.maxWaitMs,
+      );
       signal?.addEventListener('abort', onAbort, { once: true });
       const own = this.waiting.get(learner);
       if (own) own.push(waiter);

@@ -17,7 +17,13 @@ const enum TensorType {
   F32 = 0,
 }
 
-type Value = { type: 'u32'; value: number } | { type: 'f32'; value: number } | { type: 'str'; value: string } | { type: 'strs'; value: string[] } | { type: 'i32s'; value: number[] } | { type: 'f32s'; value: number[] };
+type Value =
+  | { type: 'u32'; value: number }
+  | { type: 'f32'; value: number }
+  | { type: 'str'; value: string }
+  | { type: 'strs'; value: string[] }
+  | { type: 'i32s'; value: number[] }
+  | { type: 'f32s'; value: number[] };
 
 const ALIGNMENT = 32;
 const CHATML_TEMPLATE =

@@ -17,7 +17,10 @@ describe('learner memory in the database', () => {
     const user = await createTestUser(s);
     assert.deepEqual(await store.load(user.userId), { facts: {}, summary: '' });
     await store.save(user.userId, { facts: { name: '大卫', city: '上海' }, summary: '大卫住在上海。' });
-    assert.deepEqual(await store.load(user.userId), { facts: { name: '大卫', city: '上海' }, summary: '大卫住在上海。' });
+    assert.deepEqual(await store.load(user.userId), {
+      facts: { name: '大卫', city: '上海' },
+      summary: '大卫住在上海。',
+    });
     await store.save(user.userId, { facts: { city: '北京', pets: '一只猫' }, summary: '大卫搬到了北京。' });
     assert.deepEqual(await store.load(user.userId), {
       facts: { name: '大卫', city: '北京', pets: '一只猫' },
@@ -34,7 +37,9 @@ describe('learner memory in the database', () => {
   test('100 saves of one learner arriving together all succeed and keep every fact', async () => {
     const user = await createTestUser(s);
     await Promise.all(
-      Array.from({ length: 100 }, (_, i) => store.save(user.userId, { facts: { [`fact${i}`]: `事${i}` }, summary: `第${i}次` })),
+      Array.from({ length: 100 }, (_, i) =>
+        store.save(user.userId, { facts: { [`fact${i}`]: `事${i}` }, summary: `第${i}次` }),
+      ),
     );
     const memory = await store.load(user.userId);
     // The memory keeps its newest facts up to its limit: every save's fact is there or was pushed out by later ones.
@@ -49,7 +54,9 @@ describe('learner memory in the database', () => {
     const user = await createTestUser(s);
     const keys = Array.from({ length: MEMORY_LIMITS.facts }, (_, i) => `k${i}`);
     await Promise.all(
-      Array.from({ length: 100 }, (_, i) => store.save(user.userId, { facts: { [keys[i % keys.length]]: '有' }, summary: '' })),
+      Array.from({ length: 100 }, (_, i) =>
+        store.save(user.userId, { facts: { [keys[i % keys.length]]: '有' }, summary: '' }),
+      ),
     );
     assert.deepEqual(Object.keys((await store.load(user.userId)).facts).sort(), [...keys].sort());
   });
@@ -80,7 +87,12 @@ describe('merging saved facts', () => {
   const cases: Array<[string, Record<string, string>, Record<string, unknown>, Record<string, string>]> = [
     ['a new key is added', { name: '大卫' }, { city: '上海' }, { name: '大卫', city: '上海' }],
     ['a saved key overwrites the stored one', { city: '上海' }, { city: '北京' }, { city: '北京' }],
-    ['values are trimmed; empty and non-text ones are dropped', {}, { name: ' 大卫 ', age: 30, job: '  ' }, { name: '大卫' }],
+    [
+      'values are trimmed; empty and non-text ones are dropped',
+      {},
+      { name: ' 大卫 ', age: 30, job: '  ' },
+      { name: '大卫' },
+    ],
     ['long values are clipped', {}, { plan: '去'.repeat(500) }, { plan: '去'.repeat(MEMORY_LIMITS.valueLength) }],
   ];
   for (const [name, stored, saved, expected] of cases) {

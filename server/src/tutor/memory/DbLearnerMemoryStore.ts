@@ -32,7 +32,12 @@ export class DbLearnerMemoryStore implements LearnerMemoryStore {
         .expression((eb) =>
           eb
             .selectFrom('users')
-            .select((s) => [s.ref('id').as('user_id'), s.val('{}').as('facts'), s.val('').as('summary'), s.val(nowIso()).as('updated_at')])
+            .select((s) => [
+              s.ref('id').as('user_id'),
+              s.val('{}').as('facts'),
+              s.val('').as('summary'),
+              s.val(nowIso()).as('updated_at'),
+            ])
             .where('id', '=', userId),
         )
         .onConflict((oc) => oc.column('user_id').doNothing())

@@ -35,7 +35,11 @@ export type JsonSchema =
 /** Longest texts a reply may hold, in characters: what one chat bubble can show. */
 export const REPLY_LIMITS = { answer: 300, correction: 500, mark: 200, explain: 300, summary: 400, facts: 6 } as const;
 
-const text = (maxLength: number, minLength?: number): JsonSchema => ({ type: 'string', maxLength, ...(minLength ? { minLength } : {}) });
+const text = (maxLength: number, minLength?: number): JsonSchema => ({
+  type: 'string',
+  maxLength,
+  ...(minLength ? { minLength } : {}),
+});
 const object = (properties: Record<string, JsonSchema>): JsonSchema => ({
   type: 'object',
   properties,
@@ -95,7 +99,8 @@ const NOTHING_FOUND: Record<string, string> = {
   ko: '틀린 곳이 없어요. 잘했어요!',
 };
 
-const languageOf = (context: Pick<TutorContext, 'language'>) => (LANGUAGE_NAMES[context.language] ? context.language : 'en');
+const languageOf = (context: Pick<TutorContext, 'language'>) =>
+  LANGUAGE_NAMES[context.language] ? context.language : 'en';
 
 /** The words Mirel may use with a learner of each level (the questionnaire's first answer). */
 const LEVEL_WORDS: Record<LearnerLevel, string> = {
@@ -138,7 +143,8 @@ Reply with one JSON object and nothing else.`;
 
 /** What Mirel remembers, for the system prompt; nothing when it remembers nothing. Bounded by the memory caps. */
 function memoryPrompt(memory: LearnerMemory): string {
-  const facts = Object.keys(memory.facts).length > 0 ? `\nWhat you know about the learner: ${JSON.stringify(memory.facts)}` : '';
+  const facts =
+    Object.keys(memory.facts).length > 0 ? `\nWhat you know about the learner: ${JSON.stringify(memory.facts)}` : '';
   const summary = memory.summary ? `\nThe conversation so far, in short: ${memory.summary}` : '';
   return facts + summary;
 }
@@ -165,7 +171,11 @@ function historyMessages(history: readonly ChatTurn[]): ModelMessage[] {
 export function chatRequest(message: string, context: TutorContext, historyTurns: number): ModelRequest {
   const recent = historyTurns > 0 ? context.history.slice(-2 * historyTurns) : [];
   return {
-    messages: [{ role: 'system', content: chatPrompt(context) }, ...historyMessages(recent), { role: 'user', content: message }],
+    messages: [
+      { role: 'system', content: chatPrompt(context) },
+      ...historyMessages(recent),
+      { role: 'user', content: message },
+    ],
     schemaName: 'chat_reply',
     schema: CHAT_REPLY_SCHEMA,
   };
@@ -197,7 +207,11 @@ type Parsed = { object: Record<string, unknown> } | { text: string };
 
 /** Reads a model reply that should be a JSON object, forgiving code fences and chatter around it. */
 export function parseModelReply(raw: string): Parsed {
-  const text = raw.trim().replace(/^```(?:json)?\s*/iu, '').replace(/\s*```$/u, '').trim();
+  const text = raw
+    .trim()
+    .replace(/^```(?:json)?\s*/iu, '')
+    .replace(/\s*```$/u, '')
+    .trim();
   const attempts = [text];
   const first = text.indexOf('{');
   const last = text.lastIndexOf('}');
@@ -205,7 +219,8 @@ export function parseModelReply(raw: string): Parsed {
   for (const candidate of attempts) {
     try {
       const value: unknown = JSON.parse(candidate);
-      if (value && typeof value === 'object' && !Array.isArray(value)) return { object: value as Record<string, unknown> };
+      if (value && typeof value === 'object' && !Array.isArray(value))
+        return { object: value as Record<string, unknown> };
     } catch {
       // try the next reading
     }
@@ -274,11 +289,16 @@ export function memoryFrom(object: Record<string, unknown>, memory: LearnerMemor
   return { facts: mergeFacts(memory.facts, added), summary: summaryChanged ? summary : memory.summary };
 }
 
-export function chatReplyFrom(raw: string, message: string, memory: LearnerMemory = { facts: {}, summary: '' }): ChatBuddyReply {
+export function chatReplyFrom(
+  raw: string,
+  message: string,
+  memory: LearnerMemory = { facts: {}, summary: '' },
+): ChatBuddyReply {
   const parsed = parseModelReply(raw);
   if ('text' in parsed) {
     // A plain-text reply is usable as the answer; a broken JSON object is not.
-    if (!parsed.text || /^[[{"]/u.test(parsed.text)) throw new TutorUnavailableError('The tutor sent an unreadable reply');
+    if (!parsed.text || /^[[{"]/u.test(parsed.text))
+      throw new TutorUnavailableError('The tutor sent an unreadable reply');
     return { correction: message, answer: parsed.text.slice(0, MAX_ANSWER_CHARS) };
   }
   const answer = field(parsed.object, 'answer');

@@ -4,7 +4,10 @@ import type { ChatTurn } from '../types.js';
 import { HeldConversations } from './heldConversations.js';
 import { MirroredTurns, type TurnUpdate } from './mirroredTurns.js';
 
-const turns: ChatTurn[] = Array.from({ length: 8 }, (_, i) => ({ role: i % 2 ? 'tutor' : 'learner', text: `第${i}句` }));
+const turns: ChatTurn[] = Array.from({ length: 8 }, (_, i) => ({
+  role: i % 2 ? 'tutor' : 'learner',
+  text: `第${i}句`,
+}));
 const [a, b, c, d, e, f] = turns;
 
 test('each history is sent as the change from the one before, or whole when it is not one', () => {
@@ -29,7 +32,11 @@ test('each history is sent as the change from the one before, or whole when it i
   for (const [before, now, expected] of cases) {
     const mirror = new MirroredTurns();
     if (before) mirror.update(before);
-    assert.deepEqual(mirror.update(now), expected, JSON.stringify([before?.map((t) => t.text), now.map((t) => t.text)]));
+    assert.deepEqual(
+      mirror.update(now),
+      expected,
+      JSON.stringify([before?.map((t) => t.text), now.map((t) => t.text)]),
+    );
   }
 });
 

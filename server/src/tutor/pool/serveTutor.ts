@@ -20,7 +20,10 @@ export function answerTask(task: TutorTask, conversations: HeldConversations): W
     context = { history: held.turns, memory: held.memory };
   }
   try {
-    const reply = task.kind === 'chatBuddy' ? chatBuddyReply(task.message, { ...context, language: task.language }) : grammarReply(task.message, task.language);
+    const reply =
+      task.kind === 'chatBuddy'
+        ? chatBuddyReply(task.message, { ...context, language: task.language })
+        : grammarReply(task.message, task.language);
     return { id: task.id, reply };
   } catch (error) {
     return { id: task.id, failed: error instanceof Error ? error.message : 'unknown' };
@@ -39,7 +42,10 @@ export interface ServeOptions {
  * go back together once about a millisecond of work has gathered them (and at the end of a batch),
  * so a busy worker posts far fewer messages than it answers while an answer waits at most that long.
  */
-export function serveTutor(port: MessagePort, { heldConversations = HELD_CONVERSATIONS, beforeTask }: ServeOptions = {}): void {
+export function serveTutor(
+  port: MessagePort,
+  { heldConversations = HELD_CONVERSATIONS, beforeTask }: ServeOptions = {},
+): void {
   const conversations = new HeldConversations(heldConversations);
   port.on('message', (batch: PoolMessage[]) => {
     let answers: WorkerAnswer[] = [];

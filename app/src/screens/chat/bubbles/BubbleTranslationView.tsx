@@ -34,7 +34,10 @@ export const BubbleTranslationView = observer(function BubbleTranslationView(pro
   const text = state.loading ? tr('translating_text') : state.text || tr('translation_unavailable');
   return (
     <View style={styles.box} testID="bubble-translation">
-      <Text style={[styles.text, state.loading || !state.text ? styles.pending : null]} testID="bubble-translation-text">
+      <Text
+        style={[styles.text, state.loading || !state.text ? styles.pending : null]}
+        testID="bubble-translation-text"
+      >
         {text}
       </Text>
     </View>

@@ -57,7 +57,12 @@ export const ReceiverGrammarBubble = observer(function ReceiverGrammarBubble({
             </View>
           ) : null}
           {verdict === 'corrected' ? (
-            <CorrectionText learner={learner} correction={correction} styles={receiverGrammarHighlightStyles} testID="grammar-correction" />
+            <CorrectionText
+              learner={learner}
+              correction={correction}
+              styles={receiverGrammarHighlightStyles}
+              testID="grammar-correction"
+            />
           ) : null}
           {/* a right sentence is the learner's own, with nothing marked (not even a full stop added) */}
           {verdict === 'correct' ? (

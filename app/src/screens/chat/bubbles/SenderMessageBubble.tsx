@@ -56,7 +56,8 @@ const ProfilePicture = memo(function ProfilePicture({ image }: { image: string |
   const [failed, setFailed] = useState(false);
   const placeholder = ImageAssets['assets/images/user_placeholder.png'];
   // The bundled placeholder is drawn in the bubble's own pass (the cached image takes a second one).
-  if (!image || failed) return <BundledImage source={placeholder} style={bubbleStyles.avatar} testID="profile-placeholder" />;
+  if (!image || failed)
+    return <BundledImage source={placeholder} style={bubbleStyles.avatar} testID="profile-placeholder" />;
   return (
     <CachedImage
       source={{ uri: image }}
@@ -150,7 +151,12 @@ export const SenderMessageBubble = observer(function SenderMessageBubble({
         <ChineseText text={entry.user ?? ''} styles={bubbleTextStyles.learner} testID="sender-text" />
         {hasFeedback ? (
           <View style={styles.feedbackRow}>
-            <Pressable accessibilityRole="button" testID="feedback-button" onPress={toggleFeedback} style={styles.feedbackBtn}>
+            <Pressable
+              accessibilityRole="button"
+              testID="feedback-button"
+              onPress={toggleFeedback}
+              style={styles.feedbackBtn}
+            >
               <Text style={styles.feedbackLabel}>{tr('grammar_feedback_btn')}</Text>
             </Pressable>
             {entry.showFeedback ? (
@@ -167,7 +173,10 @@ export const SenderMessageBubble = observer(function SenderMessageBubble({
                   <AppVector path="assets/vectors/ic_copy.svg" width={20} height={20} color={AppColors.accent} />
                 </Pressable>
                 {translations ? (
-                  <TranslateButton onPress={() => void translations.toggle(entry, correction ?? '')} testID="translate-correction" />
+                  <TranslateButton
+                    onPress={() => void translations.toggle(entry, correction ?? '')}
+                    testID="translate-correction"
+                  />
                 ) : null}
               </>
             ) : null}
@@ -179,7 +188,12 @@ export const SenderMessageBubble = observer(function SenderMessageBubble({
             testID="correction-box"
             onLongPress={() => void translations?.toggle(entry, correction)}
           >
-            <CorrectionText learner={learnerText} correction={correction} styles={senderHighlightStyles} testID="sender-correction" />
+            <CorrectionText
+              learner={learnerText}
+              correction={correction}
+              styles={senderHighlightStyles}
+              testID="sender-correction"
+            />
             {entry.explain ? (
               <Text style={styles.explanation} testID="sender-correction-explain">
                 {entry.explain}

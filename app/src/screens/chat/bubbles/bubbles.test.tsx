@@ -40,7 +40,9 @@ const flush = () => act(async () => undefined);
 
 describe('SenderMessageBubble', () => {
   it('configures its own engine: completion, zh-CN voice, volume and pitch 1', async () => {
-    render(<SenderMessageBubble entry={new ChatMessageModel({ user: 'a' })} index={0} controller={new ChatController()} />);
+    render(
+      <SenderMessageBubble entry={new ChatMessageModel({ user: 'a' })} index={0} controller={new ChatController()} />,
+    );
     await flush();
     expect(createdEngines[0].settings).toEqual({
       awaitCompletion: true,
@@ -52,12 +54,16 @@ describe('SenderMessageBubble', () => {
 
   it("shows the learner's picture, and the bundled placeholder without one or once it fails to load", async () => {
     const auth = registry.find(AuthController);
-    const bubble = () => <SenderMessageBubble entry={new ChatMessageModel({ user: 'a' })} index={0} controller={new ChatController()} />;
+    const bubble = () => (
+      <SenderMessageBubble entry={new ChatMessageModel({ user: 'a' })} index={0} controller={new ChatController()} />
+    );
     auth.setUserResponseModel(new UserResponseModel({ id: 1, name: 'Anna', image: null }));
     const first = render(bubble());
     expect(screen.getByTestId('profile-placeholder')).toBeTruthy();
     first.unmount();
-    auth.setUserResponseModel(new UserResponseModel({ id: 1, name: 'Anna', image: 'https://pictures.example/anna.png' }));
+    auth.setUserResponseModel(
+      new UserResponseModel({ id: 1, name: 'Anna', image: 'https://pictures.example/anna.png' }),
+    );
     render(bubble());
     expect(screen.queryByTestId('profile-placeholder')).toBeNull();
     const picture = screen.UNSAFE_getByType(CachedImage);
@@ -74,7 +80,11 @@ describe('SenderMessageBubble', () => {
     ['different', '我很喜欢猫', true],
   ])('feedback button with a correction %s: %s', (_what, correction, shown) => {
     render(
-      <SenderMessageBubble entry={new ChatMessageModel({ user: '我喜欢猫', correction })} index={0} controller={new ChatController()} />,
+      <SenderMessageBubble
+        entry={new ChatMessageModel({ user: '我喜欢猫', correction })}
+        index={0}
+        controller={new ChatController()}
+      />,
     );
     expect(screen.queryByTestId('feedback-button') !== null).toBe(shown);
   });
@@ -193,7 +203,9 @@ describe('tutor and grammar bubbles', () => {
   });
 
   it('the grammar correction is highlighted against the learner sentence and copied on tap', async () => {
-    render(<ReceiverGrammarBubble entry={new MessageModel({ user_message: 'Hello world', correction: 'Hello, world' })} />);
+    render(
+      <ReceiverGrammarBubble entry={new MessageModel({ user_message: 'Hello world', correction: 'Hello, world' })} />,
+    );
     expect(screen.getAllByTestId('grammar-correction-marked').map((n) => n.props.children)).toEqual(['Hello, ']);
     expect(screen.getAllByTestId('grammar-correction-plain').map((n) => n.props.children)).toEqual(['world ']);
     await act(async () => fireEvent.press(screen.getByTestId('receiver-correction')));
@@ -207,9 +219,27 @@ describe('tutor and grammar bubbles', () => {
   });
 
   it.each([
-    ['a correction: marked, with the reason', '我是对', '我是对的', 'Add 的 after 对.', { marks: ['的'], correct: false, explanation: true }],
-    ['a right sentence: said to be right', '我是学生', '我是学生。', 'Nothing to change.', { marks: [], correct: true, explanation: true }],
-    ['no Chinese: not echoed back as a correction', 'I am a student', 'I am a student', 'Please write in Chinese.', { marks: [], correct: false, explanation: true }],
+    [
+      'a correction: marked, with the reason',
+      '我是对',
+      '我是对的',
+      'Add 的 after 对.',
+      { marks: ['的'], correct: false, explanation: true },
+    ],
+    [
+      'a right sentence: said to be right',
+      '我是学生',
+      '我是学生。',
+      'Nothing to change.',
+      { marks: [], correct: true, explanation: true },
+    ],
+    [
+      'no Chinese: not echoed back as a correction',
+      'I am a student',
+      'I am a student',
+      'Please write in Chinese.',
+      { marks: [], correct: false, explanation: true },
+    ],
   ])('%s', (_case, learner, correction, greeting, expected) => {
     render(<ReceiverGrammarBubble entry={new MessageModel({ user_message: learner, correction, greeting })} />);
     expect(screen.queryAllByTestId('grammar-correction-marked').map((n) => n.props.children)).toEqual(expected.marks);

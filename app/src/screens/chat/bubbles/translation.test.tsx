@@ -17,11 +17,21 @@ const translator = () => new BubbleTranslationController(async (_source, text, t
 
 describe('a long press translates a tutor bubble into the interface language', () => {
   it.each([
-    ['a chat-buddy reply', (t: BubbleTranslationController) => <ReceiverMessageBubble entry={new ChatMessageModel({ answer: '你好' })} translations={t} />, 'receiver-answer', '[en] 你好'],
+    [
+      'a chat-buddy reply',
+      (t: BubbleTranslationController) => (
+        <ReceiverMessageBubble entry={new ChatMessageModel({ answer: '你好' })} translations={t} />
+      ),
+      'receiver-answer',
+      '[en] 你好',
+    ],
     [
       'a correction',
       (t: BubbleTranslationController) => (
-        <ReceiverGrammarBubble entry={new MessageModel({ user_message: '他跑的很快', correction: '他跑得很快' })} translations={t} />
+        <ReceiverGrammarBubble
+          entry={new MessageModel({ user_message: '他跑的很快', correction: '他跑得很快' })}
+          translations={t}
+        />
       ),
       'receiver-correction',
       '[en] 他跑得很快',
@@ -38,7 +48,9 @@ describe('a long press translates a tutor bubble into the interface language', (
   it('the correction under a learner bubble: shown behind the feedback button, translated by a long press', async () => {
     registry.put(new AuthController());
     const entry = new ChatMessageModel({ user: '我是很高兴', correction: '我很高兴', answer: '太好了' });
-    render(<SenderMessageBubble entry={entry} index={0} controller={new ChatController()} translations={translator()} />);
+    render(
+      <SenderMessageBubble entry={entry} index={0} controller={new ChatController()} translations={translator()} />,
+    );
     fireEvent.press(screen.getByTestId('feedback-button'));
     await act(async () => fireEvent(screen.getByTestId('correction-box'), 'longPress'));
     expect(screen.getByTestId('bubble-translation-text').props.children).toBe('[en] 我很高兴');
@@ -64,7 +76,9 @@ describe('a long press translates a tutor bubble into the interface language', (
   });
 
   it('marks exactly the characters of a correction the learner did not write', () => {
-    render(<ReceiverGrammarBubble entry={new MessageModel({ user_message: '我去学校昨天', correction: '我昨天去学校' })} />);
+    render(
+      <ReceiverGrammarBubble entry={new MessageModel({ user_message: '我去学校昨天', correction: '我昨天去学校' })} />,
+    );
     expect(screen.getAllByTestId('grammar-correction-marked').map((n) => n.props.children)).toEqual(['昨天']);
     const marked = screen.getAllByTestId('grammar-correction-marked')[0].props.style;
     // Seen without colour too: bold and underlined.

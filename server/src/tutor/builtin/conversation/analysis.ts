@@ -1,7 +1,22 @@
 import type { Clause } from './clauses.js';
 import {
-  ACQUAINTANCES, ACTIVITIES, CITIES, COUNTRIES, DRINKS, FAMILY, FESTIVALS, FOODS, FUTURE_TIMES, JOBS, LANGUAGES, PAST_TIMES,
-  PETS, STUDENTS, SUBJECTS, TRANSPORT, WORKPLACES,
+  ACQUAINTANCES,
+  ACTIVITIES,
+  CITIES,
+  COUNTRIES,
+  DRINKS,
+  FAMILY,
+  FESTIVALS,
+  FOODS,
+  FUTURE_TIMES,
+  JOBS,
+  LANGUAGES,
+  PAST_TIMES,
+  PETS,
+  STUDENTS,
+  SUBJECTS,
+  TRANSPORT,
+  WORKPLACES,
 } from './lexicon.js';
 import { SLOT_WEIGHTS, TIE_ORDER, TOPIC_PATTERNS, TOPIC_WORDS } from './topicReplies.js';
 import type { TopicId } from './topics.js';
@@ -84,14 +99,84 @@ const MEALS = ['早饭', '午饭', '晚饭', '饭', '菜', '零食'];
 const DISHES = FOODS.filter((f) => !MEALS.includes(f));
 
 const POSITIVE = new Set([
-  '好', '很好', '不错', '高兴', '开心', '快乐', '舒服', '好玩', '有意思', '有趣', '好吃', '好喝', '漂亮', '好看',
-  '棒', '兴奋', '放松', '幸福', '满意', '方便', '可爱', '便宜', '喜欢', '爱', '激动', '轻松', '美', '热闹', '厉害',
-  '干净', '舒适', '容易', '顺利', '健康', '好听', '精彩', '酷', '帅',
+  '好',
+  '很好',
+  '不错',
+  '高兴',
+  '开心',
+  '快乐',
+  '舒服',
+  '好玩',
+  '有意思',
+  '有趣',
+  '好吃',
+  '好喝',
+  '漂亮',
+  '好看',
+  '棒',
+  '兴奋',
+  '放松',
+  '幸福',
+  '满意',
+  '方便',
+  '可爱',
+  '便宜',
+  '喜欢',
+  '爱',
+  '激动',
+  '轻松',
+  '美',
+  '热闹',
+  '厉害',
+  '干净',
+  '舒适',
+  '容易',
+  '顺利',
+  '健康',
+  '好听',
+  '精彩',
+  '酷',
+  '帅',
 ]);
 const NEGATIVE = new Set([
-  '累', '困', '难过', '伤心', '生病', '病', '感冒', '发烧', '疼', '头疼', '忙', '紧张', '担心', '无聊', '生气',
-  '害怕', '难', '贵', '饿', '渴', '孤独', '想家', '失望', '麻烦', '难吃', '没意思', '糟糕', '咳嗽', '不好', '烦',
-  '辛苦', '着急', '难受', '讨厌', '堵车', '吵', '脏', '差',
+  '累',
+  '困',
+  '难过',
+  '伤心',
+  '生病',
+  '病',
+  '感冒',
+  '发烧',
+  '疼',
+  '头疼',
+  '忙',
+  '紧张',
+  '担心',
+  '无聊',
+  '生气',
+  '害怕',
+  '难',
+  '贵',
+  '饿',
+  '渴',
+  '孤独',
+  '想家',
+  '失望',
+  '麻烦',
+  '难吃',
+  '没意思',
+  '糟糕',
+  '咳嗽',
+  '不好',
+  '烦',
+  '辛苦',
+  '着急',
+  '难受',
+  '讨厌',
+  '堵车',
+  '吵',
+  '脏',
+  '差',
 ]);
 /** The positive words of two characters or more, which a longer word may end in. */
 const LONG_POSITIVE = [...POSITIVE].filter((f) => f.length >= 2);
@@ -103,13 +188,37 @@ const FEELINGS = ['累', '困', '难过', '伤心', '紧张', '担心', '忙', '
 /** 我喜欢你, 你真棒, 你在做什么: the learner speaks of Mirel itself. */
 /** Words that say what the weather is like, by the kind of weather (热情 and 热闹 are not hot weather). */
 const WEATHER_WORDS: Readonly<Record<string, string>> = {
-  下雨: '下雨', 下雨天: '下雨', 雨天: '下雨', 大雨: '下雨', 小雨: '下雨', 下大雨: '下雨',
-  下雪: '下雪', 下雪天: '下雪', 大雪: '下雪', 下大雪: '下雪',
-  刮风: '刮风', 大风: '刮风',
-  冷: '冷', 很冷: '冷', 太冷: '冷', 好冷: '冷', 真冷: '冷', 寒冷: '冷', 冷不冷: '冷', 怕冷: '冷',
-  热: '热', 很热: '热', 太热: '热', 好热: '热', 真热: '热', 炎热: '热', 热不热: '热', 怕热: '热',
+  下雨: '下雨',
+  下雨天: '下雨',
+  雨天: '下雨',
+  大雨: '下雨',
+  小雨: '下雨',
+  下大雨: '下雨',
+  下雪: '下雪',
+  下雪天: '下雪',
+  大雪: '下雪',
+  下大雪: '下雪',
+  刮风: '刮风',
+  大风: '刮风',
+  冷: '冷',
+  很冷: '冷',
+  太冷: '冷',
+  好冷: '冷',
+  真冷: '冷',
+  寒冷: '冷',
+  冷不冷: '冷',
+  怕冷: '冷',
+  热: '热',
+  很热: '热',
+  太热: '热',
+  好热: '热',
+  真热: '热',
+  炎热: '热',
+  热不热: '热',
+  怕热: '热',
 };
-const ABOUT_MIREL = /^我(?:很|真|最|也|不|不太)?(?:喜欢|爱)你|^你(?:真|很|太|好)(?:棒|好|聪明|厉害|可爱|有意思)|^你(?:在)?(?:做什么|干什么|干嘛)|^你是(?:机器人|AI|人)/iu;
+const ABOUT_MIREL =
+  /^我(?:很|真|最|也|不|不太)?(?:喜欢|爱)你|^你(?:真|很|太|好)(?:棒|好|聪明|厉害|可爱|有意思)|^你(?:在)?(?:做什么|干什么|干嘛)|^你是(?:机器人|AI|人)/iu;
 /** The time or the date: Mirel cannot see them. */
 const ASKS_TIME = /几点|星期几|几号|几月|什么时间|什么时候/u;
 
@@ -121,8 +230,10 @@ const invites = (text: string) => INVITATION.test(text) && !HABIT.test(text);
 const A_NOT_A_WORD = /([\u4e00-\u9fff])[不没]\1/u;
 const WEATHER_FEEL = new Set(['冷', '热', '闷', '干']);
 
-const GREETINGS = /^(?:你好|您好|嗨|哈喽|哈啰|早上好|早安|早|上午好|中午好|下午好|晚上好|大家好|你们好)(?:啊|呀)?(?:mirel)?$|我回来了|又见面了/iu;
-const GOODBYES = /再见|拜拜|明天见|下次见|回头见|(?:下次|改天|回头)(?:再)?聊|晚安|我(?:要)?走了|我先走了|我(?:要|想|得)?(?:去)?睡觉了/u;
+const GREETINGS =
+  /^(?:你好|您好|嗨|哈喽|哈啰|早上好|早安|早|上午好|中午好|下午好|晚上好|大家好|你们好)(?:啊|呀)?(?:mirel)?$|我回来了|又见面了/iu;
+const GOODBYES =
+  /再见|拜拜|明天见|下次见|回头见|(?:下次|改天|回头)(?:再)?聊|晚安|我(?:要)?走了|我先走了|我(?:要|想|得)?(?:去)?睡觉了/u;
 const THANKS = /谢谢|多谢|谢啦|感谢/u;
 const SORRY = /对不起|不好意思|抱歉/u;
 const NICE_TO_MEET = /认识你(?:很|真|非常)?高兴|(?:很|真|非常)?高兴认识你/u;
@@ -132,7 +243,8 @@ const AGREE = /^(?:好的|好|好啊|好吧|行|可以|嗯+|对|对啊|是的|�
 const LAUGH = /^(?:哈+|呵呵|嘻嘻|嘿嘿)$/u;
 const SLOWER = /慢一点|慢一些|慢点|说慢|慢慢说|太快了|再说一遍|再说一次|重复一下/u;
 const EXPLAIN = /什么意思|怎么说|怎么念|怎么读|怎么写|是什么$/u;
-const NOT_UNDERSTOOD = /我(?:还是)?(?:不太|不)?(?:明白|懂|知道你的意思)|听不懂|看不懂|不明白|不懂|我不知道.{0,2}意思|^我(?:也)?不(?:太)?知道$/u;
+const NOT_UNDERSTOOD =
+  /我(?:还是)?(?:不太|不)?(?:明白|懂|知道你的意思)|听不懂|看不懂|不明白|不懂|我不知道.{0,2}意思|^我(?:也)?不(?:太)?知道$/u;
 const REMEMBER = new RegExp(
   `你(?:还)?(?:记得|知道)我|我们?(?:${FUTURE_TIMES.join('|')})?(?:最|也|每天|平时|一般)?(?:叫|是|住|多大|几岁|喜欢|的|在|今年|做|学|有|家|去|想|养|从|会说|几点)`,
   'u',
@@ -144,7 +256,8 @@ const SOMEONE_KNOWN = new RegExp(`^我(?:的)?(?:${[...FAMILY, ...ACQUAINTANCES]
 
 const COUNT = '(?:\\d{1,3}|[一二三四五六七八九十两]{1,4})';
 const AGE = new RegExp(`(${COUNT})岁`, 'u');
-const NAME = /(?:我叫|我的名字是|我的名字叫|我的中文名字是|我的中文名字叫|我的中文名叫|叫我)([\u4e00-\u9fffA-Za-z]{1,12})/u;
+const NAME =
+  /(?:我叫|我的名字是|我的名字叫|我的中文名字是|我的中文名字叫|我的中文名叫|叫我)([\u4e00-\u9fffA-Za-z]{1,12})/u;
 const NOT_A_NAME = /什么|谁|哪|吗|呢|不|没|是|很|也|都|我|你|他|她|了|的/u;
 /** "我是汤姆": a short word after 我是 that is no word of the lists and does not end like a noun. */
 const SELF_INTRODUCTION = /^我是([\u4e00-\u9fff]{2,3}|[A-Za-z]{2,12})$/u;
@@ -172,8 +285,19 @@ function plain(word: string): string {
 
 /** Every word of the lists: none of them is taken for a name. */
 const KNOWN_WORDS = new Set<string>([
-  ...COUNTRIES, ...CITIES, ...FOODS, ...DRINKS, ...Object.keys(ACTIVITIES), ...JOBS, ...SUBJECTS, ...FAMILY, ...PETS,
-  ...LANGUAGES, ...TRANSPORT, ...FESTIVALS, ...Object.values(TOPIC_WORDS).flat(),
+  ...COUNTRIES,
+  ...CITIES,
+  ...FOODS,
+  ...DRINKS,
+  ...Object.keys(ACTIVITIES),
+  ...JOBS,
+  ...SUBJECTS,
+  ...FAMILY,
+  ...PETS,
+  ...LANGUAGES,
+  ...TRANSPORT,
+  ...FESTIVALS,
+  ...Object.values(TOPIC_WORDS).flat(),
 ]);
 
 const asSet = new Map<readonly string[], ReadonlySet<string>>();
@@ -201,7 +325,9 @@ const foundIn = (text: string, list: readonly string[]): string | undefined => {
 const AFTER_VERB = /(?:吃|喝|养|只|条|杯|碗|的|爱)\ue000/u;
 const VERB_MARKS = new Set(['吃', '喝', '养', '只', '条', '杯', '碗', '的', '爱', '\ue000']);
 function isAfterVerb(text: string, word: string, afterVerb: RegExp | null): boolean {
-  return afterVerb && !text.includes('\ue000') ? afterVerb.test(text) : AFTER_VERB.test(text.replaceAll(word, '\ue000'));
+  return afterVerb && !text.includes('\ue000')
+    ? afterVerb.test(text)
+    : AFTER_VERB.test(text.replaceAll(word, '\ue000'));
 }
 
 // Each list's longer words (longest first) and its one-character words, each with the expression
@@ -226,7 +352,13 @@ function searchOf(list: readonly string[]): ListSearch {
       // A word that is itself one of the marks is looked for the slow way, as its own marks would not count.
       single: sorted
         .filter((w) => w.length <= 1)
-        .map((w) => [w, VERB_MARKS.has(w) || w === '' ? null : new RegExp(`(?:吃|喝|养|只|条|杯|碗|的|爱)${escaped(w)}`, 'u')] as const),
+        .map(
+          (w) =>
+            [
+              w,
+              VERB_MARKS.has(w) || w === '' ? null : new RegExp(`(?:吃|喝|养|只|条|杯|碗|的|爱)${escaped(w)}`, 'u'),
+            ] as const,
+        ),
     };
     searches.set(list, search);
   }
@@ -247,7 +379,9 @@ function longestFirst(list: readonly string[]): readonly string[] {
 }
 
 /** 我的猫, 猫叫…: a pet of one character named where it cannot be part of another word. */
-const ONE_CHARACTER_PETS = PETS.filter((p) => p.length === 1).map((p) => [p, new RegExp(`^我的${p}|${p}叫`, 'u')] as const);
+const ONE_CHARACTER_PETS = PETS.filter((p) => p.length === 1).map(
+  (p) => [p, new RegExp(`^我的${p}|${p}叫`, 'u')] as const,
+);
 const petNamedAlone = (text: string) => ONE_CHARACTER_PETS.find(([, said]) => said.test(text))?.[0];
 
 /** 我是老师, 当医生: the clause says who is it. One expression per job of the list, made once. */
@@ -281,7 +415,8 @@ function slotsOf(clause: Clause): Slots {
     const n = countValue(age);
     if (n !== null && n > 0 && n < 120) slots.age = `${age}岁`;
   }
-  slots.country = firstOf(words, COUNTRIES) ?? foundIn(text.match(/(?:是|来自|从)(.{1,5})(?:人|来)/u)?.[1] ?? '', COUNTRIES);
+  slots.country =
+    firstOf(words, COUNTRIES) ?? foundIn(text.match(/(?:是|来自|从)(.{1,5})(?:人|来)/u)?.[1] ?? '', COUNTRIES);
   slots.city = firstOf(words, CITIES) ?? foundIn(text, CITY_NAMES);
   slots.job = foundIn(text, JOBS);
   slots.subject = firstOf(words, SUBJECTS);
@@ -314,8 +449,37 @@ function slotsOf(clause: Clause): Slots {
 
 /** Words before the subject that say when, or join the clause to the one before. */
 const LEADING_WORDS = new Set([
-  '今天', '现在', '周末', '明天', '昨天', '今年', '去年', '明年', '早上', '晚上', '下午', '上午', '中午', '下', '上', '个',
-  '这个', '这', '那', '那么', '可是', '但是', '因为', '所以', '还有', '而且', '也', '请问', '春节', '的', '时候',
+  '今天',
+  '现在',
+  '周末',
+  '明天',
+  '昨天',
+  '今年',
+  '去年',
+  '明年',
+  '早上',
+  '晚上',
+  '下午',
+  '上午',
+  '中午',
+  '下',
+  '上',
+  '个',
+  '这个',
+  '这',
+  '那',
+  '那么',
+  '可是',
+  '但是',
+  '因为',
+  '所以',
+  '还有',
+  '而且',
+  '也',
+  '请问',
+  '春节',
+  '的',
+  '时候',
 ]);
 
 /** 我的名字…, 我的工作… still speak of the learner; 我的学生… speaks of someone else. */
@@ -323,9 +487,57 @@ const OWN_THINGS = new Set(['名字', '中文名字', '爱好', '工作', '专�
 
 /** Words a clause starts with when its subject is left out (我是加拿大人，住在温哥华). */
 const PREDICATE_STARTS = new Set([
-  '也', '都', '还', '很', '最', '喜欢', '最喜欢', '爱', '是', '想', '要', '有', '在', '去', '来', '住', '住在', '不', '没',
-  '没有', '常常', '经常', '会', '可以', '打算', '准备', '觉得', '学', '学习', '工作', '上班', '吃', '喝', '看', '听',
-  '玩', '做', '买', '坐', '回', '到', '一直', '已经', '刚', '就', '又', '再', '非常', '特别', '比较', '今年',
+  '也',
+  '都',
+  '还',
+  '很',
+  '最',
+  '喜欢',
+  '最喜欢',
+  '爱',
+  '是',
+  '想',
+  '要',
+  '有',
+  '在',
+  '去',
+  '来',
+  '住',
+  '住在',
+  '不',
+  '没',
+  '没有',
+  '常常',
+  '经常',
+  '会',
+  '可以',
+  '打算',
+  '准备',
+  '觉得',
+  '学',
+  '学习',
+  '工作',
+  '上班',
+  '吃',
+  '喝',
+  '看',
+  '听',
+  '玩',
+  '做',
+  '买',
+  '坐',
+  '回',
+  '到',
+  '一直',
+  '已经',
+  '刚',
+  '就',
+  '又',
+  '再',
+  '非常',
+  '特别',
+  '比较',
+  '今年',
 ]);
 
 function subjectOf(words: readonly string[], before?: ClauseAnalysis): Subject {
@@ -347,11 +559,19 @@ function sentimentOf(words: readonly string[]): { sentiment: Sentiment; negated:
   let negated = false;
   for (let i = 0; i < words.length; i++) {
     const w = plain(words[i]);
-    if (NEGATORS.has(w) || (/^[不没]/u.test(w) && !NOT_NEGATIONS.has(w) && !POSITIVE.has(w) && !NEGATIVE.has(w))) negated = true;
+    if (NEGATORS.has(w) || (/^[不没]/u.test(w) && !NOT_NEGATIONS.has(w) && !POSITIVE.has(w) && !NEGATIVE.has(w)))
+      negated = true;
     const before = words.slice(Math.max(0, i - 2), i);
     // 冷 and 热 are only unwelcome as 有点儿冷, 太热.
     const weather = WEATHER_FEEL.has(w) && before.some((b) => SOFTENERS.has(b) || b === '太') ? -1 : 0;
-    const value = POSITIVE.has(w) || endsWithAny(w, LONG_POSITIVE) ? 1 : NEGATIVE.has(w) ? -1 : w.startsWith('不') && POSITIVE.has(w.slice(1)) ? -2 : weather;
+    const value =
+      POSITIVE.has(w) || endsWithAny(w, LONG_POSITIVE)
+        ? 1
+        : NEGATIVE.has(w)
+          ? -1
+          : w.startsWith('不') && POSITIVE.has(w.slice(1))
+            ? -2
+            : weather;
     if (value === 0) continue;
     const flipped = before.some((b) => NEGATORS.has(b));
     // 有点儿 + adjective speaks of something unwelcome (有点儿累, 有点儿贵).
@@ -370,7 +590,8 @@ function topicScores(clause: Clause, slots: Slots, subject: Subject): Map<TopicI
   for (const w of words) for (const topic of topicsOfWord().get(plain(w)) ?? []) add(topic, 1);
   const { text } = clause;
   // What the topic records score: the slots filled and the expressions found.
-  for (const [topic, slot, weight] of SLOT_WEIGHTS) if ((slots as Record<string, string | undefined>)[slot]) add(topic, weight);
+  for (const [topic, slot, weight] of SLOT_WEIGHTS)
+    if ((slots as Record<string, string | undefined>)[slot]) add(topic, weight);
   for (const p of TOPIC_PATTERNS) if (p.pattern.test(text) && !p.unless?.test(text)) add(p.topic, p.weight);
   // What needs more than a word or an expression:
   if (slots.country) {
@@ -378,7 +599,11 @@ function topicScores(clause: Clause, slots: Slots, subject: Subject): Map<TopicI
     else add('country', /人|来自|从|国家/u.test(text) ? 3 : 1);
   }
   // Going to a city is travel; living or working in it, or having come to it (来到), is city life.
-  if (slots.city) add(/去|到|玩/u.test(text) && !/住|家在|来到/u.test(text) ? 'travel' : 'city', /住|在|家|去|到/u.test(text) ? 2 : 1);
+  if (slots.city)
+    add(
+      /去|到|玩/u.test(text) && !/住|家在|来到/u.test(text) ? 'travel' : 'city',
+      /住|在|家|去|到/u.test(text) ? 2 : 1,
+    );
   if (slots.job) add(STUDENTS.includes(slots.job) ? 'study' : 'work', /是|当|做/u.test(text) ? 3 : 2);
   // 我爸爸是医生 is about the family, whatever the job.
   if (slots.family && subject === 'other' && /是|在|做|喜欢|会|很|叫|有|岁/u.test(text)) add('family', 3);
@@ -418,12 +643,15 @@ function kindOf(clause: Clause, slots: Slots, sentiment: Sentiment): Kind {
     const before = words.slice(Math.max(0, likeAt - 2), likeAt);
     return before.some((w) => NEGATORS.has(w)) ? 'dislike' : 'like';
   }
-  if (/想|要|打算|准备|计划|会去/u.test(text) && (slots.futureTime || /去|做|买|学|看|玩|回|养/u.test(text))) return 'plan';
+  if (/想|要|打算|准备|计划|会去/u.test(text) && (slots.futureTime || /去|做|买|学|看|玩|回|养/u.test(text)))
+    return 'plan';
   // 了 after 太…/真… is emphasis (太贵了), not a finished event.
-  if (slots.pastTime || words.includes('过') || (/了$|了[^解]/u.test(text) && !/[太真]\S{0,3}了$/u.test(text))) return 'past';
+  if (slots.pastTime || words.includes('过') || (/了$|了[^解]/u.test(text) && !/[太真]\S{0,3}了$/u.test(text)))
+    return 'past';
   if (/常常|经常|每天|每个|总是|一般|有时候|平时/u.test(text)) return 'habit';
   if (slots.futureTime) return 'plan';
-  if (sentiment !== 'neutral' && words.some((w) => POSITIVE.has(w) || NEGATIVE.has(w) || w.startsWith('不'))) return 'feeling';
+  if (sentiment !== 'neutral' && words.some((w) => POSITIVE.has(w) || NEGATIVE.has(w) || w.startsWith('不')))
+    return 'feeling';
   return 'fact';
 }
 
@@ -434,11 +662,19 @@ function intentOf(clause: Clause, subject: Subject): Intent {
   if (GOODBYES.test(t)) return 'goodbye';
   if (SLOWER.test(t)) return 'slower';
   // 我喜欢吃烤鸭你喜欢吃什么: the question is the part asked of Mirel.
-  const asksMirel = clause.question && /你[^我]*(?:什么|哪|吗|呢|几|多少|怎么)/u.test(t) && !/你(?:还)?(?:记得|知道)我/u.test(t);
+  const asksMirel =
+    clause.question && /你[^我]*(?:什么|哪|吗|呢|几|多少|怎么)/u.test(t) && !/你(?:还)?(?:记得|知道)我/u.test(t);
   // 我的工作是什么？ asks what Mirel remembers, not what a word means.
   // 我的名字你还记得吗？: what Mirel remembers, though 你 asks it.
   if (clause.question && /^我的.{1,8}你(?:还)?(?:记得|知道)/u.test(t)) return 'askMemory';
-  if (clause.question && !asksMirel && /^我/u.test(t) && REMEMBER.test(t) && !/什么意思|怎么说|怎么念|怎么读|怎么写/u.test(t)) return 'askMemory';
+  if (
+    clause.question &&
+    !asksMirel &&
+    /^我/u.test(t) &&
+    REMEMBER.test(t) &&
+    !/什么意思|怎么说|怎么念|怎么读|怎么写/u.test(t)
+  )
+    return 'askMemory';
   // 你觉得最难的是什么？ asks Mirel's opinion, not what a word means.
   if (EXPLAIN.test(t) && !/你叫什么|名字是什么|你是什么|^(?:你|您)(?:觉得|认为|最)/u.test(t)) return 'explainWord';
   if (NOT_UNDERSTOOD.test(t) && !/你(?:明白|懂|知道)/u.test(t) && !clause.question) return 'notUnderstood';
@@ -450,7 +686,13 @@ function intentOf(clause: Clause, subject: Subject): Intent {
   if (clause.question) {
     if (/你(?:还)?(?:记得|知道)我|^(?:你)?还?记得我(?:吗|么|吧)?$/u.test(t)) return 'askMemory';
     if (!asksMirel && subject === 'self' && (REMEMBER.test(t) || PLAN_ASKED.test(t))) return 'askMemory';
-    if (!asksMirel && (subject === 'other' || SOMEONE_KNOWN.test(t)) && /^我(?:的)?/u.test(t) && /什么|哪|几|多大|谁/u.test(t)) return 'askMemory';
+    if (
+      !asksMirel &&
+      (subject === 'other' || SOMEONE_KNOWN.test(t)) &&
+      /^我(?:的)?/u.test(t) &&
+      /什么|哪|几|多大|谁/u.test(t)
+    )
+      return 'askMemory';
     if (subject === 'mirel' || asksMirel || /^(?:那)?你|^您/u.test(t)) return 'askMirel';
     return 'askOther';
   }
@@ -458,9 +700,18 @@ function intentOf(clause: Clause, subject: Subject): Intent {
 }
 
 const META_TOPIC: Partial<Record<Intent, TopicId>> = {
-  greeting: 'smalltalk', goodbye: 'smalltalk', thanks: 'smalltalk', sorry: 'smalltalk', niceToMeet: 'smalltalk',
-  howAreYou: 'smalltalk', agree: 'smalltalk', laugh: 'smalltalk', slower: 'help', explainWord: 'help',
-  notUnderstood: 'help', askMemory: 'memory',
+  greeting: 'smalltalk',
+  goodbye: 'smalltalk',
+  thanks: 'smalltalk',
+  sorry: 'smalltalk',
+  niceToMeet: 'smalltalk',
+  howAreYou: 'smalltalk',
+  agree: 'smalltalk',
+  laugh: 'smalltalk',
+  slower: 'help',
+  explainWord: 'help',
+  notUnderstood: 'help',
+  askMemory: 'memory',
 };
 
 /** Intent, kind, topic, sentiment and slots of each clause of a message, in order. */
@@ -498,18 +749,40 @@ export function analyseClause(clause: Clause, before?: ClauseAnalysis): ClauseAn
     if (asked) Object.assign(slots, asked);
   }
   const about = scored.topic && scored.topic !== topic ? scored.topic : undefined;
-  return { clause, intent, kind, topic, score: scored.score, sentiment, subject, negated, slots, ...(about ? { about } : {}) };
+  return {
+    clause,
+    intent,
+    kind,
+    topic,
+    score: scored.score,
+    sentiment,
+    subject,
+    negated,
+    slots,
+    ...(about ? { about } : {}),
+  };
 }
 
 const WORD_KINDS: ReadonlyArray<[string, readonly string[]]> = [
-  ['food', FOODS], ['drink', DRINKS], ['city', CITIES], ['country', COUNTRIES], ['job', JOBS],
-  ['family', FAMILY], ['pet', PETS], ['language', LANGUAGES], ['transport', TRANSPORT], ['festival', FESTIVALS],
+  ['food', FOODS],
+  ['drink', DRINKS],
+  ['city', CITIES],
+  ['country', COUNTRIES],
+  ['job', JOBS],
+  ['family', FAMILY],
+  ['pet', PETS],
+  ['language', LANGUAGES],
+  ['transport', TRANSPORT],
+  ['festival', FESTIVALS],
   ['activity', Object.keys(ACTIVITIES)],
 ];
 
 /** The word in "X是什么意思", when the lexicon knows it. */
 function explainedWord(text: string): Pick<Slots, 'word' | 'wordKind'> | null {
-  const asked = text.replace(/(?:是)?什么意思.*$|怎么(?:说|念|读|写).*$|是什么$/u, '').replace(/^(?:请问|老师|mirel)[，,]?/iu, '').trim();
+  const asked = text
+    .replace(/(?:是)?什么意思.*$|怎么(?:说|念|读|写).*$|是什么$/u, '')
+    .replace(/^(?:请问|老师|mirel)[，,]?/iu, '')
+    .trim();
   for (const [kind, list] of WORD_KINDS) if (list.includes(asked)) return { word: asked, wordKind: kind };
   return null;
 }

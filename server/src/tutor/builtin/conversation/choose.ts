@@ -9,7 +9,11 @@ export function seedOf(text: string): number {
  * The first option, counted round from the seed, that is possible and not said before in this
  * conversation; an already said one only when every possible option was said.
  */
-export function chooseFresh(options: readonly (string | null)[], seed: number, said: (text: string) => boolean): string | null {
+export function chooseFresh(
+  options: readonly (string | null)[],
+  seed: number,
+  said: (text: string) => boolean,
+): string | null {
   const possible = options.filter((o): o is string => o !== null);
   if (possible.length === 0) return null;
   const start = seed % possible.length;

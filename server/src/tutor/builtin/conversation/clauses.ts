@@ -11,7 +11,25 @@ export interface Clause {
 
 const BOUNDARY = /([，,。.！!？?；;：:\n…~～]+)/u;
 const QUOTES = /[“”"‘’'「」『』《》()（）]/gu;
-const QUESTION_WORDS = new Set(['什么', '哪', '哪儿', '哪里', '哪个', '哪些', '几', '多少', '怎么', '怎么样', '为什么', '谁', '多大', '多久', '多长时间', '几点', '如何']);
+const QUESTION_WORDS = new Set([
+  '什么',
+  '哪',
+  '哪儿',
+  '哪里',
+  '哪个',
+  '哪些',
+  '几',
+  '多少',
+  '怎么',
+  '怎么样',
+  '为什么',
+  '谁',
+  '多大',
+  '多久',
+  '多长时间',
+  '几点',
+  '如何',
+]);
 const QUESTION_ENDINGS = new Set(['吗', '呢', '么']);
 // 冷不冷, 是不是, 好不好, 去没去: asking by offering both answers.
 const A_NOT_A = /([\u4e00-\u9fff])[不没]\1/u;

@@ -13,7 +13,15 @@ import { ACQUAINTANCES } from './lexicon.js';
 import { feelingForms, readFeeling } from './feelingReply.js';
 import { generalAbout, knownAnswer, withoutNames } from './knowledgeReply.js';
 import { isSceneTurn, rolePlayReply } from './rolePlay.js';
-import { askedWord, englishShown, explainChinese, explainPinyin, glossOf, sayInChinese, wordAnswer } from './wordLookup.js';
+import {
+  askedWord,
+  englishShown,
+  explainChinese,
+  explainPinyin,
+  glossOf,
+  sayInChinese,
+  wordAnswer,
+} from './wordLookup.js';
 import { isPinyinText } from './phrasebook.js';
 
 export interface Conversation {
@@ -38,12 +46,24 @@ const DISLIKE_ANY = '没关系，每个人喜欢的东西不一样。';
 /** Said to a question with nothing recognised in it. */
 export const UNKNOWN_QUESTION = ['这个问题我还不太会回答。我们聊点儿简单的吧！', '好问题！可是我还不知道怎么回答。'];
 /** 我的宿舍很小: something described, with no everyday topic in it. */
-const DESCRIBES = /^(?:我|我们|他|她|我的|我们的)[\u4e00-\u9fff]{0,6}(?:很|太|非常|特别|有点儿|有点|真)[\u4e00-\u9fff]/u;
+const DESCRIBES =
+  /^(?:我|我们|他|她|我的|我们的)[\u4e00-\u9fff]{0,6}(?:很|太|非常|特别|有点儿|有点|真)[\u4e00-\u9fff]/u;
 const DESCRIBED = ['是吗？能跟我多说说吗？', '真的吗？为什么这么说？'];
 /** Said when nothing in a message was recognised. */
 export const NOT_FOLLOWED = ['这句话我还不太懂。你可以说得简单一点吗？', '我还不太懂你的意思，我们换个简单的说法吧。'];
 /** Which of several greetings, thanks and the like a reply takes up: a goodbye ends the talk. */
-const META_ORDER: readonly Intent[] = ['goodbye', 'notUnderstood', 'slower', 'greeting', 'niceToMeet', 'howAreYou', 'thanks', 'sorry', 'agree', 'laugh'];
+const META_ORDER: readonly Intent[] = [
+  'goodbye',
+  'notUnderstood',
+  'slower',
+  'greeting',
+  'niceToMeet',
+  'howAreYou',
+  'thanks',
+  'sorry',
+  'agree',
+  'laugh',
+];
 const TAG_QUESTIONS = new Set(['好吗', '可以吗', '行吗', '对吗', '是吗', '对不对', '好不好', '行不行', '可以不可以']);
 /** Words that open a sentence without saying anything yet. */
 const FILLERS = new Set(['请问', '那', '那么', '嗯', '对了', '还有', '可是', '但是', '所以', '然后', '哦', '啊', '喂']);
@@ -99,7 +119,11 @@ function sayAgain(message: string, history: readonly ChatTurn[]): ConversationRe
       intent: 'notUnderstood',
     };
   }
-  return { answer: `我刚才说的是：“${sentence.replace(/[“”]/gu, '')}”不懂的词可以问我。`, topic: 'help', intent: 'slower' };
+  return {
+    answer: `我刚才说的是：“${sentence.replace(/[“”]/gu, '')}”不懂的词可以问我。`,
+    topic: 'help',
+    intent: 'slower',
+  };
 }
 
 function replyTo(message: string, conversation: Conversation): ConversationReply {
@@ -114,7 +138,9 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   const clauses = splitClauses(message);
   // "再说一遍，好吗？": a tag question after a clause asks nothing of its own.
   // "您好，Mirel！": calling Mirel by name says nothing of its own.
-  const meant = clauses.filter((c, i) => !FILLERS.has(c.text) && !MIREL.test(c.text) && !(i > 0 && TAG_QUESTIONS.has(c.text)));
+  const meant = clauses.filter(
+    (c, i) => !FILLERS.has(c.text) && !MIREL.test(c.text) && !(i > 0 && TAG_QUESTIONS.has(c.text)),
+  );
   const analyses = withMessageFeeling(analyseClauses(meant, lastLearnerClause(history)));
   // What this conversation's earlier turns told fills the gaps of a memory that was not saved;
   // the memory itself wins, as another device may have changed it since.
@@ -157,7 +183,12 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   // A feeling told gets sympathy (or joy), a little help and one question, and the talk stays
   // with it: no change of topic after "my wallet is lost".
   const feeling = leaving ? null : readFeeling(analyses);
-  if (feeling && (feeling.record.mood !== 'positive' || feeling.record.id === 'proud' || ['feelings', 'smalltalk'].includes(main.topic))) {
+  if (
+    feeling &&
+    (feeling.record.mood !== 'positive' ||
+      feeling.record.id === 'proud' ||
+      ['feelings', 'smalltalk'].includes(main.topic))
+  ) {
     const forms = feelingForms(feeling, message);
     const add1 = (options: readonly string[]): boolean => {
       const choice = chooseFresh(
@@ -187,7 +218,11 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
       if (greeting) parts.push(greeting);
     }
     parts.push(told.say);
-    const back = chooseFresh(told.record.askBack.filter((q) => copiedRun(learnerWords, q) < ECHO_RUN), seed, said);
+    const back = chooseFresh(
+      told.record.askBack.filter((q) => copiedRun(learnerWords, q) < ECHO_RUN),
+      seed,
+      said,
+    );
     const next = back && !said(back) ? back : nextQuestion(told.topic, analyses, conversation, facts, notFitting, seed);
     if (next) parts.push(next);
     return { answer: parts.join(''), topic: told.topic, intent: 'askOther', memory: updated };
@@ -206,7 +241,9 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
       const choice = chooseFresh(usable, seed + parts.length, notFitting);
       if (choice) return void parts.push(withoutSaidTail(choice, said));
     }
-    const last = tiers.flat().filter((o): o is string => o !== null && copiedRun(learnerWords, o) < ECHO_RUN && !repeatsReply(o));
+    const last = tiers
+      .flat()
+      .filter((o): o is string => o !== null && copiedRun(learnerWords, o) < ECHO_RUN && !repeatsReply(o));
     const repeat = chooseFresh(last, seed + parts.length, () => false);
     if (repeat) parts.push(repeat);
   };
@@ -223,12 +260,15 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   if (unknown && !takenUp) parts.push(chooseFresh(NOT_FOLLOWED, seed, notFitting) ?? NOT_FOLLOWED[0]);
   if (meta) add([metaReplies(meta, facts, firstTurn)]);
   // Beside a question on the same topic, the answer says it all (你明天有空吗？我们一起聊天吧).
-  if (!leaving && statement && statement !== main && (!question || statement.topic !== topicOf(question))) add(acknowledge(statement, facts));
+  if (!leaving && statement && statement !== main && (!question || statement.topic !== topicOf(question)))
+    add(acknowledge(statement, facts));
   // 我的生日是五月三号: a fact of the learner-fact records is taken up as told.
   const told2 = main === statement && !statement.negated ? recordedAck(statement.clause.text) : null;
   // An ack that would echo five characters of the learner gives way to the topic's forms.
-  if (main === statement && !unknown && !takenUp) add(told2 ? [[told2], ...acknowledge(statement, facts)] : acknowledge(statement, facts));
-  if (question && !leaving) add(question.intent === 'explainWord' && looked ? [[looked]] : answerQuestion(question, facts));
+  if (main === statement && !unknown && !takenUp)
+    add(told2 ? [[told2], ...acknowledge(statement, facts)] : acknowledge(statement, facts));
+  if (question && !leaving)
+    add(question.intent === 'explainWord' && looked ? [[looked]] : answerQuestion(question, facts));
 
   const topic = topicOf(main);
   // A reply that already ends in a question leaves the learner one question to answer, not two.
@@ -302,7 +342,10 @@ function fill(templates: readonly Template[] | undefined, a: ClauseAnalysis, fac
       : { ...a.slots, job: undefined, age: undefined, country: aboutSomeone(a) ? undefined : a.slots.country };
   const list = templates ?? [];
   const general = (t: Template) => t({}, {}) !== null;
-  return [list.filter((t) => !general(t)).map((t) => t(slots, facts)), list.filter(general).map((t) => t(slots, facts))];
+  return [
+    list.filter((t) => !general(t)).map((t) => t(slots, facts)),
+    list.filter(general).map((t) => t(slots, facts)),
+  ];
 }
 
 /** The reply forms for a statement: by what it does (a plan, a like …) unless its feeling is unhappy. */
@@ -310,9 +353,14 @@ function acknowledge(a: ClauseAnalysis, facts: Facts): Tiers {
   const replies = TOPIC_REPLIES[a.topic];
   if (a.sentiment === 'negative' && a.kind !== 'dislike') return fill(replies.negative, a, facts);
   // 我不是学生: the forms are not told what the learner is not.
-  if (a.negated && a.sentiment === 'neutral' && a.kind !== 'dislike') return fill(replies.negated ?? replies.neutral, { ...a, slots: {} }, facts);
+  if (a.negated && a.sentiment === 'neutral' && a.kind !== 'dislike')
+    return fill(replies.negated ?? replies.neutral, { ...a, slots: {} }, facts);
   const byKind =
-    a.kind === 'like' || a.kind === 'dislike' || a.kind === 'plan' || a.kind === 'habit' || (a.kind === 'past' && a.sentiment !== 'positive')
+    a.kind === 'like' ||
+    a.kind === 'dislike' ||
+    a.kind === 'plan' ||
+    a.kind === 'habit' ||
+    (a.kind === 'past' && a.sentiment !== 'positive')
       ? replies[a.kind]
       : undefined;
   const kindForms = fill(byKind, a, facts);
@@ -406,7 +454,10 @@ function nextQuestion(
   said: (t: string) => boolean,
   seed: number,
 ): string | null {
-  const learnerText = [...conversation.history.filter((t) => t.role === 'learner').map((t) => t.text), ...analyses.map((a) => a.clause.text)].join('。');
+  const learnerText = [
+    ...conversation.history.filter((t) => t.role === 'learner').map((t) => t.text),
+    ...analyses.map((a) => a.clause.text),
+  ].join('。');
   const main = analyses.find((a) => a.topic === topic) ?? analyses[0];
   const asked: Asked = { facts, said, learnerText, mood: main?.sentiment ?? 'neutral' };
   // After "I don't like …" the talk moves on rather than asking more about it.
@@ -425,7 +476,13 @@ function nextQuestion(
   if (!next) return null;
   const question = openOn(next)[0].text;
   // The lead that moves on is not said twice in a row of turns either.
-  const lead = CHAT_TOPICS.includes(topic) ? chooseFresh(MOVE_ON.filter((m) => !said(m)), seed, () => false) ?? '' : '';
+  const lead = CHAT_TOPICS.includes(topic)
+    ? (chooseFresh(
+        MOVE_ON.filter((m) => !said(m)),
+        seed,
+        () => false,
+      ) ?? '')
+    : '';
   return `${lead}${question}`;
 }
 
@@ -459,7 +516,12 @@ function saidBefore(history: readonly ChatTurn[]): (text: string) => boolean {
 }
 
 /** English or pinyin: Mirel shows how to say it in Chinese and goes on in Chinese. */
-function foreignReply(message: string, conversation: Conversation, said: (t: string) => boolean, seed: number): ConversationReply {
+function foreignReply(
+  message: string,
+  conversation: Conversation,
+  said: (t: string) => boolean,
+  seed: number,
+): ConversationReply {
   const reading = readForeign(message);
   const { memory } = conversation;
   let updated: LearnerMemory | undefined;
@@ -481,8 +543,12 @@ function foreignReply(message: string, conversation: Conversation, said: (t: str
   if (reading.unknownMeaning) {
     // "what does pengyou mean": the characters of the pinyin; "what does grateful mean": its Chinese.
     const word = reading.unknownMeaning;
-    const found = isPinyinText(word) ? (explainPinyin(word) ?? sayInChinese(word)) : (sayInChinese(word) ?? explainPinyin(word));
-    const answer = found ? `${found}试试用它说一句话吧！` : '这个词我还不知道。你可以先用“快速翻译”查一下，然后用中文告诉我！';
+    const found = isPinyinText(word)
+      ? (explainPinyin(word) ?? sayInChinese(word))
+      : (sayInChinese(word) ?? explainPinyin(word));
+    const answer = found
+      ? `${found}试试用它说一句话吧！`
+      : '这个词我还不知道。你可以先用“快速翻译”查一下，然后用中文告诉我！';
     return { answer, topic: 'help', intent: 'explainWord' };
   }
   if (reading.asked && !reading.chinese) {
@@ -499,10 +565,20 @@ function foreignReply(message: string, conversation: Conversation, said: (t: str
     const shown = `“${reading.chinese}”（${pinyinOf(reading.chinese)}${reading.name ? ` ${reading.name}` : ''}）`;
     // "bye": Mirel shows the Chinese and says goodbye, asking nothing more.
     if (/(?:再见|晚安|明天见|回头见)$/u.test(reading.chinese)) {
-      return { answer: `用中文可以说：${shown}。${memory.facts.name ? `再见，${memory.facts.name}！` : '再见！'}下次用中文聊吧。`, topic: 'smalltalk', intent: 'goodbye', memory: updated };
+      return {
+        answer: `用中文可以说：${shown}。${memory.facts.name ? `再见，${memory.facts.name}！` : '再见！'}下次用中文聊吧。`,
+        topic: 'smalltalk',
+        intent: 'goodbye',
+        memory: updated,
+      };
     }
     if (reading.pinyin) {
-      return { answer: `你写的是拼音吧！用汉字写是：${shown}。用中文输入法打拼音，就会出汉字，试试吧！`, topic: 'language', intent: 'statement', memory: updated };
+      return {
+        answer: `你写的是拼音吧！用汉字写是：${shown}。用中文输入法打拼音，就会出汉字，试试吧！`,
+        topic: 'language',
+        intent: 'statement',
+        memory: updated,
+      };
     }
     const lead = chooseFresh([`用中文可以说：${shown}。`, `这句话中文是：${shown}。`], seed, said);
     return { answer: `${lead}你试试用中文写一遍吧！`, topic: 'language', intent: 'statement', memory: updated };

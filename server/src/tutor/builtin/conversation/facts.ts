@@ -180,7 +180,8 @@ export function summaryOf(facts: Facts): string {
 }
 
 const TOLD = LEARNER_FACTS.map((r) => ({ record: r, tell: new RegExp(r.tell, 'u') }));
-const group = (template: string, m: RegExpExecArray) => template.replace(/\{(\d)\}/gu, (_, i: string) => m[Number(i)] ?? '');
+const group = (template: string, m: RegExpExecArray) =>
+  template.replace(/\{(\d)\}/gu, (_, i: string) => m[Number(i)] ?? '');
 
 /** The facts of the learner-fact records a sentence tells (我的生日是五月三号 → birthday). */
 export function recordedFacts(text: string): Record<string, string> {

@@ -4,7 +4,8 @@ import type { Facts } from './topicReplies.js';
 /** Who Mirel says it is, in every reply that introduces it. */
 export const MIREL_INTRODUCTION = '我是Mirel，你的中文朋友。';
 
-const named = (facts: Facts, text: string) => (facts.name ? text.replace('{name}', `，${facts.name}`) : text.replace('{name}', ''));
+const named = (facts: Facts, text: string) =>
+  facts.name ? text.replace('{name}', `，${facts.name}`) : text.replace('{name}', '');
 
 /** Replies to greetings, thanks, requests for help and the like, before any follow-up question. */
 export function metaReplies(a: ClauseAnalysis, facts: Facts, firstTurn: boolean): string[] {
@@ -25,7 +26,11 @@ export function metaReplies(a: ClauseAnalysis, facts: Facts, firstTurn: boolean)
                 : ['你好！', '你好呀！'],
     goodbye: /晚安|睡觉/u.test(t)
       ? [named(facts, '晚安{name}！做个好梦。'), named(facts, '晚安{name}！明天见。')]
-      : [named(facts, '再见{name}！明天见！'), named(facts, '拜拜{name}！下次再聊。'), named(facts, '再见{name}！今天聊得很开心。')],
+      : [
+          named(facts, '再见{name}！明天见！'),
+          named(facts, '拜拜{name}！下次再聊。'),
+          named(facts, '再见{name}！今天聊得很开心。'),
+        ],
     thanks: ['不客气！', '不客气，很高兴能帮你！'],
     sorry: ['没关系！', '没事儿！'],
     niceToMeet: ['认识你我也很开心！', '我也是，认识你真好！'],

@@ -39,7 +39,8 @@ export function recallAnswer(a: ClauseAnalysis, facts: Facts): string {
     const place = facts[`${family}${WHERE}`];
     return place ? `你${family}在${place}。` : NOT_TOLD;
   }
-  if (/叫什么|叫啥|名字|我是谁/u.test(t)) return facts.name ? `当然记得！你叫${facts.name}。` : `${NOT_TOLD}你叫什么名字？`;
+  if (/叫什么|叫啥|名字|我是谁/u.test(t))
+    return facts.name ? `当然记得！你叫${facts.name}。` : `${NOT_TOLD}你叫什么名字？`;
   if (/在哪(?:儿|里)?(?:工作|上班)|哪个公司|什么公司/u.test(t)) {
     if (facts.workplace) return `你在${facts.workplace}工作。`;
     return facts.city ? `你在${facts.city}。` : NOT_TOLD;

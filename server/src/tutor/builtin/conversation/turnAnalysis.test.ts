@@ -7,7 +7,16 @@ import { converse } from './converse.js';
 import { analysedTurn, analysedTurns } from './turnAnalysis.js';
 
 // Earlier turns that tell facts, name a family member a later 她 points back to, and change topic.
-const MESSAGES = ['你好！我叫安娜。', '我有一个姐姐，她在上海工作。', '她是医生。', '我家有一只猫，它叫小白。', '我喜欢吃饺子。', '你记得我的猫叫什么吗？', '周末我想去北京旅游。', '我姐姐在哪儿？'];
+const MESSAGES = [
+  '你好！我叫安娜。',
+  '我有一个姐姐，她在上海工作。',
+  '她是医生。',
+  '我家有一只猫，它叫小白。',
+  '我喜欢吃饺子。',
+  '你记得我的猫叫什么吗？',
+  '周末我想去北京旅游。',
+  '我姐姐在哪儿？',
+];
 
 function play(fresh: boolean): string[] {
   let memory: LearnerMemory = emptyMemory();

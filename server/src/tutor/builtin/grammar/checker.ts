@@ -101,7 +101,12 @@ export function checkGrammar(text: string, options: CheckOptions = {}): GrammarC
   const parts = normalized.split(CLAUSE_BREAK);
   const fixes: Fix[] = [];
   for (let i = 0; i < parts.length; i += 2) {
-    parts[i] = checkClause(parts[i], { first: i === 0, end: parts[i + 1] ?? '', next: parts[i + 2] ?? '' }, fixes, rules);
+    parts[i] = checkClause(
+      parts[i],
+      { first: i === 0, end: parts[i + 1] ?? '', next: parts[i + 2] ?? '' },
+      fixes,
+      rules,
+    );
   }
   return fixes.length === 0 ? { corrected: text, fixes } : { corrected: parts.join(''), fixes };
 }

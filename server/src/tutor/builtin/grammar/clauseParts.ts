@@ -21,7 +21,8 @@ export function nounPhraseEnd(tokens: readonly Token[], from = 0): number {
   let end = 0;
   for (let i = from; i < tokens.length && i < from + 5; i++) {
     const t = tokens[i];
-    if (!(isPerson(t) || isNoun(t) || t.w === '的' || t.w === '们' || (t.num && /^[这那]$/u.test(t.num.numeral)))) break;
+    if (!(isPerson(t) || isNoun(t) || t.w === '的' || t.w === '们' || (t.num && /^[这那]$/u.test(t.num.numeral))))
+      break;
     if (isPerson(t) || isNoun(t) || t.w === '们') end = i + 1;
   }
   return end;
@@ -38,7 +39,33 @@ export function timeEnd(tokens: readonly Token[], from: number): number {
 
 /** Words that may stand between the subject (and time) and the verb. */
 export const PRE_VERB = new Set([
-  ...MODALS, ...FREQUENCY_ADVERBS, '也', '都', '还', '已经', '一起', '再', '又', '就', '先', '一定', '马上', '只', '才', '也都', '正在', '在', '不', '没', '不想', '不要', '不能', '不会', '不用', '不可以', '不太',
+  ...MODALS,
+  ...FREQUENCY_ADVERBS,
+  '也',
+  '都',
+  '还',
+  '已经',
+  '一起',
+  '再',
+  '又',
+  '就',
+  '先',
+  '一定',
+  '马上',
+  '只',
+  '才',
+  '也都',
+  '正在',
+  '在',
+  '不',
+  '没',
+  '不想',
+  '不要',
+  '不能',
+  '不会',
+  '不用',
+  '不可以',
+  '不太',
 ]);
 
 export const COVERBS = new Set(['给', '跟', '和', '对', '为', '替', '向']);

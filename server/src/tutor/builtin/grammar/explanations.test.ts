@@ -3,7 +3,8 @@ import { test } from 'node:test';
 import { LANGUAGES, explanationTemplates, languageOf, notChineseText, nothingFoundText } from './explanations.js';
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/gu)].map((m) => m[1]).sort();
-const chineseWords = (text: string) => [...text.replace(/\{\w+\}/gu, ' ').matchAll(/[\u4e00-\u9fff]+/gu)].map((m) => m[0]);
+const chineseWords = (text: string) =>
+  [...text.replace(/\{\w+\}/gu, ' ').matchAll(/[\u4e00-\u9fff]+/gu)].map((m) => m[0]);
 
 test('every explanation exists in all twelve languages, translated, with the same quoted words', () => {
   for (const [key, texts] of Object.entries(explanationTemplates())) {
@@ -24,8 +25,19 @@ test('every explanation exists in all twelve languages, translated, with the sam
 
 test('the language of a code as the app or a device sends it, English when absent or unknown', () => {
   const cases: [string | undefined, string][] = [
-    ['en', 'en'], ['ar', 'ar'], ['zh', 'zh'], ['zh_CN', 'zh'], ['zh-Hans', 'zh'], ['pt_PT', 'pt'], ['PT', 'pt'],
-    ['in', 'id'], ['ko_KR', 'ko'], ['ja', 'en'], ['', 'en'], [undefined, 'en'], [' de ', 'de'],
+    ['en', 'en'],
+    ['ar', 'ar'],
+    ['zh', 'zh'],
+    ['zh_CN', 'zh'],
+    ['zh-Hans', 'zh'],
+    ['pt_PT', 'pt'],
+    ['PT', 'pt'],
+    ['in', 'id'],
+    ['ko_KR', 'ko'],
+    ['ja', 'en'],
+    ['', 'en'],
+    [undefined, 'en'],
+    [' de ', 'de'],
   ];
   for (const [code, language] of cases) assert.equal(languageOf(code), language, String(code));
 });

@@ -841,7 +841,11 @@ function fill(template: string, words: Readonly<Record<string, string>>): string
 }
 
 /** The explanation of one fix in one language, with its quoted words filled in. */
-export function explanationText(key: ExplanationKey, words: Readonly<Record<string, string>>, language: Language): string {
+export function explanationText(
+  key: ExplanationKey,
+  words: Readonly<Record<string, string>>,
+  language: Language,
+): string {
   return fill(EXPLANATIONS[key][language], words);
 }
 

@@ -27,7 +27,11 @@ describe('grammar chat explanations in the learner’s language', () => {
     const client = await ChatClient.open(server.url, query);
     try {
       await client.request('enter_grammar_correction', { targetUserId: learner.userId }, 'time_update_gc');
-      const reply = await client.request('grammar_correction', { targetUserId: learner.userId, message: sentence }, 'grammar_correction');
+      const reply = await client.request(
+        'grammar_correction',
+        { targetUserId: learner.userId, message: sentence },
+        'grammar_correction',
+      );
       return reply.payload as GrammarPayload;
     } finally {
       client.close();

@@ -37,7 +37,10 @@ const LATIN = /[A-Za-zÀ-ɏ]/u;
  * The chat buddy's correction of a learner's message: the message as corrected, and, when something
  * was changed, each change marked and why in the learner's interface language.
  */
-export function chatCorrection(message: string, languageCode: string | undefined): Pick<ChatBuddyReply, 'correction' | 'mark' | 'explain'> {
+export function chatCorrection(
+  message: string,
+  languageCode: string | undefined,
+): Pick<ChatBuddyReply, 'correction' | 'mark' | 'explain'> {
   if (!HAS_CJK.test(message) || LATIN.test(message)) return { correction: message };
   const check = checkGrammar(message, { skip: NOT_IN_CHAT });
   if (check.fixes.length === 0) return { correction: message };

@@ -69,7 +69,10 @@ export function replaceSpan(
 ): Finding {
   const right = replacement.join('');
   const text = textOf(tokens.slice(0, from)) + right + textOf(tokens.slice(to));
-  return { text, fix: { rule, key, wrong: textOf(tokens.slice(from, to)), right, words: { right, example: text, ...words } } };
+  return {
+    text,
+    fix: { rule, key, wrong: textOf(tokens.slice(from, to)), right, words: { right, example: text, ...words } },
+  };
 }
 
 /** Reports the whole clause, rewritten into the given words, as the change. */

@@ -23,14 +23,24 @@ export interface NumberParts {
 
 /** Verb-object words that the dictionary keeps as one noun but rules read as verb and object. */
 const SPLIT: Readonly<Record<string, readonly [string, string]>> = {
-  喝咖啡: ['喝', '咖啡'], 画画: ['画', '画'], 弹钢琴: ['弹', '钢琴'], 坐地铁: ['坐', '地铁'], 写字: ['写', '字'], 弹吉他: ['弹', '吉他'],
-  吃水果: ['吃', '水果'], 写日记: ['写', '日记'], 关上门: ['关上', '门'], 放寒假: ['放', '寒假'], 放暑假: ['放', '暑假'],
+  喝咖啡: ['喝', '咖啡'],
+  画画: ['画', '画'],
+  弹钢琴: ['弹', '钢琴'],
+  坐地铁: ['坐', '地铁'],
+  写字: ['写', '字'],
+  弹吉他: ['弹', '吉他'],
+  吃水果: ['吃', '水果'],
+  写日记: ['写', '日记'],
+  关上门: ['关上', '门'],
+  放寒假: ['放', '寒假'],
+  放暑假: ['放', '暑假'],
 };
 
 const NUMERAL = '[0-9０-９]+|[零〇一二两三四五六七八九十百千万几]+';
 const NUMBER_WORD = new RegExp(`^(第?)(${NUMERAL})(.*)$`, 'u');
 /** What may follow a number inside one word: a measure word or unit, optionally led by 个. */
-const MEASURE_PART = /^(?:个(?:小时|月|星期|钟头|半小时)?|[本张只条件辆支台把双杯首封棵匹位块瓶碗种次口家份套座间岁天年周点分刻号层些节门顿场部篇句课所层盒包袋斤米楼]|小时|分钟|星期|年级|公里|公斤|钟头|周年|点半|点钟|块钱|年半|个半小时|个半月)$/u;
+const MEASURE_PART =
+  /^(?:个(?:小时|月|星期|钟头|半小时)?|[本张只条件辆支台把双杯首封棵匹位块瓶碗种次口家份套座间岁天年周点分刻号层些节门顿场部篇句课所层盒包袋斤米楼]|小时|分钟|星期|年级|公里|公斤|钟头|周年|点半|点钟|块钱|年半|个半小时|个半月)$/u;
 /** Measure words that jieba may glue to the noun after them (一/本书, 一/张纸). */
 const GLUED_MEASURE = /^[本张只条件辆支台把双杯首封棵匹位块瓶碗个座家]$/u;
 
@@ -59,10 +69,12 @@ const VERB_GUO = /^(去|来|吃|喝|看|听|学|见|做|住|用|玩|买|坐|试|
 const DEGREE_JOINED = /^(?:很.|太(?!太).|非常..?)$/u;
 const NEGATION_JOINED = /^[不没][吃喝去来看买做学写读听说玩见找睡走跑坐回上洗打开穿带拿用等画唱跳骑搬]$/u;
 /** 上/下/这 + 个 + 周末/星期/月 as jieba leaves them in pieces. */
-const RELATIVE_TIME = /^(?:[上下这]个?(?:周末|星期[一二三四五六日天]?|月|周[一二三四五六日]?)|[上下]星期[一二三四五六日天])$/u;
+const RELATIVE_TIME =
+  /^(?:[上下这]个?(?:周末|星期[一二三四五六日天]?|月|周[一二三四五六日]?)|[上下]星期[一二三四五六日天])$/u;
 
 const oneOClock = (next: string | undefined, before: string | undefined) =>
-  /^(?:半|钟|一刻|[0-9一二三四五六七八九十]+分)/u.test(next ?? '') || /^(?:上午|下午|中午|晚上|凌晨|早上)$/u.test(before ?? '');
+  /^(?:半|钟|一刻|[0-9一二三四五六七八九十]+分)/u.test(next ?? '') ||
+  /^(?:上午|下午|中午|晚上|凌晨|早上)$/u.test(before ?? '');
 
 /** The words of a text (one clause, no punctuation expected), adjusted as described above. */
 export function segment(text: string): Token[] {
@@ -73,7 +85,9 @@ export function segment(text: string): Token[] {
     const prev = out[out.length - 1];
     // 一点 is "a little" unless it reads as one o'clock (一点半, 一点钟, 下午一点).
     const parts = tok.w === '一点' && !oneOClock(raw[i + 1]?.w, prev?.w) ? null : numberParts(tok.w);
-    const span = ['上', '下', '这', '上个', '下个', '这个'].includes(tok.w) ? [3, 2, 1].find((n) => RELATIVE_TIME.test(textOf(raw.slice(i, i + n + 1)))) : undefined;
+    const span = ['上', '下', '这', '上个', '下个', '这个'].includes(tok.w)
+      ? [3, 2, 1].find((n) => RELATIVE_TIME.test(textOf(raw.slice(i, i + n + 1))))
+      : undefined;
     if (span) {
       out.push({ w: textOf(raw.slice(i, i + span + 1)), t: 't' });
       i += span;
@@ -83,7 +97,10 @@ export function segment(text: string): Token[] {
       i++;
     } else if (DEGREE_JOINED.test(tok.w) || NEGATION_JOINED.test(tok.w)) {
       const head = tok.w.startsWith('非常') ? '非常' : tok.w[0];
-      out.push({ w: head, t: head === '没' ? 'v' : 'd' }, { w: tok.w.slice(head.length), t: head === '不' || head === '没' ? 'v' : 'a' });
+      out.push(
+        { w: head, t: head === '没' ? 'v' : 'd' },
+        { w: tok.w.slice(head.length), t: head === '不' || head === '没' ? 'v' : 'a' },
+      );
     } else if (parts) {
       out.push(numberToken(parts));
     } else if (tok.w === '有' && /^名./u.test(raw[i + 1]?.w ?? '') && raw[i + 1].w.length >= 3) {
@@ -92,11 +109,21 @@ export function segment(text: string): Token[] {
       i++;
     } else if (SPLIT[tok.w]) {
       out.push({ w: SPLIT[tok.w][0], t: 'v' }, { w: SPLIT[tok.w][1], t: 'n' });
-    } else if (prev?.num && prev.num.measure === '' && /^[只条张本件辆支台把双杯首封棵匹位块瓶碗]$/u.test(tok.w) && raw[i + 1]) {
+    } else if (
+      prev?.num &&
+      prev.num.measure === '' &&
+      /^[只条张本件辆支台把双杯首封棵匹位块瓶碗]$/u.test(tok.w) &&
+      raw[i + 1]
+    ) {
       // 二/只/猫: jieba reads 只 as "only"; after a bare number it is the measure word.
       out.pop();
       out.push(numberToken({ ...prev.num, measure: tok.w }));
-    } else if (prev && DEMONSTRATIVE.has(prev.w) && (tok.t === 'q' || tok.t === 'zg' || (tok.t === 'n' && tok.w.length === 1)) && numberParts(prev.w + tok.w)) {
+    } else if (
+      prev &&
+      DEMONSTRATIVE.has(prev.w) &&
+      (tok.t === 'q' || tok.t === 'zg' || (tok.t === 'n' && tok.w.length === 1)) &&
+      numberParts(prev.w + tok.w)
+    ) {
       // 这/双/鞋: jieba may tag the measure word as a noun.
       out.pop();
       out.push(numberToken(numberParts(prev.w + tok.w)!));

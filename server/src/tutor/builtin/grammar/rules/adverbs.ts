@@ -16,7 +16,9 @@ function startsPredicate(tok: Token | undefined): boolean {
     isTimeWord(tok) ||
     MODALS.has(tok.w) ||
     isAdjective(tok) ||
-    ['是', '有', '不', '没', '没有', '很', '在', '要', '想', '会', '喜欢', '去', '来', '也', '都', '不是'].includes(tok.w)
+    ['是', '有', '不', '没', '没有', '很', '在', '要', '想', '会', '喜欢', '去', '来', '也', '都', '不是'].includes(
+      tok.w,
+    )
   );
 }
 
@@ -25,10 +27,21 @@ function adverbBeforeSubject(tokens: Token[]): Finding | null {
   const adv = tokens[0];
   if (!adv || !BEFORE_VERB_ONLY.has(adv.w)) return null;
   const s = Math.max(subjectEnd(tokens, 1), nounPhraseEnd(tokens, 1));
-  if (!s || !startsPredicate(tokens[s]) || (adv.w === '还' && !['是', '没', '没有', '不', '在', '想', '要'].includes(tokens[s].w))) return null;
-  return rewriteClause(tokens, [...words(tokens.slice(1, s)), adv.w, ...words(tokens.slice(s))], 'adverb_position', 'adverb_after_subject', {
-    adv: adv.w,
-  });
+  if (
+    !s ||
+    !startsPredicate(tokens[s]) ||
+    (adv.w === '还' && !['是', '没', '没有', '不', '在', '想', '要'].includes(tokens[s].w))
+  )
+    return null;
+  return rewriteClause(
+    tokens,
+    [...words(tokens.slice(1, s)), adv.w, ...words(tokens.slice(s))],
+    'adverb_position',
+    'adverb_after_subject',
+    {
+      adv: adv.w,
+    },
+  );
 }
 
 /** 我下了课就我去吃饭 → 我下了课就去吃饭; a second clause 就我去 → 我就去. */
@@ -43,9 +56,15 @@ function jiuBeforeSubject(clause: Clause): Finding | null {
   const sameSubject = i > 0 && tokens[0].w === subject;
   const head = words(tokens.slice(0, i));
   const rest = words(tokens.slice(s));
-  return rewriteClause(tokens, sameSubject ? [...head, '就', ...rest] : [...head, subject, '就', ...rest], 'adverb_position', 'adverb_after_subject', {
-    adv: '就',
-  });
+  return rewriteClause(
+    tokens,
+    sameSubject ? [...head, '就', ...rest] : [...head, subject, '就', ...rest],
+    'adverb_position',
+    'adverb_after_subject',
+    {
+      adv: '就',
+    },
+  );
 }
 
 /** 我们是都学生 → 我们都是学生. */
@@ -53,13 +72,20 @@ function adverbAfterVerb(tokens: Token[]): Finding | null {
   for (let i = 1; i + 2 < tokens.length + 1; i++) {
     const verb = tokens[i];
     const adv = tokens[i + 1];
-    if (!['是', '有', '喜欢', '爱'].includes(verb?.w) || !['也', '都', '也都', '常常', '经常'].includes(adv?.w)) continue;
+    if (!['是', '有', '喜欢', '爱'].includes(verb?.w) || !['也', '都', '也都', '常常', '经常'].includes(adv?.w))
+      continue;
     const next = tokens[i + 2];
     if (!next || isVerb(next) || next.w === '不' || next.w === '没') continue;
     if (!subjectEnd(tokens, 0) && !['这', '那', '这些', '那些'].includes(tokens[0].w)) continue;
-    return rewriteClause(tokens, [...words(tokens.slice(0, i)), adv.w, verb.w, ...words(tokens.slice(i + 2))], 'adverb_position', 'adverb_after_subject', {
-      adv: adv.w,
-    });
+    return rewriteClause(
+      tokens,
+      [...words(tokens.slice(0, i)), adv.w, verb.w, ...words(tokens.slice(i + 2))],
+      'adverb_position',
+      'adverb_after_subject',
+      {
+        adv: adv.w,
+      },
+    );
   }
   return null;
 }
@@ -75,11 +101,16 @@ function negationBeforeYe(tokens: Token[], end: string): Finding | null {
 
 /** 我喜欢很中国菜 → 我很喜欢中国菜: a degree word goes before the verb, not before its object. */
 function degreeBeforeObject(tokens: Token[]): Finding | null {
-  const i = tokens.findIndex((t, k) => k > 0 && ['喜欢', '爱'].includes(t.w) && ['很', '非常', '特别', '真'].includes(tokens[k + 1]?.w));
+  const i = tokens.findIndex(
+    (t, k) => k > 0 && ['喜欢', '爱'].includes(t.w) && ['很', '非常', '特别', '真'].includes(tokens[k + 1]?.w),
+  );
   const object = tokens[i + 2];
-  if (i < 0 || !object || !(isNoun(object) || isPerson(object)) || isAdjective(object) || !subjectEnd(tokens, 0)) return null;
+  if (i < 0 || !object || !(isNoun(object) || isPerson(object)) || isAdjective(object) || !subjectEnd(tokens, 0))
+    return null;
   const degree = tokens[i + 1].w;
-  return replaceSpan(tokens, i, i + 2, [degree, tokens[i].w], 'adverb_position', 'adverb_after_subject', { adv: degree });
+  return replaceSpan(tokens, i, i + 2, [degree, tokens[i].w], 'adverb_position', 'adverb_after_subject', {
+    adv: degree,
+  });
 }
 
 /**
@@ -87,7 +118,9 @@ function degreeBeforeObject(tokens: Token[]): Finding | null {
  * which after a modal may count the things done: 这两个我可以都吃吗.)
  */
 function adverbAfterModal(tokens: Token[]): Finding | null {
-  const i = tokens.findIndex((t, k) => k > 0 && ['会', '能', '可以', '要', '想', '应该', '得'].includes(t.w) && tokens[k + 1]?.w === '也');
+  const i = tokens.findIndex(
+    (t, k) => k > 0 && ['会', '能', '可以', '要', '想', '应该', '得'].includes(t.w) && tokens[k + 1]?.w === '也',
+  );
   if (i < 0 || !subjectEnd(tokens, 0)) return null;
   const next = tokens[i + 2];
   if (!next || !isVerb(next) || ['是', '没', '不', '没有'].includes(next.w) || tokens[i - 1].w === '不') return null;
@@ -98,6 +131,13 @@ function adverbAfterModal(tokens: Token[]): Finding | null {
 export const adverbRule: Rule = {
   family: 'adverb_position',
   check(clause) {
-    return adverbBeforeSubject(clause.tokens) ?? degreeBeforeObject(clause.tokens) ?? adverbAfterModal(clause.tokens) ?? jiuBeforeSubject(clause) ?? adverbAfterVerb(clause.tokens) ?? negationBeforeYe(clause.tokens, clause.end);
+    return (
+      adverbBeforeSubject(clause.tokens) ??
+      degreeBeforeObject(clause.tokens) ??
+      adverbAfterModal(clause.tokens) ??
+      jiuBeforeSubject(clause) ??
+      adverbAfterVerb(clause.tokens) ??
+      negationBeforeYe(clause.tokens, clause.end)
+    );
   },
 };

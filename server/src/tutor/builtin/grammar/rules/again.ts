@@ -15,13 +15,72 @@ const NOT_DONE = new Set(['是', '有', '说', '要', '想', '会', '能', '也'
 
 /** Things one chooses to do again. */
 const CHOSEN = new Set([
-  '来', '去', '回来', '见', '见面', '看', '买', '吃', '喝', '玩', '找', '做', '试', '问', '写', '打电话', '联系', '聊', '聊天',
-  '参观', '练习', '学', '听', '读', '说', '去看', '来看', '检查', '讲', '唱', '谈', '商量', '考虑', '介绍', '解释', '发', '发短信', '写信',
-  '见面', '一起', '去玩', '吃饭', '喝茶', '看看', '试试', '来玩',
+  '来',
+  '去',
+  '回来',
+  '见',
+  '见面',
+  '看',
+  '买',
+  '吃',
+  '喝',
+  '玩',
+  '找',
+  '做',
+  '试',
+  '问',
+  '写',
+  '打电话',
+  '联系',
+  '聊',
+  '聊天',
+  '参观',
+  '练习',
+  '学',
+  '听',
+  '读',
+  '说',
+  '去看',
+  '来看',
+  '检查',
+  '讲',
+  '唱',
+  '谈',
+  '商量',
+  '考虑',
+  '介绍',
+  '解释',
+  '发',
+  '发短信',
+  '写信',
+  '见面',
+  '一起',
+  '去玩',
+  '吃饭',
+  '喝茶',
+  '看看',
+  '试试',
+  '来玩',
 ]);
 const FUTURE_LATER = new Set(['下次', '以后', '将来', '改天', '下回', '明天见']);
 /** Words after which what follows is said, asked or planned, so a past time is not its time. */
-const REPORTING = new Set(['说', '告诉', '想', '打算', '决定', '答应', '让', '叫', '请', '说好', '要', '希望', '准备', '约好', '问']);
+const REPORTING = new Set([
+  '说',
+  '告诉',
+  '想',
+  '打算',
+  '决定',
+  '答应',
+  '让',
+  '叫',
+  '请',
+  '说好',
+  '要',
+  '希望',
+  '准备',
+  '约好',
+  '问',
+]);
 
 /** 他明天又来 → 他明天再来. */
 function youForFuture(tokens: Token[]): Finding | null {
@@ -30,12 +89,14 @@ function youForFuture(tokens: Token[]): Finding | null {
   const person = COVERBS.has(tokens[i + 1]?.w) ? subjectEnd(tokens, i + 2) : 0;
   if (i < 1 || !CHOSEN.has(tokens[person || i + 1]?.w)) return null;
   // 明天, 下次, or a wish or request before it: 我想又去 → 我想再去, 请你又说一遍 → 请你再说一遍.
-  const wish = ['想', '要', '打算', '希望', '可以', '能', '请', '准备'].includes(tokens[i - 1].w) || tokens[0].w === '请';
+  const wish =
+    ['想', '要', '打算', '希望', '可以', '能', '请', '准备'].includes(tokens[i - 1].w) || tokens[0].w === '请';
   // 我们又见面吧: 吧 at the end suggests it for later.
   const suggested = tokens[tokens.length - 1].w === '吧';
   if (!wish && !suggested && !tokens.slice(0, i).some((t) => isFuturePoint(t.w) || FUTURE_LATER.has(t.w))) return null;
   // 怎么能又去？ reproaches a repeat that is under way: 又.
-  if (tokens.some((t) => t.w === '了' || t.w === '过' || t.w === '的' || isPastDay(t.w) || ASKING_WHY.has(t.w))) return null;
+  if (tokens.some((t) => t.w === '了' || t.w === '过' || t.w === '的' || isPastDay(t.w) || ASKING_WHY.has(t.w)))
+    return null;
   return replaceSpan(tokens, i, i + 2, ['再', tokens[i + 1].w], 'again', 'zai_future');
 }
 
@@ -43,11 +104,14 @@ function youForFuture(tokens: Token[]): Finding | null {
 function zaiForPast(tokens: Token[]): Finding | null {
   const i = tokens.findIndex((t) => t.w === '再');
   const verb = tokens[i + 1];
-  if (i < 1 || !verb || !(CHOSEN.has(verb.w) || ACTION.has(verb.w) || verb.t === 'v') || NOT_DONE.has(verb.w)) return null;
+  if (i < 1 || !verb || !(CHOSEN.has(verb.w) || ACTION.has(verb.w) || verb.t === 'v') || NOT_DONE.has(verb.w))
+    return null;
   const before = tokens.slice(0, i);
-  if (!before.some((t) => isPastDay(t.w) || PAST_STRETCHES.has(t.w)) || before.some((t) => REPORTING.has(t.w))) return null;
+  if (!before.some((t) => isPastDay(t.w) || PAST_STRETCHES.has(t.w)) || before.some((t) => REPORTING.has(t.w)))
+    return null;
   // 昨天我先吃饭再去看电影了: after a first action, 再 is "then".
-  if (before.some((t) => (isVerb(t) && !isPastDay(t.w)) || t.w === '先' || t.w === '然后' || ASKING_WHY.has(t.w))) return null;
+  if (before.some((t) => (isVerb(t) && !isPastDay(t.w)) || t.w === '先' || t.w === '然后' || ASKING_WHY.has(t.w)))
+    return null;
   if (tokens.some((t) => isFuturePoint(t.w) || FUTURE_LATER.has(t.w) || t.w === '的' || t.w === '吗')) return null;
   // Done: 了 straight after the verb or at the end.
   if (tokens[i + 2]?.w !== '了' && tokens[tokens.length - 1].w !== '了') return null;
@@ -55,4 +119,7 @@ function zaiForPast(tokens: Token[]): Finding | null {
 }
 
 // 他明天又来？ asks in surprise whether it happens once more, which is 又.
-export const againRule: Rule = { family: 'again', check: ({ tokens, end }) => (/[？?]/u.test(end) ? null : youForFuture(tokens)) ?? zaiForPast(tokens) };
+export const againRule: Rule = {
+  family: 'again',
+  check: ({ tokens, end }) => (/[？?]/u.test(end) ? null : youForFuture(tokens)) ?? zaiForPast(tokens),
+};

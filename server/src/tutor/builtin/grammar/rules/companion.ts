@@ -25,12 +25,24 @@ function companionAtEnd(tokens: Token[]): Finding | null {
   // 去商店买东西跟妈妈: or a place and then that verb.
   const going = ['去', '来'].includes(tokens[parts.verb].w);
   const purpose = going && isVerb(tokens[parts.verb + 1]) ? 1 : 0;
-  const between = tokens.slice(parts.verb + 1 + purpose, at).filter((t, k, all) => !(going && k > 0 && isNoun(all[k - 1]) && isVerb(t) && !isNoun(t)));
-  if (between.some((t) => !(isNoun(t) || !!t.num || t.t === 'nz' || t.t === 'ns' || t.w === '的') || (isVerb(t) && !isNoun(t)))) return null;
+  const between = tokens
+    .slice(parts.verb + 1 + purpose, at)
+    .filter((t, k, all) => !(going && k > 0 && isNoun(all[k - 1]) && isVerb(t) && !isNoun(t)));
+  if (
+    between.some(
+      (t) => !(isNoun(t) || !!t.num || t.t === 'nz' || t.t === 'ns' || t.w === '的') || (isVerb(t) && !isNoun(t)),
+    )
+  )
+    return null;
   const withWhom = words(tokens.slice(at, end));
   return rewriteClause(
     tokens,
-    [...words(tokens.slice(0, parts.verb)), ...withWhom, ...words(tokens.slice(parts.verb, at)), ...words(tokens.slice(end))],
+    [
+      ...words(tokens.slice(0, parts.verb)),
+      ...withWhom,
+      ...words(tokens.slice(parts.verb, at)),
+      ...words(tokens.slice(end)),
+    ],
     'companion',
     'companion_before_verb',
     { with: withWhom.join('') },

@@ -16,7 +16,22 @@ export const comparisonRule: Rule = {
       const compared = tokens.slice(bi + 1, d);
       // An adjective may name what is compared only with 的 after it (比旧的好); 高很多 is the difference.
       const adjectiveWithDe = (t: Token, k: number) => isAdjective(t) && tokens[bi + 2 + k]?.w === '的';
-      if (!compared.every((t, k) => isPerson(t) || isNoun(t) || isTimeWord(t) || isVerb(t) || adjectiveWithDe(t, k) || !!t.num || t.w === '的' || t.t === 'r' || t.t === 'q' || t.t === 'f')) return null;
+      if (
+        !compared.every(
+          (t, k) =>
+            isPerson(t) ||
+            isNoun(t) ||
+            isTimeWord(t) ||
+            isVerb(t) ||
+            adjectiveWithDe(t, k) ||
+            !!t.num ||
+            t.w === '的' ||
+            t.t === 'r' ||
+            t.t === 'q' ||
+            t.t === 'f',
+        )
+      )
+        return null;
       const degree = tokens[d];
       const adjective = tokens[d + 1];
       if (!DEGREE_IN_COMPARISON.has(degree.w) || !isAdjective(adjective)) continue;

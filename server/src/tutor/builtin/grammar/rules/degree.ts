@@ -25,7 +25,8 @@ function youYidianr(tokens: Token[]): Finding | null {
 
 const DEGREE_BEFORE_NOUN = new Set(['很', '非常', '特别', '十分', '比较', '挺']);
 /** Where a noun phrase starts: after 是, 有, a number with its measure word. */
-const opensNounPhrase = (tok: Token | undefined) => !!tok && (['是', '有', '个', '一个', '这个', '那个'].includes(tok.w) || !!tok.num);
+const opensNounPhrase = (tok: Token | undefined) =>
+  !!tok && (['是', '有', '个', '一个', '这个', '那个'].includes(tok.w) || !!tok.num);
 
 function adjectiveDe(tokens: Token[]): Finding | null {
   for (let i = 1; i < tokens.length - 1; i++) {
@@ -44,9 +45,22 @@ function adjectiveDe(tokens: Token[]): Finding | null {
       noun = adj;
       if (!(adjective + nounText === adj.w)) continue;
       if (['多', '少'].includes(adjective)) continue;
-      return replaceSpan(tokens, i, i + 2, [tokens[i].w, adjective, '的', nounText], 'adjective_de', 'adjective_de_noun');
+      return replaceSpan(
+        tokens,
+        i,
+        i + 2,
+        [tokens[i].w, adjective, '的', nounText],
+        'adjective_de',
+        'adjective_de_noun',
+      );
     }
-    if (['多', '少'].includes(adjective) || !isNoun(noun) || (isVerb(noun) && !MEASURE_WORDS[noun.w]) || noun.w.includes('的')) continue;
+    if (
+      ['多', '少'].includes(adjective) ||
+      !isNoun(noun) ||
+      (isVerb(noun) && !MEASURE_WORDS[noun.w]) ||
+      noun.w.includes('的')
+    )
+      continue;
     return replaceSpan(tokens, i, i + 3, [tokens[i].w, adjective, '的', nounText], 'adjective_de', 'adjective_de_noun');
   }
   return null;

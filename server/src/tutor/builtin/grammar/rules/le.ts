@@ -19,7 +19,8 @@ function futureLe(tokens: Token[], next: string): Finding | null {
     // (去了北京旅游 is still one plan: 去 or 来 with a place and what is done there.)
     const purpose = ['去', '来'].includes(tokens[i - 1].w) && isNoun(rest[0]);
     if (!purpose && rest.some((t, k) => k > 0 && (isVerb(t) || COVERBS.has(t.w)) && !isNoun(t))) return null;
-    if (rest.length === 0 || SEQUENCE.test(rest.map((t) => t.w).join('')) || SEQUENCE.test(next.slice(0, 3))) return null;
+    if (rest.length === 0 || SEQUENCE.test(rest.map((t) => t.w).join('')) || SEQUENCE.test(next.slice(0, 3)))
+      return null;
     if (tokens.slice(0, i).some((t) => t.w === '已经' || t.w === '说' || t.w === '告诉')) return null;
     const time = tokens[future].w;
     return replaceSpan(tokens, i - 1, i + 1, [tokens[i - 1].w], 'le', 'le_future', { time });
@@ -38,13 +39,21 @@ function negatedLe(tokens: Token[]): Finding | null {
   if (le < 0 || le > neg + 5) return null;
   // 还没吃饭就走了, 没说话就走了: the 了 belongs to a second verb, which did happen.
   if (tokens.slice(neg + 2, le).some((t) => isVerb(t) || /^[就才也又再还便]$/u.test(t.w))) return null;
-  return replaceSpan(tokens, neg, le + 1, tokens.slice(neg, le).map((t) => t.w), 'le', 'le_negated');
+  return replaceSpan(
+    tokens,
+    neg,
+    le + 1,
+    tokens.slice(neg, le).map((t) => t.w),
+    'le',
+    'le_negated',
+  );
 }
 
 /** 我了吃饭 → 我吃饭了: 了 straight after the subject moves to the end. */
 function leAfterSubject(tokens: Token[]): Finding | null {
   const s = subjectEnd(tokens);
-  if (!s || tokens[s]?.w !== '了' || !ACTION.has(tokens[s + 1]?.w) || tokens.slice(s + 1).some((t) => t.w === '了')) return null;
+  if (!s || tokens[s]?.w !== '了' || !ACTION.has(tokens[s + 1]?.w) || tokens.slice(s + 1).some((t) => t.w === '了'))
+    return null;
   const rest = tokens.slice(s + 1).map((t) => t.w);
   return rewriteClause(tokens, [...tokens.slice(0, s).map((t) => t.w), ...rest, '了'], 'le', 'le_after_subject');
 }
@@ -59,13 +68,24 @@ function durationSince(tokens: Token[]): Finding | null {
   const size = durationAt(tokens, i + 2);
   const end = i + 2 + size;
   if (!size || !(end === tokens.length || (tokens[end].w === '了' && end + 1 === tokens.length))) return null;
-  const duration = tokens.slice(i + 2, i + 2 + size).map((t) => t.w).join('');
-  return replaceSpan(tokens, i, tokens.length, [tokens[i].w, duration, '了'], 'le', 'duration_since', { verb: tokens[i].w, dur: duration });
+  const duration = tokens
+    .slice(i + 2, i + 2 + size)
+    .map((t) => t.w)
+    .join('');
+  return replaceSpan(tokens, i, tokens.length, [tokens[i].w, duration, '了'], 'le', 'duration_since', {
+    verb: tokens[i].w,
+    dur: duration,
+  });
 }
 
 export const leRule: Rule = {
   family: 'le',
   check(clause) {
-    return durationSince(clause.tokens) ?? leAfterSubject(clause.tokens) ?? futureLe(clause.tokens, clause.next) ?? negatedLe(clause.tokens);
+    return (
+      durationSince(clause.tokens) ??
+      leAfterSubject(clause.tokens) ??
+      futureLe(clause.tokens, clause.next) ??
+      negatedLe(clause.tokens)
+    );
   },
 };

@@ -11,11 +11,18 @@ const ABILITY = new Set(['会', '能', '可以']);
 function leAfterModal(tokens: Token[]): Finding | null {
   const i = tokens.findIndex((t, k) => k > 0 && ABILITY.has(t.w) && tokens[k + 1]?.w === '了');
   if (i < 0 || !isVerb(tokens[i + 2]) || isNoun(tokens[i + 2])) return null;
-  if (tokens.slice(i + 2).some((t) => t.w === '了' || t.w === '过') || /^(?:吗|呢)$/u.test(tokens[tokens.length - 1].w)) return null;
+  if (tokens.slice(i + 2).some((t) => t.w === '了' || t.w === '过') || /^(?:吗|呢)$/u.test(tokens[tokens.length - 1].w))
+    return null;
   const end = particlesStart(tokens, FINAL_PARTICLES);
-  return rewriteClause(tokens, [...words(tokens.slice(0, i + 1)), ...words(tokens.slice(i + 2, end)), '了', ...words(tokens.slice(end))], 'modal', 'modal_le', {
-    modal: tokens[i].w,
-  });
+  return rewriteClause(
+    tokens,
+    [...words(tokens.slice(0, i + 1)), ...words(tokens.slice(i + 2, end)), '了', ...words(tokens.slice(end))],
+    'modal',
+    'modal_le',
+    {
+      modal: tokens[i].w,
+    },
+  );
 }
 
 /** Verbs of using a language or a skill that a learner says "a little" of. */
@@ -28,21 +35,36 @@ function yidianrAfterObject(tokens: Token[]): Finding | null {
   if (last < 2 || !['一点儿', '一点', '一些', '点儿'].includes(tokens[last].w)) return null;
   const object = tokens[last - 1];
   const verb = tokens[last - 2];
-  if (!SPEAKING.has(verb.w) || !isNoun(object) || tokens.slice(0, last - 2).some((t) => t.w === '比' || t.w === '得')) return null;
-  return replaceSpan(tokens, last - 2, last + 1, [verb.w, tokens[last].w, object.w], 'yidianr_position', 'yidianr_before_object', {
-    amount: tokens[last].w,
-  });
+  if (!SPEAKING.has(verb.w) || !isNoun(object) || tokens.slice(0, last - 2).some((t) => t.w === '比' || t.w === '得'))
+    return null;
+  return replaceSpan(
+    tokens,
+    last - 2,
+    last + 1,
+    [verb.w, tokens[last].w, object.w],
+    'yidianr_position',
+    'yidianr_before_object',
+    {
+      amount: tokens[last].w,
+    },
+  );
 }
 
 /** 我会能说中文 → 我会说中文: one of 会, 能 and 可以 says it (可能会, 应该会 are other words). */
 function twoModals(tokens: Token[]): Finding | null {
   const i = tokens.findIndex((t, k) => ABILITY.has(t.w) && ABILITY.has(tokens[k + 1]?.w) && t.w !== tokens[k + 1].w);
   if (i < 1 || !isVerb(tokens[i + 2]) || tokens[i - 1].w === '不') return null;
-  return replaceSpan(tokens, i, i + 2, [tokens[i].w], 'modal', 'two_modals', { modal: tokens[i].w, other: tokens[i + 1].w });
+  return replaceSpan(tokens, i, i + 2, [tokens[i].w], 'modal', 'two_modals', {
+    modal: tokens[i].w,
+    other: tokens[i + 1].w,
+  });
 }
 
 export const modalRule: Rule = { family: 'modal', check: ({ tokens }) => leAfterModal(tokens) ?? twoModals(tokens) };
-export const yidianrPositionRule: Rule = { family: 'yidianr_position', check: ({ tokens }) => yidianrAfterObject(tokens) };
+export const yidianrPositionRule: Rule = {
+  family: 'yidianr_position',
+  check: ({ tokens }) => yidianrAfterObject(tokens),
+};
 
 /** 看看, 试试, 尝尝: a verb said twice already means "a little, once". */
 const DOUBLED = /^([看试听想尝问等走说找读写玩学练])\1$/u;

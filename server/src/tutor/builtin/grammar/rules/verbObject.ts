@@ -18,7 +18,12 @@ function personPhraseEnd(tokens: readonly Token[], i: number, thenVerb = false):
     const next = tokens[end];
     if (next && !AFTER_OBJECT.has(next.w) && !(thenVerb && isVerb(next))) continue;
     const inner = tokens.slice(i, end - 1).filter((t) => t.w !== '们' && !(t.num && t.num.measure === '个'));
-    if (end - i === 1 || subjectEnd(tokens, i) === end || inner.every((t) => isPerson(t) || t.w === '的' || isAdjective(t) || isNoun(t))) return end;
+    if (
+      end - i === 1 ||
+      subjectEnd(tokens, i) === end ||
+      inner.every((t) => isPerson(t) || t.w === '的' || isAdjective(t) || isNoun(t))
+    )
+      return end;
   }
   return 0;
 }
@@ -35,30 +40,65 @@ function verbObject(tokens: Token[]): Finding | null {
     const tail = tokens.slice(objectAt + 1).map((t) => t.w);
     // The person may be several words (我的朋友, 我的新同事) and must end the clause.
     const personEnd = personPhraseEnd(tokens, objectAt, verb === '帮忙');
-    const who = tokens.slice(objectAt, personEnd).map((t) => t.w).join('');
+    const who = tokens
+      .slice(objectAt, personEnd)
+      .map((t) => t.w)
+      .join('');
     if (WITH_GEN.has(verb) && personEnd) {
-      return replaceSpan(tokens, i, personEnd, ['跟', who, verb, le ? '了' : ''], 'verb_object', 'verb_with_gen', { verb, who });
+      return replaceSpan(tokens, i, personEnd, ['跟', who, verb, le ? '了' : ''], 'verb_object', 'verb_with_gen', {
+        verb,
+        who,
+      });
     }
     // 他帮忙我很多 → 他帮我很多: how much he helped follows the person.
     const much = subjectEnd(tokens, objectAt);
-    if (verb === '帮忙' && much && /^(?:很多|不少|很大)$/u.test(tokens.slice(much).map((t) => t.w).join(''))) {
-      return replaceSpan(tokens, i, much, ['帮', le ? '了' : '', ...tokens.slice(objectAt, much).map((t) => t.w)], 'verb_object', 'bangmang', {
-        who: tokens.slice(objectAt, much).map((t) => t.w).join(''),
-      });
+    if (
+      verb === '帮忙' &&
+      much &&
+      /^(?:很多|不少|很大)$/u.test(
+        tokens
+          .slice(much)
+          .map((t) => t.w)
+          .join(''),
+      )
+    ) {
+      return replaceSpan(
+        tokens,
+        i,
+        much,
+        ['帮', le ? '了' : '', ...tokens.slice(objectAt, much).map((t) => t.w)],
+        'verb_object',
+        'bangmang',
+        {
+          who: tokens
+            .slice(objectAt, much)
+            .map((t) => t.w)
+            .join(''),
+        },
+      );
     }
     // 他生气我 → 他生我的气: whom one is angry with goes inside 生气.
     if ((verb === '生气' || verb === '别生气') && personEnd && personEnd - objectAt === 1 && PRONOUN.has(object.w)) {
       const head = verb === '别生气' ? '别生' : '生';
-      return replaceSpan(tokens, i, personEnd, [head, object.w, '的', '气'], 'verb_object', 'shengqi', { who: object.w });
+      return replaceSpan(tokens, i, personEnd, [head, object.w, '的', '气'], 'verb_object', 'shengqi', {
+        who: object.w,
+      });
     }
     if (verb === '帮忙' && personEnd) {
       return replaceSpan(tokens, i, personEnd, ['帮', le ? '了' : '', who], 'verb_object', 'bangmang', { who });
     }
     // 毕业北京语言大学: the school's name may be several words, up to the end of the clause.
     const school = tokens.slice(objectAt);
-    if (verb === '毕业' && school.length <= 4 && school.every((t) => (isNoun(t) || t.t === 'nt') && !isPerson(t)) && tail.length + 1 === school.length) {
+    if (
+      verb === '毕业' &&
+      school.length <= 4 &&
+      school.every((t) => (isNoun(t) || t.t === 'nt') && !isPerson(t)) &&
+      tail.length + 1 === school.length
+    ) {
       const name = school.map((t) => t.w).join('');
-      return replaceSpan(tokens, i, tokens.length, ['从', name, verb, le ? '了' : ''], 'verb_object', 'biye', { school: name });
+      return replaceSpan(tokens, i, tokens.length, ['从', name, verb, le ? '了' : ''], 'verb_object', 'biye', {
+        school: name,
+      });
     }
   }
   return null;
@@ -75,4 +115,7 @@ function guoInside(tokens: Token[]): Finding | null {
   return replaceSpan(tokens, i, end, [verb, '过', count, object], 'verb_object', 'guo_inside', { verb: tokens[i].w });
 }
 
-export const verbObjectRule: Rule = { family: 'verb_object', check: ({ tokens }) => verbObject(tokens) ?? guoInside(tokens) };
+export const verbObjectRule: Rule = {
+  family: 'verb_object',
+  check: ({ tokens }) => verbObject(tokens) ?? guoInside(tokens),
+};
