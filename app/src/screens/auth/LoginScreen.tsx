@@ -16,6 +16,7 @@ import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { RoundedOutlinedButton } from '../../widgets/core/RoundedOutlinedButton';
 import { authController, lightTap, useAfterFirstFrame } from '../shared';
 import { validateSignIn } from './validation';
+import { FieldError } from '../../widgets/core/FieldError';
 
 const googleIcon = require('../../../assets/icons/ic_google.png');
 const translateIcon = require('../../../assets/icons/ic_translation.png');
@@ -26,6 +27,8 @@ export const LoginScreen = observer(function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordFocus] = useState(() => new FocusNode());
+  // The refusal of the last press, shown under the field it is about until that field changes.
+  const [refused, setRefused] = useState<{ field: 'email' | 'password'; message: string } | null>(null);
 
   useAfterFirstFrame(() => void controller.checkAppUpdate());
 
@@ -33,8 +36,10 @@ export const LoginScreen = observer(function LoginScreen() {
     const failure = validateSignIn(email, password);
     if (failure) {
       showMessage(tr(failure));
+      setRefused({ field: failure.includes('email') ? 'email' : 'password', message: tr(failure) });
       return;
     }
+    setRefused(null);
     void controller.login(email, { password });
   };
 
@@ -59,21 +64,32 @@ export const LoginScreen = observer(function LoginScreen() {
               <CommonTextFieldWidget
                 testID="login-email"
                 value={email}
-                onChanged={setEmail}
+                onChanged={(text) => {
+                  setEmail(text);
+                  if (refused?.field === 'email') setRefused(null);
+                }}
                 hintText={tr('email_hint')}
                 keyboardType="email-address"
                 textInputAction="next"
                 prefixIcon="assets/vectors/ic_mail.svg"
                 nextFocusNode={passwordFocus}
               />
+              <FieldError message={refused?.field === 'email' ? refused.message : null} testID="login-email-error" />
               <PasswordTextField
                 testID="login-password"
                 focusNode={passwordFocus}
                 value={password}
-                onChanged={setPassword}
+                onChanged={(text) => {
+                  setPassword(text);
+                  if (refused?.field === 'password') setRefused(null);
+                }}
                 hintText={tr('password_hint')}
                 textInputAction="done"
                 onFieldSubmitted={onLogin}
+              />
+              <FieldError
+                message={refused?.field === 'password' ? refused.message : null}
+                testID="login-password-error"
               />
             </View>
             <Pressable testID="login-forgot" style={styles.forgot} onPress={() => push('ForgotPasswordScreen')}>

@@ -18,6 +18,7 @@ import { DropdownSearch } from '../../widgets/dropdown/DropdownSearch';
 import { authController, lightTap, useAfterFirstFrame } from '../shared';
 import { authStyles } from './LoginScreen';
 import { IconLabels } from '../../widgets/core/IconLabels';
+import { FieldError } from '../../widgets/core/FieldError';
 
 const placeholder = require('../../../assets/images/user_placeholder.png');
 const logoutIcon = require('../../../assets/icons/ic_logout.png');
@@ -85,6 +86,7 @@ export const SignupPersonalDetailsScreen = observer(function SignupPersonalDetai
   }, [controller]);
 
   const [openingName] = useState(name);
+  const [nameRefused, setNameRefused] = useState(false);
   useAfterFirstFrame(() => {
     void controller.checkAppUpdate();
     controller.updateName(openingName);
@@ -96,6 +98,7 @@ export const SignupPersonalDetailsScreen = observer(function SignupPersonalDetai
   const onSubmit = () => {
     if (name.trim() === '') {
       showMessage(tr('empty_name_error'));
+      setNameRefused(true);
       return;
     }
     controller.updateName(name);
@@ -139,11 +142,13 @@ export const SignupPersonalDetailsScreen = observer(function SignupPersonalDetai
                 value={name}
                 onChanged={(text) => {
                   setName(text);
+                  setNameRefused(false);
                   if (!isFromSettings) controller.keepDraftName(text);
                 }}
                 hintText={tr('full_name_hint')}
                 textInputAction="next"
               />
+              <FieldError message={nameRefused ? tr('empty_name_error') : null} testID="personal-name-error" />
               {/* The age always shows a value (18 at first): its label must not live only in the hint. */}
               <Text style={styles.fieldLabel} nativeID="personal-age-label" testID="personal-age-label">
                 {tr('age_hint')}

@@ -44,16 +44,22 @@ function type(testID: string, text: string) {
 
 describe('LoginScreen', () => {
   it.each([
-    ['   ', 'secret12', 'empty_email_error'],
-    ['anna@example', 'secret12', 'invalid_email_error'],
-    ['anna@example.com', '', 'empty_password_error'],
-    ['anna@example.com', '1234567', 'invalid_password_error'],
-  ])('%p / %p shows %s and sends nothing', async (email, password, key) => {
+    ['   ', 'secret12', 'empty_email_error', 'login-email-error'],
+    ['anna@example', 'secret12', 'invalid_email_error', 'login-email-error'],
+    ['anna@example.com', '', 'empty_password_error', 'login-password-error'],
+    ['anna@example.com', '1234567', 'invalid_password_error', 'login-password-error'],
+  ])('%p / %p shows %s, beside its field too, and sends nothing', async (email, password, key, beside) => {
     renderScreen(<LoginScreen />);
     type('login-email', email);
     type('login-password', password);
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(shown()).toEqual([tr(key)]);
+    expect(screen.getByTestId(beside)).toHaveTextContent(tr(key));
+    // the other field says nothing, and mending the field clears its message
+    const other = beside === 'login-email-error' ? 'login-password-error' : 'login-email-error';
+    expect(screen.queryByTestId(other)).toBeNull();
+    type(beside === 'login-email-error' ? 'login-email' : 'login-password', 'x');
+    expect(screen.queryByTestId(beside)).toBeNull();
     await letRepliesLand(); // replies in flight land inside act()
     expect(backend.calls('POST', 'authenticate')).toHaveLength(0);
   });
@@ -121,7 +127,8 @@ describe('password recovery', () => {
         expect(screen.getByTestId('reset-link-sent')).toHaveTextContent(tr('reset_link_sent'));
         expect(tr('reset_link_sent')).not.toBe('reset_link_sent');
       } finally {
-        localeStore.setLocale('en', 'US');
+        // the screen is still up and redraws in the language switched back to
+        act(() => localeStore.setLocale('en', 'US'));
       }
     },
   );
@@ -152,7 +159,9 @@ describe('SignupPersonalDetailsScreen', () => {
     type('personal-name', '   ');
     fireEvent.press(screen.getByTestId('personal-submit'));
     expect(shown()).toEqual([tr('empty_name_error')]);
+    expect(screen.getByTestId('personal-name-error')).toHaveTextContent(tr('empty_name_error'));
     type('personal-name', ' Anna ');
+    expect(screen.queryByTestId('personal-name-error')).toBeNull();
     fireEvent.press(screen.getByTestId('personal-submit'));
     expect(controller.userRequestModel.name).toBe(' Anna ');
     expect(nav.push).toHaveBeenCalledWith('SignupDetailsMainScreen');

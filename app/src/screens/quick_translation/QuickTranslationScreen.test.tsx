@@ -177,6 +177,13 @@ test("speech: set up with English last; each speaker reads its field in its lang
   await act(async () => fireEvent.press(screen.getByTestId('speak-result')));
   expect(engine.spoken).toEqual(['你好']);
   expect(engine.settings.voice).toEqual({ name: 'zh-CN-language', locale: 'zh-CN' });
+  // while it reads, its button shows so and offers to stop; once read, it is back to rest
+  const button = () => screen.getByTestId('speak-result');
+  await waitFor(() => expect(button().props.accessibilityState).toMatchObject({ selected: true }));
+  expect(button().props.accessibilityLabel).toBe('Stop reading');
+  await act(async () => engine.finishAll());
+  await waitFor(() => expect(button().props.accessibilityState).toMatchObject({ selected: false }));
+  expect(button().props.accessibilityLabel).toBe('Read aloud');
 });
 
 test('the advertisement break comes with the translation after the countdown runs out', async () => {

@@ -124,15 +124,18 @@ function IconButton(props: {
   label: string;
   testID: string;
   onPress: () => void;
+  /** Drawn pressed while its action runs (reading aloud): the learner sees and hears it is on. */
+  active?: boolean;
 }) {
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
       accessibilityLabel={props.label}
+      accessibilityState={props.active === undefined ? undefined : { selected: props.active }}
       hitSlop={6}
       onPress={props.onPress}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.iconButton, props.active && styles.active, pressed && styles.pressed]}
     >
       <AppImage path={props.path} style={styles.icon} />
     </Pressable>
@@ -191,11 +194,23 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
     adBreak.afterTranslation();
   };
 
-  const speak = async (text: string, language: Data) => {
-    if (text === '') return;
+  // Which text is being read aloud; a second press on its button stops it.
+  const [speaking, setSpeaking] = useState<'input' | 'result' | null>(null);
+  const speaker = useRef(0);
+  const speak = async (which: 'input' | 'result', text: string, language: Data) => {
+    const mine = ++speaker.current;
     await engine.stop();
-    await engine.setVoice(language.voice.toEngineVoice());
-    await engine.speak(text);
+    if (speaking === which || text === '') {
+      setSpeaking(null);
+      return;
+    }
+    setSpeaking(which);
+    try {
+      await engine.setVoice(language.voice.toEngineVoice());
+      await engine.speak(text);
+    } finally {
+      if (speaker.current === mine) setSpeaking(null);
+    }
   };
 
   return (
@@ -274,9 +289,10 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
             <View style={styles.actionRow}>
               <IconButton
                 testID="speak-input"
-                label={IconLabels.speaker}
+                label={speaking === 'input' ? tr('stop_reading') : tr('read_aloud')}
                 path="assets/icons/ic_speaker.png"
-                onPress={() => void speak(input, source)}
+                active={speaking === 'input'}
+                onPress={() => void speak('input', input, source)}
               />
               <RoundedButton
                 testID="translate-button"
@@ -340,9 +356,10 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
               />
               <IconButton
                 testID="speak-result"
-                label={IconLabels.speaker}
+                label={speaking === 'result' ? tr('stop_reading') : tr('read_aloud')}
                 path="assets/icons/ic_speaker.png"
-                onPress={() => void speak(result, target)}
+                active={speaking === 'result'}
+                onPress={() => void speak('result', result, target)}
               />
             </View>
           </View>
@@ -420,6 +437,7 @@ const styles = StyleSheet.create({
   iconButton: { padding: 6, borderRadius: 100 },
   icon: { width: 24, height: 24 },
   pressed: { opacity: 0.6 },
+  active: { backgroundColor: AppColors.accentFaint },
   sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     backgroundColor: AppColors.white,
