@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { showError } from '../api/errors';
 import { PlanAPI } from '../api/PlanAPI';
+import { serverReachability } from '../api/serverReachability';
 import { registry } from '../constants/registry';
 import { PlanListModel } from '../model/plan/PlanListModel';
 import { PlanModel } from '../model/plan/PlanModel';
@@ -38,6 +39,16 @@ function balanceOf(result: ResponseModel<number>): number {
  * it with the screen. The balance itself lives in `AuthController.coinBalance`.
  */
 export class CoinController {
+  /** What the store's connection indicator says: "reconnecting" while calls wait for the server. */
+  get connection(): 'reconnecting' | null {
+    return serverReachability.retrying ? 'reconnecting' : null;
+  }
+
+  /** Every call waiting for the server tries again now. */
+  retryConnection(): void {
+    serverReachability.retryNow();
+  }
+
   showProgress = false;
   planModel: PlanModel = PlanModel.empty();
   /** The coins today's claim actually credited (twice the reward after an advertisement); null before. */

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
+import { serverReachability } from '../api/serverReachability';
 import { debugLog } from '../service/debugLog';
 import { FallbackTranslationClient } from '../service/FallbackTranslationClient';
 import { GoogleTranslateService } from '../service/GoogleTranslateService';
@@ -85,6 +86,12 @@ export class QuickTranslateController {
       this.setIsTranslationLoading(false);
     }
     return result;
+  }
+
+  /** What the screen's connection indicator says: nothing while all is well. */
+  get connection(): 'reconnecting' | 'unreachable' | null {
+    if (this.translationFailed) return 'unreachable';
+    return serverReachability.retrying ? 'reconnecting' : null;
   }
 
   /** The screen has closed: stop announcing changes. */

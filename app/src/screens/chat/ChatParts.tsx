@@ -10,6 +10,7 @@ import { tr } from '../../translation';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { AppImage, AppVector } from '../../widgets/core/AppVector';
 import { CommonAppBar } from '../../widgets/core/CommonAppBar';
+import { ConnectionStatus } from '../../widgets/core/ConnectionStatus';
 import { AppColors } from '../../widgets/core/colors';
 import { snackBarClearance } from '../../widgets/core/snackBarQueue';
 import type { TextEditingController } from '../../widgets/core/TextEditingController';
@@ -17,20 +18,6 @@ import { SpeakAnimation } from './SpeakAnimation';
 import { IconLabels } from '../../widgets/core/IconLabels';
 
 /** Back button, the tutor's avatar and name with "always active", and the coin chip. */
-/** What the status line under the chat title says for each state of the connection. */
-export function connectionStatus(connection: ChatConnection): { key: string; colour: string } {
-  switch (connection) {
-    case 'connected':
-      return { key: 'always_active', colour: '#7DDE86' };
-    case 'unreachable':
-      return { key: 'chat_unreachable', colour: '#F2B8B5' };
-    case 'reconnecting':
-      return { key: 'chat_reconnecting', colour: '#FFD66C' };
-    default:
-      return { key: 'chat_connecting', colour: '#FFD66C' };
-  }
-}
-
 export const ChatAppBar = observer(function ChatAppBar(props: {
   title: string;
   coinBalance: number;
@@ -41,7 +28,6 @@ export const ChatAppBar = observer(function ChatAppBar(props: {
   /** Buttons at the end of the title block (pinyin switch, "My corrections"). */
   actions?: React.ReactNode;
 }) {
-  const status = connectionStatus(props.connection);
   return (
     <View>
       <CommonAppBar coinBalance={props.coinBalance} onCoinPress={props.onCoinPress}>
@@ -51,27 +37,7 @@ export const ChatAppBar = observer(function ChatAppBar(props: {
           <Text style={[AppTextStyle.bold, styles.title]} testID="chat-title" numberOfLines={2}>
             {props.title}
           </Text>
-          <View style={styles.activeRow} testID="chat-connection" accessibilityLiveRegion="polite" aria-live="polite">
-            <View style={[styles.dot, { backgroundColor: status.colour }]} />
-            <Text
-              style={[AppTextStyle.regular, styles.active]}
-              numberOfLines={2}
-              testID={`chat-connection-${props.connection}`}
-            >
-              {tr(status.key).trim()}
-            </Text>
-            {props.connection === 'unreachable' ? (
-              <Pressable
-                accessibilityRole="button"
-                testID="chat-connection-retry"
-                onPress={props.onRetry}
-                hitSlop={8}
-                style={styles.retry}
-              >
-                <Text style={styles.retryText}>{tr('retry_now')}</Text>
-              </Pressable>
-            ) : null}
-          </View>
+          <ConnectionStatus state={props.connection} onRetry={props.onRetry} testID="chat-connection" />
         </View>
       </CommonAppBar>
       {props.actions ? <View style={styles.toolRow}>{props.actions}</View> : null}
@@ -210,11 +176,6 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
   },
   title: { fontSize: 16, lineHeight: 20 },
-  activeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  active: { fontSize: 12, flexShrink: 1 },
-  retry: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: '#FFFFFF' },
-  retryText: { fontSize: 12, fontWeight: '700', color: '#A12A24' },
   track: {
     height: 6,
     backgroundColor: AppColors.progressTrack,

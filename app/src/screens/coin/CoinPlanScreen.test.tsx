@@ -13,6 +13,7 @@ import { bannerBehaviour } from '../../platform/ads/testDouble';
 import { billing } from '../../platform/billing/testDouble';
 import { tr } from '../../translation';
 import { CoinPlanScreen } from './CoinPlanScreen';
+import { serverReachability } from '../../api/serverReachability';
 
 const backend = new CoinBackend();
 let auth: AuthController;
@@ -63,6 +64,19 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('CoinPlanScreen', () => {
+  it('shows the shared connection indicator while calls wait for the server, with its Retry', async () => {
+    planList(0);
+    await open(false);
+    expect(screen.queryByTestId('store-connection')).toBeNull();
+    act(() => serverReachability.begin());
+    try {
+      expect(screen.getByTestId('store-connection-reconnecting')).toHaveTextContent('Reconnecting…');
+    } finally {
+      act(() => serverReachability.end());
+    }
+    expect(screen.queryByTestId('store-connection')).toBeNull();
+  });
+
   it('on an iPhone whose purchases the backend cannot credit, shows the prices without buy buttons and says why', async () => {
     billing.storePlatform = 'ios';
     backend.on('GET', 'purchase-coin-plan', {

@@ -11,6 +11,7 @@ import { AppTextStyle } from '../../utils/TextStyles';
 import { AppImage, AppVector } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
 import { CommonAppBar } from '../../widgets/core/CommonAppBar';
+import { ConnectionStatus } from '../../widgets/core/ConnectionStatus';
 import { DimmedBlur } from '../../widgets/core/DimmedBlur';
 import { lightTap } from '../../widgets/core/feedback';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
@@ -226,7 +227,15 @@ export const CoinPlanScreen = observer(function CoinPlanScreen() {
   return (
     <View ref={rootRef} collapsable={false} style={[styles.page, { paddingTop: insets.top }]} testID="CoinPlanScreen">
       <ProgressContainerView show={state.coin.showProgress}>
-        <CommonAppBar coinBalance={state.auth.coinBalance} coinRef={appBarCoinRef} />
+        <CommonAppBar coinBalance={state.auth.coinBalance} coinRef={appBarCoinRef}>
+          {state.coin.connection ? (
+            <ConnectionStatus
+              state={state.coin.connection}
+              onRetry={() => state.coin.retryConnection()}
+              testID="store-connection"
+            />
+          ) : null}
+        </CommonAppBar>
         {state.showRewardCard ? (
           <View style={styles.rewardCard} testID="today-reward">
             <Text style={styles.rewardLabel}>{tr('today_reward')}</Text>

@@ -228,10 +228,13 @@ test('a translation that reaches no service says so and offers a retry that work
     await act(async () => fireEvent.press(screen.getByTestId('translate-button')));
     await waitFor(() => expect(screen.getByTestId('translation-failed')).toBeTruthy(), { timeout: 8000 });
     expect(result()).toBe('');
+    // the screen's connection indicator says so too, as the chat's and the store's do
+    expect(screen.getByTestId('translation-connection-unreachable')).toHaveTextContent('Cannot reach Orvalla');
     mockTranslateHost = working;
     await act(async () => fireEvent.press(screen.getByTestId('translation-retry')));
     await waitFor(() => expect(result()).toBe('你好'), { timeout: 8000 });
     expect(screen.queryByTestId('translation-failed')).toBeNull();
+    expect(screen.queryByTestId('translation-connection')).toBeNull();
   } finally {
     mockTranslateHost = working;
   }

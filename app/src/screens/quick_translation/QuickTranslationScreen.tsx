@@ -16,6 +16,7 @@ import { AppTextStyle } from '../../utils/TextStyles';
 import { AppImage } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
 import { CommonAppBar } from '../../widgets/core/CommonAppBar';
+import { ConnectionStatus } from '../../widgets/core/ConnectionStatus';
 import { MainBgWidget } from '../../widgets/core/MainBgWidget';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { RoundedOutlinedButton } from '../../widgets/core/RoundedOutlinedButton';
@@ -219,7 +220,15 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
         <CommonAppBar
           coinBalance={auth.coinBalance}
           onCoinPress={() => openFeature('CoinPlanScreen', 'translation_heading')}
-        />
+        >
+          {controller.connection ? (
+            <ConnectionStatus
+              state={controller.connection}
+              onRetry={() => void translate()}
+              testID="translation-connection"
+            />
+          ) : null}
+        </CommonAppBar>
         <ScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.body, { paddingBottom: 10 + insets.bottom + (bannersOn ? 50 : 0) }]}
