@@ -6,6 +6,7 @@ import { tr } from '../../translation';
 import { AppImage } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
 import { ChineseText } from '../../widgets/pinyin/ChineseText';
+import { WordLookupContext } from '../../widgets/pinyin/wordLookup';
 import { bubbleStyles, bubbleTextStyles } from './bubbles/bubbleStyles';
 import type { ChatMode } from './sendAction';
 import { chatOpeners } from './starters';
@@ -36,7 +37,10 @@ export const ChatWelcome = observer(function ChatWelcome(props: {
           onPress={() => props.onPick(starter.text)}
           style={styles.starter}
         >
-          <ChineseText text={starter.text} styles={bubbleTextStyles.learner} testID={`starter-${i}-text`} />
+          {/* A starter is one button: its words are not links of their own (no control inside a control). */}
+          <WordLookupContext.Provider value={null}>
+            <ChineseText text={starter.text} styles={bubbleTextStyles.learner} testID={`starter-${i}-text`} />
+          </WordLookupContext.Provider>
           <Text style={styles.hint}>{tr(starter.hintKey)}</Text>
         </Pressable>
       ))}

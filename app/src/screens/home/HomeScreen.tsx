@@ -223,7 +223,9 @@ const LearningCards = observer(function LearningCards() {
         style={styles.learningCard}
       >
         <Text style={styles.correctionsTitle}>{tr('label_review')}</Text>
-        <Text style={styles.correctionsDesc}>{tr('review_due')}</Text>
+        <Text style={styles.correctionsDesc} testID="card-review-description">
+          {tr('review_due')}
+        </Text>
         <Text style={styles.dueCount} testID="home-review-due">
           {due ?? '–'}
         </Text>
@@ -238,7 +240,9 @@ const LearningCards = observer(function LearningCards() {
         style={styles.learningCard}
       >
         <Text style={styles.correctionsTitle}>{tr('label_progress')}</Text>
-        <Text style={styles.correctionsDesc}>{tr('progress_minutes_per_day')}</Text>
+        <Text style={styles.correctionsDesc} testID="card-progress-description">
+          {tr('progress_minutes_per_day')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -514,10 +518,12 @@ const styles = StyleSheet.create({
   },
   correctionsTitle: { fontSize: 18, fontWeight: '700', color: AppColors.accent },
   correctionsDesc: { fontSize: 14, color: AppColors.text },
-  // A row follows the layout direction: review at the start edge in either direction.
-  learningRow: { flexDirection: 'row', gap: 12 },
+  // A row follows the layout direction: review at the start edge in either direction. On a narrow
+  // screen (200% zoom) the two cards stack instead of squeezing their words letter by letter.
+  learningRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   learningCard: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 140,
     backgroundColor: AppColors.white,
     borderRadius: 20,
     padding: 18,

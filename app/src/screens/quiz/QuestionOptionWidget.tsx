@@ -61,17 +61,24 @@ export const QuestionOptionWidget = observer(function QuestionOptionWidget({
   // the two writing directions). The outcome is told by an icon and in words, not by colour alone.
   return (
     <View style={styles.wrap}>
+      {/* Once the answer is in, the row is no choice any more but a group of words to look up. */}
       <Pressable
         testID={`quiz-option-${position}`}
-        accessibilityRole="radio"
+        accessibilityRole={question.isSubmitted ? 'none' : 'radio'}
+        role={question.isSubmitted ? 'group' : undefined}
         accessibilityLabel={
           outcome ? `${option}, ${tr(outcome === 'right' ? 'quiz_answer_right' : 'quiz_answer_wrong')}` : option
         }
-        aria-checked={option === question.selectedAnswer}
-        onPress={() => {
-          lightTap();
-          onPick(option);
-        }}
+        aria-checked={question.isSubmitted ? undefined : option === question.selectedAnswer}
+        focusable={!question.isSubmitted}
+        onPress={
+          question.isSubmitted
+            ? undefined
+            : () => {
+                lightTap();
+                onPick(option);
+              }
+        }
         style={[styles.row, { backgroundColor: background }, outcome ? styles[outcome] : null]}
       >
         <View style={styles.textBox}>
