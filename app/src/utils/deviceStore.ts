@@ -5,7 +5,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 
 /** Every key of the store. */
-export const PrefKeys = {
+export const DeviceKeys = {
   token: 'token',
   isLogin: 'isLogin',
   isVerified: 'isVerified',
@@ -28,16 +28,16 @@ export const PrefKeys = {
   purchasePlanIds: 'purchasePlanIds',
 } as const;
 
-export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+export type DeviceKey = (typeof DeviceKeys)[keyof typeof DeviceKeys];
 
 /** A stored value: text, truth value, number, a JSON object, or null (present without a value). */
-export type PrefValue = string | boolean | number | null | object;
+export type StoredValue = string | boolean | number | null | object;
 
-const SECRET_KEYS: ReadonlySet<string> = new Set([PrefKeys.token]);
+const SECRET_KEYS: ReadonlySet<string> = new Set([DeviceKeys.token]);
 
-const memory = new Map<string, PrefValue>();
+const memory = new Map<string, StoredValue>();
 
-function withoutToken(value: PrefValue): PrefValue {
+function withoutToken(value: StoredValue): StoredValue {
   if (value && typeof value === 'object' && !Array.isArray(value) && 'token' in value) {
     const copy: { [key: string]: unknown } = { ...(value as { [key: string]: unknown }) };
     delete copy.token;
@@ -46,15 +46,15 @@ function withoutToken(value: PrefValue): PrefValue {
   return value;
 }
 
-function decode(text: string): PrefValue {
+function decode(text: string): StoredValue {
   try {
-    return JSON.parse(text) as PrefValue;
+    return JSON.parse(text) as StoredValue;
   } catch {
     return text;
   }
 }
 
-export const SharedPrefs = {
+export const deviceStore = {
   /** Loads every stored entry into memory; run once at start-up before any screen exists. */
   async init(): Promise<void> {
     memory.clear();
@@ -67,30 +67,30 @@ export const SharedPrefs = {
       else if (typeof legacy === 'string' && legacy !== '') await secureStore.set(key, legacy);
       if (legacy !== undefined) await keyValueStore.remove(key);
     }
-    const user = memory.get(PrefKeys.userModel);
+    const user = memory.get(DeviceKeys.userModel);
     if (user !== undefined && withoutToken(user) !== user) {
-      memory.set(PrefKeys.userModel, withoutToken(user));
-      await keyValueStore.set(PrefKeys.userModel, JSON.stringify(withoutToken(user)));
+      memory.set(DeviceKeys.userModel, withoutToken(user));
+      await keyValueStore.set(DeviceKeys.userModel, JSON.stringify(withoutToken(user)));
     }
   },
 
-  readBoolValue(key: string): boolean {
+  flag(key: string): boolean {
     const value = memory.get(key);
     return typeof value === 'boolean' ? value : false;
   },
 
-  readStringValue(key: string): string {
+  text(key: string): string {
     const value = memory.get(key);
     return typeof value === 'string' ? value : '';
   },
 
   /** The stored value as it is; undefined when the key is absent. */
-  read(key: string): PrefValue | undefined {
+  read(key: string): StoredValue | undefined {
     return memory.get(key);
   },
 
-  async writeValue(key: string, value: PrefValue | undefined): Promise<void> {
-    const stored: PrefValue = key === PrefKeys.userModel ? withoutToken(value ?? null) : (value ?? null);
+  async set(key: string, value: StoredValue | undefined): Promise<void> {
+    const stored: StoredValue = key === DeviceKeys.userModel ? withoutToken(value ?? null) : (value ?? null);
     memory.set(key, stored);
     if (SECRET_KEYS.has(key)) {
       if (typeof stored === 'string' && stored !== '') await secureStore.set(key, stored);
