@@ -42,6 +42,19 @@ describe('deviceStore', () => {
     expect(keyValueStore.entries.has(DeviceKeys.coin)).toBe(true);
   });
 
+  it.each([
+    ['a plain key', DeviceKeys.coin, 20],
+    ['the secret', DeviceKeys.token, 'secret-token'],
+  ] as const)('remove takes %s out of memory and storage', async (_name, key, value) => {
+    await deviceStore.set(key, value);
+    await deviceStore.remove(key);
+    expect(deviceStore.get(key)).toBeUndefined();
+    expect(keyValueStore.entries.has(key)).toBe(false);
+    expect(secureStore.entries.has(key)).toBe(false);
+    await deviceStore.init();
+    expect(deviceStore.get(key)).toBeUndefined();
+  });
+
   it('reads an absent supportEmail written as absent as ""', async () => {
     await deviceStore.set(DeviceKeys.supportEmail, 'help@example.com');
     await deviceStore.set(DeviceKeys.supportEmail, null);

@@ -32,7 +32,8 @@ describe('displayReviewDialog', () => {
     [5, 0, true, 6],
     [5, -2, true, 6],
   ])('stored %p with n = %p: prompt %p, then %p', async (stored, n, asked, next) => {
-    if (stored !== undefined) await deviceStore.set(DeviceKeys.appOpenCount, stored);
+    // An older install may hold text here: the store keeps whatever was written.
+    if (stored !== undefined) await deviceStore.set(DeviceKeys.appOpenCount, stored as number);
     await displayReviewDialog(n);
     await flush();
     expect(storeReview.requests).toBe(asked ? 1 : 0);

@@ -25,7 +25,7 @@ import { pinyinSettings } from '../../widgets/pinyin/PinyinSettings';
 import { PinyinToggle } from '../../widgets/pinyin/PinyinToggle';
 import { ChatAppBar, ChatInputBar, ListeningOverlay, TimeBar } from './ChatParts';
 import { ChatWelcome } from './ChatWelcome';
-import { runSendAction, type ChatMode } from './sendAction';
+import { chatModeOnWire, runSendAction, type ChatMode } from './sendAction';
 import { TimeOverPopup } from './TimeOverPopup';
 
 /** Everything a chat screen owns; created with the screen and dropped with it. */
@@ -91,10 +91,11 @@ export class ChatScreenState {
     this.enterMode(this.userId());
   };
 
-  extendWithCoins = () => this.coin.addTime(this.mode, 'coin', this.extended(true));
+  extendWithCoins = () => this.coin.addTime(chatModeOnWire[this.mode], 'coin', this.extended(true));
 
   extendWithAd = () => {
-    const buy = (adNonce?: string) => void this.coin.addTime(this.mode, 'ads', this.extended(false), adNonce);
+    const buy = (adNonce?: string) =>
+      void this.coin.addTime(chatModeOnWire[this.mode], 'ads', this.extended(false), adNonce);
     this.rewarded.showRewardedAd(
       () => buy(this.rewarded.lastRewardNonce),
       () => {

@@ -7,6 +7,9 @@ export const CHAT_MESSAGE_PATTERN = /^(?!\d+$)(?![\d\s]+$).*/;
 
 export type ChatMode = 'buddy' | 'grammar';
 
+/** The backend's name of each mode, as sent when buying more time for it. */
+export const chatModeOnWire = { buddy: 'cb', grammar: 'gc' } as const satisfies Record<ChatMode, string>;
+
 export interface SendContext {
   chat: ChatController;
   field: FieldState;

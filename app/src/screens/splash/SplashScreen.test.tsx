@@ -13,7 +13,7 @@ import { crashReporting } from '../../platform/crashReporting/testDouble';
 import { deviceInfo } from '../../platform/deviceInfo/testDouble';
 import { keyValueStore } from '../../platform/keyValueStore/testDouble';
 import { remoteTree } from '../../platform/remoteTree/testDouble';
-import { DeviceKeys, deviceStore } from '../../utils/deviceStore';
+import { DeviceKeys, deviceStore, type DeviceKey } from '../../utils/deviceStore';
 import { maintenanceWatch } from './maintenanceWatch';
 import { firstSplashCycle } from './SplashCycle';
 
@@ -182,7 +182,7 @@ describe('SplashScreen', () => {
       { isLogin: true, isVerified: true, isNotFirstTime: true },
     ],
   ])('routes %s to %s', async (_name, route, params, stored) => {
-    for (const [key, value] of Object.entries(stored)) await deviceStore.set(key, value);
+    for (const [key, value] of Object.entries(stored)) await deviceStore.set(key as DeviceKey, value as never);
     showApp();
     await advance(3100);
     expect(screen.getByTestId('params')).toHaveTextContent(`${route} ${JSON.stringify(params)}`);
