@@ -14,7 +14,7 @@ describe('startServices', () => {
     ['no session', 'running', false, false, false],
     ['a failed start-up', 'failed', true, false, true],
   ] as const)(
-    'with %s fetches the screens after sign-in ahead: %s',
+    '%s (start-up %s): the screens after sign-in are fetched ahead only for a stored session',
     async (_label, phase, signedIn, prefetched, failed) => {
       jest.mocked(prefetchLaterScreens).mockClear();
       jest.spyOn(deviceStore, 'flag').mockImplementation((key) => key === DeviceKeys.isLogin && signedIn);
