@@ -22,6 +22,9 @@ function saysCue(text: string, cue: string): boolean {
   return false;
 }
 
+/** Each record's expressions, compiled once. */
+const PATTERNS = new Map(FEELINGS.map((r) => [r, (r.patterns ?? []).map((p) => new RegExp(p, 'u'))]));
+
 /** Questions that ask for the help a feeling reply gives (紧张怎么办？). */
 const ASKS_HELP = /怎么办|怎么样才|我应该|我该|我要怎么/u;
 
@@ -40,7 +43,7 @@ export function readFeeling(analyses: readonly ClauseAnalysis[]): ReadFeeling | 
   for (const record of FEELINGS) {
     const at = texts.findIndex((text) => {
       const plain = (record.not ?? []).reduce((t, w) => t.replaceAll(w, '\u0000'), text);
-      return record.cues.some((cue) => saysCue(plain, cue));
+      return record.cues.some((cue) => saysCue(plain, cue)) || PATTERNS.get(record)!.some((p) => p.test(plain));
     });
     if (at < 0) continue;
     const a = telling[at];

@@ -20,6 +20,8 @@ export const FeelingRecordSchema = Type.Object(
     topic: Topic,
     /** Any of these words says the feeling (a 不 or 没 right before it denies it). */
     cues: Type.Array(Word, { minItems: 1 }),
+    /** Expressions that say the feeling where no one word does (被 + a bad verb, 没买到). */
+    patterns: Type.Optional(Type.Array(Text)),
     /** Words that hold a cue without meaning the feeling (困难 is no 困). */
     not: Type.Optional(Type.Array(Word)),
     comfort: Type.Array(Text, { minItems: 1 }),
