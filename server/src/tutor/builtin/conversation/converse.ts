@@ -3,7 +3,7 @@ import { analyseClauses, STUDENTS, type ClauseAnalysis, type Intent } from './an
 import { chooseFresh, seedOf } from './choose.js';
 import { splitClauses } from './clauses.js';
 import { factsFrom, NO_PETS, recordedAck, summaryOf } from './facts.js';
-import { explainWord, metaReplies } from './metaReplies.js';
+import { engageWith, explainWord, metaReplies } from './metaReplies.js';
 import { pinyinOf, readForeign } from './phrasebook.js';
 import { recallAnswer } from './recall.js';
 import { FLOW, TOPIC_REPLIES, type Facts, type FollowUp, type Template } from './topicReplies.js';
@@ -41,7 +41,7 @@ export interface ConversationReply {
 const HAS_CJK = /[\u3400-\u9fff]/u;
 const QUESTION_INTENTS: ReadonlySet<Intent> = new Set(['askMirel', 'askMemory', 'askOther', 'explainWord']);
 const CLOSING_INTENTS: ReadonlySet<Intent> = new Set(['goodbye']);
-const MOVE_ON = ['我们聊点儿别的吧。', '换个话题吧。', '对了，'];
+const MOVE_ON = ['对了，', '我还想问问你：'];
 const DISLIKE_ANY = '没关系，每个人喜欢的东西不一样。';
 /** Said to a question with nothing recognised in it. */
 export const UNKNOWN_QUESTION = ['这个问题我还不太会回答。我们聊点儿简单的吧！', '好问题！可是我还不知道怎么回答。'];
@@ -257,7 +257,10 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
     add([DESCRIBED]);
     takenUp = parts.length > 0;
   }
-  if (unknown && !takenUp) parts.push(chooseFresh(NOT_FOLLOWED, seed, notFitting) ?? NOT_FOLLOWED[0]);
+  if (unknown && !takenUp) {
+    const engaged = engageWith(main.clause.text, false).filter((o) => !notFitting(o));
+    parts.push(chooseFresh(engaged.length > 0 ? engaged : NOT_FOLLOWED, seed, notFitting) ?? NOT_FOLLOWED[0]);
+  }
   if (meta) add([metaReplies(meta, facts, firstTurn)]);
   // Beside a question on the same topic, the answer says it all (你明天有空吗？我们一起聊天吧).
   if (!leaving && statement && statement !== main && (!question || statement.topic !== topicOf(question)))
@@ -265,8 +268,15 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   // 我的生日是五月三号: a fact of the learner-fact records is taken up as told.
   const told2 = main === statement && !statement.negated ? recordedAck(statement.clause.text) : null;
   // An ack that would echo five characters of the learner gives way to the topic's forms.
-  if (main === statement && !unknown && !takenUp)
-    add(told2 ? [[told2], ...acknowledge(statement, facts)] : acknowledge(statement, facts));
+  if (main === statement && !unknown && !takenUp) {
+    const tiers = acknowledge(statement, facts);
+    // 我们公司明天有一个大会议: when only the topic's general words would fit, the learner's own
+    // word taken up says more than "原来是这样！".
+    const fitting = (tier: readonly (string | null)[]) => tier.some((o) => o !== null && !notFitting(o));
+    const plain = !told2 && statement.sentiment === 'neutral' && statement.kind !== 'dislike' && !fitting(tiers[0]);
+    const engaged = plain ? engageWith(statement.clause.text, false).filter((o) => !notFitting(o)) : [];
+    add(told2 ? [[told2], ...tiers] : engaged.length > 0 ? [engaged] : tiers);
+  }
   if (question && !leaving)
     add(question.intent === 'explainWord' && looked ? [[looked]] : answerQuestion(question, facts));
 
@@ -373,7 +383,11 @@ function answerQuestion(a: ClauseAnalysis, facts: Facts): Tiers {
   if (a.intent === 'askMemory') return [[recallAnswer(a, facts)]];
   if (a.intent === 'explainWord') return [explainWord(a)];
   // A question with nothing the engine knows in it gets an honest word, not a made-up answer.
-  if (a.intent === 'askOther' && a.score === 0) return [UNKNOWN_QUESTION];
+  if (a.intent === 'askOther' && a.score === 0) {
+    // …but one that takes up the word asked about, rather than a change of topic.
+    const engaged = engageWith(a.clause.text, true);
+    return [engaged.length > 0 ? engaged : UNKNOWN_QUESTION];
+  }
   const replies = TOPIC_REPLIES[topicOf(a)];
   // 我要去医院吗？ asks for advice, not about Mirel.
   if (a.intent === 'askOther' && a.subject === 'self' && replies.advice) return fill(replies.advice, a, facts);

@@ -1,5 +1,6 @@
 import type { ClauseAnalysis, Intent } from './analysis.js';
 import type { Facts } from './topicReplies.js';
+import { tagWords } from '../segmenter.js';
 
 /** Who Mirel says it is, in every reply that introduces it. */
 export const MIREL_INTRODUCTION = '我是Mirel，你的中文朋友。';
@@ -67,4 +68,66 @@ export function explainWord(a: ClauseAnalysis): string[] {
     '这个词我现在还不会解释。你可以用“快速翻译”查一下，然后用它说一个句子给我听！',
     '好问题！你可以先用“快速翻译”看看这个词的意思，我们再一起用它说句子。',
   ];
+}
+
+/** Words that say nothing of what a sentence is about: pronouns, times, and the commonest verbs. */
+const EMPTY_WORDS = new Set([
+  '我们',
+  '你们',
+  '他们',
+  '她们',
+  '自己',
+  '大家',
+  '时候',
+  '东西',
+  '事情',
+  '问题',
+  '觉得',
+  '知道',
+  '听说',
+  '可以',
+  '喜欢',
+  '应该',
+  '需要',
+  '希望',
+  '认为',
+  '告诉',
+  '为什么',
+  '怎么',
+  '什么',
+  '怎么样',
+  '哪个',
+  '一下',
+  '一点',
+  '一点儿',
+  '现在',
+  '今天',
+  '明天',
+  '昨天',
+  '每天',
+  '中文',
+  '汉语',
+  'mirel',
+]);
+
+/** The word a sentence is about: its last noun of two characters or more, else its last such verb. */
+export function keyWord(text: string): string | null {
+  const words = tagWords(text).filter(
+    (w) => w.word.length >= 2 && w.word.length <= 4 && /^[\u4e00-\u9fff]+$/u.test(w.word) && !EMPTY_WORDS.has(w.word),
+  );
+  const noun = words.filter((w) => /^n[sz]?$|^nr$|^vn$/u.test(w.tag)).at(-1);
+  return (noun ?? words.filter((w) => /^v/u.test(w.tag)).at(-1))?.word ?? null;
+}
+
+/**
+ * A reply that takes up the learner's own word when nothing else fits: better than saying "I do
+ * not understand" or changing the topic. Each one ends in a question about that word.
+ */
+export function engageWith(text: string, asked: boolean): string[] {
+  const word = keyWord(text);
+  if (!word) return [];
+  if (asked) return [`${word}啊，这个我知道得不多。你觉得呢？`, `关于${word}，我也想知道！你听说了什么？`];
+  if (/了|过|昨天|上个|上周|刚才/u.test(text)) return [`${word}怎么样？跟我说说吧！`, `哦，${word}！后来呢？`];
+  if (/明天|下个|要|想|打算|准备|会/u.test(text)) return [`${word}！你准备好了吗？`, `${word}？你想怎么准备？`];
+  return [`${word}？能多说一点儿吗？`, `哦，${word}！能多说说吗？`];
 }
