@@ -3,7 +3,7 @@ import { analyseClauses, STUDENTS, type ClauseAnalysis, type Intent } from './an
 import { chooseFresh, seedOf } from './choose.js';
 import { splitClauses } from './clauses.js';
 import { factsFrom, NO_PETS, recordedAck, summaryOf } from './facts.js';
-import { engageWith, explainWord, metaReplies } from './metaReplies.js';
+import { engageWith, explainWord, metaReplies, simplerAgain, simplified, wantsSimpler } from './metaReplies.js';
 import { pinyinOf, readForeign } from './phrasebook.js';
 import { recallAnswer } from './recall.js';
 import { FLOW, TOPIC_REPLIES, type Facts, type FollowUp, type Template } from './topicReplies.js';
@@ -87,7 +87,12 @@ export function converse(message: string, conversation: Conversation): Conversat
   const asksWord = /什么意思|啥意思|怎么说|怎么念|怎么读|怎么写/u.test(message);
   const english =
     HAS_CJK.test(message) && !asksWord && !rolePlayReply(message, conversation.history) ? englishShown(message) : null;
-  const reply = replyTo(english ? english.chinese : message, conversation);
+  const replied = replyTo(english ? english.chinese : message, conversation);
+  const learnerTurns = conversation.history.filter((t) => t.role === 'learner').map((t) => t.text);
+  const reply =
+    replied.topic !== 'roleplay' && replied.topic !== 'help' && wantsSimpler(learnerTurns)
+      ? { ...replied, answer: simplified(replied.answer) }
+      : replied;
   if (!english || reply.intent === 'explainWord') return reply;
   return { ...reply, answer: `${english.shown}${reply.answer}` };
 }
@@ -133,6 +138,9 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   // A scene being played (or asked for) answers first: its answers are play, not facts.
   const scene = rolePlayReply(message, history);
   if (scene) return { answer: scene.answer, topic: 'roleplay', intent: 'statement' };
+  // 太难了，简单一点: the last reply's point in fewer words; the next replies stay short.
+  const simpler = simplerAgain(message, [...history].reverse().find((t) => t.role === 'tutor')?.text);
+  if (simpler) return { answer: simpler, topic: 'help', intent: 'slower' };
   if (!HAS_CJK.test(message)) return foreignReply(message, conversation, said, seed);
 
   const clauses = splitClauses(message);

@@ -131,3 +131,43 @@ export function engageWith(text: string, asked: boolean): string[] {
   if (/明天|下个|要|想|打算|准备|会/u.test(text)) return [`${word}！你准备好了吗？`, `${word}？你想怎么准备？`];
   return [`${word}？能多说一点儿吗？`, `哦，${word}！能多说说吗？`];
 }
+
+/** 太难了，简单一点 / 说慢一点 / simpler please: the learner asks for easier Chinese, and no more. */
+const ASKS_SIMPLER =
+  /^(?:对不起|不好意思|嗯|啊)?[，,]?(?:太难了|有点难|很难|太长了|我不懂|听不懂|看不懂|我没懂)?[，,。！!]?\s*(?:请|你|可以)?(?:说|写)?(?:得)?(?:简单|慢|容易|短)(?:一)?(?:点|些)(?:儿)?(?:吗|吧|好吗|可以吗)?[。！!？?]*$|^(?:太难了|太长了)[。！!]*$|simpler|slower|more slowly|more simply|easier|too hard|too difficult/iu;
+
+/** The sentences of a reply, each with its closing mark. */
+const sentences = (text: string) => text.match(/[^。！？!?；;]+[。！？!?；;]?/gu) ?? [];
+
+/** A long sentence cut to its first clauses. */
+function shortSentence(sentence: string): string {
+  const clauses = sentence.replace(/[。！？!?；;]$/u, '').split(/(?<=[，,])/u);
+  return `${clauses
+    .slice(0, 3)
+    .join('')
+    .replace(/[，,]$/u, '')}。`;
+}
+
+/**
+ * 太难了，简单一点 after Mirel spoke: the point of its last reply again in fewer, shorter words,
+ * rather than praise or a new question. Null when the message asks something else too.
+ */
+export function simplerAgain(message: string, lastTutorTurn: string | undefined): string | null {
+  if (!ASKS_SIMPLER.test(message.trim()) || !lastTutorTurn) return null;
+  const point = sentences(lastTutorTurn).find((s) => !/[？?]$/u.test(s) && /[\u4e00-\u9fff]{4}/u.test(s));
+  if (!point) return '好，我说简单一点儿。你想说什么？慢慢说，没关系。';
+  return `好，我说简单一点儿：${shortSentence(point)}明白了吗？`;
+}
+
+/** The learner asked for simpler Chinese in one of their last three turns. */
+export function wantsSimpler(learnerTurns: readonly string[]): boolean {
+  return learnerTurns.slice(-3).some((t) => ASKS_SIMPLER.test(t.trim()));
+}
+
+/** A reply for a learner who asked for simpler Chinese: its first sentence and its question only. */
+export function simplified(answer: string): string {
+  const [first, ...rest] = sentences(answer);
+  const question = rest.at(-1);
+  if (first === undefined || question === undefined) return answer;
+  return /[？?]$/u.test(question) ? `${shortSentence(first)}${question}` : shortSentence(first);
+}

@@ -14,7 +14,7 @@ export const SCENE_OFFER = `我们可以练习这些：${ROLE_PLAYS.map((p) => p
 
 /** 你当医生，我当病人 / 你演司机 / you are the driver: the learner gives Mirel its role. */
 const GIVES_ROLES =
-  /你(?:来)?(?:当|演|做|扮演|是)(?<other>[\u4e00-\u9fff]{1,8}?)[，,、\s]*我(?:来)?(?:当|演|做|扮演|是)(?<me>[\u4e00-\u9fff]{1,6})|你(?:来)?(?:当|演|扮演)(?<alone>[\u4e00-\u9fff]{1,10})|you(?:'re| are| be| play| act as)(?: the| a| an| my)? ?(?<en>[a-z' ]{2,30}?)(?:[,.!?]|$| and )/iu;
+  /你(?:来)?(?:当|演|做|扮演|是)(?<other>[\u4e00-\u9fff]{1,8}?)[，,、\s]*我(?:来)?(?:当|演|做|扮演|是)(?<me>[\u4e00-\u9fff]{1,6})|你(?:来)?(?:当|演|扮演)(?![得了过的着])(?<alone>[\u4e00-\u9fff]{1,10})(?=[，,、。！!\s]|吧|$)|you(?:'re| are| be| play| act as)(?: the| a| an| my)? ?(?<en>[a-z' ]{2,30}?)(?:[,.!?]|$| and )/iu;
 /** Asking for a scene: 我们练习…吧, 可以练习…吗, 我想练习…, let's practise …, role play …. */
 const ASKS_FOR_SCENE =
   /(?:我们|咱们)(?:来|一起)?(?:练习|练一练|练一下|演一下|演)|练习.{0,12}吧|(?:可以|能|能不能|想|要)(?:跟你|和你|跟我|和我|帮我)?.{0,3}练习|角色扮演|扮演|模拟|role ?play|practi[cs]e|pretend/iu;
@@ -188,11 +188,17 @@ function statementPart(message: string): string {
   );
 }
 
-/** Any two characters in a row that the message shares with what is said in the scene. */
+/** Characters that every sentence has: a pair holding one says nothing of the scene. */
+const FUNCTION_CHARS = /[我你您他她它的是了很不也都在有和吗呢吧啊一个这那么就要]/u;
+
+/** Any two characters in a row (words, not function characters) that the message shares with the scene. */
 function touchesScene(text: string, play: RolePlayRecord): boolean {
   const scene = play.steps.map((s) => `${s.say}${s.hint}${s.ack}`).join('');
   const chars = text.match(CJK) ?? [];
-  for (let i = 0; i + 1 < chars.length; i++) if (scene.includes(chars[i] + chars[i + 1])) return true;
+  for (let i = 0; i + 1 < chars.length; i++) {
+    const pair = chars[i] + chars[i + 1];
+    if (!FUNCTION_CHARS.test(pair) && scene.includes(pair)) return true;
+  }
   return false;
 }
 
@@ -228,7 +234,7 @@ export function rolePlayReply(message: string, history: readonly ChatTurn[]): Ro
       ? { answer: `${lead}${current.ack}${next.say}`, done: false }
       : ending(play, play.steps.length, `${lead}${current.ack}`, history);
   // “买单”是什么意思？: the word is explained in the scene, and the step asked again.
-  const word = /什么意思|啥意思|怎么说|怎么念/u.test(message) ? wordAnswer(message) : null;
+  const word = /意思|怎么说|怎么念|怎么写/u.test(message) ? wordAnswer(message) : null;
   if (word) return again(word);
   if (SLOWER.test(text)) return hint('好，我说慢一点儿。');
   if (STUCK.test(text) || !HAS_CJK.test(message)) return hint('没关系！');
