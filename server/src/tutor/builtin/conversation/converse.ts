@@ -10,7 +10,7 @@ import { FLOW, TOPIC_REPLIES, type Facts, type FollowUp, type Template } from '.
 import { CHAT_TOPICS, type TopicId } from './topics.js';
 import { analysedTurn } from './turnAnalysis.js';
 import { ACQUAINTANCES } from './lexicon.js';
-import { feelingForms, readFeeling } from './feelingReply.js';
+import { feelingBefore, feelingForms, LISTENING, LISTENING_ASK, readFeeling } from './feelingReply.js';
 import { generalAbout, knownAnswer, withoutNames } from './knowledgeReply.js';
 import { isSceneTurn, rolePlayReply } from './rolePlay.js';
 import {
@@ -90,7 +90,7 @@ export function converse(message: string, conversation: Conversation): Conversat
   const replied = replyTo(english ? english.chinese : message, conversation);
   const learnerTurns = conversation.history.filter((t) => t.role === 'learner').map((t) => t.text);
   const reply =
-    replied.topic !== 'roleplay' && replied.topic !== 'help' && wantsSimpler(learnerTurns)
+    !['roleplay', 'help', 'memory'].includes(replied.topic) && wantsSimpler(learnerTurns)
       ? { ...replied, answer: simplified(replied.answer) }
       : replied;
   if (!english || reply.intent === 'explainWord') return reply;
@@ -216,6 +216,21 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
     add1(forms.help);
     add1(forms.ask);
     return { answer: parts.join(''), topic: forms.topic, intent: 'statement', memory: updated };
+  }
+  // 我应该怎么办？ after bad news gets the help for it; 她很爱我 after a loss is still heard as grief.
+  const lastTurn = [...history].reverse().find((t) => t.role === 'learner' && HAS_CJK.test(t.text));
+  const carried = feeling || leaving || !lastTurn ? null : feelingBefore(analyses, analysedTurn(lastTurn));
+  if (carried) {
+    const forms = feelingForms(carried.feeling, lastTurn!.text);
+    const pick = (options: readonly string[]) => chooseFresh(options, seed + parts.length, said);
+    const said1 = carried.asksHelp
+      ? [
+          pick([...forms.help, ...carried.feeling.record.help]),
+          pick([...forms.ask, ...(carried.feeling.record.askAfterCause ?? [])]),
+        ]
+      : [pick(LISTENING), pick(LISTENING_ASK)];
+    parts.push(...said1.filter((x): x is string => x !== null));
+    if (parts.length > 0) return { answer: parts.join(''), topic: forms.topic, intent: 'statement', memory: updated };
   }
   // A question about what Mirel knows (a festival, a dish, a city, manners, travel) is answered
   // from its knowledge before it asks back.

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { emptyMemory } from '../../types.js';
+import { emptyMemory, type ChatTurn } from '../../types.js';
 import { converse } from './converse.js';
 
 const PRAISE = /不错|太好了|太棒了|真厉害|恭喜|很有意思|真好|换个话题|聊点儿别的|不太懂/u;
@@ -37,4 +37,24 @@ describe('feelings read from what happened', () => {
       assert.match(converse(message, { history: [], memory: emptyMemory() }).answer, JOY);
     });
   }
+
+  it('asks what to do after bad news: the help for that news', () => {
+    const history: ChatTurn[] = [
+      { role: 'learner', text: '我的钱包丢了' },
+      { role: 'tutor', text: '哎呀，钱包丢了！别着急。你最后一次用钱包是在哪儿？' },
+    ];
+    const { answer } = converse('可能在公共汽车上。我应该怎么办？', { history, memory: emptyMemory() });
+    assert.match(answer, /警察|派出所|银行卡/u);
+    assert.doesNotMatch(answer, PRAISE);
+  });
+
+  it('keeps listening after a loss instead of cheering a memory', () => {
+    const history: ChatTurn[] = [
+      { role: 'learner', text: '我的奶奶上个星期去世了。' },
+      { role: 'tutor', text: '真让人难过，我很理解你的心情。你想跟我说说吗？' },
+    ];
+    const { answer } = converse('她很爱我，小时候我常常跟她一起做饭', { history, memory: emptyMemory() });
+    assert.doesNotMatch(answer, PRAISE);
+    assert.match(answer, /我在|陪你|谢谢你跟我说/u);
+  });
 });

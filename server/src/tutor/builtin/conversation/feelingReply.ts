@@ -96,3 +96,26 @@ function withSlots(forms: readonly string[], slots: Slots): string[] {
     .map((f) => f.replace(PLACE, (_, k: string) => (slots as Record<string, string>)[k]));
   return filled.length > 0 ? filled : forms.filter((f) => !f.includes('{'));
 }
+
+/** Feelings that stay with the talk: what the learner says next is still heard in their light. */
+const LASTING = new Set(['crisis', 'grief', 'sad', 'lonely', 'homesick', 'missing']);
+/** Said to a learner who goes on talking after telling of a loss or a sadness. */
+export const LISTENING = ['谢谢你跟我说这些，我在听。', '嗯，我明白。我在这儿陪你。'];
+export const LISTENING_ASK = ['你现在觉得怎么样？', '你想多说一点儿吗？'];
+
+/**
+ * The unhappy feeling of the learner's turn before, when this message goes on from it: 我应该怎么办？
+ * after "my wallet is lost" asks for its help; 她很爱我 after "my grandmother died" is still grief.
+ */
+export function feelingBefore(
+  analyses: readonly ClauseAnalysis[],
+  earlier: readonly ClauseAnalysis[] | undefined,
+): { feeling: ReadFeeling; asksHelp: boolean } | null {
+  if (!earlier) return null;
+  const asksHelp = analyses.some((a) => ASKS_HELP.test(a.clause.text));
+  const goesOn = analyses.every((a) => a.intent === 'statement' && a.kind !== 'plan');
+  if (!asksHelp && !goesOn) return null;
+  const before = readFeeling(earlier);
+  if (!before || before.record.mood !== 'negative' || (!asksHelp && !LASTING.has(before.record.id))) return null;
+  return { feeling: before, asksHelp };
+}

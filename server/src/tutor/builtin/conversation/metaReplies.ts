@@ -115,8 +115,8 @@ export function keyWord(text: string): string | null {
   const words = tagWords(text).filter(
     (w) => w.word.length >= 2 && w.word.length <= 4 && /^[\u4e00-\u9fff]+$/u.test(w.word) && !EMPTY_WORDS.has(w.word),
   );
-  const noun = words.filter((w) => /^n[sz]?$|^nr$|^vn$/u.test(w.tag)).at(-1);
-  return (noun ?? words.filter((w) => /^v/u.test(w.tag)).at(-1))?.word ?? null;
+  const last = (tags: RegExp) => words.filter((w) => tags.test(w.tag)).at(-1)?.word;
+  return last(/^n[srz]?$/u) ?? last(/^vn$/u) ?? last(/^v/u) ?? null;
 }
 
 /**
@@ -166,8 +166,12 @@ export function wantsSimpler(learnerTurns: readonly string[]): boolean {
 
 /** A reply for a learner who asked for simpler Chinese: its first sentence and its question only. */
 export function simplified(answer: string): string {
-  const [first, ...rest] = sentences(answer);
-  const question = rest.at(-1);
-  if (first === undefined || question === undefined) return answer;
-  return /[？?]$/u.test(question) ? `${shortSentence(first)}${question}` : shortSentence(first);
+  const all = sentences(answer);
+  const question = all.length > 1 && /[？?]$/u.test(all.at(-1)!) ? all.pop()! : '';
+  // Short sentences (当然记得！) are kept up to one that says something.
+  let kept = '';
+  for (const sentence of all) {
+    kept += kept === '' || kept.length < 8 ? shortSentence(sentence).replace(/。$/u, sentence.slice(-1)) : '';
+  }
+  return kept === '' ? answer : `${kept}${question}`;
 }

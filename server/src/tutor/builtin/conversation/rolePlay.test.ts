@@ -50,6 +50,9 @@ describe('role-plays', () => {
     [['你当医生，我当病人', '我头疼', '我要打针吗？'], /不用打针.*几天了？$/u, /回答/u],
     [['我们练习租房子吧', '我想租一个房子', '有没有家具？'], /沙发.*怎么样？$/u, /回答/u],
     [['我们练习在理发店剪头发吧', '你好', '多少钱？'], /块.*要求吗？$/u, /回答/u],
+    [['我们练习在酒店入住吧', '我订了一个房间', '房间里有wifi吗？早饭几点？'], /密码.*早饭.*护照/u, /回答/u],
+    [['我们练习一下吧！你是小李，我去你家', '你家很漂亮！要换鞋吗？'], /拖鞋.*快请进/u, /回答/u],
+    [['我们练习买东西吧', '这件裙子多少钱？'], /一百二十块/u, /想买点儿什么/u],
     // Hesitation gets a model sentence, and the scene waits.
     [['我们练习在银行开户吧', '嗯…'], /你可以这样说：“你好，我想开一个账户。”/u, /练习结束/u],
     [['我们练习点外卖吧', '我不知道怎么说'], /你可以这样说：“我要一份炒饭/u, /练习结束/u],
@@ -69,6 +72,10 @@ describe('role-plays', () => {
       assert.doesNotMatch(answer, never);
     });
   }
+
+  it('reads no scene from praise of the acting', () => {
+    assert.doesNotMatch(play(['谢谢，你演得很好哈哈。我今天很累，明天见'])[0], /我们来练习/u);
+  });
 
   it('plays a scene through to its end and names the words practised', () => {
     const answers = play(['我们练习在邮局寄东西吧', '我想寄一个包裹', '寄到英国', '寄快的吧', '写好了，谢谢']);

@@ -10,11 +10,13 @@ import type { InRoleAnswer, RolePlayRecord } from './records/schema.js';
 // the step it waits on (each line belongs to one step of one scene).
 
 /** Mirel's offer of the scenes, when the learner asked to practise without saying what. */
-export const SCENE_OFFER = `我们可以练习这些：${ROLE_PLAYS.map((p) => p.title).join('、')}。你想练习哪一个？`;
+export const SCENE_OFFER = `我们可以练习这些：${ROLE_PLAYS.slice(0, 8)
+  .map((p) => p.title)
+  .join('、')}……还有很多。你想练习哪一个？`;
 
 /** 你当医生，我当病人 / 你演司机 / you are the driver: the learner gives Mirel its role. */
 const GIVES_ROLES =
-  /你(?:来)?(?:当|演|做|扮演|是)(?<other>[\u4e00-\u9fff]{1,8}?)[，,、\s]*我(?:来)?(?:当|演|做|扮演|是)(?<me>[\u4e00-\u9fff]{1,6})|你(?:来)?(?:当|演|扮演)(?![得了过的着])(?<alone>[\u4e00-\u9fff]{1,10})(?=[，,、。！!\s]|吧|$)|you(?:'re| are| be| play| act as)(?: the| a| an| my)? ?(?<en>[a-z' ]{2,30}?)(?:[,.!?]|$| and )/iu;
+  /你(?:来)?(?:当|演|做|扮演|是)(?<other>[\u4e00-\u9fff]{1,8}?)[，,、\s]*我(?:来)?(?:当|演|做|扮演|是)(?<me>[\u4e00-\u9fff]{1,6})|你(?:来)?(?:当|演|扮演)(?![得了过的着])(?<alone>[\u4e00-\u9fff]{1,10})(?=[，,、。！!\s]|吧|$)|你是(?<named>[\u4e00-\u9fff]{1,6})[，,、\s]*我(?:去|来|要|想|是)|you(?:'re| are| be| play| act as)(?: the| a| an| my)? ?(?<en>[a-z' ]{2,30}?)(?:[,.!?]|$| and )/iu;
 /** Asking for a scene: 我们练习…吧, 可以练习…吗, 我想练习…, let's practise …, role play …. */
 const ASKS_FOR_SCENE =
   /(?:我们|咱们)(?:来|一起)?(?:练习|练一练|练一下|演一下|演)|练习.{0,12}吧|(?:可以|能|能不能|想|要)(?:跟你|和你|跟我|和我|帮我)?.{0,3}练习|角色扮演|扮演|模拟|role ?play|practi[cs]e|pretend/iu;
@@ -35,6 +37,11 @@ const QUESTION =
   /[？?]|吗$|呢$|多少|几[个点天次位张分岁号公块]|哪|什么|怎么|能不能|可不可以|行不行|有没有|要不要|用不用|多长|多久|多远|多大/u;
 const HAS_CJK = /[\u3400-\u9fff]/u;
 const CJK = /[\u3400-\u9fff]/gu;
+
+/** 中文叫什么？/ 是什么意思？ inside a scene. */
+const WORD_QUESTION = /叫什么|怎么说|意思|怎么念|怎么写|中文是/u;
+const UNKNOWN_WORD = '这个词我也不太清楚，练习完可以用“快速翻译”查一下。';
+const THANKS = /谢谢|好的|好吧|行|没问题|^ok|^好$/iu;
 
 /** How Mirel starts a hint after an answer that is not the step's. */
 const OFF_STEP = '我们还在练习';
@@ -120,7 +127,7 @@ function frameAsked(message: string): Frame | null {
   const roles = GIVES_ROLES.exec(message)?.groups;
   const what = WHAT_PRACTISED.exec(message.replace(/[\s，,。！!？?]+$/u, ''))?.groups?.what;
   const title = what && !NO_SCENE.test(what) ? what : undefined;
-  const other = roles?.other ?? roles?.alone ?? (title ? roleFor(title) : undefined);
+  const other = roles?.other ?? roles?.alone ?? roles?.named ?? (title ? roleFor(title) : undefined);
   if (!other) return null;
   return { title: title ?? `和${other}说话`, other, me: roles?.me ?? '客人' };
 }
@@ -163,6 +170,13 @@ function inRoleAnswer(text: string, ...lists: (readonly InRoleAnswer[] | undefin
     if (found) return found.say;
   }
   return undefined;
+}
+
+/** The role's answers to each question of the message (房间里有wifi吗？早饭几点？), once each. */
+function answersTo(message: string, list: readonly InRoleAnswer[] | undefined): string | undefined {
+  const asked = message.split(/(?<=[？?])/u).filter((part) => QUESTION.test(part));
+  const said = [...new Set(asked.map((part) => inRoleAnswer(cueText(part), list)).filter((a) => a !== undefined))];
+  return said.length > 0 ? said.join('') : undefined;
 }
 
 /** Every group of the step's cues has a word (of two characters or more) in the text that the other step's cues do not hold. */
@@ -242,22 +256,30 @@ export function rolePlayReply(message: string, history: readonly ChatTurn[]): Ro
   const open = current.accept.length === 0;
   const accepted = !open && matchesCues(text, current.accept);
   const saidPart = statementPart(message);
-  // 服务员，买单！ while drinks are asked: an answer to the next step moves the scene on past this one.
-  if (next && !accepted && next.accept.length > 0 && matchesCues(saidPart, next.accept)) {
+  const asked = QUESTION.test(message);
+  // 服务员，买单！ while drinks are asked, 这件裙子多少钱？ before anything is chosen: an answer to
+  // the next step moves the scene on past this one.
+  const sceneAnswer = asked ? answersTo(message, play.answers) : undefined;
+  const ahead = asked ? (sceneAnswer ? '' : text) : saidPart;
+  if (next && !accepted && next.accept.length > 0 && matchesCues(ahead, next.accept)) {
     const after = play.steps[step + 2];
     if (!after) return ending(play, play.steps.length, `${current.ack}${next.ack}`, history);
     return { answer: `${current.ack}${next.ack}${after.say}`, done: false };
   }
-  // 有没有不辣的菜？/ 多少钱？: a question asked at this step is answered in the role, and the
-  // step asked again; one that answers the step too (三点可以吗？) moves the scene on.
-  if (QUESTION.test(message)) {
-    const stepAnswer = inRoleAnswer(text, current.replies);
+  // 有没有不辣的菜？/ 多少钱？: each question asked at this step is answered in the role, and the
+  // step asked again; an answer said beside it (我要三张，多少钱？) moves the scene on.
+  if (asked) {
+    const stepAnswer = answersTo(message, current.replies);
     if (stepAnswer) return again(stepAnswer);
-    const answer = inRoleAnswer(text, play.answers, open || !accepted ? IN_ROLE_ANSWERS : undefined);
-    if (accepted) return advance(answer && !current.ack.startsWith(answer) ? answer : '');
-    if (answer && !open && saidPart && matchesCues(saidPart, current.accept)) return advance(answer);
-    return again(answer ?? IN_ROLE_FALLBACK);
+    if (sceneAnswer)
+      return saidPart && accepted && matchesCues(saidPart, current.accept) ? advance(sceneAnswer) : again(sceneAnswer);
+    // 三点可以吗？: a question that answers the step.
+    if (accepted) return advance('');
+    if (WORD_QUESTION.test(message)) return again(UNKNOWN_WORD);
+    return again(answersTo(message, IN_ROLE_ANSWERS) ?? IN_ROLE_FALLBACK);
   }
+  // 谢谢 / 好的 at the last step: the scene is done.
+  if (!next && THANKS.test(text)) return ending(play, play.steps.length, current.ack, history);
   // 我要一个西红柿炒鸡蛋，一杯茶: the next step's answer said with this one's moves on past both.
   const after = play.steps[step + 2];
   if (accepted && next && after && saysOwnWords(text, next, current))

@@ -584,6 +584,7 @@ export const FEELINGS: readonly FeelingRecord[] = [
     mood: 'news',
     topic: 'transport',
     cues: ['学开车', '考驾照', '学车'],
+    not: ['驾照过了', '驾照考过', '拿到驾照', '驾照通过'],
     comfort: ['学开车要有耐心，慢慢来，一定能学会！'],
     help: [],
     ask: ['你什么时候考驾照？'],
@@ -619,6 +620,12 @@ export const FEELINGS: readonly FeelingRecord[] = [
     id: 'proud',
     mood: 'positive',
     topic: 'feelings',
+    patterns: [
+      '(?<![没不])找到[^，,。]{0,8}了',
+      '好消息',
+      '(?<![没不])考[^，,。]{0,6}过了',
+      '(?<![没不])(?:考试|驾照|面试)[^，,。]{0,4}(?:过了|通过了)',
+    ],
     cues: [
       '骄傲',
       '自豪',
@@ -647,6 +654,10 @@ export const FEELINGS: readonly FeelingRecord[] = [
     comfort: ['太棒了！真为你高兴！', '真厉害！你一定很努力。'],
     help: ['你应该好好庆祝一下！'],
     ask: ['你准备了多长时间？', '你想怎么庆祝？'],
+    because: [
+      { cues: [['找到']], comfort: '太好了！找到了就好！', ask: '是在哪儿找到的？' },
+      { cues: [['驾照']], comfort: '恭喜你！考驾照不容易，你真棒！', ask: '你想开车去哪儿玩？' },
+    ],
   },
   {
     id: 'happy',

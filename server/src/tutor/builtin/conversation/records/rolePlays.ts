@@ -146,6 +146,7 @@ export const ROLE_PLAYS: readonly RolePlayRecord[] = [
       { cues: [['试']], say: '可以，试衣间在那边。' },
       { cues: [['微信', '支付宝', '刷卡', '扫码', '现金']], say: '可以，微信、支付宝、现金都行。' },
       { cues: [['退', '换']], say: '七天以内可以换，请带好小票。' },
+      { cues: [['打折', '便宜']], say: '已经很便宜了，质量很好的。' },
     ],
     words: ['多少钱', '太贵了', '便宜一点儿', '打折', '付钱'],
   },
@@ -407,6 +408,12 @@ export const ROLE_PLAYS: readonly RolePlayRecord[] = [
     cues: [
       [
         '做客',
+        '去你家',
+        '来你家',
+        '到你家',
+        '去他家',
+        '到他家',
+        '去她家',
         '朋友家',
         '去别人家',
         '拜访',
@@ -764,7 +771,7 @@ export const ROLE_PLAYS: readonly RolePlayRecord[] = [
       { cues: [['副作用', '困', '开车']], say: '吃了可能有点儿困，最好别开车。' },
       { cues: [['几天', '多久', '多长时间']], say: '先吃三天，不好的话要去医院。' },
       { cues: [['处方', '医生', '医院']], say: '这个药不用处方。发高烧的话要去医院。' },
-      { cues: [['孩子', '小孩', '儿童']], say: '孩子要吃儿童药，我们也有。' },
+      { cues: [['孩子', '小孩', '儿童', '儿子', '女儿']], say: '孩子要吃儿童药，我们也有。' },
       { cues: [['微信', '支付宝', '刷卡', '现金', '扫码']], say: '可以，扫这个码就行。' },
     ],
     words: ['感冒药', '一天三次', '一次一片', '饭后', '不舒服'],
@@ -944,7 +951,10 @@ export const ROLE_PLAYS: readonly RolePlayRecord[] = [
       },
     ],
     answers: [
-      { cues: [['小孩', '孩子', '儿童']], say: '一米二以下的孩子不用买票，大一点儿的孩子买儿童票，是半价。' },
+      {
+        cues: [['小孩', '孩子', '儿童', '儿子', '女儿']],
+        say: '一米二以下的孩子不用买票，大一点儿的孩子买儿童票，是半价。',
+      },
       { cues: [['学生']], say: '有学生证可以买学生票，便宜一点儿。' },
       { cues: [['便宜一点', '讲价', '打折']], say: '火车票的价钱是固定的，不能讲价。' },
       { cues: [['多少钱', '票价', '贵', '便宜']], say: '二等座五百一十五块，一等座八百多。' },
@@ -1012,7 +1022,7 @@ export const IN_ROLE_ANSWERS: readonly InRoleAnswer[] = [
 ];
 
 /** The role's word to a question no answer above fits. */
-export const IN_ROLE_FALLBACK = '好的，我帮您看一下……没问题。';
+export const IN_ROLE_FALLBACK = '这个我不太清楚，我帮您问问别人。';
 
 /** Whom Mirel plays in the general frame, by the place or errand named (the first that fits). */
 export const ROLES_BY_PLACE: readonly PlaceRole[] = [
