@@ -49,7 +49,10 @@ export function readFeeling(analyses: readonly ClauseAnalysis[]): ReadFeeling | 
     const a = telling[at];
     const family = a.slots.family;
     const pet = a.slots.pet;
-    const who = a.subject !== 'self' && (family || pet) ? (family ? `你${family}` : `你的${pet}`) : undefined;
+    // Bobo昨天生病了: a name (a pet's, a friend's) at the clause's start is whose feeling it is.
+    const named = /^(?!mirel)[a-z][a-z]+/iu.exec(a.clause.text)?.[0];
+    const who =
+      a.subject !== 'self' && (family || pet) ? (family ? `你${family}` : `你的${pet}`) : (named ?? undefined);
     const causeGiven =
       /因为|所以|由于|because/iu.test(a.clause.text) || telling.length > 1 || analyses.length > telling.length + 1;
     const slots = Object.assign({}, ...[...telling].reverse().map((t) => t.slots)) as Slots;
