@@ -12,7 +12,7 @@ import { analysedTurn } from './turnAnalysis.js';
 import { ACQUAINTANCES } from './lexicon.js';
 import { feelingBefore, feelingForms, LISTENING, LISTENING_ASK, readFeeling } from './feelingReply.js';
 import { generalAbout, knownAnswer, withoutNames } from './knowledgeReply.js';
-import { isSceneTurn, rolePlayReply } from './rolePlay.js';
+import { FEEDBACK, FEEDBACK_REPLY, isSceneTurn, rolePlayReply } from './rolePlay.js';
 import {
   askedWord,
   englishShown,
@@ -141,6 +141,13 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   // 太难了，简单一点: the last reply's point in fewer words; the next replies stay short.
   const simpler = simplerAgain(message, [...history].reverse().find((t) => t.role === 'tutor')?.text);
   if (simpler) return { answer: simpler, topic: 'help', intent: 'slower' };
+  // 我说得怎么样？: how the learner did, not a question to answer about Mirel.
+  if (FEEDBACK.test(message))
+    return {
+      answer: FEEDBACK_REPLY.replace(/还想练习别的吗？$/u, '我们继续聊吧！你今天做了什么？'),
+      topic: 'help',
+      intent: 'askMirel',
+    };
   if (!HAS_CJK.test(message)) return foreignReply(message, conversation, said, seed);
 
   const clauses = splitClauses(message);
@@ -296,7 +303,12 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
     // 我们公司明天有一个大会议: when only the topic's general words would fit, the learner's own
     // word taken up says more than "原来是这样！".
     const fitting = (tier: readonly (string | null)[]) => tier.some((o) => o !== null && !notFitting(o));
-    const plain = !told2 && statement.sentiment === 'neutral' && statement.kind !== 'dislike' && !fitting(tiers[0]);
+    const plain =
+      !told2 &&
+      !statement.negated &&
+      statement.sentiment === 'neutral' &&
+      statement.kind !== 'dislike' &&
+      !fitting(tiers[0]);
     const engaged = plain ? engageWith(statement.clause.text, false).filter((o) => !notFitting(o)) : [];
     add(told2 ? [[told2], ...tiers] : engaged.length > 0 ? [engaged] : tiers);
   }

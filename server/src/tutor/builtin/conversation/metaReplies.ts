@@ -128,7 +128,7 @@ export function engageWith(text: string, asked: boolean): string[] {
   if (!word) return [];
   if (asked) return [`${word}啊，这个我知道得不多。你觉得呢？`, `关于${word}，我也想知道！你听说了什么？`];
   if (/了|过|昨天|上个|上周|刚才/u.test(text)) return [`${word}怎么样？跟我说说吧！`, `哦，${word}！后来呢？`];
-  if (/明天|下个|要|想|打算|准备|会/u.test(text)) return [`${word}！你准备好了吗？`, `${word}？你想怎么准备？`];
+  if (/明天|下个|要|想|打算|准备/u.test(text)) return [`${word}！你准备好了吗？`, `${word}？你想怎么准备？`];
   return [`${word}？能多说一点儿吗？`, `哦，${word}！能多说说吗？`];
 }
 

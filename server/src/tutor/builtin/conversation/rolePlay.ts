@@ -17,6 +17,8 @@ export const SCENE_OFFER = `我们可以练习这些：${ROLE_PLAYS.slice(0, 8)
 /** 你当医生，我当病人 / 你演司机 / you are the driver: the learner gives Mirel its role. */
 const GIVES_ROLES =
   /你(?:来)?(?:当|演|做|扮演|是)(?<other>[\u4e00-\u9fff]{1,8}?)[，,、\s]*我(?:来)?(?:当|演|做|扮演|是)(?<me>[\u4e00-\u9fff]{1,6})|你(?:来)?(?:当|演|扮演)(?![得了过的着])(?<alone>[\u4e00-\u9fff]{1,10})(?=[，,、。！!\s]|吧|$)|你是(?<named>[\u4e00-\u9fff]{1,6})[，,、\s]*我(?:去|来|要|想|是)|you(?:'re| are| be| play| act as)(?: the| a| an| my)? ?(?<en>[a-z' ]{2,30}?)(?:[,.!?]|$| and )/iu;
+/** 我们练习一下吧，你是她爸爸: beside a request to practise, 你是 gives the role too. */
+const ROLE_IN_REQUEST = /你(?:来)?(?:是|当|演|做)(?<alone>[\u4e00-\u9fff]{1,8})/u;
 /** Asking for a scene: 我们练习…吧, 可以练习…吗, 我想练习…, let's practise …, role play …. */
 const ASKS_FOR_SCENE =
   /(?:我们|咱们)(?:来|一起)?(?:练习|练一练|练一下|演一下|演)|练习.{0,12}吧|(?:可以|能|能不能|想|要)(?:跟你|和你|跟我|和我|帮我)?.{0,3}练习|角色扮演|扮演|模拟|role ?play|practi[cs]e|pretend/iu;
@@ -37,6 +39,10 @@ const QUESTION =
   /[？?]|吗$|呢$|多少|几[个点天次位张分岁号公块]|哪|什么|怎么|能不能|可不可以|行不行|有没有|要不要|用不用|多长|多久|多远|多大/u;
 const HAS_CJK = /[\u3400-\u9fff]/u;
 const CJK = /[\u3400-\u9fff]/gu;
+
+/** 我说得怎么样？/ 有错吗？: the learner asks how they did. */
+export const FEEDBACK = /说得(?:怎么样|对吗|对不对|好吗|好不好|行吗)|有错吗|有没有错|错了吗|how did i do/iu;
+export const FEEDBACK_REPLY = '你说得很好，意思都很清楚！多练几次，会说得更自然。还想练习别的吗？';
 
 /** 中文叫什么？/ 是什么意思？ inside a scene. */
 const WORD_QUESTION = /叫什么|怎么说|意思|怎么念|怎么写|中文是/u;
@@ -124,7 +130,7 @@ interface Frame {
 }
 
 function frameAsked(message: string): Frame | null {
-  const roles = GIVES_ROLES.exec(message)?.groups;
+  const roles = GIVES_ROLES.exec(message)?.groups ?? ROLE_IN_REQUEST.exec(message)?.groups;
   const what = WHAT_PRACTISED.exec(message.replace(/[\s，,。！!？?]+$/u, ''))?.groups?.what;
   const title = what && !NO_SCENE.test(what) ? what : undefined;
   const other = roles?.other ?? roles?.alone ?? roles?.named ?? (title ? roleFor(title) : undefined);
@@ -188,7 +194,9 @@ function saysOwnWords(
   const others = new Set(other.accept.flat());
   return (
     step.accept.length > 0 &&
-    step.accept.every((group) => group.some((w) => w.length > 1 && !others.has(w) && text.includes(w)))
+    step.accept.every((group) =>
+      group.some((w) => w.length > 1 && !/^[我你]/u.test(w) && !others.has(w) && text.includes(w)),
+    )
   );
 }
 
@@ -276,15 +284,22 @@ export function rolePlayReply(message: string, history: readonly ChatTurn[]): Ro
     // 三点可以吗？: a question that answers the step.
     if (accepted) return advance('');
     if (WORD_QUESTION.test(message)) return again(UNKNOWN_WORD);
-    return again(answersTo(message, IN_ROLE_ANSWERS) ?? IN_ROLE_FALLBACK);
+    const anyRole = answersTo(message, IN_ROLE_ANSWERS) ?? IN_ROLE_FALLBACK;
+    // 我的手机坏了，能修吗？ in the general frame: said and asked at once, and the errand goes on.
+    return open && next ? advance(anyRole) : again(anyRole);
   }
   // 谢谢 / 好的 at the last step: the scene is done.
   if (!next && THANKS.test(text)) return ending(play, play.steps.length, current.ack, history);
   // 我要一个西红柿炒鸡蛋，一杯茶: the next step's answer said with this one's moves on past both.
   const after = play.steps[step + 2];
-  if (accepted && next && after && saysOwnWords(text, next, current))
+  // 你好 / 好 beside an answer is no second thing said.
+  const clauses = message
+    .split(/[，,。！!？?；;…]+/u)
+    .filter((c) => HAS_CJK.test(c) && !/^(?:你好|您好|好|好的|嗯|哦|啊|对|是|谢谢)$/u.test(c.trim()));
+  if (accepted && next && after && clauses.length > 1 && saysOwnWords(text, next, current))
     return { answer: `${current.ack}${next.ack}${after.say}`, done: false };
-  if (accepted || (open && next)) return advance('');
+  if (accepted) return advance('');
+  if (open && next) return advance(play === GENERAL_SCENE ? (inRoleAnswer(text, IN_ROLE_ANSWERS) ?? '') : '');
   // 这是给您的礼物 / 我不能喝酒: what the role says to it, and the step again.
   const reply = inRoleAnswer(text, play.answers);
   if (reply) return again(reply);
@@ -303,6 +318,7 @@ function afterScene(message: string, text: string, history: readonly ChatTurn[])
   const groups = last ? ENDED.exec(last)?.groups : undefined;
   const title = groups?.a ?? groups?.b;
   if (!title || !QUESTION.test(message) || STOP.test(text)) return null;
+  if (FEEDBACK.test(message)) return { answer: FEEDBACK_REPLY, done: true };
   const play = ROLE_PLAYS.find((p) => p.title === title) ?? GENERAL_SCENE;
   const answer = inRoleAnswer(text, play.answers, IN_ROLE_ANSWERS);
   return answer ? { answer: `${answer}这次练习得很好！还想练习别的吗？`, done: true } : null;
