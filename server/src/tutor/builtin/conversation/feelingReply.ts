@@ -101,7 +101,9 @@ function withSlots(forms: readonly string[], slots: Slots): string[] {
 }
 
 /** Feelings that stay with the talk: what the learner says next is still heard in their light. */
-const LASTING = new Set(['crisis', 'grief', 'sad', 'lonely', 'homesick', 'missing']);
+const LASTING = new Set(['crisis', 'grief']);
+/** Sadder feelings that a neutral sentence after them still belongs to (not a like or a good thing). */
+const LINGERING = new Set(['sad', 'lonely', 'homesick']);
 /** Said to a learner who goes on talking after telling of a loss or a sadness. */
 export const LISTENING = ['谢谢你跟我说这些，我在听。', '嗯，我明白。我在这儿陪你。'];
 export const LISTENING_ASK = ['你现在觉得怎么样？', '你想多说一点儿吗？'];
@@ -119,6 +121,8 @@ export function feelingBefore(
   const goesOn = analyses.every((a) => a.intent === 'statement' && a.kind !== 'plan');
   if (!asksHelp && !goesOn) return null;
   const before = readFeeling(earlier);
-  if (!before || before.record.mood !== 'negative' || (!asksHelp && !LASTING.has(before.record.id))) return null;
+  if (!before || before.record.mood !== 'negative') return null;
+  const neutral = analyses.every((a) => a.sentiment === 'neutral' && a.kind !== 'like' && a.score === 0);
+  if (!asksHelp && !LASTING.has(before.record.id) && !(neutral && LINGERING.has(before.record.id))) return null;
   return { feeling: before, asksHelp };
 }

@@ -110,13 +110,22 @@ const EMPTY_WORDS = new Set([
   'mirel',
 ]);
 
-/** The word a sentence is about: its last noun of two characters or more, else its last such verb. */
-export function keyWord(text: string): string | null {
-  const words = tagWords(text).filter(
+const contentWords = (text: string) =>
+  tagWords(text).filter(
     (w) => w.word.length >= 2 && w.word.length <= 4 && /^[\u4e00-\u9fff]+$/u.test(w.word) && !EMPTY_WORDS.has(w.word),
   );
-  const last = (tags: RegExp) => words.filter((w) => tags.test(w.tag)).at(-1)?.word;
-  return last(/^n[srz]?$/u) ?? last(/^vn$/u) ?? last(/^v/u) ?? null;
+const lastTagged = (words: { word: string; tag: string }[], tags: RegExp) =>
+  words.filter((w) => tags.test(w.tag)).at(-1)?.word;
+
+/** The thing a sentence is about: its last noun of two characters or more. */
+export function keyNoun(text: string): string | null {
+  return lastTagged(contentWords(text), /^n[srz]?$/u) ?? null;
+}
+
+/** The word a sentence is about: its last noun of two characters or more, else its last such verb. */
+export function keyWord(text: string): string | null {
+  const words = contentWords(text);
+  return lastTagged(words, /^n[srz]?$/u) ?? lastTagged(words, /^vn$/u) ?? lastTagged(words, /^v/u) ?? null;
 }
 
 /**
@@ -124,7 +133,8 @@ export function keyWord(text: string): string | null {
  * not understand" or changing the topic. Each one ends in a question about that word.
  */
 export function engageWith(text: string, asked: boolean): string[] {
-  const word = keyWord(text);
+  // A question is taken up by the thing it asks about; a verb (注意什么？) says too little.
+  const word = asked ? keyNoun(text) : keyWord(text);
   if (!word) return [];
   if (asked) return [`${word}啊，这个我知道得不多。你觉得呢？`, `关于${word}，我也想知道！你听说了什么？`];
   if (/了|过|昨天|上个|上周|刚才/u.test(text)) return [`${word}怎么样？跟我说说吧！`, `哦，${word}！后来呢？`];
