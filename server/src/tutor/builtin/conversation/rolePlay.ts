@@ -185,17 +185,18 @@ function answersTo(message: string, list: readonly InRoleAnswer[] | undefined): 
   return said.length > 0 ? said.join('') : undefined;
 }
 
-/** Every group of the step's cues has a word (of two characters or more) in the text that the other step's cues do not hold. */
+/** Every group of the step's cues has a word (of `shortest` characters or more) in the text that the other step's cues do not hold. */
 function saysOwnWords(
   text: string,
   step: RolePlayRecord['steps'][number],
   other: RolePlayRecord['steps'][number],
+  shortest: number,
 ): boolean {
   const others = new Set(other.accept.flat());
   return (
     step.accept.length > 0 &&
     step.accept.every((group) =>
-      group.some((w) => w.length > 1 && !/^[我你]/u.test(w) && !others.has(w) && text.includes(w)),
+      group.some((w) => w.length >= shortest && !/^[我你]/u.test(w) && !others.has(w) && text.includes(w)),
     )
   );
 }
@@ -205,7 +206,7 @@ function statementPart(message: string): string {
   return cueText(
     message
       .split(/[，,。！!？?；;]/u)
-      .filter((part) => !QUESTION.test(part))
+      .filter((part) => !QUESTION.test(part) && !/^\s*(?:请问|你好|您好|那)\s*$/u.test(part))
       .join('。'),
   );
 }
@@ -296,7 +297,7 @@ export function rolePlayReply(message: string, history: readonly ChatTurn[]): Ro
   const clauses = message
     .split(/[，,。！!？?；;…]+/u)
     .filter((c) => HAS_CJK.test(c) && !/^(?:你好|您好|好|好的|嗯|哦|啊|对|是|谢谢)$/u.test(c.trim()));
-  if (accepted && next && after && clauses.length > 1 && saysOwnWords(text, next, current))
+  if (accepted && next && after && saysOwnWords(text, next, current, clauses.length > 1 ? 2 : 3))
     return { answer: `${current.ack}${next.ack}${after.say}`, done: false };
   if (accepted) return advance('');
   if (open && next) return advance(play === GENERAL_SCENE ? (inRoleAnswer(text, IN_ROLE_ANSWERS) ?? '') : '');
