@@ -251,6 +251,18 @@ const REMEMBER = new RegExp(
 );
 /** 我下个月去哪儿？ asks what the learner said they planned. */
 const PLAN_ASKED = new RegExp(`^我(?:${FUTURE_TIMES.join('|')})?(?:要|想|打算|准备)?去哪`, 'u');
+/** A question word asking for a fact, not for advice (我应该穿什么？) nor a word (…是什么意思？). */
+const FACT_ASKED = /什么|哪|几|谁|多大|多少/u;
+const NOT_A_FACT_ASKED = /意思|怎么|为什么|应该|可以|能不能|该|需要|好呢|好吗|比较好|好$|吗$|还是/u;
+/** 我的工作是什么？ 我们十月要去哪儿？ 那我爸爸呢？: the learner asks what they told of themselves or their people. */
+export function asksOwnFact(text: string): boolean {
+  if (new RegExp(`^(?:那|那么)?我(?:的)?(?:${[...FAMILY, ...ACQUAINTANCES].join('|')})呢$`, 'u').test(text))
+    return true;
+  // 星期六我去谁家吃饭了？: a time or a place may come before the learner.
+  const lead = /^(?:对了|那么|那)?([^你我]{0,5}?)(?:我们|我)(?!想问|要问|想知道|问)/u.exec(text);
+  const about = lead !== null && !/给|请|告诉|帮|教|跟|让|叫/u.test(lead[1]);
+  return about && FACT_ASKED.test(text) && !NOT_A_FACT_ASKED.test(text) && !/你/u.test(text);
+}
 /** 我朋友叫什么？ asks what Mirel remembers of someone the learner told of. */
 const SOMEONE_KNOWN = new RegExp(`^我(?:的)?(?:${[...FAMILY, ...ACQUAINTANCES].join('|')})`, 'u');
 
@@ -667,6 +679,8 @@ function intentOf(clause: Clause, subject: Subject): Intent {
   // 我的工作是什么？ asks what Mirel remembers, not what a word means.
   // 我的名字你还记得吗？: what Mirel remembers, though 你 asks it.
   if (clause.question && /^我的.{1,8}你(?:还)?(?:记得|知道)/u.test(t)) return 'askMemory';
+  // 我妈妈的工作是什么？ 我是哪国人？ 那我爸爸呢？: what the learner told, asked back.
+  if (clause.question && asksOwnFact(t)) return 'askMemory';
   if (
     clause.question &&
     !asksMirel &&

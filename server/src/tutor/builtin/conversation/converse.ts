@@ -2,17 +2,17 @@ import type { ChatTurn, LearnerMemory } from '../../types.js';
 import { analyseClauses, STUDENTS, type ClauseAnalysis, type Intent } from './analysis.js';
 import { chooseFresh, seedOf } from './choose.js';
 import { splitClauses } from './clauses.js';
-import { factsFrom, NO_PETS, recordedAck, summaryOf } from './facts.js';
+import { factsFrom, NO_PETS, recordedAck, summaryOf, toldFacts } from './facts.js';
 import { explainWord, metaReplies } from './metaReplies.js';
 import { pinyinOf, readForeign } from './phrasebook.js';
-import { recallAnswer } from './recall.js';
+import { recallAnswer, withMemoryTags } from './recall.js';
 import { FLOW, TOPIC_REPLIES, type Facts, type FollowUp, type Template } from './topicReplies.js';
 import { CHAT_TOPICS, type TopicId } from './topics.js';
 import { analysedTurn } from './turnAnalysis.js';
 import { ACQUAINTANCES } from './lexicon.js';
 import { feelingForms, readFeeling } from './feelingReply.js';
 import { generalAbout, knownAnswer, withoutNames } from './knowledgeReply.js';
-import { isSceneTurn, rolePlayReply } from './rolePlay.js';
+import { rolePlayReply } from './rolePlay.js';
 import {
   askedWord,
   englishShown,
@@ -141,11 +141,11 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   const meant = clauses.filter(
     (c, i) => !FILLERS.has(c.text) && !MIREL.test(c.text) && !(i > 0 && TAG_QUESTIONS.has(c.text)),
   );
-  const analyses = withMessageFeeling(analyseClauses(meant, lastLearnerClause(history)));
-  // What this conversation's earlier turns told fills the gaps of a memory that was not saved;
-  // the memory itself wins, as another device may have changed it since.
-  const known: Facts = { ...factsFromHistory(history, memory.facts), ...memory.facts };
-  const facts: Facts = { ...known, ...factsFrom(analyses, known) };
+  const analyses = withMemoryTags(withMessageFeeling(analyseClauses(meant, lastLearnerClause(history))));
+  // Each message's facts are read once and merged into the memory, which carries them to the
+  // next message and past a reconnection.
+  const known: Facts = memory.facts;
+  const facts: Facts = { ...known, ...factsFrom(analyses, known), ...toldFacts(analyses, known) };
   const changed = Object.entries(facts).some(([k, v]) => memory.facts[k] !== v);
   const updated = changed ? { facts: { ...facts }, summary: summaryOf(facts) } : undefined;
   if (analyses.length === 0) {
@@ -388,18 +388,6 @@ function recallQuestion(facts: Facts, said: (t: string) => boolean): string | nu
     facts.job ? (STUDENTS.includes(facts.job) ? '最近学习忙吗？' : '最近工作忙吗？') : null,
   ];
   return options.find((o) => o !== null && !said(o)) ?? null;
-}
-
-function factsFromHistory(history: readonly ChatTurn[], remembered: Facts): Record<string, string> {
-  let facts: Record<string, string> = {};
-  for (const [i, turn] of history.entries()) {
-    if (turn.role !== 'learner' || !HAS_CJK.test(turn.text)) continue;
-    // What the learner says in a scene is play: 我叫大卫 in an interview names no one.
-    const answeredBy = history[i + 1];
-    if (answeredBy?.role === 'tutor' && isSceneTurn(answeredBy)) continue;
-    facts = { ...facts, ...factsFrom(analysedTurn(turn), { ...remembered, ...facts }) };
-  }
-  return facts;
 }
 
 /** The learner's last clause before this message: 她 and a left-out subject may point back to it. */

@@ -1,13 +1,81 @@
-import { STUDENTS, type ClauseAnalysis } from './analysis.js';
-import { NO_PETS, recordedAnswer, WHERE } from './facts.js';
+import { asksOwnFact, STUDENTS, type ClauseAnalysis } from './analysis.js';
+import { isToldKey, NO_PETS, recordedAnswer, WHERE } from './facts.js';
 import type { Facts } from './topicReplies.js';
 import { ACQUAINTANCES } from './lexicon.js';
+
+/** 你记得吗？ 你还知道吗？ 你忘了吗？: a tag that makes the clause beside it a question about memory. */
+const MEMORY_TAG = /^(?:你|您)?(?:还)?(?:记得|知道|记不记得|知不知道|忘了|忘记了)(?:吗|么|吧|不|没有)?$/u;
+
+/**
+ * 我是哪国人，你还知道吗？: the tag asks nothing of Mirel itself; the clause it follows is a
+ * question about what the learner told, though it has no question mark of its own.
+ */
+export function withMemoryTags(analyses: readonly ClauseAnalysis[]): ClauseAnalysis[] {
+  const tags = analyses.filter((a) => MEMORY_TAG.test(a.clause.text.replace(/[\s？?！!。.]/gu, '')));
+  if (tags.length === 0 || tags.length === analyses.length) return [...analyses];
+  const rest = analyses.filter((a) => !tags.includes(a));
+  const asked = rest.filter((a) => a.intent === 'askMemory' || asksOwnFact(a.clause.text));
+  if (asked.length === 0) return [...analyses];
+  return rest.map((a) => (asked.includes(a) ? { ...a, intent: 'askMemory', topic: 'memory' } : a));
+}
 
 /** What Mirel says about a fact it was not told: without repeating the learner's question. */
 const NOT_TOLD = '这个你还没告诉我呢。';
 
+/** Said when the learner asks whether Mirel remembers them and nothing more. */
+const REMEMBERS_YOU = (name: string) => `当然记得你，${name}！`;
+const JUST_MET = '我们才认识，你可以多告诉我一点儿你的事。';
+
 /** Mirel's answer to "do you remember …?" from the learner's facts, or the honest "you did not tell me". */
 export function recallAnswer(a: ClauseAnalysis, facts: Facts): string {
+  const answer = factAnswer(a, facts);
+  // No fact names it: what the learner said of it, when they said it.
+  const vague = answer.startsWith(NOT_TOLD) || answer === JUST_MET || answer === REMEMBERS_YOU(facts.name ?? '');
+  return (vague && toldAnswer(a.clause.text, facts)) || answer;
+}
+
+/** Characters that say nothing of what a sentence is about. */
+const FUNCTION_CHARS = new Set([
+  ...'我你他她它们的了吗呢是有在也都很还要想什么哪儿里谁几多少怎么样记得知道吧啊呀就才和跟个一这那会',
+]);
+
+/**
+ * 星期六我去谁家吃饭了？ answered from the sentence the learner said it in (这个星期六小李请我去他家
+ * 吃饭): the kept sentence that shares most of the question's words, said back to them.
+ */
+export function toldAnswer(question: string, facts: Facts): string | null {
+  const content = [...question].filter((c) => /[\u4e00-\u9fffA-Za-z]/u.test(c) && !FUNCTION_CHARS.has(c));
+  const asked = new Set(content);
+  const pairs = content.slice(1).map((c, i) => content[i] + c);
+  let best: { text: string; score: number } | null = null;
+  for (const [key, text] of Object.entries(facts)) {
+    if (!isToldKey(key)) continue;
+    const chars = [...asked].filter((c) => text.includes(c)).length;
+    if (chars < 2) continue;
+    const score = chars + 2 * pairs.filter((p) => text.includes(p)).length;
+    if (!best || score > best.score) best = { text, score };
+  }
+  return best ? `你说过，${toLearner(best.text)}。` : null;
+}
+
+/** The learner's words said back to them: 我 is 你 and 你 is 我 (Mirel). */
+function toLearner(text: string): string {
+  return text.replace(/我们|我|你们|你/gu, (w) => ({ 我们: '你们', 我: '你', 你们: '我们', 你: '我' })[w] ?? w);
+}
+
+/** A person the learner told of, asked about with nothing more (那我爸爸呢？): all Mirel knows of them. */
+function aboutPerson(person: string, facts: Facts): string | null {
+  const known = [
+    facts[`${person}的名字`] && `叫${facts[`${person}的名字`]}`,
+    facts[`${person}的国家`] && `是${facts[`${person}的国家`]}人`,
+    facts[`${person}的工作`] && `${facts[`${person}的工作`].startsWith('在') ? '' : '是'}${facts[`${person}的工作`]}`,
+    facts[`${person}的年龄`],
+    facts[`${person}${WHERE}`] && `在${facts[`${person}${WHERE}`]}`,
+  ].filter(Boolean);
+  return known.length > 0 ? `你${person}${known.join('，')}。` : null;
+}
+
+function factAnswer(a: ClauseAnalysis, facts: Facts): string {
   const t = a.clause.text;
   // A fact of the learner-fact records (birthday, favourite colour, when they get up …).
   const recorded = recordedAnswer(t, facts);
@@ -39,13 +107,23 @@ export function recallAnswer(a: ClauseAnalysis, facts: Facts): string {
     const place = facts[`${family}${WHERE}`];
     return place ? `你${family}在${place}。` : NOT_TOLD;
   }
+  if (person && /呢$/u.test(t)) return aboutPerson(person, facts) ?? NOT_TOLD;
   if (/叫什么|叫啥|名字|我是谁/u.test(t))
     return facts.name ? `当然记得！你叫${facts.name}。` : `${NOT_TOLD}你叫什么名字？`;
   if (/在哪(?:儿|里)?(?:工作|上班)|哪个公司|什么公司/u.test(t)) {
     if (facts.workplace) return `你在${facts.workplace}工作。`;
     return facts.city ? `你在${facts.city}。` : NOT_TOLD;
   }
-  if (/哪国|国家|从哪|哪儿来|哪里来/u.test(t)) return facts.country ? `你是${facts.country}人。` : NOT_TOLD;
+  if (/哪国|国家|从哪|哪儿来|哪里来|哪里人|哪儿人/u.test(t)) {
+    if (facts.country) return `你是${facts.country}人${facts.hometown ? `，从${facts.hometown}来` : ''}。`;
+    return facts.hometown ? `你是从${facts.hometown}来的。` : NOT_TOLD;
+  }
+  // 我在哪儿学中文？: where the learner studies, or the city they study in.
+  if (/在哪(?:儿|里)?(?:学|上学|读书|上课)|在哪个城市学/u.test(t)) {
+    const where = facts.school ?? facts.city;
+    const student = facts.job && STUDENTS.includes(facts.job) ? `是${facts.job}，` : '';
+    return where ? `你${student}在${where}学习。` : NOT_TOLD;
+  }
   if (/住|哪个城市|家在/u.test(t)) return facts.city ? `你住在${facts.city}。` : NOT_TOLD;
   if (/几口人|家里有几|家有几|几个人/u.test(t)) return facts.family ? `你家有${facts.family}。` : NOT_TOLD;
   if (/多大|几岁|年龄/u.test(t)) return facts.age ? `你${facts.age}。` : NOT_TOLD;
@@ -54,14 +132,14 @@ export function recallAnswer(a: ClauseAnalysis, facts: Facts): string {
       return facts.study ? `你是${facts.job}，学习${facts.study}。` : `你是${facts.job}。`;
     return facts.study ? `你学习${facts.study}。` : NOT_TOLD;
   }
-  if (/工作|做什么|干什么|职业/u.test(t)) {
+  if (/工作|做什么|干什么|职业/u.test(t) && !/喜欢|爱/u.test(t)) {
     if (facts.job) return facts.workplace ? `你是${facts.job}，在${facts.workplace}工作。` : `你是${facts.job}。`;
     return facts.workplace ? `你在${facts.workplace}工作。` : NOT_TOLD;
   }
   if (/喜欢吃/u.test(t)) return facts.likes_food ? `你喜欢吃${facts.likes_food}。` : NOT_TOLD;
   if (/喜欢喝/u.test(t)) return facts.likes_drink ? `你喜欢喝${facts.likes_drink}。` : NOT_TOLD;
   // 我最喜欢什么运动？ asks a favourite that was not told, not the likes.
-  if (/喜欢/u.test(t) && !recorded) {
+  if (/喜欢/u.test(t) && !(recorded && /最喜欢/u.test(t))) {
     const likes = [facts.likes_food, facts.likes_drink, facts.likes].filter(Boolean);
     return likes.length ? `你喜欢${likes.join('，也喜欢')}。` : NOT_TOLD;
   }
@@ -70,11 +148,11 @@ export function recallAnswer(a: ClauseAnalysis, facts: Facts): string {
     if (!facts.pets) return NOT_TOLD;
     return facts.pet_name ? `你有${facts.pets}，叫${facts.pet_name}。` : `你有${facts.pets}。`;
   }
-  if (/计划|打算|要去|想去|准备|去哪/u.test(t)) return facts.plan ? `你说过${facts.plan}。` : NOT_TOLD;
+  if (/计划|打算|要去|想去|准备|去哪/u.test(t)) return facts.plan ? `你说过要${facts.plan}。` : NOT_TOLD;
   if (recorded) return NOT_TOLD;
   if (/爱好/u.test(t)) return facts.likes ? `你的爱好是${facts.likes}。` : NOT_TOLD;
-  if (facts.name) return `当然记得你，${facts.name}！`;
-  return '我们才认识，你可以多告诉我一点儿你的事。';
+  if (facts.name) return REMEMBERS_YOU(facts.name);
+  return JUST_MET;
 }
 
 function petWord(facts: Facts): string {
