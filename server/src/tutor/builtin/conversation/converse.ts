@@ -2,10 +2,10 @@ import type { ChatTurn, LearnerMemory } from '../../types.js';
 import { analyseClauses, STUDENTS, type ClauseAnalysis, type Intent } from './analysis.js';
 import { chooseFresh, seedOf } from './choose.js';
 import { splitClauses } from './clauses.js';
-import { factsFrom, NO_PETS, recordedAck, summaryOf, toldFacts } from './facts.js';
+import { factsFrom, NO_PETS, recordedAck, summaryOf, toldFacts, withFullKinWords } from './facts.js';
 import { explainWord, metaReplies } from './metaReplies.js';
 import { pinyinOf, readForeign } from './phrasebook.js';
-import { recallAnswer, withMemoryTags } from './recall.js';
+import { memoryQuestionIn, recallAnswer, withMemoryTags } from './recall.js';
 import { FLOW, TOPIC_REPLIES, type Facts, type FollowUp, type Template } from './topicReplies.js';
 import { CHAT_TOPICS, type TopicId } from './topics.js';
 import { analysedTurn } from './turnAnalysis.js';
@@ -135,7 +135,7 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   if (scene) return { answer: scene.answer, topic: 'roleplay', intent: 'statement' };
   if (!HAS_CJK.test(message)) return foreignReply(message, conversation, said, seed);
 
-  const clauses = splitClauses(message);
+  const clauses = splitClauses(withFullKinWords(message));
   // "再说一遍，好吗？": a tag question after a clause asks nothing of its own.
   // "您好，Mirel！": calling Mirel by name says nothing of its own.
   const meant = clauses.filter(
@@ -510,6 +510,9 @@ function foreignReply(
   said: (t: string) => boolean,
   seed: number,
 ): ConversationReply {
+  // "where do I live again?" asks what the learner told, as its Chinese question would.
+  const remembered = memoryQuestionIn(message, conversation.memory.facts);
+  if (remembered) return replyTo(remembered, conversation);
   const reading = readForeign(message);
   const { memory } = conversation;
   let updated: LearnerMemory | undefined;

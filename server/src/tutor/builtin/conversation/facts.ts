@@ -49,6 +49,14 @@ const PERSON_AT_START = new RegExp(`^我(?:的)?(${PERSON})`, 'u');
 /** 我朋友叫安娜, 我姐姐的名字是莉莉: the name of someone the learner knows. */
 const PERSON_NAMED = new RegExp(`我(?:的)?(${PERSON})(?:叫|的名字是|的名字叫)([\u4e00-\u9fffA-Za-z]{1,8})`, 'u');
 
+/** 我妈是医生, 老爸: the everyday short words for parents, read as the full ones. */
+export function withFullKinWords(message: string): string {
+  return message
+    .replace(/老妈/gu, '妈妈')
+    .replace(/老爸/gu, '爸爸')
+    .replace(/([我你他她])([妈爸])(?![妈爸])/gu, '$1$2$2');
+}
+
 /** The key ending of where a family member is (姐姐在: 美国). */
 export const WHERE = '在';
 
@@ -105,7 +113,7 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
         place &&
         !negated &&
         kind !== 'plan' &&
-        new RegExp(`${slots.family}(?:现在|也|都)?(?:住)?在${place}`, 'u').test(text)
+        new RegExp(`(?:${slots.family}|^他|^她)(?:现在|也|都)?(?:住)?在${place}`, 'u').test(text)
       ) {
         facts[`${slots.family}${WHERE}`] = place;
       }

@@ -76,7 +76,8 @@ function aboutPerson(person: string, facts: Facts): string | null {
 }
 
 function factAnswer(a: ClauseAnalysis, facts: Facts): string {
-  const t = a.clause.text;
+  // 我住在哪儿来着？: 来着 only says the learner forgot; its 来 asks nothing of where they come from.
+  const t = a.clause.text.replace(/来着/gu, '');
   // A fact of the learner-fact records (birthday, favourite colour, when they get up …).
   const recorded = recordedAnswer(t, facts);
   if (recorded?.answer) return recorded.answer;
@@ -157,4 +158,138 @@ function factAnswer(a: ClauseAnalysis, facts: Facts): string {
 
 function petWord(facts: Facts): string {
   return facts.pets?.replace(/^[一二两三四五六七八九十几\d]+(?:只|条|个)/u, '') || '宠物';
+}
+
+/** English words for the people a learner tells of, with the Chinese words they may have used. */
+const PEOPLE: Record<string, readonly string[]> = {
+  mother: ['妈妈'],
+  mom: ['妈妈'],
+  mum: ['妈妈'],
+  father: ['爸爸'],
+  dad: ['爸爸'],
+  parents: ['父母'],
+  sister: ['姐姐', '妹妹'],
+  'older sister': ['姐姐'],
+  'younger sister': ['妹妹'],
+  'little sister': ['妹妹'],
+  'big sister': ['姐姐'],
+  brother: ['哥哥', '弟弟'],
+  'older brother': ['哥哥'],
+  'younger brother': ['弟弟'],
+  'little brother': ['弟弟'],
+  'big brother': ['哥哥'],
+  wife: ['妻子', '太太', '老婆', '爱人'],
+  husband: ['丈夫', '老公', '先生', '爱人'],
+  son: ['儿子'],
+  daughter: ['女儿'],
+  grandmother: ['奶奶', '姥姥', '外婆'],
+  grandma: ['奶奶', '姥姥', '外婆'],
+  grandfather: ['爷爷', '姥爷', '外公'],
+  grandpa: ['爷爷', '姥爷', '外公'],
+  friend: ['朋友', '好朋友'],
+  'best friend': ['好朋友', '朋友'],
+  colleague: ['同事'],
+  coworker: ['同事'],
+  classmate: ['同学'],
+  roommate: ['室友'],
+  neighbour: ['邻居'],
+  neighbor: ['邻居'],
+  boyfriend: ['男朋友'],
+  girlfriend: ['女朋友'],
+  boss: ['老板'],
+  teacher: ['老师'],
+};
+const PET_WORDS: Record<string, string> = {
+  cat: '猫',
+  kitten: '猫',
+  dog: '狗',
+  puppy: '狗',
+  bird: '鸟',
+  parrot: '鸟',
+  rabbit: '兔子',
+  bunny: '兔子',
+  fish: '金鱼',
+  hamster: '仓鼠',
+  turtle: '乌龟',
+  pet: '宠物',
+};
+const PERSON_EN = `(${Object.keys(PEOPLE)
+  .sort((a, b) => b.length - a.length)
+  .join('|')})`;
+const PET_EN = `(${Object.keys(PET_WORDS).join('|')})`;
+
+/** English questions about what the learner told, each with the Chinese question it means. */
+const ENGLISH_ASKS: readonly [RegExp, (m: RegExpExecArray, facts: Facts) => string][] = [
+  [
+    new RegExp(
+      `what(?:'s| is| was) my ${PET_EN}(?:'s name| called| named)|name of my ${PET_EN}|what do i call my ${PET_EN}`,
+      'u',
+    ),
+    (m) => `我的${PET_WORDS[m[1] ?? m[2] ?? m[3]]}叫什么名字？`,
+  ],
+  [
+    new RegExp(
+      `what (?:does|did) my ${PERSON_EN} do|what(?:'s| is) my ${PERSON_EN}'s (?:job|work)|where does my ${PERSON_EN} work`,
+      'u',
+    ),
+    (m, facts) => `我${person(m[1] ?? m[2] ?? m[3], facts, '的工作')}做什么工作？`,
+  ],
+  [
+    new RegExp(
+      `what(?:'s| is) my ${PERSON_EN}'s name|what(?:'s| is) my ${PERSON_EN} called|who is my ${PERSON_EN}`,
+      'u',
+    ),
+    (m, facts) => `我${person(m[1] ?? m[2] ?? m[3], facts, '的名字')}叫什么名字？`,
+  ],
+  [
+    new RegExp(`where does my ${PERSON_EN} live|where is my ${PERSON_EN}`, 'u'),
+    (m, facts) => `我${person(m[1] ?? m[2], facts, '在')}在哪儿？`,
+  ],
+  [new RegExp(`how old is my ${PERSON_EN}`, 'u'), (m, facts) => `我${person(m[1], facts, '的年龄')}几岁？`],
+  [
+    /what(?:'s| is) my name|who am i\b|what am i called|do you (?:still )?remember (?:me|my name)/u,
+    () => '我叫什么名字？',
+  ],
+  [
+    /where (?:do|did) i live|which city do i live in|where(?:'s| is) my home\b|where am i living/u,
+    () => '我住在哪儿？',
+  ],
+  [
+    /where (?:am i|do i come|did i come|was i) from|what(?:'s| is) my (?:country|nationality|hometown)|which country am i from/u,
+    () => '我是从哪儿来的？',
+  ],
+  [/where do i work|where is my (?:office|company|work)/u, () => '我在哪儿工作？'],
+  [
+    /what(?:'s| is| was) my (?:job|work|profession|occupation)|what do i do(?: for (?:a )?(?:living|work|job))?$|what job do i/u,
+    () => '我做什么工作？',
+  ],
+  [/what (?:are|were) my hobb|what(?:'s| is) my hobby|what do i (?:like|love|enjoy)/u, () => '我喜欢做什么？'],
+  [
+    /what (?:are|were) my plans|what am i (?:going|planning) to do|where am i going|what(?:'s| is) my plan/u,
+    () => '我有什么计划？',
+  ],
+  [/how old am i/u, () => '我多大？'],
+  [/how many people (?:are )?in my family/u, () => '我家有几口人？'],
+];
+
+/** Of the Chinese words an English one may be, the one the learner's memory holds a fact for. */
+function person(english: string, facts: Facts, ending: string): string {
+  const words = PEOPLE[english];
+  return words.find((w) => facts[`${w}${ending}`] !== undefined) ?? words[0];
+}
+
+/** "where do I live again?": the Chinese question an English one about the learner's facts means. */
+export function memoryQuestionIn(message: string, facts: Facts): string | null {
+  const text = message
+    .toLowerCase()
+    .replace(/[’‘]/gu, "'")
+    .replace(/[?？!！.。,，]+/gu, ' ')
+    .replace(/\b(?:again|please|mirel|do you (?:still )?(?:remember|know)|can you tell me|tell me|hey|so)\b/gu, ' ')
+    .replace(/\s+/gu, ' ')
+    .trim();
+  for (const [pattern, question] of ENGLISH_ASKS) {
+    const m = pattern.exec(text);
+    if (m) return question(m, facts);
+  }
+  return null;
 }

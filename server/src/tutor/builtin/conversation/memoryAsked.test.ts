@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { emptyMemory, type ChatTurn, type LearnerMemory } from '../../types.js';
+import { BuiltinTutor } from '../BuiltinTutor.js';
+
+const tutor = new BuiltinTutor();
+
+/** Plays messages as one conversation, passing the history and memory on as the chat socket does. */
+async function play(messages: readonly string[], memory: LearnerMemory = emptyMemory()) {
+  const history: ChatTurn[] = [];
+  const answers: string[] = [];
+  for (const message of messages) {
+    const reply = await tutor.chatBuddy(message, { language: 'en', history: [...history], memory });
+    if (reply.memory) memory = reply.memory;
+    history.push({ role: 'learner', text: message }, { role: 'tutor', text: reply.answer });
+    answers.push(reply.answer);
+  }
+  return { answers, memory };
+}
+
+/** What Mirel must never answer a question about a fact it was told with. */
+const NOT_AN_ANSWER = /还没告诉我|我是Mirel|我叫Mirel|我住在你的手机里|我是AI|英文意思|才认识/u;
+
+describe('chat buddy: told facts asked back after a reconnection', () => {
+  const TOLD = [
+    '你好！我叫Lena，我是从柏林来的。',
+    '我是德国人，现在住在南京。',
+    '我在一家电脑公司上班，我是设计师。',
+    '我的猫叫Mimi。',
+    '我弟弟是大学生，他在上海学习。',
+    '我妈妈是医生，在医院工作。',
+    '我有一个同事，她叫王芳。',
+    '我周末喜欢爬山。',
+    '下个月我要去西安旅游。',
+    '昨天我和王芳去看了一个电影，很有意思。',
+  ];
+  // [question, what the answer holds]
+  const ASKS: [string, RegExp][] = [
+    ['你还记得我叫什么吗？', /Lena/u],
+    ['我叫什么来着？', /Lena/u],
+    ['你还记得我吗？', /Lena/u],
+    ['我是从哪儿来的？', /柏林|德国/u],
+    ['我是哪里人，你记得吗？', /德国/u],
+    ['我住在哪儿来着？', /南京/u],
+    ['我住哪儿？', /南京/u],
+    ['我现在在哪个城市？', /南京/u],
+    ['我做什么工作？', /设计师/u],
+    ['我是做什么的，你还知道吗？', /设计师/u],
+    ['我的职业是什么？', /设计师/u],
+    ['我在哪儿上班？', /电脑公司/u],
+    ['我的猫叫什么来着？', /Mimi/u],
+    ['你记得我的猫吗？', /Mimi/u],
+    ['我弟弟是做什么的？', /弟弟是大学生/u],
+    ['我弟弟在哪儿？', /上海/u],
+    ['那我妈妈呢？', /妈妈是医生/u],
+    ['我妈是干什么的？', /医生/u],
+    ['我同事叫什么名字？', /王芳/u],
+    ['我周末喜欢做什么？', /爬山/u],
+    ['我的爱好是什么？', /爬山/u],
+    ['我下个月要去哪儿？', /西安/u],
+    ['我有什么计划？', /西安/u],
+    ['昨天我和谁去看电影了？', /王芳/u],
+    ['what is my name?', /Lena/u],
+    ['where do I live again?', /南京/u],
+    ["what's my cat called again?", /Mimi/u],
+    ['what do I do for work?', /设计师/u],
+    ['what does my mother do?', /医生/u],
+    ["what's my colleague's name?", /王芳/u],
+    ['what are my plans?', /西安/u],
+  ];
+  for (const [question, words] of ASKS) {
+    it(`answers "${question}" from memory`, async () => {
+      const told = await play(TOLD);
+      const { answer } = await tutor.chatBuddy(question, { language: 'en', history: [], memory: told.memory });
+      assert.match(answer, words);
+      assert.doesNotMatch(answer, NOT_AN_ANSWER);
+    });
+  }
+
+  it("keeps someone else's facts as theirs", async () => {
+    const { memory, answers } = await play(TOLD);
+    assert.equal(memory.facts.job, '设计师');
+    assert.equal(memory.facts['弟弟的工作'], '大学生');
+    assert.equal(memory.facts['同事的名字'], '王芳');
+    assert.doesNotMatch(answers.join(''), /你是(?:大学生|医生)/u);
+    const { answer } = await tutor.chatBuddy('我是学生吗？', { language: 'en', history: [], memory });
+    assert.doesNotMatch(answer, /你是大学生/u);
+  });
+});
