@@ -14,7 +14,11 @@ import { feelingForms, readFeeling } from './feelingReply.js';
 import { generalAbout, knownAnswer, withoutNames } from './knowledgeReply.js';
 import { rolePlayReply } from './rolePlay.js';
 import {
+  askedText,
   askedWord,
+  chineseOfPinyin,
+  confirmWord,
+  wordAskedInScene,
   englishShown,
   explainChinese,
   explainPinyin,
@@ -78,20 +82,29 @@ export function converse(message: string, conversation: Conversation): Conversat
   if (again) return again;
   // 我今天很tired: the English words of a Chinese message are shown in Chinese first, and the
   // message is read with them in Chinese.
-  const meaning = EN_MEANING.exec(message.trim())?.[1];
+  const meaning = EN_MEANING.exec(message.trim())?.[1] ?? MEANING_INSIDE.exec(message)?.[1];
   if (meaning && HAS_CJK.test(meaning)) {
     // "what does 谢谢 mean?": the Chinese word asked about in English.
     const found = explainChinese(meaning.replace(/["“”'‘’]/gu, '').trim());
     if (found) return { answer: `${found}试试用它说一句话吧！`, topic: 'help', intent: 'explainWord' };
   }
-  const asksWord = /什么意思|啥意思|怎么说|怎么念|怎么读|怎么写/u.test(message);
-  const english =
-    HAS_CJK.test(message) && !asksWord && !rolePlayReply(message, conversation.history) ? englishShown(message) : null;
+  // 咳嗽是 cough 吗？: the word confirmed first, in a scene too, which then goes on.
+  const scene = rolePlayReply(message, conversation.history);
+  const confirmed = confirmWord(message) ?? (scene ? wordAskedInScene(message) : null);
+  if (confirmed) {
+    return scene
+      ? { answer: `${confirmed}${scene.answer}`, topic: 'roleplay', intent: 'statement' }
+      : { answer: `${confirmed}试试用它说一句话吧！`, topic: 'help', intent: 'explainWord' };
+  }
+  const asksWord = /什么意思|啥意思|怎么说|怎么念|怎么读|怎么写|(?:中文|汉语)叫什么/u.test(message);
+  const english = HAS_CJK.test(message) && !asksWord && !scene ? englishShown(message) : null;
   const reply = replyTo(english ? english.chinese : message, conversation);
   if (!english || reply.intent === 'explainWord') return reply;
   return { ...reply, answer: `${english.shown}${reply.answer}` };
 }
 
+/** 我的同事说“加油！” what does 加油 mean?: the Chinese word asked about at the end of a message. */
+const MEANING_INSIDE = /what (?:does|do|is) ["“]?([\u4e00-\u9fff]{1,8})["”]? mean/iu;
 const EN_MEANING = /^what (?:does|is) (.+?) mean\s*[?？]?$|^what is (.+?)\s*[?？]?$/iu;
 const WHAT_DID_YOU_SAY = /^(?:你说什么|你刚才说什么|你说啥|什么|啥|嗯？|啊？|pardon|what)[？?！!。.]*$/iu;
 
@@ -169,7 +182,7 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   // Mirel's own name is no echo of the learner.
   // The word asked about ("压力是什么意思？") is said back, as any teacher would.
   const asking = question?.intent === 'explainWord' ? question : main.intent === 'explainWord' ? main : undefined;
-  const askedIn = asking && (/[“"「『‘']/u.test(message) ? message : asking.clause.text);
+  const askedIn = asking && askedText(message, asking.clause.text);
   const asked = askedIn ? askedWord(askedIn) : null;
   // 饺子是什么意思？: the dictionary's meaning, and what Mirel knows of it.
   const aboutIt = asked ? generalAbout(asked) : null;
@@ -573,6 +586,17 @@ function foreignReply(
     }
     const lead = chooseFresh([`用中文可以说：${shown}。`, `这句话中文是：${shown}。`], seed, said);
     return { answer: `${lead}你试试用中文写一遍吧！`, topic: 'language', intent: 'statement', memory: updated };
+  }
+  // wo de qianbao diu le: the dictionary reads what the phrase list does not.
+  const read = reading.pinyin ? chineseOfPinyin(message) : null;
+  if (read && [...read].length > 1) {
+    const shown = `“${read}”（${pinyinOf(read)}）`;
+    return {
+      answer: `你写的是拼音吧！用汉字写是：${shown}。用中文输入法打拼音，就会出汉字，试试吧！`,
+      topic: 'language',
+      intent: 'statement',
+      memory: updated,
+    };
   }
   if (reading.pinyin) {
     const answer =
