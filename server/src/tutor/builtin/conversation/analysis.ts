@@ -252,7 +252,7 @@ const REMEMBER = new RegExp(
 /** 我下个月去哪儿？ asks what the learner said they planned. */
 const PLAN_ASKED = new RegExp(`^我(?:${FUTURE_TIMES.join('|')})?(?:要|想|打算|准备)?去哪`, 'u');
 /** A question word asking for a fact, not for advice (我应该穿什么？) nor a word (…是什么意思？). */
-const FACT_ASKED = /什么|哪|几|谁|多大|多少/u;
+const FACT_ASKED = /什么|哪|几|谁|多大|多少|干嘛|啥/u;
 const NOT_A_FACT_ASKED = /意思|怎么|为什么|应该|可以|能不能|该|需要|好呢|好吗|比较好|好$|吗$|还是/u;
 /** 我的工作是什么？ 我们十月要去哪儿？ 那我爸爸呢？: the learner asks what they told of themselves or their people. */
 export function asksOwnFact(text: string): boolean {

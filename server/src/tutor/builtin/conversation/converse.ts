@@ -343,7 +343,10 @@ type Tiers = (string | null)[][];
 
 /** The clause is about a person the learner knows (我的朋友是日本人). */
 const aboutSomeone = (a: ClauseAnalysis) =>
-  a.subject === 'other' && (a.slots.family !== undefined || ACQUAINTANCES.some((p) => a.clause.text.includes(p)));
+  a.subject === 'other' &&
+  (a.slots.family !== undefined ||
+    /^(?:他|她)/u.test(a.clause.text) ||
+    ACQUAINTANCES.some((p) => a.clause.text.includes(p)));
 
 function fill(templates: readonly Template[] | undefined, a: ClauseAnalysis, facts: Facts): Tiers {
   // A job said of someone else (我哥哥是老师) is not the learner's: work replies would say 你是老师.

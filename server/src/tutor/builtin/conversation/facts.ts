@@ -28,14 +28,16 @@ const WORKS_AT_OTHER = new RegExp(`在${WORKPLACE_NAMED}(?:工作|上班)`, 'u')
 const JOB_WORD = `(?:${alternation(JOBS)}|(?!在)[\u4e00-\u9fff]{1,4}(?:师|员|家|手|官|长|工))`;
 /** 我的工作是老师, 我做翻译工作, 我是做会计的: the learner's job said another way. */
 const JOB_SAID = new RegExp(
-  `我的工作是(?:一个|一名|一位)?([\u4e00-\u9fff]{2,8})$|我(?:是)?做(${alternation(JOBS)})(?:工作|的)`,
+  `我的(?:工作|职业)是(?:一个|一名|一位)?([\u4e00-\u9fff]{2,8})$|我(?:是)?做(${alternation(JOBS)})(?:工作|的)`,
   'u',
 );
 /** 我是摄影师, 我是饭馆的经理, 我现在是一名护士: the whole clause says the job. */
 const I_AM_JOB = new RegExp(
-  `^(?:现在)?我?(?:现在|也|还)?(?:是|当)(?:[\u4e00-\u9fff]{1,6}的)?(?:一个|一名|一位)?(${JOB_WORD})[啊呀呢了]?$`,
+  `^(?:现在)?我?(?:现在|也|还)?(?:是|当)(?:[\u4e00-\u9fff]{1,6}的)?(?:一个|一名|一位)?(${JOB_WORD})[啊呀呢了]?$|在[\u4e00-\u9fff]{1,10}当(?:一个|一名|一位)?(${JOB_WORD})$`,
   'u',
 );
+/** 我老家在四川, 我的老家是成都: where the learner comes from. */
+const HOME_PLACE = /我(?:的)?老家(?:在|是)([\u4e00-\u9fff]{2,6}?)(?:省|市)?$/u;
 /** 我是Priya: a name in Latin letters said with 是. */
 const LATIN_NAME = /^(?:你好|您好|嗨|hi|hello)?(?:我是|我叫)([A-Z][a-zA-Z]{1,15})$/iu;
 /** 越南人: a country's people, one word to the segmenter. */
@@ -80,6 +82,10 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
     const latinName = LATIN_NAME.exec(text)?.[1];
     if (latinName && !facts.name) facts.name = latinName;
     const namedAfter = person && !introduced ? NAMED_AFTER.exec(text)?.[1] : undefined;
+    // 我养了一只猫，叫花花: the name said right after a pet is the pet's.
+    const petBefore = !person && selfTalk[selfTalk.indexOf(a) - 1]?.slots.pet;
+    const petNamed = petBefore ? /^(?:它)?叫([\u4e00-\u9fffA-Za-z]{1,8})$/u.exec(text)?.[1] : undefined;
+    if (petNamed && !NOT_A_NAME.test(petNamed)) facts.pet_name = petNamed;
     if (person && namedAfter && !NOT_A_NAME.test(namedAfter)) facts[`${person}的名字`] = namedAfter;
     if (person && !introduced && slots.country && /^(?:他|她)?(?:也)?是.{0,4}人$/u.test(text) && !negated) {
       facts[`${person}的国家`] = slots.country;
@@ -96,7 +102,9 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
     if (subject === 'other' && slots.family) {
       // 我太太是西班牙语老师: the subject taught is part of the job.
       const job = /是/u.test(text) && slots.job ? (SUBJECT_BEFORE_JOB.exec(text)?.[0] ?? slots.job) : undefined;
-      if (job && !negated) facts[`${slots.family}的工作`] = job;
+      // 我哥哥在银行上班，他是经理: the job goes before where he works, told first.
+      const where = facts[`${slots.family}的工作`] ?? known[`${slots.family}的工作`];
+      if (job && !negated) facts[`${slots.family}的工作`] = where?.startsWith('在') ? `${job}，${where}` : job;
       // 我女儿八岁: that person's age, never the learner's.
       if (slots.age && !negated) facts[`${slots.family}的年龄`] = slots.age;
       // 我爸爸在银行工作: kept as where he works, never as the learner's job.
@@ -126,6 +134,9 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
     // 我叫阿明，越南人: a country said with the learner's subject left out is theirs too.
     const people = PEOPLE_OF.exec(text)?.[1];
     if (people && !person && before?.subject === 'self' && !negated) facts.country = people;
+    // 我的职业是律师 is the learner's, though the segmenter reads 职业 as the subject.
+    const jobSaid = JOB_SAID.exec(text);
+    if (jobSaid && !negated && kind !== 'plan') facts.job = jobSaid[1] ?? jobSaid[2];
     if (subject !== 'self') {
       const petName = person ? undefined : PET_NAME.exec(text)?.[1];
       if (petName && mentionsPet && !NOT_A_NAME.test(petName)) facts.pet_name = petName;
@@ -141,9 +152,10 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
     if (slots.city && new RegExp(`(?:来自|从)${slots.city}`, 'u').test(text) && !negated) facts.hometown = slots.city;
     const workplace = WORKS_AT.exec(text)?.[1];
     if (workplace && !negated && kind !== 'plan') facts.workplace = workplace;
-    const jobSaid = JOB_SAID.exec(text);
-    if (jobSaid && !negated && kind !== 'plan') facts.job = jobSaid[1] ?? jobSaid[2];
-    const jobWord = I_AM_JOB.exec(text)?.[1];
+    const jobMatch = I_AM_JOB.exec(text);
+    const jobWord = jobMatch?.[1] ?? jobMatch?.[2];
+    const home = HOME_PLACE.exec(text)?.[1];
+    if (home && !negated) facts.hometown = home;
     if (jobWord && !negated && kind !== 'plan' && !slots.country)
       facts.job = SUBJECT_BEFORE_JOB.exec(text)?.[0] ?? jobWord;
     // 我在上海住三年了 is where the learner lives, though it is said with 了.

@@ -63,6 +63,9 @@ function toLearner(text: string): string {
   return text.replace(/我们|我|你们|你/gu, (w) => ({ 我们: '你们', 我: '你', 你们: '我们', 你: '我' })[w] ?? w);
 }
 
+/** 明年去日本 → 你说过你明年去日本。 去西安 → 你说过你要去西安。 */
+const planSaid = (plan: string) => `你说过你${plan.startsWith('去') ? '要' : ''}${plan}。`;
+
 /** A person the learner told of, asked about with nothing more (那我爸爸呢？): all Mirel knows of them. */
 function aboutPerson(person: string, facts: Facts): string | null {
   const known = [
@@ -96,7 +99,7 @@ function factAnswer(a: ClauseAnalysis, facts: Facts): string {
     if (country) return `你${person}是${country}人。`;
     if (!family) return NOT_TOLD;
   }
-  if (family && /工作|做什么|是做|干什么/u.test(t)) {
+  if (family && /工作|做什么|是做|干什么|干嘛|干啥|做啥/u.test(t)) {
     const job = facts[`${family}的工作`];
     return job ? `你${family}${job.startsWith('在') ? '' : '是'}${job}。` : NOT_TOLD;
   }
@@ -114,6 +117,10 @@ function factAnswer(a: ClauseAnalysis, facts: Facts): string {
   if (/在哪(?:儿|里)?(?:工作|上班)|哪个公司|什么公司/u.test(t)) {
     if (facts.workplace) return `你在${facts.workplace}工作。`;
     return facts.city ? `你在${facts.city}。` : NOT_TOLD;
+  }
+  if (/老家|家乡/u.test(t)) {
+    if (facts.hometown) return `你的老家是${facts.hometown}。`;
+    if (facts.country) return `你是${facts.country}人。`;
   }
   if (/哪国|国家|从哪|哪儿来|哪里来|哪里人|哪儿人/u.test(t)) {
     if (facts.country) return `你是${facts.country}人${facts.hometown ? `，从${facts.hometown}来` : ''}。`;
@@ -133,7 +140,14 @@ function factAnswer(a: ClauseAnalysis, facts: Facts): string {
       return facts.study ? `你是${facts.job}，学习${facts.study}。` : `你是${facts.job}。`;
     return facts.study ? `你学习${facts.study}。` : NOT_TOLD;
   }
-  if (/工作|做什么|干什么|职业/u.test(t) && !/喜欢|爱/u.test(t)) {
+  // 我明年打算做什么？ asks the plan, not the job.
+  if (
+    /打算|计划|准备/u.test(t) ||
+    (/明年|下个|下周|下星期|暑假|寒假|以后|将来/u.test(t) && /做什么|去哪/u.test(t) && !/喜欢|爱/u.test(t))
+  ) {
+    if (facts.plan) return planSaid(facts.plan);
+  }
+  if (/工作|做什么|干什么|干嘛|干啥|做啥|职业/u.test(t) && !/喜欢|爱/u.test(t)) {
     if (facts.job) return facts.workplace ? `你是${facts.job}，在${facts.workplace}工作。` : `你是${facts.job}。`;
     return facts.workplace ? `你在${facts.workplace}工作。` : NOT_TOLD;
   }
@@ -149,9 +163,9 @@ function factAnswer(a: ClauseAnalysis, facts: Facts): string {
     if (!facts.pets) return NOT_TOLD;
     return facts.pet_name ? `你有${facts.pets}，叫${facts.pet_name}。` : `你有${facts.pets}。`;
   }
-  if (/计划|打算|要去|想去|准备|去哪/u.test(t)) return facts.plan ? `你说过要${facts.plan}。` : NOT_TOLD;
-  if (recorded) return NOT_TOLD;
+  if (/计划|打算|要去|想去|准备|去哪/u.test(t)) return facts.plan ? planSaid(facts.plan) : NOT_TOLD;
   if (/爱好/u.test(t)) return facts.likes ? `你的爱好是${facts.likes}。` : NOT_TOLD;
+  if (recorded) return NOT_TOLD;
   if (facts.name) return REMEMBERS_YOU(facts.name);
   return JUST_MET;
 }
