@@ -67,6 +67,8 @@ describe('chat buddy: told facts asked back after a reconnection', () => {
     ['what does my mother do?', /医生/u],
     ["what's my colleague's name?", /王芳/u],
     ['what are my plans?', /西安/u],
+    ['do you remember where I live?', /南京/u],
+    ['Mirel, do you remember what I do?', /设计师/u],
   ];
   for (const [question, words] of ASKS) {
     it(`answers "${question}" from memory`, async () => {
@@ -102,6 +104,13 @@ describe('chat buddy: told facts asked back after a reconnection', () => {
       assert.doesNotMatch(answers[0], /你是(?:中国|法国)人/u);
     });
   }
+
+  it('answers from a sentence kept as said only when they share more than a time', async () => {
+    const told = await play(['今天我和同事去爬山了，很累。']);
+    const ask = (question: string) => tutor.chatBuddy(question, { language: 'en', history: [], memory: told.memory });
+    assert.match((await ask('今天我跟谁去爬山了？')).answer, /你说过.*同事/u);
+    assert.doesNotMatch((await ask('我今天吃什么了？')).answer, /你说过/u);
+  });
 
   it("keeps someone else's facts as theirs", async () => {
     const { memory, answers } = await play(TOLD);

@@ -39,6 +39,9 @@ const FUNCTION_CHARS = new Set([
   ...'我你他她它们的了吗呢是有在也都很还要想什么哪儿里谁几多少怎么样记得知道吧啊呀就才和跟个一这那会',
 ]);
 
+/** Characters of time words (今天, 下个月, 星期六), which many sentences share. */
+const TIME_CHARS = new Set([...'今明昨前后天年月日号星期周末上下午晚早点半时候最近现在以']);
+
 /**
  * 星期六我去谁家吃饭了？ answered from the sentence the learner said it in (这个星期六小李请我去他家
  * 吃饭): the kept sentence that shares most of the question's words, said back to them.
@@ -50,8 +53,10 @@ export function toldAnswer(question: string, facts: Facts): string | null {
   let best: { text: string; score: number } | null = null;
   for (const [key, text] of Object.entries(facts)) {
     if (!isToldKey(key)) continue;
-    const chars = [...asked].filter((c) => text.includes(c)).length;
-    if (chars < 2) continue;
+    const shared = [...asked].filter((c) => text.includes(c));
+    // 我今天吃什么？ is not about 我今天很累: a time shared says nothing of what happened.
+    if (shared.length < 2 || shared.every((c) => TIME_CHARS.has(c))) continue;
+    const chars = shared.length;
     const score = chars + 2 * pairs.filter((p) => text.includes(p)).length;
     if (!best || score > best.score) best = { text, score };
   }
@@ -265,16 +270,16 @@ const ENGLISH_ASKS: readonly [RegExp, (m: RegExpExecArray, facts: Facts) => stri
     () => '我叫什么名字？',
   ],
   [
-    /where (?:do|did) i live|which city do i live in|where(?:'s| is) my home\b|where am i living/u,
+    /where (?:do |did )?i live|which city (?:do )?i live in|where(?:'s| is) my home\b|where am i living/u,
     () => '我住在哪儿？',
   ],
   [
-    /where (?:am i|do i come|did i come|was i) from|what(?:'s| is) my (?:country|nationality|hometown)|which country am i from/u,
+    /where (?:am i|do i come|did i come|was i|i come|i am|i'm) from|what(?:'s| is) my (?:country|nationality|hometown)|which country (?:am i|i am|i'm) from/u,
     () => '我是从哪儿来的？',
   ],
-  [/where do i work|where is my (?:office|company|work)/u, () => '我在哪儿工作？'],
+  [/where (?:do )?i work|where is my (?:office|company|work)/u, () => '我在哪儿工作？'],
   [
-    /what(?:'s| is| was) my (?:job|work|profession|occupation)|what do i do(?: for (?:a )?(?:living|work|job))?$|what job do i/u,
+    /what(?:'s| is| was) my (?:job|work|profession|occupation)|what my job is|what (?:do )?i do(?: for (?:a )?(?:living|work|job))?$|what job (?:do )?i/u,
     () => '我做什么工作？',
   ],
   [/what (?:are|were) my hobb|what(?:'s| is) my hobby|what do i (?:like|love|enjoy)/u, () => '我喜欢做什么？'],
