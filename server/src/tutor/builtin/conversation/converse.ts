@@ -5,7 +5,7 @@ import { splitClauses } from './clauses.js';
 import { factsFrom, NO_PETS, recordedAck, summaryOf, toldFacts, withFullKinWords } from './facts.js';
 import { explainWord, metaReplies } from './metaReplies.js';
 import { pinyinOf, readForeign } from './phrasebook.js';
-import { memoryQuestionIn, recallAnswer, withMemoryTags } from './recall.js';
+import { asPlainQuestions, memoryQuestionIn, recallAnswer, withMemoryTags } from './recall.js';
 import { FLOW, TOPIC_REPLIES, type Facts, type FollowUp, type Template } from './topicReplies.js';
 import { CHAT_TOPICS, type TopicId } from './topics.js';
 import { analysedTurn } from './turnAnalysis.js';
@@ -224,7 +224,8 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   }
   // A question about what Mirel knows (a festival, a dish, a city, manners, travel) is answered
   // from its knowledge before it asks back.
-  const told = leaving ? null : knownAnswer(analyses);
+  const plain = leaving ? null : asPlainQuestions(analyses, facts);
+  const told = leaving ? null : (knownAnswer(analyses) ?? (plain && knownAnswer(plain)));
   if (told && copiedRun(withoutNames(learnerWords, told.record), told.say) < ECHO_RUN) {
     if (meta && meta.intent !== 'goodbye') {
       const greeting = metaReplies(meta, facts, firstTurn)[0];

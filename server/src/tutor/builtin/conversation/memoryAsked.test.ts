@@ -112,6 +112,17 @@ describe('chat buddy: told facts asked back after a reconnection', () => {
     assert.doesNotMatch((await ask('我今天吃什么了？')).answer, /你说过/u);
   });
 
+  it('leaves a question about oneself that was never told to what Mirel knows', async () => {
+    for (const [question, words] of [
+      ['春节我吃什么？', /饺子/u],
+      ['我去北京玩什么？', /长城|故宫/u],
+    ] as const) {
+      const { answer } = await tutor.chatBuddy(question, { language: 'en', history: [], memory: emptyMemory() });
+      assert.match(answer, words, question);
+      assert.doesNotMatch(answer, /还没告诉我|才认识/u, question);
+    }
+  });
+
   it("keeps someone else's facts as theirs", async () => {
     const { memory, answers } = await play(TOLD);
     assert.equal(memory.facts.job, '设计师');

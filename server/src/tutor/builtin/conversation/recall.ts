@@ -28,10 +28,30 @@ const JUST_MET = '我们才认识，你可以多告诉我一点儿你的事。';
 
 /** Mirel's answer to "do you remember …?" from the learner's facts, or the honest "you did not tell me". */
 export function recallAnswer(a: ClauseAnalysis, facts: Facts): string {
+  return recalled(a, facts) ?? factAnswer(a, facts);
+}
+
+/** What Mirel remembers for a question about the learner, or null when it was not told. */
+function recalled(a: ClauseAnalysis, facts: Facts): string | null {
   const answer = factAnswer(a, facts);
   // No fact names it: what the learner said of it, when they said it.
   const vague = answer.startsWith(NOT_TOLD) || answer === JUST_MET || answer === REMEMBERS_YOU(facts.name ?? '');
-  return (vague && toldAnswer(a.clause.text, facts)) || answer;
+  return vague ? toldAnswer(a.clause.text, facts) : answer;
+}
+
+/**
+ * 我去中国朋友家带什么？ reads like a question about the learner; when Mirel was told nothing of it
+ * and the learner did not ask whether Mirel remembers, it may be a question Mirel's knowledge
+ * answers: the clauses as plain questions, or null when there are none.
+ */
+export function asPlainQuestions(analyses: readonly ClauseAnalysis[], facts: Facts): ClauseAnalysis[] | null {
+  let changed = false;
+  const plain = analyses.map((a) => {
+    if (a.intent !== 'askMemory' || /记得|记不记得|忘/u.test(a.clause.text) || recalled(a, facts) !== null) return a;
+    changed = true;
+    return { ...a, intent: 'askOther' as const };
+  });
+  return changed ? plain : null;
 }
 
 /** Characters that say nothing of what a sentence is about. */
