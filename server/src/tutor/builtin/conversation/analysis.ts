@@ -246,7 +246,7 @@ const EXPLAIN = /什么意思|怎么说|怎么念|怎么读|怎么写|是什么$
 const NOT_UNDERSTOOD =
   /我(?:还是)?(?:不太|不)?(?:明白|懂|知道你的意思)|听不懂|看不懂|不明白|不懂|我不知道.{0,2}意思|^我(?:也)?不(?:太)?知道$/u;
 const REMEMBER = new RegExp(
-  `你(?:还)?(?:记得|知道)我|我们?(?:${FUTURE_TIMES.join('|')})?(?:最|也|每天|平时|一般)?(?:叫|是|住|多大|几岁|喜欢|的|在|今年|做|学|有|家|去|想|养|从|会说|几点)`,
+  `你(?:还)?(?:记得|知道|记不记得|知不知道)我|我们?(?:${FUTURE_TIMES.join('|')})?(?:最|也|每天|平时|一般)?(?:叫|是|住|多大|几岁|喜欢|的|在|今年|做|学|有|家|去|想|养|从|会说|几点)`,
   'u',
 );
 /** 我下个月去哪儿？ asks what the learner said they planned. */
@@ -675,7 +675,9 @@ function intentOf(clause: Clause, subject: Subject): Intent {
   if (SLOWER.test(t)) return 'slower';
   // 我喜欢吃烤鸭你喜欢吃什么: the question is the part asked of Mirel.
   const asksMirel =
-    clause.question && /你[^我]*(?:什么|哪|吗|呢|几|多少|怎么)/u.test(t) && !/你(?:还)?(?:记得|知道)我/u.test(t);
+    clause.question &&
+    /你[^我]*(?:什么|哪|吗|呢|几|多少|怎么)/u.test(t) &&
+    !/你(?:还)?(?:记得|知道|记不记得|知不知道)我/u.test(t);
   // 我的工作是什么？ asks what Mirel remembers, not what a word means.
   // 我的名字你还记得吗？: what Mirel remembers, though 你 asks it.
   if (clause.question && /^我的.{1,8}你(?:还)?(?:记得|知道)/u.test(t)) return 'askMemory';
@@ -698,7 +700,7 @@ function intentOf(clause: Clause, subject: Subject): Intent {
   if (AGREE.test(t)) return 'agree';
   if (LAUGH.test(t)) return 'laugh';
   if (clause.question) {
-    if (/你(?:还)?(?:记得|知道)我|^(?:你)?还?记得我(?:吗|么|吧)?$/u.test(t)) return 'askMemory';
+    if (/你(?:还)?(?:记得|知道|记不记得|知不知道)我|^(?:你)?还?记得我(?:吗|么|吧)?$/u.test(t)) return 'askMemory';
     if (!asksMirel && subject === 'self' && (REMEMBER.test(t) || PLAN_ASKED.test(t))) return 'askMemory';
     if (
       !asksMirel &&

@@ -281,7 +281,9 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   // An ack that would echo five characters of the learner gives way to the topic's forms.
   if (main === statement && !unknown && !takenUp)
     add(told2 ? [[told2], ...acknowledge(statement, facts)] : acknowledge(statement, facts));
-  if (question && !leaving)
+  // What Mirel remembers is said back though it repeats the question's words (我下个星期去哪儿？).
+  if (question?.intent === 'askMemory' && !leaving) parts.push(recallAnswer(question, facts));
+  else if (question && !leaving)
     add(question.intent === 'explainWord' && looked ? [[looked]] : answerQuestion(question, facts));
 
   const topic = topicOf(main);

@@ -131,6 +131,17 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
     if (slots.age && before?.subject === 'self' && /^(?:今年|已经|快)?[一二两三四五六七八九十\d]+岁/u.test(text)) {
       facts.age = slots.age;
     }
+    // 我女儿叫Amy，今年六岁: an age said right after a family member is theirs.
+    if (
+      slots.age &&
+      !slots.family &&
+      before?.subject === 'other' &&
+      before.slots.family &&
+      /^(?:今年|已经|快)?[一二两三四五六七八九十\d]+岁/u.test(text)
+    ) {
+      facts[`${before.slots.family}的年龄`] = slots.age;
+      continue;
+    }
     // 我叫阿明，越南人: a country said with the learner's subject left out is theirs too.
     const people = PEOPLE_OF.exec(text)?.[1];
     if (people && !person && before?.subject === 'self' && !negated) facts.country = people;
@@ -195,7 +206,7 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
       const disliked = slots.food ?? slots.drink ?? slots.activity;
       if (disliked) facts.dislikes = disliked;
     }
-    const familySize = /我家有([一二两三四五六七八九十\d]+)口人/u.exec(text)?.[1];
+    const familySize = /我(?:们)?家(?:里)?(?:一共)?有([一二两三四五六七八九十\d]+)口人/u.exec(text)?.[1];
     if (familySize) facts.family = `${familySize}口人`;
     if (slots.pet && /我(?:们)?(?:家)?(?:有|养)/u.test(text) && !negated && kind !== 'plan' && slots.pet !== '宠物') {
       facts.pets = `${COUNT_WORD.exec(text)?.[0] ?? ''}${slots.pet}`;

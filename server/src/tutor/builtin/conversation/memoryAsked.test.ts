@@ -93,6 +93,10 @@ describe('chat buddy: told facts asked back after a reconnection', () => {
     ['我哥哥在银行上班，他是经理。', '我哥哥是干嘛的？', /哥哥是经理，在银行工作/u],
     ['我妈是老师。', '我妈妈做什么工作？', /妈妈是老师/u],
     ['我有一个朋友，他是中国人，叫小李。', '我朋友叫什么？', /小李/u],
+    ['我女儿叫Amy，今年六岁。', '我女儿几岁了？', /女儿六岁/u],
+    ['我们家有四口人。', '我们家有几口人？', /四口人/u],
+    ['我养了一只狗，它叫Lucky。', '你记不记得我养了什么？', /狗.*Lucky/u],
+    ['我下个星期要去上海出差。', '我下个星期去哪儿？', /上海/u],
   ];
   for (const [told, question, words] of FORMS) {
     it(`reads "${told}" and answers "${question}"`, async () => {
