@@ -82,7 +82,8 @@ export function converse(message: string, conversation: Conversation): Conversat
   if (again) return again;
   // 我今天很tired: the English words of a Chinese message are shown in Chinese first, and the
   // message is read with them in Chinese.
-  const meaning = EN_MEANING.exec(message.trim())?.[1] ?? MEANING_INSIDE.exec(message)?.[1];
+  const inside = MEANING_INSIDE.exec(message.trim());
+  const meaning = EN_MEANING.exec(message.trim())?.[1] ?? inside?.[1] ?? inside?.[2];
   if (meaning && HAS_CJK.test(meaning)) {
     // "what does 谢谢 mean?": the Chinese word asked about in English.
     const found = explainChinese(meaning.replace(/["“”'‘’]/gu, '').trim());
@@ -104,7 +105,8 @@ export function converse(message: string, conversation: Conversation): Conversat
 }
 
 /** 我的同事说“加油！” what does 加油 mean?: the Chinese word asked about at the end of a message. */
-const MEANING_INSIDE = /what (?:does|do|is) ["“]?([\u4e00-\u9fff]{1,8})["”]? mean/iu;
+const MEANING_INSIDE =
+  /what (?:does|do|is) ["“']?([\u4e00-\u9fff]{1,8})["”']? mean|^["“']?([\u4e00-\u9fff]{1,8})["”']?\s*in english\s*[?？]?$/iu;
 const EN_MEANING = /^what (?:does|is) (.+?) mean\s*[?？]?$|^what is (.+?)\s*[?？]?$/iu;
 const WHAT_DID_YOU_SAY = /^(?:你说什么|你刚才说什么|你说啥|什么|啥|嗯？|啊？|pardon|what)[？?！!。.]*$/iu;
 

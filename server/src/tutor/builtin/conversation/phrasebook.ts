@@ -361,7 +361,7 @@ function readRuns(words: readonly string[], lookup: (run: string[]) => string | 
 }
 
 const ASKS_HOW_TO_SAY =
-  /^(?:how (?:do|can|would) (?:you|i|we) say|how to say)\s+(.+?)(?:\s+in (?:chinese|mandarin))?$|^(?:what is |whats )?(.+?)\s+in (?:chinese|mandarin)$/u;
+  /^(?:how (?:do|can|would|should) (?:you|i|we) say|how to say)\s+(.+?)(?:\s+in (?:chinese|mandarin))?$|^(?:what is |whats |what s )?(?:the )?(?:chinese|mandarin)(?: word)? for\s+(?:the word\s+|a |an |the )?(.+)$|^(?:what is |whats )?(.+?)\s+in (?:chinese|mandarin)$/u;
 
 const ASKS_MEANING =
   /^what (?:does|is) (.+?) mean$|^what is the meaning of (.+)$|^(?:meaning of|define) (.+)$|^what is ([a-z]+)$|^(.+?) shi ?shen ?me ?yi ?si$/u;
@@ -408,7 +408,9 @@ export function readForeign(message: string): ForeignReading {
   if (inPinyin) return { asked: inPinyin, ...(WORDS[inPinyin] ? { chinese: WORDS[inPinyin] } : {}) };
   const howToSay = ASKS_HOW_TO_SAY.exec(text.replace(/'/gu, ''));
   if (howToSay && !BY_ENGLISH.has(text)) {
-    const asked = (howToSay[1] ?? howToSay[2]).replace(/^(?:the word|the|a|an)\s+/u, '').replace(/^["“]|["”]$/gu, '');
+    const asked = (howToSay[1] ?? howToSay[2] ?? howToSay[3])
+      .replace(/^(?:the word|the|a|an)\s+/u, '')
+      .replace(/^["“]|["”]$/gu, '');
     const known = BY_ENGLISH.get(asked) ?? WORDS[asked];
     return { asked, ...(known ? { chinese: known } : {}) };
   }
@@ -591,5 +593,7 @@ export function pinyinOf(chinese: string): string {
 /** The Chinese of an everyday English phrase or word, where the phrase table has it. */
 export function phraseFor(english: string): string | undefined {
   const text = normal(english);
-  return BY_ENGLISH.get(text) ?? WORDS[text];
+  // "im hungry": an apostrophe lost on the way is read back.
+  const spelledOut = text.replace(/\bim\b/gu, 'i am').replace(/\b(do|does|is|are|can)nt\b/gu, '$1 not');
+  return BY_ENGLISH.get(text) ?? WORDS[text] ?? BY_ENGLISH.get(spelledOut);
 }

@@ -30,6 +30,12 @@ describe('chat buddy: the ways learners ask for a word', () => {
     ['ticket 是“票”，对吗？', /对！.*票/u],
     ['我想找一个 language partner', /语言伙伴/u, /“language”中文/u],
     ['xin chào! 我叫阿明', /阿明/u, /“ch”/u],
+    ["what's the Chinese for hospital?", /医院/u],
+    ['what is the Chinese word for bank?', /银行/u],
+    ["how do I say 'I'm hungry' in Chinese?", /我饿了/u],
+    ['学校 in English?', /xué xiào.*school/u],
+    ['医院的英文是什么？', /yī yuàn.*hospital/u],
+    ["Chinese for 'train station'?", /火车站/u],
   ];
   for (const [message, holds, never] of ASKS) {
     it(`answers "${message}"`, async () => {
