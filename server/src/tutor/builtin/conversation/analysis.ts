@@ -559,7 +559,9 @@ function subjectOf(words: readonly string[], before?: ClauseAnalysis): Subject {
   const next = words[at + 1] ?? '';
   if (first === '我的') return OWN_THINGS.has(next) ? 'self' : 'other';
   if (first === '我' && next === '的') return OWN_THINGS.has(words[at + 2] ?? '') ? 'self' : 'other';
-  if (first === '我' || first === '我们' || first === '我家') return FAMILY.includes(next) ? 'other' : 'self';
+  // 我同事是护士 is about the colleague, as 我姐姐是护士 is about the sister.
+  if (first === '我' || first === '我们' || first === '我家')
+    return FAMILY.includes(next) || ACQUAINTANCES.includes(next) ? 'other' : 'self';
   if (first === '你' || first === '您' || first === '你的') return 'mirel';
   if (first === undefined) return 'self';
   return 'other';

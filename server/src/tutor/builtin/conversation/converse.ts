@@ -360,7 +360,13 @@ function fill(templates: readonly Template[] | undefined, a: ClauseAnalysis, fac
   const slots =
     a.subject === 'self' || a.topic === 'family'
       ? a.slots
-      : { ...a.slots, job: undefined, age: undefined, country: aboutSomeone(a) ? undefined : a.slots.country };
+      : {
+          ...a.slots,
+          job: undefined,
+          age: undefined,
+          // 我的朋友住在上海: where the friend lives is not the learner's city.
+          ...(aboutSomeone(a) ? { country: undefined, city: undefined } : {}),
+        };
   const list = templates ?? [];
   const general = (t: Template) => t({}, {}) !== null;
   return [

@@ -99,6 +99,9 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
     if (someone && slots.country && /是.{1,5}人|来自|从.{1,6}来/u.test(text) && !negated) {
       facts[`${someone}的国家`] = slots.country;
     }
+    // 我同事是护士: the job of someone the learner knows, not the learner's.
+    const acquaintance = subject === 'other' && !slots.family ? PERSON_AT_START.exec(text)?.[1] : undefined;
+    if (acquaintance && slots.job && /是|当/u.test(text) && !negated) facts[`${acquaintance}的工作`] = slots.job;
     if (subject === 'other' && slots.family) {
       // 我太太是西班牙语老师: the subject taught is part of the job.
       const job = /是/u.test(text) && slots.job ? (SUBJECT_BEFORE_JOB.exec(text)?.[0] ?? slots.job) : undefined;

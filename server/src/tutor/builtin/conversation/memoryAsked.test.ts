@@ -80,32 +80,34 @@ describe('chat buddy: told facts asked back after a reconnection', () => {
   }
 
   // Facts told in other forms: [what the learner says, a question, what the answer holds]
-  const FORMS: [string, string, RegExp][] = [
+  const FORMS: [string, string, RegExp, RegExp?][] = [
     ['我老家在四川。', '我的老家在哪儿？', /四川/u],
     ['我来自巴西。', '我是从哪个国家来的？', /巴西/u],
     ['我在一家医院当护士。', '我是做什么的？', /护士/u],
     ['我的职业是律师。', '我做什么工作？', /律师/u],
     ['我养了一只猫，叫花花。', '我的猫叫啥来着？', /花花/u],
-    ['我女朋友是法国人，她叫Marie。', '你还记得我女朋友叫什么吗？', /Marie/u],
+    ['我女朋友是法国人，她叫Marie。', '你还记得我女朋友叫什么吗？', /Marie/u, /你是法国人/u],
     ['我女朋友是法国人，她叫Marie。', '我女朋友是哪国人？', /女朋友是法国人/u],
     ['我的爱好是游泳和画画。', '我有什么爱好？', /游泳和画画/u],
     ['我打算明年去日本留学。', '我明年打算做什么？', /日本/u],
     ['我哥哥在银行上班，他是经理。', '我哥哥是干嘛的？', /哥哥是经理，在银行工作/u],
     ['我妈是老师。', '我妈妈做什么工作？', /妈妈是老师/u],
-    ['我有一个朋友，他是中国人，叫小李。', '我朋友叫什么？', /小李/u],
+    ['我有一个朋友，他是中国人，叫小李。', '我朋友叫什么？', /小李/u, /你是中国人/u],
     ['我女儿叫Amy，今年六岁。', '我女儿几岁了？', /女儿六岁/u],
+    ['我同事是护士。', '我同事做什么工作？', /同事是护士/u, /你是护士/u],
+    ['我的朋友住在上海。', '我朋友住在哪儿？', /上海/u, /你(?:住)?在上海/u],
     ['我们家有四口人。', '我们家有几口人？', /四口人/u],
     ['我养了一只狗，它叫Lucky。', '你记不记得我养了什么？', /狗.*Lucky/u],
     ['我下个星期要去上海出差。', '我下个星期去哪儿？', /上海/u],
   ];
-  for (const [told, question, words] of FORMS) {
+  for (const [told, question, words, never] of FORMS) {
     it(`reads "${told}" and answers "${question}"`, async () => {
       const { memory, answers } = await play([told]);
       const { answer } = await tutor.chatBuddy(question, { language: 'en', history: [], memory });
       assert.match(answer, words);
       assert.doesNotMatch(answer, NOT_AN_ANSWER);
-      // A friend's country is the friend's.
-      assert.doesNotMatch(answers[0], /你是(?:中国|法国)人/u);
+      // What is told of someone else is never said back as the learner's.
+      if (never) assert.doesNotMatch(answers[0], never);
     });
   }
 

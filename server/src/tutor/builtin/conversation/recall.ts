@@ -124,9 +124,9 @@ function factAnswer(a: ClauseAnalysis, facts: Facts): string {
     if (country) return `你${person}是${country}人。`;
     if (!family) return NOT_TOLD;
   }
-  if (family && /工作|做什么|是做|干什么|干嘛|干啥|做啥/u.test(t)) {
-    const job = facts[`${family}的工作`];
-    return job ? `你${family}${job.startsWith('在') ? '' : '是'}${job}。` : NOT_TOLD;
+  if (person && /工作|做什么|是做|干什么|干嘛|干啥|做啥/u.test(t)) {
+    const job = facts[`${person}的工作`];
+    return job ? `你${person}${job.startsWith('在') ? '' : '是'}${job}。` : NOT_TOLD;
   }
   if (family && /多大|几岁|年龄/u.test(t)) {
     const age = facts[`${family}的年龄`];
