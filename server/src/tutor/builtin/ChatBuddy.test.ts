@@ -6,7 +6,7 @@ import { MEMORY_LIMITS } from '../memory/memoryLimits.js';
 import { analyseClause } from './conversation/analysis.js';
 import { splitClauses } from './conversation/clauses.js';
 import { copiedRun, ECHO_RUN } from './conversation/converse.js';
-import { isToldKey, TOLD_COUNT } from './conversation/facts.js';
+import { isToldKey } from './conversation/facts.js';
 
 const tutor = new BuiltinTutor();
 const context = (history: ChatTurn[] = [], memory: LearnerMemory = emptyMemory()): TutorContext => ({
@@ -329,9 +329,17 @@ describe('chat buddy: learner memory', () => {
     ]) {
       const memory = (await tutor.chatBuddy(message, context())).memory;
       // What no fact reads is kept as said, and only so.
-      const typed = Object.entries(memory?.facts ?? {}).filter(([key]) => !isToldKey(key) && key !== TOLD_COUNT);
-      assert.deepEqual(typed, [], message);
-      if (memory) assert.equal(memory.facts.told1, message.replace(/。$/u, ''), message);
+      const facts = Object.entries(memory?.facts ?? {});
+      assert.deepEqual(
+        facts.filter(([key]) => !isToldKey(key)),
+        [],
+        message,
+      );
+      assert.deepEqual(
+        facts.map(([, value]) => value),
+        memory ? [message.replace(/。$/u, '')] : [],
+        message,
+      );
     }
   });
 

@@ -2,7 +2,7 @@ import type { ChatTurn, LearnerMemory } from '../../types.js';
 import { analyseClauses, STUDENTS, type ClauseAnalysis, type Intent } from './analysis.js';
 import { chooseFresh, seedOf } from './choose.js';
 import { splitClauses } from './clauses.js';
-import { factsFrom, NO_PETS, recordedAck, summaryOf, toldFacts, withFullKinWords } from './facts.js';
+import { factsFrom, NO_PETS, recordedAck, summaryOf, withFullKinWords, withToldSentence } from './facts.js';
 import { explainWord, metaReplies } from './metaReplies.js';
 import { pinyinOf, readForeign } from './phrasebook.js';
 import { asPlainQuestions, memoryQuestionIn, recallAnswer, withMemoryTags } from './recall.js';
@@ -160,8 +160,10 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   // Each message's facts are read once and merged into the memory, which carries them to the
   // next message and past a reconnection.
   const known: Facts = memory.facts;
-  const facts: Facts = { ...known, ...factsFrom(analyses, known), ...toldFacts(analyses, known) };
-  const changed = Object.entries(facts).some(([k, v]) => memory.facts[k] !== v);
+  const facts: Facts = withToldSentence({ ...known, ...factsFrom(analyses, known) }, analyses, known);
+  const changed =
+    Object.entries(facts).some(([k, v]) => memory.facts[k] !== v) ||
+    Object.keys(memory.facts).some((k) => !(k in facts));
   const updated = changed ? { facts: { ...facts }, summary: summaryOf(facts) } : undefined;
   if (analyses.length === 0) {
     return { answer: '你想说什么？我在听。', topic: 'smalltalk', intent: 'statement', memory: updated };

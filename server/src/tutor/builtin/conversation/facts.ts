@@ -231,18 +231,24 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
 
 /** How many of the learner's own sentences are kept as said, for questions no fact names. */
 export const TOLD_KEPT = 12;
-/** The key of the count of sentences kept so far: the next one takes the slot after it. */
-export const TOLD_COUNT = 'told_count';
-export const isToldKey = (key: string) => /^told\d+$/u.test(key);
+/** A kept sentence's key: `told:` and a hash of it, so two devices keep two sentences, never one slot. */
+export const isToldKey = (key: string) => key.startsWith('told:');
 /** Clauses that tell nothing to keep: a name or a country alone is a fact of its own. */
 const SAYS_LITTLE = /^我(?:叫|是)[^，]{0,12}$|^(?:是)?[^我]{1,4}人$/u;
 
+/** FNV-1a of a text, in base 36: a short key that is the same for the same sentence. */
+function hashOf(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  return hash.toString(36);
+}
+
 /**
  * 这个星期六小李请我去他家吃饭: what the learner tells of their life that no fact reads, kept
- * as said (in one of a few slots taken in turn), so a later "星期六我去谁家吃饭了？" finds it
- * though no word list names it.
+ * as said, so a later "星期六我去谁家吃饭了？" finds it though no word list names it. The facts
+ * with it added, and the oldest kept sentences beyond the last few left out.
  */
-export function toldFacts(analyses: readonly ClauseAnalysis[], known: Facts): Record<string, string> {
+export function withToldSentence(facts: Facts, analyses: readonly ClauseAnalysis[], known: Facts): Facts {
   const said = analyses
     .filter((a) => a.intent === 'statement' && /我/u.test(a.clause.text) && !SAYS_LITTLE.test(a.clause.text))
     // A clause whose facts were read says nothing more to keep, nor one that says what the learner is not.
@@ -250,12 +256,14 @@ export function toldFacts(analyses: readonly ClauseAnalysis[], known: Facts): Re
     .filter((a) => !(a.negated && (a.slots.job || a.slots.country || a.slots.city || a.slots.name || a.slots.age)))
     .map((a) => a.clause.text.replace(/\s+/gu, ''))
     .filter((text) => (text.match(/[\u4e00-\u9fff]/gu) ?? []).length >= 5);
-  if (said.length === 0) return {};
-  const count = Number.parseInt(known[TOLD_COUNT] ?? '0', 10) || 0;
-  return {
-    [`told${(count % TOLD_KEPT) + 1}`]: said.join('，').slice(0, 60),
-    [TOLD_COUNT]: String(count + 1),
-  };
+  if (said.length === 0) return facts;
+  const sentence = said.join('，').slice(0, 60);
+  const key = `told:${hashOf(sentence)}`;
+  // The newest last: a sentence said again moves to the end.
+  const rest = Object.entries(facts).filter(([k]) => k !== key);
+  const kept = rest.filter(([k]) => isToldKey(k));
+  const dropped = new Set(kept.slice(0, Math.max(0, kept.length - (TOLD_KEPT - 1))).map(([k]) => k));
+  return Object.fromEntries([...rest.filter(([k]) => !dropped.has(k)), [key, sentence]]);
 }
 
 /** A few short sentences of what Mirel knows, kept as the memory's summary. */

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { emptyMemory, type ChatTurn, type LearnerMemory } from '../../types.js';
 import { BuiltinTutor } from '../BuiltinTutor.js';
+import { MEMORY_LIMITS, mergeFacts } from '../../memory/memoryLimits.js';
+import { isToldKey, TOLD_KEPT } from './facts.js';
 
 const tutor = new BuiltinTutor();
 
@@ -127,6 +129,27 @@ describe('chat buddy: told facts asked back after a reconnection', () => {
       assert.match(answer, words, question);
       assert.doesNotMatch(answer, /还没告诉我|才认识/u, question);
     }
+  });
+
+  it('keeps the last few sentences as said, once each, and two devices keep both of theirs', async () => {
+    const said = Array.from({ length: TOLD_KEPT + 5 }, (_, i) => `我昨天和同事去了第${i + 1}家饭馆吃饭`);
+    const { memory } = await play([...said, said.at(-1)!]);
+    const kept = Object.entries(memory.facts).filter(([key]) => isToldKey(key));
+    assert.deepEqual(
+      kept.map(([, value]) => value),
+      said.slice(-TOLD_KEPT),
+    );
+    for (const [key, value] of kept) {
+      assert.ok(key.length <= MEMORY_LIMITS.keyLength && value.length <= MEMORY_LIMITS.valueLength, key);
+    }
+    // Two devices tell something at once from the same memory: the saves merge, and both are kept.
+    const start = (await play(['我叫Lena。'])).memory;
+    const [phone, tablet] = await Promise.all([play(['我今天去公园跑步了'], start), play(['我明天要去看牙医'], start)]);
+    const merged = mergeFacts(mergeFacts(start.facts, phone.memory.facts), tablet.memory.facts);
+    const values = Object.entries(merged)
+      .filter(([key]) => isToldKey(key))
+      .map(([, value]) => value);
+    assert.deepEqual(values.sort(), ['我今天去公园跑步了', '我明天要去看牙医'].sort());
   });
 
   it("keeps someone else's facts as theirs", async () => {
