@@ -48,7 +48,13 @@ const CLOSING_INTENTS: ReadonlySet<Intent> = new Set(['goodbye']);
 const MOVE_ON = ['对了，', '我还想问问你：'];
 const DISLIKE_ANY = '没关系，每个人喜欢的东西不一样。';
 /** Said to a question with nothing recognised in it. */
-export const UNKNOWN_QUESTION = ['这个问题我还不太会回答。我们聊点儿简单的吧！', '好问题！可是我还不知道怎么回答。'];
+/** Each ends in a question, so no change of topic follows it. */
+export const UNKNOWN_QUESTION = [
+  '这个问题我还不太会回答。你能多说一点儿吗？',
+  '好问题！可是我还不知道怎么回答。你觉得呢？',
+];
+/** 我应该怎么办？ with nothing said before it to help with. */
+const UNKNOWN_TROUBLE = ['别着急，我们一起想想办法。发生什么事了？'];
 /** 我的宿舍很小: something described, with no everyday topic in it. */
 const DESCRIBES =
   /^(?:我|我们|他|她|我的|我们的)[\u4e00-\u9fff]{0,6}(?:很|太|非常|特别|有点儿|有点|真)[\u4e00-\u9fff]/u;
@@ -243,9 +249,15 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   }
   // 我应该怎么办？ after bad news gets the help for it; 她很爱我 after a loss is still heard as grief.
   const lastTurn = [...history].reverse().find((t) => t.role === 'learner' && HAS_CJK.test(t.text));
-  const carried = feeling || leaving || !lastTurn ? null : feelingBefore(analyses, analysedTurn(lastTurn));
+  // A turn in pinyin or English was read through Mirel's answer to it, which named what happened.
+  const answeredBy = lastTurn && history[history.lastIndexOf(lastTurn) + 1];
+  const readBefore =
+    lastTurn && /[a-z]{2,}(?:\s+[a-z]{2,}){2,}/iu.test(lastTurn.text) && answeredBy?.role === 'tutor'
+      ? answeredBy
+      : lastTurn;
+  const carried = feeling || leaving || !readBefore ? null : feelingBefore(analyses, analysedTurn(readBefore));
   if (carried) {
-    const forms = feelingForms(carried.feeling, lastTurn!.text);
+    const forms = feelingForms(carried.feeling, readBefore!.text);
     const pick = (options: readonly string[]) => chooseFresh(options, seed + parts.length, said);
     const said1 = carried.asksHelp
       ? [
@@ -450,7 +462,8 @@ function answerQuestion(a: ClauseAnalysis, facts: Facts): Tiers {
   if (a.intent === 'askOther' && a.score === 0) {
     // …but one that takes up the word asked about, rather than a change of topic.
     const engaged = engageWith(a.clause.text, true);
-    return [engaged.length > 0 ? engaged : UNKNOWN_QUESTION];
+    if (engaged.length > 0) return [engaged];
+    return [/怎么办|我应该|我该/u.test(a.clause.text) ? UNKNOWN_TROUBLE : UNKNOWN_QUESTION];
   }
   const replies = TOPIC_REPLIES[topicOf(a)];
   // 我要去医院吗？ asks for advice, not about Mirel.

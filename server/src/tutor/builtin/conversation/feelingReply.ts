@@ -120,7 +120,7 @@ export function feelingBefore(
   const asksHelp = analyses.some((a) => ASKS_HELP.test(a.clause.text));
   const goesOn = analyses.every((a) => a.intent === 'statement' && a.kind !== 'plan');
   if (!asksHelp && !goesOn) return null;
-  const before = readFeeling(earlier);
+  const before = readFeeling(earlier.filter((a) => !a.clause.question));
   if (!before || before.record.mood !== 'negative') return null;
   const neutral = analyses.every((a) => a.sentiment === 'neutral' && a.kind !== 'like' && a.score === 0);
   if (!asksHelp && !LASTING.has(before.record.id) && !(neutral && LINGERING.has(before.record.id))) return null;
