@@ -73,8 +73,9 @@ describe('role-plays', () => {
     });
   }
 
-  it('reads no scene from praise of the acting', () => {
-    assert.doesNotMatch(play(['谢谢，你演得很好哈哈。我今天很累，明天见'])[0], /我们来练习/u);
+  it('reads no scene from praise of the acting, nor from practising the language itself', () => {
+    for (const message of ['谢谢，你演得很好哈哈。我今天很累，明天见', '我们练习说中文吧', '我们练习写汉字吧'])
+      assert.doesNotMatch(play([message])[0], /我们来练习/u, message);
   });
 
   it('plays a scene through to its end and names the words practised', () => {

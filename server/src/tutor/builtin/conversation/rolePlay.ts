@@ -27,8 +27,9 @@ const GENERAL_REQUEST =
   /(?:我们|咱们)(?:来|一起)?练习|练习.{0,10}吧|(?:可以|能|能不能)(?:帮我|跟我|和我)?.{0,3}练习.{0,10}(?:吗|[？?])|角色扮演|role ?play|let'?s practi[cs]e/iu;
 /** What a Chinese request names to practise: 练习在银行开户吧 → 在银行开户. */
 const WHAT_PRACTISED = /(?:练习|练一练|练一下|演一下)(?:一下)?(?<what>[\u4e00-\u9fff]{2,12}?)(?:吧|吗|好吗|的对话|$)/u;
-/** Words that name no scene: 练习中文, 练习口语. */
-const NO_SCENE = /^(?:一下|中文|汉语|口语|说话|聊天|对话|会话|语法|汉字|听力|写字|发音|声调|吧)+$/u;
+/** Words that name no scene: 练习中文, 练习说中文, 练习口语. */
+const NO_SCENE =
+  /^(?:一下|吧)*$|中文|汉语|口语|说话|聊天|对话|会话|语法|汉字|听力|写字|发音|声调|生词|单词|句子|量词|拼音|考试|HSK/iu;
 const STOP =
   /再见|拜拜|不练了|不想练|不要练|别练|停一下|停止|结束|算了|换个话题|聊别的|不玩了|\bstop\b|\bquit\b|\bend\b/iu;
 const STUCK =
