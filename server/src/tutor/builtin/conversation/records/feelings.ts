@@ -114,6 +114,7 @@ export const FEELINGS: readonly FeelingRecord[] = [
     comfort: ['你不舒服啊，真让人担心。', '生病很难受吧。'],
     comfortOther: ['希望{who}早点儿好起来！', '{who}不舒服啊，真让人担心。'],
     askOther: ['{who}看医生了吗？', '{who}现在好点儿了吗？'],
+    askOtherAfterCause: ['{who}现在好点儿了吗？', '医生怎么说？'],
     help: ['要多喝热水，好好休息。要是很不舒服，就去看医生吧。', '今天早点儿睡觉，多喝水。发烧的话要去医院看看。'],
     ask: ['你看医生了吗？', '你现在好点儿了吗？'],
   },

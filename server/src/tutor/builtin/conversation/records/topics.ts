@@ -499,7 +499,7 @@ export const TOPICS: readonly TopicRecord[] = [
       { ask: '你最想去哪儿旅游？', answered: '(?:想|要|打算|准备)去' },
       { ask: '你喜欢一个人旅游还是跟朋友一起？' },
       { ask: '旅游的时候你喜欢做什么？' },
-      { ask: '你下次想去哪儿？' },
+      { ask: '你下次想去哪儿？', answered: '要去|想去|打算去|下次|准备去' },
     ],
   },
   {
