@@ -4,7 +4,18 @@
 import { COVERBS, subjectEnd } from '../clauseParts.js';
 import { replaceSpan, rewriteClause, type Finding, type Rule } from '../rule.js';
 import type { Token } from '../segmenter.js';
-import { ACTION, durationAt, isFuturePoint, isNoun, isVerb } from '../words.js';
+import {
+  ACTION,
+  durationAt,
+  FINAL_PARTICLES,
+  FREQUENCY,
+  FREQUENCY_ADVERBS,
+  isFuturePoint,
+  isNoun,
+  isPastDay,
+  isPerson,
+  isVerb,
+} from '../words.js';
 
 /** Words after which 了 marks one future action done before another (明天吃了饭就走). */
 const SEQUENCE = /就|再|以后|之后|然后|才|后/u;
@@ -78,6 +89,107 @@ function durationSince(tokens: Token[]): Finding | null {
   });
 }
 
+/** Words that say something is a habit; 小时候 and 以前 before them make it a past habit. */
+const HABIT = new Set([...FREQUENCY, ...FREQUENCY_ADVERBS, '每次', '每个星期', '每个月', '每个周末', '每周末']);
+
+/**
+ * 小时候我常常去了爷爷家 → 常常去爷爷家: what happened again and again takes no 了 after its verb.
+ * 我每天都吃了早饭再去上班 stays: 了 there finishes one action before the next.
+ */
+function leInHabit(tokens: Token[]): Finding | null {
+  const h = tokens.findIndex((t) => HABIT.has(t.w));
+  if (h < 0) return null;
+  for (let i = h + 1; i < tokens.length - 2; i++) {
+    const verb = tokens[i];
+    if (tokens[i + 1].w !== '了' || !(ACTION.has(verb.w) || (isVerb(verb) && !isNoun(verb)))) continue;
+    const between = tokens.slice(h + 1, i);
+    if (!between.every((t) => ['都', '也', '要', '会', '去', '和', '跟'].includes(t.w) || isPerson(t) || isNoun(t)))
+      return null;
+    const rest = tokens.slice(i + 2);
+    if (rest.length === 0 || rest.some((t) => SEQUENCE.test(t.w) || t.w === '了' || t.w === '已经')) return null;
+    if (tokens.some((t) => t.w === '已经' || t.w === '最近' || t.w === '这' || ONCE.has(t.w))) return null;
+    return replaceSpan(tokens, i, i + 2, [verb.w], 'le', 'le_habit', { habit: tokens[h].w });
+  }
+  return null;
+}
+
+/** 我觉得了他很聪明 → 我觉得他很聪明: verbs of thinking take no 了 before the thought. */
+const THINKING = new Set(['觉得', '认为', '以为', '希望', '相信']);
+function leAfterThinking(tokens: Token[]): Finding | null {
+  const i = tokens.findIndex((t, k) => THINKING.has(t.w) && tokens[k + 1]?.w === '了' && k + 2 < tokens.length);
+  if (i < 0 || FINAL_PARTICLES.has(tokens[i + 2].w)) return null;
+  return replaceSpan(tokens, i, i + 2, [tokens[i].w], 'le', 'le_thinking', { verb: tokens[i].w });
+}
+
+/** Verbs done once with a counted object (买两本书). */
+const COUNTED_ACTION = new Set([
+  '买',
+  '吃',
+  '喝',
+  '看',
+  '写',
+  '借',
+  '读',
+  '做',
+  '点',
+  '拍',
+  '画',
+  '唱',
+  '找',
+  '租',
+  '卖',
+  '送',
+]);
+const COUNTED =
+  /^(?:[一两三四五六七八九十几]+|[0-9]+)(?:本|个|件|杯|瓶|张|只|条|碗|块|斤|双|封|首|部|篇|道|盘|支|辆|台)/u;
+
+/** 昨天我买两本书 → 昨天我买了两本书: a counted thing done on a past day takes 了 after the verb. */
+function leMissingPast(tokens: Token[], end: string): Finding | null {
+  const day = tokens.findIndex((t) => isPastDay(t.w) || t.w === '上个周末' || t.w === '上个星期');
+  if (day < 0 || /[？?]/u.test(end)) return null;
+  if (
+    tokens.some((t) =>
+      /^(?:了|过|的|不|没|没有|要|想|会|能|可以|打算|准备|在|正在|得|吗|呢|吧|就|再|才|每天|常常)$/u.test(t.w),
+    )
+  )
+    return null;
+  const i = tokens.findIndex((t, k) => k > day && COUNTED_ACTION.has(t.w) && COUNTED.test(tokens[k + 1]?.w ?? ''));
+  if (i < 0 || tokens.slice(i + 1).some((t) => isVerb(t) && !isNoun(t) && !t.num)) return null;
+  if (tokens.slice(day + 1, i).some((t) => isVerb(t) && !isPerson(t))) return null;
+  const count = tokens[i + 1].w.match(COUNTED)![0];
+  return replaceSpan(tokens, i, i + 1, [tokens[i].w, '了'], 'le', 'le_past_count', { count });
+}
+
+/** Verbs of study: how long one has studied a subject goes between the verb and it (学了两年中文). */
+const STUDYING = new Set(['学', '学习', '教']);
+const SUBJECTS = /^(?:中文|汉语|英语|日语|法语|德语|韩语|西班牙语|俄语|数学|音乐|钢琴|历史|画画|书法|太极拳)$/u;
+
+/** 我学中文两年了 → 我学了两年中文了. */
+function studiedForYears(tokens: Token[]): Finding | null {
+  const i = tokens.findIndex((t, k) => STUDYING.has(t.w) && SUBJECTS.test(tokens[k + 1]?.w ?? ''));
+  if (i < 1) return null;
+  const size = durationAt(tokens, i + 2);
+  const end = i + 2 + size;
+  if (!size || tokens[end]?.w !== '了' || end + 1 !== tokens.length) return null;
+  if (tokens.slice(0, i).some((t) => t.w === '了' || t.w === '的' || t.w === '想' || t.w === '要' || t.w === '打算'))
+    return null;
+  const duration = tokens
+    .slice(i + 2, end)
+    .map((t) => t.w)
+    .join('');
+  return replaceSpan(
+    tokens,
+    i,
+    tokens.length,
+    [tokens[i].w, '了', duration, tokens[i + 1].w, '了'],
+    'le',
+    'duration_le',
+    {
+      dur: duration,
+    },
+  );
+}
+
 export const leRule: Rule = {
   family: 'le',
   check(clause) {
@@ -85,7 +197,11 @@ export const leRule: Rule = {
       durationSince(clause.tokens) ??
       leAfterSubject(clause.tokens) ??
       futureLe(clause.tokens, clause.next) ??
-      negatedLe(clause.tokens)
+      negatedLe(clause.tokens) ??
+      leInHabit(clause.tokens) ??
+      leAfterThinking(clause.tokens) ??
+      leMissingPast(clause.tokens, clause.end) ??
+      studiedForYears(clause.tokens)
     );
   },
 };

@@ -59,6 +59,15 @@ function askingWord(tokens: readonly Token[]): string | null {
     if (w === '哪' || w === '哪些') return w;
     if (w === '什么' && (before === '叫' || before === '是')) return w;
     if (w === '谁' && (i === 0 || before === '是')) return w;
+    // 你常常和谁一起吃饭吗: with whom, in a habit, asks who (跟谁说了吗 "told anyone?" stays).
+    if (
+      w === '谁' &&
+      (before === '和' || before === '跟') &&
+      tokens[i + 1]?.w === '一起' &&
+      tokens.some((t) => ['常常', '经常', '一般', '平时', '每天', '周末', '总是'].includes(t.w)) &&
+      !tokens.some((t) => t.w === '了' || t.w === '过')
+    )
+      return w;
     if (
       (w === '哪儿' || w === '哪里') &&
       (before === '在' ||

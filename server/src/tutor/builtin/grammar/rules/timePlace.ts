@@ -617,11 +617,13 @@ function countBeforeVerb(tokens: Token[]): Finding | null {
   )
     return null;
   const count = tokens[i].w;
+  // 一天三次吃药 → 一天吃三次药: a verb-object word takes the count between its parts.
+  const pair = verbAt === end - 1 && verbAt === i + 1 ? SEPARABLE[tokens[verbAt].w] : undefined;
   const result = replaceSpan(
     tokens,
     i,
     end,
-    [...words(tokens.slice(i + 1, end)), count],
+    pair ? [pair[0], count, pair[1]] : [...words(tokens.slice(i + 1, end)), count],
     'time_place',
     'count_after_verb',
     { count },
