@@ -510,6 +510,7 @@ export const SEPARABLE: Record<string, [string, string]> = {
   爬山: ['爬', '山'],
   上学: ['上', '学'],
   吃药: ['吃', '药'],
+  请假: ['请', '假'],
 };
 export const MODALS = new Set([
   '想',

@@ -136,7 +136,10 @@ function frequencyAfterVerb(tokens: Token[]): Finding | null {
   );
   const next = tokens[i + 2];
   if (i < 0 || !next || !subjectEnd(tokens, 0) || ['没', '不', '是', '没有', tokens[i].w].includes(next.w)) return null;
-  if (!(isNoun(next) || isVerb(next)) || isPerson(next)) return null;
+  // 去常常 before a place; 喜欢都 before what is liked (我喜欢常常运动 says what one likes doing).
+  const going = tokens[i].w === '去' || tokens[i].w === '来';
+  if (going ? !isNoun(next) || isVerb(next) : tokens[i + 1].w !== '都' || !isVerb(next)) return null;
+  if (isPerson(next)) return null;
   const adv = tokens[i + 1].w;
   return replaceSpan(tokens, i, i + 2, [adv, tokens[i].w], 'adverb_position', 'adverb_after_subject', { adv });
 }

@@ -9,7 +9,6 @@ import {
   durationAt,
   FINAL_PARTICLES,
   FREQUENCY,
-  FREQUENCY_ADVERBS,
   isFuturePoint,
   isNoun,
   isPastDay,
@@ -90,7 +89,10 @@ function durationSince(tokens: Token[]): Finding | null {
 }
 
 /** Words that say something is a habit; 小时候 and 以前 before them make it a past habit. */
-const HABIT = new Set([...FREQUENCY, ...FREQUENCY_ADVERBS, '每次', '每个星期', '每个月', '每个周末', '每周末']);
+const HABIT = new Set([...FREQUENCY, '常常', '经常', '总是', '平时', '每个星期', '每个月', '每个周末', '每周末']);
+/** A stretch that is over (那个月每天都学了一个小时) makes the habit a finished whole: 了 stays. */
+const OVER =
+  /^(?:上个月|上个星期|上星期|上周|去年|前年|那时候|那个时候|那年|那个月|这个月|这个星期|这周|暑假|寒假|那段时间|最近|这几天)$/u;
 
 /**
  * 小时候我常常去了爷爷家 → 常常去爷爷家: what happened again and again takes no 了 after its verb.
@@ -107,7 +109,7 @@ function leInHabit(tokens: Token[]): Finding | null {
       return null;
     const rest = tokens.slice(i + 2);
     if (rest.length === 0 || rest.some((t) => SEQUENCE.test(t.w) || t.w === '了' || t.w === '已经')) return null;
-    if (tokens.some((t) => t.w === '已经' || t.w === '最近' || t.w === '这' || ONCE.has(t.w))) return null;
+    if (tokens.some((t) => t.w === '已经' || OVER.test(t.w) || t.w === '这' || ONCE.has(t.w))) return null;
     return replaceSpan(tokens, i, i + 2, [verb.w], 'le', 'le_habit', { habit: tokens[h].w });
   }
   return null;
@@ -160,34 +162,13 @@ function leMissingPast(tokens: Token[], end: string): Finding | null {
   return replaceSpan(tokens, i, i + 1, [tokens[i].w, '了'], 'le', 'le_past_count', { count });
 }
 
-/** Verbs of study: how long one has studied a subject goes between the verb and it (学了两年中文). */
-const STUDYING = new Set(['学', '学习', '教']);
-const SUBJECTS = /^(?:中文|汉语|英语|日语|法语|德语|韩语|西班牙语|俄语|数学|音乐|钢琴|历史|画画|书法|太极拳)$/u;
-
-/** 我学中文两年了 → 我学了两年中文了. */
-function studiedForYears(tokens: Token[]): Finding | null {
-  const i = tokens.findIndex((t, k) => STUDYING.has(t.w) && SUBJECTS.test(tokens[k + 1]?.w ?? ''));
-  if (i < 1) return null;
-  const size = durationAt(tokens, i + 2);
-  const end = i + 2 + size;
-  if (!size || tokens[end]?.w !== '了' || end + 1 !== tokens.length) return null;
-  if (tokens.slice(0, i).some((t) => t.w === '了' || t.w === '的' || t.w === '想' || t.w === '要' || t.w === '打算'))
-    return null;
-  const duration = tokens
-    .slice(i + 2, end)
-    .map((t) => t.w)
-    .join('');
-  return replaceSpan(
-    tokens,
-    i,
-    tokens.length,
-    [tokens[i].w, '了', duration, tokens[i + 1].w, '了'],
-    'le',
-    'duration_le',
-    {
-      dur: duration,
-    },
+/** 我等你了一个小时 → 我等了你一个小时: 了 stays with the verb, before a person and how long. */
+function leAfterPerson(tokens: Token[]): Finding | null {
+  const i = tokens.findIndex(
+    (t, k) => k > 0 && t.w.length === 1 && ACTION.has(t.w) && isPerson(tokens[k + 1]) && tokens[k + 2]?.w === '了',
   );
+  if (i < 0 || !durationAt(tokens, i + 3) || i + 3 + durationAt(tokens, i + 3) !== tokens.length) return null;
+  return replaceSpan(tokens, i, i + 3, [tokens[i].w, '了', tokens[i + 1].w], 'le', 'le_after_verb');
 }
 
 export const leRule: Rule = {
@@ -201,7 +182,7 @@ export const leRule: Rule = {
       leInHabit(clause.tokens) ??
       leAfterThinking(clause.tokens) ??
       leMissingPast(clause.tokens, clause.end) ??
-      studiedForYears(clause.tokens)
+      leAfterPerson(clause.tokens)
     );
   },
 };

@@ -119,10 +119,25 @@ function notLearnt(tokens: Token[], next: string): Finding | null {
   return replaceSpan(tokens, i - 1, i + 1, ['不会'], 'modal', 'modal_skill', { modal: '不' + tokens[i].w });
 }
 
+/** Reasons that stop one from doing something (work, illness, no time): "cannot" then is 不能. */
+const HINDERED = /要(?:工作|上班|上课|考试|加班)|生病|病了|感冒了|有事|没有?时间|太忙|很忙/u;
+
+/** 我不可以去你的晚会，因为我要工作 → 我不能去: 不可以 asks for or refuses permission. */
+function notAllowedForCannot(tokens: Token[], next: string): Finding | null {
+  const i = tokens.findIndex((t, k) => t.w === '可以' && tokens[k - 1]?.w === '不');
+  if (i < 2 || !/^(?:我|我们)$/u.test(tokens[0].w) || !isVerb(tokens[i + 1])) return null;
+  if (!/^因为/u.test(next) || !HINDERED.test(next) || /不让|不许|不准|规定/u.test(next)) return null;
+  return replaceSpan(tokens, i - 1, i + 1, ['不能'], 'modal', 'modal_hindered');
+}
+
 export const modalRule: Rule = {
   family: 'modal',
   check: ({ tokens, end, next }) =>
-    leAfterModal(tokens) ?? twoModals(tokens) ?? huiForPermission(tokens, end) ?? notLearnt(tokens, next),
+    leAfterModal(tokens) ??
+    twoModals(tokens) ??
+    huiForPermission(tokens, end) ??
+    notLearnt(tokens, next) ??
+    notAllowedForCannot(tokens, next),
 };
 export const yidianrPositionRule: Rule = {
   family: 'yidianr_position',

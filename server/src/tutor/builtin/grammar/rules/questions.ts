@@ -57,7 +57,8 @@ function askingWord(tokens: readonly Token[]): string | null {
     // 有什么, 有谁, 没有哪儿: "anything, anyone, anywhere" in a yes-no question.
     if (before === '有' || before === '没有') continue;
     if (w === '哪' || w === '哪些') return w;
-    if (w === '什么' && (before === '叫' || before === '是')) return w;
+    // 你喜欢什么颜色吗 asks which (你想吃点儿什么吗 offers something and stays).
+    if (w === '什么' && (before === '叫' || before === '是' || before === '喜欢' || before === '最喜欢')) return w;
     if (w === '谁' && (i === 0 || before === '是')) return w;
     // 你常常和谁一起吃饭吗: with whom, in a habit, asks who (跟谁说了吗 "told anyone?" stays).
     if (

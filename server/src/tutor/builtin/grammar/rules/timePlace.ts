@@ -493,12 +493,17 @@ function durationAfterObject(tokens: Token[]): Finding | null {
   const hasLe = tokens[v + 1]?.w === '了';
   const le = hasLe || habitual ? [] : ['了'];
   const after = hasLe ? v + 2 : v + 1;
+  // 我学中文两年了: a duration that reaches up to now ends with 了, which stays at the end.
+  const sinceLe = tokens.length > after + 1 && tokens[tokens.length - 1].w === '了' ? ['了'] : [];
+  const last = tokens.length - sinceLe.length;
   const duration = (at: number) =>
-    durationAt(tokens, at) > 0 && at + durationAt(tokens, at) === tokens.length ? textOf(tokens.slice(at)) : '';
+    durationAt(tokens, at) > 0 && at + durationAt(tokens, at) === last ? textOf(tokens.slice(at, last)) : '';
   const head = words(tokens.slice(0, v));
 
   const pair = SEPARABLE[verb];
   if (pair) {
+    // 我开车十年了 is said as it is.
+    if (sinceLe.length) return null;
     const dur = duration(after);
     if (!dur) return null;
     return rewriteClause(
@@ -512,6 +517,8 @@ function durationAfterObject(tokens: Token[]): Finding | null {
   if (!DURATIVE.has(verb)) return null;
   // 住在北京两年, 住北京两年, 工作在上海三年: the place goes before the verb, the duration after it.
   if (tokens[after]?.w === '在' || (verb === '住' && tokens[after]?.t === 'ns')) {
+    // 他住在中国五年了 is said too.
+    if (sinceLe.length) return null;
     const placeFrom = tokens[after].w === '在' ? after + 1 : after;
     for (let d = placeFrom + 1; d < tokens.length; d++) {
       const dur = duration(d);
@@ -540,7 +547,7 @@ function durationAfterObject(tokens: Token[]): Finding | null {
     if (!dur || object.length < size || !object.every(isObject)) continue;
     return rewriteClause(
       tokens,
-      [...head, verb, ...(hasLe ? ['了'] : le), dur, textOf(object)],
+      [...head, verb, ...(hasLe ? ['了'] : le), dur, textOf(object), ...sinceLe],
       'time_place',
       'duration_after_verb',
       { dur },
