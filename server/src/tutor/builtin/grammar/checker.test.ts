@@ -8,6 +8,7 @@ import type { Family } from './rule.js';
 const FAMILIES: Record<Family, { fix: [string, string][]; keep: string[] }> = {
   time_place: {
     fix: [
+      ['我想学习在一个很安静的地方', '我想在一个很安静的地方学习'],
       ['我去北京明天', '我明天去北京'],
       ['他每天起床七点', '他每天七点起床'],
       ['我吃饭在八点', '我八点吃饭'],
@@ -51,6 +52,8 @@ const FAMILIES: Record<Family, { fix: [string, string][]; keep: string[] }> = {
       ['我不去北京明天', '我明天不去北京'],
     ],
     keep: [
+      '我坐在新买的椅子上',
+      '我住在那家新开的饭馆旁边',
       '我开车十年了',
       '我认识王老师三年了',
       '因为他住在中国五年了',
@@ -274,6 +277,8 @@ const FAMILIES: Record<Family, { fix: [string, string][]; keep: string[] }> = {
   },
   question_ma: {
     fix: [
+      ['你能不能帮我吗', '你能不能帮我'],
+      ['你可不可以帮我吗', '你可不可以帮我'],
       ['你喜欢什么颜色吗', '你喜欢什么颜色'],
       ['你周末常常和谁一起吃饭吗', '你周末常常和谁一起吃饭'],
       ['你叫什么名字吗？', '你叫什么名字？'],
@@ -283,6 +288,7 @@ const FAMILIES: Record<Family, { fix: [string, string][]; keep: string[] }> = {
       ['你明天去不去学校吗？', '你明天去不去学校？'],
     ],
     keep: [
+      '你知道他能不能来吗',
       '你想做什么吗',
       '你知道他喜欢什么吗',
       '你跟谁说了吗',

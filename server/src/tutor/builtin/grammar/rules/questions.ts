@@ -116,10 +116,18 @@ function maAfterANotA(tokens: Token[]): Finding | null {
     (t, k) =>
       k < last &&
       (A_NOT_A.test(t.w) ||
+        t.w === '可不可以' ||
+        // 能 不能, 会 不会: the segmenter keeps the negated half as one word.
+        (tokens[k + 1]?.w === '不' + t.w && k + 1 < last) ||
         ((tokens[k + 1]?.w === '不' || tokens[k + 1]?.w === '没') && tokens[k + 2]?.w === t.w && k + 2 < last)),
   );
   if (i < 0) return null;
-  const word = A_NOT_A.test(tokens[i].w) ? tokens[i].w : tokens[i].w + tokens[i + 1].w + tokens[i].w;
+  const word =
+    A_NOT_A.test(tokens[i].w) || tokens[i].w === '可不可以'
+      ? tokens[i].w
+      : tokens[i + 1].w === '不' + tokens[i].w
+        ? tokens[i].w + tokens[i + 1].w
+        : tokens[i].w + tokens[i + 1].w + tokens[i].w;
   return replaceSpan(tokens, last - 1, last + 1, [tokens[last - 1].w], 'question_ma', 'ma_a_not_a', { word });
 }
 

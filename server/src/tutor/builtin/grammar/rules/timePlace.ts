@@ -14,6 +14,7 @@ import {
   PRONOUN,
   SEPARABLE,
   durationAt,
+  isAdjective,
   isFuturePoint,
   isPastDay,
   isNoun,
@@ -329,9 +330,19 @@ function placeAtEnd(tokens: Token[]): Finding | null {
   const placeAfter = (at: number) => {
     const end = particlesStart(tokens, QUESTION_PARTICLES);
     const place = tokens.slice(at + 1, end);
+    // 那家新开的饭馆: words that describe the place come before its last 的, and a noun ends it.
+    const lastDe = place.map((t) => t.w).lastIndexOf('的');
+    const describes = (t: Token, k: number) =>
+      (/^[这那][家个所座]$/u.test(t.w) && k === 0) ||
+      (k < lastDe &&
+        (isAdjective(t) || isVerb(t) || PRONOUN.has(t.w)) &&
+        isNoun(place[place.length - 1]) &&
+        !MODALS.has(t.w));
     if (
       place.length === 0 ||
-      !place.every((t) => isNoun(t) || PLACE_PRONOUNS.has(t.w) || t.t === 'f' || !!t.num || t.w === '的')
+      !place.every(
+        (t, k) => isNoun(t) || PLACE_PRONOUNS.has(t.w) || t.t === 'f' || !!t.num || t.w === '的' || describes(t, k),
+      )
     )
       return null;
     return { end, placeText: '在' + textOf(place) };
