@@ -959,6 +959,20 @@ const EXPLANATIONS = {
     pt: '«了» vem logo a seguir ao verbo, antes do objeto: «{example}».',
     ru: '«了» ставят сразу после глагола, перед дополнением: «{example}».',
   },
+  kind_before_noun: {
+    en: 'What kind a thing is (“{kind}”) goes before it: “{right}”.',
+    zh: '说明是什么样的东西（“{kind}”）要放在名词前面：“{right}”。',
+    ar: 'ما يبيّن نوع الشيء (“{kind}”) يأتي قبله: “{right}”.',
+    de: 'Was für eine Sache es ist („{kind}“), steht davor: „{right}“.',
+    es: 'Lo que dice de qué tipo es algo («{kind}») va delante: «{right}».',
+    fr: 'Ce qui dit de quelle sorte est une chose (« {kind} ») se place avant elle : « {right} ».',
+    hi: 'चीज़ किस तरह की है (“{kind}”), यह उससे पहले आता है: “{right}”।',
+    id: 'Keterangan jenis suatu benda (“{kind}”) diletakkan di depannya: “{right}”.',
+    it: 'Ciò che dice di che tipo è una cosa («{kind}») va prima di essa: «{right}».',
+    ko: '어떤 종류인지 나타내는 말(“{kind}”)은 명사 앞에 옵니다: “{right}”.',
+    pt: 'O que diz de que tipo é uma coisa («{kind}») vem antes dela: «{right}».',
+    ru: 'То, что говорит о виде предмета («{kind}»), ставят перед ним: «{right}».',
+  },
 } as const satisfies Record<string, Texts>;
 
 export type ExplanationKey = keyof typeof EXPLANATIONS;

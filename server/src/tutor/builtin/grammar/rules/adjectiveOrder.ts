@@ -2,9 +2,9 @@
 // whose languages put it after (Vietnamese, Thai, French) write 我有一个朋友好. Only a counted noun
 // after a verb such as 有 or 买 is read so: 这个房子大 says "this house is big" and stays.
 import { particlesStart } from '../clauseParts.js';
-import { rewriteClause, words, type Finding, type Rule } from '../rule.js';
+import { replaceSpan, rewriteClause, words, type Finding, type Rule } from '../rule.js';
 import type { Token } from '../segmenter.js';
-import { FINAL_PARTICLES, isNoun, isPerson } from '../words.js';
+import { FINAL_PARTICLES, isNoun, isPerson, isVerb } from '../words.js';
 
 /** Verbs whose object is a new thing the learner describes. */
 const HAVING = new Set([
@@ -69,7 +69,33 @@ function adjectiveAfterNoun(tokens: Token[]): Finding | null {
   );
 }
 
+/** Things said of a country or a language; the country or language goes before them (中国菜). */
+const OF_A_COUNTRY = new Set(['菜', '饭', '电影', '音乐', '茶', '书', '老师', '朋友', '文化', '歌', '小说', '报纸']);
+const COUNTRIES = /^(?:中国|美国|日本|法国|越南|泰国|韩国|英国|德国|意大利|西班牙|印度|中文|英语|汉语|法语|日语)$/u;
+
+/** 我喜欢吃菜中国 → 我喜欢吃中国菜: what kind a thing is goes before it. */
+function countryAfterNoun(tokens: Token[]): Finding | null {
+  const end = particlesStart(tokens, FINAL_PARTICLES);
+  const country = end - 1;
+  if (country < 2 || !COUNTRIES.test(tokens[country].w) || !OF_A_COUNTRY.has(tokens[country - 1].w)) return null;
+  // 书中国也有: only at the end, after a verb or a counted noun.
+  const before = tokens[country - 2];
+  if (!(isVerb(before) || before.num || before.w === '的') || isNoun(before)) return null;
+  const kind = tokens[country].w;
+  return replaceSpan(
+    tokens,
+    country - 1,
+    country + 1,
+    [kind + tokens[country - 1].w],
+    'adjective_order',
+    'kind_before_noun',
+    {
+      kind,
+    },
+  );
+}
+
 export const adjectiveOrderRule: Rule = {
   family: 'adjective_order',
-  check: ({ tokens }) => adjectiveAfterNoun(tokens),
+  check: ({ tokens }) => adjectiveAfterNoun(tokens) ?? countryAfterNoun(tokens),
 };
