@@ -239,6 +239,7 @@ const FAMILIES: Record<Family, { fix: [string, string][]; keep: string[] }> = {
   },
   le: {
     fix: [
+      ['我没看完了那本书', '我没看完那本书'],
       ['小时候我常常去了奶奶家', '小时候我常常去奶奶家'],
       ['我觉得了他很聪明', '我觉得他很聪明'],
       ['昨天我买两本书', '昨天我买了两本书'],
@@ -251,6 +252,7 @@ const FAMILIES: Record<Family, { fix: [string, string][]; keep: string[] }> = {
       ['我们已经结婚了五年', '我们已经结婚五年了'],
     ],
     keep: [
+      '我没看完就睡了',
       '上个月我每天都跑了五公里',
       '每次我去了他家',
       '我等了你一个小时',
@@ -452,6 +454,7 @@ const FAMILIES: Record<Family, { fix: [string, string][]; keep: string[] }> = {
   },
   resultative: {
     fix: [
+      ['我找了一个小时，但是没找我的护照', '我找了一个小时，但是没找到我的护照'],
       ['我找了钥匙，但是没找', '我找了钥匙，但是没找到'],
       ['老师说了两遍，我还是没听', '老师说了两遍，我还是没听懂'],
       ['我已经看见完了这本书', '我已经看完了这本书'],
@@ -464,6 +467,8 @@ const FAMILIES: Record<Family, { fix: [string, string][]; keep: string[] }> = {
       ['我还没把作业做了完', '我还没把作业做完'],
     ],
     keep: [
+      '我找了他一个小时，但是他没找我',
+      '我听了一个小时，他没听',
       '他听了音乐，但是没听课',
       '我找了他，但是没找到他',
       '我找了半天才找到',
@@ -512,6 +517,8 @@ const FAMILIES: Record<Family, { fix: [string, string][]; keep: string[] }> = {
   },
   typo: {
     fix: [
+      ['这是我最喜欢的的书', '这是我最喜欢的书'],
+      ['我们再学校见', '我们在学校见'],
       ['我很喝', '我很渴'],
       ['一快钱', '一块钱'],
       ['为什吗', '为什么'],
@@ -522,6 +529,8 @@ const FAMILIES: Record<Family, { fix: [string, string][]; keep: string[] }> = {
       ['我做玩了作业', '我做完了作业'],
     ],
     keep: [
+      '他的的确确很好',
+      '我们再学一遍',
       '我很喜欢喝',
       '他很快',
       '我们下午见',

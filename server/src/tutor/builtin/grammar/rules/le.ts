@@ -48,7 +48,10 @@ function negatedLe(tokens: Token[]): Finding | null {
   const le = tokens.findIndex((t, k) => k > neg + 1 && t.w === '了');
   if (le < 0 || le > neg + 5) return null;
   // 还没吃饭就走了, 没说话就走了: the 了 belongs to a second verb, which did happen.
-  if (tokens.slice(neg + 2, le).some((t) => isVerb(t) || /^[就才也又再还便]$/u.test(t.w))) return null;
+  // 没看完了: a result word (完, 懂, 到) belongs to the verb that did not happen.
+  const ofVerb = (t: Token, k: number) => k === 0 && /^[完懂到见会好]$/u.test(t.w);
+  if (tokens.slice(neg + 2, le).some((t, k) => (isVerb(t) && !ofVerb(t, k)) || /^[就才也又再还便]$/u.test(t.w)))
+    return null;
   return replaceSpan(
     tokens,
     neg,

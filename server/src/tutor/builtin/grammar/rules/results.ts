@@ -2,7 +2,7 @@
 // "cannot" puts 不 between them without 得 (听不懂). 得 + 不 + adjective stays: 说得不清楚 says how.
 import { replaceSpan, type Finding, type Rule } from '../rule.js';
 import { textOf, type Token } from '../segmenter.js';
-import { ACTION, isNoun, isVerb } from '../words.js';
+import { ACTION, isNoun, isPerson, isVerb } from '../words.js';
 
 /** Results that only ever complete a verb. */
 const RESULTS = new Set(['懂', '完', '见', '饱', '明白', '清楚']);
@@ -88,13 +88,20 @@ function resultMissing(tokens: Token[], previous: string): Finding | null {
     if (!result) continue;
     const rest = tokens.slice(k + 2);
     const atEnd = rest.every((t) => t.w === '呢' || t.w === '啊');
-    const still = ['还是', '也', '都', '还'].includes(tokens[k - 1]?.w ?? '');
+    // 但是没找我的护照: after a linking word the clause opens with 没 (or its subject and 没).
+    const opens = k === 0 || (k === 1 && (isPerson(tokens[0]) || tokens[0].t === 'r'));
+    const still =
+      ['还是', '也', '都', '还'].includes(tokens[k - 1]?.w ?? '') ||
+      (opens && new RegExp(`${verb}了`, 'u').test(previous) && TRIED_LONG.test(previous));
     if (!atEnd && !still) continue;
     // 没找过, 没听说: other words.
     if (rest[0] && (rest[0].w === '过' || rest[0].w === '着' || !(atEnd || isNoun(rest[0]) || rest[0].t === 'r')))
       continue;
     const before = textOf(tokens.slice(0, k));
     const tried = new RegExp(`${verb}了|${verb}过`, 'u');
+    // 我找了他一个小时，但是他没找我: another person did not do it at all.
+    const who = tokens.slice(0, k).find((t) => isPerson(t) || t.t === 'r');
+    if (who && previous && !previous.startsWith(who.w) && tried.test(previous)) continue;
     const triedAgain = tried.test(previous) || tried.test(before);
     if (
       !(triedAgain && (TRIED_LONG.test(previous + before) || atEnd || still)) &&
