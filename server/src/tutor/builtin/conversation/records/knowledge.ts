@@ -1,3 +1,4 @@
+import { DAILY_KNOWLEDGE } from './dailyKnowledge.js';
 import type { KnowledgeRecord } from './schema.js';
 
 // What Mirel knows about China and everyday life, told in simple words (HSK 1–3) before it asks
@@ -13,7 +14,7 @@ const NOT_CITY = ['怎么走', '怎么去', '怎么坐', '地铁', '打车', '�
 const WEATHER = [['天气', '冷', '热', '季节', '下雨', '下雪', '穿什么', '几月去', '什么时候去']];
 const NOT_TRANSPORT = ['怎么走', '在哪', '在哪儿', '在哪里'];
 
-export const KNOWLEDGE: readonly KnowledgeRecord[] = [
+const FIRST_KNOWLEDGE: readonly KnowledgeRecord[] = [
   // Festivals and what people do.
   {
     id: 'spring-festival',
@@ -883,3 +884,6 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     askBack: ['你想练习一下去朋友家做客吗？'],
   },
 ];
+
+/** Every record; on an even match the earlier one answers. */
+export const KNOWLEDGE: readonly KnowledgeRecord[] = [...FIRST_KNOWLEDGE, ...DAILY_KNOWLEDGE];
