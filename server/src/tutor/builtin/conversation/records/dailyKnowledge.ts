@@ -523,7 +523,7 @@ export const DAILY_KNOWLEDGE: readonly KnowledgeRecord[] = [
     facets: [
       {
         cues: [],
-        say: '元旦是一月一日，新年的第一天，一般放一天假，加上周末休息三天。可是对中国人来说，最重要的新年还是春节。',
+        say: '元旦是一月一日，新年的第一天，放一天假，有时候加上周末可以休息三天。可是对中国人来说，最重要的新年还是春节。',
       },
     ],
     askBack: ['你们那儿怎么过新年？'],
@@ -579,7 +579,7 @@ export const DAILY_KNOWLEDGE: readonly KnowledgeRecord[] = [
     id: 'childrens-day',
     topic: 'festival',
     names: ['儿童节', '六一'],
-    facets: [{ cues: [], say: '六月一号是儿童节，小学生这天一般不上课，学校有表演，父母也给孩子买礼物。' }],
+    facets: [{ cues: [], say: '六月一号是儿童节，很多小学这天有表演和活动，父母也常常给孩子买礼物。' }],
     askBack: ['你小时候怎么过儿童节？'],
   },
   {
@@ -906,7 +906,7 @@ export const DAILY_KNOWLEDGE: readonly KnowledgeRecord[] = [
     facets: [
       {
         cues: [],
-        say: '东北在中国的最北边，冬天特别冷，常常零下二三十度，可是房子里有暖气。东北人很热情，说话很好玩。',
+        say: '东北在中国的最北边，冬天特别冷，有的地方零下二三十度，可是房子里有暖气。东北人很热情，说话很好玩。',
       },
     ],
     askBack: ['你怕冷吗？'],
@@ -1045,7 +1045,10 @@ export const DAILY_KNOWLEDGE: readonly KnowledgeRecord[] = [
     names: ['开车', '驾照', '自驾', 'driving licence'],
     unless: ['怎么去', '怎么走', '你会开车', '你开车'],
     facets: [
-      { cues: [], say: '在中国，外国驾照一般不能直接开车，要办中国的驾照。在大城市开车常常堵车，很多人坐地铁。' },
+      {
+        cues: [],
+        say: '在中国，外国驾照一般不能直接开车，要办中国的驾照，短时间来的人可以办临时的驾驶证。在大城市开车常常堵车，很多人坐地铁。',
+      },
     ],
     askBack: ['你在你们国家开车吗？'],
   },
@@ -1319,7 +1322,7 @@ export const DAILY_KNOWLEDGE: readonly KnowledgeRecord[] = [
     facets: [
       {
         cues: [],
-        say: '在中国，小学上六年，初中三年，高中三年。初中毕业考“中考”，高中毕业考“高考”。中国学生的作业很多。',
+        say: '在中国，小学一般上六年，初中三年，高中三年。初中毕业考“中考”，高中毕业考“高考”。中国学生的作业很多。',
       },
     ],
     askBack: ['你们国家小学上几年？'],
