@@ -611,8 +611,8 @@ export const DAILY_KNOWLEDGE: readonly KnowledgeRecord[] = [
   {
     id: 'colours',
     topic: 'festival',
-    names: ['红色', '白色', '黄色', '颜色的意思'],
-    cues: [['意思', '代表', '吉利', '不吉利', '为什么', '习俗', '结婚', '过年', '好运', '不能']],
+    names: ['红色', '白色', '黄色', '颜色的意思', '什么颜色'],
+    cues: [['意思', '代表', '吉利', '不吉利', '为什么', '习俗', '结婚', '过年', '好运', '不能', '中国人喜欢']],
     facets: [
       {
         cues: [],
@@ -1185,7 +1185,7 @@ export const DAILY_KNOWLEDGE: readonly KnowledgeRecord[] = [
   {
     id: 'post',
     topic: 'shopping',
-    names: ['寄东西', '寄快递', '寄包裹', '中国邮政', '顺丰'],
+    names: ['寄东西', '寄快递', '寄包裹', '怎么寄', '寄回', '中国邮政', '顺丰'],
     unless: ['在哪', '在哪儿', '在哪里', '怎么走'],
     facets: [
       {
@@ -1272,8 +1272,9 @@ export const DAILY_KNOWLEDGE: readonly KnowledgeRecord[] = [
   {
     id: 'park-exercise',
     topic: 'sport',
-    names: ['公园锻炼', '晨练', '在公园', '公园里'],
+    names: ['公园锻炼', '晨练', '在公园', '公园里', '锻炼身体'],
     cues: [['锻炼', '做什么', '干什么', '运动', '跳舞', '太极', '晨练', '早上', '晚上']],
+    unless: ['你锻炼', '你每天'],
     facets: [{ cues: [], say: '早上和晚上，中国的公园里有很多人锻炼：老人打太极拳、散步、唱歌，还有人跳舞、踢毽子。' }],
     askBack: ['你喜欢去公园锻炼吗？'],
   },

@@ -19,7 +19,7 @@ const FIRST_KNOWLEDGE: readonly KnowledgeRecord[] = [
   {
     id: 'spring-festival',
     topic: 'festival',
-    names: ['春节', '过年', '中国新年', '农历新年'],
+    names: ['春节', '过年', '中国新年', '农历新年', 'spring festival', 'chinese new year'],
     facets: [
       {
         cues: EAT,
@@ -34,7 +34,7 @@ const FIRST_KNOWLEDGE: readonly KnowledgeRecord[] = [
   {
     id: 'mid-autumn',
     topic: 'festival',
-    names: ['中秋节', '中秋'],
+    names: ['中秋节', '中秋', 'midautumn', 'mid autumn'],
     facets: [
       { cues: EAT, say: '中秋节一定要吃月饼！月饼是圆的，有很多种，比如豆沙的、五仁的、蛋黄的。' },
       { cues: WHEN, say: '中秋节是农历八月十五，一般在九月或者十月。' },
@@ -45,7 +45,7 @@ const FIRST_KNOWLEDGE: readonly KnowledgeRecord[] = [
   {
     id: 'dragon-boat',
     topic: 'festival',
-    names: ['端午节', '端午'],
+    names: ['端午节', '端午', 'dragon boat'],
     facets: [
       { cues: EAT, say: '端午节吃粽子。粽子是用叶子包米做的，有甜的，也有咸的。' },
       { cues: WHEN, say: '端午节是农历五月初五，一般在六月。' },
@@ -83,7 +83,7 @@ const FIRST_KNOWLEDGE: readonly KnowledgeRecord[] = [
   {
     id: 'jiaozi',
     topic: 'food',
-    names: ['饺子'],
+    names: ['饺子', 'dumpling'],
     facets: [
       {
         cues: HOW_MADE,
@@ -131,7 +131,7 @@ const FIRST_KNOWLEDGE: readonly KnowledgeRecord[] = [
   {
     id: 'hotpot',
     topic: 'food',
-    names: ['火锅'],
+    names: ['火锅', 'hotpot', 'hot pot'],
     facets: [
       { cues: HOW_MADE, say: '吃火锅很简单：第一，锅里的汤开了；第二，把肉、菜、豆腐放进去煮；第三，熟了以后蘸酱吃。' },
       { cues: [], say: '火锅是大家一起吃的：桌子中间有一个锅，大家把肉和菜放进去煮。重庆和成都的火锅很辣！' },
@@ -154,7 +154,7 @@ const FIRST_KNOWLEDGE: readonly KnowledgeRecord[] = [
   {
     id: 'mooncake',
     topic: 'food',
-    names: ['月饼'],
+    names: ['月饼', 'mooncake', 'moon cake'],
     facets: [
       {
         cues: HOW_MADE,
@@ -167,7 +167,7 @@ const FIRST_KNOWLEDGE: readonly KnowledgeRecord[] = [
   {
     id: 'roast-duck',
     topic: 'food',
-    names: ['北京烤鸭', '烤鸭'],
+    names: ['北京烤鸭', '烤鸭', 'peking duck', 'roast duck'],
     facets: [
       {
         cues: HOW_MADE,
@@ -622,7 +622,7 @@ const FIRST_KNOWLEDGE: readonly KnowledgeRecord[] = [
     id: 'metro',
     topic: 'transport',
     unless: NOT_TRANSPORT,
-    names: ['地铁'],
+    names: ['地铁', 'subway', 'metro'],
     facets: [
       { cues: [], say: '坐地铁很方便：先看地图找到要去的站，然后买票或者用手机扫码进站。大城市的地铁站都有英文。' },
     ],
@@ -632,7 +632,7 @@ const FIRST_KNOWLEDGE: readonly KnowledgeRecord[] = [
     id: 'taxi',
     topic: 'transport',
     unless: NOT_TRANSPORT,
-    names: ['打车', '出租车', '的士', '滴滴'],
+    names: ['打车', '出租车', '的士', '滴滴', 'taxi'],
     facets: [
       {
         cues: [],
@@ -852,7 +852,7 @@ const FIRST_KNOWLEDGE: readonly KnowledgeRecord[] = [
   {
     id: 'great-wall',
     topic: 'travel',
-    names: ['长城'],
+    names: ['长城', 'great wall'],
     facets: [
       { cues: [['多长', '多少公里', '长度']], say: '长城非常长，有两万多公里！最有名的是北京的八达岭和慕田峪。' },
       { cues: [['什么时候', '多少年', '多久', '历史']], say: '长城有两千多年了，是很早以前的人为了保护国家建的。' },
@@ -863,7 +863,7 @@ const FIRST_KNOWLEDGE: readonly KnowledgeRecord[] = [
   {
     id: 'pandas',
     topic: 'pets',
-    names: ['熊猫', '大熊猫'],
+    names: ['熊猫', '大熊猫', 'panda'],
     facets: [
       { cues: [['吃什么', '吃', '竹子']], say: '大熊猫最喜欢吃竹子，一天要吃十几个小时，还很爱睡觉！' },
       { cues: [], say: '大熊猫是中国的国宝，主要住在四川。在成都可以去大熊猫基地看它们，早上去最好。' },
