@@ -33,6 +33,8 @@ describe('answers from knowledge', () => {
     ['粤语和普通话一样吗？', 'dialects'],
     ['中国人的葬礼穿什么颜色？', 'funeral'],
     // A longer name is its own subject: 臭豆腐 is not 豆腐, 功夫茶 not 功夫.
+    ['清明节吃什么？', 'qingming'],
+    ['微信支付怎么用？', 'mobile-pay'],
     ['臭豆腐好吃吗？', 'stinky-tofu'],
     ['功夫茶怎么喝？', 'gongfu-tea'],
     // The first records keep their subjects.
@@ -42,6 +44,8 @@ describe('answers from knowledge', () => {
     ['我今天早饭吃了油条，你呢？', null],
     ['我坐飞机来的，你呢？', null],
     ['你喝啤酒吗？', null],
+    ['我可以加你的微信吗？', null],
+    ['故宫怎么去？', 'getting-there'],
     ['我的普通话怎么样？', null],
     ['洗手间在哪儿？', null],
     ['你的生日是什么时候？', null],

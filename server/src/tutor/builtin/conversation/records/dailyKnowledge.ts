@@ -470,7 +470,7 @@ export const DAILY_KNOWLEDGE: readonly KnowledgeRecord[] = [
     id: 'chongyang',
     topic: 'festival',
     names: ['重阳节', '重阳'],
-    facets: [{ cues: [], say: '重阳节是农历九月初九，也是老人节。这天很多人去爬山，也去看家里的老人。' }],
+    facets: [{ cues: [], say: '重阳节是农历九月初九，也是老人节。这天很多人去爬山，吃重阳糕，也去看家里的老人。' }],
     askBack: ['你常常去看爷爷奶奶吗？'],
   },
   {
@@ -956,7 +956,74 @@ export const DAILY_KNOWLEDGE: readonly KnowledgeRecord[] = [
     ],
     askBack: ['你想学功夫吗？'],
   },
-  // Getting about: transport, tickets and papers.
+  {
+    id: 'emeishan',
+    topic: 'city',
+    names: ['峨眉山'],
+    unless: ['怎么走', '怎么去', '怎么坐', '怎么到', '地铁', '打车', '高铁', '天气'],
+    facets: [{ cues: [], say: '峨眉山在四川，离成都不远，是很有名的佛教名山。山上有很多猴子，要小心你的包和吃的！' }],
+    askBack: ['你喜欢爬山吗？'],
+  },
+  {
+    id: 'huashan',
+    topic: 'city',
+    names: ['华山'],
+    unless: ['怎么走', '怎么去', '怎么坐', '怎么到', '地铁', '打车', '高铁', '天气'],
+    facets: [{ cues: [], say: '华山在陕西，离西安不远。它是中国最险的山之一，有的路很窄，走的时候要特别小心。' }],
+    askBack: ['你怕高吗？'],
+  },
+  {
+    id: 'qinghai-lake',
+    topic: 'city',
+    names: ['青海湖', '青海'],
+    unless: ['怎么走', '怎么去', '怎么坐', '怎么到', '地铁', '打车', '高铁', '天气'],
+    facets: [
+      { cues: [], say: '青海湖在青海，是中国最大的湖，水是咸的。夏天湖边有黄色的油菜花，很多人骑自行车绕着湖走。' },
+    ],
+    askBack: ['你喜欢骑自行车旅行吗？'],
+  },
+  {
+    id: 'dunhuang',
+    topic: 'city',
+    names: ['敦煌', '莫高窟', '甘肃'],
+    unless: ['怎么走', '怎么去', '怎么坐', '怎么到', '地铁', '打车', '高铁', '天气'],
+    facets: [{ cues: [], say: '敦煌在甘肃，以前在丝绸之路上。莫高窟里有一千多年前画的很多佛像和壁画，外面还有沙漠。' }],
+    askBack: ['你对古代的画感兴趣吗？'],
+  },
+  {
+    id: 'guizhou',
+    topic: 'city',
+    names: ['贵州', '黄果树', '黄果树瀑布'],
+    unless: ['怎么走', '怎么去', '怎么坐', '怎么到', '地铁', '打车', '高铁', '天气'],
+    facets: [
+      { cues: [], say: '贵州在中国的西南，山很多，夏天比较凉快。黄果树瀑布很有名，那儿还有很多少数民族的村子。' },
+    ],
+    askBack: ['你看过很大的瀑布吗？'],
+  },
+  {
+    id: 'luoyang',
+    topic: 'city',
+    names: ['洛阳', '龙门石窟'],
+    unless: ['怎么走', '怎么去', '怎么坐', '怎么到', '地铁', '打车', '高铁', '天气'],
+    facets: [{ cues: [], say: '洛阳在河南，是很老的城市。龙门石窟有很多在山上刻的佛像，四月的牡丹花也特别有名。' }],
+    askBack: ['你喜欢老城市吗？'],
+  },
+  {
+    id: 'jinan',
+    topic: 'city',
+    names: ['济南', '趵突泉'],
+    unless: ['怎么走', '怎么去', '怎么坐', '怎么到', '地铁', '打车', '高铁', '天气'],
+    facets: [{ cues: [], say: '济南是山东的大城市，也叫“泉城”，因为城里有很多泉水，趵突泉最有名。' }],
+    askBack: ['你想去山东玩吗？'],
+  },
+  {
+    id: 'dalian',
+    topic: 'city',
+    names: ['大连'],
+    unless: ['怎么走', '怎么去', '怎么坐', '怎么到', '地铁', '打车', '高铁', '天气'],
+    facets: [{ cues: [], say: '大连在辽宁，是北方的海边城市，夏天很凉快，海鲜很好吃。' }],
+    askBack: ['你喜欢吃海鲜吗？'],
+  },
   {
     id: 'bike-sharing',
     topic: 'transport',
@@ -1423,7 +1490,38 @@ export const DAILY_KNOWLEDGE: readonly KnowledgeRecord[] = [
     facets: [{ cues: [], say: '中国的公共厕所很多，地铁站和商场里都有。有的厕所没有纸，最好自己带一包纸巾。' }],
     askBack: ['你出门带纸巾吗？'],
   },
-  // Culture: arts, books, games and the language.
+  {
+    id: 'full-month',
+    topic: 'family',
+    names: ['满月', '满月酒', '百天'],
+    facets: [
+      {
+        cues: [],
+        say: '在中国，孩子出生一个月叫“满月”，很多家庭请亲戚朋友吃饭，叫“满月酒”。有的地方还给大家送红鸡蛋。',
+      },
+    ],
+    askBack: ['你们国家孩子出生以后有什么习俗？'],
+  },
+  {
+    id: 'wechat',
+    topic: 'shopping',
+    names: ['微信', 'wechat'],
+    unless: ['你的微信', '你有微信', '加你', '加个微信', '加微信', '我的微信'],
+    facets: [
+      {
+        cues: [],
+        say: '在中国，微信不只是聊天：可以付钱、发红包、叫车、交水电费。很多人见面不换电话号码，是“加个微信”。',
+      },
+    ],
+    askBack: ['你用微信吗？'],
+  },
+  {
+    id: 'utility-bills',
+    topic: 'routine',
+    names: ['水电费', '电费', '交电费', '水费', '燃气费'],
+    facets: [{ cues: [], say: '在中国交水电费很方便，在支付宝或者微信里就可以交。租房的话，可以问房东每个月怎么交。' }],
+    askBack: ['你们那儿电费贵吗？'],
+  },
   {
     id: 'calligraphy',
     topic: 'hobby',

@@ -68,6 +68,7 @@ const FIRST_KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'festival',
     names: ['清明节', '清明'],
     facets: [
+      { cues: EAT, say: '清明节的时候，江南很多地方吃青团。青团是绿色的，用一种草的汁和糯米做的，里面常常放豆沙。' },
       { cues: [], say: '清明节在四月初。这天很多人去看去世的家人，也就是扫墓。天气好的话，大家也出去走走，叫“踏青”。' },
     ],
     askBack: ['你们国家有纪念家人的节日吗？'],
