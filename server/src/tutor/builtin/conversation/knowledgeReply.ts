@@ -13,7 +13,12 @@ const REQUEST = /介绍|讲讲|讲一讲|说说|说一说|告诉我|我想知道
  * 我们可以坐火车去吗 talks over a plan.
  */
 const ABOUT_MIREL =
-  /你(?:去过|喜欢|想去|爱|吃过|过过|想吃|最喜欢|喝|看过|听过|玩过|坐过|骑过|用过|学过)|^我们(?:可以|一起|能)/u;
+  /你(?:去过|喜欢|想去|爱|吃过|过过|想吃|最喜欢|喝|吃|看过|听过|玩过|坐过|骑过|用过|学过)|^我们(?:可以|一起|能)/u;
+
+/** 好吗, 行不行: agreeing to a plan, not asking about it. */
+const TAG_QUESTION = /^(?:那)?(?:好吗|好不好|行吗|行不行|可以吗|怎么样)$/u;
+/** Asking Mirel to tell about what was said before, not about itself. */
+const TOLD_ASKED = /你(?:知道|觉得|说|能告诉|可以告诉|能介绍|可以介绍|听说)/u;
 
 export interface KnownAnswer {
   record: KnowledgeRecord;
@@ -47,7 +52,14 @@ export function knownAnswer(analyses: readonly ClauseAnalysis[]): KnownAnswer | 
   const records = KNOWLEDGE.filter((r) => !r.askedOfMirel);
   // 我听说不可以送钟，为什么？ / 我想学做饭，先学什么？: a question that names nothing asks about
   // the clause said just before it.
-  const bare = asking.every((a) => keyNoun(a.clause.text) === null);
+  // Not so when the question is a tag after a plan (我们去喝奶茶，好吗？) or asks Mirel of itself
+  // (我坐公交车上班，你怎么上班？).
+  const bare = asking.every(
+    (a) =>
+      keyNoun(a.clause.text) === null &&
+      !TAG_QUESTION.test(a.clause.text) &&
+      (!/你|您/u.test(a.clause.text) || TOLD_ASKED.test(a.clause.text)),
+  );
   const before = bare
     ? analyses.filter(
         (a, i) => asking.includes(analyses[i + 1]) && !asking.includes(a) && !/你|您/u.test(a.clause.text),
