@@ -462,7 +462,9 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   // though its words are no everyday topic's: asking for more beats "I did not understand".
   let takenUp = false;
   if (unknown && main.subject !== 'mirel' && ['past', 'plan', 'like', 'dislike', 'habit'].includes(main.kind)) {
-    add(acknowledge({ ...main, topic: 'smalltalk' }, facts));
+    // 我昨天学会了做红烧肉: the learner's own word taken up says more than "真的吗？怎么样？".
+    const engaged = main.kind === 'dislike' ? [] : engageWith(main.clause.text, false).filter(fits);
+    add(engaged.length > 0 ? [engaged] : acknowledge({ ...main, topic: 'smalltalk' }, facts));
     takenUp = parts.length > 0;
   } else if (unknown && DESCRIBES.test(main.clause.text)) {
     add([DESCRIBED]);

@@ -143,7 +143,7 @@ export function engageWith(text: string, asked: boolean): string[] {
   const word = asked ? keyNoun(text) : keyWord(text);
   if (!word) return [];
   if (asked) return [`${word}啊，这个我知道得不多。你觉得呢？`, `关于${word}，我也想知道！你听说了什么？`];
-  if (/了|过|昨天|上个|上周|刚才/u.test(text)) return [`${word}怎么样？跟我说说吧！`, `哦，${word}！后来呢？`];
+  if (/了|过|昨天|上个|上周|刚才/u.test(text)) return [`${word}怎么样？能跟我说说吗？`, `哦，${word}！感觉怎么样？`];
   if (/明天|下个|要|想|打算|准备/u.test(text)) return [`${word}！你准备好了吗？`, `${word}？你想怎么准备？`];
   return [`${word}？能多说一点儿吗？`, `哦，${word}！能多说说吗？`];
 }
@@ -288,26 +288,36 @@ export function someoneElseReply(
   fits: (text: string) => boolean,
   message = a.clause.text,
 ): string | null {
-  const person = SOMEONE.exec(a.clause.text)?.[1];
+  // 我妹妹十岁，她喜欢画画: 她 is the sister the message began with.
+  const person =
+    SOMEONE.exec(a.clause.text)?.[1] ?? (/^(?:他|她)/u.test(a.clause.text) ? SOMEONE.exec(message)?.[1] : undefined);
   if (!person || a.negated) return null;
   const who = /^(?:朋友|好朋友|同事|同学|室友|邻居|老板|老师|男朋友|女朋友)$/u.test(person)
     ? `你的${person}`
     : `你${person}`;
   const he =
     FEMALE.test(person) || (/朋友|同事|同学|室友|邻居|老板|老师/u.test(person) && /她/u.test(message)) ? '她' : '他';
-  const { country, job, city } = a.slots;
+  const { country, job, city, activity } = a.slots;
+  const acquaintance = /朋友|同事|同学|室友|邻居|老板|老师/u.test(person);
   // Each form names the person and the fact in other words than the learner's: 从韩国来, not 是韩国人.
   const options =
     country === '中国'
-      ? [`有中国朋友真好！你们常常用中文聊天吗？`, `${who}是中国哪儿的人？`]
+      ? acquaintance
+        ? [`有中国${person}真好！你们常常用中文聊天吗？`, `${who}是中国哪儿的人？`]
+        : [`${who}是中国哪儿的人？`, `你们家常常说中文吗？`]
       : country
         ? [`${who}从${country}来啊！${he}会说中文吗？`, `${country}来的朋友，真好！你们是怎么认识的？`]
         : job && person !== '父母'
           ? [`${who}当${job}啊，真不错！${he}喜欢${he}的工作吗？`, `当${job}很不容易！${he}的工作忙不忙？`]
           : city && /住|在/u.test(a.clause.text)
             ? [`${city}！你常常去看${who}吗？`, `${city}啊！你去过${city}吗？`]
-            : [];
-  return firstFresh(options, fits, [country ?? '', job ?? '', city ?? '']);
+            : activity && a.kind === 'like'
+              ? [
+                  `${who}喜欢${activity}，真好！你也喜欢${activity}吗？`,
+                  `${activity}很有意思！你常常跟${he}一起${activity}吗？`,
+                ]
+              : [];
+  return firstFresh(options, fits, [country ?? '', job ?? '', city ?? '', activity ?? '']);
 }
 
 /** Details the learner tells of themself in one message, the most telling first. */
