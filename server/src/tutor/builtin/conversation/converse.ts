@@ -94,6 +94,8 @@ const MIREL = /^mirel$/iu;
 /** Five characters in a row taken from the learner is an echo, not a reply. */
 export const ECHO_RUN = 5;
 
+const WHAT_TO_SAY = /^(?:你觉得)?我(?:应该|该|要|可以)说(?:什么|些什么|点儿什么)/u;
+
 /** 你会做饭吗？: what the learner asks whether Mirel can do. */
 const CAN_YOU = /^你(?:也)?会(?:不会)?([\u4e00-\u9fff]{1,4}?)(?:吗|么)?[？?]?$/u;
 
@@ -406,6 +408,14 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   if (honest) return withGreeting(honest, topicOf(question!), question!.intent);
   // 你会做饭吗？: Mirel answers for itself about that very thing, and asks it back, when no
   // topic form names it.
+  // 你觉得我应该说什么？: a first sentence to say, rather than a reply about Mirel's languages.
+  if (question && !leaving && WHAT_TO_SAY.test(question.clause.text)) {
+    const start = [
+      '可以先说“你好”，再简单介绍一下自己：你叫什么，做什么工作。你想先练习哪一句？',
+      '说简单的话就很好，比如“你好”“谢谢”“很高兴认识你”。你想先说哪一句？',
+    ].find(fits);
+    if (start) return withGreeting(start, 'help', 'askMirel');
+  }
   // 你觉得我的中文怎么样？: how the learner is doing, said kindly.
   if (question && !leaving && /^你觉得我的(?:中文|汉语|汉字|发音)/u.test(question.clause.text))
     return withGreeting(FEEDBACK_REPLY.replace(/还想练习别的吗？$/u, '你最想练习什么？'), 'help', 'askMirel');

@@ -68,6 +68,7 @@ describe('questions to Mirel get a short answer in its voice about that very thi
     ['你去过非洲吗？', /非洲/u, /桂林/u],
     ['你会做饭吗？', /做饭/u, /听中文歌/u],
     ['你觉得我的中文怎么样？', /你说得很好/u, /我会说中文/u],
+    ['你觉得我应该说什么？', /你好/u, /我只说中文/u],
     ['你喜欢看书吗？', /看书/u, /听中文歌/u],
   ]);
 
