@@ -35,6 +35,9 @@ describe('answers from knowledge', () => {
     // A longer name is its own subject: 臭豆腐 is not 豆腐, 功夫茶 not 功夫.
     ['清明节吃什么？', 'qingming'],
     ['微信支付怎么用？', 'mobile-pay'],
+    ['你知道太极拳吗？', 'taiji'],
+    ['中国人喜欢什么运动？', 'sports-china'],
+    ['剪纸怎么做？', 'paper-cutting'],
     ['臭豆腐好吃吗？', 'stinky-tofu'],
     ['功夫茶怎么喝？', 'gongfu-tea'],
     // The first records keep their subjects.

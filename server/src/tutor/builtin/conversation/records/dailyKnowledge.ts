@@ -1378,7 +1378,7 @@ export const DAILY_KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'sport',
     names: ['乒乓球', '羽毛球', '国球', '中国人喜欢什么运动'],
     facets: [
-      { cues: [], say: '乒乓球是中国的“国球”，中国队特别厉害。很多人也喜欢羽毛球、篮球和跑步，学校里常常打篮球。' },
+      { cues: [], say: '中国人喜欢的运动很多。乒乓球是中国的“国球”，中国队特别厉害；羽毛球、篮球和跑步也很受欢迎。' },
     ],
     askBack: ['你会打乒乓球吗？'],
   },
