@@ -6,10 +6,10 @@ import path from 'node:path';
 import { OAuth2Client } from 'google-auth-library';
 import { CertificateFormat } from 'google-auth-library/build/src/auth/oauth2client.js';
 import { api, createTestUser, startTestServer, type TestServer } from '../test/helpers.js';
-import { uploadsDir } from './service.js';
+import { uploadsDir } from './photos.js';
 import { up as rewordQuestionnaire } from '../db/migrations/0070_questionnaire_wording.js';
 import type { UserRecord } from './users.js';
-import { changeCoins, rebuildBalance } from '../coins/ledger.js';
+import { changeCoins, rebuildBalance } from '../coins/ledgerRepository.js';
 import { userRowTransaction } from './userRowCache.js';
 
 type UserData = UserRecord;

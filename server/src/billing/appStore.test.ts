@@ -2,7 +2,7 @@ import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { api, startTestServer, type TestServer } from '../test/helpers.js';
 import { buyPlan, learner, storePlans, type StorePlan } from '../coins/testSupport.js';
-import { currentBalance, rebuildBalance } from '../coins/ledger.js';
+import { currentBalance, rebuildBalance } from '../coins/ledgerRepository.js';
 import { accountDigest, accountUuid } from './accountBinding.js';
 import { AppStoreVerifier, createAppStoreSignatures, type AppStoreApi } from './appStore.js';
 import { storeSettings } from './settings.js';

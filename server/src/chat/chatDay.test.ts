@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { api, createTestUser, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
 import { grantCoins } from '../coins/adminGrant.js';
-import { currentBalance } from '../coins/ledger.js';
+import { currentBalance } from '../coins/ledgerRepository.js';
 import { ChatTime, msUntilNextDay } from './chatTime.js';
 import type { ChatClock } from './chatSocketDeps.js';
 import { ChatClient } from './testClient.js';

@@ -11,7 +11,7 @@ import {
 } from '../test/helpers.js';
 import { chatSocketOf } from './routes.js';
 import { grantCoins } from '../coins/adminGrant.js';
-import { currentBalance, rebuildBalance } from '../coins/ledger.js';
+import { currentBalance, rebuildBalance } from '../coins/ledgerRepository.js';
 import { ChatTime } from './chatTime.js';
 import { ChatClient, sleep } from './testClient.js';
 

@@ -2,7 +2,7 @@ import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Config } from '../config.js';
 import type { Database } from '../db/schema.js';
 import { nowIso } from '../db/dialect.js';
-import { changeCoins, currentBalance } from '../coins/ledger.js';
+import { changeCoins, currentBalance } from '../coins/ledgerRepository.js';
 import { AdNotConfirmedError, type AdRewardProof } from '../coins/adRewards/service.js';
 import type { RequestOnce } from '../coins/requestKeys.js';
 import { userRowTransaction } from '../accounts/userRowCache.js';

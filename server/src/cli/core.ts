@@ -1,7 +1,7 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { setTreeValue, treeFile } from '../rtdb/tree.js';
 import { defaultTree } from '../rtdb/defaults.js';
-import { appUpdateFile } from '../accounts/service.js';
+import { appUpdateFile } from '../accounts/appUpdateService.js';
 import { parseOptions, UsageError, type AdminCommand } from './commands.js';
 
 // Operator commands of the core: the maintenance switch, the published app version, the users.

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { parseOptions, UsageError, type AdminCommand } from '../cli/commands.js';
-import { changeCoins, InsufficientCoinsError } from './ledger.js';
+import { changeCoins, InsufficientCoinsError } from './ledgerRepository.js';
 import { userRowTransaction } from '../accounts/userRowCache.js';
 
 // `npm run admin -- grant-coins <email|user id> <coins> [--note TEXT]`: adds coins to a learner (or, with a

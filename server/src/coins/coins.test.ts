@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { api, startTestServer, type TestServer } from '../test/helpers.js';
 import { buyPlan, learner, storePlans, type StorePlan } from './testSupport.js';
-import { changeCoins, InsufficientCoinsError, rebuildBalance, currentBalance } from './ledger.js';
+import { changeCoins, InsufficientCoinsError, rebuildBalance, currentBalance } from './ledgerRepository.js';
 import { userRowTransaction } from '../accounts/userRowCache.js';
 import { grantCoinsCommand } from './adminGrant.js';
 import { offeredPlans, withdrawPlan } from './plans.js';

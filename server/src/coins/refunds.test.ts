@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { api, startTestServer, type TestServer } from '../test/helpers.js';
 import { learner } from './testSupport.js';
-import { changeCoins, currentBalance, rebuildBalance } from './ledger.js';
+import { changeCoins, currentBalance, rebuildBalance } from './ledgerRepository.js';
 import { userRowTransaction } from '../accounts/userRowCache.js';
 import { runRefundCheck, FIRST_LOOK_BACK_MS } from './refunds.js';
 import {

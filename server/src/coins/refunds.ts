@@ -5,7 +5,7 @@ import type { RefundSource } from '../billing/types.js';
 
 export type { RefundSource } from '../billing/types.js';
 import { httpStatusOf } from '../billing/googlePlay.js';
-import { changeCoins, InsufficientCoinsError } from './ledger.js';
+import { changeCoins, InsufficientCoinsError } from './ledgerRepository.js';
 import { purchaseKey } from './service.js';
 import { userRowTransaction } from '../accounts/userRowCache.js';
 

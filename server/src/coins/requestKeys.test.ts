@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { api, startTestServer, type TestServer } from '../test/helpers.js';
 import type { PurchaseVerifier } from '../billing/types.js';
-import { currentBalance, rebuildBalance } from './ledger.js';
+import { currentBalance, rebuildBalance } from './ledgerRepository.js';
 import { learner, storePlans } from './testSupport.js';
 import { pruneRequestKeys, REQUEST_KEY_DAYS } from './requestKeys.js';
 

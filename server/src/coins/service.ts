@@ -6,7 +6,7 @@ import { compiledOnce } from '../db/compiled.js';
 import { dayOf } from '../quiz/day.js';
 import type { PurchaseVerifier, StorePlatform } from '../billing/types.js';
 import { accountDigest, boughtBy } from '../billing/accountBinding.js';
-import { changeCoins, currentBalance } from './ledger.js';
+import { changeCoins, currentBalance } from './ledgerRepository.js';
 import { AdNotConfirmedError, type AdRewardProof } from './adRewards/service.js';
 import { offeredPlans } from './plans.js';
 import { AlreadyAnsweredError, type RequestOnce } from './requestKeys.js';

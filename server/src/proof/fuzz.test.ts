@@ -8,7 +8,7 @@ import { API_PREFIX } from '../app.js';
 import { StoreVerifier } from '../billing/index.js';
 import { DevStoreVerifier } from '../billing/devStore.js';
 import type { PurchaseVerifier } from '../billing/types.js';
-import { uploadsDir } from '../accounts/service.js';
+import { uploadsDir } from '../accounts/photos.js';
 import { ChatClient, sleep } from '../chat/testClient.js';
 import { api, createTestUser, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
 import { seeded, snapshot } from './support.js';

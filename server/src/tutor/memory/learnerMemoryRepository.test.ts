@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { api, createTestUser, startTestServer, type TestServer } from '../../test/helpers.js';
-import { DbLearnerMemoryStore } from './DbLearnerMemoryStore.js';
+import { DbLearnerMemoryStore } from './learnerMemoryRepository.js';
 import { MEMORY_LIMITS, mergeFacts } from './memoryLimits.js';
 
 describe('learner memory in the database', () => {
