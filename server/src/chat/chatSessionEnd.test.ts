@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { api, createTestUser, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
+import {
+  api,
+  createTestUser,
+  startTestServer,
+  type TestServer,
+  type TestUser,
+  serverForSuite,
+} from '../test/helpers.js';
 import { outboxDir } from '../accounts/mailer.js';
 import { ChatClient } from './testClient.js';
 
@@ -125,11 +132,7 @@ describe('chats of an ended session', () => {
 });
 
 describe('the periodic session check', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer({ env: { CHAT_SESSION_CHECK_SECONDS: '1', CHAT_REPORT_SECONDS: '1' } });
-  });
-  after(() => server.close());
+  const server = serverForSuite({ env: { CHAT_SESSION_CHECK_SECONDS: '1', CHAT_REPORT_SECONDS: '1' } });
 
   it(
     'closes the chat of a learner removed behind the server’s back, though the time can no longer be counted',

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import { createTestUser, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
+import { createTestUser, startTestServer, type TestServer, type TestUser, serverForSuite } from '../test/helpers.js';
 import { droppedNotice } from './notices.js';
 import { ChatClient, sleep } from './testClient.js';
 
@@ -26,13 +26,11 @@ async function refusal(url: string, query: Record<string, string>): Promise<stri
 }
 
 describe('chat socket with the built-in tutor', () => {
-  let server: TestServer;
   let learner: TestUser;
+  const server = serverForSuite();
   before(async () => {
-    server = await startTestServer();
     learner = await createTestUser(server);
   });
-  after(() => server.close());
 
   it('refuses handshakes without a live session of that very learner', async () => {
     const other = await createTestUser(server);
@@ -172,16 +170,12 @@ describe('chat socket with the built-in tutor', () => {
 describe('chat socket telling of grammar corrections', () => {
   const told: { userId: number; original: string; correction: string; mark: string }[] = [];
   let failing = false;
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer({
-      onGrammarCorrection: (userId, entry) => {
-        if (failing) throw new Error('listener broke');
-        told.push({ userId, original: entry.original, correction: entry.correction, mark: entry.mark });
-      },
-    });
+  const server = serverForSuite({
+    onGrammarCorrection: (userId, entry) => {
+      if (failing) throw new Error('listener broke');
+      told.push({ userId, original: entry.original, correction: entry.correction, mark: entry.mark });
+    },
   });
-  after(() => server.close());
 
   it('tells the listener of corrections that changed the sentence, and a failing listener leaves the chat alone', async () => {
     const learner = await createTestUser(server);

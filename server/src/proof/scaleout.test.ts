@@ -6,7 +6,7 @@ import { uploadsDir } from '../accounts/photos.js';
 import { loadConfig } from '../config.js';
 import { buildApp, type BuiltApp } from '../app.js';
 import { chatSocketOf } from '../chat/routes.js';
-import { api, createTestUser, freePort, settled, until, type TestUser } from '../test/helpers.js';
+import { api, createTestUser, freePort, settled, eventually, type TestUser } from '../test/helpers.js';
 import { ChatClient, sleep } from '../chat/testClient.js';
 import { ledgerMismatches, postgresSchema, runUntilExit, serverEnv, tempDir } from './support.js';
 
@@ -182,7 +182,7 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
     second.close();
     // Both instances have let the devices go; then the counted time settles.
     for (const side of [a, b]) {
-      await until(
+      await eventually(
         async () =>
           (await chatSocketOf(side.app.server)!.fetchSockets()).every((s) => s.data.userId !== learner.userId),
         'the devices to be let go',
@@ -268,7 +268,7 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
     try {
       await cb.request('enter_chat_budy', { targetUserId: onB.userId }, 'time_update_cb');
       await a.close();
-      await until(() => !ca.socket.connected, 'the closing instance to end its conversation');
+      await eventually(() => !ca.socket.connected, 'the closing instance to end its conversation');
       assert.equal(cb.socket.connected, true, 'the other instance lost its learner');
       const reply = await cb.request('chat_budy', { targetUserId: onB.userId, message: '你好' }, 'chat_budy');
       assert.ok(reply.payload);

@@ -5,64 +5,56 @@ import path from 'node:path';
 import assert from 'node:assert/strict';
 import { API_PREFIX } from '../app.js';
 import { DEVELOPMENT_CLIENT_KEY, loadConfig } from '../config.js';
-import { api, createTestUser, startTestServer } from '../test/helpers.js';
+import { api, createTestUser, startTestServer, withServer } from '../test/helpers.js';
 import { freePort, runUntilExit, serverEnv, startServerProcess, tempDir } from './support.js';
 
 // Checks of the security settings a deployment relies on, beside the feature tests.
 
-test('CORS_ORIGINS: only the listed origins may call the API from a browser', async () => {
-  const s = await startTestServer({ env: { CORS_ORIGINS: 'https://app.orvalla.example' } });
-  try {
-    const preflight = (origin: string) =>
-      fetch(`${s.url}${API_PREFIX}/profile`, {
-        method: 'OPTIONS',
-        headers: {
-          origin,
-          'access-control-request-method': 'GET',
-          'access-control-request-headers': 'authorization,headerkey',
-        },
-      });
-    const allowed = await preflight('https://app.orvalla.example');
-    assert.equal(allowed.headers.get('access-control-allow-origin'), 'https://app.orvalla.example');
-    for (const origin of ['https://evil.example', 'https://app.orvalla.example.evil.example', 'null']) {
-      const refused = await preflight(origin);
-      assert.equal(refused.headers.get('access-control-allow-origin'), null, origin);
-    }
-    // No cookies are used: credentials are never allowed across origins.
-    assert.equal(allowed.headers.get('access-control-allow-credentials'), null);
-  } finally {
-    await s.close();
+test('CORS_ORIGINS: only the listed origins may call the API from a browser', async (t) => {
+  const s = await withServer(t, { env: { CORS_ORIGINS: 'https://app.orvalla.example' } });
+  const preflight = (origin: string) =>
+    fetch(`${s.url}${API_PREFIX}/profile`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,headerkey',
+      },
+    });
+  const allowed = await preflight('https://app.orvalla.example');
+  assert.equal(allowed.headers.get('access-control-allow-origin'), 'https://app.orvalla.example');
+  for (const origin of ['https://evil.example', 'https://app.orvalla.example.evil.example', 'null']) {
+    const refused = await preflight(origin);
+    assert.equal(refused.headers.get('access-control-allow-origin'), null, origin);
   }
+  // No cookies are used: credentials are never allowed across origins.
+  assert.equal(allowed.headers.get('access-control-allow-credentials'), null);
 });
 
-test('sign-in: wrong passwords for one e-mail are limited; other accounts and sign-ups are not', async () => {
-  const s = await startTestServer({ env: { SIGNIN_FAILURES_PER_EMAIL: '3' } });
-  try {
-    const victim = await createTestUser(s);
-    const other = await createTestUser(s);
-    const signIn = (email: string, password: string) =>
-      api(s).post('authenticate', { email, password, is_google_auth: 0 });
-    for (let i = 0; i < 3; i += 1) assert.equal((await signIn(victim.email, `guess number ${i}`)).status, 422);
-    const blocked = await signIn(victim.email, 'guess number 4');
-    assert.equal(blocked.status, 429);
-    assert.equal(blocked.body.success, false);
-    assert.doesNotMatch(blocked.body.message, /token|expire/i);
-    // While blocked, even the right password waits: guessing cannot go on between correct tries.
-    assert.equal((await signIn(victim.email, victim.password)).status, 429);
-    assert.equal(
-      (await signIn(` ${victim.email.toUpperCase()} `, victim.password)).status,
-      429,
-      'the same address written differently',
-    );
-    assert.equal((await signIn(other.email, other.password)).status, 200);
-    assert.equal((await createTestUser(s)).token.length > 20, true);
-    // The right password before the limit signs in and is not counted.
-    const third = await createTestUser(s);
-    for (let i = 0; i < 2; i += 1) await signIn(third.email, `guess ${i}`);
-    assert.equal((await signIn(third.email, third.password)).status, 200);
-  } finally {
-    await s.close();
-  }
+test('sign-in: wrong passwords for one e-mail are limited; other accounts and sign-ups are not', async (t) => {
+  const s = await withServer(t, { env: { SIGNIN_FAILURES_PER_EMAIL: '3' } });
+  const victim = await createTestUser(s);
+  const other = await createTestUser(s);
+  const signIn = (email: string, password: string) =>
+    api(s).post('authenticate', { email, password, is_google_auth: 0 });
+  for (let i = 0; i < 3; i += 1) assert.equal((await signIn(victim.email, `guess number ${i}`)).status, 422);
+  const blocked = await signIn(victim.email, 'guess number 4');
+  assert.equal(blocked.status, 429);
+  assert.equal(blocked.body.success, false);
+  assert.doesNotMatch(blocked.body.message, /token|expire/i);
+  // While blocked, even the right password waits: guessing cannot go on between correct tries.
+  assert.equal((await signIn(victim.email, victim.password)).status, 429);
+  assert.equal(
+    (await signIn(` ${victim.email.toUpperCase()} `, victim.password)).status,
+    429,
+    'the same address written differently',
+  );
+  assert.equal((await signIn(other.email, other.password)).status, 200);
+  assert.equal((await createTestUser(s)).token.length > 20, true);
+  // The right password before the limit signs in and is not counted.
+  const third = await createTestUser(s);
+  for (let i = 0; i < 2; i += 1) await signIn(third.email, `guess ${i}`);
+  assert.equal((await signIn(third.email, third.password)).status, 200);
 });
 
 test('a server started without a mode is a production server, and production refuses the published development key', async () => {

@@ -5,7 +5,7 @@ import { request as httpRequest } from 'node:http';
 import { createClient } from 'redis';
 import { loadConfig } from '../config.js';
 import { API_PREFIX, buildApp, type BuiltApp } from '../app.js';
-import { api, createTestUser, freePort, type TestUser } from '../test/helpers.js';
+import { api, createTestUser, eventually, freePort, type TestUser } from '../test/helpers.js';
 import { droppedNotice } from '../chat/notices.js';
 import { ChatClient } from '../chat/testClient.js';
 import { postgresSchema, tempDir } from './support.js';
@@ -138,9 +138,13 @@ describe('per e-mail and per learner limits over two instances and one Redis', {
     const slow = startSlow();
     try {
       const slot = `${prefix}limit:upload:${learner.userId}`;
-      const deadline = Date.now() + 30_000;
-      while (!(await redis.exists(slot)) && !slow.answered && Date.now() < deadline)
-        await new Promise((r) => setTimeout(r, 10));
+      await eventually(
+        async () => (await redis.exists(slot)) > 0 || slow.answered,
+        'the first upload to hold its slot',
+        {
+          everyMs: 10,
+        },
+      );
     } finally {
       await redis.close();
     }

@@ -6,7 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startTestServer, type TestServer } from '../test/helpers.js';
+import { eventually, startTestServer, type TestServer, withServer } from '../test/helpers.js';
 import { API_PREFIX } from '../app.js';
 import { precompressDir, removeStaleCopies } from './precompress.js';
 
@@ -48,18 +48,14 @@ describe('web build hosting', () => {
   });
 });
 
-test('without a web build, pages explain how to build it while the API keeps working', async () => {
-  const s = await startTestServer();
-  try {
-    const res = await fetch(`${s.url}/`);
-    assert.equal(res.status, 503);
-    const html = await res.text();
-    assert.match(html, /not built yet/);
-    assert.match(html, /npm run build:web/);
-    assert.equal((await fetch(`${s.url}/health`)).status, 200);
-  } finally {
-    await s.close();
-  }
+test('without a web build, pages explain how to build it while the API keeps working', async (t) => {
+  const s = await withServer(t);
+  const res = await fetch(`${s.url}/`);
+  assert.equal(res.status, 503);
+  const html = await res.text();
+  assert.match(html, /not built yet/);
+  assert.match(html, /npm run build:web/);
+  assert.equal((await fetch(`${s.url}/health`)).status, 200);
 });
 
 describe('compressed and cached web files', () => {
@@ -76,11 +72,10 @@ describe('compressed and cached web files', () => {
     writeFileSync(path.join(webDir, 'manifest.json'), JSON.stringify({ name: 'Orvalla', padding: 'x'.repeat(4000) }));
     s = await startTestServer({ env: { WEB_DIR: webDir } });
     // The server compresses the build in the background after it starts.
-    const deadline = Date.now() + 20_000;
-    while (!(existsSync(path.join(webDir, `${bundle}.br`)) && existsSync(path.join(webDir, `${bundle}.gz`)))) {
-      if (Date.now() > deadline) throw new Error('the web build was not compressed');
-      await new Promise((r) => setTimeout(r, 50));
-    }
+    await eventually(
+      () => existsSync(path.join(webDir, `${bundle}.br`)) && existsSync(path.join(webDir, `${bundle}.gz`)),
+      'the web build to be compressed',
+    );
   });
   after(async () => {
     await s.close();
