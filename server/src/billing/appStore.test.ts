@@ -1,6 +1,6 @@
-import { describe, it, before, after } from 'node:test';
+import { describe, it, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { api, startTestServer, type TestServer, withServer } from '../test/helpers.js';
+import { api, withServer, serverForSuite } from '../test/helpers.js';
 import { buyPlan, learner, storePlans, type StorePlan } from '../coins/testSupport.js';
 import { currentBalance, rebuildBalance } from '../coins/ledgerRepository.js';
 import { accountDigest, accountUuid } from './accountBinding.js';
@@ -16,20 +16,20 @@ const txId = () => String((nextId += 1));
 describe('App Store purchases', () => {
   let chain: TestAppleChain;
   let foreign: TestAppleChain;
-  let srv: TestServer;
   let client: ReturnType<typeof api>;
   let plan: StorePlan;
   let other: { plan_key: string };
 
-  before(async () => {
+  const srv = serverForSuite(async () => {
     [chain, foreign] = await Promise.all([makeAppleChain('Test'), makeAppleChain('Foreign')]);
-    srv = await startTestServer({
+    return {
       env: { APPLE_ROOT_CERTIFICATE_FILES: chain.rootFile, APPLE_ENVIRONMENT: 'Sandbox', APPLE_ONLINE_CHECKS: '0' },
-    });
+    };
+  });
+  before(async () => {
     client = api(srv);
     ({ plan, other } = await storePlans(srv.db));
   });
-  after(() => srv.close());
 
   const buy = (token: string, receipt: string) => buyPlan(client, plan, 'ios', token, receipt);
 

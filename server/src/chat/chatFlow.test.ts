@@ -1,14 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import {
-  api,
-  createTestUser,
-  startTestServer,
-  eventually,
-  type TestServer,
-  type TestUser,
-  serverForSuite,
-} from '../test/helpers.js';
+import { after, describe, it } from 'node:test';
+import { api, createTestUser, eventually, type TestServer, type TestUser, serverForSuite } from '../test/helpers.js';
 import { FakeModelServer, type Behaviour } from '../tutor/fakeModelServer.js';
 import { BuiltinTutor, type TutorEngine } from '../tutor/index.js';
 import { droppedNotice } from './notices.js';
@@ -211,10 +203,9 @@ describe('a message when the time is up', () => {
 
 describe('the model tutor through the socket', () => {
   const fake = new FakeModelServer();
-  let server: TestServer;
-  before(async () => {
+  const server = serverForSuite(async () => {
     await fake.start();
-    server = await startTestServer({
+    return {
       env: {
         TUTOR_ENGINE: 'openai',
         TUTOR_BASE_URL: fake.url,
@@ -222,12 +213,10 @@ describe('the model tutor through the socket', () => {
         TUTOR_TIMEOUT_MS: '200',
         TUTOR_REPLY_BUDGET_MS: '500',
       },
-    });
+    };
   });
-  after(async () => {
-    await server.close();
-    await fake.stop();
-  });
+  // After the server has closed.
+  after(() => fake.stop());
 
   it('always answers in the chat and keeps it open, whatever the model server does', async () => {
     const json = JSON.stringify({ correction: '你好', answer: '你好！我是Mirel。', facts: {}, summary: '' });

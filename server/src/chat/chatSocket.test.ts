@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import { createTestUser, startTestServer, type TestServer, type TestUser, serverForSuite } from '../test/helpers.js';
+import { createTestUser, type TestUser, serverForSuite } from '../test/helpers.js';
 import { droppedNotice } from './notices.js';
 import { ChatClient, sleep } from './testClient.js';
 
@@ -205,10 +205,9 @@ describe('chat socket telling of grammar corrections', () => {
 });
 
 describe('chat socket with the OpenAI-compatible tutor', () => {
-  let server: TestServer;
   let model: http.Server;
   let behaviour: 'answer' | 'hang' = 'answer';
-  before(async () => {
+  const server = serverForSuite(async () => {
     model = http.createServer((req, res) => {
       req.resume();
       req.on('end', () => {
@@ -233,7 +232,7 @@ describe('chat socket with the OpenAI-compatible tutor', () => {
     });
     await new Promise<void>((resolve) => model.listen(0, '127.0.0.1', resolve));
     const port = (model.address() as AddressInfo).port;
-    server = await startTestServer({
+    return {
       env: {
         TUTOR_ENGINE: 'openai',
         TUTOR_BASE_URL: `http://127.0.0.1:${port}/v1`,
@@ -241,10 +240,10 @@ describe('chat socket with the OpenAI-compatible tutor', () => {
         TUTOR_TIMEOUT_MS: '200',
         TUTOR_REPLY_BUDGET_MS: '300',
       },
-    });
+    };
   });
+  // After the server has closed.
   after(async () => {
-    await server.close();
     model.closeAllConnections();
     await new Promise((resolve) => model.close(resolve));
   });

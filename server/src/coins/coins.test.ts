@@ -1,7 +1,7 @@
-import { describe, it, before, after } from 'node:test';
+import { describe, it, before } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { api, startTestServer, type TestServer, withServer, serverForSuite } from '../test/helpers.js';
+import { api, withServer, serverForSuite } from '../test/helpers.js';
 import { buyPlan, learner, storePlans, type StorePlan } from './testSupport.js';
 import { changeCoins, InsufficientCoinsError, rebuildBalance, currentBalance } from './ledgerRepository.js';
 import { userRowTransaction } from '../accounts/userRowCache.js';
@@ -324,21 +324,20 @@ class FakePlayProducts implements PlayProductsApi {
 }
 
 describe('purchases checked with Google Play', () => {
-  let srv: TestServer;
   let client: ReturnType<typeof api>;
   const play = new FakePlayProducts();
   const logLines: string[] = [];
   let plan: StorePlan;
   let other: { plan_key: string };
-  before(async () => {
-    const verifier = new GooglePlayVerifier(play, 'com.orvalla.app', {
+  const srv = serverForSuite({
+    purchaseVerifier: new GooglePlayVerifier(play, 'com.orvalla.app', {
       warn: (obj, msg) => logLines.push(JSON.stringify([obj, msg])),
-    });
-    srv = await startTestServer({ purchaseVerifier: verifier });
+    }),
+  });
+  before(async () => {
     client = api(srv);
     ({ plan, other } = await storePlans(srv.db));
   });
-  after(() => srv.close());
 
   const buy = (token: string, receipt: string) => buyPlan(client, plan, 'android', token, receipt);
   const receipt = () => `play-${randomBytes(24).toString('hex')}`;

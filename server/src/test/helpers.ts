@@ -56,16 +56,23 @@ export interface TestServerOptions extends BuildOptions {
   config?: Partial<Config>;
   /**
    * A running test server whose PostgreSQL schema this one works on, as a second instance behind
-   * a load balancer (the first one drops the schema when it closes).
+   * a load balancer. Closing the first one closes this one first, then drops the schema.
    */
   sameDatabaseAs?: Pick<TestServer, 'config'>;
+  /** A data folder of the caller's (kept when the server closes), e.g. one that two instances share. */
+  dataDir?: string;
+  /** A PostgreSQL schema of the caller's (kept when the server closes), for instances that start at once. */
+  databaseUrl?: string;
 }
+
+// The servers that work on another test server's schema, by that server's config: closed before it.
+const dependents = new WeakMap<Config, Set<() => Promise<void>>>();
 
 /** Prefer `withServer(t)` in a test and `serverForSuite()` in a describe block: they close it. */
 export async function startTestServer(overrides: TestServerOptions = {}): Promise<TestServer> {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'orvalla-test-'));
+  const dataDir = overrides.dataDir ?? (await mkdtemp(path.join(tmpdir(), 'orvalla-test-')));
   const port = await freePort();
-  const shared = overrides.sameDatabaseAs?.config.databaseUrl;
+  const shared = overrides.databaseUrl ?? overrides.sameDatabaseAs?.config.databaseUrl;
   if (overrides.sameDatabaseAs && !shared) throw new Error('sameDatabaseAs needs a server on PostgreSQL');
   const pgBase = process.env.TEST_DATABASE_URL;
   const pgSchema = pgBase && !shared ? await freshPostgresSchema(pgBase) : null;
@@ -90,11 +97,20 @@ export async function startTestServer(overrides: TestServerOptions = {}): Promis
   };
   const built = await buildApp(config, overrides);
   await built.app.listen({ port, host: '127.0.0.1' });
-  const close = async () => {
-    await built.close();
-    await pgSchema?.drop();
-    await rm(dataDir, { recursive: true, force: true });
-  };
+  const mine = new Set<() => Promise<void>>();
+  dependents.set(config, mine);
+  const owner = overrides.sameDatabaseAs ? dependents.get(overrides.sameDatabaseAs.config) : undefined;
+  // Closing twice (a test that closes its server, and its end) closes once.
+  let closing: Promise<void> | undefined;
+  const close = () =>
+    (closing ??= (async () => {
+      await Promise.all([...mine].map((closeDependent) => closeDependent()));
+      await built.close();
+      owner?.delete(close);
+      await pgSchema?.drop();
+      if (!overrides.dataDir) await rm(dataDir, { recursive: true, force: true });
+    })());
+  owner?.add(close);
   return { ...built, url: `http://127.0.0.1:${port}`, close };
 }
 
@@ -116,14 +132,16 @@ export async function withServer(t: EndsLater, options: TestServerOptions = {}):
 /**
  * The same for every test of a describe block: call it in the block's body; the server starts
  * before the first test and closes after the last. The object returned is filled in when the block
- * starts (options given as a function are read then). Hooks of the block registered after this
- * call run after the server has started.
+ * starts (options given as a function are made then, and may be awaited). Hooks of the block
+ * registered after this call run after the server has started, and after it has closed.
  */
-export function serverForSuite(options: TestServerOptions | (() => TestServerOptions) = {}): TestServer {
+export function serverForSuite(
+  options: TestServerOptions | (() => TestServerOptions | Promise<TestServerOptions>) = {},
+): TestServer {
   const server = {} as TestServer;
   let started: TestServer | undefined;
   before(async () => {
-    started = await startTestServer(typeof options === 'function' ? options() : options);
+    started = await startTestServer(typeof options === 'function' ? await options() : options);
     Object.assign(server, started);
   });
   after(() => started?.close());
