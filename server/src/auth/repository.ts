@@ -26,14 +26,13 @@ export async function insertSession(db: Db, session: NewSession): Promise<void> 
     .execute();
 }
 
-// Every signed-in request reads its session: compiled once per database.
-const sessionByHash = compiledOnce((db) =>
+/**
+ * The session rows of a credential's hash (one at most). Every signed-in request reads it, so it is
+ * compiled once per database and called as it is, without a wrapper's extra promise.
+ */
+export const sessionRowsByHash = compiledOnce((db) =>
   db.selectFrom('sessions').select(['id', 'user_id', 'expires_at', 'revoked_at']).where('token_hash', '=', ''),
 );
-
-export async function findSessionRow(db: Db, tokenHash: string) {
-  return (await sessionByHash(db, tokenHash))[0];
-}
 
 export async function revokeSessionRow(db: Db, sessionId: number, at: string): Promise<void> {
   await db

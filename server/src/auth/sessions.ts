@@ -5,10 +5,10 @@ import type { Database } from '../db/schema.js';
 import { nowIso } from '../db/dialect.js';
 import {
   deleteSessionsEndedBefore,
-  findSessionRow,
   insertSession,
   revokeSessionRow,
   revokeUserSessionRows,
+  sessionRowsByHash,
 } from './repository.js';
 import { deleteResetLinksBefore } from '../accounts/repository.js';
 import { sessionCacheOf } from './sessionCache.js';
@@ -53,7 +53,7 @@ export async function createSession(db: Db, userId: number, days: number): Promi
 /** The live session of an access credential, read from the database. */
 export async function findSession(db: Db, token: string): Promise<{ userId: number; sessionId: number } | null> {
   if (!token || token.length > 200) return null;
-  const row = await findSessionRow(db, hashToken(token));
+  const [row] = await sessionRowsByHash(db, hashToken(token));
   if (!row || row.revoked_at !== null || row.expires_at <= nowIso()) return null;
   return { userId: Number(row.user_id), sessionId: Number(row.id) };
 }
@@ -68,7 +68,7 @@ export async function findSessionCached(db: Db, token: string): Promise<{ userId
   const hit = cache.get(tokenHash, now, new Date(now).toISOString());
   if (hit) return { userId: hit.userId, sessionId: hit.sessionId };
   const mark = cache.mark();
-  const row = await findSessionRow(db, tokenHash);
+  const [row] = await sessionRowsByHash(db, tokenHash);
   if (!row || row.revoked_at !== null || row.expires_at <= nowIso()) return null;
   const session = { userId: Number(row.user_id), sessionId: Number(row.id) };
   cache.put(tokenHash, { ...session, expiresAt: row.expires_at }, mark, now);

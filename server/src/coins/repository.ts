@@ -10,14 +10,10 @@ type Db = Kysely<Database>;
 
 // ---------- daily claims ----------
 
-// The plan list reads it on every request: compiled once per database.
-const claimOfDay = compiledOnce((db) =>
+/** The learner's claim of a day (one row at most); the plan list reads it on every request, compiled. */
+export const claimRowsOfDay = compiledOnce((db) =>
   db.selectFrom('coin_daily_claims').select('id').where('user_id', '=', 0).where('day', '=', ''),
 );
-
-export async function hasClaimedOn(db: Db, userId: number, day: string): Promise<boolean> {
-  return (await claimOfDay(db, userId, day)).length > 0;
-}
 
 /** The day's claim row, once per learner and day: false when the day was claimed already. */
 export async function insertDailyClaim(

@@ -11,7 +11,7 @@ import { offeredPlans } from './plans.js';
 import { AlreadyAnsweredError, type RequestOnce } from './requestKeys.js';
 import { userRowTransaction } from '../accounts/userRowCache.js';
 import {
-  hasClaimedOn,
+  claimRowsOfDay,
   insertDailyClaim,
   insertPurchase,
   markPurchaseConsumed,
@@ -31,9 +31,9 @@ export interface CoinSettings {
 export async function planList(db: Db, settings: CoinSettings, userId: number, now = new Date()) {
   const day = dayOf(now, settings.coinDayTimeZone);
   // The plans are kept in memory (see offeredPlans); the claim of the day is read each time.
-  const [claimed, purchase_plan] = await Promise.all([hasClaimedOn(db, userId, day), offeredPlans.get(db)]);
+  const [[claim], purchase_plan] = await Promise.all([claimRowsOfDay(db, userId, day), offeredPlans.get(db)]);
   return {
-    is_today_claim: claimed ? 1 : 0,
+    is_today_claim: claim ? 1 : 0,
     free_claim_coin: settings.freeClaimCoins,
     purchase_plan,
     ...(settings.purchasePlatforms ? { purchase_platforms: settings.purchasePlatforms } : {}),

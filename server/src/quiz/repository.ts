@@ -59,15 +59,10 @@ export async function updateQuestion(
 
 // ---------- drawn sets ----------
 
-// Every quiz request reads the learner's set of the day: compiled once per database.
-const setByUserAndDay = compiledOnce((db) =>
+/** The learner's set of a day (one row at most, its ids as JSON); read on every quiz request, compiled. */
+export const setRowsByUserAndDay = compiledOnce((db) =>
   db.selectFrom('quiz_daily_sets').select('question_ids').where('user_id', '=', 0).where('day', '=', ''),
 );
-
-/** The question ids of the learner's set of the day, as stored (JSON), or undefined. */
-export async function storedSetOf(db: Db, userId: number, day: string): Promise<string | undefined> {
-  return (await setByUserAndDay(db, userId, day))[0]?.question_ids;
-}
 
 /** Stores the day's set once per learner and day: false when another request stored one first. */
 export async function insertDailySet(

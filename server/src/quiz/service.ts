@@ -12,7 +12,7 @@ import {
   questionContentRows,
   recordCorrectAnswers,
   servedInRound,
-  storedSetOf,
+  setRowsByUserAndDay,
 } from './repository.js';
 
 type Db = Kysely<Database>;
@@ -125,9 +125,9 @@ async function setOf(db: Db, userId: number, day: string): Promise<number[] | nu
   const key = `${userId}:${day}`;
   const known = kept.get(key);
   if (known) return known;
-  const stored = await storedSetOf(db, userId, day);
-  if (stored === undefined) return null;
-  const ids = JSON.parse(stored) as number[];
+  const [row] = await setRowsByUserAndDay(db, userId, day);
+  if (!row) return null;
+  const ids = JSON.parse(row.question_ids) as number[];
   if (kept.size >= KEPT_SETS) kept.delete(kept.keys().next().value!);
   kept.set(key, ids);
   return ids;
