@@ -1,11 +1,11 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { generateKeyPairSync, createSign } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { OAuth2Client } from 'google-auth-library';
 import { CertificateFormat } from 'google-auth-library/build/src/auth/oauth2client.js';
-import { api, createTestUser, startTestServer, type TestServer, withServer, serverForSuite } from '../test/helpers.js';
+import { api, createTestUser, withServer, serverForSuite } from '../test/helpers.js';
 import { uploadsDir } from './photos.js';
 import { up as rewordQuestionnaire } from '../db/migrations/0070_questionnaire_wording.js';
 import type { UserRecord } from './users.js';
@@ -164,12 +164,7 @@ describe('Google sign-in', () => {
     return `${header}.${payload}.${signature}`;
   }
 
-  let s: TestServer;
-  before(
-    async () =>
-      (s = await startTestServer({ env: { GOOGLE_CLIENT_ID: CLIENT_ID }, googleClient: new TestGoogleClient() })),
-  );
-  after(() => s.close());
+  const s = serverForSuite({ env: { GOOGLE_CLIENT_ID: CLIENT_ID }, googleClient: new TestGoogleClient() });
 
   const signIn = (email: string, idToken: string) =>
     api(s).post<UserData>('authenticate', {

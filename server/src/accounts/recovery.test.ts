@@ -1,8 +1,8 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { api, createTestUser, startTestServer, type TestServer, withServer } from '../test/helpers.js';
+import { api, createTestUser, serverForSuite, type TestServer, withServer } from '../test/helpers.js';
 import { outboxDir } from './mailer.js';
 
 // Password recovery end to end: step 1 mails a link to the outbox, the link is opened and
@@ -70,12 +70,8 @@ const signsInWith = async (s: TestServer, email: string, password: string) =>
   (await api(s).post('authenticate', { email, password, is_google_auth: 0 })).status === 200;
 
 describe('password recovery', () => {
-  let s: TestServer;
   // Limits well above what these tests send (the limits have a test of their own below).
-  before(
-    async () => (s = await startTestServer({ env: { RESET_PER_EMAIL_LIMIT: '100', RESET_PER_IP_LIMIT: '1000' } })),
-  );
-  after(() => s.close());
+  const s = serverForSuite({ env: { RESET_PER_EMAIL_LIMIT: '100', RESET_PER_IP_LIMIT: '1000' } });
 
   test('link mailed, opened and confirmed, then the new password is set and every session ends', async () => {
     const user = await createTestUser(s, { password: 'first-password' });

@@ -5,7 +5,7 @@ import path from 'node:path';
 import assert from 'node:assert/strict';
 import { API_PREFIX } from '../app.js';
 import { DEVELOPMENT_CLIENT_KEY, loadConfig } from '../config.js';
-import { api, createTestUser, startTestServer, withServer } from '../test/helpers.js';
+import { api, createTestUser, withServer } from '../test/helpers.js';
 import { freePort, runUntilExit, serverEnv, startServerProcess, tempDir } from './support.js';
 
 // Checks of the security settings a deployment relies on, beside the feature tests.
@@ -131,59 +131,56 @@ test('a production server refuses to serve a web build made for another client k
   }
 });
 
-test('security headers on pages, files, the API and errors; HSTS only behind TLS', async () => {
+test('security headers on pages, files, the API and errors; HSTS only behind TLS', async (t) => {
   const webDir = await tempDir('orvalla-headers-web-');
   writeFileSync(path.join(webDir.dir, 'index.html'), '<!doctype html><title>Orvalla</title>');
-  const plain = await startTestServer({ env: { WEB_DIR: webDir.dir } });
-  const tls = await startTestServer({
+  const plain = await withServer(t, { env: { WEB_DIR: webDir.dir } });
+  const tls = await withServer(t, {
     env: {
       BEHIND_TLS: '1',
       PUBLIC_URL: 'https://orvalla.example',
       CSP_CONNECT_ORIGINS: 'https://translate.example.com',
     },
   });
-  try {
-    const user = await createTestUser(plain);
-    const paths = [
-      '/',
-      '/index.html',
-      '/HomeScreen',
-      `${API_PREFIX}/profile`,
-      '/account/confirm-reset?code=abc',
-      '/health',
-      '/no-such-file.js',
-      `${API_PREFIX}/nope`,
-    ];
-    for (const p of paths) {
-      const res = await fetch(`${plain.url}${p}`, {
-        headers: { headerkey: plain.config.clientKey, authorization: `Bearer ${user.token}` },
-      });
-      const csp = res.headers.get('content-security-policy') ?? '';
-      const directive = (name: string) =>
-        csp
-          .split(';')
-          .map((d) => d.trim())
-          .find((d) => d.startsWith(`${name} `)) ?? '';
-      assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'", p);
-      // No inline script and no other origin's script.
-      assert.equal(directive('script-src'), "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'", p);
-      assert.equal(directive('object-src'), "object-src 'none'", p);
-      assert.match(directive('connect-src'), /^connect-src 'self' ws:\/\/127\.0\.0\.1:\d+ data: blob:$/, p);
-      assert.ok(!csp.includes('upgrade-insecure-requests'), p);
-      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', p);
-      assert.equal(res.headers.get('referrer-policy'), 'no-referrer', p);
-      assert.equal(res.headers.get('x-frame-options'), 'DENY', p);
-      assert.equal(res.headers.get('strict-transport-security'), null, p);
-    }
-    const behindTls = await fetch(`${tls.url}/health`);
-    assert.equal(behindTls.headers.get('strict-transport-security'), 'max-age=31536000; includeSubDomains');
-    const csp = behindTls.headers.get('content-security-policy') ?? '';
-    assert.match(csp, /connect-src 'self' wss:\/\/orvalla\.example data: blob: https:\/\/translate\.example\.com(;|$)/);
-    assert.match(csp, /upgrade-insecure-requests/);
-  } finally {
-    await Promise.all([plain.close(), tls.close()]);
-    await webDir.remove();
+  // After both servers have closed.
+  t.after(() => webDir.remove());
+  const user = await createTestUser(plain);
+  const paths = [
+    '/',
+    '/index.html',
+    '/HomeScreen',
+    `${API_PREFIX}/profile`,
+    '/account/confirm-reset?code=abc',
+    '/health',
+    '/no-such-file.js',
+    `${API_PREFIX}/nope`,
+  ];
+  for (const p of paths) {
+    const res = await fetch(`${plain.url}${p}`, {
+      headers: { headerkey: plain.config.clientKey, authorization: `Bearer ${user.token}` },
+    });
+    const csp = res.headers.get('content-security-policy') ?? '';
+    const directive = (name: string) =>
+      csp
+        .split(';')
+        .map((d) => d.trim())
+        .find((d) => d.startsWith(`${name} `)) ?? '';
+    assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'", p);
+    // No inline script and no other origin's script.
+    assert.equal(directive('script-src'), "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'", p);
+    assert.equal(directive('object-src'), "object-src 'none'", p);
+    assert.match(directive('connect-src'), /^connect-src 'self' ws:\/\/127\.0\.0\.1:\d+ data: blob:$/, p);
+    assert.ok(!csp.includes('upgrade-insecure-requests'), p);
+    assert.equal(res.headers.get('x-content-type-options'), 'nosniff', p);
+    assert.equal(res.headers.get('referrer-policy'), 'no-referrer', p);
+    assert.equal(res.headers.get('x-frame-options'), 'DENY', p);
+    assert.equal(res.headers.get('strict-transport-security'), null, p);
   }
+  const behindTls = await fetch(`${tls.url}/health`);
+  assert.equal(behindTls.headers.get('strict-transport-security'), 'max-age=31536000; includeSubDomains');
+  const csp = behindTls.headers.get('content-security-policy') ?? '';
+  assert.match(csp, /connect-src 'self' wss:\/\/orvalla\.example data: blob: https:\/\/translate\.example\.com(;|$)/);
+  assert.match(csp, /upgrade-insecure-requests/);
 });
 
 test('the TLS and connect-origin settings are checked', () => {

@@ -88,24 +88,20 @@ test('per client address: sign-ins and new accounts are limited, 100 arriving at
 test(
   'with Redis, the address limits hold across instances',
   { skip: process.env.TEST_REDIS_URL ? false : 'needs TEST_REDIS_URL' },
-  async () => {
+  async (t) => {
     // A key prefix of this run only, so earlier runs' counters do not count.
     const env = {
       REDIS_URL: process.env.TEST_REDIS_URL ?? '',
       REDIS_KEY_PREFIX: `test-${randomBytes(6).toString('hex')}:`,
       SIGNUP_PER_IP_LIMIT: '3',
     };
-    const [a, b] = await Promise.all([startTestServer({ env }), startTestServer({ env })]);
-    try {
-      const replies = await Promise.all(
-        Array.from({ length: 40 }, (_, i) =>
-          signIn(i % 2 ? a : b, `spread${i}-${randomBytes(3).toString('hex')}@example.com`, 'a long enough password'),
-        ),
-      );
-      assert.deepEqual(statuses(replies), { 200: 3, 429: 37 });
-    } finally {
-      await Promise.all([a.close(), b.close()]);
-    }
+    const [a, b] = await Promise.all([withServer(t, { env }), withServer(t, { env })]);
+    const replies = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        signIn(i % 2 ? a : b, `spread${i}-${randomBytes(3).toString('hex')}@example.com`, 'a long enough password'),
+      ),
+    );
+    assert.deepEqual(statuses(replies), { 200: 3, 429: 37 });
   },
 );
 
