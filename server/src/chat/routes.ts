@@ -99,7 +99,7 @@ export async function chatFeature(parent: FastifyInstance, options: ChatFeatureO
     sharedLimits: config.redisUrl ? app.sharedLimits : undefined,
   });
   servers.set(app.server, chat.io);
-  await useRedisAdapter(app, chat.io, config.redisUrl);
+  await useRedisAdapter(app, chat.io, config.redisUrl, config.redisKeyPrefix);
   // Before the HTTP server closes: end the conversations and count their time while the
   // database is still open.
   app.addHook('preClose', async () => {
