@@ -39,7 +39,7 @@ const serverLayers = [
   {
     name: 'server-layers/queries-in-repositories',
     files: ['server/src/**/*.ts'],
-    ignores: [...serverRepositories, ...serverTests, 'server/src/db/**', 'server/src/cli/**'],
+    ignores: [...serverRepositories, ...serverTests, 'server/src/db/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -33,6 +33,16 @@ export async function userExists(db: Db, id: number): Promise<boolean> {
   return (await db.selectFrom('users').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
 }
 
+/** The first `limit` accounts by id, as the operator's list shows them. */
+export async function firstUsers(db: Db, limit: number) {
+  return db
+    .selectFrom('users')
+    .select(['id', 'email', 'name', 'coin', 'is_verify', 'created_at'])
+    .orderBy('id')
+    .limit(limit)
+    .execute();
+}
+
 /** The learner's answer to the first onboarding question (the level), null when not answered. */
 export async function firstAnswerOf(db: Db, userId: number): Promise<number | null | undefined> {
   const row = await db.selectFrom('users').select('question_first').where('id', '=', userId).executeTakeFirst();
