@@ -17,6 +17,7 @@ import {
   wantsSimpler,
 } from './metaReplies.js';
 import { pinyinOf, readForeign } from './phrasebook.js';
+import { askedLately, withAsked } from '../../memory/askedQuestions.js';
 import { asPlainQuestions, memoryQuestionIn, recallAnswer, withMemoryTags } from './recall.js';
 import { FLOW, TOPIC_REPLIES, type Facts, type FollowUp, type Template } from './topicReplies.js';
 import { CHAT_TOPICS, type TopicId } from './topics.js';
@@ -251,7 +252,7 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   const changed =
     Object.entries(facts).some(([k, v]) => memory.facts[k] !== v) ||
     Object.keys(memory.facts).some((k) => !(k in facts));
-  const updated = changed ? { facts: { ...facts }, summary: summaryOf(facts) } : undefined;
+  let updated = changed ? { facts: { ...facts }, summary: summaryOf(facts) } : undefined;
   if (analyses.length === 0) {
     return { answer: '你想说什么？我在听。', topic: 'smalltalk', intent: 'statement', memory: updated };
   }
@@ -528,7 +529,12 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
       ? ([`你能用“${practised}”说一个句子吗？`, `试试用“${practised}”说一句话，好吗？`].find(fits) ?? null)
       : null;
     const followUp = recall ?? useIt ?? nextQuestion(from, analyses, conversation, facts, notFitting, seed);
-    if (followUp) parts.push(addressed(followUp, facts, history.length, parts.join('')));
+    if (followUp) {
+      parts.push(addressed(followUp, facts, history.length, parts.join('')));
+      // Remembered past this conversation: not asked again after a reconnection.
+      const base = updated?.facts ?? facts;
+      updated = { facts: withAsked(base, followUp), summary: updated?.summary ?? memory.summary };
+    }
   }
   return { answer: parts.join(''), topic, intent: main.intent, memory: updated };
 }
@@ -693,6 +699,7 @@ function openQuestions(topic: TopicId, asked: Asked): FollowUp[] {
       !(f.needs && (!facts[f.needs] || facts[f.needs] === NO_PETS)) &&
       !(f.mood && f.mood !== asked.mood) &&
       !asked.said(f.text) &&
+      !askedLately(facts, f.text) &&
       !(f.answered && f.answered.test(asked.learnerText)) &&
       !(f.fits && !f.fits(facts)),
   );
