@@ -8,6 +8,7 @@ import {
   explainWord,
   knowsAboutAsked,
   metaReplies,
+  mirelCan,
   simplerAgain,
   simplified,
   someoneElseReply,
@@ -115,8 +116,18 @@ function mirelVoice(clause: string): { thing: string; say: string[] } | null {
     };
   const liked = LIKE_IT.exec(text)?.[1];
   // 你喜欢吃火锅吗？ is for the food forms: Mirel eats nothing.
-  if (liked && !/我|你|^(?:吃|喝)/u.test(liked))
+  if (liked && !/我|你|^(?:吃|喝)/u.test(liked)) {
+    // 你喜欢做饭吗: Mirel cannot cook (as it says to 你会做饭吗), so it likes to hear of it.
+    if (mirelCan(liked) === false)
+      return {
+        thing: liked,
+        say: [
+          `我不会${liked}，可是我很喜欢听你说${liked}的事！你喜欢${liked}吗？`,
+          `我住在手机里，不能${liked}，不过听起来很有意思。你呢？`,
+        ],
+      };
     return { thing: liked, say: [`${liked}？我很喜欢！你呢？`, `我挺喜欢${liked}的。你呢？你喜欢吗？`] };
+  }
   const thought = THINK_OF.exec(text)?.[1];
   if (thought && !/我|你/u.test(thought))
     return {
@@ -443,10 +454,11 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
       .flat()
       .some((f) => f?.includes(can))
   ) {
-    const mine = [
-      `我不会${can}，我只会跟你聊天，哈哈！你呢？你常常${can}吗？`,
-      `${can}？我还不会。你会吗？谁教你的？`,
-    ].find(fits);
+    const mine = (
+      mirelCan(can)
+        ? [`会啊！${can}是我每天都做的事。你呢？`]
+        : [`我不会${can}，我只会跟你聊天，哈哈！你呢？你常常${can}吗？`, `${can}？我还不会。你会吗？谁教你的？`]
+    ).find(fits);
     if (mine) return withGreeting(mine, topicOf(question!), 'askMirel');
   }
   // Nothing in the message was recognised: say so plainly rather than pretend, and offer a topic.
