@@ -8,6 +8,7 @@ import {
   explainWord,
   knowsAboutAsked,
   metaReplies,
+  MIREL_SELF,
   mirelCan,
   simplerAgain,
   simplified,
@@ -109,7 +110,8 @@ const THINK_OF = /^你觉得([\u4e00-\u9fff]{2,8}?)怎么样$/u;
 function mirelVoice(clause: string): { thing: string; say: string[] } | null {
   const text = clause.replace(/[？?。！!\s]+$/u, '');
   const been = BEEN_TO.exec(text)?.[1];
-  if (been)
+  // Mirel has been nowhere (its record says so), so it asks back.
+  if (been && !MIREL_SELF.beenTo.includes(been))
     return {
       thing: been,
       say: [`${been}？我没去过，我住在你的手机里，哈哈。你去过吗？`, `没去过，可是我很想去看看${been}！你呢？`],
