@@ -55,9 +55,9 @@ describe('a fact about someone else is said back as theirs', () => {
 
 describe('a content question with no knowledge of it names the subject honestly and hands it back', () => {
   check([
-    ['你知道太极拳吗？', /太极拳.*tài jí quán.*知道得不多/u, /我住在你的手机里|我不能运动/u],
-    ['你知道二胡吗？', /二胡.*erhu/u, /我叫Mirel/u],
-    ['剪纸怎么做？', /剪纸.*知道得不多/u],
+    ['你知道皮影戏吗？', /皮影戏.*pí yǐng xì.*知道得不多/u, /我住在你的手机里|我不能运动/u],
+    ['你知道唢呐吗？', /唢呐.*suona/u, /我叫Mirel/u],
+    ['刺绣怎么做？', /刺绣.*知道得不多/u],
     ['中国人喜欢什么运动？', /运动/u, /北方人爱吃面/u],
     ['中国人喜欢什么颜色？', /颜色/u, /北方人爱吃面/u],
   ]);
