@@ -1,11 +1,11 @@
-import { MEMORY_LIMITS } from './memoryLimits.js';
+import { ASKED_FACT, MEMORY_LIMITS } from './memoryLimits.js';
 
 // The questions Mirel asked a learner lately, kept as short keys in one memory fact, so a question
 // is not asked again after a reconnection (when the conversation's turns are gone). One fact of a
 // dozen six-character keys stays within the memory's caps.
 
-/** The fact that holds the keys; not something the learner told, so never said back or shown. */
-export const ASKED_FACT = '_asked';
+// The keys live in ASKED_FACT: not something the learner told, so never said back or shown.
+export { ASKED_FACT };
 /** How many recent questions are remembered. */
 export const ASKED_LIMIT = 12;
 const KEY_LENGTH = 6;
