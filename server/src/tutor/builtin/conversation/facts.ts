@@ -54,6 +54,8 @@ const PRONOUN_JOB = new RegExp(`^(?:他|她)(?:现在|也|还|以前)?(?:是|当
 const GOES_ON_AT = /^(?:他|她)?(?:现在|也|还)?在([\u4e00-\u9fff]{2,10}?)(工作|上班|上大学|读书|上学|住|生活)$/u;
 /** 她在开罗学医, 他在北京上大学: where the person just told of studies, and what. */
 const THEY_STUDY = /^(?:他|她)?(?:现在|也|还)?在([\u4e00-\u9fff]{2,8}?)(?:学习|学|读|念)([\u4e00-\u9fff]{1,6})$/u;
+/** 他很喜欢熊猫, 她最爱唱歌: what the person told of likes. */
+const THEY_LIKE = /^(?:他|她)(?:很|也|最|非常|特别)?(?:喜欢|爱)([\u4e00-\u9fff]{1,6})$/u;
 /** 我俄罗斯人, 我也是日本人: the learner's country, said with or without 是. */
 const I_AM_PEOPLE = new RegExp(`^我(?:也)?(?:是)?(${alternation(COUNTRIES)})人$`, 'u');
 /** 我在云南大学学习旅游管理: the school the learner studies at, and what they study there. */
@@ -135,7 +137,8 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
       facts[`${spokenOf}的工作`] = where?.startsWith('在') ? `${job}，${where}` : job;
     }
     // 他喜欢钓鱼: what the person told of likes, never the learner's like.
-    if (spokenOf && kind === 'like' && !negated && slots.activity) facts[`${spokenOf}的爱好`] = slots.activity;
+    const theyLike = spokenOf && !negated ? THEY_LIKE.exec(text)?.[1] : undefined;
+    if (spokenOf && theyLike) facts[`${spokenOf}的爱好`] = theyLike;
     // 他是广州人: where that person comes from.
     if (
       person &&
