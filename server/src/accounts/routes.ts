@@ -5,7 +5,21 @@ import fastifyStatic from '@fastify/static';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { OAuth2Client } from 'google-auth-library';
 import { AppError, forbidden, ok, tooManyRequests, unprocessable } from '../http/envelope.js';
-import { nullable, okReply } from '../http/replySchema.js';
+import { API_PATHS } from '@orvalla/protocol';
+import {
+  AccountMessageReply,
+  AppUpdateReply,
+  AuthenticateBody,
+  ChangePasswordBody,
+  CheckUpdateBody,
+  DevIdTokenBody,
+  DevIdTokenReply,
+  ForgotBody,
+  QuestionListReply,
+  QuestionQuery,
+  UserReply,
+} from '@orvalla/protocol/schemas';
+import { replies } from '../http/replySchema.js';
 import { GoogleVerifier } from '../auth/google.js';
 import { isEmail } from './users.js';
 import { questionList } from './questions.js';
@@ -25,24 +39,6 @@ import {
   type AccountDeps,
   type ProfileUpdate,
 } from './service.js';
-
-const ProfileReply = okReply(
-  Type.Object({
-    id: Type.Number(),
-    name: nullable(Type.String()),
-    email: Type.String(),
-    age: Type.Number(),
-    gender: nullable(Type.String()),
-    image: nullable(Type.String()),
-    is_verify: Type.Number(),
-    coin: Type.Number(),
-    user_question_details: Type.Object({
-      first: nullable(Type.Number()),
-      second: nullable(Type.Number()),
-      third: nullable(Type.Number()),
-    }),
-  }),
-);
 
 // The account endpoints under the API prefix, and the pages outside it (reset confirmation,
 // uploaded photos).
@@ -67,42 +63,6 @@ export function createAccountServices(app: FastifyInstance, googleClient?: OAuth
   };
   return { deps, recovery: new PasswordRecovery(deps) };
 }
-
-const Nullable = <T extends Parameters<typeof Type.Union>[0][number]>(t: T) => Type.Union([t, Type.Null()]);
-
-const AuthenticateBody = Type.Object({
-  email: Type.String({ minLength: 1, maxLength: 320 }),
-  password: Type.Optional(Nullable(Type.String({ maxLength: 1000 }))),
-  is_google_auth: Type.Optional(Nullable(Type.Integer({ minimum: 0, maximum: 1 }))),
-  fcm_token: Type.Optional(Nullable(Type.String({ maxLength: 4096 }))),
-  google_id_token: Type.Optional(Nullable(Type.String({ maxLength: 8192 }))),
-});
-
-const CheckUpdateBody = Type.Object({
-  type: Type.Optional(Type.Union([Type.Literal('android'), Type.Literal('ios')])),
-});
-
-const ForgotBody = Type.Object({
-  email: Type.String({ minLength: 1, maxLength: 320 }),
-  is_verify: Type.Integer({ minimum: 0, maximum: 1 }),
-  password: Type.Optional(Type.String({ maxLength: 1000 })),
-  password_confirmation: Type.Optional(Type.String({ maxLength: 1000 })),
-  /** Random per request of the asking device, sent with both steps: binds the link to that device. */
-  reset_nonce: Type.Optional(Type.String({ minLength: 16, maxLength: 128, pattern: '^[A-Za-z0-9_-]+$' })),
-});
-
-const ChangePasswordBody = Type.Object({
-  old_password: Type.String({ minLength: 1, maxLength: 1000 }),
-  password: Type.String({ minLength: 1, maxLength: 1000 }),
-  password_confirmation: Type.String({ minLength: 1, maxLength: 1000 }),
-});
-
-const QuestionQuery = Type.Object({ language: Type.Optional(Type.String({ maxLength: 20 })) });
-
-const DevIdTokenBody = Type.Object({
-  email: Type.String({ minLength: 1, maxLength: 320 }),
-  name: Type.Optional(Nullable(Type.String({ maxLength: 100 }))),
-});
 
 /**
  * The app sends "language" as a JSON body on this GET. The framework does not read GET bodies,
@@ -157,9 +117,9 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
   const signUpLimit = app.createRateLimit(perAddressLimit('sign-up', config.signUpPerIpLimit, 60));
 
   app.post(
-    '/authenticate',
+    API_PATHS.authenticate,
     {
-      schema: { body: AuthenticateBody },
+      schema: { body: AuthenticateBody, response: replies(UserReply) },
       config: { rateLimit: perAddressLimit('sign-in', config.signInPerIpLimit, config.signInLimitWindowMinutes) },
     },
     async (request) => {
@@ -174,7 +134,7 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/profile', { ...auth, schema: { response: { 200: ProfileReply } } }, async (request) =>
+  app.get(API_PATHS.profile, { ...auth, schema: { response: replies(UserReply) } }, async (request) =>
     ok(await profile(deps, request.userId)),
   );
 
@@ -184,7 +144,7 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
     too_large: photoTooLarge(config.uploadMaxBytes),
   };
 
-  app.post('/update-profile', auth, async (request) => {
+  app.post(API_PATHS.updateProfile, { ...auth, schema: { response: replies(UserReply) } }, async (request) => {
     // One profile upload per learner at a time; a second one meanwhile is turned away unread.
     const done = await beginUpload(request.userId);
     if (!done) throw tooManyRequests(MESSAGES.uploadBusy);
@@ -255,17 +215,25 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
 
   // The app sends "language" in the body of this GET; browsers and Android drop such bodies,
   // so ?language= is read too.
-  app.get('/question-list', { schema: { querystring: QuestionQuery } }, async (request) => {
-    const fromBody = await languageFromGetBody(request);
-    return ok(await questionList(db, request.query.language ?? fromBody));
-  });
-
-  app.post('/check-app-update', { schema: { body: CheckUpdateBody } }, async () => ok(await appUpdate(config)));
+  app.get(
+    API_PATHS.questionList,
+    { schema: { querystring: QuestionQuery, response: replies(QuestionListReply) } },
+    async (request) => {
+      const fromBody = await languageFromGetBody(request);
+      return ok(await questionList(db, request.query.language ?? fromBody));
+    },
+  );
 
   app.post(
-    '/forgot-password',
+    API_PATHS.checkAppUpdate,
+    { schema: { body: CheckUpdateBody, response: replies(AppUpdateReply) } },
+    async () => ok(await appUpdate(config)),
+  );
+
+  app.post(
+    API_PATHS.forgotPassword,
     {
-      schema: { body: ForgotBody },
+      schema: { body: ForgotBody, response: replies(AccountMessageReply) },
       config: { rateLimit: perAddressLimit('forgot', config.resetPerIpLimit, config.resetLimitWindowMinutes) },
     },
     async (request) => {
@@ -279,29 +247,37 @@ export async function accountRoutes(plain: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/change-password', { ...auth, schema: { body: ChangePasswordBody } }, async (request) => {
-    await changePassword(deps, request.userId, request.sessionId, request.body);
-    return ok(undefined, MESSAGES.passwordChanged);
-  });
+  app.post(
+    API_PATHS.changePassword,
+    { ...auth, schema: { body: ChangePasswordBody, response: replies(AccountMessageReply) } },
+    async (request) => {
+      await changePassword(deps, request.userId, request.sessionId, request.body);
+      return ok(undefined, MESSAGES.passwordChanged);
+    },
+  );
 
-  app.post('/logout', auth, async (request) => {
+  app.post(API_PATHS.logout, { ...auth, schema: { response: replies(AccountMessageReply) } }, async (request) => {
     await logout(deps, request.userId, request.sessionId);
     return ok(undefined, MESSAGES.signedOut);
   });
 
-  app.get('/delete-account', auth, async (request) => {
+  app.get(API_PATHS.deleteAccount, { ...auth, schema: { response: replies(AccountMessageReply) } }, async (request) => {
     await deleteAccount(deps, request.userId);
     return ok(undefined, MESSAGES.deleted);
   });
 
   // The development account chooser of the web build asks here for a Google-style ID token.
-  app.post('/dev/google-id-token', { schema: { body: DevIdTokenBody } }, async (request) => {
-    if (!config.isDevelopment) throw forbidden('Development sign-in is not available on this server.');
-    const email = request.body.email.trim().toLowerCase();
-    if (!isEmail(email)) throw unprocessable(MESSAGES.invalidEmail);
-    const name = request.body.name?.trim() || null;
-    return ok({ google_id_token: deps.google.issueDevToken(email, name), email, name });
-  });
+  app.post(
+    API_PATHS.devGoogleIdToken,
+    { schema: { body: DevIdTokenBody, response: replies(DevIdTokenReply) } },
+    async (request) => {
+      if (!config.isDevelopment) throw forbidden('Development sign-in is not available on this server.');
+      const email = request.body.email.trim().toLowerCase();
+      if (!isEmail(email)) throw unprocessable(MESSAGES.invalidEmail);
+      const name = request.body.name?.trim() || null;
+      return ok({ google_id_token: deps.google.issueDevToken(email, name), email, name });
+    },
+  );
 }
 
 // ---------- outside the API ----------
