@@ -23,7 +23,3 @@ export const CHAT_EVENTS = {
 
 /** Server → app: the tutor cannot answer; the chat closes. */
 export const CHAT_ERROR_EVENT = 'error_message';
-
-/** The wire names of the two chat modes (also the "type" of add-time-for-chat). */
-export type ChatModeName = keyof typeof CHAT_EVENTS;
-export const CHAT_MODE_NAMES: readonly ChatModeName[] = ['cb', 'gc'];

@@ -30,11 +30,3 @@ const languageOfLocale = <C extends InterfaceLocaleCode>(code: C) =>
 export const INTERFACE_LANGUAGE_CODES: readonly InterfaceLanguageCode[] = INTERFACE_LANGUAGES.map(({ code }) =>
   languageOfLocale(code),
 );
-
-/** The language every text falls back to. */
-export const DEFAULT_INTERFACE_LANGUAGE: InterfaceLanguageCode = 'en';
-
-/** True for "en", "zh", … (language codes only, lower case). */
-export function isInterfaceLanguageCode(code: string): code is InterfaceLanguageCode {
-  return (INTERFACE_LANGUAGE_CODES as readonly string[]).includes(code);
-}

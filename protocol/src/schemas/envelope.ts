@@ -23,8 +23,6 @@ export const MessageEnvelope = Type.Object({
 /** A failure (any 4xx or 5xx): its `data`, when any, is whatever the failure explains itself with. */
 export const FailureEnvelope = Envelope(Type.Unknown());
 
-export type EnvelopeOf<T> = { success: boolean; message: string; code?: string; data?: T };
-
 /**
  * A string or number field that may be null. Written as one type list rather than a union: the
  * serializer checks each value against every branch of a union, a type list it writes directly.
@@ -34,10 +32,6 @@ export const nullable = <T extends TString | TNumber>(schema: T) =>
 
 /** A request field that may be sent as null (validated as either). */
 export const orNull = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
-
-/** One of a few texts, written as a plain string enum (see nullable on unions). */
-export const oneOf = <const T extends readonly string[]>(values: T) =>
-  Type.Unsafe<T[number]>({ type: 'string', enum: [...values] });
 
 /** Ids and counts within PostgreSQL's integer, so an absurd one is refused before any query. */
 export const DB_INT_MAX = 2_147_483_647;
