@@ -13,8 +13,8 @@ import { config } from '../constants/config';
 import { backendMessage } from './backendMessages';
 import { appendFilePart } from '../platform/imagePicker';
 import { photoResizer } from '../platform/photoResizer';
-import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
-import { DioClient } from './DioClient';
+import { DeviceKeys, deviceStore } from '../utils/deviceStore';
+import { HttpClient } from './HttpClient';
 
 type Envelope = { success?: unknown; message?: unknown; data?: unknown };
 
@@ -54,13 +54,13 @@ function envelope<T>(body: Envelope, data: T): ResponseModel<T> {
 }
 
 async function fcmToken(): Promise<string> {
-  const stored = SharedPrefs.readStringValue(PrefKeys.FCMToken);
+  const stored = deviceStore.text(DeviceKeys.FCMToken);
   if (stored) return stored;
   if (!pushTokenSource) return '';
   try {
     const token = await pushTokenSource();
     if (token) {
-      await SharedPrefs.writeValue(PrefKeys.FCMToken, token);
+      await deviceStore.set(DeviceKeys.FCMToken, token);
       return token;
     }
   } catch (e) {
@@ -97,7 +97,7 @@ export const AuthAPI = {
     };
     // Lets the backend check that the Google account really belongs to the caller.
     if (isGoogleLogin) body.google_id_token = googleIdToken ?? null;
-    const reply = strict(await DioClient.client.post(apiPath('authenticate'), body));
+    const reply = strict(await HttpClient.client.post(apiPath('authenticate'), body));
     return envelope(reply, UserResponseModel.fromJson(reply.data));
   },
 
@@ -120,7 +120,7 @@ export const AuthAPI = {
       await appendFilePart(form, 'image', photo.uri);
     }
     const reply = strict(
-      await DioClient.client.post(apiPath('updateProfile'), form, {
+      await HttpClient.client.post(apiPath('updateProfile'), form, {
         headers: { 'Content-Type': 'multipart/form-data' },
         timeout: uploadTimeoutMs(photoBytes),
       }),
@@ -130,7 +130,7 @@ export const AuthAPI = {
 
   async checkVersion(): Promise<ResponseModel<AppUpdateModel>> {
     const reply = strict(
-      await DioClient.client.post(apiPath('checkAppUpdate'), { type: 'android' } satisfies CheckUpdateRequest),
+      await HttpClient.client.post(apiPath('checkAppUpdate'), { type: 'android' } satisfies CheckUpdateRequest),
     );
     return envelope(reply, AppUpdateModel.fromJson(reply.data));
   },
@@ -140,12 +140,12 @@ export const AuthAPI = {
    * in the query; the backend reads it from either place.
    */
   async getQuestion(language: string): Promise<UserQuestionModel> {
-    const reply = strict(await DioClient.client.get(apiPath('questionList'), { params: { language } }));
+    const reply = strict(await HttpClient.client.get(apiPath('questionList'), { params: { language } }));
     return UserQuestionModel.fromJson(reply.data);
   },
 
   async getUserProfile(): Promise<UserResponseModel> {
-    const reply = strict(await DioClient.client.get(apiPath('profile')));
+    const reply = strict(await HttpClient.client.get(apiPath('profile')));
     return UserResponseModel.fromJson(reply.data);
   },
 
@@ -154,13 +154,13 @@ export const AuthAPI = {
     const body: ForgotPasswordRequest = resetNonce
       ? { email, is_verify: 0, reset_nonce: resetNonce }
       : { email, is_verify: 0 };
-    const reply = strict(await DioClient.client.post(apiPath('forgotPassword'), body));
+    const reply = strict(await HttpClient.client.post(apiPath('forgotPassword'), body));
     return reply.success === true;
   },
 
   async resetPassword(email: string, password: string, resetNonce?: string): Promise<boolean> {
     const reply = strict(
-      await DioClient.client.post(apiPath('forgotPassword'), {
+      await HttpClient.client.post(apiPath('forgotPassword'), {
         email,
         is_verify: 1,
         password,
@@ -173,7 +173,7 @@ export const AuthAPI = {
 
   async changePassword(oldPassword: string, password: string, confirmation: string): Promise<string> {
     const reply = strict(
-      await DioClient.client.post(apiPath('changePassword'), {
+      await HttpClient.client.post(apiPath('changePassword'), {
         old_password: oldPassword,
         password,
         password_confirmation: confirmation,
@@ -185,12 +185,12 @@ export const AuthAPI = {
   },
 
   async logout(): Promise<string | undefined> {
-    const reply = strict(await DioClient.client.post(apiPath('logout')));
+    const reply = strict(await HttpClient.client.post(apiPath('logout')));
     return optionalText(reply.message, 'message');
   },
 
   async deleteAccount(): Promise<string | undefined> {
-    const reply = strict(await DioClient.client.get(apiPath('deleteAccount')));
+    const reply = strict(await HttpClient.client.get(apiPath('deleteAccount')));
     return optionalText(reply.message, 'message');
   },
 };

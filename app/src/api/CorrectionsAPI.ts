@@ -1,7 +1,7 @@
 import { apiPath } from '@orvalla/protocol';
 import type { CorrectionsRequest, DeleteCorrectionRequest } from '@orvalla/protocol/schemas';
 import { CorrectionModel, type CorrectionPageModel } from '../model/corrections/CorrectionModel';
-import { DioClient } from './DioClient';
+import { HttpClient } from './HttpClient';
 
 function envelope(body: unknown): { success?: unknown; data?: unknown } | null {
   return body !== null && typeof body === 'object' && !Array.isArray(body)
@@ -14,7 +14,7 @@ export const CorrectionsAPI = {
   async list(limit: number, beforeId?: number | null): Promise<CorrectionPageModel> {
     const params: CorrectionsRequest = { limit };
     if (beforeId) params.before_id = beforeId;
-    const response = await DioClient.client.get(apiPath('grammarCorrections'), { params });
+    const response = await HttpClient.client.get(apiPath('grammarCorrections'), { params });
     const body = envelope(response.data);
     const data = envelope(body?.data);
     if (
@@ -33,7 +33,7 @@ export const CorrectionsAPI = {
   },
 
   async remove(id: number): Promise<void> {
-    const response = await DioClient.client.post(apiPath('deleteGrammarCorrection'), {
+    const response = await HttpClient.client.post(apiPath('deleteGrammarCorrection'), {
       id,
     } satisfies DeleteCorrectionRequest);
     if (response.status !== 200 || envelope(response.data)?.success !== true) throw response.data;

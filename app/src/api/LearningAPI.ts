@@ -10,7 +10,7 @@ import type {
   SaveWordRequest,
   WordRequest,
 } from '@orvalla/protocol/schemas';
-import { DioClient } from './DioClient';
+import { HttpClient } from './HttpClient';
 
 type Json = Record<string, unknown>;
 
@@ -105,14 +105,14 @@ export const LearningAPI = {
   },
 
   async strokeData(character: string): Promise<unknown> {
-    const response = await DioClient.client.get(LearningAPI.strokeDataPath(character));
+    const response = await HttpClient.client.get(LearningAPI.strokeDataPath(character));
     if (response.status !== 200 || !object(response.data)) throw response.data;
     return response.data;
   },
 
   async gloss(textToGloss: string): Promise<GlossWord[]> {
     const data = dataOf(
-      await DioClient.client.get(apiPath('dictionaryGloss'), { params: { text: textToGloss } satisfies GlossRequest }),
+      await HttpClient.client.get(apiPath('dictionaryGloss'), { params: { text: textToGloss } satisfies GlossRequest }),
     );
     if (!Array.isArray(data.words)) throw data;
     return data.words.map((value) => {
@@ -127,7 +127,7 @@ export const LearningAPI = {
 
   async lookUp(word: string): Promise<WordLookup> {
     const data = dataOf(
-      await DioClient.client.get(apiPath('dictionaryWord'), { params: { w: word } satisfies WordRequest }),
+      await HttpClient.client.get(apiPath('dictionaryWord'), { params: { w: word } satisfies WordRequest }),
     );
     const characters = Array.isArray(data.characters) ? data.characters : [];
     return {
@@ -142,22 +142,24 @@ export const LearningAPI = {
   },
 
   async saveWord(word: string): Promise<void> {
-    dataOf(await DioClient.client.post(apiPath('saveWord'), { word } satisfies SaveWordRequest));
+    dataOf(await HttpClient.client.post(apiPath('saveWord'), { word } satisfies SaveWordRequest));
   },
 
   async dueCards(limit = 20): Promise<{ cards: ReviewCard[]; dueCount: number }> {
-    const data = dataOf(await DioClient.client.get(apiPath('reviewCards'), { params: { limit } satisfies DueRequest }));
+    const data = dataOf(
+      await HttpClient.client.get(apiPath('reviewCards'), { params: { limit } satisfies DueRequest }),
+    );
     return { cards: Array.isArray(data.cards) ? data.cards.map(cardOf) : [], dueCount: count(data.due_count) };
   },
 
   async reviewSummary(): Promise<ReviewSummary> {
-    const data = dataOf(await DioClient.client.get(apiPath('reviewSummary')));
+    const data = dataOf(await HttpClient.client.get(apiPath('reviewSummary')));
     return { dueCount: count(data.due_count), cardCount: count(data.card_count) };
   },
 
   async review(card: Pick<ReviewCard, 'id' | 'version'>, rating: ReviewRating): Promise<ReviewCard> {
     const data = dataOf(
-      await DioClient.client.post(apiPath('reviewCard'), {
+      await HttpClient.client.post(apiPath('reviewCard'), {
         id: card.id,
         rating,
         version: card.version,
@@ -168,7 +170,7 @@ export const LearningAPI = {
 
   async progress(days: number, timeZone: string): Promise<Progress> {
     const data = dataOf(
-      await DioClient.client.get(apiPath('progress'), { params: { days, tz: timeZone } satisfies ProgressRequest }),
+      await HttpClient.client.get(apiPath('progress'), { params: { days, tz: timeZone } satisfies ProgressRequest }),
     );
     const list = Array.isArray(data.days) ? data.days : [];
     return {

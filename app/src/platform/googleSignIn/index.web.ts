@@ -7,7 +7,7 @@
  */
 import { apiPath } from '@orvalla/protocol';
 
-import { DioClient } from '../../api/DioClient';
+import { HttpClient } from '../../api/HttpClient';
 import { config } from '../../constants/config';
 import { push } from '../../navigation/navigator';
 import type { GoogleAccount, GoogleSignInFacility } from './types';
@@ -36,7 +36,7 @@ function choose(): Promise<ChooserResult> {
 }
 
 async function issueToken(email: string, name: string | null): Promise<GoogleAccount> {
-  const reply = await DioClient.client.post(DEV_TOKEN_PATH, { email, name });
+  const reply = await HttpClient.client.post(DEV_TOKEN_PATH, { email, name });
   const body = reply.data as {
     success?: boolean;
     data?: { google_id_token?: unknown; email?: unknown; name?: unknown };

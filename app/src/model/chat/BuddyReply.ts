@@ -4,7 +4,7 @@ import { makeObservable, observable } from 'mobx';
 import { asJsonObject, optText } from './json';
 
 /** One turn of the chat-buddy conversation. */
-export class ChatMessageModel implements Partial<BuddyReplyData> {
+export class BuddyReply implements Partial<BuddyReplyData> {
   correction?: string;
   answer?: string;
   user?: string;
@@ -28,9 +28,9 @@ export class ChatMessageModel implements Partial<BuddyReplyData> {
     makeObservable(this, { showFeedback: observable, isSender: observable });
   }
 
-  static fromJson(value: unknown): ChatMessageModel {
+  static fromJson(value: unknown): BuddyReply {
     const json = asJsonObject(value);
-    return new ChatMessageModel({
+    return new BuddyReply({
       correction: optText(json, 'correction'),
       answer: optText(json, 'answer'),
       user: optText(json, 'user'),
@@ -50,8 +50,8 @@ export class ChatMessageModel implements Partial<BuddyReplyData> {
   }
 
   /** Same JSON fields, flags reset. */
-  copy(): ChatMessageModel {
-    return new ChatMessageModel({
+  copy(): BuddyReply {
+    return new BuddyReply({
       correction: this.correction,
       answer: this.answer,
       user: this.user,

@@ -4,7 +4,7 @@ import { makeObservable, observable } from 'mobx';
 import { asJsonObject, optText } from './json';
 
 /** One turn of the grammar-correction chat. */
-export class MessageModel implements Partial<GrammarReplyData> {
+export class GrammarReply implements Partial<GrammarReplyData> {
   correction?: string;
   mark?: string;
   explain?: string;
@@ -21,9 +21,9 @@ export class MessageModel implements Partial<GrammarReplyData> {
     makeObservable(this, { isSender: observable });
   }
 
-  static fromJson(value: unknown): MessageModel {
+  static fromJson(value: unknown): GrammarReply {
     const json = asJsonObject(value);
-    return new MessageModel({
+    return new GrammarReply({
       correction: optText(json, 'correction'),
       mark: optText(json, 'mark'),
       explain: optText(json, 'explain'),
@@ -42,8 +42,8 @@ export class MessageModel implements Partial<GrammarReplyData> {
     };
   }
 
-  copy(): MessageModel {
-    return new MessageModel({
+  copy(): GrammarReply {
+    return new GrammarReply({
       correction: this.correction,
       mark: this.mark,
       explain: this.explain,
