@@ -3,16 +3,16 @@ import { analyseClauses, STUDENTS, type ClauseAnalysis, type Intent } from './an
 import { chooseFresh, seedOf } from './choose.js';
 import { splitClauses } from './clauses.js';
 import { factsFrom, NO_PETS, recordedAck, summaryOf, withFullKinWords, withToldSentence } from './facts.js';
-import { explainWord, metaReplies } from './metaReplies.js';
+import { engageWith, explainWord, metaReplies, simplerAgain, simplified, wantsSimpler } from './metaReplies.js';
 import { pinyinOf, readForeign } from './phrasebook.js';
 import { asPlainQuestions, memoryQuestionIn, recallAnswer, withMemoryTags } from './recall.js';
 import { FLOW, TOPIC_REPLIES, type Facts, type FollowUp, type Template } from './topicReplies.js';
 import { CHAT_TOPICS, type TopicId } from './topics.js';
 import { analysedTurn } from './turnAnalysis.js';
 import { ACQUAINTANCES } from './lexicon.js';
-import { feelingForms, readFeeling } from './feelingReply.js';
+import { feelingBefore, feelingForms, LISTENING, LISTENING_ASK, readFeeling } from './feelingReply.js';
 import { generalAbout, knownAnswer, withoutNames } from './knowledgeReply.js';
-import { rolePlayReply } from './rolePlay.js';
+import { FEEDBACK, FEEDBACK_REPLY, rolePlayReply } from './rolePlay.js';
 import {
   askedText,
   askedWord,
@@ -45,10 +45,16 @@ export interface ConversationReply {
 const HAS_CJK = /[\u3400-\u9fff]/u;
 const QUESTION_INTENTS: ReadonlySet<Intent> = new Set(['askMirel', 'askMemory', 'askOther', 'explainWord']);
 const CLOSING_INTENTS: ReadonlySet<Intent> = new Set(['goodbye']);
-const MOVE_ON = ['我们聊点儿别的吧。', '换个话题吧。', '对了，'];
+const MOVE_ON = ['对了，', '我还想问问你：'];
 const DISLIKE_ANY = '没关系，每个人喜欢的东西不一样。';
 /** Said to a question with nothing recognised in it. */
-export const UNKNOWN_QUESTION = ['这个问题我还不太会回答。我们聊点儿简单的吧！', '好问题！可是我还不知道怎么回答。'];
+/** Each ends in a question, so no change of topic follows it. */
+export const UNKNOWN_QUESTION = [
+  '这个问题我还不太会回答。你能多说一点儿吗？',
+  '好问题！可是我还不知道怎么回答。你觉得呢？',
+];
+/** 我应该怎么办？ with nothing said before it to help with. */
+const UNKNOWN_TROUBLE = ['别着急，我们一起想想办法。发生什么事了？'];
 /** 我的宿舍很小: something described, with no everyday topic in it. */
 const DESCRIBES =
   /^(?:我|我们|他|她|我的|我们的)[\u4e00-\u9fff]{0,6}(?:很|太|非常|特别|有点儿|有点|真)[\u4e00-\u9fff]/u;
@@ -99,7 +105,12 @@ export function converse(message: string, conversation: Conversation): Conversat
   }
   const asksWord = /什么意思|啥意思|怎么说|怎么念|怎么读|怎么写|(?:中文|汉语)叫什么/u.test(message);
   const english = HAS_CJK.test(message) && !asksWord && !scene ? englishShown(message) : null;
-  const reply = replyTo(english ? english.chinese : message, conversation);
+  const replied = replyTo(english ? english.chinese : message, conversation);
+  const learnerTurns = conversation.history.filter((t) => t.role === 'learner').map((t) => t.text);
+  const reply =
+    !['roleplay', 'help', 'memory'].includes(replied.topic) && wantsSimpler(learnerTurns)
+      ? { ...replied, answer: simplified(replied.answer) }
+      : replied;
   if (!english || reply.intent === 'explainWord') return reply;
   return { ...reply, answer: `${english.shown}${reply.answer}` };
 }
@@ -148,6 +159,16 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   // A scene being played (or asked for) answers first: its answers are play, not facts.
   const scene = rolePlayReply(message, history);
   if (scene) return { answer: scene.answer, topic: 'roleplay', intent: 'statement' };
+  // 太难了，简单一点: the last reply's point in fewer words; the next replies stay short.
+  const simpler = simplerAgain(message, [...history].reverse().find((t) => t.role === 'tutor')?.text);
+  if (simpler) return { answer: simpler, topic: 'help', intent: 'slower' };
+  // 我说得怎么样？: how the learner did, not a question to answer about Mirel.
+  if (FEEDBACK.test(message))
+    return {
+      answer: FEEDBACK_REPLY.replace(/还想练习别的吗？$/u, '我们继续聊吧！你今天做了什么？'),
+      topic: 'help',
+      intent: 'askMirel',
+    };
   if (!HAS_CJK.test(message)) return foreignReply(message, conversation, said, seed);
 
   const clauses = splitClauses(withFullKinWords(message));
@@ -226,6 +247,27 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
     add1(forms.ask);
     return { answer: parts.join(''), topic: forms.topic, intent: 'statement', memory: updated };
   }
+  // 我应该怎么办？ after bad news gets the help for it; 她很爱我 after a loss is still heard as grief.
+  const lastTurn = [...history].reverse().find((t) => t.role === 'learner' && HAS_CJK.test(t.text));
+  // A turn in pinyin or English was read through Mirel's answer to it, which named what happened.
+  const answeredBy = lastTurn && history[history.lastIndexOf(lastTurn) + 1];
+  const readBefore =
+    lastTurn && /[a-z]{2,}(?:\s+[a-z]{2,}){2,}/iu.test(lastTurn.text) && answeredBy?.role === 'tutor'
+      ? answeredBy
+      : lastTurn;
+  const carried = feeling || leaving || !readBefore ? null : feelingBefore(analyses, analysedTurn(readBefore));
+  if (carried) {
+    const forms = feelingForms(carried.feeling, readBefore!.text);
+    const pick = (options: readonly string[]) => chooseFresh(options, seed + parts.length, said);
+    const said1 = carried.asksHelp
+      ? [
+          pick([...forms.help, ...carried.feeling.record.help]),
+          pick([...forms.ask, ...(carried.feeling.record.askAfterCause ?? [])]),
+        ]
+      : [pick(LISTENING), pick(LISTENING_ASK)];
+    parts.push(...said1.filter((x): x is string => x !== null));
+    if (parts.length > 0) return { answer: parts.join(''), topic: forms.topic, intent: 'statement', memory: updated };
+  }
   // A question about what Mirel knows (a festival, a dish, a city, manners, travel) is answered
   // from its knowledge before it asks back.
   const plain = leaving ? null : asPlainQuestions(analyses, facts);
@@ -275,7 +317,10 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
     add([DESCRIBED]);
     takenUp = parts.length > 0;
   }
-  if (unknown && !takenUp) parts.push(chooseFresh(NOT_FOLLOWED, seed, notFitting) ?? NOT_FOLLOWED[0]);
+  if (unknown && !takenUp) {
+    const engaged = engageWith(main.clause.text, false).filter((o) => !notFitting(o));
+    parts.push(chooseFresh(engaged.length > 0 ? engaged : NOT_FOLLOWED, seed, notFitting) ?? NOT_FOLLOWED[0]);
+  }
   if (meta) add([metaReplies(meta, facts, firstTurn)]);
   // Beside a question on the same topic, the answer says it all (你明天有空吗？我们一起聊天吧).
   if (!leaving && statement && statement !== main && (!question || statement.topic !== topicOf(question)))
@@ -283,8 +328,20 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   // 我的生日是五月三号: a fact of the learner-fact records is taken up as told.
   const told2 = main === statement && !statement.negated ? recordedAck(statement.clause.text) : null;
   // An ack that would echo five characters of the learner gives way to the topic's forms.
-  if (main === statement && !unknown && !takenUp)
-    add(told2 ? [[told2], ...acknowledge(statement, facts)] : acknowledge(statement, facts));
+  if (main === statement && !unknown && !takenUp) {
+    const tiers = acknowledge(statement, facts);
+    // 我们公司明天有一个大会议: when only the topic's general words would fit, the learner's own
+    // word taken up says more than "原来是这样！".
+    const fitting = (tier: readonly (string | null)[]) => tier.some((o) => o !== null && !notFitting(o));
+    const plain =
+      !told2 &&
+      !statement.negated &&
+      statement.sentiment === 'neutral' &&
+      statement.kind !== 'dislike' &&
+      !fitting(tiers[0]);
+    const engaged = plain ? engageWith(statement.clause.text, false).filter((o) => !notFitting(o)) : [];
+    add(told2 ? [[told2], ...tiers] : engaged.length > 0 ? [engaged] : tiers);
+  }
   // What Mirel remembers is said back though it repeats the question's words (我下个星期去哪儿？).
   if (question?.intent === 'askMemory' && !leaving) parts.push(recallAnswer(question, facts));
   else if (question && !leaving)
@@ -402,7 +459,12 @@ function answerQuestion(a: ClauseAnalysis, facts: Facts): Tiers {
   if (a.intent === 'askMemory') return [[recallAnswer(a, facts)]];
   if (a.intent === 'explainWord') return [explainWord(a)];
   // A question with nothing the engine knows in it gets an honest word, not a made-up answer.
-  if (a.intent === 'askOther' && a.score === 0) return [UNKNOWN_QUESTION];
+  if (a.intent === 'askOther' && a.score === 0) {
+    // …but one that takes up the word asked about, rather than a change of topic.
+    const engaged = engageWith(a.clause.text, true);
+    if (engaged.length > 0) return [engaged];
+    return [/怎么办|我应该|我该/u.test(a.clause.text) ? UNKNOWN_TROUBLE : UNKNOWN_QUESTION];
+  }
   const replies = TOPIC_REPLIES[topicOf(a)];
   // 我要去医院吗？ asks for advice, not about Mirel.
   if (a.intent === 'askOther' && a.subject === 'self' && replies.advice) return fill(replies.advice, a, facts);
