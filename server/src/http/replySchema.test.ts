@@ -1,9 +1,10 @@
-import { describe, it, before, after } from 'node:test';
+import { describe, it, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { api, startTestServer, type TestServer } from '../test/helpers.js';
+import { api, serverForSuite } from '../test/helpers.js';
 import { learner } from '../coins/testSupport.js';
 import { ok } from './envelope.js';
-import { findUserById, toUserRecord } from '../accounts/users.js';
+import { findUserById } from '../accounts/repository.js';
+import { toUserRecord } from '../accounts/users.js';
 import { todaysQuiz } from '../quiz/service.js';
 import { planList } from '../coins/service.js';
 import { purchasePlatforms } from '../billing/index.js';
@@ -18,13 +19,11 @@ import { RTDB_PREFIX } from '../rtdb/routes.js';
 // The reads below are written by compiled reply schemas; the app must receive exactly what the
 // handlers return, as JSON.stringify would write it: no field dropped, no value retyped.
 describe('replies written by their schemas', () => {
-  let srv: TestServer;
   let client: ReturnType<typeof api>;
+  const srv = serverForSuite();
   before(async () => {
-    srv = await startTestServer();
     client = api(srv);
   });
-  after(() => srv.close());
 
   const asJson = (value: unknown) => JSON.parse(JSON.stringify(value)) as unknown;
 
@@ -100,11 +99,7 @@ const OTHER_FORMATS = [
 ];
 
 describe('every route declares its replies', () => {
-  let srv: TestServer;
-  before(async () => {
-    srv = await startTestServer();
-  });
-  after(() => srv.close());
+  const srv = serverForSuite();
 
   it('each route answering with the envelope has a schema for 2xx, 4xx and 5xx', () => {
     const routes = srv.routes.flatMap((route) =>
