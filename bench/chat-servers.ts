@@ -4,6 +4,7 @@
 //   node --import tsx chat-servers.ts echo      a bare Socket.IO server answering each event with one event
 // Each listens on a free loopback port and prints {"port": N} once ready; "heap" on its standard
 // input prints {"heapUsed": bytes} after a forced collection.
+import { CHAT_EVENTS } from '@orvalla/protocol';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
@@ -15,9 +16,13 @@ async function echo(): Promise<number> {
   const server = http.createServer();
   const io = new Server(server, { serveClient: false, maxHttpBufferSize: MAX_PACKET_BYTES });
   io.on('connection', (socket) => {
-    socket.on('enter_chat_budy', () => socket.emit('time_update_cb', { remainingTime: 600, total_time: 600 }));
-    socket.on('chat_budy', (payload: { message?: string }) =>
-      socket.emit('chat_budy', { correction: payload.message, answer: payload.message, user: payload.message }),
+    socket.on(CHAT_EVENTS.cb.enter, () => socket.emit(CHAT_EVENTS.cb.update, { remainingTime: 600, total_time: 600 }));
+    socket.on(CHAT_EVENTS.cb.message, (payload: { message?: string }) =>
+      socket.emit(CHAT_EVENTS.cb.message, {
+        correction: payload.message,
+        answer: payload.message,
+        user: payload.message,
+      }),
     );
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

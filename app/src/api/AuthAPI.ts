@@ -1,3 +1,10 @@
+import { apiPath } from '@orvalla/protocol';
+import type {
+  AuthenticateRequest,
+  ChangePasswordRequest,
+  CheckUpdateRequest,
+  ForgotPasswordRequest,
+} from '@orvalla/protocol/schemas';
 import type { AxiosResponse } from 'axios';
 
 import { AppUpdateModel, UserQuestionModel, UserResponseModel } from '../model/auth';
@@ -8,8 +15,6 @@ import { appendFilePart } from '../platform/imagePicker';
 import { photoResizer } from '../platform/photoResizer';
 import { DeviceKeys, deviceStore } from '../utils/deviceStore';
 import { HttpClient } from './HttpClient';
-
-const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
 
 type Envelope = { success?: unknown; message?: unknown; data?: unknown };
 
@@ -84,7 +89,7 @@ export const AuthAPI = {
     password: string | null,
     googleIdToken?: string | null,
   ): Promise<ResponseModel<UserResponseModel>> {
-    const body: Record<string, unknown> = {
+    const body: AuthenticateRequest = {
       email,
       password: isGoogleLogin ? null : password,
       is_google_auth: isGoogleLogin ? 1 : 0,
@@ -92,7 +97,7 @@ export const AuthAPI = {
     };
     // Lets the backend check that the Google account really belongs to the caller.
     if (isGoogleLogin) body.google_id_token = googleIdToken ?? null;
-    const reply = strict(await HttpClient.client.post(`${PREFIX}authenticate`, body));
+    const reply = strict(await HttpClient.client.post(apiPath('authenticate'), body));
     return envelope(reply, UserResponseModel.fromJson(reply.data));
   },
 
@@ -115,7 +120,7 @@ export const AuthAPI = {
       await appendFilePart(form, 'image', photo.uri);
     }
     const reply = strict(
-      await HttpClient.client.post(`${PREFIX}update-profile`, form, {
+      await HttpClient.client.post(apiPath('updateProfile'), form, {
         headers: { 'Content-Type': 'multipart/form-data' },
         timeout: uploadTimeoutMs(photoBytes),
       }),
@@ -124,7 +129,9 @@ export const AuthAPI = {
   },
 
   async checkVersion(): Promise<ResponseModel<AppUpdateModel>> {
-    const reply = strict(await HttpClient.client.post(`${PREFIX}check-app-update`, { type: 'android' }));
+    const reply = strict(
+      await HttpClient.client.post(apiPath('checkAppUpdate'), { type: 'android' } satisfies CheckUpdateRequest),
+    );
     return envelope(reply, AppUpdateModel.fromJson(reply.data));
   },
 
@@ -133,42 +140,44 @@ export const AuthAPI = {
    * in the query; the backend reads it from either place.
    */
   async getQuestion(language: string): Promise<UserQuestionModel> {
-    const reply = strict(await HttpClient.client.get(`${PREFIX}question-list`, { params: { language } }));
+    const reply = strict(await HttpClient.client.get(apiPath('questionList'), { params: { language } }));
     return UserQuestionModel.fromJson(reply.data);
   },
 
   async getUserProfile(): Promise<UserResponseModel> {
-    const reply = strict(await HttpClient.client.get(`${PREFIX}profile`));
+    const reply = strict(await HttpClient.client.get(apiPath('profile')));
     return UserResponseModel.fromJson(reply.data);
   },
 
   /** `resetNonce`: a random value of this device, sent again with the new password (the backend binds the link to it). */
   async forgetPassword(email: string, resetNonce?: string): Promise<boolean> {
-    const body = resetNonce ? { email, is_verify: 0, reset_nonce: resetNonce } : { email, is_verify: 0 };
-    const reply = strict(await HttpClient.client.post(`${PREFIX}forgot-password`, body));
+    const body: ForgotPasswordRequest = resetNonce
+      ? { email, is_verify: 0, reset_nonce: resetNonce }
+      : { email, is_verify: 0 };
+    const reply = strict(await HttpClient.client.post(apiPath('forgotPassword'), body));
     return reply.success === true;
   },
 
   async resetPassword(email: string, password: string, resetNonce?: string): Promise<boolean> {
     const reply = strict(
-      await HttpClient.client.post(`${PREFIX}forgot-password`, {
+      await HttpClient.client.post(apiPath('forgotPassword'), {
         email,
         is_verify: 1,
         password,
         password_confirmation: password,
         ...(resetNonce ? { reset_nonce: resetNonce } : {}),
-      }),
+      } satisfies ForgotPasswordRequest),
     );
     return reply.success === true;
   },
 
   async changePassword(oldPassword: string, password: string, confirmation: string): Promise<string> {
     const reply = strict(
-      await HttpClient.client.post(`${PREFIX}change-password`, {
+      await HttpClient.client.post(apiPath('changePassword'), {
         old_password: oldPassword,
         password,
         password_confirmation: confirmation,
-      }),
+      } satisfies ChangePasswordRequest),
     );
     const message = optionalText(reply.message, 'message');
     if (message === undefined) throw new TypeError('The reply has no message');
@@ -176,12 +185,12 @@ export const AuthAPI = {
   },
 
   async logout(): Promise<string | undefined> {
-    const reply = strict(await HttpClient.client.post(`${PREFIX}logout`));
+    const reply = strict(await HttpClient.client.post(apiPath('logout')));
     return optionalText(reply.message, 'message');
   },
 
   async deleteAccount(): Promise<string | undefined> {
-    const reply = strict(await HttpClient.client.get(`${PREFIX}delete-account`));
+    const reply = strict(await HttpClient.client.get(apiPath('deleteAccount')));
     return optionalText(reply.message, 'message');
   },
 };

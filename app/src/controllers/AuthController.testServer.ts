@@ -3,6 +3,8 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
+import { API_PREFIX } from '@orvalla/protocol';
+
 export type Reply = { status: number; body?: unknown; raw?: string };
 export type Part = { name: string; filename?: string; contentType?: string; value: string; size: number };
 export type Recorded = {
@@ -15,7 +17,7 @@ export type Recorded = {
   parts?: Part[];
 };
 
-export const API = '/api/zuru/ghost/revorezurir/user/china/';
+export const API = `${API_PREFIX}/`;
 
 function parseMultipart(body: Buffer, contentType: string): Part[] {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType);

@@ -8,8 +8,10 @@ import { createServer, type AddressInfo } from 'net';
 import { tmpdir } from 'os';
 import path from 'path';
 
+import { API_PREFIX } from '@orvalla/protocol';
+
 const repoRoot = path.resolve(__dirname, '..', '..', '..');
-const API = '/api/zuru/ghost/revorezurir/user/china/';
+const API = `${API_PREFIX}/`;
 
 export interface ChatBackend {
   /** "http://127.0.0.1" and the port, as the app's build settings hold them. */

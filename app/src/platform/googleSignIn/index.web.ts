@@ -5,6 +5,8 @@
  * Google-style ID token for it ("/dev/google-id-token"), which only a backend in development mode
  * accepts. Off when the build setting devMode.webDevServices is false.
  */
+import { apiPath } from '@orvalla/protocol';
+
 import { HttpClient } from '../../api/HttpClient';
 import { config } from '../../constants/config';
 import { push } from '../../navigation/navigator';
@@ -13,7 +15,7 @@ import type { GoogleAccount, GoogleSignInFacility } from './types';
 export type { GoogleAccount, GoogleSignInFacility } from './types';
 
 export const DEV_CHOOSER_ROUTE = 'DevGoogleAccountChooser';
-const DEV_TOKEN_PATH = '/api/zuru/ghost/revorezurir/user/china/dev/google-id-token';
+const DEV_TOKEN_PATH = apiPath('devGoogleIdToken');
 
 let signedIn: GoogleAccount | null = null;
 
