@@ -1,5 +1,5 @@
 import { QuestionAnswerModel } from '../model/quiz';
-import { debugLog } from '../service/debugLog';
+import { debugLog } from '../utils/debugLog';
 import { DioClient } from './DioClient';
 
 const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';

@@ -1,4 +1,3 @@
-import { connectClientTo } from '../api/DioClient.testClient';
 import { setPushTokenSource, uploadTimeoutMs } from '../api/AuthAPI';
 import { DioClient } from '../api/DioClient';
 import { photoResizer } from '../platform/photoResizer/testDouble';
@@ -13,13 +12,13 @@ import { secureStore } from '../platform/secureStore/testDouble';
 import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
 import { snackBarQueue } from '../widgets/core/snackBarQueue';
 import { AuthController, NO_ANSWER, parseVersion } from './AuthController';
-import { BackendStub } from './AuthController.testServer';
+import { StubBackend } from '../testing/stubBackend';
 import { firstRoute } from '../screens/splash/SplashScreenState';
 
-jest.mock('../navigation/navigator', () => jest.requireActual('../screens/testing/navigatorMock').recordingNavigator());
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
 
 const nav = navigator as jest.Mocked<typeof navigator>;
-const backend = new BackendStub();
+const backend = new StubBackend();
 let controller: AuthController;
 
 const user = (over: Record<string, unknown> = {}) => ({
@@ -52,7 +51,7 @@ function storedKeys(): string[] {
 
 beforeAll(async () => {
   await backend.start();
-  connectClientTo(backend.url);
+  backend.connectApp();
 });
 
 afterAll(async () => {

@@ -5,12 +5,11 @@ import { showError } from '../api/errors';
 import { APIConstants } from '../constants/APIConstants';
 import { AppUpdateModel, QuestionDetails, UserQuestionModel, UserResponseModel } from '../model/auth';
 import { FirebaseDataModel } from '../model/remote_config/FirebaseDataModel';
-import { close, push, replaceAll } from '../navigation/navigator';
 import { googleSignIn } from '../platform/googleSignIn';
 import { secureRandom } from '../platform/secureRandom';
 import { PrefKeys as Keys, SharedPrefs } from '../utils/SharedPrefs';
 import { tr } from '../translation';
-import { MessageKind, showToast } from '../widgets/core/Toast';
+import { appShell, SnackBarKind } from '../utils/appShell';
 
 export const NO_ANSWER = 100;
 
@@ -65,6 +64,11 @@ export class AuthController {
   userQuestionModel: UserQuestionModel = new UserQuestionModel();
   isSocialLogIn = false;
   firebaseModel: FirebaseDataModel = new FirebaseDataModel();
+
+  /** The remote switch of the banner ads. */
+  get bannersOn(): boolean {
+    return this.firebaseModel?.appConfig?.isShowBannerAd === true;
+  }
   questionIndex = 0;
   firstAnswerIndex = NO_ANSWER;
   secondAnswerIndex = NO_ANSWER;
@@ -200,11 +204,11 @@ export class AuthController {
       await SharedPrefs.writeValue(Keys.socialLogin, isGoogleLogin);
       this.setIsSocialLogIn(isGoogleLogin);
       sessionReady();
-      if (reply.message) showToast(reply.message);
+      if (reply.message) appShell.showSnackBar(reply.message);
       if (user.isVerify === 1) {
-        replaceAll('HomeScreen', { showCoinCollection: false });
+        appShell.startOver('HomeScreen', { showCoinCollection: false });
       } else {
-        push('PersonalDetailsScreen', { isFromSettings: false, initialName: draftName });
+        appShell.open('PersonalDetailsScreen', { isFromSettings: false, initialName: draftName });
       }
     } catch (e) {
       showError(e, () => void this.login(email, options));
@@ -240,7 +244,7 @@ export class AuthController {
     const installed = parseVersion(APIConstants.appVersionInstance?.versionName);
     const latest = parseVersion(model.version);
     if (installed < latest) {
-      push('AppUpdateDialog', { appUpdateModel: model });
+      appShell.open('AppUpdateDialog', { appUpdateModel: model });
     }
   }
 
@@ -383,8 +387,8 @@ export class AuthController {
     try {
       const message = await AuthAPI.changePassword(oldPassword, password, confirmation);
       if (message) {
-        showToast(message);
-        close();
+        appShell.showSnackBar(message);
+        appShell.close();
       }
     } catch (e) {
       showError(e);
@@ -415,7 +419,7 @@ export class AuthController {
       const message = await call();
       if (message !== undefined) {
         void this.resetApp();
-        if (options.confirm) showToast(message || tr('account_deleted'), MessageKind.confirmation);
+        if (options.confirm) appShell.showSnackBar(message || tr('account_deleted'), SnackBarKind.confirmation);
       }
     } catch (e) {
       showError(e);
@@ -448,7 +452,7 @@ export class AuthController {
         this.secondAnswerIndex = NO_ANSWER;
         this.thirdAnswerIndex = NO_ANSWER;
       });
-      replaceAll('LoginScreen');
+      appShell.startOver('LoginScreen');
     } catch (e) {
       showError(e);
     }

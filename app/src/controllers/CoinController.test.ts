@@ -2,16 +2,14 @@ import * as errors from '../api/errors';
 import { registry } from '../constants/registry';
 import { AuthController } from './AuthController';
 import { CoinController } from './CoinController';
-import { CoinBackend, plan } from './coinTestServer';
+import { plan, withStubBackend } from '../testing/stubBackend';
 import { tr } from '../translation';
 import { snackBarQueue } from '../widgets/core/snackBarQueue';
 
-const backend = new CoinBackend();
+const backend = withStubBackend();
 let auth: AuthController;
 let shown: jest.SpyInstance;
 
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
 beforeEach(() => {
   backend.reset();
   snackBarQueue.reset();

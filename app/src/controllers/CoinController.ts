@@ -8,7 +8,7 @@ import { PlanListModel } from '../model/plan/PlanListModel';
 import { PlanModel } from '../model/plan/PlanModel';
 import type { ResponseModel } from '../model/response/ResponseModel';
 import { tr } from '../translation';
-import { MessageKind, showToast } from '../widgets/core/Toast';
+import { appShell, SnackBarKind } from '../utils/appShell';
 import { AuthController } from './AuthController';
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
@@ -126,9 +126,9 @@ export class CoinController {
         this.authController.setCoinBalance(balanceOf(result));
         const credited = balanceOf(result) - before;
         // The purchase is confirmed in words, with what it added.
-        showToast(
+        appShell.showSnackBar(
           credited > 0 ? `${credited} ${tr('coins_credited')}` : tr('coins_credited'),
-          MessageKind.confirmation,
+          SnackBarKind.confirmation,
         );
       } else if (typeof result.data === 'number' && Number.isInteger(result.data))
         this.authController.setCoinBalance(result.data);
@@ -172,7 +172,7 @@ export class CoinController {
     return this.run(async () => {
       const result = await PlanAPI.addTime(type, purchaseType, adNonce);
       this.authController.setCoinBalance(result.data as number);
-      showToast(tr('chat_time_added'), MessageKind.confirmation);
+      appShell.showSnackBar(tr('chat_time_added'), SnackBarKind.confirmation);
       onSuccess();
     });
   }

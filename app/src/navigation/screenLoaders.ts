@@ -40,9 +40,8 @@ export const screenLoaders: ScreenLoaders = {
   PermissionDialog: () =>
     (require('../dialog/PermissionDialog') as typeof import('../dialog/PermissionDialog')).PermissionDialog,
   DevGoogleAccountChooser: () =>
-    (
-      require('../platform/googleSignIn/DevGoogleAccountChooser') as typeof import('../platform/googleSignIn/DevGoogleAccountChooser')
-    ).DevGoogleAccountChooser,
+    (require('../dialog/DevGoogleAccountChooser') as typeof import('../dialog/DevGoogleAccountChooser'))
+      .DevGoogleAccountChooser,
   ChatScreen: () => (require('../screens/chat/ChatScreen') as typeof import('../screens/chat/ChatScreen')).ChatScreen,
   GrammarCorrectionScreen: () =>
     (require('../screens/chat/GrammarCorrectionScreen') as typeof import('../screens/chat/GrammarCorrectionScreen'))

@@ -2,24 +2,11 @@
 import { useEffect, useRef } from 'react';
 import { registry } from '../constants/registry';
 import { AuthController } from '../controllers/AuthController';
-import { push } from '../navigation/navigator';
-import { routes } from '../navigation/routes';
-import { tr } from '../translation';
-import { showToast } from '../widgets/core/Toast';
 
 export { lightTap } from '../widgets/core/feedback';
 
 export function authController(): AuthController {
   return registry.find(AuthController);
-}
-
-/** Pushes a feature screen once its route is registered; until then says so instead of failing. */
-export function openFeature(routeName: string, titleKey: string): void {
-  if (Object.prototype.hasOwnProperty.call(routes, routeName)) {
-    push(routeName);
-  } else {
-    showToast(tr(titleKey).replace(/\n/g, ' '));
-  }
 }
 
 /** Runs `action` once, after the screen's first frame has been drawn. */

@@ -1,6 +1,6 @@
 import { registry } from '../constants/registry';
 import { AuthController, onSessionReady } from '../controllers/AuthController';
-import { CoinBackend, plan } from '../controllers/coinTestServer';
+import { plan, withStubBackend } from '../testing/stubBackend';
 import * as navigator from '../navigation/navigator';
 import { billing, update } from '../platform/billing/testDouble';
 import { keyValueStore } from '../platform/keyValueStore/testDouble';
@@ -9,10 +9,10 @@ import { startPurchaseHandOver } from '../startup/services';
 import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
 import { PurchaseRecovery, sharedPurchaseRecovery } from './PurchaseRecovery';
 
-jest.mock('../navigation/navigator', () => jest.requireActual('../screens/testing/navigatorMock').recordingNavigator());
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
 void navigator;
 
-const backend = new CoinBackend();
+const backend = withStubBackend();
 const MINE = 'ab'.repeat(32);
 
 function plans(accountId = MINE) {
@@ -46,8 +46,6 @@ function crediting(start = 20) {
 
 let auth: AuthController;
 
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
 beforeEach(async () => {
   backend.reset();
   billing.reset();

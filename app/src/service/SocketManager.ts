@@ -5,11 +5,10 @@ import { ChatMessageModel } from '../model/chat/ChatMessageModel';
 import { GrammarOverModel } from '../model/chat/GrammarOverModel';
 import { MessageModel } from '../model/chat/MessageModel';
 import { parseTimeUpdate } from '../model/chat/TimeUpdateModel';
-import { close, currentRoute } from '../navigation/navigator';
 import { localeStore } from '../translation/localeStore';
 import { SharedPrefs } from '../utils/SharedPrefs';
-import { showToast } from '../widgets/core/Toast';
-import { debugLog as debug } from './debugLog';
+import { appShell } from '../utils/appShell';
+import { debugLog as debug } from '../utils/debugLog';
 import { composeSocketAddress } from './socketAddress';
 
 /** Routes of the two chat screens, as "error_message" looks for them. */
@@ -184,9 +183,9 @@ export class SocketManager {
     socket.on('error_message', (payload: unknown) => {
       debug('error_message ', payload);
       if (payload == null) return;
-      if (CHAT_SCREEN_ROUTES.includes(currentRoute())) {
-        showToast('Something went wrong');
-        close();
+      if (CHAT_SCREEN_ROUTES.includes(appShell.currentRoute())) {
+        appShell.showSnackBar('Something went wrong');
+        appShell.close();
       }
     });
     socket.on('error', (payload: unknown) => {

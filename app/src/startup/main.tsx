@@ -3,13 +3,17 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
+import { devGoogleIdToken } from '../api/AuthAPI';
 import { DioClient } from '../api/DioClient';
 import { config } from '../constants/config';
 import { registry } from '../constants/registry';
 import { AuthController } from '../controllers/AuthController';
 import { firebaseApp } from '../platform/firebaseApp';
+import { googleSignIn } from '../platform/googleSignIn';
 import { orientation } from '../platform/orientation';
+import { setAppShell } from '../utils/appShell';
 import { SharedPrefs } from '../utils/SharedPrefs';
+import { screensShell } from './appShell';
 import { enablePushAutoInit, initMobileAds, setupPushNotifications, startPurchaseHandOver } from './services';
 import { endSessionThroughAccount } from './endSession';
 import { StartupErrorScreen } from './StartupErrorScreen';
@@ -21,6 +25,8 @@ export interface StartupStep {
 
 /** The start-up steps in their fixed order (the framework itself is bound before any of them). */
 export const startupSteps: StartupStep[] = [
+  // First: what the lower layers show and open goes to the screens from here on.
+  { name: 'app shell', run: () => setAppShell(screensShell) },
   { name: 'mobile ads', run: initMobileAds },
   { name: 'key-value store', run: () => SharedPrefs.init() },
   { name: 'Firebase', run: () => firebaseApp.initialize(config.firebase) },
@@ -33,7 +39,13 @@ export const startupSteps: StartupStep[] = [
     run: () =>
       void orientation.lockPortrait().catch((error: unknown) => console.log(`Orientation lock: ${String(error)}`)),
   },
-  { name: 'HTTP client', run: () => void DioClient.init({ onSessionEnded: endSessionThroughAccount }) },
+  {
+    name: 'HTTP client',
+    run: () => {
+      DioClient.init({ onSessionEnded: endSessionThroughAccount });
+      googleSignIn.useDevTokenIssuer(devGoogleIdToken);
+    },
+  },
   { name: 'purchase recovery', run: startPurchaseHandOver },
 ];
 

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showMessage } from '../../api/errors';
 import { push } from '../../navigation/navigator';
 import { tr } from '../../translation';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { AppColors } from '../../widgets/core/colors';
 import { CommonTextFieldWidget, PasswordTextField } from '../../widgets/core/CommonTextFieldWidget';
 import { FocusNode } from '../../widgets/core/TextEditingController';

@@ -7,7 +7,7 @@ import { NO_ANSWER } from '../../controllers/AuthController';
 import type { First } from '../../model/auth';
 import { close, push } from '../../navigation/navigator';
 import { tr } from '../../translation';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
 import { AppColors } from '../../widgets/core/colors';
 import { MainBgWidget } from '../../widgets/core/MainBgWidget';

@@ -13,14 +13,14 @@ import {
   renderScreen,
   shown,
   startBackend,
-} from '../testing/accountsHarness';
+} from '../../testing/accountsHarness';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { SignupDetailsMainScreen } from './SignupDetailsMainScreen';
 import { SignupPersonalDetailsScreen } from './SignupPersonalDetailsScreen';
 
-jest.mock('../../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
+jest.mock('../../navigation/navigator', () => jest.requireActual('../../testing/navigatorMock').recordingNavigator());
 
 const nav = navigator as jest.Mocked<typeof navigator>;
 let controller: AuthController;

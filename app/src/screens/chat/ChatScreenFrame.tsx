@@ -9,11 +9,10 @@ import { AuthController } from '../../controllers/AuthController';
 import { BubbleTranslationController } from '../../controllers/BubbleTranslationController';
 import { ChatController } from '../../controllers/ChatController';
 import { CoinController } from '../../controllers/CoinController';
-import { debugLog } from '../../service/debugLog';
+import { debugLog } from '../../utils/debugLog';
 import { socketManager } from '../../service/SocketManager';
 import { AdmobUtil } from '../../utils/AdmobUtil';
 import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
-import { openFeature } from '../shared';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { AppColors } from '../../widgets/core/colors';
 import { lightTap } from '../../widgets/core/feedback';
@@ -23,6 +22,7 @@ import { MessageKind, showToast } from '../../widgets/core/Toast';
 import { tr } from '../../translation';
 import { pinyinSettings } from '../../widgets/pinyin/PinyinSettings';
 import { PinyinToggle } from '../../widgets/pinyin/PinyinToggle';
+import { push } from '../../navigation/navigator';
 import { ChatAppBar, ChatInputBar, ListeningOverlay, TimeBar } from './ChatParts';
 import { ChatWelcome } from './ChatWelcome';
 import { runSendAction, type ChatMode } from './sendAction';
@@ -112,7 +112,7 @@ export class ChatScreenState {
 }
 
 const sttError = (error: string) => debugLog('STT error: ' + error);
-const openCoinStore = () => openFeature('CoinPlanScreen', 'coins');
+const openCoinStore = () => push('CoinPlanScreen');
 
 export interface ChatScreenFrameProps<T> {
   mode: ChatMode;

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as errors from '../../api/errors';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
-import { CoinBackend, plan } from '../../controllers/coinTestServer';
+import { plan, withStubBackend } from '../../testing/stubBackend';
 import { AppConfigModel } from '../../model/remote_config/AppConfigModel';
 import { FirebaseDataModel } from '../../model/remote_config/FirebaseDataModel';
 import { bannerBehaviour } from '../../platform/ads/testDouble';
@@ -15,7 +15,7 @@ import { tr } from '../../translation';
 import { CoinPlanScreen } from './CoinPlanScreen';
 import { serverReachability } from '../../api/serverReachability';
 
-const backend = new CoinBackend();
+const backend = withStubBackend();
 let auth: AuthController;
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -48,8 +48,6 @@ async function open(bannersOn: boolean) {
 
 const gridPadding = () => StyleSheet.flatten(screen.getByTestId('plan-grid').props.contentContainerStyle).paddingBottom;
 
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
 beforeEach(() => {
   backend.reset();
   billing.reset();

@@ -1,14 +1,14 @@
 import * as errors from '../../api/errors';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
-import { CoinBackend, plan } from '../../controllers/coinTestServer';
+import { plan, withStubBackend } from '../../testing/stubBackend';
 import { createdAds, createdMetaAds } from '../../platform/ads/testDouble';
 import { billing, update } from '../../platform/billing/testDouble';
 import { AdmobUtil } from '../../utils/AdmobUtil';
 import { FacebookAdUtil } from '../../utils/FacebookAdUtil';
 import { CoinPlanScreenState, DOUBLE_REWARD_DELAY } from './CoinPlanScreenState';
 
-const backend = new CoinBackend();
+const backend = withStubBackend();
 let auth: AuthController;
 let shown: jest.SpyInstance;
 
@@ -46,8 +46,6 @@ async function openStore(): Promise<CoinPlanScreenState> {
 /** Waits until the purchase handler's background work (crediting, finishing) has settled. */
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
 beforeEach(() => {
   backend.reset();
   billing.reset();

@@ -12,7 +12,7 @@ import {
   type PurchaseUpdate,
   type StoreProduct,
 } from '../../platform/billing';
-import { debugLog } from '../../service/debugLog';
+import { debugLog } from '../../utils/debugLog';
 import { PurchasePlans, sharedPurchaseRecovery } from '../../service/PurchaseRecovery';
 import { AdmobUtil } from '../../utils/AdmobUtil';
 import type { FacebookAdUtil } from '../../utils/FacebookAdUtil';

@@ -21,10 +21,10 @@ import {
   renderScreen,
   shown,
   startBackend,
-} from '../testing/accountsHarness';
+} from '../../testing/accountsHarness';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
+jest.mock('../../navigation/navigator', () => jest.requireActual('../../testing/navigatorMock').recordingNavigator());
 jest.mock('../../utils/popupAd', () => ({ showPopupAd: jest.fn(async () => undefined) }));
 
 const nav = navigator as jest.Mocked<typeof navigator>;

@@ -20,15 +20,15 @@ import { ReviewSummaryController } from '../../controllers/ReviewSummaryControll
 import { push } from '../../navigation/navigator';
 import { greeting, tr } from '../../translation';
 import { localeStore } from '../../translation';
-import { ViewUtils } from '../../utils/ViewUtils';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { ViewUtils } from '../../widgets/core/ViewUtils';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { showPopupAd } from '../../utils/popupAd';
 import { AppColors } from '../../widgets/core/colors';
 import { CoinChip } from '../../widgets/core/CoinChip';
 import { DimmedBlur } from '../../widgets/core/DimmedBlur';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { BannerArea } from '../../widgets/project_specific/BannerArea';
-import { authController, lightTap, openFeature, useAfterFirstFrame } from '../shared';
+import { authController, lightTap, useAfterFirstFrame } from '../shared';
 import { IconLabels } from '../../widgets/core/IconLabels';
 
 const images = {
@@ -147,11 +147,7 @@ const AppBar = observer(function AppBar() {
           {tr('learn_with_bot_text')}
         </Text>
       </View>
-      <CoinChip
-        testID="home-coins"
-        coinBalance={controller.coinBalance}
-        onPress={() => openFeature('CoinPlanScreen', 'coins')}
-      />
+      <CoinChip testID="home-coins" coinBalance={controller.coinBalance} onPress={() => push('CoinPlanScreen')} />
     </View>
   );
 });
@@ -218,7 +214,7 @@ const LearningCards = observer(function LearningCards() {
         accessibilityLabel={due === null ? tr('label_review') : `${tr('label_review')}, ${tr('review_due')}: ${due}`}
         onPress={() => {
           lightTap();
-          openFeature('ReviewScreen', 'label_review');
+          push('ReviewScreen');
         }}
         style={styles.learningCard}
       >
@@ -235,7 +231,7 @@ const LearningCards = observer(function LearningCards() {
         accessibilityRole="button"
         onPress={() => {
           lightTap();
-          openFeature('ProgressScreen', 'label_progress');
+          push('ProgressScreen');
         }}
         style={styles.learningCard}
       >
@@ -338,7 +334,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
             narrow={narrow}
             onPress={() => {
               lightTap();
-              openFeature('GrammarCorrectionScreen', 'grammer_corrections_card');
+              push('GrammarCorrectionScreen');
             }}
           />
           <SlideCard
@@ -352,7 +348,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
             narrow={narrow}
             onPress={() => {
               lightTap();
-              openFeature('QuizScreen', 'grammar_quiz_card');
+              push('QuizScreen');
             }}
           />
           <Pressable
@@ -360,7 +356,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
             accessibilityRole="button"
             onPress={() => {
               lightTap();
-              openFeature('ChatScreen', 'bot_desc');
+              push('ChatScreen');
             }}
           >
             <View style={styles.chatCard}>
@@ -392,7 +388,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
           <Pressable
             testID="card-translation"
             accessibilityRole="button"
-            onPress={() => openFeature('QuickTranslationScreen', 'translation_heading')}
+            onPress={() => push('QuickTranslationScreen')}
             style={styles.translationWrap}
           >
             <View style={styles.translationCard}>
@@ -425,7 +421,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
             accessibilityRole="button"
             onPress={() => {
               lightTap();
-              openFeature('MyCorrectionsScreen', 'my_corrections');
+              push('MyCorrectionsScreen');
             }}
             style={styles.correctionsCard}
           >
@@ -438,6 +434,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
         </ScrollView>
       </View>
       <BannerArea
+        flags={authController()}
         screen="home"
         overlayOpen={overlayShown}
         bottomInset={insets.bottom}

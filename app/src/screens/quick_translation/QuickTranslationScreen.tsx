@@ -12,7 +12,7 @@ import { shareWithFeedback } from '../../utils/shareWithFeedback';
 import { createTextToSpeech, type TextToSpeechEngine } from '../../platform/textToSpeech';
 import { tr, translationLanguageName } from '../../translation';
 import { AdmobUtil } from '../../utils/AdmobUtil';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { AppImage } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
 import { CommonAppBar } from '../../widgets/core/CommonAppBar';
@@ -22,7 +22,7 @@ import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { RoundedOutlinedButton } from '../../widgets/core/RoundedOutlinedButton';
 import { showToast } from '../../widgets/core/Toast';
 import { BannerArea } from '../../widgets/project_specific/BannerArea';
-import { authController, openFeature } from '../shared';
+import { authController } from '../shared';
 import { PinyinCaption } from '../../widgets/pinyin/ChineseText';
 import { TranslationAdBreak } from './adBreak';
 import {
@@ -35,6 +35,7 @@ import {
   type TranslationTexts,
 } from './languageSheet';
 import { IconLabels } from '../../widgets/core/IconLabels';
+import { push } from '../../navigation/navigator';
 
 /** Every row's voice from the last to the first, so that English is in force at the end. */
 async function setUpSpeech(engine: TextToSpeechEngine, languages: readonly Data[]): Promise<void> {
@@ -217,10 +218,7 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
   return (
     <MainBgWidget>
       <View style={[styles.page, { paddingTop: insets.top }]} testID="QuickTranslationScreen">
-        <CommonAppBar
-          coinBalance={auth.coinBalance}
-          onCoinPress={() => openFeature('CoinPlanScreen', 'translation_heading')}
-        >
+        <CommonAppBar coinBalance={auth.coinBalance} onCoinPress={() => push('CoinPlanScreen')}>
           {controller.connection ? (
             <ConnectionStatus
               state={controller.connection}
@@ -373,7 +371,12 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
             </View>
           </View>
         </ScrollView>
-        <BannerArea screen="quickTranslation" bottomInset={insets.bottom} style={styles.bottomBanner} />
+        <BannerArea
+          flags={authController()}
+          screen="quickTranslation"
+          bottomInset={insets.bottom}
+          style={styles.bottomBanner}
+        />
         <LanguageSheet
           side={sheet}
           languages={languages}

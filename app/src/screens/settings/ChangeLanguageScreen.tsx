@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { close, replaceAll } from '../../navigation/navigator';
 import { appLanguages, deviceLocaleCode, loadAllTexts, localeStore, tr } from '../../translation';
 import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { LanguageCustomRadioWidget } from '../../widgets/core/LanguageCustomRadioWidget';
 import { MainBgWidget } from '../../widgets/core/MainBgWidget';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';

@@ -5,7 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { showMessage } from '../../api/errors';
 import { tr } from '../../translation';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { PasswordTextField } from '../../widgets/core/CommonTextFieldWidget';
 import { MainBgWidget } from '../../widgets/core/MainBgWidget';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
@@ -68,7 +68,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             <RoundedButton testID="change-submit" text={tr('submit_btn')} onPressed={onSubmit} expand />
           </View>
         </ScrollView>
-        <BannerArea screen="changePassword" bottomInset={insets.bottom} />
+        <BannerArea flags={authController()} screen="changePassword" bottomInset={insets.bottom} />
       </SafeAreaView>
     </MainBgWidget>
   );

@@ -8,7 +8,7 @@ import { tr } from '../../translation';
 import { getDeviceName, getVersion } from '../../utils/DeviceUtils';
 import { openEmail } from '../../utils/LaunchURLUtil';
 import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { CommonTextFieldWidget } from '../../widgets/core/CommonTextFieldWidget';
 import { buildConfig, KeyboardToolbar } from '../../widgets/core/KeyboardToolbar';
 import { MainBgWidget } from '../../widgets/core/MainBgWidget';
@@ -67,7 +67,7 @@ export const HelpSupportScreen = observer(function HelpSupportScreen() {
           />
           <RoundedButton testID="help-submit" text={tr('submit_btn')} onPressed={onSubmit} expand />
         </ScrollView>
-        <BannerArea screen="helpSupport" bottomInset={0} />
+        <BannerArea flags={authController()} screen="helpSupport" bottomInset={0} />
         <KeyboardToolbar nativeID={TOOLBAR_ID} config={toolbar} />
       </SafeAreaView>
     </MainBgWidget>

@@ -10,7 +10,7 @@ import { push } from '../../navigation/navigator';
 import { tr } from '../../translation';
 import { launchUrlIfPossible, rateApp, shareApp } from '../../utils/LaunchURLUtil';
 import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { AppColors } from '../../widgets/core/colors';
 import { MainBgWidget } from '../../widgets/core/MainBgWidget';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
@@ -153,7 +153,12 @@ export const SettingScreen = observer(function SettingScreen() {
               style={styles.logout}
             />
           </ScrollView>
-          <BannerArea screen="settings" bottomInset={insets.bottom} onLoadedChange={setBannerLoaded} />
+          <BannerArea
+            flags={authController()}
+            screen="settings"
+            bottomInset={insets.bottom}
+            onLoadedChange={setBannerLoaded}
+          />
         </SafeAreaView>
       </ProgressContainerView>
     </MainBgWidget>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
 import { tr } from '../../translation';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { AppColors } from '../../widgets/core/colors';
 import { SplashScreenState } from './SplashScreenState';
 import { SplashView } from './SplashView';

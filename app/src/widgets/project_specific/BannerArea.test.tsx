@@ -10,8 +10,10 @@ import { bannerBehaviour } from '../../platform/ads/testDouble';
 import type { BannerScreen } from '../../utils/bannerRules';
 import { BannerArea } from './BannerArea';
 
+let auth: AuthController;
+
 function switchBanners(on: boolean) {
-  const auth = new AuthController();
+  auth = new AuthController();
   auth.setFirebaseModel(new FirebaseDataModel(Object.assign(new AppConfigModel(), { isShowBannerAd: on }), null));
   registry.put(auth);
 }
@@ -36,14 +38,14 @@ describe('BannerArea', () => {
     ['coinStore', true],
   ])('%s without a Google banner shows the Meta banner: %s', (name, meta) => {
     bannerBehaviour.google = 'fail';
-    render(<BannerArea screen={name} />);
+    render(<BannerArea flags={auth} screen={name} />);
     expect(shown()).toBe(meta);
     expect(screen.queryByTestId('meta-banner-ad') !== null).toBe(meta);
   });
 
   it('shows nothing, Google or Meta, while banners are switched off', () => {
     switchBanners(false);
-    render(<BannerArea screen="quickTranslation" />);
+    render(<BannerArea flags={auth} screen="quickTranslation" />);
     expect(shown()).toBe(false);
     expect(screen.queryByTestId('banner-ad')).toBeNull();
     expect(screen.queryByTestId('meta-banner-ad')).toBeNull();
@@ -55,7 +57,7 @@ describe('BannerArea', () => {
     ['settings', false],
     ['home', false],
   ])('%s steps aside for the keyboard: %s', (name, hides) => {
-    render(<BannerArea screen={name} />);
+    render(<BannerArea flags={auth} screen={name} />);
     expect(shown()).toBe(true);
     act(() => DeviceEventEmitter.emit('keyboardDidShow', {}));
     expect(shown()).toBe(!hides);
@@ -66,10 +68,10 @@ describe('BannerArea', () => {
   it('home and the coin store hide it under their overlay and report the loaded banner', () => {
     for (const name of ['home', 'coinStore'] as const) {
       const loaded = jest.fn();
-      const view = render(<BannerArea screen={name} overlayOpen onLoadedChange={loaded} />);
+      const view = render(<BannerArea flags={auth} screen={name} overlayOpen onLoadedChange={loaded} />);
       expect(shown()).toBe(false);
       expect(loaded).toHaveBeenLastCalledWith(true);
-      view.rerender(<BannerArea screen={name} overlayOpen={false} onLoadedChange={loaded} />);
+      view.rerender(<BannerArea flags={auth} screen={name} overlayOpen={false} onLoadedChange={loaded} />);
       expect(shown()).toBe(true);
       view.unmount();
     }
@@ -77,10 +79,9 @@ describe('BannerArea', () => {
 
   it('reports the loaded banner only while banners are switched on', () => {
     const loaded = jest.fn();
-    render(<BannerArea screen="settings" onLoadedChange={loaded} />);
+    render(<BannerArea flags={auth} screen="settings" onLoadedChange={loaded} />);
     expect(loaded).toHaveBeenLastCalledWith(true);
     act(() => {
-      const auth = registry.find(AuthController);
       auth.setFirebaseModel(
         new FirebaseDataModel(Object.assign(new AppConfigModel(), { isShowBannerAd: false }), null),
       );

@@ -4,19 +4,18 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setPushTokenSource } from '../../api/AuthAPI';
-import { connectClientTo } from '../../api/DioClient.testClient';
-import { registry } from '../../constants/registry';
-import { AuthController } from '../../controllers/AuthController';
-import { BackendStub } from '../../controllers/AuthController.testServer';
-import { googleSignIn } from '../../platform/googleSignIn/testDouble';
-import { imagePicker } from '../../platform/imagePicker/testDouble';
-import { keyValueStore } from '../../platform/keyValueStore/testDouble';
-import { secureStore } from '../../platform/secureStore/testDouble';
-import { SharedPrefs } from '../../utils/SharedPrefs';
-import { snackBarQueue } from '../../widgets/core/snackBarQueue';
+import { setPushTokenSource } from '../api/AuthAPI';
+import { registry } from '../constants/registry';
+import { AuthController } from '../controllers/AuthController';
+import { StubBackend } from './stubBackend';
+import { googleSignIn } from '../platform/googleSignIn/testDouble';
+import { imagePicker } from '../platform/imagePicker/testDouble';
+import { keyValueStore } from '../platform/keyValueStore/testDouble';
+import { secureStore } from '../platform/secureStore/testDouble';
+import { SharedPrefs } from '../utils/SharedPrefs';
+import { snackBarQueue } from '../widgets/core/snackBarQueue';
 
-export const backend = new BackendStub();
+export const backend = new StubBackend();
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -40,7 +39,7 @@ export const ok = (data?: unknown, message = '') => ({ status: 200, body: { succ
 
 export async function startBackend(): Promise<void> {
   await backend.start();
-  connectClientTo(backend.url);
+  backend.connectApp();
 }
 
 /** A fresh controller and empty stores before each test. */
