@@ -23,7 +23,7 @@ const cases = [
   ['app/src/api/errors.ts', "import { push } from '../navigation/navigator';", 'import-x/no-restricted-paths'],
   [
     'app/src/controllers/QuizController.ts',
-    "import { showToast } from '../widgets/core/Toast';",
+    "import { showSnackBar } from '../widgets/core/SnackBar';",
     'import-x/no-restricted-paths',
   ],
   ['app/src/controllers/QuizController.ts', "import { QuizAPI } from '../api/QuizAPI';", null],
@@ -33,7 +33,7 @@ const cases = [
     'import-x/no-restricted-paths',
   ],
   [
-    'app/src/model/remote_config/AppStatus.ts',
+    'app/src/model/remoteConfig/AppStatus.ts',
     "import { deviceInfo } from '../../platform/deviceInfo';",
     'import-x/no-restricted-paths',
   ],

@@ -7,8 +7,8 @@ import { backendMessage } from './backendMessages';
 import type { GoogleAccount } from '../platform/googleSignIn/types';
 import { appendFilePart } from '../platform/imagePicker';
 import { photoResizer } from '../platform/photoResizer';
-import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
-import { DioClient } from './DioClient';
+import { DeviceKeys, deviceStore } from '../utils/deviceStore';
+import { HttpClient } from './HttpClient';
 
 const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
 
@@ -50,13 +50,13 @@ function envelope<T>(body: Envelope, data: T): ResponseModel<T> {
 }
 
 async function fcmToken(): Promise<string> {
-  const stored = SharedPrefs.readStringValue(PrefKeys.FCMToken);
+  const stored = deviceStore.text(DeviceKeys.FCMToken);
   if (stored) return stored;
   if (!pushTokenSource) return '';
   try {
     const token = await pushTokenSource();
     if (token) {
-      await SharedPrefs.writeValue(PrefKeys.FCMToken, token);
+      await deviceStore.set(DeviceKeys.FCMToken, token);
       return token;
     }
   } catch (e) {
@@ -83,7 +83,7 @@ export function uploadTimeoutMs(bytes: number, baseMs: number = config.requestTi
  * chooser (only a backend in development mode issues and accepts it).
  */
 export async function devGoogleIdToken(email: string, name: string | null): Promise<GoogleAccount> {
-  const reply = await DioClient.client.post(`${PREFIX}dev/google-id-token`, { email, name });
+  const reply = await HttpClient.client.post(`${PREFIX}dev/google-id-token`, { email, name });
   const body = reply.data as {
     success?: boolean;
     data?: { google_id_token?: unknown; email?: unknown; name?: unknown };
@@ -119,7 +119,7 @@ export const AuthAPI = {
     };
     // Lets the backend check that the Google account really belongs to the caller.
     if (isGoogleLogin) body.google_id_token = googleIdToken ?? null;
-    const reply = strict(await DioClient.client.post(`${PREFIX}authenticate`, body));
+    const reply = strict(await HttpClient.client.post(`${PREFIX}authenticate`, body));
     return envelope(reply, UserResponseModel.fromJson(reply.data));
   },
 
@@ -142,7 +142,7 @@ export const AuthAPI = {
       await appendFilePart(form, 'image', photo.uri);
     }
     const reply = strict(
-      await DioClient.client.post(`${PREFIX}update-profile`, form, {
+      await HttpClient.client.post(`${PREFIX}update-profile`, form, {
         headers: { 'Content-Type': 'multipart/form-data' },
         timeout: uploadTimeoutMs(photoBytes),
       }),
@@ -151,7 +151,7 @@ export const AuthAPI = {
   },
 
   async checkVersion(): Promise<ResponseModel<AppUpdateModel>> {
-    const reply = strict(await DioClient.client.post(`${PREFIX}check-app-update`, { type: 'android' }));
+    const reply = strict(await HttpClient.client.post(`${PREFIX}check-app-update`, { type: 'android' }));
     return envelope(reply, AppUpdateModel.fromJson(reply.data));
   },
 
@@ -160,25 +160,25 @@ export const AuthAPI = {
    * in the query; the backend reads it from either place.
    */
   async getQuestion(language: string): Promise<UserQuestionModel> {
-    const reply = strict(await DioClient.client.get(`${PREFIX}question-list`, { params: { language } }));
+    const reply = strict(await HttpClient.client.get(`${PREFIX}question-list`, { params: { language } }));
     return UserQuestionModel.fromJson(reply.data);
   },
 
   async getUserProfile(): Promise<UserResponseModel> {
-    const reply = strict(await DioClient.client.get(`${PREFIX}profile`));
+    const reply = strict(await HttpClient.client.get(`${PREFIX}profile`));
     return UserResponseModel.fromJson(reply.data);
   },
 
   /** `resetNonce`: a random value of this device, sent again with the new password (the backend binds the link to it). */
   async forgetPassword(email: string, resetNonce?: string): Promise<boolean> {
     const body = resetNonce ? { email, is_verify: 0, reset_nonce: resetNonce } : { email, is_verify: 0 };
-    const reply = strict(await DioClient.client.post(`${PREFIX}forgot-password`, body));
+    const reply = strict(await HttpClient.client.post(`${PREFIX}forgot-password`, body));
     return reply.success === true;
   },
 
   async resetPassword(email: string, password: string, resetNonce?: string): Promise<boolean> {
     const reply = strict(
-      await DioClient.client.post(`${PREFIX}forgot-password`, {
+      await HttpClient.client.post(`${PREFIX}forgot-password`, {
         email,
         is_verify: 1,
         password,
@@ -191,7 +191,7 @@ export const AuthAPI = {
 
   async changePassword(oldPassword: string, password: string, confirmation: string): Promise<string> {
     const reply = strict(
-      await DioClient.client.post(`${PREFIX}change-password`, {
+      await HttpClient.client.post(`${PREFIX}change-password`, {
         old_password: oldPassword,
         password,
         password_confirmation: confirmation,
@@ -203,12 +203,12 @@ export const AuthAPI = {
   },
 
   async logout(): Promise<string | undefined> {
-    const reply = strict(await DioClient.client.post(`${PREFIX}logout`));
+    const reply = strict(await HttpClient.client.post(`${PREFIX}logout`));
     return optionalText(reply.message, 'message');
   },
 
   async deleteAccount(): Promise<string | undefined> {
-    const reply = strict(await DioClient.client.get(`${PREFIX}delete-account`));
+    const reply = strict(await HttpClient.client.get(`${PREFIX}delete-account`));
     return optionalText(reply.message, 'message');
   },
 };

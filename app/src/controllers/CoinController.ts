@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { showError } from '../api/errors';
+import { showFailureSnackBar } from '../api/errors';
 import { PlanAPI } from '../api/PlanAPI';
 import { serverReachability } from '../api/serverReachability';
 import { registry } from '../constants/registry';
@@ -86,7 +86,7 @@ export class CoinController {
     try {
       await work();
     } catch (error) {
-      showError(error);
+      showFailureSnackBar(error);
     } finally {
       this.setShowProgress(false);
     }

@@ -4,7 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { devGoogleIdToken } from '../api/AuthAPI';
-import { DioClient } from '../api/DioClient';
+import { HttpClient } from '../api/HttpClient';
 import { config } from '../constants/config';
 import { registry } from '../constants/registry';
 import { AuthController } from '../controllers/AuthController';
@@ -12,7 +12,7 @@ import { firebaseApp } from '../platform/firebaseApp';
 import { googleSignIn } from '../platform/googleSignIn';
 import { orientation } from '../platform/orientation';
 import { setAppShell } from '../utils/appShell';
-import { SharedPrefs } from '../utils/SharedPrefs';
+import { deviceStore } from '../utils/deviceStore';
 import { screensShell } from './appShell';
 import { enablePushAutoInit, initMobileAds, setupPushNotifications, startPurchaseHandOver } from './services';
 import { endSessionThroughAccount } from './endSession';
@@ -28,7 +28,7 @@ export const startupSteps: StartupStep[] = [
   // First: what the lower layers show and open goes to the screens from here on.
   { name: 'app shell', run: () => setAppShell(screensShell) },
   { name: 'mobile ads', run: initMobileAds },
-  { name: 'key-value store', run: () => SharedPrefs.init() },
+  { name: 'key-value store', run: () => deviceStore.init() },
   { name: 'Firebase', run: () => firebaseApp.initialize(config.firebase) },
   { name: 'push auto-initialisation', run: enablePushAutoInit },
   { name: 'push service', run: setupPushNotifications },
@@ -42,7 +42,7 @@ export const startupSteps: StartupStep[] = [
   {
     name: 'HTTP client',
     run: () => {
-      DioClient.init({ onSessionEnded: endSessionThroughAccount });
+      HttpClient.init({ onSessionEnded: endSessionThroughAccount });
       googleSignIn.useDevTokenIssuer(devGoogleIdToken);
     },
   },

@@ -12,7 +12,7 @@ import { googleSignIn } from '../platform/googleSignIn/testDouble';
 import { imagePicker } from '../platform/imagePicker/testDouble';
 import { keyValueStore } from '../platform/keyValueStore/testDouble';
 import { secureStore } from '../platform/secureStore/testDouble';
-import { SharedPrefs } from '../utils/SharedPrefs';
+import { deviceStore } from '../utils/deviceStore';
 import { snackBarQueue } from '../widgets/core/snackBarQueue';
 
 export const backend = new StubBackend();
@@ -47,7 +47,7 @@ export async function freshSession(): Promise<AuthController> {
   backend.reset();
   keyValueStore.reset();
   secureStore.reset();
-  await SharedPrefs.init();
+  await deviceStore.init();
   googleSignIn.reset();
   imagePicker.reset();
   snackBarQueue.reset();

@@ -4,7 +4,7 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-import { DioClient } from '../api/DioClient';
+import { HttpClient } from '../api/HttpClient';
 import { APIConstants } from '../constants/APIConstants';
 import { endSessionThroughAccount } from '../startup/endSession';
 
@@ -205,12 +205,12 @@ export class StubBackend {
 /** The app's one HTTP client, built afresh and talking to a real local server. */
 export function connectClientTo(url: string): void {
   APIConstants.baseUrl = url;
-  DioClient.resetForTests();
-  DioClient.init({ log: null, onSessionEnded: endSessionThroughAccount });
+  HttpClient.resetForTests();
+  HttpClient.init({ log: null, onSessionEnded: endSessionThroughAccount });
   // The app's own adapter is the platform's XHR (jest resolves axios to its browser build); in
   // tests axios talks to the local server through Node's HTTP stack.
-  DioClient.client.defaults.adapter = require('axios/dist/node/axios.cjs').getAdapter('http');
-  DioClient.setBaseUrl(url);
+  HttpClient.client.defaults.adapter = require('axios/dist/node/axios.cjs').getAdapter('http');
+  HttpClient.setBaseUrl(url);
 }
 
 /**
@@ -230,7 +230,7 @@ export function withStubBackend(options: StubOptions = {}): StubBackend {
   beforeEach(() => backend.reset());
   afterAll(async () => {
     globalThis.fetch = stubFetch;
-    DioClient.resetForTests();
+    HttpClient.resetForTests();
     await backend.stop();
   });
   return backend;

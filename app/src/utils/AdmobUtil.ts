@@ -2,7 +2,7 @@ import { config } from '../constants/config';
 import { ads, type FullScreenAd, type FullScreenAdEvent, type RewardVerification } from '../platform/ads';
 import { secureRandom } from '../platform/secureRandom';
 import { appShell, SnackBarKind } from './appShell';
-import { PrefKeys, SharedPrefs } from './SharedPrefs';
+import { DeviceKeys, deviceStore } from './deviceStore';
 import { debugLog } from './debugLog';
 import { tr } from '../translation';
 
@@ -67,7 +67,7 @@ export class AdmobUtil {
 
   /** The signed-in learner's id and a fresh nonce; none before anybody signed in. */
   private rewardVerification(): RewardVerification | undefined {
-    const userId = SharedPrefs.readStringValue(PrefKeys.userId);
+    const userId = deviceStore.text(DeviceKeys.userId);
     return userId ? { userId, customData: secureRandom.nonce() } : undefined;
   }
 

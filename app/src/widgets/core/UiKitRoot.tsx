@@ -4,7 +4,7 @@ import { AppColors } from './colors';
 import { installFallbackFonts } from './fallbackFonts';
 import { drawBeforeFontsLoad, useAppFonts } from './fonts';
 import { ServerUnreachableBanner, type Reachability } from './ServerUnreachableBanner';
-import { ToastHost } from './Toast';
+import { SnackBarHost } from './SnackBar';
 
 /**
  * The UI kit's part of the root: loads Inter (before drawing the app where the platform needs
@@ -19,7 +19,7 @@ export function UiKitRoot({ children, reachability }: { children?: ReactNode; re
     <View style={styles.root}>
       {ready || drawBeforeFontsLoad ? children : null}
       {reachability ? <ServerUnreachableBanner reachability={reachability} /> : null}
-      <ToastHost />
+      <SnackBarHost />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { emptyMemory, type ChatTurn, type LearnerMemory, type TutorEngine } from '../types.js';
 
-// Replays the blind sets (corpora/blind/, written by a teacher who had not seen the tutor) through
+// Replays a folder of blind sets (corpora/blind/ by default, or another folder beside it, written by a teacher who had not seen the tutor) through
 // any engine. The mechanical checks are only a floor: a reply that passes them may still be
 // generic, so every reply is also written out for a person to grade as useful, generic or bad.
 
@@ -42,17 +42,24 @@ export interface BlindGrammarResult {
   right: { sentence: string; correction: string; kept: boolean }[];
 }
 
-export const blindDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'corpora', 'blind');
+const corporaDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'corpora');
+export const blindDir = path.join(corporaDir, 'blind');
+
+/** A folder of blind sets by its name under corpora/ ("blind", "blind-2", …); names only, no paths. */
+export function blindSetDir(name = 'blind'): string {
+  if (!/^blind(-\d+)?$/.test(name)) throw new Error(`unknown blind set "${name}" (blind, blind-2, …)`);
+  return path.join(corporaDir, name);
+}
 const CJK = /[\u3400-\u9fff]/u;
 const FINAL = /[。．.!！?？]+$/u;
 
-async function loadJson<T>(file: string): Promise<T> {
-  return JSON.parse(await readFile(path.join(blindDir, file), 'utf8')) as T;
+async function loadJson<T>(dir: string, file: string): Promise<T> {
+  return JSON.parse(await readFile(path.join(dir, file), 'utf8')) as T;
 }
 
-export async function blindConversations(): Promise<BlindConversation[]> {
-  const files = (await readdir(blindDir)).filter((f) => /^conversation-blind-\d+\.json$/.test(f)).sort();
-  const sets = await Promise.all(files.map((f) => loadJson<{ conversations: BlindConversation[] }>(f)));
+export async function blindConversations(dir = blindDir): Promise<BlindConversation[]> {
+  const files = (await readdir(dir)).filter((f) => /^conversation-blind-\d+\.json$/.test(f)).sort();
+  const sets = await Promise.all(files.map((f) => loadJson<{ conversations: BlindConversation[] }>(dir, f)));
   return sets.flatMap((s) => s.conversations);
 }
 
@@ -107,11 +114,16 @@ export async function replayBlind(
 
 const bare = (s: string) => s.trim().replace(FINAL, '');
 
-export async function replayBlindGrammar(engine: TutorEngine, language = 'en'): Promise<BlindGrammarResult> {
+export async function replayBlindGrammar(
+  engine: TutorEngine,
+  language = 'en',
+  dir = blindDir,
+): Promise<BlindGrammarResult> {
   const errors = await loadJson<{ sentences: { family: string; wrong: string; right: string[] }[] }>(
+    dir,
     'grammar-blind-errors.json',
   );
-  const right = await loadJson<{ sentences: string[] }>('grammar-blind-right.json');
+  const right = await loadJson<{ sentences: string[] }>(dir, 'grammar-blind-right.json');
   const context = () => ({ language, history: [], memory: emptyMemory() });
   const result: BlindGrammarResult = { errors: [], right: [] };
   for (const s of errors.sentences) {

@@ -2,7 +2,7 @@ import { asObject, readInt, readList, readString } from './json';
 import { Options } from './Options';
 
 /** One questionnaire question with its choices in the backend's order. */
-export class First {
+export class QuestionnaireQuestion {
   id: number | null;
   question: string | null;
   options: Options[] | null;
@@ -13,10 +13,10 @@ export class First {
     this.options = init.options ?? null;
   }
 
-  static fromJson(value: unknown): First {
+  static fromJson(value: unknown): QuestionnaireQuestion {
     const json = asObject(value, 'question');
     const list = readList(json, 'options');
-    return new First({
+    return new QuestionnaireQuestion({
       id: readInt(json, 'id'),
       question: readString(json, 'question'),
       options: list ? list.map((o) => Options.fromJson(o)) : null,

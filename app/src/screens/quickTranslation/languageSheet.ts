@@ -1,17 +1,17 @@
-import type { Data } from '../../model/translation';
+import type { TranslationLanguage } from '../../model/translation';
 
 export type SheetSide = 'source' | 'target';
 
 export interface SheetRow {
   index: number;
-  language: Data;
+  language: TranslationLanguage;
   /** The language chosen for this side now. */
   selected: boolean;
 }
 
 /** A sheet's rows: every language but the one chosen for the other side. */
 export function sheetRows(
-  languages: readonly Data[],
+  languages: readonly TranslationLanguage[],
   side: SheetSide,
   sourceIndex: number,
   targetIndex: number,

@@ -16,14 +16,14 @@ import type { VectorAssetPath } from './assets';
 import { AppColors } from './colors';
 import { IconLabels } from './IconLabels';
 import { paddingStyle, type PaddingValue } from './padding';
-import type { FocusNode, TextEditingController } from './TextEditingController';
+import type { FieldFocus, FieldState } from './FieldState';
 
 /** The keyboard's action key. */
 export type TextInputAction = 'next' | 'done' | 'newline' | 'send' | 'search' | 'go';
 
-export type CommonTextFieldWidgetProps = {
+export type CommonTextFieldProps = {
   /** Holds the text. Without one, pass `value` and follow `onChanged`. */
-  controller?: TextEditingController;
+  controller?: FieldState;
   value?: string;
   /** Placeholder text; also the field's accessibility label. */
   hintText: string;
@@ -35,12 +35,12 @@ export type CommonTextFieldWidgetProps = {
   onChanged?: (text: string) => void;
   onFieldSubmitted?: (text: string) => void;
   /** Moved to when the action key is pressed (keyboard action "next"). */
-  nextFocusNode?: FocusNode;
+  nextFocusNode?: FieldFocus;
   prefixIcon?: VectorAssetPath;
   suffixIcon?: VectorAssetPath;
   enableSuffixIconVisibility?: boolean;
   isPasswordSuffix?: boolean;
-  focusNode?: FocusNode;
+  focusNode?: FieldFocus;
   textFieldPadding?: PaddingValue;
   editable?: boolean;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
@@ -60,7 +60,7 @@ const returnKeys: Record<TextInputAction, ReturnKeyTypeOptions> = {
 };
 
 /** The single text field in a rounded box, with optional prefix picture and password eye. */
-export const CommonTextFieldWidget = observer(function CommonTextFieldWidget({
+export const CommonTextField = observer(function CommonTextField({
   controller,
   value,
   hintText,
@@ -82,7 +82,7 @@ export const CommonTextFieldWidget = observer(function CommonTextFieldWidget({
   inputAccessoryViewID,
   testID,
   style,
-}: CommonTextFieldWidgetProps) {
+}: CommonTextFieldProps) {
   const passwordMode = enableSuffixIconVisibility && isPasswordSuffix;
   const [obscured, setObscured] = useState(true);
   const inputRef = useRef<TextInput>(null);
@@ -197,10 +197,10 @@ export const CommonTextFieldWidget = observer(function CommonTextFieldWidget({
 
 /** A password field: the lock picture in front and the eye that shows or hides the text. */
 export function PasswordTextField(
-  props: Omit<CommonTextFieldWidgetProps, 'prefixIcon' | 'enableSuffixIconVisibility' | 'isPasswordSuffix'>,
+  props: Omit<CommonTextFieldProps, 'prefixIcon' | 'enableSuffixIconVisibility' | 'isPasswordSuffix'>,
 ) {
   return (
-    <CommonTextFieldWidget
+    <CommonTextField
       {...props}
       prefixIcon="assets/vectors/ic_password.svg"
       enableSuffixIconVisibility

@@ -4,14 +4,14 @@ import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showMessage } from '../../api/errors';
+import { showErrorSnackBar } from '../../api/errors';
 import { close, push, replaceAll } from '../../navigation/navigator';
 import { tr } from '../../translation';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
 import { AppVector } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
-import { CommonTextFieldWidget } from '../../widgets/core/CommonTextFieldWidget';
-import { MainBgWidget } from '../../widgets/core/MainBgWidget';
+import { CommonTextField } from '../../widgets/core/CommonTextField';
+import { MainBackground } from '../../widgets/core/MainBackground';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { DropdownSearch } from '../../widgets/dropdown/DropdownSearch';
@@ -70,7 +70,7 @@ const Photo = observer(function Photo() {
 });
 
 /** Name, age and optional photo; during onboarding it leads to the questionnaire, from settings it sends. */
-export const SignupPersonalDetailsScreen = observer(function SignupPersonalDetailsScreen({ route }: Props) {
+export const PersonalDetailsScreen = observer(function PersonalDetailsScreen({ route }: Props) {
   const controller = authController();
   const isFromSettings = route?.params?.isFromSettings === true;
   const [name, setName] = useState(() => {
@@ -97,7 +97,7 @@ export const SignupPersonalDetailsScreen = observer(function SignupPersonalDetai
 
   const onSubmit = () => {
     if (name.trim() === '') {
-      showMessage(tr('empty_name_error'));
+      showErrorSnackBar(tr('empty_name_error'));
       setNameRefused(true);
       return;
     }
@@ -110,7 +110,7 @@ export const SignupPersonalDetailsScreen = observer(function SignupPersonalDetai
   };
 
   return (
-    <MainBgWidget>
+    <MainBackground>
       <ProgressContainerView show={controller.showProgress}>
         <SafeAreaView style={authStyles.fill} testID="PersonalDetailsScreen">
           {isFromSettings ? (
@@ -137,7 +137,7 @@ export const SignupPersonalDetailsScreen = observer(function SignupPersonalDetai
               <Text style={styles.fieldLabel} nativeID="personal-name-label">
                 {tr('full_name_hint')}
               </Text>
-              <CommonTextFieldWidget
+              <CommonTextField
                 testID="personal-name"
                 value={name}
                 onChanged={(text) => {
@@ -168,11 +168,11 @@ export const SignupPersonalDetailsScreen = observer(function SignupPersonalDetai
           </ScrollView>
         </SafeAreaView>
       </ProgressContainerView>
-    </MainBgWidget>
+    </MainBackground>
   );
 });
 
-export default SignupPersonalDetailsScreen;
+export default PersonalDetailsScreen;
 
 const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 12 },

@@ -1,10 +1,10 @@
 import { crashReporting } from '../../platform/crashReporting/testDouble';
-import { crashlyticsFun } from './SplashScreenState';
+import { startCrashReporting } from './SplashScreenState';
 
-describe('crashlyticsFun', () => {
+describe('startCrashReporting', () => {
   it('turns collection on; the first framework error installs the asynchronous-error hook', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await crashlyticsFun();
+    await startCrashReporting();
     expect(crashReporting.enabled).toBe(true);
     expect(crashReporting.frameworkHandler).not.toBeNull();
     expect(crashReporting.asyncHandler).toBeNull();
@@ -20,7 +20,7 @@ describe('crashlyticsFun', () => {
 
     // A second start (the splash restarted) keeps the hooks it has.
     const installed = crashReporting.frameworkHandler;
-    await crashlyticsFun();
+    await startCrashReporting();
     expect(crashReporting.frameworkHandler).toBe(installed);
     log.mockRestore();
   });

@@ -3,7 +3,7 @@ import { makeObservable, observable } from 'mobx';
 import { asJsonObject, optText } from './json';
 
 /** One turn of the grammar-correction chat. */
-export class MessageModel {
+export class GrammarReply {
   correction?: string;
   mark?: string;
   explain?: string;
@@ -22,9 +22,9 @@ export class MessageModel {
     makeObservable(this, { isSender: observable });
   }
 
-  static fromJson(value: unknown): MessageModel {
+  static fromJson(value: unknown): GrammarReply {
     const json = asJsonObject(value);
-    return new MessageModel({
+    return new GrammarReply({
       correction: optText(json, 'correction'),
       mark: optText(json, 'mark'),
       explain: optText(json, 'explain'),
@@ -43,8 +43,8 @@ export class MessageModel {
     };
   }
 
-  copy(): MessageModel {
-    return new MessageModel({
+  copy(): GrammarReply {
+    return new GrammarReply({
       correction: this.correction,
       mark: this.mark,
       explain: this.explain,

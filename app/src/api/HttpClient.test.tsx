@@ -12,11 +12,11 @@ import { currentRoute, flushPendingNavigation, navigationRef, push, routeStack }
 import { connectivity } from '../platform/connectivity/testDouble';
 import { keyValueStore } from '../platform/keyValueStore/testDouble';
 import { secureStore } from '../platform/secureStore/testDouble';
-import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
+import { DeviceKeys, deviceStore } from '../utils/deviceStore';
 import { snackBarQueue } from '../widgets/core/snackBarQueue';
 import { endSessionThroughAccount } from '../startup/endSession';
-import { DioClient } from './DioClient';
-import { showError } from './errors';
+import { HttpClient } from './HttpClient';
+import { showFailureSnackBar } from './errors';
 import { serverReachability } from './serverReachability';
 
 // The http adapter of axios talks to the real server below (the app's own adapter is the platform's XHR).
@@ -91,7 +91,7 @@ const testRoutes = {
 beforeAll(() => {
   registry.clear();
   registry.put({ resetApp } as unknown as AuthController, AuthController);
-  DioClient.init({
+  HttpClient.init({
     log: (text) => logged.push(text),
     retryTiming: { firstDelayMs: 10, maxDelayMs: 20 },
     timeoutMs: 400,
@@ -107,9 +107,9 @@ beforeEach(async () => {
   keyValueStore.reset();
   secureStore.reset();
   connectivity.reset();
-  await SharedPrefs.init();
+  await deviceStore.init();
   await listen();
-  DioClient.setBaseUrl(`http://127.0.0.1:${port}`);
+  HttpClient.setBaseUrl(`http://127.0.0.1:${port}`);
   render(
     <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
       <AppNavigator initialRouteName="HomeScreen" routes={testRoutes} />
@@ -121,20 +121,20 @@ afterEach(async () => {
   await stopServer();
 });
 
-describe('DioClient', () => {
+describe('HttpClient', () => {
   it('is built once and registered; the splash sets the base address exactly', () => {
-    expect(DioClient.init()).toBe(DioClient.init());
-    expect(registry.find(DioClient).dio).toBe(DioClient.client);
-    DioClient.setBaseUrl('https://api.example');
-    expect(DioClient.client.defaults.baseURL).toBe('https://api.example');
-    DioClient.setBaseUrl(`http://127.0.0.1:${port}`);
+    expect(HttpClient.init()).toBe(HttpClient.init());
+    expect(registry.find(HttpClient).axiosInstance).toBe(HttpClient.client);
+    HttpClient.setBaseUrl('https://api.example');
+    expect(HttpClient.client.defaults.baseURL).toBe('https://api.example');
+    HttpClient.setBaseUrl(`http://127.0.0.1:${port}`);
   });
 
   it('sends Accept and headerkey, and Authorization only with a stored token', async () => {
     handler = json(200, { success: true, message: 'ok' });
-    await DioClient.client.get('/api/zuru/ghost/revorezurir/user/china/profile', { params: { language: 'en' } });
-    await SharedPrefs.writeValue(PrefKeys.token, 'abc123');
-    await DioClient.client.post('/x', { a: 1 });
+    await HttpClient.client.get('/api/zuru/ghost/revorezurir/user/china/profile', { params: { language: 'en' } });
+    await deviceStore.set(DeviceKeys.token, 'abc123');
+    await HttpClient.client.post('/x', { a: 1 });
 
     expect(seen[0].url).toBe('/api/zuru/ghost/revorezurir/user/china/profile?language=en');
     expect(seen[0].headers.accept).toBe('application/json');
@@ -154,7 +154,7 @@ describe('DioClient', () => {
     ['404 without message', 404, { success: false }, false],
   ])('a reply %s (status %i) reaches the caller with body %j; sign-out: %s', async (_name, status, body, signsOut) => {
     handler = json(status, body);
-    const reply = await DioClient.client.get('/anything');
+    const reply = await HttpClient.client.get('/anything');
     expect(reply.status).toBe(status);
     expect(reply.data).toEqual(body);
     expect(resetApp).toHaveBeenCalledTimes(signsOut ? 1 : 0);
@@ -162,33 +162,33 @@ describe('DioClient', () => {
 
   it('a non-JSON 500 reaches the caller unchecked, and shows "Error"', async () => {
     handler = (_q, response) => response.writeHead(500, { 'Content-Type': 'text/html' }).end('<h1>oops</h1>');
-    const reply = await DioClient.client.get('/broken');
+    const reply = await HttpClient.client.get('/broken');
     expect(reply.status).toBe(500);
     expect(reply.data).toBe('<h1>oops</h1>');
     expect(resetApp).not.toHaveBeenCalled();
-    showError(reply.data);
+    showFailureSnackBar(reply.data);
     expect(snackBarQueue.current?.text).toBe('Error');
   });
 
   it('a 503 is a transport error and shows "API Error"', async () => {
     handler = json(503, { success: false, message: 'down' });
-    const failure = await DioClient.client.get('/busy').catch((error: unknown) => error);
+    const failure = await HttpClient.client.get('/busy').catch((error: unknown) => error);
     expect(failure).toMatchObject({ isAxiosError: true, response: { status: 503 } });
-    showError(failure);
+    showFailureSnackBar(failure);
     expect(snackBarQueue.current?.text).toBe('API Error');
   });
 
   it('a 401 reply shows its message after the sign-out started', async () => {
     handler = json(401, { success: false, message: 'Unauthenticated.' });
-    const reply = await DioClient.client.get('/profile');
+    const reply = await HttpClient.client.get('/profile');
     expect(resetApp).toHaveBeenCalledTimes(1);
-    showError(reply.data);
+    showFailureSnackBar(reply.data);
     expect(snackBarQueue.current?.text).toBe('Unauthenticated.');
   });
 
   it('a connection reset during the request reaches the caller as a transport error', async () => {
     handler = (request) => request.socket.destroy();
-    const failure = await DioClient.client.get('/reset').catch((error: unknown) => error);
+    const failure = await HttpClient.client.get('/reset').catch((error: unknown) => error);
     expect(failure).toMatchObject({ isAxiosError: true, code: 'ECONNRESET' });
     expect(currentRoute()).toBe('/HomeScreen');
   });
@@ -202,8 +202,8 @@ describe('DioClient', () => {
 
     handler = json(200, { success: true, message: 'back', data: { n: 1 } });
     let settled = false;
-    const first = DioClient.client.get('/first').finally(() => (settled = true));
-    const second = DioClient.client.get('/second');
+    const first = HttpClient.client.get('/first').finally(() => (settled = true));
+    const second = HttpClient.client.get('/second');
     await waitFor(() => currentRoute() === '/NoInternetScreen');
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(routeStack()).toEqual(['HomeScreen', 'ChatScreen', 'NoInternetScreen']);
@@ -231,7 +231,7 @@ describe('DioClient', () => {
     const lostPort = port;
     await stopServer();
     handler = json(200, { ok: true });
-    const call = DioClient.client.get('/later');
+    const call = HttpClient.client.get('/later');
     await waitFor(() => serverReachability.retrying);
     await listen(lostPort);
     const reply = await call;
@@ -247,7 +247,7 @@ describe('DioClient', () => {
     const failures = await Promise.all(
       // The refusals, not the test set-up's short time-out, must end these calls on a busy machine.
       Array.from({ length: 100 }, (_v, i) =>
-        DioClient.client.get(`/away-${i}`, { timeout: 30_000 }).catch((error: unknown) => error),
+        HttpClient.client.get(`/away-${i}`, { timeout: 30_000 }).catch((error: unknown) => error),
       ),
     );
     expect(new Set(failures.map((failure) => (failure as { code?: string }).code))).toEqual(new Set(['ECONNREFUSED']));
@@ -257,19 +257,19 @@ describe('DioClient', () => {
     expect(pauses).toHaveBeenCalledTimes(400);
     expect(serverReachability.retrying).toBe(false);
     expect(stacks.flat()).not.toContain('NoInternetScreen');
-    showError(failures[0]);
+    showFailureSnackBar(failures[0]);
     expect(snackBarQueue.current?.text).toBe('API Error');
     pauses.mockRestore();
     await listen();
-    DioClient.setBaseUrl(`http://127.0.0.1:${port}`);
+    HttpClient.setBaseUrl(`http://127.0.0.1:${port}`);
   });
 
   it('a read without a reply times out and is tried again; a write without a reply fails at once', async () => {
     handler = () => undefined; // never answers
-    const read = await DioClient.client.get('/slow-read').catch((error: unknown) => error);
+    const read = await HttpClient.client.get('/slow-read').catch((error: unknown) => error);
     expect(read).toMatchObject({ code: 'ECONNABORTED' });
     expect(seen.filter((s) => s.url === '/slow-read')).toHaveLength(5);
-    const write = await DioClient.client.post('/slow-write', { coins: 1 }).catch((error: unknown) => error);
+    const write = await HttpClient.client.post('/slow-write', { coins: 1 }).catch((error: unknown) => error);
     expect(write).toMatchObject({ code: 'ECONNABORTED' });
     expect(seen.filter((s) => s.url === '/slow-write')).toHaveLength(1);
   });
@@ -286,18 +286,18 @@ describe('DioClient', () => {
         return { data: { ok: true }, status: 200, statusText: 'OK', headers: {}, config: request };
       };
     };
-    expect((await DioClient.client.get('/read', { adapter: lostOnce() })).status).toBe(200);
+    expect((await HttpClient.client.get('/read', { adapter: lostOnce() })).status).toBe(200);
     expect(sentKeys).toEqual([undefined, undefined]);
 
     sentKeys.length = 0;
-    const bare = await DioClient.client
+    const bare = await HttpClient.client
       .post('/write', { coins: 1 }, { adapter: lostOnce() })
       .catch((error: unknown) => error);
     expect(bare).toMatchObject({ code: 'ERR_NETWORK' });
     expect(sentKeys).toHaveLength(1);
 
     sentKeys.length = 0;
-    const keyed = await DioClient.client.post(
+    const keyed = await HttpClient.client.post(
       '/write',
       { coins: 1 },
       { adapter: lostOnce(), headers: { 'Idempotency-Key': 'tap-key-123456' } },
@@ -308,8 +308,8 @@ describe('DioClient', () => {
 
   it('never logs the Authorization or headerkey headers, nor secret body fields', async () => {
     handler = json(200, { success: true, data: { token: 'reply-token', name: 'Ana' } });
-    await SharedPrefs.writeValue(PrefKeys.token, 'stored-token');
-    await DioClient.client.post('/authenticate', {
+    await deviceStore.set(DeviceKeys.token, 'stored-token');
+    await HttpClient.client.post('/authenticate', {
       email: 'a@b.c',
       password: 'hunter22',
       fcm_token: 'push-1',

@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { close, replaceAll } from '../../navigation/navigator';
 import { appLanguages, deviceLocaleCode, loadAllTexts, localeStore, tr } from '../../translation';
-import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
+import { DeviceKeys, deviceStore } from '../../utils/deviceStore';
 import { AppTextStyle } from '../../widgets/core/TextStyles';
-import { LanguageCustomRadioWidget } from '../../widgets/core/LanguageCustomRadioWidget';
-import { MainBgWidget } from '../../widgets/core/MainBgWidget';
+import { LanguageCustomRadio } from '../../widgets/core/LanguageCustomRadio';
+import { MainBackground } from '../../widgets/core/MainBackground';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
@@ -23,9 +23,9 @@ export async function submitLanguage(isFirstTime: boolean): Promise<void> {
   const { languageCode, countryCode } = splitCode(code);
   // Waits for the language's texts where they are fetched, so the next screen shows in it at once.
   await localeStore.switchLocale(languageCode, countryCode);
-  await SharedPrefs.writeValue(PrefKeys.selectedLang, code);
+  await deviceStore.set(DeviceKeys.selectedLang, code);
   if (isFirstTime) {
-    await SharedPrefs.writeValue(PrefKeys.isNotFirstTime, true);
+    await deviceStore.set(DeviceKeys.isNotFirstTime, true);
     replaceAll('LoginScreen');
   } else {
     close();
@@ -33,17 +33,17 @@ export async function submitLanguage(isFirstTime: boolean): Promise<void> {
 }
 
 /** The interface language: first screen of a fresh installation, and reachable from sign-in and settings. */
-export const ChangeLanguageScreen = observer(function ChangeLanguageScreen({ route }: Props) {
+export const LanguageScreen = observer(function LanguageScreen({ route }: Props) {
   const c = authController();
   const isFirstTime = route?.params?.isFirstTime === true;
   // The row tapped is only a choice until Submit: leaving with back changes nothing.
   const [choice, setChoice] = useState(() => {
-    const stored = SharedPrefs.readStringValue(PrefKeys.selectedLang);
+    const stored = deviceStore.text(DeviceKeys.selectedLang);
     return stored !== '' ? stored : deviceLocaleCode();
   });
 
   useLayoutEffect(() => {
-    const stored = SharedPrefs.readStringValue(PrefKeys.selectedLang);
+    const stored = deviceStore.text(DeviceKeys.selectedLang);
     c.setSelectedLang(stored !== '' ? stored : deviceLocaleCode());
   }, [c]);
   // Every language's texts are fetched while the learner chooses (where they are not bundled).
@@ -52,14 +52,14 @@ export const ChangeLanguageScreen = observer(function ChangeLanguageScreen({ rou
   }, []);
 
   return (
-    <MainBgWidget>
+    <MainBackground>
       <ProgressContainerView show={c.showProgress}>
         <SafeAreaView style={styles.fill} testID="LanguageScreen">
           {isFirstTime ? <View style={styles.noBack} /> : roundBackButton()}
           <ScrollView contentContainerStyle={styles.list}>
             <Text style={styles.title}>{tr('select_lang_title')}</Text>
             {appLanguages.map((lang) => (
-              <LanguageCustomRadioWidget
+              <LanguageCustomRadio
                 key={lang.code}
                 testID={`language-${lang.code}`}
                 code={lang.code}
@@ -83,11 +83,11 @@ export const ChangeLanguageScreen = observer(function ChangeLanguageScreen({ rou
           </View>
         </SafeAreaView>
       </ProgressContainerView>
-    </MainBgWidget>
+    </MainBackground>
   );
 });
 
-export default ChangeLanguageScreen;
+export default LanguageScreen;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -7,8 +7,8 @@ import { repliesInOrder, withStubBackend } from '../../testing/stubBackend';
 import { close, push } from '../../navigation/navigator';
 import { createdEngines } from '../../platform/textToSpeech/testDouble';
 import { snackBarQueue } from '../../widgets/core/snackBarQueue';
-import { OptionColors } from './QuestionOptionWidget';
-import { QuestionScreen } from './QuestionScreen';
+import { OptionColors } from './QuestionOption';
+import { QuizScreen } from './QuizScreen';
 
 jest.mock('../../navigation/navigator', () => jest.requireActual('../../testing/navigatorMock').recordingNavigator());
 
@@ -35,7 +35,7 @@ function quiz(...questions: unknown[]) {
 async function open() {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <QuestionScreen />
+      <QuizScreen />
     </SafeAreaProvider>,
   );
 }
@@ -145,7 +145,7 @@ test('no right answer: the score dialog opens with 0/N and nothing is reported',
   expect(calls).toHaveLength(1);
 });
 
-test('an empty quiz closes the screen with the "no_quiz_today" toast and reports nothing', async () => {
+test('an empty quiz closes the screen with the "no_quiz_today" snack bar and reports nothing', async () => {
   quiz();
   await open();
   await waitFor(() => expect(close).toHaveBeenCalledTimes(1));

@@ -4,7 +4,7 @@ import { tr } from '../../translation';
 import { AppTextStyle } from './TextStyles';
 import { AppColors } from './colors';
 
-export type LanguageCustomRadioWidgetProps = {
+export type LanguageCustomRadioProps = {
   /** Locale code of the row, passed to `onChanged`. */
   code: string;
   /** A localization key; a text that is no key shows as it is. */
@@ -15,13 +15,13 @@ export type LanguageCustomRadioWidgetProps = {
 };
 
 /** One selectable row of the language list. */
-export const LanguageCustomRadioWidget = observer(function LanguageCustomRadioWidget({
+export const LanguageCustomRadio = observer(function LanguageCustomRadio({
   code,
   label,
   selected,
   onChanged,
   testID,
-}: LanguageCustomRadioWidgetProps) {
+}: LanguageCustomRadioProps) {
   const text = tr(label);
   return (
     <Pressable

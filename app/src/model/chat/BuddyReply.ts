@@ -3,7 +3,7 @@ import { makeObservable, observable } from 'mobx';
 import { asJsonObject, optText } from './json';
 
 /** One turn of the chat-buddy conversation. */
-export class ChatMessageModel {
+export class BuddyReply {
   correction?: string;
   answer?: string;
   user?: string;
@@ -27,9 +27,9 @@ export class ChatMessageModel {
     makeObservable(this, { showFeedback: observable, isSender: observable });
   }
 
-  static fromJson(value: unknown): ChatMessageModel {
+  static fromJson(value: unknown): BuddyReply {
     const json = asJsonObject(value);
-    return new ChatMessageModel({
+    return new BuddyReply({
       correction: optText(json, 'correction'),
       answer: optText(json, 'answer'),
       user: optText(json, 'user'),
@@ -49,8 +49,8 @@ export class ChatMessageModel {
   }
 
   /** Same JSON fields, flags reset. */
-  copy(): ChatMessageModel {
-    return new ChatMessageModel({
+  copy(): BuddyReply {
+    return new BuddyReply({
       correction: this.correction,
       answer: this.answer,
       user: this.user,

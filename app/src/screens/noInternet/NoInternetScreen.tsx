@@ -3,7 +3,7 @@ import { tr } from '../../translation';
 import { ImageAssets } from '../../widgets/core/imageAssets';
 import { closeNoInternetScreen } from '../../navigation/navigator';
 import { connectivity, isOffline } from '../../platform/connectivity';
-import { MessageKind, showToast } from '../../widgets/core/Toast';
+import { SnackBarKind, showSnackBar } from '../../widgets/core/SnackBar';
 import { GateView } from './GateView';
 
 /** "Retry": asks the platform again; a connection closes the screen, none says so. */
@@ -14,7 +14,7 @@ export async function retryConnection(): Promise<void> {
   } catch {
     kinds = ['none' as const];
   }
-  if (isOffline(kinds)) showToast(tr('no_internet_desc'), MessageKind.facility);
+  if (isOffline(kinds)) showSnackBar(tr('no_internet_desc'), SnackBarKind.facility);
   else closeNoInternetScreen(() => console.log('Internet connected'));
 }
 

@@ -34,7 +34,7 @@ export function optionBackground(question: QuestionAnswerModel, option: string):
   return OptionColors.plain;
 }
 
-export type QuestionOptionWidgetProps = {
+export type QuestionOptionProps = {
   option: string;
   position: number;
   question: QuestionAnswerModel;
@@ -44,14 +44,14 @@ export type QuestionOptionWidgetProps = {
 };
 
 /** One answer option: its text, its answer-state colour and a play button that reads it aloud. */
-export const QuestionOptionWidget = observer(function QuestionOptionWidget({
+export const QuestionOption = observer(function QuestionOption({
   option,
   position,
   question,
   controller,
   onPick,
   onPlay,
-}: QuestionOptionWidgetProps) {
+}: QuestionOptionProps) {
   const isOptionPlaying = question.playingOptionIndex === position && controller.isPlaying;
   const background = optionBackground(question, option);
   const outcome = optionOutcome(question, option);

@@ -9,15 +9,15 @@ import type { ConfirmationDialogParams } from '../../dialog/ConfirmationDialog';
 import { push } from '../../navigation/navigator';
 import { tr } from '../../translation';
 import { launchUrlIfPossible, rateApp, shareApp } from '../../utils/LaunchURLUtil';
-import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
+import { DeviceKeys, deviceStore } from '../../utils/deviceStore';
 import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { AppColors } from '../../widgets/core/colors';
-import { MainBgWidget } from '../../widgets/core/MainBgWidget';
+import { MainBackground } from '../../widgets/core/MainBackground';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
 import { pinyinSettings } from '../../widgets/pinyin/PinyinSettings';
-import { BannerArea } from '../../widgets/project_specific/BannerArea';
+import { BannerArea } from '../../widgets/ads/BannerArea';
 import { authController, lightTap } from '../shared';
 import { IconLabels } from '../../widgets/core/IconLabels';
 
@@ -42,7 +42,7 @@ export function settingEntries(isSocialLogIn: boolean): Entry[] {
     { key: 'help_support', action: () => push('HelpSupportScreen') },
     {
       key: 'privacy_policy',
-      action: () => void launchUrlIfPossible(SharedPrefs.readStringValue(PrefKeys.privacyPolicy)),
+      action: () => void launchUrlIfPossible(deviceStore.text(DeviceKeys.privacyPolicy)),
     },
     {
       key: 'delete_account',
@@ -102,12 +102,12 @@ const ToneColoursRow = observer(function ToneColoursRow() {
 });
 
 /** The learner's account menu. */
-export const SettingScreen = observer(function SettingScreen() {
+export const SettingsScreen = observer(function SettingsScreen() {
   const c = authController();
   const insets = useSafeAreaInsets();
   const [bannerLoaded, setBannerLoaded] = useState(false);
   return (
-    <MainBgWidget>
+    <MainBackground>
       <ProgressContainerView show={c.showProgress}>
         <SafeAreaView style={styles.fill} edges={['top']} testID="SettingsScreen">
           {roundBackButton()}
@@ -161,11 +161,11 @@ export const SettingScreen = observer(function SettingScreen() {
           />
         </SafeAreaView>
       </ProgressContainerView>
-    </MainBgWidget>
+    </MainBackground>
   );
 });
 
-export default SettingScreen;
+export default SettingsScreen;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,13 +1,13 @@
 // The one HTTP client of the app: base address, default headers, the status rule and the
 // interceptor chain (development logger, application headers and session expiry, retry after
-// a lost connection). Built once by `DioClient.init()` and registered as permanent.
+// a lost connection). Built once by `HttpClient.init()` and registered as permanent.
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { APIConstants } from '../constants/APIConstants';
 import { config } from '../constants/config';
 import { registry } from '../constants/registry';
-import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
+import { DeviceKeys, deviceStore } from '../utils/deviceStore';
 import { describeError, describeRequest, describeResponse } from './logger';
-import { DioConnectivityRequestRetrier, retryOnConnectionChange, type RetryTiming } from './retry';
+import { ReconnectRetrier, retryOnConnectionChange, type RetryTiming } from './retry';
 
 /** A reply status below 501 is a reply, whatever it is; 501 and above are transport errors. */
 export const acceptStatus = (status: number): boolean => status < 501;
@@ -25,14 +25,14 @@ export function isExpiredSession(response: Pick<AxiosResponse, 'status' | 'data'
 }
 
 function applicationHeaders(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const token = SharedPrefs.readStringValue(PrefKeys.token);
+  const token = deviceStore.text(DeviceKeys.token);
   if (token !== '') request.headers.set('Authorization', `Bearer ${token}`);
   else request.headers.delete('Authorization');
   request.headers.set('headerkey', config.clientKey);
   return request;
 }
 
-export interface DioClientOptions {
+export interface HttpClientOptions {
   log?: ((text: string) => void) | null;
   retryTiming?: RetryTiming;
   /** Time-out of one request; the build setting requestTimeoutMs by default. */
@@ -41,12 +41,12 @@ export interface DioClientOptions {
   onSessionEnded?: () => void;
 }
 
-export class DioClient {
-  private static built: DioClient | null = null;
-  readonly dio: AxiosInstance;
+export class HttpClient {
+  private static built: HttpClient | null = null;
+  readonly axiosInstance: AxiosInstance;
 
-  private constructor(options: DioClientOptions) {
-    const dio = axios.create({
+  private constructor(options: HttpClientOptions) {
+    const axiosInstance = axios.create({
       baseURL: `${APIConstants.baseUrl}/`,
       headers: { Accept: 'application/json' },
       validateStatus: acceptStatus,
@@ -57,13 +57,13 @@ export class DioClient {
       options.log === undefined ? (config.devMode.httpLog ? (text: string) => console.log(text) : null) : options.log;
     // axios runs request interceptors last-added first, reply interceptors in order: the chain
     // below is logger → application → retry in both directions.
-    dio.interceptors.request.use(applicationHeaders);
+    axiosInstance.interceptors.request.use(applicationHeaders);
     if (log) {
-      dio.interceptors.request.use((request) => {
+      axiosInstance.interceptors.request.use((request) => {
         log(describeRequest(request));
         return request;
       });
-      dio.interceptors.response.use(
+      axiosInstance.interceptors.response.use(
         (response) => {
           log(describeResponse(response));
           return response;
@@ -75,39 +75,39 @@ export class DioClient {
       );
     }
     const onSessionEnded = options.onSessionEnded;
-    dio.interceptors.response.use(
+    axiosInstance.interceptors.response.use(
       (response) => {
         if (onSessionEnded && isExpiredSession(response)) onSessionEnded();
         return response;
       },
       (error) => Promise.reject(error),
     );
-    dio.interceptors.response.use(
+    axiosInstance.interceptors.response.use(
       undefined,
-      retryOnConnectionChange(new DioConnectivityRequestRetrier(dio, options.retryTiming)),
+      retryOnConnectionChange(new ReconnectRetrier(axiosInstance, options.retryTiming)),
     );
-    this.dio = dio;
+    this.axiosInstance = axiosInstance;
   }
 
   /** Builds the client once; every call registers the one client again. */
-  static init(options: DioClientOptions = {}): DioClient {
-    DioClient.built ??= new DioClient(options);
-    registry.put(DioClient.built);
-    return DioClient.built;
+  static init(options: HttpClientOptions = {}): HttpClient {
+    HttpClient.built ??= new HttpClient(options);
+    registry.put(HttpClient.built);
+    return HttpClient.built;
   }
 
   static get client(): AxiosInstance {
-    return registry.find(DioClient).dio;
+    return registry.find(HttpClient).axiosInstance;
   }
 
   /** Sets the base address exactly as given (the splash passes the selected backend address). */
   static setBaseUrl(url: string): void {
-    DioClient.client.defaults.baseURL = url;
+    HttpClient.client.defaults.baseURL = url;
   }
 
   /** Tests only: forgets the built client. */
   static resetForTests(): void {
-    DioClient.built = null;
-    registry.remove(DioClient);
+    HttpClient.built = null;
+    registry.remove(HttpClient);
   }
 }

@@ -4,8 +4,8 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
-import { AppConfigModel } from '../../model/remote_config/AppConfigModel';
-import { FirebaseDataModel } from '../../model/remote_config/FirebaseDataModel';
+import { AppConfigModel } from '../../model/remoteConfig/AppConfigModel';
+import { FirebaseDataModel } from '../../model/remoteConfig/FirebaseDataModel';
 import { bannerBehaviour } from '../../platform/ads/testDouble';
 import type { BannerScreen } from '../../utils/bannerRules';
 import { BannerArea } from './BannerArea';

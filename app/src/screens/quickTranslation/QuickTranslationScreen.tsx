@@ -3,10 +3,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showMessage } from '../../api/errors';
+import { showErrorSnackBar } from '../../api/errors';
 import { APIConstants } from '../../constants/APIConstants';
 import { QuickTranslateController } from '../../controllers/QuickTranslateController';
-import { TranslationModel, type Data } from '../../model/translation';
+import { TranslationModel, type TranslationLanguage } from '../../model/translation';
 import { clipboard } from '../../platform/clipboard';
 import { shareWithFeedback } from '../../utils/shareWithFeedback';
 import { createTextToSpeech, type TextToSpeechEngine } from '../../platform/textToSpeech';
@@ -17,11 +17,11 @@ import { AppImage } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
 import { CommonAppBar } from '../../widgets/core/CommonAppBar';
 import { ConnectionStatus } from '../../widgets/core/ConnectionStatus';
-import { MainBgWidget } from '../../widgets/core/MainBgWidget';
+import { MainBackground } from '../../widgets/core/MainBackground';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { RoundedOutlinedButton } from '../../widgets/core/RoundedOutlinedButton';
-import { showToast } from '../../widgets/core/Toast';
-import { BannerArea } from '../../widgets/project_specific/BannerArea';
+import { showSnackBar } from '../../widgets/core/SnackBar';
+import { BannerArea } from '../../widgets/ads/BannerArea';
 import { authController } from '../shared';
 import { PinyinCaption } from '../../widgets/pinyin/ChineseText';
 import { TranslationAdBreak } from './adBreak';
@@ -38,7 +38,7 @@ import { IconLabels } from '../../widgets/core/IconLabels';
 import { push } from '../../navigation/navigator';
 
 /** Every row's voice from the last to the first, so that English is in force at the end. */
-async function setUpSpeech(engine: TextToSpeechEngine, languages: readonly Data[]): Promise<void> {
+async function setUpSpeech(engine: TextToSpeechEngine, languages: readonly TranslationLanguage[]): Promise<void> {
   await engine.awaitSpeakCompletion(true);
   for (let i = languages.length - 1; i >= 0; i -= 1) await engine.setVoice(languages[i].voice.toEngineVoice());
   await engine.setVolume(1.0);
@@ -63,7 +63,7 @@ function useScreenParts() {
 
 const LanguageSheet = observer(function LanguageSheet(props: {
   side: SheetSide | null;
-  languages: readonly Data[];
+  languages: readonly TranslationLanguage[];
   controller: QuickTranslateController;
   onChoose: (side: SheetSide, index: number) => void;
   onClose: () => void;
@@ -186,7 +186,7 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
   const translate = async () => {
     const text = texts.current.input;
     if (text.trim() === '') {
-      showMessage(tr('empty_text_error'));
+      showErrorSnackBar(tr('empty_text_error'));
       return;
     }
     if (controller.isTranslating) return;
@@ -199,7 +199,7 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
   // Which text is being read aloud; a second press on its button stops it.
   const [speaking, setSpeaking] = useState<'input' | 'result' | null>(null);
   const speaker = useRef(0);
-  const speak = async (which: 'input' | 'result', text: string, language: Data) => {
+  const speak = async (which: 'input' | 'result', text: string, language: TranslationLanguage) => {
     const mine = ++speaker.current;
     await engine.stop();
     if (speaking === which || text === '') {
@@ -216,7 +216,7 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
   };
 
   return (
-    <MainBgWidget>
+    <MainBackground>
       <View style={[styles.page, { paddingTop: insets.top }]} testID="QuickTranslationScreen">
         <CommonAppBar coinBalance={auth.coinBalance} onCoinPress={() => push('CoinPlanScreen')}>
           {controller.connection ? (
@@ -350,7 +350,7 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
                 path="assets/icons/ic_copy.png"
                 onPress={() => {
                   if (result === '') return;
-                  void clipboard.setText(result).then(() => showToast(tr('text_copied_toast')));
+                  void clipboard.setText(result).then(() => showSnackBar(tr('text_copied_toast')));
                 }}
               />
               <IconButton
@@ -390,7 +390,7 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
           }}
         />
       </View>
-    </MainBgWidget>
+    </MainBackground>
   );
 });
 

@@ -10,12 +10,12 @@ import { snackBarClearance, snackBarQueue, SnackBarTiming, type SnackBarQueue } 
  * Shows `message` in the app's snack bar, exactly as given (an empty message gives an empty bar),
  * whether or not a screen is up yet.
  */
-export function showToast(message: string, kind?: string): void {
+export function showSnackBar(message: string, kind?: string): void {
   snackBarQueue.enqueue(message, kind);
 }
 
-/** Kinds of messages whose newest one replaces a stale one (see `SnackBarQueue.enqueue`). */
-export const MessageKind = { error: 'error', confirmation: 'confirmation', facility: 'facility' } as const;
+// Kinds of messages whose newest one replaces a stale one (see `SnackBarQueue.enqueue`).
+export { SnackBarKind } from '../../utils/appShell';
 
 function useBottomInset(): number {
   // The host may sit outside a SafeAreaProvider (tests, early start): no inset then.
@@ -27,7 +27,7 @@ function useBottomInset(): number {
 }
 
 /** Draws the shared snack bar at the bottom of the screen. Mount once, at the root, above the navigator. */
-export const ToastHost = observer(function ToastHost({ queue = snackBarQueue }: { queue?: SnackBarQueue }) {
+export const SnackBarHost = observer(function SnackBarHost({ queue = snackBarQueue }: { queue?: SnackBarQueue }) {
   const entry = queue.current;
   const progress = useRef(new Animated.Value(0)).current;
   const bottomInset = useBottomInset();

@@ -11,15 +11,15 @@ import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { AppVector } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
 import { lightTap } from '../../widgets/core/feedback';
-import { MainBgWidget } from '../../widgets/core/MainBgWidget';
+import { MainBackground } from '../../widgets/core/MainBackground';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { RoundedOutlinedButton } from '../../widgets/core/RoundedOutlinedButton';
-import { showToast } from '../../widgets/core/Toast';
+import { showSnackBar } from '../../widgets/core/SnackBar';
 import { RoundBackButton } from '../../widgets/core/ViewButtons';
-import { FlipCard, FlipCardController } from '../../widgets/project_specific/FlipCard';
+import { FlipCard, FlipCardController } from '../../widgets/cards/FlipCard';
 import { NextButton } from './NextButton';
-import { QuestionOptionWidget } from './QuestionOptionWidget';
+import { QuestionOption } from './QuestionOption';
 
 /** The voice options are read in: Chinese, slowly. */
 async function setUpSpeech(engine: TextToSpeechEngine): Promise<void> {
@@ -100,7 +100,7 @@ const QuestionSide = observer(function QuestionSide(props: {
       {question ? (
         <View style={styles.options}>
           {question.options.map((option, position) => (
-            <QuestionOptionWidget
+            <QuestionOption
               key={`${controller.currentIndex}-${position}`}
               option={option}
               position={position}
@@ -181,7 +181,7 @@ const BottomBar = observer(function BottomBar(props: { controller: QuizControlle
 });
 
 /** Today's grammar quiz, one question at a time on a two-sided card. */
-export const QuestionScreen = observer(function QuestionScreen() {
+export const QuizScreen = observer(function QuizScreen() {
   const [controller] = useState(() => new QuizController());
   const [card] = useState(() => new FlipCardController(200));
   const [engine] = useState(createTextToSpeech);
@@ -194,7 +194,7 @@ export const QuestionScreen = observer(function QuestionScreen() {
     const frame = requestAnimationFrame(() => {
       void controller.getQuestions(() => {
         if (controller.questionList.length === 0) {
-          showToast(tr('no_quiz_today'));
+          showSnackBar(tr('no_quiz_today'));
           close();
         }
       });
@@ -205,7 +205,7 @@ export const QuestionScreen = observer(function QuestionScreen() {
 
   const firstLoad = controller.showProgress && controller.questionList.length === 0;
   return (
-    <MainBgWidget>
+    <MainBackground>
       <ProgressContainerView show={controller.showProgress}>
         <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="QuizScreen">
           {firstLoad ? null : (
@@ -224,11 +224,11 @@ export const QuestionScreen = observer(function QuestionScreen() {
           )}
         </View>
       </ProgressContainerView>
-    </MainBgWidget>
+    </MainBackground>
   );
 });
 
-export default QuestionScreen;
+export default QuizScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

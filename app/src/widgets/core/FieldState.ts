@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { TextInput } from 'react-native';
 
 /** Holds a field's text; observer components redraw when it changes. */
-export class TextEditingController {
+export class FieldState {
   text: string;
 
   constructor(text = '') {
@@ -23,7 +23,7 @@ export class TextEditingController {
  * A field's keyboard focus, kept by its screen: ask for it, give it up, and observe `hasFocus`.
  * The field attaches its input while shown and detaches when removed.
  */
-export class FocusNode {
+export class FieldFocus {
   hasFocus = false;
   private input: Pick<TextInput, 'focus' | 'blur'> | null = null;
 

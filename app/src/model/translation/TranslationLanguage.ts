@@ -2,7 +2,7 @@ import { asObject, requiredText } from './json';
 import { Voice } from './Voice';
 
 /** One language of quick translation: name, code sent to the services, flag and read-aloud voice. */
-export class Data {
+export class TranslationLanguage {
   constructor(
     readonly language: string = '',
     readonly code: string = '',
@@ -11,9 +11,9 @@ export class Data {
   ) {}
 
   /** Reads "language", "code", "flag" and the "voice_android" voice; "voice_ios" is not read. */
-  static fromJson(value: unknown): Data {
+  static fromJson(value: unknown): TranslationLanguage {
     const json = asObject(value, 'data element');
-    return new Data(
+    return new TranslationLanguage(
       requiredText(json, 'language'),
       requiredText(json, 'code'),
       requiredText(json, 'flag'),

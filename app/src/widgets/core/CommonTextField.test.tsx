@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { CommonTextFieldWidget } from './CommonTextFieldWidget';
-import { FocusNode, TextEditingController } from './TextEditingController';
+import { CommonTextField } from './CommonTextField';
+import { FieldFocus, FieldState } from './FieldState';
 
 const eyePicture = () => screen.UNSAFE_getByType('SvgAsset' as never).props.svgName as string;
 
-describe('CommonTextFieldWidget', () => {
+describe('CommonTextField', () => {
   it('is found by its hint as accessibility label', () => {
-    render(<CommonTextFieldWidget hintText="Email" controller={new TextEditingController()} />);
+    render(<CommonTextField hintText="Email" controller={new FieldState()} />);
     expect(screen.getByLabelText('Email')).toBeTruthy();
   });
 
   it('password mode starts hidden; the eye shows the text and back, changing its picture and name', () => {
     render(
-      <CommonTextFieldWidget
+      <CommonTextField
         hintText="Password"
-        controller={new TextEditingController('secret')}
+        controller={new FieldState('secret')}
         enableSuffixIconVisibility
         isPasswordSuffix
       />,
@@ -36,36 +36,29 @@ describe('CommonTextFieldWidget', () => {
     ['suffix visibility without password flag', { enableSuffixIconVisibility: true }],
     ['password flag without suffix visibility', { isPasswordSuffix: true }],
   ])('shows the text and no eye with %s', (_case, props) => {
-    render(<CommonTextFieldWidget hintText="Name" controller={new TextEditingController()} {...props} />);
+    render(<CommonTextField hintText="Name" controller={new FieldState()} {...props} />);
     expect(screen.getByLabelText('Name').props.secureTextEntry).toBe(false);
     expect(screen.queryByRole('button', { name: 'Show password' })).toBeNull();
   });
 
   it('shows a given suffix picture only with suffix visibility, and as no action', () => {
-    const { rerender } = render(
-      <CommonTextFieldWidget hintText="A" suffixIcon="assets/vectors/ic_mail.svg" value="" />,
-    );
+    const { rerender } = render(<CommonTextField hintText="A" suffixIcon="assets/vectors/ic_mail.svg" value="" />);
     expect(screen.UNSAFE_queryAllByType('SvgAsset' as never)).toHaveLength(0);
     rerender(
-      <CommonTextFieldWidget
-        hintText="A"
-        suffixIcon="assets/vectors/ic_mail.svg"
-        value=""
-        enableSuffixIconVisibility
-      />,
+      <CommonTextField hintText="A" suffixIcon="assets/vectors/ic_mail.svg" value="" enableSuffixIconVisibility />,
     );
     expect(eyePicture()).toBe('ic_mail.svg');
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
   it('keeps the typed text in the controller and hands it to onChanged and onFieldSubmitted', () => {
-    const controller = new TextEditingController();
+    const controller = new FieldState();
     const onChanged = jest.fn();
     const onFieldSubmitted = jest.fn();
-    const next = new FocusNode();
+    const next = new FieldFocus();
     const requestFocus = jest.spyOn(next, 'requestFocus');
     render(
-      <CommonTextFieldWidget
+      <CommonTextField
         hintText="Email"
         controller={controller}
         onChanged={onChanged}
@@ -83,15 +76,15 @@ describe('CommonTextFieldWidget', () => {
   });
 
   it('redraws when the controller is changed from outside', () => {
-    const controller = new TextEditingController('old');
-    render(<CommonTextFieldWidget hintText="Message" controller={controller} />);
+    const controller = new FieldState('old');
+    render(<CommonTextField hintText="Message" controller={controller} />);
     act(() => controller.clear());
     expect(screen.getByLabelText('Message').props.value).toBe('');
   });
 
   it('follows focus on its focus node and releases the node when removed', () => {
-    const node = new FocusNode();
-    const { unmount } = render(<CommonTextFieldWidget hintText="Email" value="" focusNode={node} />);
+    const node = new FieldFocus();
+    const { unmount } = render(<CommonTextField hintText="Email" value="" focusNode={node} />);
     expect(node.isAttached).toBe(true);
     fireEvent(screen.getByLabelText('Email'), 'focus');
     expect(node.hasFocus).toBe(true);
@@ -102,7 +95,7 @@ describe('CommonTextFieldWidget', () => {
   });
 
   it('is multi-line with maxLines above 1', () => {
-    render(<CommonTextFieldWidget hintText="Help" value="" maxLines={8} textInputAction="newline" />);
+    render(<CommonTextField hintText="Help" value="" maxLines={8} textInputAction="newline" />);
     const field = screen.getByLabelText('Help');
     expect(field.props.multiline).toBe(true);
     expect(field.props.numberOfLines).toBe(8);

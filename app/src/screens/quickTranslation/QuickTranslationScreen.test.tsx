@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
-import { FirebaseDataModel } from '../../model/remote_config/FirebaseDataModel';
+import { FirebaseDataModel } from '../../model/remoteConfig/FirebaseDataModel';
 import { createdAds } from '../../platform/ads/testDouble';
 import { clipboard } from '../../platform/clipboard/testDouble';
 import { share } from '../../platform/share/testDouble';
