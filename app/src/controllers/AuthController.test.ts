@@ -11,7 +11,9 @@ import { secureRandom } from '../platform/secureRandom/testDouble';
 import { secureStore } from '../platform/secureStore/testDouble';
 import { DeviceKeys, deviceStore } from '../utils/deviceStore';
 import { snackBarQueue } from '../widgets/core/snackBarQueue';
-import { AuthController, NO_ANSWER, parseVersion } from './AuthController';
+import { checkAppUpdate, checkVersion, parseVersion } from './appUpdate';
+import { AuthController, NO_ANSWER } from './AuthController';
+import { RemoteConfigController } from './RemoteConfigController';
 import { StubBackend } from '../testing/stubBackend';
 import { firstRoute } from '../screens/splash/SplashScreenState';
 
@@ -20,6 +22,8 @@ jest.mock('../navigation/navigator', () => jest.requireActual('../testing/naviga
 const nav = navigator as jest.Mocked<typeof navigator>;
 const backend = new StubBackend();
 let controller: AuthController;
+/** The run's remote settings, which a sign-out leaves alone. */
+const remote = new RemoteConfigController();
 
 const user = (over: Record<string, unknown> = {}) => ({
   id: 7,
@@ -262,7 +266,7 @@ describe('progress overlay', () => {
       backend.on('POST', 'check-app-update', checkReply);
       releases.length = 0;
       const signingIn = controller.login('anna@example.com', { password: 'pw' });
-      await controller.checkVersion();
+      await checkVersion();
       while (releases.length === 0) await settle();
       expect(controller.showProgress).toBe(true);
       releases[0]();
@@ -323,7 +327,7 @@ describe('checkAppUpdate', () => {
         privacy_policy: 'https://orvalla.test/p',
       }),
     );
-    await controller.checkAppUpdate();
+    await checkAppUpdate();
     await settle();
     expect(backend.calls('POST', 'check-app-update')[0].json).toEqual({ type: 'android' });
     if (dialog) {
@@ -340,7 +344,7 @@ describe('checkAppUpdate', () => {
   it('a failed check runs in the background: no veil, no message, nothing stored, no dialog', async () => {
     APIConstants.appVersionInstance.version = '1.0';
     backend.on('POST', 'check-app-update', { status: 422, body: { success: false, message: 'Unknown platform.' } });
-    const checking = controller.checkAppUpdate();
+    const checking = checkAppUpdate();
     expect(controller.showProgress).toBe(false);
     await checking;
     expect(shown()).toEqual([]);
@@ -604,8 +608,8 @@ describe('closing the session', () => {
     await controller.userModelToPref(UserResponseModel.fromJson(user()));
     await deviceStore.set(DeviceKeys.privacyPolicy, 'https://orvalla.test/p');
     await deviceStore.set(DeviceKeys.FCMToken, 'push');
-    controller.setShownPopUpAd(true);
     controller.setFirstAnswerIndex(1);
+    remote.setShownPopUpAd(true);
   });
 
   it.each([
@@ -627,7 +631,7 @@ describe('closing the session', () => {
       expect(controller.firstAnswerIndex).toBe(100);
       // These outlive a sign-out within the run.
       expect(controller.coinBalance).toBe(20);
-      expect(controller.shownPopUpAd).toBe(true);
+      expect(remote.shownPopUpAd).toBe(true);
       expect(shown()).toEqual(confirmation);
     },
   );

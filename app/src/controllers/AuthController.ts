@@ -2,9 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { AuthAPI } from '../api/AuthAPI';
 import { showFailureSnackBar } from '../api/errors';
-import { APIConstants } from '../constants/APIConstants';
-import { AppUpdateModel, QuestionDetails, UserQuestionModel, UserResponseModel } from '../model/auth';
-import { FirebaseDataModel } from '../model/remoteConfig/FirebaseDataModel';
+import { QuestionDetails, UserQuestionModel, UserResponseModel } from '../model/auth';
 import { googleSignIn } from '../platform/googleSignIn';
 import { secureRandom } from '../platform/secureRandom';
 import { DeviceKeys as Keys, deviceStore } from '../utils/deviceStore';
@@ -26,12 +24,6 @@ export function onSessionReady(listener: () => void): () => void {
 
 function sessionReady(): void {
   sessionListeners.forEach((listener) => listener());
-}
-
-/** Reads a version text as a decimal number; anything that is not a plain decimal counts as 1.0. */
-export function parseVersion(text: string | null | undefined): number {
-  if (typeof text !== 'string' || !/^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(text)) return 1.0;
-  return Number(text);
 }
 
 /** A decoded reply of our backend (`{ success: false, message }`), as opposed to a platform error. */
@@ -63,18 +55,11 @@ export class AuthController {
   userRequestModel: UserResponseModel = UserResponseModel.empty();
   userQuestionModel: UserQuestionModel = new UserQuestionModel();
   isSocialLogIn = false;
-  firebaseModel: FirebaseDataModel = new FirebaseDataModel();
-
-  /** The remote switch of the banner ads. */
-  get bannersOn(): boolean {
-    return this.firebaseModel?.appConfig?.isShowBannerAd === true;
-  }
   questionIndex = 0;
   firstAnswerIndex = NO_ANSWER;
   secondAnswerIndex = NO_ANSWER;
   thirdAnswerIndex = NO_ANSWER;
   selectedLang = '';
-  shownPopUpAd = false;
   coinBalance = 0;
   /**
    * Random value of this device's latest password-reset request: sent with the e-mail and again with
@@ -114,17 +99,11 @@ export class AuthController {
   setIsSocialLogIn(value: boolean): void {
     this.isSocialLogIn = value;
   }
-  setFirebaseModel(model: FirebaseDataModel): void {
-    this.firebaseModel = model;
-  }
   setSelectedLang(code: string): void {
     this.selectedLang = code;
   }
   setSubscriptionPlans(plans: unknown[]): void {
     this.subscriptionPlans = plans;
-  }
-  setShownPopUpAd(value: boolean): void {
-    this.shownPopUpAd = value;
   }
   setCoinBalance(value: number): void {
     this.coinBalance = value;
@@ -232,34 +211,6 @@ export class AuthController {
     await deviceStore.set(Keys.userId, String(user.id));
     await deviceStore.set(Keys.coin, user.coin);
     this.setCoinBalance(user.coin ?? 0);
-  }
-
-  // ---- update check ----
-
-  async checkAppUpdate(): Promise<void> {
-    const model = await this.checkVersion();
-    if (!model) return;
-    deviceStore.set(Keys.supportEmail, model.supportEmail).catch(() => undefined);
-    deviceStore.set(Keys.privacyPolicy, model.privacyPolicy).catch(() => undefined);
-    const installed = parseVersion(APIConstants.appVersionInstance?.versionName);
-    const latest = parseVersion(model.version);
-    if (installed < latest) {
-      appShell.open('AppUpdateDialog', { appUpdateModel: model });
-    }
-  }
-
-  /**
-   * Asks for the published version in the background: it never covers the screen, so a slow
-   * backend does not hold sign-in behind it, and a failure is only logged (the next screen asks again).
-   */
-  async checkVersion(): Promise<AppUpdateModel | undefined> {
-    try {
-      const reply = await AuthAPI.checkVersion();
-      return reply.success === true ? reply.data : undefined;
-    } catch (e) {
-      console.log('Update check failed:', describe(e));
-      return undefined;
-    }
   }
 
   // ---- onboarding ----

@@ -2,11 +2,16 @@
 import { useEffect, useRef } from 'react';
 import { registry } from '../constants/registry';
 import { AuthController } from '../controllers/AuthController';
+import { RemoteConfigController } from '../controllers/RemoteConfigController';
 
 export { lightTap } from '../widgets/core/feedback';
 
 export function authController(): AuthController {
   return registry.find(AuthController);
+}
+
+export function remoteConfig(): RemoteConfigController {
+  return registry.find(RemoteConfigController);
 }
 
 /** Runs `action` once, after the screen's first frame has been drawn. */

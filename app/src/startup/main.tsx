@@ -8,6 +8,7 @@ import { HttpClient } from '../api/HttpClient';
 import { config } from '../constants/config';
 import { registry } from '../constants/registry';
 import { AuthController } from '../controllers/AuthController';
+import { RemoteConfigController } from '../controllers/RemoteConfigController';
 import { firebaseApp } from '../platform/firebaseApp';
 import { googleSignIn } from '../platform/googleSignIn';
 import { orientation } from '../platform/orientation';
@@ -32,7 +33,13 @@ export const startupSteps: StartupStep[] = [
   { name: 'Firebase', run: () => firebaseApp.initialize(config.firebase) },
   { name: 'push auto-initialisation', run: enablePushAutoInit },
   { name: 'push service', run: setupPushNotifications },
-  { name: 'account controller', run: () => void registry.put(new AuthController()) },
+  {
+    name: 'account controller',
+    run: () => {
+      registry.put(new RemoteConfigController());
+      registry.put(new AuthController());
+    },
+  },
   {
     name: 'portrait lock',
     // Not waited for: a platform that cannot lock (desktop browsers) still starts.

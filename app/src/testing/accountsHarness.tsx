@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setPushTokenSource } from '../api/AuthAPI';
 import { registry } from '../constants/registry';
 import { AuthController } from '../controllers/AuthController';
+import { RemoteConfigController } from '../controllers/RemoteConfigController';
 import { StubBackend } from './stubBackend';
 import { googleSignIn } from '../platform/googleSignIn/testDouble';
 import { imagePicker } from '../platform/imagePicker/testDouble';
@@ -55,5 +56,6 @@ export async function freshSession(): Promise<AuthController> {
   if (registry.has(AuthController)) registry.remove(AuthController);
   const controller = new AuthController();
   registry.put(controller);
+  registry.put(new RemoteConfigController());
   return controller;
 }

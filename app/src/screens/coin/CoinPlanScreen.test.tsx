@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as errors from '../../api/errors';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
+import { RemoteConfigController } from '../../controllers/RemoteConfigController';
 import { plan, withStubBackend } from '../../testing/stubBackend';
 import { AppConfigModel } from '../../model/remoteConfig/AppConfigModel';
 import { FirebaseDataModel } from '../../model/remoteConfig/FirebaseDataModel';
@@ -34,9 +35,9 @@ function planList(claimed: number) {
 }
 
 async function open(bannersOn: boolean) {
-  auth.setFirebaseModel(
-    new FirebaseDataModel(Object.assign(new AppConfigModel(), { isShowBannerAd: bannersOn }), null),
-  );
+  registry
+    .find(RemoteConfigController)
+    .setFirebaseModel(new FirebaseDataModel(Object.assign(new AppConfigModel(), { isShowBannerAd: bannersOn }), null));
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <CoinPlanScreen />
@@ -57,6 +58,7 @@ beforeEach(() => {
   auth = new AuthController();
   auth.setCoinBalance(50);
   registry.put(auth);
+  registry.put(new RemoteConfigController());
   jest.spyOn(errors, 'showFailureSnackBar').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

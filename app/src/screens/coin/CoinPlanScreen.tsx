@@ -18,7 +18,7 @@ import { ProgressContainerView } from '../../widgets/core/ProgressContainerView'
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { CloseButton } from '../../widgets/core/ViewButtons';
 import { BannerArea } from '../../widgets/ads/BannerArea';
-import { authController, useAfterFirstFrame } from '../shared';
+import { remoteConfig, useAfterFirstFrame } from '../shared';
 import {
   COIN_COUNT,
   COIN_END_SIZE,
@@ -293,7 +293,7 @@ export const CoinPlanScreen = observer(function CoinPlanScreen() {
           <View style={styles.flex} />
         )}
         <BannerArea
-          flags={authController()}
+          flags={remoteConfig()}
           screen="coinStore"
           overlayOpen={state.showRewardOverlay}
           bottomInset={insets.bottom}

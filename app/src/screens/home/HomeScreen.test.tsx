@@ -4,7 +4,9 @@ import React from 'react';
 import { Animated, type InteractionManager, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { registry } from '../../constants/registry';
 import type { AuthController } from '../../controllers/AuthController';
+import { RemoteConfigController } from '../../controllers/RemoteConfigController';
 import { UserResponseModel } from '../../model/auth';
 import { AppConfigModel } from '../../model/remoteConfig/AppConfigModel';
 import { FirebaseDataModel } from '../../model/remoteConfig/FirebaseDataModel';
@@ -86,11 +88,11 @@ describe('HomeScreen', () => {
 
   it('checks for an update on every opening but offers the promotion once per run', async () => {
     const firebase = new FirebaseDataModel(new AppConfigModel(), null);
-    controller.setFirebaseModel(firebase);
+    registry.find(RemoteConfigController).setFirebaseModel(firebase);
     const first = open(false);
     await waitFor(() => expect(backend.calls('POST', 'check-app-update')).toHaveLength(1));
     expect(showPopupAd).toHaveBeenCalledWith(firebase);
-    expect(controller.shownPopUpAd).toBe(true);
+    expect(registry.find(RemoteConfigController).shownPopUpAd).toBe(true);
     first.unmount();
     open(false);
     await waitFor(() => expect(backend.calls('POST', 'check-app-update')).toHaveLength(2));

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { checkAppUpdate } from '../../controllers/appUpdate';
 import { ReviewSummaryController } from '../../controllers/ReviewSummaryController';
 import { push } from '../../navigation/navigator';
 import { greeting, tr } from '../../translation';
@@ -28,7 +29,7 @@ import { CoinChip } from '../../widgets/core/CoinChip';
 import { DimmedBlur } from '../../widgets/core/DimmedBlur';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { BannerArea } from '../../widgets/ads/BannerArea';
-import { authController, lightTap, useAfterFirstFrame } from '../shared';
+import { authController, lightTap, useAfterFirstFrame, remoteConfig } from '../shared';
 import { IconLabels } from '../../widgets/core/IconLabels';
 
 const images = {
@@ -298,10 +299,11 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
 
   // After the first frame: the update check every time, the promotion once per run.
   useAfterFirstFrame(() => {
-    void controller.checkAppUpdate();
-    if (!controller.shownPopUpAd) {
-      controller.setShownPopUpAd(true);
-      void showPopupAd(controller.firebaseModel);
+    void checkAppUpdate();
+    const remote = remoteConfig();
+    if (!remote.shownPopUpAd) {
+      remote.setShownPopUpAd(true);
+      void showPopupAd(remote.firebaseModel);
     }
   });
 
@@ -434,7 +436,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
         </ScrollView>
       </View>
       <BannerArea
-        flags={authController()}
+        flags={remoteConfig()}
         screen="home"
         overlayOpen={overlayShown}
         bottomInset={insets.bottom}

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
+import { RemoteConfigController } from '../../controllers/RemoteConfigController';
 import { FirebaseDataModel } from '../../model/remoteConfig/FirebaseDataModel';
 import { createdAds } from '../../platform/ads/testDouble';
 import { clipboard } from '../../platform/clipboard/testDouble';
@@ -65,6 +66,7 @@ beforeEach(() => {
   auth = new AuthController();
   auth.setCoinBalance(35);
   registry.put(auth);
+  registry.put(new RemoteConfigController());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -207,7 +209,9 @@ test('banner area only while banners are switched on', () => {
   expect(screen.queryByTestId('banner-area')).toBeNull();
   screen.unmount();
   const model = new FirebaseDataModel();
-  auth.setFirebaseModel(Object.assign(model, { appConfig: { ...model.appConfig, isShowBannerAd: true } }));
+  registry
+    .find(RemoteConfigController)
+    .setFirebaseModel(Object.assign(model, { appConfig: { ...model.appConfig, isShowBannerAd: true } }));
   open();
   expect(screen.getByTestId('banner-area')).toBeTruthy();
   // No Google banner has loaded: the Meta banner stands in.

@@ -22,7 +22,7 @@ import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { RoundedOutlinedButton } from '../../widgets/core/RoundedOutlinedButton';
 import { showSnackBar } from '../../widgets/core/SnackBar';
 import { BannerArea } from '../../widgets/ads/BannerArea';
-import { authController } from '../shared';
+import { authController, remoteConfig } from '../shared';
 import { PinyinCaption } from '../../widgets/pinyin/ChineseText';
 import { TranslationAdBreak } from './adBreak';
 import {
@@ -181,7 +181,7 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
 
   const source = languages[controller.selectedSourceLanguageIndex];
   const target = languages[controller.selectedTargetLanguageIndex];
-  const bannersOn = auth.firebaseModel?.appConfig?.isShowBannerAd === true;
+  const bannersOn = remoteConfig().bannersOn;
 
   const translate = async () => {
     const text = texts.current.input;
@@ -372,7 +372,7 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
           </View>
         </ScrollView>
         <BannerArea
-          flags={authController()}
+          flags={remoteConfig()}
           screen="quickTranslation"
           bottomInset={insets.bottom}
           style={styles.bottomBanner}

@@ -18,7 +18,7 @@ import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
 import { pinyinSettings } from '../../widgets/pinyin/PinyinSettings';
 import { BannerArea } from '../../widgets/ads/BannerArea';
-import { authController, lightTap } from '../shared';
+import { authController, lightTap, remoteConfig } from '../shared';
 import { IconLabels } from '../../widgets/core/IconLabels';
 
 const placeholder = require('../../../assets/images/user_placeholder.png');
@@ -154,7 +154,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
             />
           </ScrollView>
           <BannerArea
-            flags={authController()}
+            flags={remoteConfig()}
             screen="settings"
             bottomInset={insets.bottom}
             onLoadedChange={setBannerLoaded}
