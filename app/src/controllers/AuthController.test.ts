@@ -12,7 +12,8 @@ import { secureStore } from '../platform/secureStore/testDouble';
 import { DeviceKeys, deviceStore } from '../utils/deviceStore';
 import { snackBarQueue } from '../widgets/core/snackBarQueue';
 import { checkAppUpdate, checkVersion, parseVersion } from './appUpdate';
-import { AuthController, NO_ANSWER } from './AuthController';
+import { AuthController } from './AuthController';
+import { NO_ANSWER, QuestionnaireController } from './QuestionnaireController';
 import { RemoteConfigController } from './RemoteConfigController';
 import { StubBackend } from '../testing/stubBackend';
 import { firstRoute } from '../screens/splash/SplashScreenState';
@@ -22,6 +23,7 @@ jest.mock('../navigation/navigator', () => jest.requireActual('../testing/naviga
 const nav = navigator as jest.Mocked<typeof navigator>;
 const backend = new StubBackend();
 let controller: AuthController;
+let questionnaire: QuestionnaireController;
 /** The run's remote settings, which a sign-out leaves alone. */
 const remote = new RemoteConfigController();
 
@@ -73,6 +75,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   if (registry.has(AuthController)) registry.remove(AuthController);
   controller = new AuthController();
+  questionnaire = new QuestionnaireController(controller);
   registry.put(controller);
 });
 
@@ -278,7 +281,7 @@ describe('progress overlay', () => {
   it('holds when the same operation overlaps itself many times, and ends with the last one', async () => {
     const releases: Array<() => void> = [];
     backend.on('GET', 'question-list', () => new Promise((resolve) => releases.push(() => resolve(ok({})))));
-    const runs = Array.from({ length: 100 }, () => controller.getQuestion('en'));
+    const runs = Array.from({ length: 100 }, () => questionnaire.getQuestion('en'));
     while (releases.length < 100) await settle();
     for (const release of releases.slice(0, 99)) release();
     await Promise.all(runs.slice(0, 99));
@@ -423,12 +426,12 @@ describe('questionnaire', () => {
       new UserResponseModel({ isVerify: 1 }, new QuestionDetails({ first: 12, second: 99, third: 31 })),
     );
     const before = controller.userResponseModel.userQuestionDetails;
-    await controller.prepareQuestionnaire();
+    await questionnaire.prepareQuestionnaire();
 
     const [request] = backend.calls('GET', 'question-list');
     expect(request.query.get('language')).toBe('hi_IN');
     expect(request.rawBody).toBe('');
-    expect([controller.firstAnswerIndex, controller.secondAnswerIndex, controller.thirdAnswerIndex]).toEqual([
+    expect([questionnaire.firstAnswerIndex, questionnaire.secondAnswerIndex, questionnaire.thirdAnswerIndex]).toEqual([
       1,
       NO_ANSWER,
       NO_ANSWER,
@@ -437,16 +440,16 @@ describe('questionnaire', () => {
     expect(controller.userRequestModel.userQuestionDetails.toJson()).toEqual({ first: 12, second: 0, third: 0 });
     expect(controller.userResponseModel.userQuestionDetails).toBe(before);
     expect(before.toJson()).toEqual({ first: 12, second: 99, third: 31 });
-    expect(controller.questionIndex).toBe(0);
+    expect(questionnaire.questionIndex).toBe(0);
   });
 
   it('keeps the previous question list when loading fails', async () => {
     backend.on('GET', 'question-list', ok(questions));
-    await controller.prepareQuestionnaire();
+    await questionnaire.prepareQuestionnaire();
     backend.on('GET', 'question-list', { status: 422, body: { success: false, message: 'No questions.' } });
-    await controller.prepareQuestionnaire();
+    await questionnaire.prepareQuestionnaire();
     expect(shown()).toEqual(['No questions.']);
-    expect(controller.userQuestionModel.first?.question).toBe('Why?');
+    expect(questionnaire.userQuestionModel.first?.question).toBe('Why?');
   });
 });
 
@@ -608,7 +611,7 @@ describe('closing the session', () => {
     await controller.userModelToPref(UserResponseModel.fromJson(user()));
     await deviceStore.set(DeviceKeys.privacyPolicy, 'https://orvalla.test/p');
     await deviceStore.set(DeviceKeys.FCMToken, 'push');
-    controller.setFirstAnswerIndex(1);
+    questionnaire.setFirstAnswerIndex(1);
     remote.setShownPopUpAd(true);
   });
 
@@ -628,7 +631,7 @@ describe('closing the session', () => {
       expect(deviceStore.flag(DeviceKeys.isLogin)).toBe(false);
       expect(nav.replaceAll).toHaveBeenCalledWith('LoginScreen');
       expect(controller.userResponseModel.id).toBeNull();
-      expect(controller.firstAnswerIndex).toBe(100);
+      expect(questionnaire.firstAnswerIndex).toBe(100);
       // These outlive a sign-out within the run.
       expect(controller.coinBalance).toBe(20);
       expect(remote.shownPopUpAd).toBe(true);

@@ -2,16 +2,15 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { AuthAPI } from '../api/AuthAPI';
 import { showFailureSnackBar } from '../api/errors';
-import { QuestionDetails, UserQuestionModel, UserResponseModel } from '../model/auth';
+import { UserResponseModel } from '../model/auth';
 import { googleSignIn } from '../platform/googleSignIn';
 import { secureRandom } from '../platform/secureRandom';
 import { DeviceKeys as Keys, deviceStore } from '../utils/deviceStore';
 import { tr } from '../translation';
 import { appShell, SnackBarKind } from '../utils/appShell';
 
-export const NO_ANSWER = 100;
-
 const sessionListeners = new Set<() => void>();
+const endListeners = new Set<() => void>();
 
 /**
  * Runs `listener` whenever a session is ready: restored when the app starts, or right after a sign-in.
@@ -24,6 +23,12 @@ export function onSessionReady(listener: () => void): () => void {
 
 function sessionReady(): void {
   sessionListeners.forEach((listener) => listener());
+}
+
+/** Runs `listener` whenever the session ends (sign-out, a deleted account, a session the backend ended). */
+export function onSessionEnded(listener: () => void): () => void {
+  endListeners.add(listener);
+  return () => endListeners.delete(listener);
 }
 
 /** A decoded reply of our backend (`{ success: false, message }`), as opposed to a platform error. */
@@ -42,7 +47,7 @@ function describe(e: unknown): string {
   return String(e);
 }
 
-/** The learner's session: signed-in record, onboarding working copy, questionnaire, language and coins. */
+/** The learner's session: signed-in record, onboarding working copy, language and coins. */
 export class AuthController {
   /**
    * Operations that asked for the progress overlay and have not finished. Overlapping operations
@@ -53,12 +58,7 @@ export class AuthController {
   subscriptionPlans: unknown[] = [];
   userResponseModel: UserResponseModel = UserResponseModel.empty();
   userRequestModel: UserResponseModel = UserResponseModel.empty();
-  userQuestionModel: UserQuestionModel = new UserQuestionModel();
   isSocialLogIn = false;
-  questionIndex = 0;
-  firstAnswerIndex = NO_ANSWER;
-  secondAnswerIndex = NO_ANSWER;
-  thirdAnswerIndex = NO_ANSWER;
   selectedLang = '';
   coinBalance = 0;
   /**
@@ -93,9 +93,6 @@ export class AuthController {
   setUserRequestModel(model: UserResponseModel): void {
     this.userRequestModel = model;
   }
-  setUserQuestionModel(model: UserQuestionModel): void {
-    this.userQuestionModel = model;
-  }
   setIsSocialLogIn(value: boolean): void {
     this.isSocialLogIn = value;
   }
@@ -107,18 +104,6 @@ export class AuthController {
   }
   setCoinBalance(value: number): void {
     this.coinBalance = value;
-  }
-  setQuestionIndex(index: number): void {
-    this.questionIndex = index;
-  }
-  setFirstAnswerIndex(index: number): void {
-    this.firstAnswerIndex = index;
-  }
-  setSecondAnswerIndex(index: number): void {
-    this.secondAnswerIndex = index;
-  }
-  setThirdAnswerIndex(index: number): void {
-    this.thirdAnswerIndex = index;
   }
 
   // ---- session ----
@@ -215,27 +200,6 @@ export class AuthController {
 
   // ---- onboarding ----
 
-  async getQuestion(languageCode: string): Promise<void> {
-    this.setShowProgress(true);
-    try {
-      const model = await AuthAPI.getQuestion(languageCode);
-      this.setUserQuestionModel(model);
-    } catch (e) {
-      showFailureSnackBar(e);
-    } finally {
-      this.setShowProgress(false);
-    }
-  }
-
-  updateQuestionOneAnswer(id: number): void {
-    this.userRequestModel.userQuestionDetails.first = id;
-  }
-  updateQuestionTwoAnswer(id: number): void {
-    this.userRequestModel.userQuestionDetails.second = id;
-  }
-  updateQuestionThirdAnswer(id: number): void {
-    this.userRequestModel.userQuestionDetails.third = id;
-  }
   updateName(name: string): void {
     this.userRequestModel.name = name;
   }
@@ -244,37 +208,6 @@ export class AuthController {
   }
   updateImage(path: string): void {
     this.userRequestModel.profileStoragePath = path;
-  }
-
-  /**
-   * Opens the questionnaire: page 0, a fresh answers object when onboarded, the question list, and
-   * per page the earlier answer when it is still offered, otherwise no choice yet.
-   */
-  async prepareQuestionnaire(): Promise<void> {
-    this.setQuestionIndex(0);
-    if (this.userResponseModel.isVerify === 1) {
-      this.setUserRequestModel(this.userResponseModel.copyWith(new QuestionDetails()));
-    }
-    await this.getQuestion(this.selectedLang);
-    runInAction(() => {
-      const saved = this.userResponseModel.userQuestionDetails;
-      const questions = [this.userQuestionModel.first, this.userQuestionModel.second, this.userQuestionModel.third];
-      const savedIds = [saved.first, saved.second, saved.third];
-      const positions = questions.map((question, k) => {
-        const list = question?.options;
-        const found = list ? list.findIndex((o) => o.id === savedIds[k]) : -1;
-        // A learner who has not answered yet chooses: nothing is picked for them.
-        return found >= 0 ? found : NO_ANSWER;
-      });
-      this.firstAnswerIndex = positions[0];
-      this.secondAnswerIndex = positions[1];
-      this.thirdAnswerIndex = positions[2];
-      const ids = questions.map((question, k) => question?.options?.[positions[k]]?.id ?? 0);
-      const answers = this.userRequestModel.userQuestionDetails;
-      answers.first = ids[0];
-      answers.second = ids[1];
-      answers.third = ids[2];
-    });
   }
 
   async updateProfile(
@@ -399,10 +332,8 @@ export class AuthController {
         this.userResponseModel = UserResponseModel.empty();
         this.userRequestModel = UserResponseModel.empty();
         this.isSocialLogIn = false;
-        this.firstAnswerIndex = NO_ANSWER;
-        this.secondAnswerIndex = NO_ANSWER;
-        this.thirdAnswerIndex = NO_ANSWER;
       });
+      endListeners.forEach((listener) => listener());
       appShell.startOver('LoginScreen');
     } catch (e) {
       showFailureSnackBar(e);

@@ -2,12 +2,17 @@
 import { useEffect, useRef } from 'react';
 import { registry } from '../constants/registry';
 import { AuthController } from '../controllers/AuthController';
+import { QuestionnaireController } from '../controllers/QuestionnaireController';
 import { RemoteConfigController } from '../controllers/RemoteConfigController';
 
 export { lightTap } from '../widgets/core/feedback';
 
 export function authController(): AuthController {
   return registry.find(AuthController);
+}
+
+export function questionnaire(): QuestionnaireController {
+  return registry.find(QuestionnaireController);
 }
 
 export function remoteConfig(): RemoteConfigController {

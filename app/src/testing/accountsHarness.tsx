@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setPushTokenSource } from '../api/AuthAPI';
 import { registry } from '../constants/registry';
 import { AuthController } from '../controllers/AuthController';
+import { QuestionnaireController } from '../controllers/QuestionnaireController';
 import { RemoteConfigController } from '../controllers/RemoteConfigController';
 import { StubBackend } from './stubBackend';
 import { googleSignIn } from '../platform/googleSignIn/testDouble';
@@ -57,5 +58,6 @@ export async function freshSession(): Promise<AuthController> {
   const controller = new AuthController();
   registry.put(controller);
   registry.put(new RemoteConfigController());
+  registry.put(new QuestionnaireController(controller));
   return controller;
 }
