@@ -13,6 +13,7 @@ import { DeviceKeys, deviceStore } from '../utils/deviceStore';
 import { snackBarQueue } from '../widgets/core/snackBarQueue';
 import { checkAppUpdate, checkVersion, parseVersion } from './appUpdate';
 import { AuthController } from './AuthController';
+import { CoinWallet } from './CoinController';
 import { NO_ANSWER, QuestionnaireController } from './QuestionnaireController';
 import { RemoteConfigController } from './RemoteConfigController';
 import { StubBackend } from '../testing/stubBackend';
@@ -23,6 +24,7 @@ jest.mock('../navigation/navigator', () => jest.requireActual('../testing/naviga
 const nav = navigator as jest.Mocked<typeof navigator>;
 const backend = new StubBackend();
 let controller: AuthController;
+let wallet: CoinWallet;
 let questionnaire: QuestionnaireController;
 /** The run's remote settings, which a sign-out leaves alone. */
 const remote = new RemoteConfigController();
@@ -74,7 +76,8 @@ beforeEach(async () => {
   setPushTokenSource(null);
   jest.clearAllMocks();
   if (registry.has(AuthController)) registry.remove(AuthController);
-  controller = new AuthController();
+  wallet = registry.put(new CoinWallet());
+  controller = new AuthController(wallet);
   questionnaire = new QuestionnaireController(controller);
   registry.put(controller);
 });
@@ -101,7 +104,7 @@ describe('login', () => {
     expect(deviceStore.get(DeviceKeys.coin)).toBe(20);
     expect(deviceStore.text(DeviceKeys.name)).toBe('');
     expect(deviceStore.get(DeviceKeys.userModel)).toMatchObject({ id: 7, name: 'Anna', is_verify: 1 });
-    expect(controller.coinBalance).toBe(20);
+    expect(wallet.coinBalance).toBe(20);
     expect(controller.userResponseModel.email).toBe('anna@example.com');
     expect(shown()).toEqual(['Welcome back']);
     expect(nav.replaceAll).toHaveBeenCalledWith('HomeScreen', { showCoinCollection: false });
@@ -295,11 +298,11 @@ describe('progress overlay', () => {
 describe('userModelToPref', () => {
   it('keeps a stored token when the record has none, and stores a missing balance as null and 0', async () => {
     await deviceStore.set(DeviceKeys.token, 'old-token');
-    controller.setCoinBalance(99);
+    wallet.setCoinBalance(99);
     await controller.userModelToPref(new UserResponseModel({ id: 3, isVerify: 0 }));
     expect(deviceStore.text(DeviceKeys.token)).toBe('old-token');
     expect(deviceStore.get(DeviceKeys.coin)).toBeNull();
-    expect(controller.coinBalance).toBe(0);
+    expect(wallet.coinBalance).toBe(0);
     expect(deviceStore.flag(DeviceKeys.isVerified)).toBe(false);
   });
 
@@ -383,7 +386,7 @@ describe('init', () => {
     await settle();
     expect(backend.calls('GET', 'profile')[0].headers.authorization).toBe('Bearer access-1');
     expect(controller.isSocialLogIn).toBe(true);
-    expect(controller.coinBalance).toBe(35);
+    expect(wallet.coinBalance).toBe(35);
     expect(deviceStore.flag(DeviceKeys.isVerified)).toBe(false);
     expect(deviceStore.text(DeviceKeys.token)).toBe('access-1');
   });
@@ -633,7 +636,7 @@ describe('closing the session', () => {
       expect(controller.userResponseModel.id).toBeNull();
       expect(questionnaire.firstAnswerIndex).toBe(100);
       // These outlive a sign-out within the run.
-      expect(controller.coinBalance).toBe(20);
+      expect(wallet.coinBalance).toBe(20);
       expect(remote.shownPopUpAd).toBe(true);
       expect(shown()).toEqual(confirmation);
     },

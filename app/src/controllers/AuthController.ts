@@ -8,6 +8,7 @@ import { secureRandom } from '../platform/secureRandom';
 import { DeviceKeys as Keys, deviceStore } from '../utils/deviceStore';
 import { tr } from '../translation';
 import { appShell, SnackBarKind } from '../utils/appShell';
+import type { CoinWallet } from './CoinController';
 
 const sessionListeners = new Set<() => void>();
 const endListeners = new Set<() => void>();
@@ -47,30 +48,28 @@ function describe(e: unknown): string {
   return String(e);
 }
 
-/** The learner's session: signed-in record, onboarding working copy, language and coins. */
+/** The learner's session: signed-in record, onboarding working copy, language; sign-in, profile, passwords, sign-out. */
 export class AuthController {
   /**
    * Operations that asked for the progress overlay and have not finished. Overlapping operations
    * (the update check during a sign-in) each hold it, so the first to end cannot uncover the screen.
    */
   private progressHolders = 0;
-  /** Store products of the coin plans, as the billing service describes them. */
-  subscriptionPlans: unknown[] = [];
   userResponseModel: UserResponseModel = UserResponseModel.empty();
   userRequestModel: UserResponseModel = UserResponseModel.empty();
   isSocialLogIn = false;
   selectedLang = '';
-  coinBalance = 0;
   /**
    * Random value of this device's latest password-reset request: sent with the e-mail and again with
    * the new password, so only the device that asked can finish the reset. Kept in memory only.
    */
   private resetNonce: string | null = null;
 
-  constructor() {
-    makeAutoObservable<AuthController, 'resetNonce' | 'passwordChange'>(
+  /** @param coins the app's coin wallet: the signed-in record carries the balance. */
+  constructor(private readonly coins: CoinWallet) {
+    makeAutoObservable<AuthController, 'resetNonce' | 'passwordChange' | 'coins'>(
       this,
-      { resetNonce: false, passwordChange: false },
+      { resetNonce: false, passwordChange: false, coins: false },
       { autoBind: true },
     );
     googleSignIn.configure();
@@ -98,12 +97,6 @@ export class AuthController {
   }
   setSelectedLang(code: string): void {
     this.selectedLang = code;
-  }
-  setSubscriptionPlans(plans: unknown[]): void {
-    this.subscriptionPlans = plans;
-  }
-  setCoinBalance(value: number): void {
-    this.coinBalance = value;
   }
 
   // ---- session ----
@@ -195,7 +188,7 @@ export class AuthController {
     await deviceStore.set(Keys.userModel, user.toJson());
     await deviceStore.set(Keys.userId, String(user.id));
     await deviceStore.set(Keys.coin, user.coin);
-    this.setCoinBalance(user.coin ?? 0);
+    this.coins.setCoinBalance(user.coin ?? 0);
   }
 
   // ---- onboarding ----

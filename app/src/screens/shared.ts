@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { registry } from '../constants/registry';
 import { AuthController } from '../controllers/AuthController';
+import { CoinWallet } from '../controllers/CoinController';
 import { QuestionnaireController } from '../controllers/QuestionnaireController';
 import { RemoteConfigController } from '../controllers/RemoteConfigController';
 
@@ -9,6 +10,11 @@ export { lightTap } from '../widgets/core/feedback';
 
 export function authController(): AuthController {
   return registry.find(AuthController);
+}
+
+/** The learner's coins (balance and the store's plan products). */
+export function coinWallet(): CoinWallet {
+  return registry.find(CoinWallet);
 }
 
 export function questionnaire(): QuestionnaireController {

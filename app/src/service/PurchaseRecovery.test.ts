@@ -1,5 +1,6 @@
 import { registry } from '../constants/registry';
 import { AuthController, onSessionReady } from '../controllers/AuthController';
+import { CoinWallet } from '../controllers/CoinController';
 import { plan, withStubBackend } from '../testing/stubBackend';
 import * as navigator from '../navigation/navigator';
 import { billing, update } from '../platform/billing/testDouble';
@@ -45,6 +46,7 @@ function crediting(start = 20) {
 }
 
 let auth: AuthController;
+let wallet: CoinWallet;
 
 beforeEach(async () => {
   backend.reset();
@@ -53,7 +55,8 @@ beforeEach(async () => {
   secureStore.reset();
   await deviceStore.init();
   if (registry.has(AuthController)) registry.remove(AuthController);
-  auth = new AuthController();
+  wallet = registry.put(new CoinWallet());
+  auth = new AuthController(wallet);
   registry.put(auth);
   startPurchaseHandOver();
 });
@@ -72,7 +75,7 @@ describe('purchases recovered outside the coin store', () => {
     expect(backend.calls('POST', 'purchase-coin').map((r) => r.json)).toEqual([
       { plan_id: 1, product_id: 'A', purchase_token: 'tok-1', platform: 'android' },
     ]);
-    expect(auth.coinBalance).toBe(120);
+    expect(wallet.coinBalance).toBe(120);
     expect(billing.held).toEqual([]);
   });
 
@@ -93,7 +96,7 @@ describe('purchases recovered outside the coin store', () => {
     // Credited on an earlier run whose reply never arrived.
     await sharedPurchaseRecovery()!.run();
     billing.held = [update({ productId: 'A', status: 'restored', verificationData: 'jws-1' })];
-    auth.setCoinBalance(0);
+    wallet.setCoinBalance(0);
     let stopListening = () => {};
     const ready = new Promise<void>((resolve) => (stopListening = onSessionReady(resolve)));
     await auth.init();
@@ -101,7 +104,7 @@ describe('purchases recovered outside the coin store', () => {
     stopListening();
     await sharedPurchaseRecovery()!.idle();
     expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.platform)).toEqual(['ios', 'ios']);
-    expect(auth.coinBalance).toBe(420);
+    expect(wallet.coinBalance).toBe(420);
     expect(billing.held).toEqual([]);
   });
 
@@ -142,7 +145,7 @@ describe('purchases recovered outside the coin store', () => {
     billing.deliver([billing.held[0]]);
     await recovery.idle();
     expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.purchase_token)).toEqual(['tok-late']);
-    expect(auth.coinBalance).toBe(120);
+    expect(wallet.coinBalance).toBe(120);
   });
 
   it("hands over a purchase the stream replays even when the store's list of held purchases leaves it out", async () => {
@@ -169,11 +172,11 @@ describe('purchases recovered outside the coin store', () => {
     ];
     const recovery = new PurchaseRecovery(billing, {
       isSignedIn: () => true,
-      setCoinBalance: (v) => auth.setCoinBalance(v),
+      setCoinBalance: (v) => wallet.setCoinBalance(v),
     });
     await Promise.all(Array.from({ length: 100 }, () => recovery.run()));
     expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.purchase_token)).toEqual(['tok-a', 'tok-b']);
     expect(billing.completed.map((u) => u.verificationData)).toEqual(['tok-a', 'tok-b']);
-    expect(auth.coinBalance).toBe(220);
+    expect(wallet.coinBalance).toBe(220);
   });
 });

@@ -8,6 +8,7 @@ import { HttpClient } from '../api/HttpClient';
 import { config } from '../constants/config';
 import { registry } from '../constants/registry';
 import { AuthController } from '../controllers/AuthController';
+import { CoinWallet } from '../controllers/CoinController';
 import { QuestionnaireController } from '../controllers/QuestionnaireController';
 import { RemoteConfigController } from '../controllers/RemoteConfigController';
 import { firebaseApp } from '../platform/firebaseApp';
@@ -38,7 +39,7 @@ export const startupSteps: StartupStep[] = [
     name: 'account controller',
     run: () => {
       registry.put(new RemoteConfigController());
-      const auth = registry.put(new AuthController());
+      const auth = registry.put(new AuthController(registry.put(new CoinWallet())));
       registry.put(new QuestionnaireController(auth));
     },
   },

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setPushTokenSource } from '../api/AuthAPI';
 import { registry } from '../constants/registry';
 import { AuthController } from '../controllers/AuthController';
+import { CoinWallet } from '../controllers/CoinController';
 import { QuestionnaireController } from '../controllers/QuestionnaireController';
 import { RemoteConfigController } from '../controllers/RemoteConfigController';
 import { StubBackend } from './stubBackend';
@@ -44,6 +45,9 @@ export async function startBackend(): Promise<void> {
   backend.connectApp();
 }
 
+/** The coin wallet of the test's session. */
+export const coins = (): CoinWallet => registry.find(CoinWallet);
+
 /** A fresh controller and empty stores before each test. */
 export async function freshSession(): Promise<AuthController> {
   backend.reset();
@@ -55,7 +59,7 @@ export async function freshSession(): Promise<AuthController> {
   snackBarQueue.reset();
   setPushTokenSource(null);
   if (registry.has(AuthController)) registry.remove(AuthController);
-  const controller = new AuthController();
+  const controller = new AuthController(registry.put(new CoinWallet()));
   registry.put(controller);
   registry.put(new RemoteConfigController());
   registry.put(new QuestionnaireController(controller));

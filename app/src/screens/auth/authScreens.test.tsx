@@ -7,6 +7,7 @@ import * as navigator from '../../navigation/navigator';
 import { localeStore, tr } from '../../translation';
 import {
   backend,
+  coins,
   freshSession,
   letRepliesLand,
   ok,
@@ -264,6 +265,6 @@ describe('SignupDetailsMainScreen', () => {
       (p) => p.name === 'question_detail[]',
     );
     expect(answers.map((p) => p.value)).toEqual(['11', '22', '31']);
-    expect(controller.coinBalance).toBe(20);
+    expect(coins().coinBalance).toBe(20);
   });
 });

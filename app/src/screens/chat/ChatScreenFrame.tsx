@@ -144,7 +144,7 @@ const keyOf = (entry: object) => String(entryNumber(entry));
 /** The layout and behaviour both chat screens share; they differ in mode, title, list and texts. */
 export const ChatScreenFrame = observer(function ChatScreenFrame<T extends object>(props: ChatScreenFrameProps<T>) {
   const [state] = useState(() => new ChatScreenState(props.mode, props.initialText));
-  const { chat, coin, field, auth } = state;
+  const { chat, coin, field } = state;
   const recognizer = chat.speechRecognizer;
   const listRef = useRef<FlatList<T>>(null);
   const inputRef = useRef<TextInput>(null);
@@ -245,7 +245,7 @@ export const ChatScreenFrame = observer(function ChatScreenFrame<T extends objec
     <View style={[styles.page, { paddingTop: insets.top }]} testID={props.testID}>
       <ChatAppBar
         title={props.title}
-        coinBalance={auth.coinBalance}
+        coinBalance={coin.wallet.coinBalance}
         onCoinPress={openCoinStore}
         connection={chat.connection}
         onRetry={retryConnection}

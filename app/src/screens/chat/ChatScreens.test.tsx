@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { APIConstants } from '../../constants/APIConstants';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
+import { CoinWallet } from '../../controllers/CoinController';
 import type { ChatController } from '../../controllers/ChatController';
 import { UserResponseModel } from '../../model/auth';
 import { BuddyReply } from '../../model/chat/BuddyReply';
@@ -30,6 +31,7 @@ const chatBackend: StubOptions = {
   unscripted: { status: 500, body: { success: false, message: 'no reply set' } },
 };
 let auth: AuthController;
+let wallet: CoinWallet;
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -57,9 +59,10 @@ beforeEach(async () => {
   // REST and socket share one port, as in the embedded development set-up.
   server.connectApp();
   APIConstants.socketUrl = String(server.port);
-  auth = new AuthController();
+  wallet = registry.put(new CoinWallet());
+  auth = new AuthController(wallet);
   auth.setUserResponseModel(new UserResponseModel({ id: 42, token: 'tok-42' }));
-  auth.setCoinBalance(100);
+  wallet.setCoinBalance(100);
   registry.put(auth);
   speechRecognizer.reset();
   createdAds.splice(0);

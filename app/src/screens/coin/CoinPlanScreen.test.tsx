@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as errors from '../../api/errors';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
+import { CoinWallet } from '../../controllers/CoinController';
 import { RemoteConfigController } from '../../controllers/RemoteConfigController';
 import { plan, withStubBackend } from '../../testing/stubBackend';
 import { AppConfigModel } from '../../model/remoteConfig/AppConfigModel';
@@ -18,6 +19,7 @@ import { serverReachability } from '../../api/serverReachability';
 
 const backend = withStubBackend();
 let auth: AuthController;
+let wallet: CoinWallet;
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 function planList(claimed: number) {
@@ -55,8 +57,9 @@ beforeEach(() => {
   billing.catalogue = { A: '$1.99', B: '$0.99' };
   bannerBehaviour.google = 'none';
   bannerBehaviour.meta = 'none';
-  auth = new AuthController();
-  auth.setCoinBalance(50);
+  wallet = registry.put(new CoinWallet());
+  auth = new AuthController(wallet);
+  wallet.setCoinBalance(50);
   registry.put(auth);
   registry.put(new RemoteConfigController());
   jest.spyOn(errors, 'showFailureSnackBar').mockImplementation(() => {});

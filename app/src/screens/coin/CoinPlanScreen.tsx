@@ -227,7 +227,7 @@ export const CoinPlanScreen = observer(function CoinPlanScreen() {
   return (
     <View ref={rootRef} collapsable={false} style={[styles.page, { paddingTop: insets.top }]} testID="CoinPlanScreen">
       <ProgressContainerView show={state.coin.showProgress}>
-        <CommonAppBar coinBalance={state.auth.coinBalance} coinRef={appBarCoinRef}>
+        <CommonAppBar coinBalance={state.wallet.coinBalance} coinRef={appBarCoinRef}>
           {state.coin.connection ? (
             <ConnectionStatus
               state={state.coin.connection}

@@ -17,6 +17,7 @@ import { localeStore, tr } from '../../translation';
 import { showPopupAd } from '../../utils/popupAd';
 import {
   backend,
+  coins,
   freshSession,
   letRepliesLand,
   ok,
@@ -54,14 +55,14 @@ function ChatInFront() {
 
 describe('HomeScreen', () => {
   it('greets the learner by name and shows the balance', () => {
-    controller.setCoinBalance(20);
+    coins().setCoinBalance(20);
     open(false);
     expect(screen.getByTestId('home-greeting').props.children).toBe(`${tr('hello_text')}, Anna`);
     expect(screen.getByText('20')).toBeTruthy();
   });
 
   it('shows the welcome coins after a first sign-up until collected', () => {
-    controller.setCoinBalance(20);
+    coins().setCoinBalance(20);
     open(true);
     expect(screen.getByTestId('welcome-coins')).toBeTruthy();
     fireEvent.press(screen.getByTestId('welcome-coins-collect'));
@@ -69,17 +70,17 @@ describe('HomeScreen', () => {
   });
 
   it('the close icon dismisses the overlay too', () => {
-    controller.setCoinBalance(20);
+    coins().setCoinBalance(20);
     open(true);
     fireEvent.press(screen.getByTestId('welcome-coins-close'));
     expect(screen.queryByTestId('welcome-coins')).toBeNull();
   });
 
   it('waits for a non-zero balance before showing the overlay, and never shows it otherwise', () => {
-    controller.setCoinBalance(0);
+    coins().setCoinBalance(0);
     const first = open(true);
     expect(screen.queryByTestId('welcome-coins')).toBeNull();
-    act(() => controller.setCoinBalance(5));
+    act(() => coins().setCoinBalance(5));
     expect(screen.getByTestId('welcome-coins')).toBeTruthy();
     first.unmount();
     open(false);

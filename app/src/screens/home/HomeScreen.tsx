@@ -29,7 +29,7 @@ import { CoinChip } from '../../widgets/core/CoinChip';
 import { DimmedBlur } from '../../widgets/core/DimmedBlur';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { BannerArea } from '../../widgets/ads/BannerArea';
-import { authController, lightTap, useAfterFirstFrame, remoteConfig } from '../shared';
+import { authController, lightTap, useAfterFirstFrame, remoteConfig, coinWallet } from '../shared';
 import { IconLabels } from '../../widgets/core/IconLabels';
 
 const images = {
@@ -148,7 +148,7 @@ const AppBar = observer(function AppBar() {
           {tr('learn_with_bot_text')}
         </Text>
       </View>
-      <CoinChip testID="home-coins" coinBalance={controller.coinBalance} onPress={() => push('CoinPlanScreen')} />
+      <CoinChip testID="home-coins" coinBalance={coinWallet().coinBalance} onPress={() => push('CoinPlanScreen')} />
     </View>
   );
 });
@@ -286,7 +286,6 @@ const CoinCollectionOverlay = observer(function CoinCollectionOverlay(props: { o
 
 /** The hub: greeting, coins, the four feature cards, and the welcome-coins overlay after onboarding. */
 export const HomeScreen = observer(function HomeScreen({ route }: Props) {
-  const controller = authController();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { float, slide } = useHomeAnimations();
@@ -307,7 +306,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
     }
   });
 
-  const overlayShown = showCoinCollection && controller.coinBalance !== 0;
+  const overlayShown = showCoinCollection && coinWallet().coinBalance !== 0;
   const floatY = float.interpolate({ inputRange: [0, 1], outputRange: [0, -0.1 * FLOAT_PICTURE] });
   const mirror = rtl ? { transform: [{ scaleX: -1 }] } : null;
 

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
+import { CoinWallet } from '../../controllers/CoinController';
 import { RemoteConfigController } from '../../controllers/RemoteConfigController';
 import { FirebaseDataModel } from '../../model/remoteConfig/FirebaseDataModel';
 import { createdAds } from '../../platform/ads/testDouble';
@@ -55,6 +56,7 @@ afterAll(async () => {
 });
 
 let auth: AuthController;
+let wallet: CoinWallet;
 
 beforeEach(() => {
   requests = [];
@@ -63,8 +65,9 @@ beforeEach(() => {
   createdEngines.splice(0);
   clipboard.reset();
   share.reset();
-  auth = new AuthController();
-  auth.setCoinBalance(35);
+  wallet = registry.put(new CoinWallet());
+  auth = new AuthController(wallet);
+  wallet.setCoinBalance(35);
   registry.put(auth);
   registry.put(new RemoteConfigController());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

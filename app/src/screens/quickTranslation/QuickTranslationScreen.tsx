@@ -22,7 +22,7 @@ import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { RoundedOutlinedButton } from '../../widgets/core/RoundedOutlinedButton';
 import { showSnackBar } from '../../widgets/core/SnackBar';
 import { BannerArea } from '../../widgets/ads/BannerArea';
-import { authController, remoteConfig } from '../shared';
+import { coinWallet, remoteConfig } from '../shared';
 import { PinyinCaption } from '../../widgets/pinyin/ChineseText';
 import { TranslationAdBreak } from './adBreak';
 import {
@@ -146,7 +146,6 @@ function IconButton(props: {
 
 /** Quick translation between the twelve languages, with read-aloud, copy and share. */
 export const QuickTranslationScreen = observer(function QuickTranslationScreen() {
-  const auth = authController();
   const { controller, engine, languages, admobUtil, adBreak } = useScreenParts();
   const insets = useSafeAreaInsets();
   const [input, setInput] = useState('');
@@ -218,7 +217,7 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
   return (
     <MainBackground>
       <View style={[styles.page, { paddingTop: insets.top }]} testID="QuickTranslationScreen">
-        <CommonAppBar coinBalance={auth.coinBalance} onCoinPress={() => push('CoinPlanScreen')}>
+        <CommonAppBar coinBalance={coinWallet().coinBalance} onCoinPress={() => push('CoinPlanScreen')}>
           {controller.connection ? (
             <ConnectionStatus
               state={controller.connection}

@@ -7,7 +7,7 @@ import { lightTap } from './feedback';
 import { IconLabels } from './IconLabels';
 
 export type CoinChipProps = {
-  /** The balance shown, as a decimal number (the screen passes `AuthController.coinBalance`). */
+  /** The balance shown, as a decimal number (the screen passes `CoinWallet.coinBalance`). */
   coinBalance: number;
   /** Opens the coin store; runs after the light haptic tap. */
   onPress?: () => void;
