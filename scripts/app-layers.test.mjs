@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The layer zones are paths from the repository root, as `npm run lint` runs there.
+process.chdir(root);
 const eslint = new ESLint({ cwd: root });
 
 /** The import rules' messages for `file` with `line` added at its top. */
