@@ -11,6 +11,7 @@ import { AppUpdateModel, UserQuestionModel, UserResponseModel } from '../model/a
 import type { ResponseModel } from '../model/response/ResponseModel';
 import { config } from '../constants/config';
 import { backendMessage } from './backendMessages';
+import type { GoogleAccount } from '../platform/googleSignIn/types';
 import { appendFilePart } from '../platform/imagePicker';
 import { photoResizer } from '../platform/photoResizer';
 import { DeviceKeys, deviceStore } from '../utils/deviceStore';
@@ -80,6 +81,32 @@ export const SLOW_UPLOAD_BYTES_PER_SECOND = 16 * 1024;
 /** The time-out of an upload of `bytes`: the usual one, plus the time a slow link needs to carry them. */
 export function uploadTimeoutMs(bytes: number, baseMs: number = config.requestTimeoutMs): number {
   return baseMs + Math.ceil((Math.max(0, bytes) / SLOW_UPLOAD_BYTES_PER_SECOND) * 1000);
+}
+
+/**
+ * The development backend's Google-style ID token for an e-mail typed in the web build's account
+ * chooser (only a backend in development mode issues and accepts it).
+ */
+export async function devGoogleIdToken(email: string, name: string | null): Promise<GoogleAccount> {
+  const reply = await HttpClient.client.post(apiPath('devGoogleIdToken'), { email, name });
+  const body = reply.data as {
+    success?: boolean;
+    data?: { google_id_token?: unknown; email?: unknown; name?: unknown };
+  };
+  if (
+    reply.status < 200 ||
+    reply.status > 299 ||
+    body?.success !== true ||
+    typeof body.data?.google_id_token !== 'string'
+  ) {
+    throw body ?? new TypeError('The reply has no body');
+  }
+  return {
+    email: typeof body.data.email === 'string' ? body.data.email : email,
+    idToken: body.data.google_id_token,
+    name: typeof body.data.name === 'string' ? body.data.name : name,
+    photo: null,
+  };
 }
 
 export const AuthAPI = {

@@ -1,7 +1,7 @@
 import { apiPath } from '@orvalla/protocol';
 import type { UpdateQuizAnswerRequest } from '@orvalla/protocol/schemas';
 import { QuestionAnswerModel } from '../model/quiz';
-import { debugLog } from '../service/debugLog';
+import { debugLog } from '../utils/debugLog';
 import { HttpClient } from './HttpClient';
 
 function is2xx(status: number): boolean {

@@ -7,11 +7,10 @@ import { BuddyReply } from '../model/chat/BuddyReply';
 import { GrammarOverModel } from '../model/chat/GrammarOverModel';
 import { GrammarReply } from '../model/chat/GrammarReply';
 import { parseTimeUpdate } from '../model/chat/TimeUpdateModel';
-import { close, currentRoute } from '../navigation/navigator';
 import { localeStore } from '../translation/localeStore';
 import { deviceStore } from '../utils/deviceStore';
-import { showSnackBar } from '../widgets/core/SnackBar';
-import { debugLog as debug } from './debugLog';
+import { appShell } from '../utils/appShell';
+import { debugLog as debug } from '../utils/debugLog';
 import { composeSocketAddress } from './socketAddress';
 
 /** Routes of the two chat screens, as the tutor's error event looks for them. */
@@ -186,9 +185,9 @@ export class SocketManager {
     socket.on(CHAT_ERROR_EVENT, (payload: unknown) => {
       debug(`${CHAT_ERROR_EVENT} `, payload);
       if (payload == null) return;
-      if (CHAT_SCREEN_ROUTES.includes(currentRoute())) {
-        showSnackBar('Something went wrong');
-        close();
+      if (CHAT_SCREEN_ROUTES.includes(appShell.currentRoute())) {
+        appShell.showSnackBar('Something went wrong');
+        appShell.close();
       }
     });
     socket.on('error', (payload: unknown) => {
