@@ -33,6 +33,8 @@ async function echo(): Promise<number> {
  */
 const zeroCostTutor: TutorEngine = {
   name: 'zero-cost',
+  // As the built-in tutor's workers do, it keeps the turns (here: none), so the chat keeps none either.
+  keepsTurns: true,
   chatBuddy: async (message) => ({ correction: message, answer: message }),
   correctGrammar: async (sentence) => ({ correction: sentence, mark: '', explain: '', greeting: '' }),
 };
