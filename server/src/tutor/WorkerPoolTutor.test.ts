@@ -7,7 +7,7 @@ import { loadConfig } from '../config.js';
 import { createTestUser, startTestServer } from '../test/helpers.js';
 import { BuiltinTutor } from './builtin/BuiltinTutor.js';
 import { createTutorEngine } from './index.js';
-import { TutorUnavailableError, emptyMemory, type ChatTurn, type TutorContext } from './types.js';
+import { TutorUnavailableError, emptyMemory, type ChatTurn, type LearnerMemory, type TutorContext } from './types.js';
 import { WorkerPoolTutor } from './WorkerPoolTutor.js';
 
 const remembered = { facts: { name: '小明', city: '上海', likes: '打篮球' }, summary: '小明住在上海，喜欢打篮球。' };
@@ -268,7 +268,7 @@ describe('the built-in tutor in worker threads that keep the turns', () => {
       this.answered(message, reply);
     }
 
-    answered(message: string, reply: { answer: string; memory?: typeof this.memory }): void {
+    answered(message: string, reply: { answer: string; memory?: LearnerMemory }): void {
       if (reply.memory) this.memory = reply.memory;
       this.turns.push({ role: 'learner', text: message }, { role: 'tutor', text: reply.answer });
       if (this.turns.length > this.keep) this.turns.splice(0, this.turns.length - this.keep);
