@@ -14,7 +14,8 @@
 // one message per learner every P ms on a fixed schedule, replies or not; p50/p99 are then the
 // figures to compare, and msgs/s is the offered rate when nothing falls behind), --processes N
 // (the backend as N processes on one port over Redis, as SERVER_PROCESSES runs it; needs REDIS_URL;
-// the echo server stays one process, and CPU is summed over the backend's processes).
+// the echo server stays one process, and CPU is summed over the backend's processes),
+// --server-flags "F…" (Node.js flags of the backend, e.g. --max-semi-space-size=32).
 // CHAT_BENCH_PROFILE=<folder> writes a CPU profile of each server process there.
 // It stops by itself: every child process is ended when the run is over or after a hard limit.
 import { execFileSync } from 'node:child_process';
@@ -40,9 +41,17 @@ const timeoutMs = 10_000;
 
 const processes = new BenchProcesses(((seconds + warmup) * 2 + 240) * 1000);
 
+/** `--server-flags "--max-semi-space-size=32 …"`: Node.js flags of the backend's processes (not the echo's). */
+const serverFlagsAt = process.argv.indexOf('--server-flags');
+const serverFlags = serverFlagsAt >= 0 ? (process.argv[serverFlagsAt + 1] ?? '').split(/\s+/).filter(Boolean) : [];
+
 function start(args: string[], env: NodeJS.ProcessEnv = process.env) {
   const profile = args[0] === 'chat-servers.ts' && process.env.CHAT_BENCH_PROFILE;
-  return processes.start(args, env, profile ? ['--cpu-prof', '--cpu-prof-dir', profile] : []);
+  const backend = args[0] === 'chat-servers.ts' && args[1] !== 'echo';
+  return processes.start(args, env, [
+    ...(profile ? ['--cpu-prof', '--cpu-prof-dir', profile] : []),
+    ...(backend ? serverFlags : []),
+  ]);
 }
 
 /** Processes started by `pid` (the backend's processes when it runs several). */
@@ -199,7 +208,7 @@ try {
   };
 
   console.log(
-    `chat benchmark: ${clients} sockets, ${seconds} s measured after ${warmup} s warm-up, ${workers} load processes, ${paceMs > 0 ? `paced: one message per learner every ${paceMs} ms (open loop)` : `one message in flight per learner, think time ${thinkMs} ms`}${serverProcesses > 1 ? `, the backend as ${serverProcesses} processes over Redis` : ''}`,
+    `chat benchmark: ${clients} sockets, ${seconds} s measured after ${warmup} s warm-up, ${workers} load processes, ${paceMs > 0 ? `paced: one message per learner every ${paceMs} ms (open loop)` : `one message in flight per learner, think time ${thinkMs} ms`}${serverProcesses > 1 ? `, the backend as ${serverProcesses} processes over Redis` : ''}${serverFlags.length ? `, backend flags ${serverFlags.join(' ')}` : ''}`,
   );
   const loadBefore = loadAverage();
   const echo = await run('echo', credentials, env);
