@@ -41,7 +41,7 @@ export async function runServerProcesses(config: Config): Promise<void> {
   const stop = (signal: NodeJS.Signals) => {
     if (stopping) return;
     stopping = true;
-    if (workers.size === 0) process.exit(0);
+    if (workers.size === 0) process.exit(process.exitCode ?? 0);
     for (const worker of workers) worker.process.kill(signal === 'SIGHUP' ? 'SIGTERM' : signal);
   };
   for (const signal of STOP_SIGNALS) process.on(signal, () => stop(signal));
@@ -51,11 +51,21 @@ export async function runServerProcesses(config: Config): Promise<void> {
     worker.once('exit', (code, signal) => {
       workers.delete(worker);
       if (stopping) {
-        if (workers.size === 0) process.exit(0);
+        if (workers.size === 0) process.exit(process.exitCode ?? 0);
         return;
       }
       console.error(`A server process ended (${signal ?? code}); starting another.`);
-      keep(fork().worker);
+      const again = fork();
+      keep(again.worker);
+      // One that cannot start (the database gone, say) is not started again and again: all stop.
+      again.ready.then(
+        () => console.error('The server process in its place is listening.'),
+        () => {
+          console.error('The server process started in its place could not start; stopping.');
+          stop('SIGTERM');
+          process.exitCode = 1;
+        },
+      );
     });
   };
 

@@ -94,6 +94,18 @@ describe('two server processes on one port over Redis', { skip }, () => {
     assert.equal(refused.output.trim().split('\n').length, 1);
   });
 
+  test('a process that ends is started again, and the port keeps answering', async () => {
+    const before = childrenOf(server.child.pid!);
+    assert.equal(before.length, 2, server.output());
+    process.kill(before[0]!, 'SIGKILL');
+    await until(() => {
+      const now = childrenOf(server.child.pid!);
+      return now.length === 2 && !now.includes(before[0]!);
+    }, 'another process in its place');
+    await until(() => /in its place is listening/.test(server.output()), 'the new process to listen');
+    assert.equal((await fetch(`${server.url}/health`)).ok, true);
+  });
+
   test('a learner on both processes: each chats, a sign-out closes only its own session, the time counts once', async () => {
     const config = loadConfig(env);
     const learner = await createTestUser({ url: server.url, config });
@@ -103,7 +115,7 @@ describe('two server processes on one port over Redis', { skip }, () => {
 
     // Connections go to the processes in turn: open them until the two devices are on different ones.
     const processes = childrenOf(server.child.pid!);
-    assert.equal(processes.length, 2, `server processes: ${processes.join(', ')}`);
+    assert.equal(processes.length, 2, `server processes: ${processes.join(', ')}; ${server.output()}`);
     const first = await ChatClient.forLearner(server.url, learner);
     const firstOn = processOf(first, server.port, processes);
     const opened: ChatClient[] = [];
