@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Text } from 'react-native';
 import { MyApp } from './App';
-import { DioClient } from './src/api/DioClient';
+import { HttpClient } from './src/api/HttpClient';
 import { registry } from './src/constants/registry';
 import { AuthController } from './src/controllers/AuthController';
 import { currentRoute, push, routeStack } from './src/navigation/navigator';
@@ -12,7 +12,7 @@ import { connectivity } from './src/platform/connectivity/testDouble';
 import { keyValueStore } from './src/platform/keyValueStore/testDouble';
 import { deviceLocales } from './src/platform/locale/testDouble';
 import { localeStore, tr } from './src/translation';
-import { PrefKeys, SharedPrefs } from './src/utils/SharedPrefs';
+import { DeviceKeys, deviceStore } from './src/utils/deviceStore';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -38,7 +38,7 @@ async function settle(ms = 20): Promise<void> {
 beforeAll(() => {
   registry.clear();
   registry.put(auth as unknown as AuthController, AuthController);
-  DioClient.init({ log: null, retryTiming: { firstDelayMs: 10, maxDelayMs: 20 } });
+  HttpClient.init({ log: null, retryTiming: { firstDelayMs: 10, maxDelayMs: 20 } });
 });
 
 beforeEach(async () => {
@@ -46,12 +46,12 @@ beforeEach(async () => {
   connectivity.reset();
   deviceLocales.reset();
   auth.setSelectedLang.mockClear();
-  await SharedPrefs.init();
+  await deviceStore.init();
 });
 
 describe('MyApp', () => {
   it('applies a stored "ar_AE": the first screen is Arabic and right to left', async () => {
-    await SharedPrefs.writeValue(PrefKeys.selectedLang, 'ar_AE');
+    await deviceStore.set(DeviceKeys.selectedLang, 'ar_AE');
     render(<MyApp routes={testRoutes} initialRouteName="HomeScreen" />);
     await settle();
     expect(auth.setSelectedLang).toHaveBeenCalledWith('ar_AE');
@@ -62,7 +62,7 @@ describe('MyApp', () => {
 
   it('applies the stored language without a MobX warning (it is set in an action before the first frame)', async () => {
     localeStore.setLocale('en', 'US');
-    await SharedPrefs.writeValue(PrefKeys.selectedLang, 'ko_KR');
+    await deviceStore.set(DeviceKeys.selectedLang, 'ko_KR');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       render(<MyApp routes={testRoutes} initialRouteName="HomeScreen" />);
@@ -123,13 +123,13 @@ describe('MyApp', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const port = (server.address() as AddressInfo).port;
     server.close(); // refused while "offline"
-    DioClient.setBaseUrl(`http://127.0.0.1:${port}`);
+    HttpClient.setBaseUrl(`http://127.0.0.1:${port}`);
 
     render(<MyApp routes={testRoutes} initialRouteName="HomeScreen" />);
     await settle();
     act(() => push('ChatScreen'));
     act(() => connectivity.emit(['none']));
-    const call = DioClient.client.get('/profile');
+    const call = HttpClient.client.get('/profile');
     await settle(100);
     expect(routeStack()).toEqual(['HomeScreen', 'ChatScreen', 'NoInternetScreen']);
 

@@ -20,7 +20,7 @@ import { connectivity, isOffline, type ConnectionKind } from './src/platform/con
 import { initialSafeArea } from './src/platform/safeArea';
 import { getFCMToken, preloadInterstitials } from './src/startup/services';
 import { LocaleRoot, localeStore } from './src/translation';
-import { PrefKeys, SharedPrefs } from './src/utils/SharedPrefs';
+import { DeviceKeys, deviceStore } from './src/utils/deviceStore';
 import { UiKitRoot } from './src/widgets/core/UiKitRoot';
 
 export const APP_TITLE = 'Orvalla';
@@ -58,7 +58,7 @@ export class MyAppState {
    */
   setLanguage(): void {
     runInAction(() => {
-      const stored = SharedPrefs.readStringValue(PrefKeys.selectedLang);
+      const stored = deviceStore.text(DeviceKeys.selectedLang);
       this.authController.setSelectedLang(stored);
       if (stored === '') return;
       const [languageCode, countryCode] = stored.split('_');

@@ -6,8 +6,8 @@ import { config } from '../constants/config';
 import { backendMessage } from './backendMessages';
 import { appendFilePart } from '../platform/imagePicker';
 import { photoResizer } from '../platform/photoResizer';
-import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
-import { DioClient } from './DioClient';
+import { DeviceKeys, deviceStore } from '../utils/deviceStore';
+import { HttpClient } from './HttpClient';
 
 const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
 
@@ -49,13 +49,13 @@ function envelope<T>(body: Envelope, data: T): ResponseModel<T> {
 }
 
 async function fcmToken(): Promise<string> {
-  const stored = SharedPrefs.readStringValue(PrefKeys.FCMToken);
+  const stored = deviceStore.text(DeviceKeys.FCMToken);
   if (stored) return stored;
   if (!pushTokenSource) return '';
   try {
     const token = await pushTokenSource();
     if (token) {
-      await SharedPrefs.writeValue(PrefKeys.FCMToken, token);
+      await deviceStore.set(DeviceKeys.FCMToken, token);
       return token;
     }
   } catch (e) {
@@ -92,7 +92,7 @@ export const AuthAPI = {
     };
     // Lets the backend check that the Google account really belongs to the caller.
     if (isGoogleLogin) body.google_id_token = googleIdToken ?? null;
-    const reply = strict(await DioClient.client.post(`${PREFIX}authenticate`, body));
+    const reply = strict(await HttpClient.client.post(`${PREFIX}authenticate`, body));
     return envelope(reply, UserResponseModel.fromJson(reply.data));
   },
 
@@ -115,7 +115,7 @@ export const AuthAPI = {
       await appendFilePart(form, 'image', photo.uri);
     }
     const reply = strict(
-      await DioClient.client.post(`${PREFIX}update-profile`, form, {
+      await HttpClient.client.post(`${PREFIX}update-profile`, form, {
         headers: { 'Content-Type': 'multipart/form-data' },
         timeout: uploadTimeoutMs(photoBytes),
       }),
@@ -124,7 +124,7 @@ export const AuthAPI = {
   },
 
   async checkVersion(): Promise<ResponseModel<AppUpdateModel>> {
-    const reply = strict(await DioClient.client.post(`${PREFIX}check-app-update`, { type: 'android' }));
+    const reply = strict(await HttpClient.client.post(`${PREFIX}check-app-update`, { type: 'android' }));
     return envelope(reply, AppUpdateModel.fromJson(reply.data));
   },
 
@@ -133,25 +133,25 @@ export const AuthAPI = {
    * in the query; the backend reads it from either place.
    */
   async getQuestion(language: string): Promise<UserQuestionModel> {
-    const reply = strict(await DioClient.client.get(`${PREFIX}question-list`, { params: { language } }));
+    const reply = strict(await HttpClient.client.get(`${PREFIX}question-list`, { params: { language } }));
     return UserQuestionModel.fromJson(reply.data);
   },
 
   async getUserProfile(): Promise<UserResponseModel> {
-    const reply = strict(await DioClient.client.get(`${PREFIX}profile`));
+    const reply = strict(await HttpClient.client.get(`${PREFIX}profile`));
     return UserResponseModel.fromJson(reply.data);
   },
 
   /** `resetNonce`: a random value of this device, sent again with the new password (the backend binds the link to it). */
   async forgetPassword(email: string, resetNonce?: string): Promise<boolean> {
     const body = resetNonce ? { email, is_verify: 0, reset_nonce: resetNonce } : { email, is_verify: 0 };
-    const reply = strict(await DioClient.client.post(`${PREFIX}forgot-password`, body));
+    const reply = strict(await HttpClient.client.post(`${PREFIX}forgot-password`, body));
     return reply.success === true;
   },
 
   async resetPassword(email: string, password: string, resetNonce?: string): Promise<boolean> {
     const reply = strict(
-      await DioClient.client.post(`${PREFIX}forgot-password`, {
+      await HttpClient.client.post(`${PREFIX}forgot-password`, {
         email,
         is_verify: 1,
         password,
@@ -164,7 +164,7 @@ export const AuthAPI = {
 
   async changePassword(oldPassword: string, password: string, confirmation: string): Promise<string> {
     const reply = strict(
-      await DioClient.client.post(`${PREFIX}change-password`, {
+      await HttpClient.client.post(`${PREFIX}change-password`, {
         old_password: oldPassword,
         password,
         password_confirmation: confirmation,
@@ -176,12 +176,12 @@ export const AuthAPI = {
   },
 
   async logout(): Promise<string | undefined> {
-    const reply = strict(await DioClient.client.post(`${PREFIX}logout`));
+    const reply = strict(await HttpClient.client.post(`${PREFIX}logout`));
     return optionalText(reply.message, 'message');
   },
 
   async deleteAccount(): Promise<string | undefined> {
-    const reply = strict(await DioClient.client.get(`${PREFIX}delete-account`));
+    const reply = strict(await HttpClient.client.get(`${PREFIX}delete-account`));
     return optionalText(reply.message, 'message');
   },
 };

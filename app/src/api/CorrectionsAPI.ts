@@ -1,5 +1,5 @@
 import { CorrectionModel, type CorrectionPageModel } from '../model/corrections/CorrectionModel';
-import { DioClient } from './DioClient';
+import { HttpClient } from './HttpClient';
 
 const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
 
@@ -14,7 +14,7 @@ export const CorrectionsAPI = {
   async list(limit: number, beforeId?: number | null): Promise<CorrectionPageModel> {
     const params: Record<string, number> = { limit };
     if (beforeId) params.before_id = beforeId;
-    const response = await DioClient.client.get(PREFIX + 'grammar-corrections', { params });
+    const response = await HttpClient.client.get(PREFIX + 'grammar-corrections', { params });
     const body = envelope(response.data);
     const data = envelope(body?.data);
     if (
@@ -33,7 +33,7 @@ export const CorrectionsAPI = {
   },
 
   async remove(id: number): Promise<void> {
-    const response = await DioClient.client.post(PREFIX + 'delete-grammar-correction', { id });
+    const response = await HttpClient.client.post(PREFIX + 'delete-grammar-correction', { id });
     if (response.status !== 200 || envelope(response.data)?.success !== true) throw response.data;
   },
 };

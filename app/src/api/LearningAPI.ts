@@ -1,4 +1,4 @@
-import { DioClient } from './DioClient';
+import { HttpClient } from './HttpClient';
 
 const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
 
@@ -113,13 +113,13 @@ export const LearningAPI = {
   },
 
   async strokeData(character: string): Promise<unknown> {
-    const response = await DioClient.client.get(LearningAPI.strokeDataPath(character));
+    const response = await HttpClient.client.get(LearningAPI.strokeDataPath(character));
     if (response.status !== 200 || !object(response.data)) throw response.data;
     return response.data;
   },
 
   async gloss(textToGloss: string): Promise<GlossWord[]> {
-    const data = dataOf(await DioClient.client.get(PREFIX + 'dictionary/gloss', { params: { text: textToGloss } }));
+    const data = dataOf(await HttpClient.client.get(PREFIX + 'dictionary/gloss', { params: { text: textToGloss } }));
     if (!Array.isArray(data.words)) throw data;
     return data.words.map((value) => {
       const word = object(value) ?? {};
@@ -132,7 +132,7 @@ export const LearningAPI = {
   },
 
   async lookUp(word: string): Promise<WordLookup> {
-    const data = dataOf(await DioClient.client.get(PREFIX + 'dictionary/word', { params: { w: word } }));
+    const data = dataOf(await HttpClient.client.get(PREFIX + 'dictionary/word', { params: { w: word } }));
     const characters = Array.isArray(data.characters) ? data.characters : [];
     return {
       word: text(data.word) || word,
@@ -146,28 +146,28 @@ export const LearningAPI = {
   },
 
   async saveWord(word: string): Promise<void> {
-    dataOf(await DioClient.client.post(PREFIX + 'save-word', { word }));
+    dataOf(await HttpClient.client.post(PREFIX + 'save-word', { word }));
   },
 
   async dueCards(limit = 20): Promise<{ cards: ReviewCard[]; dueCount: number }> {
-    const data = dataOf(await DioClient.client.get(PREFIX + 'review-cards', { params: { limit } }));
+    const data = dataOf(await HttpClient.client.get(PREFIX + 'review-cards', { params: { limit } }));
     return { cards: Array.isArray(data.cards) ? data.cards.map(cardOf) : [], dueCount: count(data.due_count) };
   },
 
   async reviewSummary(): Promise<ReviewSummary> {
-    const data = dataOf(await DioClient.client.get(PREFIX + 'review-summary'));
+    const data = dataOf(await HttpClient.client.get(PREFIX + 'review-summary'));
     return { dueCount: count(data.due_count), cardCount: count(data.card_count) };
   },
 
   async review(card: Pick<ReviewCard, 'id' | 'version'>, rating: ReviewRating): Promise<ReviewCard> {
     const data = dataOf(
-      await DioClient.client.post(PREFIX + 'review-card', { id: card.id, rating, version: card.version }),
+      await HttpClient.client.post(PREFIX + 'review-card', { id: card.id, rating, version: card.version }),
     );
     return cardOf(data.card);
   },
 
   async progress(days: number, timeZone: string): Promise<Progress> {
-    const data = dataOf(await DioClient.client.get(PREFIX + 'progress', { params: { days, tz: timeZone } }));
+    const data = dataOf(await HttpClient.client.get(PREFIX + 'progress', { params: { days, tz: timeZone } }));
     const list = Array.isArray(data.days) ? data.days : [];
     return {
       today: text(data.today),

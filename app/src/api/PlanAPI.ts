@@ -3,7 +3,7 @@ import type { AxiosResponse } from 'axios';
 import { PlanModel } from '../model/plan/PlanModel';
 import type { ResponseModel } from '../model/response/ResponseModel';
 import { secureRandom } from '../platform/secureRandom';
-import { DioClient } from './DioClient';
+import { HttpClient } from './HttpClient';
 import { backendMessage } from './backendMessages';
 import { REQUEST_KEY_HEADER } from './retry';
 
@@ -60,7 +60,7 @@ function messageOf(body: Envelope): string | undefined {
 export const PlanAPI = {
   /** The coin plans and today's free reward. */
   async getPlanList(): Promise<PlanModel> {
-    const response = await DioClient.client.get(PREFIX + 'purchase-coin-plan');
+    const response = await HttpClient.client.get(PREFIX + 'purchase-coin-plan');
     return PlanModel.fromJson(accepted(response).data);
   },
 
@@ -71,7 +71,7 @@ export const PlanAPI = {
     purchaseToken: string,
     platform: 'android' | 'ios' = 'android',
   ): Promise<ResponseModel<number>> {
-    const response = await DioClient.client.post(
+    const response = await HttpClient.client.post(
       PREFIX + 'purchase-coin',
       {
         plan_id: planId,
@@ -87,7 +87,7 @@ export const PlanAPI = {
   /** Claims today's free coins in the given amount (the day's reward, or twice it after an ad). */
   async claimStreakCoin(amount: number, adNonce?: string): Promise<ResponseModel<number>> {
     const body = adNonce ? { free_claim_coin: amount, ad_nonce: adNonce } : { free_claim_coin: amount };
-    const response = await DioClient.client.post(PREFIX + 'claim-free-coin', body, onceOnly());
+    const response = await HttpClient.client.post(PREFIX + 'claim-free-coin', body, onceOnly());
     return lenient(response);
   },
 
@@ -96,7 +96,7 @@ export const PlanAPI = {
    * "ads". The backend decides what is added and taken; the reply carries the new balance.
    */
   async addTime(type: string, purchaseType: string, adNonce?: string): Promise<ResponseModel<number>> {
-    const response = await DioClient.client.post(
+    const response = await HttpClient.client.post(
       PREFIX + 'add-time-for-chat',
       {
         type,

@@ -1,6 +1,6 @@
 import { QuestionAnswerModel } from '../model/quiz';
 import { debugLog } from '../service/debugLog';
-import { DioClient } from './DioClient';
+import { HttpClient } from './HttpClient';
 
 const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
 
@@ -15,7 +15,7 @@ export const QuizAPI = {
    * its "success" says; any other reply is raised as its decoded body.
    */
   async getQuestionList(): Promise<QuestionAnswerModel[]> {
-    const response = await DioClient.client.get(PREFIX + 'create-quiz');
+    const response = await HttpClient.client.get(PREFIX + 'create-quiz');
     const body = response.data as unknown;
     const data =
       body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as { data?: unknown }).data : undefined;
@@ -27,7 +27,7 @@ export const QuizAPI = {
 
   /** Reports the ids ("12,15,18") of the correctly answered questions; true once the backend took them. */
   async updateQuizAnswer(ids: string): Promise<boolean> {
-    const response = await DioClient.client.post(PREFIX + 'update-quiz-answer', { ids });
+    const response = await HttpClient.client.post(PREFIX + 'update-quiz-answer', { ids });
     const body = response.data as unknown;
     const success = body !== null && typeof body === 'object' && (body as { success?: unknown }).success === true;
     if (is2xx(response.status) && success) return true;

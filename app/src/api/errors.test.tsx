@@ -6,7 +6,7 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import { flushPendingNavigation, navigationRef } from '../navigation/navigator';
 import { PlatformError } from '../platform/PlatformError';
 import { snackBarQueue } from '../widgets/core/snackBarQueue';
-import { showError, showMessage } from './errors';
+import { showFailureSnackBar, showErrorSnackBar } from './errors';
 
 const HomeScreen = () => <Text>home</Text>;
 
@@ -18,8 +18,8 @@ function shown(): string | undefined {
 beforeEach(() => snackBarQueue.reset());
 
 describe('before any screen is shown', () => {
-  it('showMessage does nothing', () => {
-    showMessage('hello');
+  it('showErrorSnackBar does nothing', () => {
+    showErrorSnackBar('hello');
     expect(snackBarQueue.current).toBeNull();
   });
 });
@@ -63,26 +63,26 @@ describe('with a screen', () => {
     ['a program error', new TypeError('undefined is not a function'), 'Error'],
     ['nothing', undefined, 'Error'],
     ['a body with an empty message', { message: '' }, 'Error'],
-  ])('showError with %s shows %p', (_name, error, text) => {
-    showError(error);
+  ])('showFailureSnackBar with %s shows %p', (_name, error, text) => {
+    showFailureSnackBar(error);
     expect(shown()).toBe(text);
   });
 
   it('a call that got no answer offers Retry, which runs it again; a refusal does not', () => {
     const retry = jest.fn();
-    showError({ success: false, message: 'Wrong password' }, retry);
+    showFailureSnackBar({ success: false, message: 'Wrong password' }, retry);
     expect(snackBarQueue.current?.action).toBeUndefined();
     snackBarQueue.reset();
-    showError(new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED'), retry);
+    showFailureSnackBar(new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED'), retry);
     expect(snackBarQueue.current?.action?.label).toBe('Retry');
     snackBarQueue.current?.action?.run();
     expect(retry).toHaveBeenCalledTimes(1);
   });
 
   it('a message shown while one is up replaces it, the newest winning', () => {
-    showMessage('one');
-    showMessage('two');
-    showMessage('');
+    showErrorSnackBar('one');
+    showErrorSnackBar('two');
+    showErrorSnackBar('');
     // The newest replaces the stale ones instead of queueing behind them.
     expect(snackBarQueue.current?.text).toBe('Error');
     expect(snackBarQueue.pending).toEqual([]);

@@ -43,7 +43,7 @@ function messageOf(error: unknown): string {
  * Shows whatever a call raised: a transport error, a platform error or a reply body. With `retry`,
  * a failure that never got an answer (a time-out, no connection) offers to run the call again.
  */
-export function showError(error: unknown, retry?: () => void): void {
+export function showFailureSnackBar(error: unknown, retry?: () => void): void {
   let message: string;
   try {
     message = messageOf(error);
@@ -51,11 +51,11 @@ export function showError(error: unknown, retry?: () => void): void {
     message = 'Error';
   }
   const unanswered = axios.isAxiosError(error) && error.response === undefined;
-  showMessage(message, unanswered ? retry : undefined);
+  showErrorSnackBar(message, unanswered ? retry : undefined);
 }
 
 /** Shows one message in the snack bar; an empty one shows the text of "error". */
-export function showMessage(message: string, retry?: () => void): void {
+export function showErrorSnackBar(message: string, retry?: () => void): void {
   if (!hasScreen()) return;
   // A newer failure replaces a stale one: after fixing a field the old message does not linger.
   enqueueSnackBar(

@@ -1,5 +1,5 @@
-export { DioClient } from './DioClient';
-export { showError, showMessage } from './errors';
-// The snack bar (queue and host) is the UI kit's, shared with showToast.
+export { HttpClient } from './HttpClient';
+export { showFailureSnackBar, showErrorSnackBar } from './errors';
+// The snack bar (queue and host) is the UI kit's, shared with showSnackBar.
 export { enqueueSnackBar, snackBarQueue } from '../widgets/core/snackBarQueue';
-export { ToastHost as SnackBarHost } from '../widgets/core/Toast';
+export { SnackBarHost } from '../widgets/core/SnackBar';

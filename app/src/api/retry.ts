@@ -70,7 +70,7 @@ function reissued(options: RetryConfig, extra: Partial<RetryConfig>): RetryConfi
   return { ...rest, ...extra } as RetryConfig;
 }
 
-export class DioConnectivityRequestRetrier {
+export class ReconnectRetrier {
   constructor(
     private readonly client: AxiosInstance,
     private readonly timing: RetryTiming = defaultRetryTiming,
@@ -133,7 +133,7 @@ async function currentKinds(): Promise<ConnectionKind[]> {
 }
 
 /** The error handler of the retry interceptor. */
-export function retryOnConnectionChange(retrier: DioConnectivityRequestRetrier) {
+export function retryOnConnectionChange(retrier: ReconnectRetrier) {
   return async (error: unknown): Promise<AxiosResponse> => {
     if (isTimedOutRead(error) && error.config) return retrier.retryUnreachable(error.config, error);
     if (isConnectionFailure(error) && error.config) {

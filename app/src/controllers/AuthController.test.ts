@@ -1,6 +1,6 @@
-import { connectClientTo } from '../api/DioClient.testClient';
+import { connectClientTo } from '../api/HttpClient.testClient';
 import { setPushTokenSource, uploadTimeoutMs } from '../api/AuthAPI';
-import { DioClient } from '../api/DioClient';
+import { HttpClient } from '../api/HttpClient';
 import { photoResizer } from '../platform/photoResizer/testDouble';
 import { APIConstants } from '../constants/APIConstants';
 import { registry } from '../constants/registry';
@@ -10,7 +10,7 @@ import { googleSignIn } from '../platform/googleSignIn/testDouble';
 import { keyValueStore } from '../platform/keyValueStore/testDouble';
 import { secureRandom } from '../platform/secureRandom/testDouble';
 import { secureStore } from '../platform/secureStore/testDouble';
-import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
+import { DeviceKeys, deviceStore } from '../utils/deviceStore';
 import { snackBarQueue } from '../widgets/core/snackBarQueue';
 import { AuthController, NO_ANSWER, parseVersion } from './AuthController';
 import { BackendStub } from './AuthController.testServer';
@@ -63,7 +63,7 @@ beforeEach(async () => {
   backend.reset();
   keyValueStore.reset();
   secureStore.reset();
-  await SharedPrefs.init();
+  await deviceStore.init();
   googleSignIn.reset();
   snackBarQueue.reset();
   setPushTokenSource(null);
@@ -74,7 +74,7 @@ beforeEach(async () => {
 });
 
 describe('login', () => {
-  it('signs an onboarded learner in: request, stored session, toast and home', async () => {
+  it('signs an onboarded learner in: request, stored session, snack bar and home', async () => {
     backend.on('POST', 'authenticate', ok(user(), 'Welcome back'));
     await controller.login('anna@example.com', { password: ' secret12 ' });
 
@@ -88,13 +88,13 @@ describe('login', () => {
     expect(request.headers.headerkey).toBeDefined();
     expect(request.headers.authorization).toBeUndefined();
 
-    expect(SharedPrefs.readStringValue(PrefKeys.token)).toBe('access-1');
-    expect(SharedPrefs.readBoolValue(PrefKeys.isLogin)).toBe(true);
-    expect(SharedPrefs.readBoolValue(PrefKeys.isVerified)).toBe(true);
-    expect(SharedPrefs.readStringValue(PrefKeys.userId)).toBe('7');
-    expect(SharedPrefs.read(PrefKeys.coin)).toBe(20);
-    expect(SharedPrefs.readStringValue(PrefKeys.name)).toBe('');
-    expect(SharedPrefs.read(PrefKeys.userModel)).toMatchObject({ id: 7, name: 'Anna', is_verify: 1 });
+    expect(deviceStore.text(DeviceKeys.token)).toBe('access-1');
+    expect(deviceStore.flag(DeviceKeys.isLogin)).toBe(true);
+    expect(deviceStore.flag(DeviceKeys.isVerified)).toBe(true);
+    expect(deviceStore.text(DeviceKeys.userId)).toBe('7');
+    expect(deviceStore.get(DeviceKeys.coin)).toBe(20);
+    expect(deviceStore.text(DeviceKeys.name)).toBe('');
+    expect(deviceStore.get(DeviceKeys.userModel)).toMatchObject({ id: 7, name: 'Anna', is_verify: 1 });
     expect(controller.coinBalance).toBe(20);
     expect(controller.userResponseModel.email).toBe('anna@example.com');
     expect(shown()).toEqual(['Welcome back']);
@@ -104,11 +104,11 @@ describe('login', () => {
   });
 
   it.each([[0], [null]])(
-    'sends a learner with is_verify %p to the personal details, without a toast for an empty message',
+    'sends a learner with is_verify %p to the personal details, without a snack bar for an empty message',
     async (isVerify) => {
       backend.on('POST', 'authenticate', ok(user({ is_verify: isVerify }), ''));
       await controller.login('new@example.com', { password: 'secret12' });
-      expect(SharedPrefs.readBoolValue(PrefKeys.isVerified)).toBe(false);
+      expect(deviceStore.flag(DeviceKeys.isVerified)).toBe(false);
       expect(nav.push).toHaveBeenCalledWith('PersonalDetailsScreen', { isFromSettings: false, initialName: '' });
       expect(nav.replaceAll).not.toHaveBeenCalled();
       expect(shown()).toEqual([]);
@@ -123,7 +123,7 @@ describe('login', () => {
     await controller.login('anna@example.com', { password: 'wrongpass' });
     expect(shown()).toEqual(['The password is not right.']);
     expect(controller.userResponseModel.id).toBeNull();
-    expect(SharedPrefs.readBoolValue(PrefKeys.isLogin)).toBe(false);
+    expect(deviceStore.flag(DeviceKeys.isLogin)).toBe(false);
     expect(controller.showProgress).toBe(false);
     expect(nav.replaceAll).not.toHaveBeenCalled();
   });
@@ -132,7 +132,7 @@ describe('login', () => {
     backend.on('POST', 'authenticate', { status: 200, body: { success: false, message: 'Try later.' } });
     await controller.login('anna@example.com', { password: 'secret12' });
     expect(shown()).toEqual(['Try later.']);
-    expect(SharedPrefs.readBoolValue(PrefKeys.isLogin)).toBe(false);
+    expect(deviceStore.flag(DeviceKeys.isLogin)).toBe(false);
   });
 
   it('shows "Error" for a reply that is no JSON object, and the transport text for a 503', async () => {
@@ -148,11 +148,11 @@ describe('login', () => {
     backend.on('POST', 'authenticate', ok(user({ id: '7' }), 'Welcome'));
     await controller.login('anna@example.com', { password: 'secret12' });
     expect(shown()).toEqual(['Error']);
-    expect(SharedPrefs.readBoolValue(PrefKeys.isLogin)).toBe(false);
+    expect(deviceStore.flag(DeviceKeys.isLogin)).toBe(false);
   });
 
   it('a 401 on sign-in resets the app to a fresh sign-in screen', async () => {
-    await SharedPrefs.writeValue(PrefKeys.selectedLang, 'de_DE');
+    await deviceStore.set(DeviceKeys.selectedLang, 'de_DE');
     backend.on('POST', 'authenticate', { status: 401, body: { success: false, message: 'Unauthorised' } });
     await controller.login('anna@example.com', { password: 'secret12' });
     await settle();
@@ -163,7 +163,7 @@ describe('login', () => {
   it('uses the stored push token and never asks for one then', async () => {
     const source = jest.fn(async () => 'fresh-token');
     setPushTokenSource(source);
-    await SharedPrefs.writeValue(PrefKeys.FCMToken, 'stored-token');
+    await deviceStore.set(DeviceKeys.FCMToken, 'stored-token');
     backend.on('POST', 'authenticate', ok(user()));
     await controller.login('anna@example.com', { password: 'secret12' });
     expect(backend.calls('POST', 'authenticate')[0].json?.fcm_token).toBe('stored-token');
@@ -175,9 +175,9 @@ describe('login', () => {
     setPushTokenSource(async () => 'fresh-token');
     await controller.login('anna@example.com', { password: 'secret12' });
     expect(backend.calls('POST', 'authenticate')[0].json?.fcm_token).toBe('fresh-token');
-    expect(SharedPrefs.readStringValue(PrefKeys.FCMToken)).toBe('fresh-token');
+    expect(deviceStore.text(DeviceKeys.FCMToken)).toBe('fresh-token');
 
-    await SharedPrefs.writeValue(PrefKeys.FCMToken, '');
+    await deviceStore.set(DeviceKeys.FCMToken, '');
     setPushTokenSource(async () => {
       throw new Error('no play services');
     });
@@ -201,7 +201,7 @@ describe('signInWithGoogle', () => {
       fcm_token: '',
       google_id_token: 'id-token-1',
     });
-    expect(SharedPrefs.readBoolValue(PrefKeys.socialLogin)).toBe(true);
+    expect(deviceStore.flag(DeviceKeys.socialLogin)).toBe(true);
     expect(controller.isSocialLogIn).toBe(true);
   });
 
@@ -211,10 +211,10 @@ describe('signInWithGoogle', () => {
     await controller.signInWithGoogle();
     await settle();
     expect(nav.push).toHaveBeenCalledWith('PersonalDetailsScreen', { isFromSettings: false, initialName: 'Anna Lee' });
-    expect(SharedPrefs.readStringValue(PrefKeys.name)).toBe('Anna Lee');
+    expect(deviceStore.text(DeviceKeys.name)).toBe('Anna Lee');
     controller.keepDraftName('Anna Li');
     await settle();
-    expect(SharedPrefs.readStringValue(PrefKeys.name)).toBe('Anna Li');
+    expect(deviceStore.text(DeviceKeys.name)).toBe('Anna Li');
   });
 
   it.each([
@@ -225,7 +225,7 @@ describe('signInWithGoogle', () => {
     await controller.signInWithGoogle();
     await settle();
     expect(backend.requests).toHaveLength(0);
-    expect(SharedPrefs.readBoolValue(PrefKeys.socialLogin)).toBe(false);
+    expect(deviceStore.flag(DeviceKeys.socialLogin)).toBe(false);
     expect(shown()).toEqual([]);
   });
 
@@ -234,7 +234,7 @@ describe('signInWithGoogle', () => {
     googleSignIn.nextAccount = { email: 'g@example.com', idToken: 'id-token-1' };
     await controller.signInWithGoogle();
     await settle();
-    expect(SharedPrefs.readBoolValue(PrefKeys.socialLogin)).toBe(false);
+    expect(deviceStore.flag(DeviceKeys.socialLogin)).toBe(false);
     expect(controller.isSocialLogIn).toBe(false);
     expect(shown()).toEqual(['This account is blocked.']);
   });
@@ -288,18 +288,18 @@ describe('progress overlay', () => {
 
 describe('userModelToPref', () => {
   it('keeps a stored token when the record has none, and stores a missing balance as null and 0', async () => {
-    await SharedPrefs.writeValue(PrefKeys.token, 'old-token');
+    await deviceStore.set(DeviceKeys.token, 'old-token');
     controller.setCoinBalance(99);
     await controller.userModelToPref(new UserResponseModel({ id: 3, isVerify: 0 }));
-    expect(SharedPrefs.readStringValue(PrefKeys.token)).toBe('old-token');
-    expect(SharedPrefs.read(PrefKeys.coin)).toBeNull();
+    expect(deviceStore.text(DeviceKeys.token)).toBe('old-token');
+    expect(deviceStore.get(DeviceKeys.coin)).toBeNull();
     expect(controller.coinBalance).toBe(0);
-    expect(SharedPrefs.readBoolValue(PrefKeys.isVerified)).toBe(false);
+    expect(deviceStore.flag(DeviceKeys.isVerified)).toBe(false);
   });
 
   it('writes "null" as the user id of a record without one', async () => {
     await controller.userModelToPref(new UserResponseModel());
-    expect(SharedPrefs.readStringValue(PrefKeys.userId)).toBe('null');
+    expect(deviceStore.text(DeviceKeys.userId)).toBe('null');
   });
 });
 
@@ -334,8 +334,8 @@ describe('checkAppUpdate', () => {
     } else {
       expect(nav.push).not.toHaveBeenCalled();
     }
-    expect(SharedPrefs.readStringValue(PrefKeys.supportEmail)).toBe('help@orvalla.test');
-    expect(SharedPrefs.readStringValue(PrefKeys.privacyPolicy)).toBe('https://orvalla.test/p');
+    expect(deviceStore.text(DeviceKeys.supportEmail)).toBe('help@orvalla.test');
+    expect(deviceStore.text(DeviceKeys.privacyPolicy)).toBe('https://orvalla.test/p');
   });
 
   it('a failed check runs in the background: no veil, no message, nothing stored, no dialog', async () => {
@@ -346,7 +346,7 @@ describe('checkAppUpdate', () => {
     await checking;
     expect(shown()).toEqual([]);
     expect(nav.push).not.toHaveBeenCalled();
-    expect(SharedPrefs.read(PrefKeys.supportEmail)).toBeUndefined();
+    expect(deviceStore.get(DeviceKeys.supportEmail)).toBeUndefined();
   });
 
   it.each([
@@ -369,25 +369,25 @@ describe('init', () => {
   });
 
   it('refreshes a stored session and restores the Google flag', async () => {
-    await SharedPrefs.writeValue(PrefKeys.isLogin, true);
-    await SharedPrefs.writeValue(PrefKeys.token, 'access-1');
-    await SharedPrefs.writeValue(PrefKeys.socialLogin, true);
+    await deviceStore.set(DeviceKeys.isLogin, true);
+    await deviceStore.set(DeviceKeys.token, 'access-1');
+    await deviceStore.set(DeviceKeys.socialLogin, true);
     backend.on('GET', 'profile', ok(user({ coin: 35, is_verify: 0, token: null })));
     await controller.init();
     await settle();
     expect(backend.calls('GET', 'profile')[0].headers.authorization).toBe('Bearer access-1');
     expect(controller.isSocialLogIn).toBe(true);
     expect(controller.coinBalance).toBe(35);
-    expect(SharedPrefs.readBoolValue(PrefKeys.isVerified)).toBe(false);
-    expect(SharedPrefs.readStringValue(PrefKeys.token)).toBe('access-1');
+    expect(deviceStore.flag(DeviceKeys.isVerified)).toBe(false);
+    expect(deviceStore.text(DeviceKeys.token)).toBe('access-1');
   });
 
   it('never rejects and shows nothing when the refresh fails', async () => {
-    await SharedPrefs.writeValue(PrefKeys.isLogin, true);
+    await deviceStore.set(DeviceKeys.isLogin, true);
     backend.on('GET', 'profile', { status: 503 });
     await expect(controller.init()).resolves.toBeUndefined();
     expect(shown()).toEqual([]);
-    expect(SharedPrefs.readBoolValue(PrefKeys.isLogin)).toBe(true);
+    expect(deviceStore.flag(DeviceKeys.isLogin)).toBe(true);
     expect(controller.showProgress).toBe(false);
   });
 });
@@ -471,7 +471,7 @@ describe('updateProfile', () => {
     ]);
     expect(parts[6].size).toBe(7);
     expect(onComplete).toHaveBeenCalledTimes(1);
-    expect(SharedPrefs.readBoolValue(PrefKeys.isVerified)).toBe(true);
+    expect(deviceStore.flag(DeviceKeys.isVerified)).toBe(true);
     expect(shown()).toEqual([]);
     fs.unlinkSync(photo);
   });
@@ -484,7 +484,7 @@ describe('updateProfile', () => {
     fs.writeFileSync(picked, Buffer.alloc(64, 1));
     fs.writeFileSync(prepared, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9]));
     backend.on('POST', 'update-profile', ok(user({ is_verify: 1 }), ''));
-    const post = jest.spyOn(DioClient.client, 'post');
+    const post = jest.spyOn(HttpClient.client, 'post');
     photoResizer.reset();
     try {
       const timeouts: number[] = [];
@@ -600,11 +600,11 @@ describe('passwords', () => {
 
 describe('closing the session', () => {
   beforeEach(async () => {
-    await SharedPrefs.writeValue(PrefKeys.selectedLang, 'ar_AE');
-    await SharedPrefs.writeValue(PrefKeys.isNotFirstTime, true);
+    await deviceStore.set(DeviceKeys.selectedLang, 'ar_AE');
+    await deviceStore.set(DeviceKeys.isNotFirstTime, true);
     await controller.userModelToPref(UserResponseModel.fromJson(user()));
-    await SharedPrefs.writeValue(PrefKeys.privacyPolicy, 'https://orvalla.test/p');
-    await SharedPrefs.writeValue(PrefKeys.FCMToken, 'push');
+    await deviceStore.set(DeviceKeys.privacyPolicy, 'https://orvalla.test/p');
+    await deviceStore.set(DeviceKeys.FCMToken, 'push');
     controller.setShownPopUpAd(true);
     controller.setFirstAnswerIndex(1);
   });
@@ -620,9 +620,9 @@ describe('closing the session', () => {
       await settle();
       expect(backend.calls(method, path)[0].headers.authorization).toBe('Bearer access-1');
       expect(storedKeys()).toEqual(['isNotFirstTime', 'selectedLang']);
-      expect(SharedPrefs.readStringValue(PrefKeys.selectedLang)).toBe('ar_AE');
-      expect(SharedPrefs.readBoolValue(PrefKeys.isNotFirstTime)).toBe(true);
-      expect(SharedPrefs.readBoolValue(PrefKeys.isLogin)).toBe(false);
+      expect(deviceStore.text(DeviceKeys.selectedLang)).toBe('ar_AE');
+      expect(deviceStore.flag(DeviceKeys.isNotFirstTime)).toBe(true);
+      expect(deviceStore.flag(DeviceKeys.isLogin)).toBe(false);
       expect(nav.replaceAll).toHaveBeenCalledWith('LoginScreen');
       expect(controller.userResponseModel.id).toBeNull();
       expect(controller.firstAnswerIndex).toBe(100);
@@ -638,7 +638,7 @@ describe('closing the session', () => {
     backend.on('POST', 'logout', { status: 200, body: { success: true } });
     await controller.logout();
     await settle();
-    expect(SharedPrefs.readBoolValue(PrefKeys.isLogin)).toBe(true);
+    expect(deviceStore.flag(DeviceKeys.isLogin)).toBe(true);
     expect(nav.replaceAll).not.toHaveBeenCalled();
     expect(googleSignIn.calls).toContain('disconnect');
   });
@@ -670,9 +670,9 @@ describe('closing the session', () => {
   });
 
   it('resetApp keeps an empty language when none was stored', async () => {
-    await SharedPrefs.clearAll();
+    await deviceStore.clearAll();
     await controller.resetApp();
     expect(storedKeys()).toEqual(['isNotFirstTime', 'selectedLang']);
-    expect(SharedPrefs.read(PrefKeys.selectedLang)).toBe('');
+    expect(deviceStore.get(DeviceKeys.selectedLang)).toBe('');
   });
 });

@@ -1,16 +1,16 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { AuthAPI } from '../api/AuthAPI';
-import { showError } from '../api/errors';
+import { showFailureSnackBar } from '../api/errors';
 import { APIConstants } from '../constants/APIConstants';
 import { AppUpdateModel, QuestionDetails, UserQuestionModel, UserResponseModel } from '../model/auth';
-import { FirebaseDataModel } from '../model/remote_config/FirebaseDataModel';
+import { FirebaseDataModel } from '../model/remoteConfig/FirebaseDataModel';
 import { close, push, replaceAll } from '../navigation/navigator';
 import { googleSignIn } from '../platform/googleSignIn';
 import { secureRandom } from '../platform/secureRandom';
-import { PrefKeys as Keys, SharedPrefs } from '../utils/SharedPrefs';
+import { DeviceKeys as Keys, deviceStore } from '../utils/deviceStore';
 import { tr } from '../translation';
-import { MessageKind, showToast } from '../widgets/core/Toast';
+import { SnackBarKind, showSnackBar } from '../widgets/core/SnackBar';
 
 export const NO_ANSWER = 100;
 
@@ -143,8 +143,8 @@ export class AuthController {
   /** Restores a stored session and refreshes the record. Never rejects: the splash routes after it. */
   async init(): Promise<void> {
     try {
-      if (!SharedPrefs.readBoolValue(Keys.isLogin)) return;
-      this.setIsSocialLogIn(SharedPrefs.readBoolValue(Keys.socialLogin));
+      if (!deviceStore.flag(Keys.isLogin)) return;
+      this.setIsSocialLogIn(deviceStore.flag(Keys.socialLogin));
       this.setShowProgress(true);
       let kept: Promise<void> = Promise.resolve();
       try {
@@ -174,7 +174,7 @@ export class AuthController {
     } catch (e) {
       console.log('Google sign-in failed:', describe(e));
       // A refusal from our backend (the development chooser's e-mail check) carries its message.
-      if (isReplyBody(e)) showError(e);
+      if (isReplyBody(e)) showFailureSnackBar(e);
     }
   }
 
@@ -196,18 +196,18 @@ export class AuthController {
       await this.userModelToPref(user);
       // The name the personal-details screen opens with: the Google account's for a new learner.
       const draftName = user.isVerify === 1 ? '' : (options.googleName ?? '').trim();
-      await SharedPrefs.writeValue(Keys.name, draftName);
-      await SharedPrefs.writeValue(Keys.socialLogin, isGoogleLogin);
+      await deviceStore.set(Keys.name, draftName);
+      await deviceStore.set(Keys.socialLogin, isGoogleLogin);
       this.setIsSocialLogIn(isGoogleLogin);
       sessionReady();
-      if (reply.message) showToast(reply.message);
+      if (reply.message) showSnackBar(reply.message);
       if (user.isVerify === 1) {
         replaceAll('HomeScreen', { showCoinCollection: false });
       } else {
         push('PersonalDetailsScreen', { isFromSettings: false, initialName: draftName });
       }
     } catch (e) {
-      showError(e, () => void this.login(email, options));
+      showFailureSnackBar(e, () => void this.login(email, options));
     } finally {
       this.setShowProgress(false);
     }
@@ -215,18 +215,18 @@ export class AuthController {
 
   /** Keeps the name being typed during onboarding, so a reload of the app does not lose it. */
   keepDraftName(name: string): void {
-    SharedPrefs.writeValue(Keys.name, name).catch(() => undefined);
+    deviceStore.set(Keys.name, name).catch(() => undefined);
   }
 
   /** Keeps the record in the store; each write completes before the next starts. */
   async userModelToPref(user: UserResponseModel): Promise<void> {
     this.setUserResponseModel(user);
-    if (user.token) await SharedPrefs.writeValue(Keys.token, user.token);
-    await SharedPrefs.writeValue(Keys.isLogin, true);
-    await SharedPrefs.writeValue(Keys.isVerified, user.isVerify === 1);
-    await SharedPrefs.writeValue(Keys.userModel, user.toJson());
-    await SharedPrefs.writeValue(Keys.userId, String(user.id));
-    await SharedPrefs.writeValue(Keys.coin, user.coin);
+    if (user.token) await deviceStore.set(Keys.token, user.token);
+    await deviceStore.set(Keys.isLogin, true);
+    await deviceStore.set(Keys.isVerified, user.isVerify === 1);
+    await deviceStore.set(Keys.userModel, user.toJson());
+    await deviceStore.set(Keys.userId, String(user.id));
+    await deviceStore.set(Keys.coin, user.coin);
     this.setCoinBalance(user.coin ?? 0);
   }
 
@@ -235,8 +235,8 @@ export class AuthController {
   async checkAppUpdate(): Promise<void> {
     const model = await this.checkVersion();
     if (!model) return;
-    SharedPrefs.writeValue(Keys.supportEmail, model.supportEmail).catch(() => undefined);
-    SharedPrefs.writeValue(Keys.privacyPolicy, model.privacyPolicy).catch(() => undefined);
+    deviceStore.set(Keys.supportEmail, model.supportEmail).catch(() => undefined);
+    deviceStore.set(Keys.privacyPolicy, model.privacyPolicy).catch(() => undefined);
     const installed = parseVersion(APIConstants.appVersionInstance?.versionName);
     const latest = parseVersion(model.version);
     if (installed < latest) {
@@ -266,7 +266,7 @@ export class AuthController {
       const model = await AuthAPI.getQuestion(languageCode);
       this.setUserQuestionModel(model);
     } catch (e) {
-      showError(e);
+      showFailureSnackBar(e);
     } finally {
       this.setShowProgress(false);
     }
@@ -335,7 +335,7 @@ export class AuthController {
       await this.userModelToPref(record);
       if (reply.message) onComplete();
     } catch (e) {
-      showError(e);
+      showFailureSnackBar(e);
     } finally {
       this.setShowProgress(false);
     }
@@ -349,7 +349,7 @@ export class AuthController {
       this.resetNonce = secureRandom.nonce();
       return (await AuthAPI.forgetPassword(email, this.resetNonce)) || undefined;
     } catch (e) {
-      showError(e);
+      showFailureSnackBar(e);
       return undefined;
     } finally {
       this.setShowProgress(false);
@@ -361,7 +361,7 @@ export class AuthController {
     try {
       return (await AuthAPI.resetPassword(email, password, this.resetNonce ?? undefined)) || undefined;
     } catch (e) {
-      showError(e);
+      showFailureSnackBar(e);
       return undefined;
     } finally {
       this.setShowProgress(false);
@@ -383,11 +383,11 @@ export class AuthController {
     try {
       const message = await AuthAPI.changePassword(oldPassword, password, confirmation);
       if (message) {
-        showToast(message);
+        showSnackBar(message);
         close();
       }
     } catch (e) {
-      showError(e);
+      showFailureSnackBar(e);
     } finally {
       this.setShowProgress(false);
     }
@@ -415,10 +415,10 @@ export class AuthController {
       const message = await call();
       if (message !== undefined) {
         void this.resetApp();
-        if (options.confirm) showToast(message || tr('account_deleted'), MessageKind.confirmation);
+        if (options.confirm) showSnackBar(message || tr('account_deleted'), SnackBarKind.confirmation);
       }
     } catch (e) {
-      showError(e);
+      showFailureSnackBar(e);
     } finally {
       this.setShowProgress(false);
     }
@@ -434,12 +434,12 @@ export class AuthController {
   /** Erases the store except the first-run flag and the language, empties the session, shows sign-in. */
   async resetApp(): Promise<void> {
     try {
-      const selectedLang = SharedPrefs.readStringValue(Keys.selectedLang);
+      const selectedLang = deviceStore.text(Keys.selectedLang);
       // The surviving keys are written first and kept through the erase: the splash may read the
       // flags meanwhile and must find "not the first run", never the first-run language screen.
-      await SharedPrefs.writeValue(Keys.isNotFirstTime, true);
-      await SharedPrefs.writeValue(Keys.selectedLang, selectedLang);
-      await SharedPrefs.clearAll([Keys.isNotFirstTime, Keys.selectedLang]);
+      await deviceStore.set(Keys.isNotFirstTime, true);
+      await deviceStore.set(Keys.selectedLang, selectedLang);
+      await deviceStore.clearAll([Keys.isNotFirstTime, Keys.selectedLang]);
       runInAction(() => {
         this.userResponseModel = UserResponseModel.empty();
         this.userRequestModel = UserResponseModel.empty();
@@ -450,7 +450,7 @@ export class AuthController {
       });
       replaceAll('LoginScreen');
     } catch (e) {
-      showError(e);
+      showFailureSnackBar(e);
     }
   }
 }

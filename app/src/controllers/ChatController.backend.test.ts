@@ -16,11 +16,11 @@ jest.mock(
   }),
   { virtual: true },
 );
-jest.mock('../utils/SharedPrefs', () => ({ SharedPrefs: { readStringValue: () => null } }), { virtual: true });
+jest.mock('../utils/deviceStore', () => ({ deviceStore: { text: () => null } }), { virtual: true });
 jest.mock('../navigation/navigator', () => ({ currentRoute: () => '/ChatScreen', close: () => undefined }), {
   virtual: true,
 });
-jest.mock('../widgets/core/Toast', () => ({ showToast: () => undefined }), { virtual: true });
+jest.mock('../widgets/core/SnackBar', () => ({ showSnackBar: () => undefined }), { virtual: true });
 
 jest.setTimeout(90_000);
 

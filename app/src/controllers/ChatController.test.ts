@@ -1,6 +1,6 @@
-import { ChatMessageModel } from '../model/chat/ChatMessageModel';
+import { BuddyReply } from '../model/chat/BuddyReply';
 import { GrammarOverModel } from '../model/chat/GrammarOverModel';
-import { MessageModel } from '../model/chat/MessageModel';
+import { GrammarReply } from '../model/chat/GrammarReply';
 import { ChatController } from './ChatController';
 
 jest.mock('../service/SocketManager', () => {
@@ -16,7 +16,7 @@ const { socketManager } = jest.requireMock('../service/SocketManager') as {
   socketManager: () => { sent: unknown[][] };
 };
 
-const view = (list: (ChatMessageModel | MessageModel)[]) => list.map((m) => ({ isSender: m.isSender, ...m.toJson() }));
+const view = (list: (BuddyReply | GrammarReply)[]) => list.map((m) => ({ isSender: m.isSender, ...m.toJson() }));
 
 beforeEach(() => socketManager().sent.splice(0));
 
@@ -34,7 +34,7 @@ describe('chat-buddy conversation', () => {
     c.sendChatMessage(1, 'ni hao');
     const typed = c.chatMessages[0];
     typed.showFeedback = true;
-    c.addChatMessage(ChatMessageModel.fromJson({ correction: '你好', answer: '你好！', user: '你好' }));
+    c.addChatMessage(BuddyReply.fromJson({ correction: '你好', answer: '你好！', user: '你好' }));
     expect(view(c.chatMessages)).toEqual([
       { isSender: false, correction: '你好', answer: '你好！', user: '你好' },
       { isSender: true, correction: '你好', answer: '你好！', user: '你好' },
@@ -46,22 +46,22 @@ describe('chat-buddy conversation', () => {
 
   it('a reply into an empty list stays alone as the tutor entry', () => {
     const c = new ChatController();
-    c.addChatMessage(new ChatMessageModel({ answer: 'hi' }));
+    c.addChatMessage(new BuddyReply({ answer: 'hi' }));
     expect(view(c.chatMessages)).toEqual([{ isSender: false, correction: null, answer: 'hi', user: null }]);
   });
 
   it('a reply without "user" leaves the learner bubble without text', () => {
     const c = new ChatController();
     c.sendChatMessage(1, 'typed');
-    c.addChatMessage(new ChatMessageModel({ answer: 'a' }));
+    c.addChatMessage(new BuddyReply({ answer: 'a' }));
     expect(c.chatMessages[1]).toMatchObject({ isSender: true, user: undefined });
   });
 
   it('two replies in a row: the first reply entry becomes a learner copy of the second', () => {
     const c = new ChatController();
     c.sendChatMessage(1, 'q');
-    c.addChatMessage(new ChatMessageModel({ answer: 'first', user: 'q' }));
-    c.addChatMessage(new ChatMessageModel({ answer: 'second', user: 'q2' }));
+    c.addChatMessage(new BuddyReply({ answer: 'first', user: 'q' }));
+    c.addChatMessage(new BuddyReply({ answer: 'second', user: 'q2' }));
     expect(view(c.chatMessages)).toEqual([
       { isSender: false, correction: null, answer: 'second', user: 'q2' },
       { isSender: true, correction: null, answer: 'second', user: 'q2' },
@@ -77,7 +77,7 @@ describe('grammar-correction conversation', () => {
     expect(socketManager().sent).toEqual([['grammar_correction', 7, 'I has a apple']]);
     expect(c.sendButtonEnabled).toBe(false);
     c.addMessage(
-      MessageModel.fromJson({ correction: 'I have an apple', user_message: 'I has a apple.', greeting: 'Good try' }),
+      GrammarReply.fromJson({ correction: 'I have an apple', user_message: 'I has a apple.', greeting: 'Good try' }),
     );
     expect(view(c.grammarMessages)).toEqual([
       {
@@ -103,8 +103,8 @@ describe('grammar-correction conversation', () => {
 
 describe('records', () => {
   it.each([
-    ['a number for a text', () => ChatMessageModel.fromJson({ user: 1 })],
-    ['an array payload', () => MessageModel.fromJson([])],
+    ['a number for a text', () => BuddyReply.fromJson({ user: 1 })],
+    ['an array payload', () => GrammarReply.fromJson([])],
     ['a text for an integer', () => GrammarOverModel.fromJson({ coin_time: '5' })],
     ['a number for a boolean', () => GrammarOverModel.fromJson({ is_today_free_time: 1 })],
   ])('rejects %s', (_what, parse) => {
@@ -116,7 +116,7 @@ describe('records', () => {
     expect(JSON.stringify(offer.toJson())).toBe(
       '{"is_today_free_time":null,"pending_ads":null,"ads_time":null,"coin_time":null,"coin_amount":10}',
     );
-    expect(JSON.stringify(new MessageModel({ greeting: 'g' }).toJson())).toBe(
+    expect(JSON.stringify(new GrammarReply({ greeting: 'g' }).toJson())).toBe(
       '{"correction":null,"mark":null,"explain":null,"user_message":null,"greeting":"g"}',
     );
   });

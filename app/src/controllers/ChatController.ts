@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
-import { ChatMessageModel } from '../model/chat/ChatMessageModel';
+import { BuddyReply } from '../model/chat/BuddyReply';
 import { GrammarOverModel } from '../model/chat/GrammarOverModel';
-import { MessageModel } from '../model/chat/MessageModel';
+import { GrammarReply } from '../model/chat/GrammarReply';
 import { speechRecognizer, type SpeechRecognizer } from '../platform/speechRecognition';
 import { socketManager, type ChatConnection, type ChatFeed } from '../service/SocketManager';
 
@@ -13,9 +13,9 @@ import { socketManager, type ChatConnection, type ChatFeed } from '../service/So
 export class ChatController implements ChatFeed {
   showProgress = false;
   /** Chat-buddy conversation, newest first. */
-  chatMessages: ChatMessageModel[] = [];
+  chatMessages: BuddyReply[] = [];
   /** Grammar-correction conversation, newest first. */
-  grammarMessages: MessageModel[] = [];
+  grammarMessages: GrammarReply[] = [];
   isPlaying = false;
   playingIndex = -1;
   grammarOverModel: GrammarOverModel = new GrammarOverModel();
@@ -98,7 +98,7 @@ export class ChatController implements ChatFeed {
 
   sendChatMessage(userId: number, text: string) {
     socketManager().sendChatMessage(userId, text);
-    const entry = new ChatMessageModel({ user: text });
+    const entry = new BuddyReply({ user: text });
     this.chatMessages.unshift(entry);
     this.chatMessages[0].isSender = true;
     this.sendButtonEnabled = false;
@@ -106,7 +106,7 @@ export class ChatController implements ChatFeed {
 
   sendMessage(userId: number, text: string) {
     socketManager().sendMessageGrammar(userId, text);
-    const entry = new MessageModel({ user_message: text });
+    const entry = new GrammarReply({ user_message: text });
     this.grammarMessages.unshift(entry);
     this.grammarMessages[0].isSender = true;
     this.sendButtonEnabled = false;
@@ -116,7 +116,7 @@ export class ChatController implements ChatFeed {
    * One reply fills two entries: the tutor's at the head, and whatever stands before it
    * becomes the learner's copy of the reply (the text as the backend received it).
    */
-  addChatMessage(reply: ChatMessageModel) {
+  addChatMessage(reply: BuddyReply) {
     this.chatMessages.unshift(reply);
     if (this.chatMessages.length > 1) {
       const learner = reply.copy();
@@ -125,7 +125,7 @@ export class ChatController implements ChatFeed {
     }
   }
 
-  addMessage(reply: MessageModel) {
+  addMessage(reply: GrammarReply) {
     this.grammarMessages.unshift(reply);
     if (this.grammarMessages.length > 1) {
       const learner = reply.copy();

@@ -18,7 +18,7 @@ beforeEach(() => {
   auth = new AuthController();
   auth.setCoinBalance(50);
   registry.put(auth);
-  shown = jest.spyOn(errors, 'showError').mockImplementation(() => {});
+  shown = jest.spyOn(errors, 'showFailureSnackBar').mockImplementation(() => {});
 });
 afterEach(() => shown.mockRestore());
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { showError } from '../api/errors';
+import { showFailureSnackBar } from '../api/errors';
 import { PlanAPI } from '../api/PlanAPI';
 import { serverReachability } from '../api/serverReachability';
 import { registry } from '../constants/registry';
@@ -8,7 +8,7 @@ import { PlanListModel } from '../model/plan/PlanListModel';
 import { PlanModel } from '../model/plan/PlanModel';
 import type { ResponseModel } from '../model/response/ResponseModel';
 import { tr } from '../translation';
-import { MessageKind, showToast } from '../widgets/core/Toast';
+import { SnackBarKind, showSnackBar } from '../widgets/core/SnackBar';
 import { AuthController } from './AuthController';
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
@@ -86,7 +86,7 @@ export class CoinController {
     try {
       await work();
     } catch (error) {
-      showError(error);
+      showFailureSnackBar(error);
     } finally {
       this.setShowProgress(false);
     }
@@ -126,9 +126,9 @@ export class CoinController {
         this.authController.setCoinBalance(balanceOf(result));
         const credited = balanceOf(result) - before;
         // The purchase is confirmed in words, with what it added.
-        showToast(
+        showSnackBar(
           credited > 0 ? `${credited} ${tr('coins_credited')}` : tr('coins_credited'),
-          MessageKind.confirmation,
+          SnackBarKind.confirmation,
         );
       } else if (typeof result.data === 'number' && Number.isInteger(result.data))
         this.authController.setCoinBalance(result.data);
@@ -172,7 +172,7 @@ export class CoinController {
     return this.run(async () => {
       const result = await PlanAPI.addTime(type, purchaseType, adNonce);
       this.authController.setCoinBalance(result.data as number);
-      showToast(tr('chat_time_added'), MessageKind.confirmation);
+      showSnackBar(tr('chat_time_added'), SnackBarKind.confirmation);
       onSuccess();
     });
   }

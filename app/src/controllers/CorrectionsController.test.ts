@@ -1,14 +1,14 @@
-import { showError } from '../api/errors';
+import { showFailureSnackBar } from '../api/errors';
 import { FakeTextToSpeech } from '../platform/textToSpeech/testDouble';
 import { CORRECTIONS_PAGE_SIZE, CorrectionsController } from './CorrectionsController';
 import { startQuizBackend } from './quizTestServer';
 
-jest.mock('../api/errors', () => ({ showError: jest.fn(), showMessage: jest.fn() }));
+jest.mock('../api/errors', () => ({ showFailureSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
 
 // A real local HTTP backend answering the prepared replies in order.
 const { calls, replies } = startQuizBackend();
 
-beforeEach(() => jest.mocked(showError).mockClear());
+beforeEach(() => jest.mocked(showFailureSnackBar).mockClear());
 
 const row = (id: number, original = `我${id}`) => ({
   id,
@@ -71,9 +71,9 @@ describe('My corrections', () => {
     await controller.load();
     await controller.remove(5);
     expect(controller.corrections.map((c) => c.id)).toEqual([5]);
-    expect(showError).toHaveBeenCalledWith(refusal.body);
+    expect(showFailureSnackBar).toHaveBeenCalledWith(refusal.body);
     await controller.load();
-    expect(showError).toHaveBeenCalledTimes(2);
+    expect(showFailureSnackBar).toHaveBeenCalledTimes(2);
     expect(controller.corrections.map((c) => c.id)).toEqual([5]);
     expect(controller.showProgress).toBe(false);
   });

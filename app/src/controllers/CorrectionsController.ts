@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { CorrectionsAPI } from '../api/CorrectionsAPI';
-import { showError } from '../api/errors';
+import { showFailureSnackBar } from '../api/errors';
 import type { CorrectionModel } from '../model/corrections/CorrectionModel';
 import { createTextToSpeech, type TextToSpeechEngine } from '../platform/textToSpeech';
 
@@ -48,7 +48,7 @@ export class CorrectionsController {
         this.loaded = true;
       });
     } catch (error) {
-      showError(error);
+      showFailureSnackBar(error);
     } finally {
       runInAction(() => (this.showProgress = false));
     }
@@ -66,7 +66,7 @@ export class CorrectionsController {
         this.nextBeforeId = page.nextBeforeId;
       });
     } catch (error) {
-      showError(error);
+      showFailureSnackBar(error);
     } finally {
       runInAction(() => (this.loadingMore = false));
     }
@@ -83,7 +83,7 @@ export class CorrectionsController {
         if (this.playingId === id) this.playingId = null;
       });
     } catch (error) {
-      showError(error);
+      showFailureSnackBar(error);
     } finally {
       this.deleting.delete(id);
     }

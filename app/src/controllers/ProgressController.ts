@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { showError } from '../api/errors';
+import { showFailureSnackBar } from '../api/errors';
 import { LearningAPI, type Progress, type ProgressDay } from '../api/LearningAPI';
 import { deviceTimeZone } from '../platform/locale';
 
@@ -33,7 +33,7 @@ export class ProgressController {
       const progress = await LearningAPI.progress(PROGRESS_DAYS, this.timeZone());
       runInAction(() => (this.progress = progress));
     } catch (error) {
-      showError(error);
+      showFailureSnackBar(error);
     } finally {
       runInAction(() => (this.loading = false));
     }

@@ -1,16 +1,16 @@
-import { showError } from '../api/errors';
+import { showFailureSnackBar } from '../api/errors';
 import { QuizAPI } from '../api/QuizAPI';
 import { QuestionAnswerModel } from '../model/quiz';
 import { nextPressAction, type TurnableCard } from '../screens/quiz/nextPress';
 import { idsText, QuizController, shuffleInPlace } from './QuizController';
 import { startQuizBackend } from './quizTestServer';
 
-jest.mock('../api/errors', () => ({ showError: jest.fn(), showMessage: jest.fn() }));
+jest.mock('../api/errors', () => ({ showFailureSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
 
 const { calls, replies } = startQuizBackend();
 
 beforeEach(() => {
-  jest.mocked(showError).mockClear();
+  jest.mocked(showFailureSnackBar).mockClear();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
@@ -50,7 +50,7 @@ describe("fetching today's questions", () => {
     expect(onLoaded).toHaveBeenCalledTimes(1);
     expect(controller.questionList).toHaveLength(count);
     expect(controller.showProgress).toBe(false);
-    expect(showError).not.toHaveBeenCalled();
+    expect(showFailureSnackBar).not.toHaveBeenCalled();
     expect(calls[0]).toMatchObject({ method: 'GET', url: '/api/zuru/ghost/revorezurir/user/china/create-quiz' });
   });
 
@@ -71,7 +71,7 @@ describe("fetching today's questions", () => {
     const onLoaded = jest.fn();
     await controller.getQuestions(onLoaded);
     expect(onLoaded).not.toHaveBeenCalled();
-    expect(showError).toHaveBeenCalledWith(body);
+    expect(showFailureSnackBar).toHaveBeenCalledWith(body);
     expect(controller.questionList).toEqual([]);
     expect(controller.showProgress).toBe(false);
   });
@@ -82,7 +82,7 @@ describe("fetching today's questions", () => {
     expect(controller.questionList[1].id).toBeUndefined();
     replies.push(quiz({ id: 1, options: ['a', 2] }));
     await controller.getQuestions(() => undefined);
-    expect(showError).toHaveBeenCalledTimes(1);
+    expect(showFailureSnackBar).toHaveBeenCalledTimes(1);
   });
 
   test('options are shuffled with a uniform shuffle on every fetch', () => {
@@ -201,7 +201,7 @@ describe("the next button's action and the report", () => {
     const shown = jest.fn();
     replies.push({ status, body });
     await expect(nextPressAction(c, new FakeCard(), shown)).resolves.toBeUndefined();
-    expect(showError).toHaveBeenCalledWith(body);
+    expect(showFailureSnackBar).toHaveBeenCalledWith(body);
     expect(shown).not.toHaveBeenCalled();
     expect(c.showProgress).toBe(false);
     expect(log.mock.calls.some(([line]) => String(line).startsWith('Got error: '))).toBe(true);

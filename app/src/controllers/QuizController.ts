@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { showError } from '../api/errors';
+import { showFailureSnackBar } from '../api/errors';
 import { QuizAPI } from '../api/QuizAPI';
 import type { QuestionAnswerModel } from '../model/quiz';
 
@@ -74,7 +74,7 @@ export class QuizController {
       this.setQuestionList(list);
       onLoaded();
     } catch (error) {
-      showError(error);
+      showFailureSnackBar(error);
     } finally {
       this.setShowProgress(false);
     }
@@ -87,7 +87,7 @@ export class QuizController {
       const result = await QuizAPI.updateQuizAnswer(ids);
       return result;
     } catch (error) {
-      showError(error);
+      showFailureSnackBar(error);
       return undefined;
     } finally {
       this.setShowProgress(false);

@@ -1,8 +1,8 @@
-import { showError } from '../api/errors';
+import { showFailureSnackBar } from '../api/errors';
 import { REVIEW_BATCH, ReviewController } from './ReviewController';
 import { startQuizBackend } from './quizTestServer';
 
-jest.mock('../api/errors', () => ({ showError: jest.fn(), showMessage: jest.fn() }));
+jest.mock('../api/errors', () => ({ showFailureSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
 
 // A real local HTTP backend answering the prepared replies in order.
 const { calls, replies } = startQuizBackend();
@@ -36,7 +36,7 @@ const reviewed = (id: number) => ({
   body: { success: true, message: '', data: { card: { ...card(id, 1), reps: 1 } } },
 });
 
-beforeEach(() => jest.mocked(showError).mockClear());
+beforeEach(() => jest.mocked(showFailureSnackBar).mockClear());
 
 describe('the daily review', () => {
   it('shows each due card, reveals its answer, and sends the rating with the version shown', async () => {
@@ -83,7 +83,7 @@ describe('the daily review', () => {
     await review.load();
     review.reveal();
     await review.rate(4);
-    expect(showError).toHaveBeenCalledTimes(1);
+    expect(showFailureSnackBar).toHaveBeenCalledTimes(1);
     expect(review.current?.id).toBe(8);
     expect(review.revealed).toBe(false);
     expect(calls.map((c) => c.method)).toEqual(['GET', 'POST', 'GET']);

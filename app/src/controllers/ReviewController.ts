@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { showError } from '../api/errors';
+import { showFailureSnackBar } from '../api/errors';
 import { LearningAPI, type ReviewCard, type ReviewRating } from '../api/LearningAPI';
 
 export const REVIEW_BATCH = 20;
@@ -44,7 +44,7 @@ export class ReviewController {
         this.loaded = true;
       });
     } catch (error) {
-      showError(error);
+      showFailureSnackBar(error);
     } finally {
       runInAction(() => (this.loading = false));
     }
@@ -70,7 +70,7 @@ export class ReviewController {
       if (this.cards.length === 0 && this.dueCount > 0) await this.load();
     } catch (error) {
       // A card reviewed elsewhere meanwhile (another device) is shown again as it now is.
-      showError(error);
+      showFailureSnackBar(error);
       await this.load();
     } finally {
       runInAction(() => (this.rating = false));

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { showError } from '../api/errors';
+import { showFailureSnackBar } from '../api/errors';
 import { LearningAPI, type WordLookup } from '../api/LearningAPI';
 import { createTextToSpeech, type TextToSpeechEngine } from '../platform/textToSpeech';
 
@@ -56,7 +56,7 @@ export class WordCardController {
       const lookup = await LearningAPI.lookUp(this.word);
       runInAction(() => (this.lookup = lookup));
     } catch (error) {
-      showError(error);
+      showFailureSnackBar(error);
     } finally {
       runInAction(() => (this.loading = false));
     }
@@ -70,7 +70,7 @@ export class WordCardController {
       await LearningAPI.saveWord(this.lookup?.word ?? this.word);
       runInAction(() => (this.saved = true));
     } catch (error) {
-      showError(error);
+      showFailureSnackBar(error);
     } finally {
       runInAction(() => (this.saving = false));
     }

@@ -1,7 +1,7 @@
 // The account tests' real local HTTP backend, with the app's one HTTP client pointed at it: the
 // coin tests script replies per "METHOD path" (path below the API prefix) and read the bodies.
-import { DioClient } from '../api/DioClient';
-import { connectClientTo } from '../api/DioClient.testClient';
+import { HttpClient } from '../api/HttpClient';
+import { connectClientTo } from '../api/HttpClient.testClient';
 import { BackendStub, type Recorded, type Reply } from './AuthController.testServer';
 
 export type CoinReply = Reply;
@@ -16,7 +16,7 @@ export class CoinBackend extends BackendStub {
 
   override async stop(): Promise<void> {
     await super.stop();
-    DioClient.resetForTests();
+    HttpClient.resetForTests();
   }
 }
 

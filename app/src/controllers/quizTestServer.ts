@@ -3,7 +3,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { DioClient } from '../api/DioClient';
+import { HttpClient } from '../api/HttpClient';
 import { APIConstants } from '../constants/APIConstants';
 import { endSessionThroughAccount } from '../startup/endSession';
 
@@ -36,13 +36,13 @@ export function startQuizBackend(): { calls: QuizCall[]; replies: QuizReply[] } 
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     APIConstants.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    DioClient.resetForTests();
-    DioClient.init({ log: null, onSessionEnded: endSessionThroughAccount });
+    HttpClient.resetForTests();
+    HttpClient.init({ log: null, onSessionEnded: endSessionThroughAccount });
   });
 
   afterAll(async () => {
     globalThis.fetch = stubFetch;
-    DioClient.resetForTests();
+    HttpClient.resetForTests();
     await new Promise((resolve) => server.close(resolve));
   });
 

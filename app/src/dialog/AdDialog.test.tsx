@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { CustomAd } from '../model/remote_config/CustomAd';
+import { CustomAd } from '../model/remoteConfig/CustomAd';
 import * as navigator from '../navigation/navigator';
 import { urlLauncher } from '../platform/urlLauncher/testDouble';
 import { AdDialog } from './AdDialog';

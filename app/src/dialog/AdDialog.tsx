@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CustomAd } from '../model/remote_config/CustomAd';
+import type { CustomAd } from '../model/remoteConfig/CustomAd';
 import { close } from '../navigation/navigator';
 import { urlLauncher } from '../platform/urlLauncher';
 import { AppTextStyle } from '../utils/TextStyles';

@@ -8,7 +8,7 @@ import { pinyinSettings } from '../widgets/pinyin/PinyinSettings';
 import { WordCardDialog } from './WordCardDialog';
 
 jest.mock('../navigation/navigator', () => jest.requireActual('../screens/testing/navigatorMock').recordingNavigator());
-jest.mock('../api/errors', () => ({ showError: jest.fn(), showMessage: jest.fn() }));
+jest.mock('../api/errors', () => ({ showFailureSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
 
 // A real local HTTP backend: the word's entry first, then the stroke data of its characters.
 const { calls, replies } = startQuizBackend();

@@ -7,7 +7,7 @@ import type { ScreenComponent, ScreenLoader } from './screenLoader';
 import { screenLoaders } from './screenLoaders';
 import { AppUpdateDialog } from '../dialog/AppUpdateDialog';
 import { UnderMaintenanceView } from '../screens/maintenance/UnderMaintenanceView';
-import { NoInternetScreen } from '../screens/no_internet/NoInternetScreen';
+import { NoInternetScreen } from '../screens/noInternet/NoInternetScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 
 /** A screen given at once (`component`) or loaded when its route is first drawn (`getComponent`). */

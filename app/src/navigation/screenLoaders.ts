@@ -5,8 +5,8 @@ import type { ScreenLoaders } from './screenLoader';
 
 export const screenLoaders: ScreenLoaders = {
   LanguageScreen: () =>
-    (require('../screens/settings/ChangeLanguageScreen') as typeof import('../screens/settings/ChangeLanguageScreen'))
-      .ChangeLanguageScreen,
+    (require('../screens/settings/LanguageScreen') as typeof import('../screens/settings/LanguageScreen'))
+      .LanguageScreen,
   LoginScreen: () =>
     (require('../screens/auth/LoginScreen') as typeof import('../screens/auth/LoginScreen')).LoginScreen,
   ForgotPasswordScreen: () =>
@@ -16,9 +16,8 @@ export const screenLoaders: ScreenLoaders = {
     (require('../screens/auth/ResetPasswordScreen') as typeof import('../screens/auth/ResetPasswordScreen'))
       .ResetPasswordScreen,
   PersonalDetailsScreen: () =>
-    (
-      require('../screens/auth/SignupPersonalDetailsScreen') as typeof import('../screens/auth/SignupPersonalDetailsScreen')
-    ).SignupPersonalDetailsScreen,
+    (require('../screens/auth/PersonalDetailsScreen') as typeof import('../screens/auth/PersonalDetailsScreen'))
+      .PersonalDetailsScreen,
   SignupDetailsMainScreen: () =>
     (require('../screens/auth/SignupDetailsMainScreen') as typeof import('../screens/auth/SignupDetailsMainScreen'))
       .SignupDetailsMainScreen,
@@ -26,7 +25,8 @@ export const screenLoaders: ScreenLoaders = {
     (require('../dialog/SuccessLoginScreen') as typeof import('../dialog/SuccessLoginScreen')).SuccessLoginScreen,
   HomeScreen: () => (require('../screens/home/HomeScreen') as typeof import('../screens/home/HomeScreen')).HomeScreen,
   SettingsScreen: () =>
-    (require('../screens/settings/SettingScreen') as typeof import('../screens/settings/SettingScreen')).SettingScreen,
+    (require('../screens/settings/SettingsScreen') as typeof import('../screens/settings/SettingsScreen'))
+      .SettingsScreen,
   ChangePasswordScreen: () =>
     (require('../screens/settings/ChangePasswordScreen') as typeof import('../screens/settings/ChangePasswordScreen'))
       .ChangePasswordScreen,
@@ -54,13 +54,12 @@ export const screenLoaders: ScreenLoaders = {
   CoinPlanScreen: () =>
     (require('../screens/coin/CoinPlanScreen') as typeof import('../screens/coin/CoinPlanScreen')).CoinPlanScreen,
   AdDialog: () => (require('../dialog/AdDialog') as typeof import('../dialog/AdDialog')).AdDialog,
-  QuizScreen: () =>
-    (require('../screens/quiz/QuestionScreen') as typeof import('../screens/quiz/QuestionScreen')).QuestionScreen,
+  QuizScreen: () => (require('../screens/quiz/QuizScreen') as typeof import('../screens/quiz/QuizScreen')).QuizScreen,
   QuizSuccessScreen: () =>
     (require('../dialog/QuizSuccessScreen') as typeof import('../dialog/QuizSuccessScreen')).QuizSuccessScreen,
   QuickTranslationScreen: () =>
     (
-      require('../screens/quick_translation/QuickTranslationScreen') as typeof import('../screens/quick_translation/QuickTranslationScreen')
+      require('../screens/quickTranslation/QuickTranslationScreen') as typeof import('../screens/quickTranslation/QuickTranslationScreen')
     ).QuickTranslationScreen,
   ReviewScreen: () =>
     (require('../screens/review/ReviewScreen') as typeof import('../screens/review/ReviewScreen')).ReviewScreen,

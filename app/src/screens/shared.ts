@@ -5,7 +5,7 @@ import { AuthController } from '../controllers/AuthController';
 import { push } from '../navigation/navigator';
 import { routes } from '../navigation/routes';
 import { tr } from '../translation';
-import { showToast } from '../widgets/core/Toast';
+import { showSnackBar } from '../widgets/core/SnackBar';
 
 export { lightTap } from '../widgets/core/feedback';
 
@@ -18,7 +18,7 @@ export function openFeature(routeName: string, titleKey: string): void {
   if (Object.prototype.hasOwnProperty.call(routes, routeName)) {
     push(routeName);
   } else {
-    showToast(tr(titleKey).replace(/\n/g, ' '));
+    showSnackBar(tr(titleKey).replace(/\n/g, ' '));
   }
 }
 

@@ -6,7 +6,7 @@ import { billing, update } from '../platform/billing/testDouble';
 import { keyValueStore } from '../platform/keyValueStore/testDouble';
 import { secureStore } from '../platform/secureStore/testDouble';
 import { startPurchaseHandOver } from '../startup/services';
-import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
+import { DeviceKeys, deviceStore } from '../utils/deviceStore';
 import { PurchaseRecovery, sharedPurchaseRecovery } from './PurchaseRecovery';
 
 jest.mock('../navigation/navigator', () => jest.requireActual('../screens/testing/navigatorMock').recordingNavigator());
@@ -53,7 +53,7 @@ beforeEach(async () => {
   billing.reset();
   keyValueStore.reset();
   secureStore.reset();
-  await SharedPrefs.init();
+  await deviceStore.init();
   if (registry.has(AuthController)) registry.remove(AuthController);
   auth = new AuthController();
   registry.put(auth);
@@ -79,7 +79,7 @@ describe('purchases recovered outside the coin store', () => {
   });
 
   it('when the app starts with a session: a purchase credited before (reply lost) is finished and its balance applied', async () => {
-    await SharedPrefs.writeValue(PrefKeys.isLogin, true);
+    await deviceStore.set(DeviceKeys.isLogin, true);
     backend.on('GET', 'profile', { status: 200, body: { success: true, message: '', data: { ...user, coin: 0 } } });
     plans();
     crediting(320);
@@ -131,7 +131,7 @@ describe('purchases recovered outside the coin store', () => {
   });
 
   it('a completed payment reported while no coin store is open is handed over; while one is open, the store does it', async () => {
-    await SharedPrefs.writeValue(PrefKeys.isLogin, true);
+    await deviceStore.set(DeviceKeys.isLogin, true);
     plans();
     crediting();
     const recovery = sharedPurchaseRecovery()!;
@@ -148,7 +148,7 @@ describe('purchases recovered outside the coin store', () => {
   });
 
   it("hands over a purchase the stream replays even when the store's list of held purchases leaves it out", async () => {
-    await SharedPrefs.writeValue(PrefKeys.isLogin, true);
+    await deviceStore.set(DeviceKeys.isLogin, true);
     plans();
     crediting();
     const recovery = sharedPurchaseRecovery()!;

@@ -1,7 +1,7 @@
 import { PlanAPI } from '../api/PlanAPI';
 import type { PlanModel } from '../model/plan/PlanModel';
 import { boughtBy, type BillingFacility, type PurchaseUpdate } from '../platform/billing';
-import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
+import { DeviceKeys, deviceStore } from '../utils/deviceStore';
 import { debugLog } from './debugLog';
 
 /**
@@ -10,7 +10,7 @@ import { debugLog } from './debugLog';
  */
 export const PurchasePlans = {
   read(): Record<string, number> {
-    const stored = SharedPrefs.read(PrefKeys.purchasePlanIds);
+    const stored = deviceStore.get(DeviceKeys.purchasePlanIds);
     if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return {};
     return Object.fromEntries(Object.entries(stored).filter(([, id]) => Number.isInteger(id))) as Record<
       string,
@@ -27,7 +27,7 @@ export const PurchasePlans = {
       known[plan.planKey] = plan.id;
       changed = true;
     }
-    if (changed) await SharedPrefs.writeValue(PrefKeys.purchasePlanIds, known);
+    if (changed) await deviceStore.set(DeviceKeys.purchasePlanIds, known);
   },
 
   /** The plan to credit a product under: the listed plan that sells it, else the one it was bought under. */

@@ -1,10 +1,10 @@
 import { push } from '../platform/push/testDouble';
-import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
+import { DeviceKeys, deviceStore } from '../utils/deviceStore';
 import { getFCMToken, LAUNCH_MESSAGE_DELAY_MS, PushNotificationService } from './PushNotificationService';
 
 beforeEach(async () => {
   push.reset();
-  await SharedPrefs.clearAll();
+  await deviceStore.clearAll();
 });
 
 describe('PushNotificationService set-up', () => {
@@ -100,10 +100,10 @@ describe('PushNotificationService set-up', () => {
 describe('getFCMToken', () => {
   it('stores the token and replaces it on refresh', async () => {
     await getFCMToken(push);
-    expect(SharedPrefs.readStringValue(PrefKeys.FCMToken)).toBe('device-token-1');
+    expect(deviceStore.text(DeviceKeys.FCMToken)).toBe('device-token-1');
     push.refreshToken('device-token-2');
     await Promise.resolve();
-    expect(SharedPrefs.readStringValue(PrefKeys.FCMToken)).toBe('device-token-2');
+    expect(deviceStore.text(DeviceKeys.FCMToken)).toBe('device-token-2');
   });
 
   it('a failed fetch stores nothing and follows no refresh', async () => {
@@ -111,6 +111,6 @@ describe('getFCMToken', () => {
     await getFCMToken(push);
     push.refreshToken('late');
     await Promise.resolve();
-    expect(SharedPrefs.read(PrefKeys.FCMToken)).toBeUndefined();
+    expect(deviceStore.get(DeviceKeys.FCMToken)).toBeUndefined();
   });
 });

@@ -4,7 +4,7 @@ import {
   type PushFacility,
   type PushMessage,
 } from '../platform/push';
-import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
+import { DeviceKeys, deviceStore } from '../utils/deviceStore';
 import { debugLog } from './debugLog';
 
 export const PUSH_TOPIC = 'chinese';
@@ -123,10 +123,8 @@ export async function getFCMToken(messaging: PushFacility = defaultPush): Promis
     return;
   }
   if (!messaging.supported || token === null) return;
-  await SharedPrefs.writeValue(PrefKeys.FCMToken, token);
+  await deviceStore.set(DeviceKeys.FCMToken, token);
   messaging.onTokenRefresh((fresh) => {
-    void SharedPrefs.writeValue(PrefKeys.FCMToken, fresh).then(() =>
-      debugLog('Device Refreshed token saved successfully'),
-    );
+    void deviceStore.set(DeviceKeys.FCMToken, fresh).then(() => debugLog('Device Refreshed token saved successfully'));
   });
 }

@@ -2,7 +2,7 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 
 import { ChatController } from '../controllers/ChatController';
-import { ChatMessageModel } from '../model/chat/ChatMessageModel';
+import { BuddyReply } from '../model/chat/BuddyReply';
 import { SocketManager } from './SocketManager';
 
 // A real Socket.IO server from the server workspace; the app only ships the client.
@@ -21,20 +21,20 @@ jest.mock(
   { virtual: true },
 );
 
-const mockPrefs = new Map<string, string>();
-jest.mock(
-  '../utils/SharedPrefs',
-  () => ({ SharedPrefs: { readStringValue: (key: string) => mockPrefs.get(key) ?? null } }),
-  { virtual: true },
-);
+const mockStore = new Map<string, string>();
+jest.mock('../utils/deviceStore', () => ({ deviceStore: { text: (key: string) => mockStore.get(key) ?? null } }), {
+  virtual: true,
+});
 
 const mockNav = { route: '/HomeScreen', close: jest.fn() };
 jest.mock('../navigation/navigator', () => ({ currentRoute: () => mockNav.route, close: () => mockNav.close() }), {
   virtual: true,
 });
 
-const mockToast = jest.fn();
-jest.mock('../widgets/core/Toast', () => ({ showToast: (text: string) => mockToast(text) }), { virtual: true });
+const mockSnackBar = jest.fn();
+jest.mock('../widgets/core/SnackBar', () => ({ showSnackBar: (text: string) => mockSnackBar(text) }), {
+  virtual: true,
+});
 
 interface Received {
   event: string;
@@ -74,10 +74,10 @@ beforeEach(async () => {
   port = (httpServer.address() as AddressInfo).port;
   mockConstants.baseUrl = 'http://127.0.0.1';
   mockConstants.socketUrl = String(port);
-  mockPrefs.clear();
+  mockStore.clear();
   mockNav.route = '/HomeScreen';
   mockNav.close.mockClear();
-  mockToast.mockClear();
+  mockSnackBar.mockClear();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   manager = new SocketManager();
   controller = new ChatController();
@@ -292,7 +292,7 @@ describe('received events', () => {
     ['time_over_cb', '42', 'enter_chat_budy'],
     ['time_over_gc', '42', 'enter_grammar_correction'],
   ])('%s with free time re-enters the mode with the stored user id', async (event, stored, enter) => {
-    mockPrefs.set('userId', stored);
+    mockStore.set('userId', stored);
     received = [];
     await serverSends(event, { is_today_free_time: true });
     await waitFor(() => received.length === 1, 'enter event');
@@ -300,7 +300,7 @@ describe('received events', () => {
   });
 
   it.each([[undefined], ['null'], ['abc']])('free time with stored user id %j emits nothing', async (stored) => {
-    if (stored !== undefined) mockPrefs.set('userId', stored);
+    if (stored !== undefined) mockStore.set('userId', stored);
     received = [];
     await serverSends('time_over_cb', { is_today_free_time: true });
     expect(received).toEqual([]);
@@ -314,16 +314,16 @@ describe('received events', () => {
     expect(controller.remainingTime).toBe(3);
   });
 
-  it('error_message on a chat screen shows the toast and closes it; elsewhere nothing', async () => {
+  it('error_message on a chat screen shows the snack bar and closes it; elsewhere nothing', async () => {
     mockNav.route = '/HomeScreen';
     await serverSends('error_message', { any: 'thing' });
-    expect(mockToast).not.toHaveBeenCalled();
+    expect(mockSnackBar).not.toHaveBeenCalled();
 
     mockNav.route = '/ChatScreen';
     await serverSends('error_message', null);
-    expect(mockToast).not.toHaveBeenCalled();
+    expect(mockSnackBar).not.toHaveBeenCalled();
     await serverSends('error_message', 'quota');
-    expect(mockToast).toHaveBeenCalledWith('Something went wrong');
+    expect(mockSnackBar).toHaveBeenCalledWith('Something went wrong');
     expect(mockNav.close).toHaveBeenCalledTimes(1);
 
     mockNav.route = '/GrammarCorrectionScreen';
@@ -362,6 +362,6 @@ describe('received events', () => {
     manager.chatController = next;
     await serverSends('chat_budy', { answer: 'hi' });
     expect(controller.chatMessages).toHaveLength(0);
-    expect(next.chatMessages[0]).toBeInstanceOf(ChatMessageModel);
+    expect(next.chatMessages[0]).toBeInstanceOf(BuddyReply);
   });
 });

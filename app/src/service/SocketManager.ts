@@ -1,14 +1,14 @@
 import type { Socket } from 'socket.io-client';
 
 import { APIConstants } from '../constants/APIConstants';
-import { ChatMessageModel } from '../model/chat/ChatMessageModel';
+import { BuddyReply } from '../model/chat/BuddyReply';
 import { GrammarOverModel } from '../model/chat/GrammarOverModel';
-import { MessageModel } from '../model/chat/MessageModel';
+import { GrammarReply } from '../model/chat/GrammarReply';
 import { parseTimeUpdate } from '../model/chat/TimeUpdateModel';
 import { close, currentRoute } from '../navigation/navigator';
 import { localeStore } from '../translation/localeStore';
-import { SharedPrefs } from '../utils/SharedPrefs';
-import { showToast } from '../widgets/core/Toast';
+import { deviceStore } from '../utils/deviceStore';
+import { showSnackBar } from '../widgets/core/SnackBar';
 import { debugLog as debug } from './debugLog';
 import { composeSocketAddress } from './socketAddress';
 
@@ -40,8 +40,8 @@ export interface ChatFeed {
   setSendButtonEnabled(value: boolean): void;
   setRemainingTime(value: number): void;
   setTimes(remainingTime: number, totalTime: number): void;
-  addChatMessage(reply: ChatMessageModel): void;
-  addMessage(reply: MessageModel): void;
+  addChatMessage(reply: BuddyReply): void;
+  addMessage(reply: GrammarReply): void;
 }
 
 /**
@@ -157,14 +157,14 @@ export class SocketManager {
       this.chatController?.setSendButtonEnabled(true);
       debug('chat_budy ', payload);
       if (payload == null) return;
-      const reply = tryParse(() => ChatMessageModel.fromJson(payload));
+      const reply = tryParse(() => BuddyReply.fromJson(payload));
       if (reply) this.chatController?.addChatMessage(reply);
     });
     socket.on('grammar_correction', (payload: unknown) => {
       this.chatController?.setSendButtonEnabled(true);
       debug('grammar_correction ', payload);
       if (payload == null) return;
-      const reply = tryParse(() => MessageModel.fromJson(payload));
+      const reply = tryParse(() => GrammarReply.fromJson(payload));
       if (!reply || reply.correction === '') return;
       this.chatController?.addMessage(reply);
     });
@@ -185,7 +185,7 @@ export class SocketManager {
       debug('error_message ', payload);
       if (payload == null) return;
       if (CHAT_SCREEN_ROUTES.includes(currentRoute())) {
-        showToast('Something went wrong');
+        showSnackBar('Something went wrong');
         close();
       }
     });
@@ -214,7 +214,7 @@ export class SocketManager {
     // possible again (behind the offers), so it is not disabled for good after an extension.
     controller.setSendButtonEnabled(true);
     if (offer.is_today_free_time === true) {
-      const stored = SharedPrefs.readStringValue('userId');
+      const stored = deviceStore.text('userId');
       if (typeof stored === 'string' && /^-?\d+$/.test(stored.trim())) enter(Number(stored.trim()));
     }
     controller.setShowProgress(false);

@@ -1,20 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { DioClient } from '../api/DioClient';
+import { HttpClient } from '../api/HttpClient';
 import { config } from '../constants/config';
 import { registry } from '../constants/registry';
 import { AuthController } from '../controllers/AuthController';
 import { firebaseApp } from '../platform/firebaseApp/testDouble';
 import { keyValueStore } from '../platform/keyValueStore/testDouble';
 import { orientation } from '../platform/orientation/testDouble';
-import { SharedPrefs } from '../utils/SharedPrefs';
+import { deviceStore } from '../utils/deviceStore';
 import { createEntry, main, startup, startupSteps, type StartupStep } from './main';
 
 const Root = () => <Text>root</Text>;
 
 beforeEach(() => {
   registry.clear();
-  DioClient.resetForTests();
+  HttpClient.resetForTests();
   firebaseApp.reset();
   orientation.reset();
   keyValueStore.reset();
@@ -54,11 +54,11 @@ describe('main', () => {
       'purchase recovery',
     ]);
     await main();
-    expect(SharedPrefs.readStringValue('selectedLang')).toBe('de_DE');
+    expect(deviceStore.text('selectedLang')).toBe('de_DE');
     expect(firebaseApp.initializedWith).toEqual([config.firebase]);
     expect(registry.has(AuthController)).toBe(true);
     expect(orientation.locks).toBe(1);
-    expect(registry.has(DioClient)).toBe(true);
+    expect(registry.has(HttpClient)).toBe(true);
   });
 
   it('a failing step stops the sequence and shows the plain error screen', async () => {
@@ -67,7 +67,7 @@ describe('main', () => {
     await act(() => main());
     expect(startup.phase).toBe('failed');
     expect(registry.has(AuthController)).toBe(false);
-    expect(registry.has(DioClient)).toBe(false);
+    expect(registry.has(HttpClient)).toBe(false);
     expect(await screen.findByTestId('StartupErrorScreen')).toHaveTextContent(/Firebase failed: bad options/);
   });
 });

@@ -3,13 +3,13 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { DioClient } from '../api/DioClient';
+import { HttpClient } from '../api/HttpClient';
 import { config } from '../constants/config';
 import { registry } from '../constants/registry';
 import { AuthController } from '../controllers/AuthController';
 import { firebaseApp } from '../platform/firebaseApp';
 import { orientation } from '../platform/orientation';
-import { SharedPrefs } from '../utils/SharedPrefs';
+import { deviceStore } from '../utils/deviceStore';
 import { enablePushAutoInit, initMobileAds, setupPushNotifications, startPurchaseHandOver } from './services';
 import { endSessionThroughAccount } from './endSession';
 import { StartupErrorScreen } from './StartupErrorScreen';
@@ -22,7 +22,7 @@ export interface StartupStep {
 /** The start-up steps in their fixed order (the framework itself is bound before any of them). */
 export const startupSteps: StartupStep[] = [
   { name: 'mobile ads', run: initMobileAds },
-  { name: 'key-value store', run: () => SharedPrefs.init() },
+  { name: 'key-value store', run: () => deviceStore.init() },
   { name: 'Firebase', run: () => firebaseApp.initialize(config.firebase) },
   { name: 'push auto-initialisation', run: enablePushAutoInit },
   { name: 'push service', run: setupPushNotifications },
@@ -33,7 +33,7 @@ export const startupSteps: StartupStep[] = [
     run: () =>
       void orientation.lockPortrait().catch((error: unknown) => console.log(`Orientation lock: ${String(error)}`)),
   },
-  { name: 'HTTP client', run: () => void DioClient.init({ onSessionEnded: endSessionThroughAccount }) },
+  { name: 'HTTP client', run: () => void HttpClient.init({ onSessionEnded: endSessionThroughAccount }) },
   { name: 'purchase recovery', run: startPurchaseHandOver },
 ];
 

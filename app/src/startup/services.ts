@@ -8,7 +8,7 @@ import { getFCMToken as keepPushToken, PushNotificationService } from '../servic
 import { registry } from '../constants/registry';
 import { AuthController, onSessionReady } from '../controllers/AuthController';
 import { startPurchaseRecovery } from '../service/PurchaseRecovery';
-import { PrefKeys, SharedPrefs } from '../utils/SharedPrefs';
+import { DeviceKeys, deviceStore } from '../utils/deviceStore';
 
 /** main, step 2: the Google Mobile Ads SDK. */
 export async function initMobileAds(): Promise<void> {
@@ -40,7 +40,7 @@ let stopHandOver: (() => void) | null = null;
 export function startPurchaseHandOver(): void {
   const auth = registry.find(AuthController);
   const recovery = startPurchaseRecovery(APIConstants.inAppPurchase, {
-    isSignedIn: () => SharedPrefs.readBoolValue(PrefKeys.isLogin),
+    isSignedIn: () => deviceStore.flag(DeviceKeys.isLogin),
     setCoinBalance: (value) => auth.setCoinBalance(value),
   });
   stopHandOver?.();

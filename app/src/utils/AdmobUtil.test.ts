@@ -1,6 +1,6 @@
 import { createdAds, createdMetaAds, type FakeAd } from '../platform/ads/testDouble';
 import { AdmobUtil } from './AdmobUtil';
-import { PrefKeys, SharedPrefs } from './SharedPrefs';
+import { DeviceKeys, deviceStore } from './deviceStore';
 import { FacebookAdUtil } from './FacebookAdUtil';
 import { tr } from '../translation';
 import { snackBarQueue } from '../widgets/core/snackBarQueue';
@@ -16,10 +16,10 @@ beforeEach(() => {
 });
 
 describe('AdmobUtil rewarded advertisements checked by the backend', () => {
-  afterEach(() => SharedPrefs.clearAll());
+  afterEach(() => deviceStore.clearAll());
 
   it('a rewarded load carries the learner id and a fresh nonce; the earned one is remembered for the claim', async () => {
-    await SharedPrefs.writeValue(PrefKeys.userId, '42');
+    await deviceStore.set(DeviceKeys.userId, '42');
     const util = new AdmobUtil(units);
     util.createRewardedAd();
     util.createInterstitialAd();

@@ -1,10 +1,10 @@
 import { config } from '../constants/config';
 import { ads, type FullScreenAd, type FullScreenAdEvent, type RewardVerification } from '../platform/ads';
 import { secureRandom } from '../platform/secureRandom';
-import { PrefKeys, SharedPrefs } from './SharedPrefs';
+import { DeviceKeys, deviceStore } from './deviceStore';
 import { debugLog } from '../service/debugLog';
 import { tr } from '../translation';
-import { MessageKind, showToast } from '../widgets/core/Toast';
+import { SnackBarKind, showSnackBar } from '../widgets/core/SnackBar';
 
 type Kind = 'rewarded' | 'interstitial';
 
@@ -67,7 +67,7 @@ export class AdmobUtil {
 
   /** The signed-in learner's id and a fresh nonce; none before anybody signed in. */
   private rewardVerification(): RewardVerification | undefined {
-    const userId = SharedPrefs.readStringValue(PrefKeys.userId);
+    const userId = deviceStore.text(DeviceKeys.userId);
     return userId ? { userId, customData: secureRandom.nonce() } : undefined;
   }
 
@@ -138,7 +138,7 @@ export class AdmobUtil {
         case 'dismissed':
           debugLog(`${name} onAdDismissedFullScreenContent.`);
           // A rewarded video closed before its end grants nothing: the learner is told why.
-          if (kind === 'rewarded' && !earned) showToast(tr('ad_closed_early'), MessageKind.confirmation);
+          if (kind === 'rewarded' && !earned) showSnackBar(tr('ad_closed_early'), SnackBarKind.confirmation);
           this.release(ad);
           this.load(kind);
           break;

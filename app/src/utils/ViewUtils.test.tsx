@@ -8,7 +8,7 @@ afterEach(() => {
   localeStore.resetToDevice();
 });
 
-describe('ViewUtils.isRTL', () => {
+describe('ViewUtils.mirrorsArtwork', () => {
   // Only ar_AE mirrors arrows, illustrations and explicit paddings; other right-to-left locales are laid
   // out right to left but keep those in their left-to-right form.
   it.each([
@@ -19,9 +19,9 @@ describe('ViewUtils.isRTL', () => {
     ['he', 'IL', false, true],
     ['en', 'US', false, false],
     ['fr', 'FR', false, false],
-  ])('%s_%s: isRTL %p, layout right to left %p', (language, country, mirrored, rtl) => {
+  ])('%s_%s: mirrorsArtwork %p, layout right to left %p', (language, country, mirrored, rtl) => {
     localeStore.setLocale(language, country);
-    expect(ViewUtils.isRTL).toBe(mirrored);
+    expect(ViewUtils.mirrorsArtwork).toBe(mirrored);
     expect(localeStore.isRTL).toBe(rtl);
   });
 
@@ -29,7 +29,7 @@ describe('ViewUtils.isRTL', () => {
     deviceLocales.set('ar', 'SA');
     localeStore.resetToDevice();
     expect(localeStore.isRTL).toBe(true);
-    expect(ViewUtils.isRTL).toBe(false);
+    expect(ViewUtils.mirrorsArtwork).toBe(false);
   });
 });
 

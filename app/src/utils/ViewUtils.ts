@@ -4,7 +4,7 @@ import { backButton, closeButton, roundBackButton } from '../widgets/core/ViewBu
 /** View helpers shared by the screens. */
 export class ViewUtils {
   /** Whether screens mirror arrow pictures, illustrations and explicit left/right paddings. */
-  static get isRTL(): boolean {
+  static get mirrorsArtwork(): boolean {
     return mirrorsArtwork();
   }
 

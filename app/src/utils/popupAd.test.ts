@@ -1,17 +1,17 @@
-import { AppConfigModel } from '../model/remote_config/AppConfigModel';
-import { CustomAd } from '../model/remote_config/CustomAd';
-import { FirebaseDataModel } from '../model/remote_config/FirebaseDataModel';
+import { AppConfigModel } from '../model/remoteConfig/AppConfigModel';
+import { CustomAd } from '../model/remoteConfig/CustomAd';
+import { FirebaseDataModel } from '../model/remoteConfig/FirebaseDataModel';
 import * as navigator from '../navigation/navigator';
 import { createdAds, createdMetaAds } from '../platform/ads/testDouble';
 import { storeReview } from '../platform/storeReview/testDouble';
 import { APIConstants } from '../constants/APIConstants';
 import { displayReviewDialog, showPopupAd } from './popupAd';
-import { PrefKeys, SharedPrefs } from './SharedPrefs';
+import { DeviceKeys, deviceStore } from './deviceStore';
 
 const flush = () => new Promise((r) => setImmediate(r));
 
 beforeEach(async () => {
-  await SharedPrefs.clearAll();
+  await deviceStore.clearAll();
   storeReview.reset();
 });
 
@@ -32,11 +32,12 @@ describe('displayReviewDialog', () => {
     [5, 0, true, 6],
     [5, -2, true, 6],
   ])('stored %p with n = %p: prompt %p, then %p', async (stored, n, asked, next) => {
-    if (stored !== undefined) await SharedPrefs.writeValue(PrefKeys.appOpenCount, stored);
+    // An older install may hold text here: the store keeps whatever was written.
+    if (stored !== undefined) await deviceStore.set(DeviceKeys.appOpenCount, stored as number);
     await displayReviewDialog(n);
     await flush();
     expect(storeReview.requests).toBe(asked ? 1 : 0);
-    expect(SharedPrefs.read(PrefKeys.appOpenCount)).toBe(next);
+    expect(deviceStore.get(DeviceKeys.appOpenCount)).toBe(next);
   });
 
   it('counts the run even when the review service is unavailable', async () => {
@@ -44,7 +45,7 @@ describe('displayReviewDialog', () => {
     await displayReviewDialog(3);
     await flush();
     expect(storeReview.requests).toBe(0);
-    expect(SharedPrefs.read(PrefKeys.appOpenCount)).toBe(1);
+    expect(deviceStore.get(DeviceKeys.appOpenCount)).toBe(1);
   });
 });
 
@@ -77,7 +78,7 @@ describe('showPopupAd', () => {
     expect(pushed).toHaveBeenCalledWith('AdDialog', { customAd: expect.objectContaining({ title: 'Sale' }) });
     // Nothing loaded in the shared Google instance: the Meta interstitial is shown instead.
     expect(meta.showCalls).toBe(1);
-    expect(SharedPrefs.read(PrefKeys.appOpenCount)).toBeUndefined();
+    expect(deviceStore.get(DeviceKeys.appOpenCount)).toBeUndefined();
   });
 
   it.each([
@@ -88,18 +89,18 @@ describe('showPopupAd', () => {
       1,
     ],
   ])('%s', async (_name, model, count) => {
-    await SharedPrefs.writeValue(PrefKeys.appOpenCount, 3);
+    await deviceStore.set(DeviceKeys.appOpenCount, 3);
     await showPopupAd(model);
     expect(pushed).not.toHaveBeenCalled();
     // 3 % 3 === 0 asks for the prompt; 3 % 2 does not.
     expect(storeReview.requests).toBe(model.appConfig ? 0 : count);
-    expect(SharedPrefs.read(PrefKeys.appOpenCount)).toBe(4);
+    expect(deviceStore.get(DeviceKeys.appOpenCount)).toBe(4);
   });
 
   it('"is_show_android_rate_us" false neither reads nor changes the count', async () => {
-    await SharedPrefs.writeValue(PrefKeys.appOpenCount, 3);
+    await deviceStore.set(DeviceKeys.appOpenCount, 3);
     await showPopupAd(new FirebaseDataModel(config({ androidRateUs: false, rateUsPopupCount: 1 }), null));
     expect(storeReview.requests).toBe(0);
-    expect(SharedPrefs.read(PrefKeys.appOpenCount)).toBe(3);
+    expect(deviceStore.get(DeviceKeys.appOpenCount)).toBe(3);
   });
 });

@@ -1,9 +1,9 @@
 import { APIConstants } from '../constants/APIConstants';
-import type { FirebaseDataModel } from '../model/remote_config/FirebaseDataModel';
+import type { FirebaseDataModel } from '../model/remoteConfig/FirebaseDataModel';
 import { push } from '../navigation/navigator';
 import { storeReview } from '../platform/storeReview';
 import { debugLog } from '../service/debugLog';
-import { PrefKeys, SharedPrefs } from './SharedPrefs';
+import { DeviceKeys, deviceStore } from './deviceStore';
 
 /** The promotion waits this long after the home screen opens. */
 export const PROMOTION_DELAY_MS = 1000;
@@ -47,7 +47,7 @@ function wholeNumber(value: unknown): number {
  */
 export async function displayReviewDialog(n: number): Promise<void> {
   const every = Number.isInteger(n) && n > 0 ? n : 1;
-  const stored = SharedPrefs.read(PrefKeys.appOpenCount);
+  const stored = deviceStore.get(DeviceKeys.appOpenCount);
   debugLog(`---App Open Count -- ${String(stored)}`);
   let next: number;
   if (stored === undefined) {
@@ -58,7 +58,7 @@ export async function displayReviewDialog(n: number): Promise<void> {
     if (((count % every) + every) % every === 0) void requestReview();
     next = count + 1;
   }
-  await SharedPrefs.writeValue(PrefKeys.appOpenCount, next);
+  await deviceStore.set(DeviceKeys.appOpenCount, next);
 }
 
 /** Asks the store's in-app review service, when there is one. */

@@ -2,14 +2,14 @@
 // clipboard and a message says so; a failure says so too.
 import { share, type ShareContent } from '../platform/share';
 import { tr } from '../translation';
-import { MessageKind, showToast } from '../widgets/core/Toast';
+import { SnackBarKind, showSnackBar } from '../widgets/core/SnackBar';
 
 export async function shareWithFeedback(content: ShareContent): Promise<void> {
   try {
     const outcome = await share.shareText(content);
-    if (outcome === 'copied') showToast(tr('text_copied_toast'), MessageKind.facility);
+    if (outcome === 'copied') showSnackBar(tr('text_copied_toast'), SnackBarKind.facility);
   } catch (e) {
     console.log('Could not share:', e instanceof Error ? e.message : String(e));
-    showToast(tr('platform_error'), MessageKind.facility);
+    showSnackBar(tr('platform_error'), SnackBarKind.facility);
   }
 }

@@ -4,6 +4,7 @@ import { Dictionary, type DictionaryEntry } from './dictionary.js';
 import { readPinyin, toneFit } from './pinyin.js';
 
 export { Dictionary, type DictionaryEntry } from './dictionary.js';
+export { matchSenses, normaliseEnglish } from './english.js';
 
 /** The language the meanings are written in; the other interface languages are shown English ones. */
 export const MEANING_LANGUAGE = 'en';

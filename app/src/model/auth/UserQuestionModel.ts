@@ -1,13 +1,19 @@
-import { First } from './First';
+import { QuestionnaireQuestion } from './QuestionnaireQuestion';
 import { asObject, readObject } from './json';
 
 /** The onboarding question list: up to three questions. */
 export class UserQuestionModel {
-  first: First | null;
-  second: First | null;
-  third: First | null;
+  first: QuestionnaireQuestion | null;
+  second: QuestionnaireQuestion | null;
+  third: QuestionnaireQuestion | null;
 
-  constructor(init: { first?: First | null; second?: First | null; third?: First | null } = {}) {
+  constructor(
+    init: {
+      first?: QuestionnaireQuestion | null;
+      second?: QuestionnaireQuestion | null;
+      third?: QuestionnaireQuestion | null;
+    } = {},
+  ) {
     this.first = init.first ?? null;
     this.second = init.second ?? null;
     this.third = init.third ?? null;
@@ -19,9 +25,9 @@ export class UserQuestionModel {
     const second = readObject(json, 'second');
     const third = readObject(json, 'third');
     return new UserQuestionModel({
-      first: first ? First.fromJson(first) : null,
-      second: second ? First.fromJson(second) : null,
-      third: third ? First.fromJson(third) : null,
+      first: first ? QuestionnaireQuestion.fromJson(first) : null,
+      second: second ? QuestionnaireQuestion.fromJson(second) : null,
+      third: third ? QuestionnaireQuestion.fromJson(third) : null,
     });
   }
 

@@ -1,5 +1,5 @@
 export { AppUpdateModel } from './AppUpdateModel';
-export { First } from './First';
+export { QuestionnaireQuestion } from './QuestionnaireQuestion';
 export { Options } from './Options';
 export { QuestionDetails } from './QuestionDetails';
 export { UserQuestionModel } from './UserQuestionModel';

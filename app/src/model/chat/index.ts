@@ -1,5 +1,5 @@
-export { ChatMessageModel } from './ChatMessageModel';
-export { MessageModel } from './MessageModel';
+export { BuddyReply } from './BuddyReply';
+export { GrammarReply } from './GrammarReply';
 export { GrammarOverModel } from './GrammarOverModel';
 export { parseTimeUpdate, type TimeUpdate } from './TimeUpdateModel';
 export { RecordShapeError } from './json';

@@ -1,4 +1,4 @@
-import { Data } from './Data';
+import { TranslationLanguage } from './TranslationLanguage';
 import { TranslationModel } from './TranslationModel';
 import { Voice } from './Voice';
 
@@ -6,7 +6,9 @@ test('the language table parses into twelve rows in the fixed order, with the ph
   const rows = TranslationModel.languages().data;
   expect(rows.map((r) => r.code)).toEqual(['en', 'zh-cn', 'es', 'fr', 'hi', 'ru', 'de', 'pt', 'id', 'ar', 'it', 'ko']);
   expect(rows.map((r) => r.flag).join('')).toBe('🇺🇸🇨🇳🇪🇸🇫🇷🇮🇳🇷🇺🇩🇪🇵🇹🇮🇩🇸🇦🇮🇹🇰🇷');
-  expect(rows[1]).toEqual(new Data('Chinese (中文)', 'zh-cn', '🇨🇳', new Voice('zh-CN-language', 'zh-CN')));
+  expect(rows[1]).toEqual(
+    new TranslationLanguage('Chinese (中文)', 'zh-cn', '🇨🇳', new Voice('zh-CN-language', 'zh-CN')),
+  );
   expect(rows[9].voice.toEngineVoice()).toEqual({ name: 'ar-xa-x-arz-network', locale: 'ar' });
 });
 
@@ -24,5 +26,5 @@ test('record rules: no "data" is an empty table; a row needs its texts and an ob
     expect(() => TranslationModel.fromJson({ data: [bad] })).toThrow();
   }
   expect(new Voice('a').toJson()).toEqual({ name: 'a', locale: undefined });
-  expect(new Data().voice).toEqual(new Voice('en-us-x-sfb-local', 'en-US'));
+  expect(new TranslationLanguage().voice).toEqual(new Voice('en-us-x-sfb-local', 'en-US'));
 });

@@ -1,4 +1,4 @@
-export { Data } from './Data';
+export { TranslationLanguage } from './TranslationLanguage';
 export { TranslationShapeError } from './json';
 export { TranslationModel } from './TranslationModel';
 export { Voice } from './Voice';

@@ -5,7 +5,7 @@
  * Google-style ID token for it ("/dev/google-id-token"), which only a backend in development mode
  * accepts. Off when the build setting devMode.webDevServices is false.
  */
-import { DioClient } from '../../api/DioClient';
+import { HttpClient } from '../../api/HttpClient';
 import { config } from '../../constants/config';
 import { push } from '../../navigation/navigator';
 import type { GoogleAccount, GoogleSignInFacility } from './types';
@@ -34,7 +34,7 @@ function choose(): Promise<ChooserResult> {
 }
 
 async function issueToken(email: string, name: string | null): Promise<GoogleAccount> {
-  const reply = await DioClient.client.post(DEV_TOKEN_PATH, { email, name });
+  const reply = await HttpClient.client.post(DEV_TOKEN_PATH, { email, name });
   const body = reply.data as {
     success?: boolean;
     data?: { google_id_token?: unknown; email?: unknown; name?: unknown };

@@ -1,4 +1,4 @@
-/** The device's persistent key-value container. Values are texts (SharedPrefs encodes them as JSON). */
+/** The device's persistent key-value container. Values are texts (deviceStore encodes them as JSON). */
 export interface KeyValueStore {
   /** Every stored entry, for loading into memory at start-up. */
   loadAll(): Promise<Array<[string, string]>>;

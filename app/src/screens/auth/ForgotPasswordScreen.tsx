@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 
-import { showMessage } from '../../api/errors';
+import { showErrorSnackBar } from '../../api/errors';
 import { push } from '../../navigation/navigator';
 import { tr } from '../../translation';
-import { CommonTextFieldWidget } from '../../widgets/core/CommonTextFieldWidget';
+import { CommonTextField } from '../../widgets/core/CommonTextField';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { authController } from '../shared';
 import { RecoveryFrame } from './RecoveryFrame';
@@ -18,7 +18,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   const onSubmit = async () => {
     const failure = validateEmail(email);
     if (failure) {
-      showMessage(tr(failure));
+      showErrorSnackBar(tr(failure));
       return;
     }
     if (await controller.forgetPassword(email)) {
@@ -28,7 +28,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
 
   return (
     <RecoveryFrame testID="ForgotPasswordScreen" title={tr('forgot_password_title')}>
-      <CommonTextFieldWidget
+      <CommonTextField
         testID="forgot-email"
         value={email}
         onChanged={setEmail}

@@ -3,14 +3,14 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showMessage } from '../../api/errors';
+import { showErrorSnackBar } from '../../api/errors';
 import { push } from '../../navigation/navigator';
 import { tr } from '../../translation';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { AppColors } from '../../widgets/core/colors';
-import { CommonTextFieldWidget, PasswordTextField } from '../../widgets/core/CommonTextFieldWidget';
-import { FocusNode } from '../../widgets/core/TextEditingController';
-import { MainBgWidget } from '../../widgets/core/MainBgWidget';
+import { CommonTextField, PasswordTextField } from '../../widgets/core/CommonTextField';
+import { FieldFocus } from '../../widgets/core/FieldState';
+import { MainBackground } from '../../widgets/core/MainBackground';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { RoundedOutlinedButton } from '../../widgets/core/RoundedOutlinedButton';
@@ -26,7 +26,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const controller = authController();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordFocus] = useState(() => new FocusNode());
+  const [passwordFocus] = useState(() => new FieldFocus());
   // The refusal of the last press, shown under the field it is about until that field changes.
   const [refused, setRefused] = useState<{ field: 'email' | 'password'; message: string } | null>(null);
 
@@ -35,7 +35,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const onLogin = () => {
     const failure = validateSignIn(email, password);
     if (failure) {
-      showMessage(tr(failure));
+      showErrorSnackBar(tr(failure));
       setRefused({ field: failure.includes('email') ? 'email' : 'password', message: tr(failure) });
       return;
     }
@@ -44,7 +44,7 @@ export const LoginScreen = observer(function LoginScreen() {
   };
 
   return (
-    <MainBgWidget>
+    <MainBackground>
       <ProgressContainerView show={controller.showProgress}>
         <SafeAreaView style={styles.fill} testID="LoginScreen">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -61,7 +61,7 @@ export const LoginScreen = observer(function LoginScreen() {
             </View>
             <Text style={styles.title}>{tr('login_title')}</Text>
             <View style={styles.fields}>
-              <CommonTextFieldWidget
+              <CommonTextField
                 testID="login-email"
                 value={email}
                 onChanged={(text) => {
@@ -117,7 +117,7 @@ export const LoginScreen = observer(function LoginScreen() {
           </ScrollView>
         </SafeAreaView>
       </ProgressContainerView>
-    </MainBgWidget>
+    </MainBackground>
   );
 });
 

@@ -3,7 +3,7 @@ import React, { type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MainBgWidget } from '../../widgets/core/MainBgWidget';
+import { MainBackground } from '../../widgets/core/MainBackground';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
 import { authController } from '../shared';
@@ -16,7 +16,7 @@ export const RecoveryFrame = observer(function RecoveryFrame(props: {
   children: ReactNode;
 }) {
   return (
-    <MainBgWidget>
+    <MainBackground>
       <ProgressContainerView show={authController().showProgress}>
         <SafeAreaView style={styles.fill} testID={props.testID}>
           {roundBackButton()}
@@ -26,6 +26,6 @@ export const RecoveryFrame = observer(function RecoveryFrame(props: {
           </ScrollView>
         </SafeAreaView>
       </ProgressContainerView>
-    </MainBgWidget>
+    </MainBackground>
   );
 });

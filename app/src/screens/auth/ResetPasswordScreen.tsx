@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { showMessage } from '../../api/errors';
+import { showErrorSnackBar } from '../../api/errors';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { replaceAll } from '../../navigation/navigator';
 import { tr } from '../../translation';
-import { PasswordTextField } from '../../widgets/core/CommonTextFieldWidget';
-import { FocusNode } from '../../widgets/core/TextEditingController';
+import { PasswordTextField } from '../../widgets/core/CommonTextField';
+import { FieldFocus } from '../../widgets/core/FieldState';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { authController } from '../shared';
 import { RecoveryFrame } from './RecoveryFrame';
@@ -24,12 +24,12 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({ route
   const email = route?.params?.email ?? '';
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [confirmFocus] = useState(() => new FocusNode());
+  const [confirmFocus] = useState(() => new FieldFocus());
 
   const onSubmit = async () => {
     const failure = validateReset(password, confirmation);
     if (failure) {
-      showMessage(tr(failure));
+      showErrorSnackBar(tr(failure));
       return;
     }
     if (await controller.resetPassword(email, password)) {

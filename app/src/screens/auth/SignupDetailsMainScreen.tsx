@@ -4,13 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NO_ANSWER } from '../../controllers/AuthController';
-import type { First } from '../../model/auth';
+import type { QuestionnaireQuestion } from '../../model/auth';
 import { close, push } from '../../navigation/navigator';
 import { tr } from '../../translation';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
 import { AppColors } from '../../widgets/core/colors';
-import { MainBgWidget } from '../../widgets/core/MainBgWidget';
+import { MainBackground } from '../../widgets/core/MainBackground';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { authController, lightTap, useAfterFirstFrame } from '../shared';
@@ -19,7 +19,7 @@ const PROGRESS = [0.3, 0.6, 1.0];
 
 type PageProps = {
   testID: string;
-  question: First | null;
+  question: QuestionnaireQuestion | null;
   selected: number;
   showSubOptions: boolean;
   hideList?: boolean;
@@ -138,7 +138,7 @@ export const SignupDetailsMainScreen = observer(function SignupDetailsMainScreen
 
   const index = c.questionIndex;
   return (
-    <MainBgWidget>
+    <MainBackground>
       <ProgressContainerView show={c.showProgress}>
         <SafeAreaView style={styles.fill} testID="SignupDetailsMainScreen">
           <View style={styles.topRow}>
@@ -155,7 +155,7 @@ export const SignupDetailsMainScreen = observer(function SignupDetailsMainScreen
           {index === 2 ? <SignupDetailsScreenThree onComplete={() => close()} /> : null}
         </SafeAreaView>
       </ProgressContainerView>
-    </MainBgWidget>
+    </MainBackground>
   );
 });
 

@@ -18,7 +18,7 @@ import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { SignupDetailsMainScreen } from './SignupDetailsMainScreen';
-import { SignupPersonalDetailsScreen } from './SignupPersonalDetailsScreen';
+import { PersonalDetailsScreen } from './PersonalDetailsScreen';
 
 jest.mock('../../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
 
@@ -149,10 +149,10 @@ describe('password recovery', () => {
   });
 });
 
-describe('SignupPersonalDetailsScreen', () => {
+describe('PersonalDetailsScreen', () => {
   it('shows age 18 for age 0, refuses a blank name, and goes on with the name as typed', async () => {
     controller.setUserResponseModel(new UserResponseModel({ name: 'Old', age: 0, isVerify: 0 }));
-    renderScreen(<SignupPersonalDetailsScreen route={{ params: { isFromSettings: false, initialName: '' } }} />);
+    renderScreen(<PersonalDetailsScreen route={{ params: { isFromSettings: false, initialName: '' } }} />);
     expect(screen.getByTestId('personal-name').props.value).toBe('Old');
     expect(screen.getByText('18')).toBeTruthy();
     expect(controller.userRequestModel.age).toBe(18);
@@ -173,7 +173,7 @@ describe('SignupPersonalDetailsScreen', () => {
     backend.on('POST', 'update-profile', ok({ id: 1, name: 'Anna', age: 25, is_verify: 1 }, 'Profile updated'));
     controller.setUserResponseModel(new UserResponseModel({ name: 'Anna', age: 25, isVerify: 1 }));
     controller.updateImage('/tmp/unsent.jpg');
-    renderScreen(<SignupPersonalDetailsScreen route={{ params: { isFromSettings: true, initialName: '' } }} />);
+    renderScreen(<PersonalDetailsScreen route={{ params: { isFromSettings: true, initialName: '' } }} />);
     expect(controller.userRequestModel.profileStoragePath).toBe('');
     expect(screen.getByTestId('personal-photo-placeholder')).toBeTruthy();
     expect(screen.getByText('25')).toBeTruthy();

@@ -13,7 +13,7 @@ import { CommonAppBar } from '../../widgets/core/CommonAppBar';
 import { ConnectionStatus } from '../../widgets/core/ConnectionStatus';
 import { AppColors } from '../../widgets/core/colors';
 import { snackBarClearance } from '../../widgets/core/snackBarQueue';
-import type { TextEditingController } from '../../widgets/core/TextEditingController';
+import type { FieldState } from '../../widgets/core/FieldState';
 import { SpeakAnimation } from './SpeakAnimation';
 import { IconLabels } from '../../widgets/core/IconLabels';
 
@@ -93,7 +93,7 @@ function StopButton({ onPress }: { onPress: () => void }) {
 /** The input bar: one-line field with the microphone, then the stop or the send button. */
 export const ChatInputBar = observer(function ChatInputBar(props: {
   chat: ChatController;
-  field: TextEditingController;
+  field: FieldState;
   inputRef: React.RefObject<TextInput | null>;
   listening: boolean;
   onMic: () => void;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
 
-import type { ChatMessageModel } from '../../model/chat/ChatMessageModel';
+import type { BuddyReply } from '../../model/chat/BuddyReply';
 import { tr } from '../../translation';
 import { ReceiverMessageBubble } from './bubbles/ReceiverMessageBubble';
 import { SenderMessageBubble } from './bubbles/SenderMessageBubble';
@@ -11,7 +11,7 @@ import { ChatScreenFrame, entryNumber, type ChatScreenState } from './ChatScreen
 export const ChatScreen = observer(function ChatScreen() {
   const renderItem = useCallback(
     (state: ChatScreenState) =>
-      ({ item }: { item: ChatMessageModel }) =>
+      ({ item }: { item: BuddyReply }) =>
         item.isSender ? (
           <SenderMessageBubble
             entry={item}
@@ -27,8 +27,8 @@ export const ChatScreen = observer(function ChatScreen() {
     [],
   );
   return (
-    <ChatScreenFrame<ChatMessageModel>
-      mode="cb"
+    <ChatScreenFrame<BuddyReply>
+      mode="buddy"
       testID="ChatScreen"
       title="Mirel AI"
       timeOverDescription={tr('chat_time_over_dialog_desc')}

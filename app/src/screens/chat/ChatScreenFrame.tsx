@@ -12,27 +12,27 @@ import { CoinController } from '../../controllers/CoinController';
 import { debugLog } from '../../service/debugLog';
 import { socketManager } from '../../service/SocketManager';
 import { AdmobUtil } from '../../utils/AdmobUtil';
-import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
+import { DeviceKeys, deviceStore } from '../../utils/deviceStore';
 import { openFeature } from '../shared';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { AppColors } from '../../widgets/core/colors';
 import { lightTap } from '../../widgets/core/feedback';
 import { ProgressBarView } from '../../widgets/core/ProgressBarView';
-import { TextEditingController } from '../../widgets/core/TextEditingController';
-import { MessageKind, showToast } from '../../widgets/core/Toast';
+import { FieldState } from '../../widgets/core/FieldState';
+import { SnackBarKind, showSnackBar } from '../../widgets/core/SnackBar';
 import { tr } from '../../translation';
 import { pinyinSettings } from '../../widgets/pinyin/PinyinSettings';
 import { PinyinToggle } from '../../widgets/pinyin/PinyinToggle';
 import { ChatAppBar, ChatInputBar, ListeningOverlay, TimeBar } from './ChatParts';
 import { ChatWelcome } from './ChatWelcome';
-import { runSendAction, type ChatMode } from './sendAction';
+import { chatModeOnWire, runSendAction, type ChatMode } from './sendAction';
 import { TimeOverPopup } from './TimeOverPopup';
 
 /** Everything a chat screen owns; created with the screen and dropped with it. */
 export class ChatScreenState {
   readonly chat = new ChatController();
   readonly coin = new CoinController();
-  readonly field: TextEditingController;
+  readonly field: FieldState;
   /** Translations of this chat's bubbles, shown under them on a long press. */
   readonly translations = new BubbleTranslationController();
   /** This screen's own Google rewarded advertisement. */
@@ -44,7 +44,7 @@ export class ChatScreenState {
     initialText = '',
   ) {
     // "Practise again" opens the chat with the sentence already in the input.
-    this.field = new TextEditingController(initialText);
+    this.field = new FieldState(initialText);
     // Preloaded so that the time-over offer can show one without waiting.
     this.rewarded.createRewardedAd();
     APIConstants.facebookAdUtil.createRewardedVideoAd();
@@ -57,11 +57,11 @@ export class ChatScreenState {
   }
 
   token(): string {
-    return this.auth.userResponseModel.token || SharedPrefs.readStringValue(PrefKeys.token);
+    return this.auth.userResponseModel.token || deviceStore.text(DeviceKeys.token);
   }
 
   enterMode(userId: number) {
-    if (this.mode === 'cb') socketManager().enterChatBuddy(userId);
+    if (this.mode === 'buddy') socketManager().enterChatBuddy(userId);
     else socketManager().enterGrammar(userId);
   }
 
@@ -91,10 +91,11 @@ export class ChatScreenState {
     this.enterMode(this.userId());
   };
 
-  extendWithCoins = () => this.coin.addTime(this.mode, 'coin', this.extended(true));
+  extendWithCoins = () => this.coin.addTime(chatModeOnWire[this.mode], 'coin', this.extended(true));
 
   extendWithAd = () => {
-    const buy = (adNonce?: string) => void this.coin.addTime(this.mode, 'ads', this.extended(false), adNonce);
+    const buy = (adNonce?: string) =>
+      void this.coin.addTime(chatModeOnWire[this.mode], 'ads', this.extended(false), adNonce);
     this.rewarded.showRewardedAd(
       () => buy(this.rewarded.lastRewardNonce),
       () => {
@@ -188,7 +189,7 @@ export const ChatScreenFrame = observer(function ChatScreenFrame<T extends objec
       field,
       userId: state.userId(),
       haptic: lightTap,
-      toast: showToast,
+      snackBar: showSnackBar,
       scrollToNewest,
     });
 
@@ -207,7 +208,7 @@ export const ChatScreenFrame = observer(function ChatScreenFrame<T extends objec
       redraw();
       // Refused or unavailable (a browser without speech recognition): say so; the next tap tries again.
       if (!available) {
-        showToast(tr('dictation_unavailable'), MessageKind.facility);
+        showSnackBar(tr('dictation_unavailable'), SnackBarKind.facility);
         return;
       }
     }

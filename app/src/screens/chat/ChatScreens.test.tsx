@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { connectClientTo } from '../../api/DioClient.testClient';
+import { connectClientTo } from '../../api/HttpClient.testClient';
 import { APIConstants } from '../../constants/APIConstants';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
 import type { ChatController } from '../../controllers/ChatController';
 import { UserResponseModel } from '../../model/auth';
-import { ChatMessageModel } from '../../model/chat/ChatMessageModel';
+import { BuddyReply } from '../../model/chat/BuddyReply';
 import { socketManager } from '../../service/SocketManager';
 import { createdAds, createdMetaAds } from '../../platform/ads/testDouble';
 import { speechRecognizer } from '../../platform/speechRecognition/testDouble';
@@ -135,7 +135,7 @@ describe('chat-buddy screen', () => {
     await waitFor(() => expect(screen.getByTestId('chat-connection-connected')).toBeTruthy(), { timeout: 10_000 });
   });
 
-  it('refuses a text of digits with the toast and keeps it in the field', async () => {
+  it('refuses a text of digits with the snack bar and keeps it in the field', async () => {
     open(ChatScreen);
     await connected('enter_chat_budy');
     await timeReport('cb', 10, 10);
@@ -284,7 +284,7 @@ describe('chat-buddy screen', () => {
     await timeReport('cb', 100, 100);
     const chat = socketManager().chatController as ChatController;
     act(() => chat.sendChatMessage(42, '你好'));
-    act(() => chat.addChatMessage(new ChatMessageModel({ user: '你好', answer: '你好！' })));
+    act(() => chat.addChatMessage(new BuddyReply({ user: '你好', answer: '你好！' })));
     fireEvent.press(screen.getByTestId('play-user'));
     const icons = () => screen.getAllByTestId(/^play-user-(play|pause)$/).map((n) => n.props.testID);
     expect(icons()).toEqual(['play-user-pause']);
@@ -321,15 +321,13 @@ describe('a long conversation', () => {
       act(() => {
         for (let i = 0; i < 500; i++) {
           chat.sendChatMessage(42, `问题 ${i}`);
-          chat.addChatMessage(
-            new ChatMessageModel({ user: `问题 ${i}`, correction: `问题 ${i}。`, answer: `回答 ${i}` }),
-          );
+          chat.addChatMessage(new BuddyReply({ user: `问题 ${i}`, correction: `问题 ${i}。`, answer: `回答 ${i}` }));
         }
       });
       expect(chat.chatMessages).toHaveLength(1000);
       for (let round = 0; round < 5; round++) {
         act(() => chat.sendChatMessage(42, `新 ${round}`));
-        act(() => chat.addChatMessage(new ChatMessageModel({ user: `新 ${round}`, answer: `新回答 ${round}` })));
+        act(() => chat.addChatMessage(new BuddyReply({ user: `新 ${round}`, answer: `新回答 ${round}` })));
         expect(screen.getByText(`新回答 ${round}`)).toBeTruthy();
       }
       act(() => jest.runAllTimers());

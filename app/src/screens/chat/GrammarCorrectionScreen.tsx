@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { MessageModel } from '../../model/chat/MessageModel';
+import type { GrammarReply } from '../../model/chat/GrammarReply';
 import { openFeature } from '../shared';
 import { tr } from '../../translation';
 import { AppColors } from '../../widgets/core/colors';
@@ -42,7 +42,7 @@ export const GrammarCorrectionScreen = observer(function GrammarCorrectionScreen
 }) {
   const renderItem = useCallback(
     (state: ChatScreenState) =>
-      ({ item }: { item: MessageModel }) =>
+      ({ item }: { item: GrammarReply }) =>
         item.isSender ? (
           <SenderGrammarBubble entry={item} />
         ) : (
@@ -51,8 +51,8 @@ export const GrammarCorrectionScreen = observer(function GrammarCorrectionScreen
     [],
   );
   return (
-    <ChatScreenFrame<MessageModel>
-      mode="gc"
+    <ChatScreenFrame<GrammarReply>
+      mode="grammar"
       testID="GrammarCorrectionScreen"
       title={tr('grammar_correction')}
       timeOverDescription={tr('grammar_time_over_dialog_desc')}

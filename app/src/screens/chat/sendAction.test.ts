@@ -1,5 +1,5 @@
 import { ChatController } from '../../controllers/ChatController';
-import { TextEditingController } from '../../widgets/core/TextEditingController';
+import { FieldState } from '../../widgets/core/FieldState';
 import { CHAT_MESSAGE_PATTERN, runSendAction, type ChatMode } from './sendAction';
 
 jest.mock('../../service/SocketManager', () => ({
@@ -24,45 +24,46 @@ describe('the message pattern', () => {
   });
 });
 
-type Outcome = { toast: boolean; haptic: boolean; sent: string | null; cleared: boolean; scrolled: boolean };
+type Outcome = { snackBar: boolean; haptic: boolean; sent: string | null; cleared: boolean; scrolled: boolean };
 
 function send(mode: ChatMode, text: string, enabled = true): Outcome & { chat: ChatController } {
   const chat = new ChatController();
   chat.setSendButtonEnabled(enabled);
   chat.setIsPlaying(true);
-  const field = new TextEditingController(text);
-  const out = { toast: false, haptic: false, scrolled: false };
+  const field = new FieldState(text);
+  const out = { snackBar: false, haptic: false, scrolled: false };
   runSendAction(mode, {
     chat,
     field,
     userId: 7,
     haptic: () => (out.haptic = true),
-    toast: (t) => (out.toast = t === 'Please enter valid message'),
+    snackBar: (t) => (out.snackBar = t === 'Please enter valid message'),
     scrollToNewest: () => (out.scrolled = true),
   });
-  const list = mode === 'cb' ? chat.chatMessages.map((m) => m.user) : chat.grammarMessages.map((m) => m.user_message);
+  const list =
+    mode === 'buddy' ? chat.chatMessages.map((m) => m.user) : chat.grammarMessages.map((m) => m.user_message);
   return { ...out, sent: list[0] ?? null, cleared: field.text === '', chat };
 }
 
 describe('the send action', () => {
-  const none = { toast: false, haptic: false, sent: null, cleared: false, scrolled: false };
+  const none = { snackBar: false, haptic: false, sent: null, cleared: false, scrolled: false };
   it.each<[ChatMode, string, boolean, Outcome]>([
-    ['cb', '你好', true, { toast: false, haptic: true, sent: '你好', cleared: true, scrolled: true }],
-    ['cb', ' hi  ', true, { toast: false, haptic: true, sent: ' hi  ', cleared: true, scrolled: true }],
-    ['cb', '', true, { ...none, haptic: true, cleared: true }],
-    ['cb', '123', true, { ...none, toast: true }],
-    ['cb', '1 2', true, { ...none, toast: true }],
-    ['cb', '  ', true, { ...none, toast: true }],
-    ['cb', '你好', false, none],
+    ['buddy', '你好', true, { snackBar: false, haptic: true, sent: '你好', cleared: true, scrolled: true }],
+    ['buddy', ' hi  ', true, { snackBar: false, haptic: true, sent: ' hi  ', cleared: true, scrolled: true }],
+    ['buddy', '', true, { ...none, haptic: true, cleared: true }],
+    ['buddy', '123', true, { ...none, snackBar: true }],
+    ['buddy', '1 2', true, { ...none, snackBar: true }],
+    ['buddy', '  ', true, { ...none, snackBar: true }],
+    ['buddy', '你好', false, none],
     [
-      'gc',
+      'grammar',
       'I has a apple',
       true,
-      { toast: false, haptic: false, sent: 'I has a apple', cleared: true, scrolled: true },
+      { snackBar: false, haptic: false, sent: 'I has a apple', cleared: true, scrolled: true },
     ],
-    ['gc', '', true, { ...none, cleared: true }],
-    ['gc', '42', true, { ...none, toast: true }],
-    ['gc', 'x', false, none],
+    ['grammar', '', true, { ...none, cleared: true }],
+    ['grammar', '42', true, { ...none, snackBar: true }],
+    ['grammar', 'x', false, none],
   ])('%s %j (enabled %s)', (mode, text, enabled, expected) => {
     const { chat, ...outcome } = send(mode, text, enabled);
     expect(outcome).toEqual(expected);
@@ -70,7 +71,7 @@ describe('the send action', () => {
   });
 
   it('the chat-buddy send stops the playback state, the grammar send leaves it', () => {
-    expect(send('cb', 'a').chat.isPlaying).toBe(false);
-    expect(send('gc', 'a').chat.isPlaying).toBe(true);
+    expect(send('buddy', 'a').chat.isPlaying).toBe(false);
+    expect(send('grammar', 'a').chat.isPlaying).toBe(true);
   });
 });

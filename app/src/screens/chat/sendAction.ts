@@ -1,18 +1,21 @@
 import type { ChatController } from '../../controllers/ChatController';
 import { tr } from '../../translation';
-import type { TextEditingController } from '../../widgets/core/TextEditingController';
+import type { FieldState } from '../../widgets/core/FieldState';
 
 /** Refuses texts made only of digits, or only of digits and white space. The empty text passes. */
 export const CHAT_MESSAGE_PATTERN = /^(?!\d+$)(?![\d\s]+$).*/;
 
-export type ChatMode = 'cb' | 'gc';
+export type ChatMode = 'buddy' | 'grammar';
+
+/** The backend's name of each mode, as sent when buying more time for it. */
+export const chatModeOnWire = { buddy: 'cb', grammar: 'gc' } as const satisfies Record<ChatMode, string>;
 
 export interface SendContext {
   chat: ChatController;
-  field: TextEditingController;
+  field: FieldState;
   userId: number;
   haptic: () => void;
-  toast: (text: string) => void;
+  snackBar: (text: string) => void;
   scrollToNewest: () => void;
 }
 
@@ -22,13 +25,13 @@ export function runSendAction(mode: ChatMode, ctx: SendContext): void {
   if (!chat.sendButtonEnabled) return;
   const text = field.text;
   if (!CHAT_MESSAGE_PATTERN.test(text)) {
-    ctx.toast(tr('invalid_chat_message_error'));
+    ctx.snackBar(tr('invalid_chat_message_error'));
     return;
   }
   // The grammar chat gives no haptic tap and leaves playback alone: its bubbles do not play.
-  if (mode === 'cb') ctx.haptic();
+  if (mode === 'buddy') ctx.haptic();
   if (text === '') return;
-  if (mode === 'cb') {
+  if (mode === 'buddy') {
     chat.setIsPlaying(false);
     chat.sendChatMessage(ctx.userId, text);
   } else {

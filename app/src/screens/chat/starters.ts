@@ -9,7 +9,7 @@ export interface StarterSentence {
 
 /** Mirel's greeting of an empty chat and the three sentences offered to start it, per mode. */
 export const chatOpeners: Record<ChatMode, { greetingKey: MessageKey; starters: readonly StarterSentence[] }> = {
-  cb: {
+  buddy: {
     greetingKey: 'chat_welcome_greeting',
     starters: [
       { text: '你好！我叫安娜。', hintKey: 'starter_cb_hello' },
@@ -18,7 +18,7 @@ export const chatOpeners: Record<ChatMode, { greetingKey: MessageKey; starters: 
     ],
   },
   // Sentences with the mistakes beginners make most, so the first correction shows what it does.
-  gc: {
+  grammar: {
     greetingKey: 'grammar_welcome_greeting',
     starters: [
       { text: '他跑的很快。', hintKey: 'starter_gc_runs_fast' },

@@ -7,8 +7,8 @@ import * as errors from '../../api/errors';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
 import { CoinBackend, plan } from '../../controllers/coinTestServer';
-import { AppConfigModel } from '../../model/remote_config/AppConfigModel';
-import { FirebaseDataModel } from '../../model/remote_config/FirebaseDataModel';
+import { AppConfigModel } from '../../model/remoteConfig/AppConfigModel';
+import { FirebaseDataModel } from '../../model/remoteConfig/FirebaseDataModel';
 import { bannerBehaviour } from '../../platform/ads/testDouble';
 import { billing } from '../../platform/billing/testDouble';
 import { tr } from '../../translation';
@@ -59,7 +59,7 @@ beforeEach(() => {
   auth = new AuthController();
   auth.setCoinBalance(50);
   registry.put(auth);
-  jest.spyOn(errors, 'showError').mockImplementation(() => {});
+  jest.spyOn(errors, 'showFailureSnackBar').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -17,7 +17,7 @@ import { lightTap } from '../../widgets/core/feedback';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { CloseButton } from '../../widgets/core/ViewButtons';
-import { BannerArea } from '../../widgets/project_specific/BannerArea';
+import { BannerArea } from '../../widgets/ads/BannerArea';
 import { useAfterFirstFrame } from '../shared';
 import {
   COIN_COUNT,

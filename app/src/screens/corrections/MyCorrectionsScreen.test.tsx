@@ -7,7 +7,7 @@ import { push } from '../../navigation/navigator';
 import { MyCorrectionsScreen } from './MyCorrectionsScreen';
 
 jest.mock('../../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
-jest.mock('../../api/errors', () => ({ showError: jest.fn(), showMessage: jest.fn() }));
+jest.mock('../../api/errors', () => ({ showFailureSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
 
 // A real local HTTP backend answering the prepared replies in order.
 const { calls, replies } = startQuizBackend();

@@ -11,7 +11,7 @@ import { AppTextStyle } from '../../utils/TextStyles';
 import { AppVector } from '../../widgets/core/AppVector';
 import { CommonAppBar } from '../../widgets/core/CommonAppBar';
 import { AppColors } from '../../widgets/core/colors';
-import { MainBgWidget } from '../../widgets/core/MainBgWidget';
+import { MainBackground } from '../../widgets/core/MainBackground';
 import { ProgressBarView } from '../../widgets/core/ProgressBarView';
 import { ChineseText } from '../../widgets/pinyin/ChineseText';
 import { pinyinSettings } from '../../widgets/pinyin/PinyinSettings';
@@ -115,7 +115,7 @@ export const MyCorrectionsScreen = observer(function MyCorrectionsScreen() {
 
   const empty = controller.loaded && controller.corrections.length === 0;
   return (
-    <MainBgWidget style={{ paddingTop: insets.top }}>
+    <MainBackground style={{ paddingTop: insets.top }}>
       <View style={styles.page} testID="MyCorrectionsScreen">
         <CommonAppBar>
           <Text style={[AppTextStyle.bold, styles.title]} numberOfLines={1}>
@@ -147,7 +147,7 @@ export const MyCorrectionsScreen = observer(function MyCorrectionsScreen() {
           />
         )}
       </View>
-    </MainBgWidget>
+    </MainBackground>
   );
 });
 

@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AuthController } from '../../controllers/AuthController';
 import { UserResponseModel } from '../../model/auth';
-import { AppConfigModel } from '../../model/remote_config/AppConfigModel';
-import { FirebaseDataModel } from '../../model/remote_config/FirebaseDataModel';
+import { AppConfigModel } from '../../model/remoteConfig/AppConfigModel';
+import { FirebaseDataModel } from '../../model/remoteConfig/FirebaseDataModel';
 import { AppNavigator } from '../../navigation/AppNavigator';
 import * as navigator from '../../navigation/navigator';
 import { routes } from '../../navigation/routes';

@@ -27,7 +27,7 @@ import { AppColors } from '../../widgets/core/colors';
 import { CoinChip } from '../../widgets/core/CoinChip';
 import { DimmedBlur } from '../../widgets/core/DimmedBlur';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
-import { BannerArea } from '../../widgets/project_specific/BannerArea';
+import { BannerArea } from '../../widgets/ads/BannerArea';
 import { authController, lightTap, openFeature, useAfterFirstFrame } from '../shared';
 import { IconLabels } from '../../widgets/core/IconLabels';
 
@@ -296,7 +296,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
   const [showCoinCollection, setShowCoinCollection] = useState(route?.params?.showCoinCollection === true);
   const [bannerLoaded, setBannerLoaded] = useState(false);
   // Pictures mirror only for the Arabic table's own locale; other right-to-left locales keep them.
-  const rtl = ViewUtils.isRTL;
+  const rtl = ViewUtils.mirrorsArtwork;
   // Below this width (a small phone, or text zoomed to 200%) pictures beside texts leave them no room.
   const narrow = width < 300;
 

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { AppStatus } from '../../model/remote_config/AppStatus';
+import { AppStatus } from '../../model/remoteConfig/AppStatus';
 import { replaceAll } from '../../navigation/navigator';
 import { remoteTree } from '../../platform/remoteTree';
 import { tr } from '../../translation';
 import { ImageAssets } from '../../widgets/core/imageAssets';
-import { GateView } from '../no_internet/GateView';
+import { GateView } from '../noInternet/GateView';
 
 /** The only screen while the service is under maintenance; the switch going off restarts the splash. */
 export const UnderMaintenanceView = observer(function UnderMaintenanceView() {

@@ -9,7 +9,7 @@ import { localeStore } from '../../translation/localeStore';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { CommonAppBar } from '../../widgets/core/CommonAppBar';
 import { AppColors } from '../../widgets/core/colors';
-import { MainBgWidget } from '../../widgets/core/MainBgWidget';
+import { MainBackground } from '../../widgets/core/MainBackground';
 import { ProgressBarView } from '../../widgets/core/ProgressBarView';
 import { MinutesChart } from './MinutesChart';
 
@@ -49,7 +49,7 @@ export const ProgressScreen = observer(function ProgressScreen() {
   const progress = controller.progress;
   const today = controller.today;
   return (
-    <MainBgWidget style={{ paddingTop: insets.top }}>
+    <MainBackground style={{ paddingTop: insets.top }}>
       <View style={styles.page} testID="ProgressScreen">
         <CommonAppBar>
           <Text style={[AppTextStyle.bold, styles.title]} numberOfLines={1}>
@@ -100,7 +100,7 @@ export const ProgressScreen = observer(function ProgressScreen() {
           </ScrollView>
         )}
       </View>
-    </MainBgWidget>
+    </MainBackground>
   );
 });
 

@@ -9,7 +9,7 @@ import { tr } from '../../translation';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { CommonAppBar } from '../../widgets/core/CommonAppBar';
 import { AppColors } from '../../widgets/core/colors';
-import { MainBgWidget } from '../../widgets/core/MainBgWidget';
+import { MainBackground } from '../../widgets/core/MainBackground';
 import { ProgressBarView } from '../../widgets/core/ProgressBarView';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { ChineseText } from '../../widgets/pinyin/ChineseText';
@@ -86,7 +86,7 @@ export const ReviewScreen = observer(function ReviewScreen() {
   }, [controller]);
 
   return (
-    <MainBgWidget style={{ paddingTop: insets.top }}>
+    <MainBackground style={{ paddingTop: insets.top }}>
       <View style={styles.page} testID="ReviewScreen">
         <CommonAppBar>
           <Text style={[AppTextStyle.bold, styles.title]} numberOfLines={1} accessibilityRole="header">
@@ -114,7 +114,7 @@ export const ReviewScreen = observer(function ReviewScreen() {
           </ScrollView>
         )}
       </View>
-    </MainBgWidget>
+    </MainBackground>
   );
 });
 

@@ -8,7 +8,7 @@ import { ProgressScreen } from '../progress/ProgressScreen';
 import { ReviewScreen } from './ReviewScreen';
 
 jest.mock('../../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
-jest.mock('../../api/errors', () => ({ showError: jest.fn(), showMessage: jest.fn() }));
+jest.mock('../../api/errors', () => ({ showFailureSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
 jest.mock('../../platform/locale', () => ({
   ...jest.requireActual('../../platform/locale'),
   deviceTimeZone: () => 'Asia/Seoul',

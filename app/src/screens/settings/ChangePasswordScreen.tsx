@@ -3,15 +3,15 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showMessage } from '../../api/errors';
+import { showErrorSnackBar } from '../../api/errors';
 import { tr } from '../../translation';
 import { AppTextStyle } from '../../utils/TextStyles';
-import { PasswordTextField } from '../../widgets/core/CommonTextFieldWidget';
-import { MainBgWidget } from '../../widgets/core/MainBgWidget';
+import { PasswordTextField } from '../../widgets/core/CommonTextField';
+import { MainBackground } from '../../widgets/core/MainBackground';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
-import { FocusNode } from '../../widgets/core/TextEditingController';
+import { FieldFocus } from '../../widgets/core/FieldState';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
-import { BannerArea } from '../../widgets/project_specific/BannerArea';
+import { BannerArea } from '../../widgets/ads/BannerArea';
 import { validateChangePassword } from '../auth/validation';
 import { authController } from '../shared';
 
@@ -21,20 +21,20 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   const [oldPassword, setOldPassword] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [newFocus] = useState(() => new FocusNode());
-  const [confirmFocus] = useState(() => new FocusNode());
+  const [newFocus] = useState(() => new FieldFocus());
+  const [confirmFocus] = useState(() => new FieldFocus());
 
   const onSubmit = () => {
     const failure = validateChangePassword(oldPassword, password, confirmation);
     if (failure) {
-      showMessage(tr(failure));
+      showErrorSnackBar(tr(failure));
       return;
     }
     void c.changePassword(oldPassword, password, confirmation);
   };
 
   return (
-    <MainBgWidget>
+    <MainBackground>
       <SafeAreaView style={styles.fill} edges={['top']} testID="ChangePasswordScreen">
         {roundBackButton()}
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -70,7 +70,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
         </ScrollView>
         <BannerArea screen="changePassword" bottomInset={insets.bottom} />
       </SafeAreaView>
-    </MainBgWidget>
+    </MainBackground>
   );
 });
 

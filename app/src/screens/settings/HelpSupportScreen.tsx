@@ -3,20 +3,20 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showMessage } from '../../api/errors';
+import { showErrorSnackBar } from '../../api/errors';
 import { tr } from '../../translation';
 import { getDeviceName, getVersion } from '../../utils/DeviceUtils';
 import { openEmail } from '../../utils/LaunchURLUtil';
-import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
+import { DeviceKeys, deviceStore } from '../../utils/deviceStore';
 import { AppTextStyle } from '../../utils/TextStyles';
-import { CommonTextFieldWidget } from '../../widgets/core/CommonTextFieldWidget';
+import { CommonTextField } from '../../widgets/core/CommonTextField';
 import { buildConfig, KeyboardToolbar } from '../../widgets/core/KeyboardToolbar';
-import { MainBgWidget } from '../../widgets/core/MainBgWidget';
+import { MainBackground } from '../../widgets/core/MainBackground';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
-import { MessageKind, showToast } from '../../widgets/core/Toast';
-import { FocusNode } from '../../widgets/core/TextEditingController';
+import { SnackBarKind, showSnackBar } from '../../widgets/core/SnackBar';
+import { FieldFocus } from '../../widgets/core/FieldState';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
-import { BannerArea } from '../../widgets/project_specific/BannerArea';
+import { BannerArea } from '../../widgets/ads/BannerArea';
 import { authController } from '../shared';
 import { supportInformation } from './supportMail';
 
@@ -29,25 +29,25 @@ export async function sendSupportMail(message: string): Promise<void> {
     await getVersion(),
     await getDeviceName(),
   );
-  const opened = await openEmail(SharedPrefs.readStringValue(PrefKeys.supportEmail), message, information);
-  showToast(tr(opened ? 'support_mail_ready' : 'platform_error'), MessageKind.confirmation);
+  const opened = await openEmail(deviceStore.text(DeviceKeys.supportEmail), message, information);
+  showSnackBar(tr(opened ? 'support_mail_ready' : 'platform_error'), SnackBarKind.confirmation);
 }
 
 export const HelpSupportScreen = observer(function HelpSupportScreen() {
   const [message, setMessage] = useState('');
-  const [messageFocus] = useState(() => new FocusNode());
+  const [messageFocus] = useState(() => new FieldFocus());
   const [toolbar] = useState(() => buildConfig([messageFocus]));
 
   const onSubmit = () => {
     if (message.trim() === '') {
-      showMessage(tr('empty_message_error'));
+      showErrorSnackBar(tr('empty_message_error'));
       return;
     }
     void sendSupportMail(message);
   };
 
   return (
-    <MainBgWidget>
+    <MainBackground>
       {/* The whole layout, banner included, stays inside the safe area. */}
       <SafeAreaView style={styles.fill} testID="HelpSupportScreen">
         <View style={styles.topRow}>
@@ -55,7 +55,7 @@ export const HelpSupportScreen = observer(function HelpSupportScreen() {
           <Text style={styles.title}>{tr('help_support')}</Text>
         </View>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <CommonTextFieldWidget
+          <CommonTextField
             testID="help-message"
             value={message}
             onChanged={setMessage}
@@ -70,7 +70,7 @@ export const HelpSupportScreen = observer(function HelpSupportScreen() {
         <BannerArea screen="helpSupport" bottomInset={0} />
         <KeyboardToolbar nativeID={TOOLBAR_ID} config={toolbar} />
       </SafeAreaView>
-    </MainBgWidget>
+    </MainBackground>
   );
 });
 

@@ -10,12 +10,12 @@ import { share } from '../../platform/share/testDouble';
 import { urlLauncher } from '../../platform/urlLauncher/testDouble';
 import { localeStore, tr } from '../../translation';
 import { encodeQueryParameters, shareText } from '../../utils/LaunchURLUtil';
-import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
+import { DeviceKeys, deviceStore } from '../../utils/deviceStore';
 import { backend, freshSession, ok, renderScreen, shown, startBackend } from '../testing/accountsHarness';
-import { ChangeLanguageScreen } from './ChangeLanguageScreen';
+import { LanguageScreen } from './LanguageScreen';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { HelpSupportScreen } from './HelpSupportScreen';
-import { SettingScreen } from './SettingScreen';
+import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('../../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
 
@@ -34,7 +34,7 @@ beforeEach(async () => {
   localeStore.setLocale('en', 'US');
 });
 
-describe('ChangeLanguageScreen', () => {
+describe('LanguageScreen', () => {
   const highlighted = () =>
     screen
       .queryAllByRole('radio')
@@ -42,48 +42,48 @@ describe('ChangeLanguageScreen', () => {
       .map((r) => r.props.accessibilityLabel);
 
   it('highlights exactly the stored language', async () => {
-    await SharedPrefs.writeValue(PrefKeys.selectedLang, 'hi_IN');
-    renderScreen(<ChangeLanguageScreen route={{ params: { isFirstTime: false } }} />);
+    await deviceStore.set(DeviceKeys.selectedLang, 'hi_IN');
+    renderScreen(<LanguageScreen route={{ params: { isFirstTime: false } }} />);
     expect(highlighted()).toEqual(['हिन्दी']);
     expect(screen.getAllByRole('radio')).toHaveLength(12);
   });
 
   it('follows a British device without a stored language, and stores that code on submit', async () => {
     deviceLocales.set('en', 'GB');
-    renderScreen(<ChangeLanguageScreen route={{ params: { isFirstTime: false } }} />);
+    renderScreen(<LanguageScreen route={{ params: { isFirstTime: false } }} />);
     expect(highlighted()).toEqual(['English']);
     await act(async () => fireEvent.press(screen.getByTestId('language-submit')));
-    expect(SharedPrefs.readStringValue(PrefKeys.selectedLang)).toBe('en_GB');
+    expect(deviceStore.text(DeviceKeys.selectedLang)).toBe('en_GB');
     expect(localeStore.localeCode).toBe('en_GB');
     expect(nav.close).toHaveBeenCalled();
-    expect(SharedPrefs.readBoolValue(PrefKeys.isNotFirstTime)).toBe(false);
+    expect(deviceStore.flag(DeviceKeys.isNotFirstTime)).toBe(false);
   });
 
   it('highlights nothing for a device language outside the table', () => {
     deviceLocales.set('ja', 'JP');
-    renderScreen(<ChangeLanguageScreen route={{ params: { isFirstTime: true } }} />);
+    renderScreen(<LanguageScreen route={{ params: { isFirstTime: true } }} />);
     expect(highlighted()).toEqual([]);
   });
 
   it('on the first run a tap switches the selection, and submit switches the locale and leads to sign-in', async () => {
-    renderScreen(<ChangeLanguageScreen route={{ params: { isFirstTime: true } }} />);
+    renderScreen(<LanguageScreen route={{ params: { isFirstTime: true } }} />);
     expect(screen.queryByTestId('round-back-button')).toBeNull();
     fireEvent.press(screen.getByTestId('language-ar_AE'));
     expect(highlighted()).toEqual(['العربية']);
     await act(async () => fireEvent.press(screen.getByTestId('language-submit')));
     expect(localeStore.isRTL).toBe(true);
-    expect(SharedPrefs.readStringValue(PrefKeys.selectedLang)).toBe('ar_AE');
-    expect(SharedPrefs.readBoolValue(PrefKeys.isNotFirstTime)).toBe(true);
+    expect(deviceStore.text(DeviceKeys.selectedLang)).toBe('ar_AE');
+    expect(deviceStore.flag(DeviceKeys.isNotFirstTime)).toBe(true);
     expect(nav.replaceAll).toHaveBeenCalledWith('LoginScreen');
   });
 
   it('a language tapped and left with back changes nothing, for the questionnaire either', async () => {
-    await SharedPrefs.writeValue(PrefKeys.selectedLang, 'de_DE');
-    renderScreen(<ChangeLanguageScreen route={{ params: { isFirstTime: false } }} />);
+    await deviceStore.set(DeviceKeys.selectedLang, 'de_DE');
+    renderScreen(<LanguageScreen route={{ params: { isFirstTime: false } }} />);
     fireEvent.press(screen.getByTestId('language-ko_KR'));
     expect(highlighted()).toEqual(['한국어']);
     expect(controller.selectedLang).toBe('de_DE');
-    expect(SharedPrefs.readStringValue(PrefKeys.selectedLang)).toBe('de_DE');
+    expect(deviceStore.text(DeviceKeys.selectedLang)).toBe('de_DE');
   });
 });
 
@@ -97,7 +97,7 @@ describe('HelpSupportScreen', () => {
   });
 
   it('opens the mail composer with the exact subject, information block and message, percent-encoded', async () => {
-    await SharedPrefs.writeValue(PrefKeys.supportEmail, 'help@orvalla.test');
+    await deviceStore.set(DeviceKeys.supportEmail, 'help@orvalla.test');
     controller.setUserResponseModel(new UserResponseModel({ id: 42 }));
     deviceInfo.packageInfo = { version: '1.4', buildNumber: '9' };
     deviceInfo.device = { brand: 'Pixel', model: '8 Pro' };
@@ -144,7 +144,7 @@ describe('HelpSupportScreen', () => {
   });
 });
 
-describe('SettingScreen', () => {
+describe('SettingsScreen', () => {
   const entries = () =>
     screen.queryAllByTestId(/^settings-(?!logout|photo|name|email|screen-title)/).map((e) => e.props.testID);
 
@@ -153,19 +153,19 @@ describe('SettingScreen', () => {
     [true, 8],
   ])('a session with isSocialLogIn %p lists %p entries', (social, count) => {
     controller.setIsSocialLogIn(social);
-    renderScreen(<SettingScreen />);
+    renderScreen(<SettingsScreen />);
     expect(entries()).toHaveLength(count);
     expect(entries().includes('settings-change_password')).toBe(!social);
   });
 
   it('shows the placeholders for a record without name and e-mail', () => {
-    renderScreen(<SettingScreen />);
+    renderScreen(<SettingsScreen />);
     expect(screen.getByTestId('settings-name').props.children).toBe('Learner');
     expect(screen.getByTestId('settings-email').props.children).toBe('learner@example.com');
   });
 
   it('asks before signing out, with the sign-out texts', () => {
-    renderScreen(<SettingScreen />);
+    renderScreen(<SettingsScreen />);
     fireEvent.press(screen.getByTestId('settings-logout'));
     const [route, params] = nav.push.mock.calls[0] as [string, Record<string, unknown>];
     expect(route).toBe('ConfirmationDialog');
@@ -178,8 +178,8 @@ describe('SettingScreen', () => {
   });
 
   it('opens the stored privacy policy and shares the app text with the store address', async () => {
-    await SharedPrefs.writeValue(PrefKeys.privacyPolicy, 'https://orvalla.test/privacy');
-    renderScreen(<SettingScreen />);
+    await deviceStore.set(DeviceKeys.privacyPolicy, 'https://orvalla.test/privacy');
+    renderScreen(<SettingsScreen />);
     fireEvent.press(screen.getByTestId('settings-privacy_policy'));
     fireEvent.press(screen.getByTestId('settings-share_app'));
     await waitFor(() => expect(share.shared).toHaveLength(1));
@@ -192,7 +192,7 @@ describe('SettingScreen', () => {
 });
 
 it('rate us opens the store page whose "id" is the application id', async () => {
-  renderScreen(<SettingScreen />);
+  renderScreen(<SettingsScreen />);
   fireEvent.press(screen.getByTestId('settings-rate_us'));
   await waitFor(() => expect(urlLauncher.opened).toEqual(['market://details?id=com.orvalla.app']));
 });

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { DioClient } from '../../api/DioClient';
+import { HttpClient } from '../../api/HttpClient';
 import { APIConstants } from '../../constants/APIConstants';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
@@ -13,7 +13,7 @@ import { crashReporting } from '../../platform/crashReporting/testDouble';
 import { deviceInfo } from '../../platform/deviceInfo/testDouble';
 import { keyValueStore } from '../../platform/keyValueStore/testDouble';
 import { remoteTree } from '../../platform/remoteTree/testDouble';
-import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
+import { DeviceKeys, deviceStore, type DeviceKey } from '../../utils/deviceStore';
 import { maintenanceWatch } from './maintenanceWatch';
 import { firstSplashCycle } from './SplashCycle';
 
@@ -69,7 +69,7 @@ function showApp() {
 beforeAll(() => {
   registry.clear();
   registry.put(auth as unknown as AuthController, AuthController);
-  DioClient.init({ log: null });
+  HttpClient.init({ log: null });
 });
 
 beforeEach(async () => {
@@ -84,7 +84,7 @@ beforeEach(async () => {
   deviceInfo.reset();
   deviceInfo.packageInfo = { version: '1.4', buildNumber: '7' };
   remoteTree.tree = publishedTree(false);
-  await SharedPrefs.init();
+  await deviceStore.init();
 });
 
 afterEach(() => {
@@ -98,7 +98,7 @@ describe('SplashScreen', () => {
     expect(auth.setFirebaseModel).toHaveBeenCalledTimes(1);
     expect(APIConstants.baseUrl).toBe('https://live.example');
     expect(APIConstants.socketUrl).toBe('3000');
-    expect(DioClient.client.defaults.baseURL).toBe('https://live.example');
+    expect(HttpClient.client.defaults.baseURL).toBe('https://live.example');
     expect(APIConstants.appVersionInstance).toMatchObject({
       version: '1.4',
       buildNumber: '7',
@@ -182,7 +182,7 @@ describe('SplashScreen', () => {
       { isLogin: true, isVerified: true, isNotFirstTime: true },
     ],
   ])('routes %s to %s', async (_name, route, params, stored) => {
-    for (const [key, value] of Object.entries(stored)) await SharedPrefs.writeValue(key, value);
+    for (const [key, value] of Object.entries(stored)) await deviceStore.set(key as DeviceKey, value as never);
     showApp();
     await advance(3100);
     expect(screen.getByTestId('params')).toHaveTextContent(`${route} ${JSON.stringify(params)}`);
@@ -246,8 +246,8 @@ describe('SplashScreen', () => {
   });
 
   it('maintenance switched on later replaces every screen with the maintenance screen, once', async () => {
-    await SharedPrefs.writeValue(PrefKeys.isLogin, true);
-    await SharedPrefs.writeValue(PrefKeys.isVerified, true);
+    await deviceStore.set(DeviceKeys.isLogin, true);
+    await deviceStore.set(DeviceKeys.isVerified, true);
     showApp();
     await advance(3100);
     act(() => push('ChatScreen'));

@@ -1,24 +1,24 @@
 // The splash's logic: the 3-second animation cycle, the remote start-up steps and the routing.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { DioClient } from '../../api/DioClient';
+import { HttpClient } from '../../api/HttpClient';
 import { APIConstants } from '../../constants/APIConstants';
 import { config } from '../../constants/config';
 import type { AuthController } from '../../controllers/AuthController';
-import { selectAddresses } from '../../model/remote_config/addressSelection';
-import { FirebaseDataModel } from '../../model/remote_config/FirebaseDataModel';
+import { selectAddresses } from '../../model/remoteConfig/addressSelection';
+import { FirebaseDataModel } from '../../model/remoteConfig/FirebaseDataModel';
 import { replaceAll, type RouteParams } from '../../navigation/navigator';
 import { connectivity, isOffline } from '../../platform/connectivity';
 import { crashReporting } from '../../platform/crashReporting';
 import { firebaseApp } from '../../platform/firebaseApp';
 import { remoteTree } from '../../platform/remoteTree';
-import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
+import { DeviceKeys, deviceStore } from '../../utils/deviceStore';
 import { maintenanceWatch } from './maintenanceWatch';
 import { takeSplashCycle, type SplashCycle } from './SplashCycle';
 
 let errorHooksInstalled = false;
 
 /** Turns crash collection on and installs the error hooks (once per process). */
-export async function crashlyticsFun(): Promise<void> {
+export async function startCrashReporting(): Promise<void> {
   await crashReporting.setCollectionEnabled(true);
   if (errorHooksInstalled) return;
   errorHooksInstalled = true;
@@ -37,17 +37,17 @@ export async function crashlyticsFun(): Promise<void> {
 
 /** The first screen chosen from the stored flags. */
 export function firstRoute(): { name: string; params?: RouteParams } {
-  const isLogin = SharedPrefs.readBoolValue(PrefKeys.isLogin);
-  if (isLogin && SharedPrefs.readBoolValue(PrefKeys.isVerified)) {
+  const isLogin = deviceStore.flag(DeviceKeys.isLogin);
+  if (isLogin && deviceStore.flag(DeviceKeys.isVerified)) {
     return { name: 'HomeScreen', params: { showCoinCollection: false } };
   }
   if (isLogin) {
     return {
       name: 'PersonalDetailsScreen',
-      params: { isFromSettings: false, initialName: SharedPrefs.readStringValue(PrefKeys.name) },
+      params: { isFromSettings: false, initialName: deviceStore.text(DeviceKeys.name) },
     };
   }
-  if (SharedPrefs.readBoolValue(PrefKeys.isNotFirstTime)) return { name: 'LoginScreen' };
+  if (deviceStore.flag(DeviceKeys.isNotFirstTime)) return { name: 'LoginScreen' };
   return { name: 'LanguageScreen', params: { isFirstTime: true } };
 }
 
@@ -125,7 +125,7 @@ export class SplashScreenState {
       await firebaseApp.initialize(config.firebase);
       await this.getVersion();
       await this.setBaseUrlAndSocket();
-      await crashlyticsFun();
+      await startCrashReporting();
       this.watchMaintenance();
     } catch (error) {
       console.log(`Start-up steps failed: ${String(error)}`);
@@ -156,8 +156,8 @@ export class SplashScreenState {
     console.log(`appVersion: ${selected.installed}`);
     APIConstants.baseUrl = selected.baseUrl;
     APIConstants.socketUrl = selected.socketUrl;
-    DioClient.setBaseUrl(selected.baseUrl);
-    console.log(`BaseUrl: ${DioClient.client.defaults.baseURL ?? ''}`);
+    HttpClient.setBaseUrl(selected.baseUrl);
+    console.log(`BaseUrl: ${HttpClient.client.defaults.baseURL ?? ''}`);
   }
 
   /** Attaches to the process's one maintenance watch (which outlives this splash). */

@@ -1,7 +1,7 @@
 // The splash flow's watch of the maintenance switch: one subscription for the whole process, never
 // cancelled while it runs. Every splash (the first one and each one started again after maintenance)
 // attaches to it instead of subscribing again, so handlers do not pile up.
-import { AppStatus } from '../../model/remote_config/AppStatus';
+import { AppStatus } from '../../model/remoteConfig/AppStatus';
 import { currentRoute, replaceAll } from '../../navigation/navigator';
 import { remoteTree, type TreeValue } from '../../platform/remoteTree';
 

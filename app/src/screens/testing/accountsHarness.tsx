@@ -5,7 +5,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setPushTokenSource } from '../../api/AuthAPI';
-import { connectClientTo } from '../../api/DioClient.testClient';
+import { connectClientTo } from '../../api/HttpClient.testClient';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
 import { BackendStub } from '../../controllers/AuthController.testServer';
@@ -13,7 +13,7 @@ import { googleSignIn } from '../../platform/googleSignIn/testDouble';
 import { imagePicker } from '../../platform/imagePicker/testDouble';
 import { keyValueStore } from '../../platform/keyValueStore/testDouble';
 import { secureStore } from '../../platform/secureStore/testDouble';
-import { SharedPrefs } from '../../utils/SharedPrefs';
+import { deviceStore } from '../../utils/deviceStore';
 import { snackBarQueue } from '../../widgets/core/snackBarQueue';
 
 export const backend = new BackendStub();
@@ -48,7 +48,7 @@ export async function freshSession(): Promise<AuthController> {
   backend.reset();
   keyValueStore.reset();
   secureStore.reset();
-  await SharedPrefs.init();
+  await deviceStore.init();
   googleSignIn.reset();
   imagePicker.reset();
   snackBarQueue.reset();

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { InputAccessoryView, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTextStyle } from '../../utils/TextStyles';
 import { AppColors } from './colors';
-import type { FocusNode } from './TextEditingController';
+import type { FieldFocus } from './FieldState';
 
-export type KeyboardToolbarAction = { focusNode: FocusNode; displayArrows: true; displayDoneButton: true };
+export type KeyboardToolbarAction = { focusNode: FieldFocus; displayArrows: true; displayDoneButton: true };
 
 export type KeyboardToolbarConfig = {
   /** The toolbar exists on Apple platforms only. */
@@ -17,7 +17,7 @@ export type KeyboardToolbarConfig = {
 };
 
 /** The keyboard toolbar settings for a screen's fields: one entry per focus node. */
-export function buildConfig(focusNodes: FocusNode[], platform: string = Platform.OS): KeyboardToolbarConfig {
+export function buildConfig(focusNodes: FieldFocus[], platform: string = Platform.OS): KeyboardToolbarConfig {
   return {
     enabled: platform === 'ios',
     nextFocus: focusNodes.length >= 2,

@@ -4,7 +4,7 @@ import { AppColors } from './colors';
 import { installFallbackFonts } from './fallbackFonts';
 import { drawBeforeFontsLoad, useAppFonts } from './fonts';
 import { ServerUnreachableBanner } from './ServerUnreachableBanner';
-import { ToastHost } from './Toast';
+import { SnackBarHost } from './SnackBar';
 
 /**
  * The UI kit's part of the root: loads Inter (before drawing the app where the platform needs
@@ -18,7 +18,7 @@ export function UiKitRoot({ children }: { children?: ReactNode }) {
     <View style={styles.root}>
       {ready || drawBeforeFontsLoad ? children : null}
       <ServerUnreachableBanner />
-      <ToastHost />
+      <SnackBarHost />
     </View>
   );
 }

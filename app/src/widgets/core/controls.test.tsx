@@ -5,8 +5,8 @@ import { AppIconButton } from './AppIconButton';
 import { CoinChip } from './CoinChip';
 import { IconLabels } from './IconLabels';
 import { buildConfig, moveFocus } from './KeyboardToolbar';
-import { LanguageCustomRadioWidget } from './LanguageCustomRadioWidget';
-import { FocusNode } from './TextEditingController';
+import { LanguageCustomRadio } from './LanguageCustomRadio';
+import { FieldFocus } from './FieldState';
 
 describe('CoinChip', () => {
   beforeEach(() => haptics.reset());
@@ -42,14 +42,14 @@ describe('AppIconButton', () => {
   });
 });
 
-describe('LanguageCustomRadioWidget', () => {
+describe('LanguageCustomRadio', () => {
   afterEach(() => act(() => localeStore.setLocale('en', 'US')));
 
   it.each([
     ['a key is looked up', 'hello_text', true],
     ['a text that is no key shows as it is', 'Deutsch', false],
   ])('%s', (_case, label, isKey) => {
-    render(<LanguageCustomRadioWidget code="de" label={label} selected={false} onChanged={() => undefined} />);
+    render(<LanguageCustomRadio code="de" label={label} selected={false} onChanged={() => undefined} />);
     const row = screen.getByRole('radio');
     if (isKey) expect(row).not.toHaveTextContent(label);
     else expect(row).toHaveTextContent(label);
@@ -57,7 +57,7 @@ describe('LanguageCustomRadioWidget', () => {
 
   it('a tap anywhere on the row reports the row code; the selected row says so', () => {
     const onChanged = jest.fn();
-    render(<LanguageCustomRadioWidget code="zh_CN" label="中文" selected onChanged={onChanged} />);
+    render(<LanguageCustomRadio code="zh_CN" label="中文" selected onChanged={onChanged} />);
     fireEvent.press(screen.getByText('中文'));
     expect(onChanged).toHaveBeenCalledWith('zh_CN');
     expect(screen.getByRole('radio')).toBeSelected();
@@ -71,14 +71,14 @@ describe('buildConfig (keyboard toolbar)', () => {
     ['android', 3, false, true],
     ['web', 2, false, true],
   ])('on %s with %i fields: shown %s, moves between fields %s', (platform, count, enabled, nextFocus) => {
-    const nodes = Array.from({ length: count }, () => new FocusNode());
+    const nodes = Array.from({ length: count }, () => new FieldFocus());
     const config = buildConfig(nodes, platform);
     expect(config).toMatchObject({ enabled, nextFocus, alignment: 'end', barColor: 'transparent' });
     expect(config.actions.map((a) => a.focusNode)).toEqual(nodes);
   });
 
   it('moves the focus to the next and previous field, not past the ends', () => {
-    const nodes = [new FocusNode(), new FocusNode()];
+    const nodes = [new FieldFocus(), new FieldFocus()];
     const spies = nodes.map((n) => jest.spyOn(n, 'requestFocus'));
     const config = buildConfig(nodes, 'ios');
     nodes[0].setHasFocus(true);

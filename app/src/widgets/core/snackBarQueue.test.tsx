@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 import { AppColors } from './colors';
 import { snackBarClearance, snackBarQueue, SnackBarTiming, visibleTime } from './snackBarQueue';
 import { fireEvent } from '@testing-library/react-native';
-import { showToast, ToastHost } from './Toast';
+import { showSnackBar, SnackBarHost } from './SnackBar';
 
 const total = SnackBarTiming.slideIn + SnackBarTiming.visible + SnackBarTiming.slideOut;
 
-describe('snack bar queue and showToast', () => {
+describe('snack bar queue and showSnackBar', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     snackBarQueue.reset();
@@ -25,7 +25,7 @@ describe('snack bar queue and showToast', () => {
 
   it('a button in the bar runs its action once and ends the bar', () => {
     const run = jest.fn();
-    render(<ToastHost />);
+    render(<SnackBarHost />);
     act(() => snackBarQueue.enqueue('No answer', 'error', { label: 'Retry', run }));
     fireEvent.press(screen.getByTestId('snack-bar-action'));
     expect(run).toHaveBeenCalledTimes(1);
@@ -33,7 +33,7 @@ describe('snack bar queue and showToast', () => {
   });
 
   it('slides in, stays two seconds, slides out, and is gone', () => {
-    showToast('Copied');
+    showSnackBar('Copied');
     const phases = [snackBarQueue.current?.phase];
     act(() => jest.advanceTimersByTime(SnackBarTiming.slideIn));
     phases.push(snackBarQueue.current?.phase);
@@ -45,11 +45,11 @@ describe('snack bar queue and showToast', () => {
   });
 
   it('shows messages asked for meanwhile one after another, in order', () => {
-    render(<ToastHost />);
+    render(<SnackBarHost />);
     act(() => {
-      showToast('first');
-      showToast('second');
-      showToast('third');
+      showSnackBar('first');
+      showSnackBar('second');
+      showSnackBar('third');
     });
     expect(screen.getByTestId('snack-bar-text')).toHaveTextContent('first');
     expect(snackBarQueue.pending).toEqual(['second', 'third']);
@@ -64,17 +64,17 @@ describe('snack bar queue and showToast', () => {
   });
 
   it('shows an empty message as an empty bar', () => {
-    render(<ToastHost />);
-    act(() => showToast(''));
+    render(<SnackBarHost />);
+    act(() => showSnackBar(''));
     expect(screen.getByTestId('snack-bar')).toBeTruthy();
     expect(screen.getByTestId('snack-bar-text')).toHaveTextContent('', { exact: true });
   });
 
   it('a swipe ends the shown bar at once and the next follows', () => {
-    render(<ToastHost />);
+    render(<SnackBarHost />);
     act(() => {
-      showToast('one');
-      showToast('two');
+      showSnackBar('one');
+      showSnackBar('two');
     });
     act(() => snackBarQueue.dismissCurrent());
     expect(screen.getByTestId('snack-bar-text')).toHaveTextContent('two');
@@ -132,27 +132,27 @@ describe('snack bar queue and showToast', () => {
       ['two'],
     ],
   ] as const)('%s', (_name, messages, shownText, waiting) => {
-    render(<ToastHost />);
+    render(<SnackBarHost />);
     act(() => {
-      for (const [text, kind] of messages) showToast(text, kind);
+      for (const [text, kind] of messages) showSnackBar(text, kind);
     });
     expect(screen.getByTestId('snack-bar-text')).toHaveTextContent(shownText);
     expect(snackBarQueue.pending).toEqual(waiting);
   });
 
   it('a replacing message gets its full time on screen', () => {
-    render(<ToastHost />);
-    act(() => showToast('Name required', 'error'));
+    render(<SnackBarHost />);
+    act(() => showSnackBar('Name required', 'error'));
     act(() => jest.advanceTimersByTime(SnackBarTiming.slideIn + SnackBarTiming.visible - 10));
-    act(() => showToast('Age required', 'error'));
+    act(() => showSnackBar('Age required', 'error'));
     act(() => jest.advanceTimersByTime(SnackBarTiming.visible - 1));
     expect(snackBarQueue.current).toMatchObject({ text: 'Age required', phase: 'shown' });
   });
 
   it('is opaque and stays above a reported input bar', () => {
     snackBarClearance.set(90);
-    render(<ToastHost />);
-    act(() => showToast('Copied'));
+    render(<SnackBarHost />);
+    act(() => showSnackBar('Copied'));
     const bar = StyleSheet.flatten(screen.getByTestId('snack-bar').props.style);
     expect(bar.backgroundColor).toBe(AppColors.snackBar);
     expect(AppColors.snackBar).toMatch(/^#[0-9A-F]{6}$/i);

@@ -109,7 +109,7 @@ export class SnackBarQueue {
   }
 }
 
-/** The process-wide snack bar, shared by `showToast` and the API layer's `showMessage`. */
+/** The process-wide snack bar, shared by `showSnackBar` and the API layer's `showErrorSnackBar`. */
 export const snackBarQueue = new SnackBarQueue();
 
 /** Puts a message in the shared snack bar queue exactly as given (see `enqueue` for `kind`). */

@@ -1,10 +1,10 @@
-import { TextEditingController } from '../core/TextEditingController';
+import { FieldState } from '../core/FieldState';
 
 /** Settings of the drop-down's filter: its controller's text narrows the list (empty keeps all). */
 export class TextFieldProps {
-  readonly controller: TextEditingController;
+  readonly controller: FieldState;
 
-  constructor(options: { controller?: TextEditingController } = {}) {
-    this.controller = options.controller ?? new TextEditingController();
+  constructor(options: { controller?: FieldState } = {}) {
+    this.controller = options.controller ?? new FieldState();
   }
 }

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
+import { DeviceKeys, deviceStore } from '../../utils/deviceStore';
 import { isPinyinLoaded, loadPinyin } from './pinyinEngine';
 
 /**
@@ -8,9 +8,9 @@ import { isPinyinLoaded, loadPinyin } from './pinyinEngine';
  * library is ready. Texts with pinyin redraw when either changes.
  */
 export class PinyinSettings {
-  enabled = SharedPrefs.readBoolValue(PrefKeys.showPinyin);
+  enabled = deviceStore.flag(DeviceKeys.showPinyin);
   ready = isPinyinLoaded();
-  toneColours = SharedPrefs.readBoolValue(PrefKeys.toneColours);
+  toneColours = deviceStore.flag(DeviceKeys.toneColours);
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -32,13 +32,13 @@ export class PinyinSettings {
 
   async setEnabled(on: boolean): Promise<void> {
     this.enabled = on;
-    await SharedPrefs.writeValue(PrefKeys.showPinyin, on);
+    await deviceStore.set(DeviceKeys.showPinyin, on);
     if (on) await this.prepare();
   }
 
   async setToneColours(on: boolean): Promise<void> {
     this.toneColours = on;
-    await SharedPrefs.writeValue(PrefKeys.toneColours, on);
+    await deviceStore.set(DeviceKeys.toneColours, on);
   }
 
   toggle(): Promise<void> {
@@ -47,8 +47,8 @@ export class PinyinSettings {
 
   /** Reads the stored choice again (after the store was loaded or cleared). */
   reload(): void {
-    this.enabled = SharedPrefs.readBoolValue(PrefKeys.showPinyin);
-    this.toneColours = SharedPrefs.readBoolValue(PrefKeys.toneColours);
+    this.enabled = deviceStore.flag(DeviceKeys.showPinyin);
+    this.toneColours = deviceStore.flag(DeviceKeys.toneColours);
   }
 }
 

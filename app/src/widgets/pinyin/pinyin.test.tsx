@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { keyValueStore } from '../../platform/keyValueStore';
-import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
+import { DeviceKeys, deviceStore } from '../../utils/deviceStore';
 import { ChineseText } from './ChineseText';
 import { RubyParagraph as WebRubyParagraph } from './RubyParagraph.web';
 import { rubyWords } from './rubyWords';
@@ -116,7 +116,7 @@ describe('the browser build draws a word as one ruby element', () => {
 
 describe('the pinyin switch', () => {
   beforeEach(async () => {
-    await SharedPrefs.clearAll();
+    await deviceStore.clearAll();
     pinyinSettings().reload();
   });
 
@@ -125,12 +125,12 @@ describe('the pinyin switch', () => {
     expect(settings.enabled).toBe(false);
     await settings.toggle();
     expect(settings.showing).toBe(true);
-    expect(new Map(await keyValueStore.loadAll()).get(PrefKeys.showPinyin)).toBe('true');
+    expect(new Map(await keyValueStore.loadAll()).get(DeviceKeys.showPinyin)).toBe('true');
     // A new run of the app reads the choice back from the device's store.
-    await SharedPrefs.init();
+    await deviceStore.init();
     expect(new PinyinSettings().enabled).toBe(true);
     await settings.toggle();
-    await SharedPrefs.init();
+    await deviceStore.init();
     expect(new PinyinSettings().enabled).toBe(false);
   });
 

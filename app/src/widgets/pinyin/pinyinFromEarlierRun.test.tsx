@@ -3,15 +3,15 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { PrefKeys, SharedPrefs } from '../../utils/SharedPrefs';
+import { DeviceKeys, deviceStore } from '../../utils/deviceStore';
 import { ChineseText, PinyinCaption } from './ChineseText';
 import { isPinyinLoaded } from './pinyinEngine';
 
 const styles = { plain: { fontSize: 16 }, highlighted: { fontSize: 16, fontWeight: '700' as const } };
 
 it('a text and a caption load the pinyin library and show their readings', async () => {
-  await SharedPrefs.init();
-  await SharedPrefs.writeValue(PrefKeys.showPinyin, true);
+  await deviceStore.init();
+  await deviceStore.set(DeviceKeys.showPinyin, true);
   expect(isPinyinLoaded()).toBe(false);
 
   render(

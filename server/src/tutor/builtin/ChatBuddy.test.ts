@@ -6,6 +6,7 @@ import { MEMORY_LIMITS } from '../memory/memoryLimits.js';
 import { analyseClause } from './conversation/analysis.js';
 import { splitClauses } from './conversation/clauses.js';
 import { copiedRun, ECHO_RUN } from './conversation/converse.js';
+import { isToldKey } from './conversation/facts.js';
 
 const tutor = new BuiltinTutor();
 const context = (history: ChatTurn[] = [], memory: LearnerMemory = emptyMemory()): TutorContext => ({
@@ -327,18 +328,32 @@ describe('chat buddy: learner memory', () => {
       '我和我女朋友住在一起。',
     ]) {
       const memory = (await tutor.chatBuddy(message, context())).memory;
-      assert.deepEqual(memory?.facts ?? {}, {}, message);
+      // What no fact reads is kept as said, and only so.
+      const facts = Object.entries(memory?.facts ?? {});
+      assert.deepEqual(
+        facts.filter(([key]) => !isToldKey(key)),
+        [],
+        message,
+      );
+      assert.deepEqual(
+        facts.map(([, value]) => value),
+        memory ? [message.replace(/。$/u, '')] : [],
+        message,
+      );
     }
   });
 
-  it('takes facts from the conversation when no memory was saved, and lets a saved memory win', async () => {
+  it("merges each message's facts into the memory once, and answers from the memory", async () => {
+    const first = await tutor.chatBuddy('我叫小明，我住在北京。', context());
+    assert.deepEqual(first.memory?.facts, { name: '小明', city: '北京' });
     const history: ChatTurn[] = [
       { role: 'learner', text: '我叫小明，我住在北京。' },
-      { role: 'tutor', text: '你好，小明！很高兴认识你。' },
+      { role: 'tutor', text: first.answer },
     ];
-    const unsaved = await tutor.chatBuddy('你还记得我叫什么吗？', context(history));
-    assert.match(unsaved.answer, /小明/u);
-    assert.deepEqual(unsaved.memory?.facts, { name: '小明', city: '北京' });
+    const second = await tutor.chatBuddy('我是医生。', context(history, first.memory));
+    assert.deepEqual(second.memory?.facts, { name: '小明', city: '北京', job: '医生' });
+    // The memory, which another device may have changed since, is what Mirel knows: the
+    // conversation's earlier turns are not read for facts again.
     const moved: LearnerMemory = { facts: { name: '小明', city: '上海' }, summary: '' };
     assert.match((await tutor.chatBuddy('我住在哪儿？', context(history, moved))).answer, /上海/u);
   });

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BubbleTranslationController } from '../../../controllers/BubbleTranslationController';
-import type { MessageModel } from '../../../model/chat/MessageModel';
+import type { GrammarReply } from '../../../model/chat/GrammarReply';
 import { tr } from '../../../translation';
 import { AppImage, AppVector } from '../../../widgets/core/AppVector';
 import { AppColors } from '../../../widgets/core/colors';
@@ -33,7 +33,7 @@ export const ReceiverGrammarBubble = observer(function ReceiverGrammarBubble({
   entry,
   translations,
 }: {
-  entry: MessageModel;
+  entry: GrammarReply;
   translations?: BubbleTranslationController;
 }) {
   const correction = entry.correction ?? '';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BubbleTranslationController } from '../../../controllers/BubbleTranslationController';
-import type { ChatMessageModel } from '../../../model/chat/ChatMessageModel';
+import type { BuddyReply } from '../../../model/chat/BuddyReply';
 import { AppImage } from '../../../widgets/core/AppVector';
 import { ChineseText } from '../../../widgets/pinyin/ChineseText';
 import { bubbleStyles, bubbleTextStyles } from './bubbleStyles';
@@ -15,7 +15,7 @@ export const ReceiverMessageBubble = observer(function ReceiverMessageBubble({
   entry,
   translations,
 }: {
-  entry: ChatMessageModel;
+  entry: BuddyReply;
   translations?: BubbleTranslationController;
 }) {
   const answer = entry.answer ?? '';

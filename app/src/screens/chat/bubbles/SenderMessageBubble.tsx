@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { registry } from '../../../constants/registry';
 import { AuthController } from '../../../controllers/AuthController';
 import type { ChatController } from '../../../controllers/ChatController';
-import { correctsMessage, type ChatMessageModel } from '../../../model/chat/ChatMessageModel';
+import { correctsMessage, type BuddyReply } from '../../../model/chat/BuddyReply';
 import { createTextToSpeech, type TextToSpeechEngine } from '../../../platform/textToSpeech';
 import { tr } from '../../../translation';
 import { AppVector } from '../../../widgets/core/AppVector';
@@ -70,7 +70,7 @@ const ProfilePicture = memo(function ProfilePicture({ image }: { image: string |
 });
 
 export interface SenderMessageBubbleProps {
-  entry: ChatMessageModel;
+  entry: BuddyReply;
   /** Tells this bubble apart from the others: the controller's playing index names the one reading aloud. */
   index: number;
   controller: ChatController;

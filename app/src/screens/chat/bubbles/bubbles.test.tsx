@@ -6,9 +6,9 @@ import React from 'react';
 import { registry } from '../../../constants/registry';
 import { AuthController } from '../../../controllers/AuthController';
 import { ChatController } from '../../../controllers/ChatController';
-import { ChatMessageModel } from '../../../model/chat/ChatMessageModel';
+import { BuddyReply } from '../../../model/chat/BuddyReply';
 import { UserResponseModel } from '../../../model/auth';
-import { MessageModel } from '../../../model/chat/MessageModel';
+import { GrammarReply } from '../../../model/chat/GrammarReply';
 import { clipboard } from '../../../platform/clipboard/testDouble';
 import { createdEngines } from '../../../platform/textToSpeech/testDouble';
 import { snackBarQueue } from '../../../widgets/core/snackBarQueue';
@@ -26,7 +26,7 @@ beforeEach(() => {
 });
 afterEach(() => snackBarQueue.dismissCurrent());
 
-const List = observer(function List({ chat, entries }: { chat: ChatController; entries: ChatMessageModel[] }) {
+const List = observer(function List({ chat, entries }: { chat: ChatController; entries: BuddyReply[] }) {
   return (
     <>
       {entries.map((e, i) => (
@@ -40,9 +40,7 @@ const flush = () => act(async () => undefined);
 
 describe('SenderMessageBubble', () => {
   it('configures its own engine: completion, zh-CN voice, volume and pitch 1', async () => {
-    render(
-      <SenderMessageBubble entry={new ChatMessageModel({ user: 'a' })} index={0} controller={new ChatController()} />,
-    );
+    render(<SenderMessageBubble entry={new BuddyReply({ user: 'a' })} index={0} controller={new ChatController()} />);
     await flush();
     expect(createdEngines[0].settings).toEqual({
       awaitCompletion: true,
@@ -55,7 +53,7 @@ describe('SenderMessageBubble', () => {
   it("shows the learner's picture, and the bundled placeholder without one or once it fails to load", async () => {
     const auth = registry.find(AuthController);
     const bubble = () => (
-      <SenderMessageBubble entry={new ChatMessageModel({ user: 'a' })} index={0} controller={new ChatController()} />
+      <SenderMessageBubble entry={new BuddyReply({ user: 'a' })} index={0} controller={new ChatController()} />
     );
     auth.setUserResponseModel(new UserResponseModel({ id: 1, name: 'Anna', image: null }));
     const first = render(bubble());
@@ -81,7 +79,7 @@ describe('SenderMessageBubble', () => {
   ])('feedback button with a correction %s: %s', (_what, correction, shown) => {
     render(
       <SenderMessageBubble
-        entry={new ChatMessageModel({ user: '我喜欢猫', correction })}
+        entry={new BuddyReply({ user: '我喜欢猫', correction })}
         index={0}
         controller={new ChatController()}
       />,
@@ -91,9 +89,9 @@ describe('SenderMessageBubble', () => {
 
   it('a correction sent with its reason opens at once, marked, with the reason under it, through the controller', () => {
     const chat = new ChatController();
-    chat.chatMessages.unshift(new ChatMessageModel({ user: '我家有四个口人' }));
+    chat.chatMessages.unshift(new BuddyReply({ user: '我家有四个口人' }));
     chat.addChatMessage(
-      ChatMessageModel.fromJson({
+      BuddyReply.fromJson({
         user: '我家有四个口人',
         correction: '我家有四口人',
         answer: '你家有四口人，真好！',
@@ -115,7 +113,7 @@ describe('SenderMessageBubble', () => {
   it('a correction without a reason stays behind the feedback button', () => {
     render(
       <SenderMessageBubble
-        entry={ChatMessageModel.fromJson({ user: '我喜欢猫', correction: '我很喜欢猫', answer: '猫很可爱！' })}
+        entry={BuddyReply.fromJson({ user: '我喜欢猫', correction: '我很喜欢猫', answer: '猫很可爱！' })}
         index={0}
         controller={new ChatController()}
       />,
@@ -127,7 +125,7 @@ describe('SenderMessageBubble', () => {
 
   it('plays the learner text, shows pause while it runs and play again when the utterance ends', async () => {
     const chat = new ChatController();
-    render(<SenderMessageBubble entry={new ChatMessageModel({ user: '你好' })} index={3} controller={chat} />);
+    render(<SenderMessageBubble entry={new BuddyReply({ user: '你好' })} index={3} controller={chat} />);
     await flush();
     fireEvent.press(screen.getByTestId('play-user'));
     expect(screen.getByTestId('play-user-pause')).toBeTruthy();
@@ -140,7 +138,7 @@ describe('SenderMessageBubble', () => {
 
   it('tracks only the last playback started across bubbles', async () => {
     const chat = new ChatController();
-    const entries = [new ChatMessageModel({ user: 'one' }), new ChatMessageModel({ user: 'two' })];
+    const entries = [new BuddyReply({ user: 'one' }), new BuddyReply({ user: 'two' })];
     render(<List chat={chat} entries={entries} />);
     await flush();
     fireEvent.press(screen.getAllByTestId('play-user')[0]);
@@ -158,7 +156,7 @@ describe('SenderMessageBubble', () => {
     const chat = new ChatController();
     render(
       <SenderMessageBubble
-        entry={new ChatMessageModel({ user: 'I has a apple', correction: 'I have an apple' })}
+        entry={new BuddyReply({ user: 'I has a apple', correction: 'I have an apple' })}
         index={0}
         controller={chat}
       />,
@@ -185,7 +183,7 @@ describe('SenderMessageBubble', () => {
 
   it('leaving the screen resets the playback state and stops its engine', async () => {
     const chat = new ChatController();
-    render(<SenderMessageBubble entry={new ChatMessageModel({ user: 'x' })} index={0} controller={chat} />);
+    render(<SenderMessageBubble entry={new BuddyReply({ user: 'x' })} index={0} controller={chat} />);
     await flush();
     fireEvent.press(screen.getByTestId('play-user'));
     screen.unmount();
@@ -196,7 +194,7 @@ describe('SenderMessageBubble', () => {
 
 describe('tutor and grammar bubbles', () => {
   it('a tap on the tutor reply copies it', async () => {
-    render(<ReceiverMessageBubble entry={new ChatMessageModel({ answer: '你好！' })} />);
+    render(<ReceiverMessageBubble entry={new BuddyReply({ answer: '你好！' })} />);
     await act(async () => fireEvent.press(screen.getByTestId('receiver-answer')));
     expect(clipboard.text).toBe('你好！');
     expect(snackBarQueue.current?.text).toBe('Copied to clipboard');
@@ -204,7 +202,7 @@ describe('tutor and grammar bubbles', () => {
 
   it('the grammar correction is highlighted against the learner sentence and copied on tap', async () => {
     render(
-      <ReceiverGrammarBubble entry={new MessageModel({ user_message: 'Hello world', correction: 'Hello, world' })} />,
+      <ReceiverGrammarBubble entry={new GrammarReply({ user_message: 'Hello world', correction: 'Hello, world' })} />,
     );
     expect(screen.getAllByTestId('grammar-correction-marked').map((n) => n.props.children)).toEqual(['Hello, ']);
     expect(screen.getAllByTestId('grammar-correction-plain').map((n) => n.props.children)).toEqual(['world ']);
@@ -213,7 +211,7 @@ describe('tutor and grammar bubbles', () => {
   });
 
   it('the learner sentence stands alone: Mirel speaks in her own bubble', () => {
-    render(<SenderGrammarBubble entry={new MessageModel({ user_message: '我是对', greeting: 'Add 的.' })} />);
+    render(<SenderGrammarBubble entry={new GrammarReply({ user_message: '我是对', greeting: 'Add 的.' })} />);
     expect(screen.getByTestId('sender-grammar-text').props.children).toBe('我是对');
     expect(screen.queryByText('Add 的.')).toBeNull();
   });
@@ -241,7 +239,7 @@ describe('tutor and grammar bubbles', () => {
       { marks: [], correct: false, explanation: true },
     ],
   ])('%s', (_case, learner, correction, greeting, expected) => {
-    render(<ReceiverGrammarBubble entry={new MessageModel({ user_message: learner, correction, greeting })} />);
+    render(<ReceiverGrammarBubble entry={new GrammarReply({ user_message: learner, correction, greeting })} />);
     expect(screen.queryAllByTestId('grammar-correction-marked').map((n) => n.props.children)).toEqual(expected.marks);
     expect(screen.queryByTestId('grammar-correct') !== null).toBe(expected.correct);
     expect(screen.queryByTestId('grammar-correction') !== null).toBe(learner !== 'I am a student');

@@ -5,8 +5,8 @@ import { registry } from '../../../constants/registry';
 import { AuthController } from '../../../controllers/AuthController';
 import { BubbleTranslationController } from '../../../controllers/BubbleTranslationController';
 import { ChatController } from '../../../controllers/ChatController';
-import { ChatMessageModel } from '../../../model/chat/ChatMessageModel';
-import { MessageModel } from '../../../model/chat/MessageModel';
+import { BuddyReply } from '../../../model/chat/BuddyReply';
+import { GrammarReply } from '../../../model/chat/GrammarReply';
 import { ReceiverGrammarBubble } from './ReceiverGrammarBubble';
 import { ReceiverMessageBubble } from './ReceiverMessageBubble';
 import { SenderMessageBubble } from './SenderMessageBubble';
@@ -20,7 +20,7 @@ describe('a long press translates a tutor bubble into the interface language', (
     [
       'a chat-buddy reply',
       (t: BubbleTranslationController) => (
-        <ReceiverMessageBubble entry={new ChatMessageModel({ answer: '你好' })} translations={t} />
+        <ReceiverMessageBubble entry={new BuddyReply({ answer: '你好' })} translations={t} />
       ),
       'receiver-answer',
       '[en] 你好',
@@ -29,7 +29,7 @@ describe('a long press translates a tutor bubble into the interface language', (
       'a correction',
       (t: BubbleTranslationController) => (
         <ReceiverGrammarBubble
-          entry={new MessageModel({ user_message: '他跑的很快', correction: '他跑得很快' })}
+          entry={new GrammarReply({ user_message: '他跑的很快', correction: '他跑得很快' })}
           translations={t}
         />
       ),
@@ -47,7 +47,7 @@ describe('a long press translates a tutor bubble into the interface language', (
 
   it('the correction under a learner bubble: shown behind the feedback button, translated by a long press', async () => {
     registry.put(new AuthController());
-    const entry = new ChatMessageModel({ user: '我是很高兴', correction: '我很高兴', answer: '太好了' });
+    const entry = new BuddyReply({ user: '我是很高兴', correction: '我很高兴', answer: '太好了' });
     render(
       <SenderMessageBubble entry={entry} index={0} controller={new ChatController()} translations={translator()} />,
     );
@@ -65,7 +65,7 @@ describe('a long press translates a tutor bubble into the interface language', (
         { word: '。', pinyin: '', meaning: null },
       ],
     );
-    render(<ReceiverMessageBubble entry={new ChatMessageModel({ answer: '我饿。' })} translations={translations} />);
+    render(<ReceiverMessageBubble entry={new BuddyReply({ answer: '我饿。' })} translations={translations} />);
     await act(async () => fireEvent(screen.getByTestId('receiver-answer'), 'longPress'));
     expect(screen.getByTestId('bubble-gloss-label').props.children).toBe('Word by word');
     // Punctuation carries no meaning and gets no line.
@@ -77,7 +77,7 @@ describe('a long press translates a tutor bubble into the interface language', (
 
   it('marks exactly the characters of a correction the learner did not write', () => {
     render(
-      <ReceiverGrammarBubble entry={new MessageModel({ user_message: '我去学校昨天', correction: '我昨天去学校' })} />,
+      <ReceiverGrammarBubble entry={new GrammarReply({ user_message: '我去学校昨天', correction: '我昨天去学校' })} />,
     );
     expect(screen.getAllByTestId('grammar-correction-marked').map((n) => n.props.children)).toEqual(['昨天']);
     const marked = screen.getAllByTestId('grammar-correction-marked')[0].props.style;

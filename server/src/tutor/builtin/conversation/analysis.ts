@@ -242,15 +242,27 @@ const HOW_ARE_YOU = /^你(?:最近|今天)?(?:好吗|怎么样|还好吗|过得�
 const AGREE = /^(?:好的|好|好啊|好吧|行|可以|嗯+|对|对啊|是的|是啊|没问题|没关系|没事|没事儿|当然|ok|okay|是)$/iu;
 const LAUGH = /^(?:哈+|呵呵|嘻嘻|嘿嘿)$/u;
 const SLOWER = /慢一点|慢一些|慢点|说慢|慢慢说|太快了|再说一遍|再说一次|重复一下/u;
-const EXPLAIN = /什么意思|怎么说|怎么念|怎么读|怎么写|是什么$/u;
+const EXPLAIN = /什么意思|怎么说|怎么念|怎么读|怎么写|是什么$|(?:中文|汉语)叫什么/u;
 const NOT_UNDERSTOOD =
   /我(?:还是)?(?:不太|不)?(?:明白|懂|知道你的意思)|听不懂|看不懂|不明白|不懂|我不知道.{0,2}意思|^我(?:也)?不(?:太)?知道$/u;
 const REMEMBER = new RegExp(
-  `你(?:还)?(?:记得|知道)我|我们?(?:${FUTURE_TIMES.join('|')})?(?:最|也|每天|平时|一般)?(?:叫|是|住|多大|几岁|喜欢|的|在|今年|做|学|有|家|去|想|养|从|会说|几点)`,
+  `你(?:还)?(?:记得|知道|记不记得|知不知道)我|我们?(?:${FUTURE_TIMES.join('|')})?(?:最|也|每天|平时|一般)?(?:叫|是|住|多大|几岁|喜欢|的|在|今年|做|学|有|家|去|想|养|从|会说|几点)`,
   'u',
 );
 /** 我下个月去哪儿？ asks what the learner said they planned. */
 const PLAN_ASKED = new RegExp(`^我(?:${FUTURE_TIMES.join('|')})?(?:要|想|打算|准备)?去哪`, 'u');
+/** A question word asking for a fact, not for advice (我应该穿什么？) nor a word (…是什么意思？). */
+const FACT_ASKED = /什么|哪|几|谁|多大|多少|干嘛|啥/u;
+const NOT_A_FACT_ASKED = /意思|怎么|为什么|应该|可以|能不能|该|需要|好呢|好吗|比较好|好$|吗$|还是/u;
+/** 我的工作是什么？ 我们十月要去哪儿？ 那我爸爸呢？: the learner asks what they told of themselves or their people. */
+export function asksOwnFact(text: string): boolean {
+  if (new RegExp(`^(?:那|那么)?我(?:的)?(?:${[...FAMILY, ...ACQUAINTANCES].join('|')})呢$`, 'u').test(text))
+    return true;
+  // 星期六我去谁家吃饭了？: a time or a place may come before the learner.
+  const lead = /^(?:对了|那么|那)?([^你我]{0,5}?)(?:我们|我)(?!想问|要问|想知道|问)/u.exec(text);
+  const about = lead !== null && !/给|请|告诉|帮|教|跟|让|叫/u.test(lead[1]);
+  return about && FACT_ASKED.test(text) && !NOT_A_FACT_ASKED.test(text) && !/你/u.test(text);
+}
 /** 我朋友叫什么？ asks what Mirel remembers of someone the learner told of. */
 const SOMEONE_KNOWN = new RegExp(`^我(?:的)?(?:${[...FAMILY, ...ACQUAINTANCES].join('|')})`, 'u');
 
@@ -547,7 +559,9 @@ function subjectOf(words: readonly string[], before?: ClauseAnalysis): Subject {
   const next = words[at + 1] ?? '';
   if (first === '我的') return OWN_THINGS.has(next) ? 'self' : 'other';
   if (first === '我' && next === '的') return OWN_THINGS.has(words[at + 2] ?? '') ? 'self' : 'other';
-  if (first === '我' || first === '我们' || first === '我家') return FAMILY.includes(next) ? 'other' : 'self';
+  // 我同事是护士 is about the colleague, as 我姐姐是护士 is about the sister.
+  if (first === '我' || first === '我们' || first === '我家')
+    return FAMILY.includes(next) || ACQUAINTANCES.includes(next) ? 'other' : 'self';
   if (first === '你' || first === '您' || first === '你的') return 'mirel';
   if (first === undefined) return 'self';
   return 'other';
@@ -663,10 +677,14 @@ function intentOf(clause: Clause, subject: Subject): Intent {
   if (SLOWER.test(t)) return 'slower';
   // 我喜欢吃烤鸭你喜欢吃什么: the question is the part asked of Mirel.
   const asksMirel =
-    clause.question && /你[^我]*(?:什么|哪|吗|呢|几|多少|怎么)/u.test(t) && !/你(?:还)?(?:记得|知道)我/u.test(t);
+    clause.question &&
+    /你[^我]*(?:什么|哪|吗|呢|几|多少|怎么)/u.test(t) &&
+    !/你(?:还)?(?:记得|知道|记不记得|知不知道)我/u.test(t);
   // 我的工作是什么？ asks what Mirel remembers, not what a word means.
   // 我的名字你还记得吗？: what Mirel remembers, though 你 asks it.
   if (clause.question && /^我的.{1,8}你(?:还)?(?:记得|知道)/u.test(t)) return 'askMemory';
+  // 我妈妈的工作是什么？ 我是哪国人？ 那我爸爸呢？: what the learner told, asked back.
+  if (clause.question && asksOwnFact(t)) return 'askMemory';
   if (
     clause.question &&
     !asksMirel &&
@@ -684,7 +702,7 @@ function intentOf(clause: Clause, subject: Subject): Intent {
   if (AGREE.test(t)) return 'agree';
   if (LAUGH.test(t)) return 'laugh';
   if (clause.question) {
-    if (/你(?:还)?(?:记得|知道)我|^(?:你)?还?记得我(?:吗|么|吧)?$/u.test(t)) return 'askMemory';
+    if (/你(?:还)?(?:记得|知道|记不记得|知不知道)我|^(?:你)?还?记得我(?:吗|么|吧)?$/u.test(t)) return 'askMemory';
     if (!asksMirel && subject === 'self' && (REMEMBER.test(t) || PLAN_ASKED.test(t))) return 'askMemory';
     if (
       !asksMirel &&

@@ -2,19 +2,23 @@ import type { ChatTurn, LearnerMemory } from '../../types.js';
 import { analyseClauses, STUDENTS, type ClauseAnalysis, type Intent } from './analysis.js';
 import { chooseFresh, seedOf } from './choose.js';
 import { splitClauses } from './clauses.js';
-import { factsFrom, NO_PETS, recordedAck, summaryOf } from './facts.js';
-import { explainWord, metaReplies } from './metaReplies.js';
+import { factsFrom, NO_PETS, recordedAck, summaryOf, withFullKinWords, withToldSentence } from './facts.js';
+import { engageWith, explainWord, metaReplies, simplerAgain, simplified, wantsSimpler } from './metaReplies.js';
 import { pinyinOf, readForeign } from './phrasebook.js';
-import { recallAnswer } from './recall.js';
+import { asPlainQuestions, memoryQuestionIn, recallAnswer, withMemoryTags } from './recall.js';
 import { FLOW, TOPIC_REPLIES, type Facts, type FollowUp, type Template } from './topicReplies.js';
 import { CHAT_TOPICS, type TopicId } from './topics.js';
 import { analysedTurn } from './turnAnalysis.js';
 import { ACQUAINTANCES } from './lexicon.js';
-import { feelingForms, readFeeling } from './feelingReply.js';
+import { feelingBefore, feelingForms, LISTENING, LISTENING_ASK, readFeeling } from './feelingReply.js';
 import { generalAbout, knownAnswer, withoutNames } from './knowledgeReply.js';
-import { isSceneTurn, rolePlayReply } from './rolePlay.js';
+import { FEEDBACK, FEEDBACK_REPLY, rolePlayReply } from './rolePlay.js';
 import {
+  askedText,
   askedWord,
+  chineseOfPinyin,
+  confirmWord,
+  wordAskedInScene,
   englishShown,
   explainChinese,
   explainPinyin,
@@ -41,10 +45,16 @@ export interface ConversationReply {
 const HAS_CJK = /[\u3400-\u9fff]/u;
 const QUESTION_INTENTS: ReadonlySet<Intent> = new Set(['askMirel', 'askMemory', 'askOther', 'explainWord']);
 const CLOSING_INTENTS: ReadonlySet<Intent> = new Set(['goodbye']);
-const MOVE_ON = ['我们聊点儿别的吧。', '换个话题吧。', '对了，'];
+const MOVE_ON = ['对了，', '我还想问问你：'];
 const DISLIKE_ANY = '没关系，每个人喜欢的东西不一样。';
 /** Said to a question with nothing recognised in it. */
-export const UNKNOWN_QUESTION = ['这个问题我还不太会回答。我们聊点儿简单的吧！', '好问题！可是我还不知道怎么回答。'];
+/** Each ends in a question, so no change of topic follows it. */
+export const UNKNOWN_QUESTION = [
+  '这个问题我还不太会回答。你能多说一点儿吗？',
+  '好问题！可是我还不知道怎么回答。你觉得呢？',
+];
+/** 我应该怎么办？ with nothing said before it to help with. */
+const UNKNOWN_TROUBLE = ['别着急，我们一起想想办法。发生什么事了？'];
 /** 我的宿舍很小: something described, with no everyday topic in it. */
 const DESCRIBES =
   /^(?:我|我们|他|她|我的|我们的)[\u4e00-\u9fff]{0,6}(?:很|太|非常|特别|有点儿|有点|真)[\u4e00-\u9fff]/u;
@@ -78,20 +88,36 @@ export function converse(message: string, conversation: Conversation): Conversat
   if (again) return again;
   // 我今天很tired: the English words of a Chinese message are shown in Chinese first, and the
   // message is read with them in Chinese.
-  const meaning = EN_MEANING.exec(message.trim())?.[1];
+  const inside = MEANING_INSIDE.exec(message.trim());
+  const meaning = EN_MEANING.exec(message.trim())?.[1] ?? inside?.[1] ?? inside?.[2];
   if (meaning && HAS_CJK.test(meaning)) {
     // "what does 谢谢 mean?": the Chinese word asked about in English.
     const found = explainChinese(meaning.replace(/["“”'‘’]/gu, '').trim());
     if (found) return { answer: `${found}试试用它说一句话吧！`, topic: 'help', intent: 'explainWord' };
   }
-  const asksWord = /什么意思|啥意思|怎么说|怎么念|怎么读|怎么写/u.test(message);
-  const english =
-    HAS_CJK.test(message) && !asksWord && !rolePlayReply(message, conversation.history) ? englishShown(message) : null;
-  const reply = replyTo(english ? english.chinese : message, conversation);
+  // 咳嗽是 cough 吗？: the word confirmed first, in a scene too, which then goes on.
+  const scene = rolePlayReply(message, conversation.history);
+  const confirmed = confirmWord(message) ?? (scene ? wordAskedInScene(message) : null);
+  if (confirmed) {
+    return scene
+      ? { answer: `${confirmed}${scene.answer}`, topic: 'roleplay', intent: 'statement' }
+      : { answer: `${confirmed}试试用它说一句话吧！`, topic: 'help', intent: 'explainWord' };
+  }
+  const asksWord = /什么意思|啥意思|怎么说|怎么念|怎么读|怎么写|(?:中文|汉语)叫什么/u.test(message);
+  const english = HAS_CJK.test(message) && !asksWord && !scene ? englishShown(message) : null;
+  const replied = replyTo(english ? english.chinese : message, conversation);
+  const learnerTurns = conversation.history.filter((t) => t.role === 'learner').map((t) => t.text);
+  const reply =
+    !['roleplay', 'help', 'memory'].includes(replied.topic) && wantsSimpler(learnerTurns)
+      ? { ...replied, answer: simplified(replied.answer) }
+      : replied;
   if (!english || reply.intent === 'explainWord') return reply;
   return { ...reply, answer: `${english.shown}${reply.answer}` };
 }
 
+/** 我的同事说“加油！” what does 加油 mean?: the Chinese word asked about at the end of a message. */
+const MEANING_INSIDE =
+  /what (?:does|do|is) ["“']?([\u4e00-\u9fff]{1,8})["”']? mean|^["“']?([\u4e00-\u9fff]{1,8})["”']?\s*in english\s*[?？]?$/iu;
 const EN_MEANING = /^what (?:does|is) (.+?) mean\s*[?？]?$|^what is (.+?)\s*[?？]?$/iu;
 const WHAT_DID_YOU_SAY = /^(?:你说什么|你刚才说什么|你说啥|什么|啥|嗯？|啊？|pardon|what)[？?！!。.]*$/iu;
 
@@ -133,20 +159,32 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   // A scene being played (or asked for) answers first: its answers are play, not facts.
   const scene = rolePlayReply(message, history);
   if (scene) return { answer: scene.answer, topic: 'roleplay', intent: 'statement' };
+  // 太难了，简单一点: the last reply's point in fewer words; the next replies stay short.
+  const simpler = simplerAgain(message, [...history].reverse().find((t) => t.role === 'tutor')?.text);
+  if (simpler) return { answer: simpler, topic: 'help', intent: 'slower' };
+  // 我说得怎么样？: how the learner did, not a question to answer about Mirel.
+  if (FEEDBACK.test(message))
+    return {
+      answer: FEEDBACK_REPLY.replace(/还想练习别的吗？$/u, '我们继续聊吧！你今天做了什么？'),
+      topic: 'help',
+      intent: 'askMirel',
+    };
   if (!HAS_CJK.test(message)) return foreignReply(message, conversation, said, seed);
 
-  const clauses = splitClauses(message);
+  const clauses = splitClauses(withFullKinWords(message));
   // "再说一遍，好吗？": a tag question after a clause asks nothing of its own.
   // "您好，Mirel！": calling Mirel by name says nothing of its own.
   const meant = clauses.filter(
     (c, i) => !FILLERS.has(c.text) && !MIREL.test(c.text) && !(i > 0 && TAG_QUESTIONS.has(c.text)),
   );
-  const analyses = withMessageFeeling(analyseClauses(meant, lastLearnerClause(history)));
-  // What this conversation's earlier turns told fills the gaps of a memory that was not saved;
-  // the memory itself wins, as another device may have changed it since.
-  const known: Facts = { ...factsFromHistory(history, memory.facts), ...memory.facts };
-  const facts: Facts = { ...known, ...factsFrom(analyses, known) };
-  const changed = Object.entries(facts).some(([k, v]) => memory.facts[k] !== v);
+  const analyses = withMemoryTags(withMessageFeeling(analyseClauses(meant, lastLearnerClause(history))));
+  // Each message's facts are read once and merged into the memory, which carries them to the
+  // next message and past a reconnection.
+  const known: Facts = memory.facts;
+  const facts: Facts = withToldSentence({ ...known, ...factsFrom(analyses, known) }, analyses, known);
+  const changed =
+    Object.entries(facts).some(([k, v]) => memory.facts[k] !== v) ||
+    Object.keys(memory.facts).some((k) => !(k in facts));
   const updated = changed ? { facts: { ...facts }, summary: summaryOf(facts) } : undefined;
   if (analyses.length === 0) {
     return { answer: '你想说什么？我在听。', topic: 'smalltalk', intent: 'statement', memory: updated };
@@ -169,7 +207,7 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   // Mirel's own name is no echo of the learner.
   // The word asked about ("压力是什么意思？") is said back, as any teacher would.
   const asking = question?.intent === 'explainWord' ? question : main.intent === 'explainWord' ? main : undefined;
-  const askedIn = asking && (/[“"「『‘']/u.test(message) ? message : asking.clause.text);
+  const askedIn = asking && askedText(message, asking.clause.text);
   const asked = askedIn ? askedWord(askedIn) : null;
   // 饺子是什么意思？: the dictionary's meaning, and what Mirel knows of it.
   const aboutIt = asked ? generalAbout(asked) : null;
@@ -209,9 +247,31 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
     add1(forms.ask);
     return { answer: parts.join(''), topic: forms.topic, intent: 'statement', memory: updated };
   }
+  // 我应该怎么办？ after bad news gets the help for it; 她很爱我 after a loss is still heard as grief.
+  const lastTurn = [...history].reverse().find((t) => t.role === 'learner' && HAS_CJK.test(t.text));
+  // A turn in pinyin or English was read through Mirel's answer to it, which named what happened.
+  const answeredBy = lastTurn && history[history.lastIndexOf(lastTurn) + 1];
+  const readBefore =
+    lastTurn && /[a-z]{2,}(?:\s+[a-z]{2,}){2,}/iu.test(lastTurn.text) && answeredBy?.role === 'tutor'
+      ? answeredBy
+      : lastTurn;
+  const carried = feeling || leaving || !readBefore ? null : feelingBefore(analyses, analysedTurn(readBefore));
+  if (carried) {
+    const forms = feelingForms(carried.feeling, readBefore!.text);
+    const pick = (options: readonly string[]) => chooseFresh(options, seed + parts.length, said);
+    const said1 = carried.asksHelp
+      ? [
+          pick([...forms.help, ...carried.feeling.record.help]),
+          pick([...forms.ask, ...(carried.feeling.record.askAfterCause ?? [])]),
+        ]
+      : [pick(LISTENING), pick(LISTENING_ASK)];
+    parts.push(...said1.filter((x): x is string => x !== null));
+    if (parts.length > 0) return { answer: parts.join(''), topic: forms.topic, intent: 'statement', memory: updated };
+  }
   // A question about what Mirel knows (a festival, a dish, a city, manners, travel) is answered
   // from its knowledge before it asks back.
-  const told = leaving ? null : knownAnswer(analyses);
+  const plain = leaving ? null : asPlainQuestions(analyses, facts);
+  const told = leaving ? null : (knownAnswer(analyses) ?? (plain && knownAnswer(plain)));
   if (told && copiedRun(withoutNames(learnerWords, told.record), told.say) < ECHO_RUN) {
     if (meta && meta.intent !== 'goodbye') {
       const greeting = metaReplies(meta, facts, firstTurn)[0];
@@ -257,7 +317,10 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
     add([DESCRIBED]);
     takenUp = parts.length > 0;
   }
-  if (unknown && !takenUp) parts.push(chooseFresh(NOT_FOLLOWED, seed, notFitting) ?? NOT_FOLLOWED[0]);
+  if (unknown && !takenUp) {
+    const engaged = engageWith(main.clause.text, false).filter((o) => !notFitting(o));
+    parts.push(chooseFresh(engaged.length > 0 ? engaged : NOT_FOLLOWED, seed, notFitting) ?? NOT_FOLLOWED[0]);
+  }
   if (meta) add([metaReplies(meta, facts, firstTurn)]);
   // Beside a question on the same topic, the answer says it all (你明天有空吗？我们一起聊天吧).
   if (!leaving && statement && statement !== main && (!question || statement.topic !== topicOf(question)))
@@ -265,9 +328,23 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   // 我的生日是五月三号: a fact of the learner-fact records is taken up as told.
   const told2 = main === statement && !statement.negated ? recordedAck(statement.clause.text) : null;
   // An ack that would echo five characters of the learner gives way to the topic's forms.
-  if (main === statement && !unknown && !takenUp)
-    add(told2 ? [[told2], ...acknowledge(statement, facts)] : acknowledge(statement, facts));
-  if (question && !leaving)
+  if (main === statement && !unknown && !takenUp) {
+    const tiers = acknowledge(statement, facts);
+    // 我们公司明天有一个大会议: when only the topic's general words would fit, the learner's own
+    // word taken up says more than "原来是这样！".
+    const fitting = (tier: readonly (string | null)[]) => tier.some((o) => o !== null && !notFitting(o));
+    const plain =
+      !told2 &&
+      !statement.negated &&
+      statement.sentiment === 'neutral' &&
+      statement.kind !== 'dislike' &&
+      !fitting(tiers[0]);
+    const engaged = plain ? engageWith(statement.clause.text, false).filter((o) => !notFitting(o)) : [];
+    add(told2 ? [[told2], ...tiers] : engaged.length > 0 ? [engaged] : tiers);
+  }
+  // What Mirel remembers is said back though it repeats the question's words (我下个星期去哪儿？).
+  if (question?.intent === 'askMemory' && !leaving) parts.push(recallAnswer(question, facts));
+  else if (question && !leaving)
     add(question.intent === 'explainWord' && looked ? [[looked]] : answerQuestion(question, facts));
 
   const topic = topicOf(main);
@@ -330,7 +407,10 @@ type Tiers = (string | null)[][];
 
 /** The clause is about a person the learner knows (我的朋友是日本人). */
 const aboutSomeone = (a: ClauseAnalysis) =>
-  a.subject === 'other' && (a.slots.family !== undefined || ACQUAINTANCES.some((p) => a.clause.text.includes(p)));
+  a.subject === 'other' &&
+  (a.slots.family !== undefined ||
+    /^(?:他|她)/u.test(a.clause.text) ||
+    ACQUAINTANCES.some((p) => a.clause.text.includes(p)));
 
 function fill(templates: readonly Template[] | undefined, a: ClauseAnalysis, facts: Facts): Tiers {
   // A job said of someone else (我哥哥是老师) is not the learner's: work replies would say 你是老师.
@@ -339,7 +419,13 @@ function fill(templates: readonly Template[] | undefined, a: ClauseAnalysis, fac
   const slots =
     a.subject === 'self' || a.topic === 'family'
       ? a.slots
-      : { ...a.slots, job: undefined, age: undefined, country: aboutSomeone(a) ? undefined : a.slots.country };
+      : {
+          ...a.slots,
+          job: undefined,
+          age: undefined,
+          // 我的朋友住在上海: where the friend lives is not the learner's city.
+          ...(aboutSomeone(a) ? { country: undefined, city: undefined } : {}),
+        };
   const list = templates ?? [];
   const general = (t: Template) => t({}, {}) !== null;
   return [
@@ -373,7 +459,12 @@ function answerQuestion(a: ClauseAnalysis, facts: Facts): Tiers {
   if (a.intent === 'askMemory') return [[recallAnswer(a, facts)]];
   if (a.intent === 'explainWord') return [explainWord(a)];
   // A question with nothing the engine knows in it gets an honest word, not a made-up answer.
-  if (a.intent === 'askOther' && a.score === 0) return [UNKNOWN_QUESTION];
+  if (a.intent === 'askOther' && a.score === 0) {
+    // …but one that takes up the word asked about, rather than a change of topic.
+    const engaged = engageWith(a.clause.text, true);
+    if (engaged.length > 0) return [engaged];
+    return [/怎么办|我应该|我该/u.test(a.clause.text) ? UNKNOWN_TROUBLE : UNKNOWN_QUESTION];
+  }
   const replies = TOPIC_REPLIES[topicOf(a)];
   // 我要去医院吗？ asks for advice, not about Mirel.
   if (a.intent === 'askOther' && a.subject === 'self' && replies.advice) return fill(replies.advice, a, facts);
@@ -388,18 +479,6 @@ function recallQuestion(facts: Facts, said: (t: string) => boolean): string | nu
     facts.job ? (STUDENTS.includes(facts.job) ? '最近学习忙吗？' : '最近工作忙吗？') : null,
   ];
   return options.find((o) => o !== null && !said(o)) ?? null;
-}
-
-function factsFromHistory(history: readonly ChatTurn[], remembered: Facts): Record<string, string> {
-  let facts: Record<string, string> = {};
-  for (const [i, turn] of history.entries()) {
-    if (turn.role !== 'learner' || !HAS_CJK.test(turn.text)) continue;
-    // What the learner says in a scene is play: 我叫大卫 in an interview names no one.
-    const answeredBy = history[i + 1];
-    if (answeredBy?.role === 'tutor' && isSceneTurn(answeredBy)) continue;
-    facts = { ...facts, ...factsFrom(analysedTurn(turn), { ...remembered, ...facts }) };
-  }
-  return facts;
 }
 
 /** The learner's last clause before this message: 她 and a left-out subject may point back to it. */
@@ -522,6 +601,9 @@ function foreignReply(
   said: (t: string) => boolean,
   seed: number,
 ): ConversationReply {
+  // "where do I live again?" asks what the learner told, as its Chinese question would.
+  const remembered = memoryQuestionIn(message, conversation.memory.facts);
+  if (remembered) return replyTo(remembered, conversation);
   const reading = readForeign(message);
   const { memory } = conversation;
   let updated: LearnerMemory | undefined;
@@ -582,6 +664,17 @@ function foreignReply(
     }
     const lead = chooseFresh([`用中文可以说：${shown}。`, `这句话中文是：${shown}。`], seed, said);
     return { answer: `${lead}你试试用中文写一遍吧！`, topic: 'language', intent: 'statement', memory: updated };
+  }
+  // wo de qianbao diu le: the dictionary reads what the phrase list does not.
+  const read = reading.pinyin ? chineseOfPinyin(message) : null;
+  if (read && [...read].length > 1) {
+    const shown = `“${read}”（${pinyinOf(read)}）`;
+    return {
+      answer: `你写的是拼音吧！用汉字写是：${shown}。用中文输入法打拼音，就会出汉字，试试吧！`,
+      topic: 'language',
+      intent: 'statement',
+      memory: updated,
+    };
   }
   if (reading.pinyin) {
     const answer =

@@ -22,6 +22,9 @@ function saysCue(text: string, cue: string): boolean {
   return false;
 }
 
+/** Each record's expressions, compiled once. */
+const PATTERNS = new Map(FEELINGS.map((r) => [r, (r.patterns ?? []).map((p) => new RegExp(p, 'u'))]));
+
 /** Questions that ask for the help a feeling reply gives (紧张怎么办？). */
 const ASKS_HELP = /怎么办|怎么样才|我应该|我该|我要怎么/u;
 
@@ -40,13 +43,16 @@ export function readFeeling(analyses: readonly ClauseAnalysis[]): ReadFeeling | 
   for (const record of FEELINGS) {
     const at = texts.findIndex((text) => {
       const plain = (record.not ?? []).reduce((t, w) => t.replaceAll(w, '\u0000'), text);
-      return record.cues.some((cue) => saysCue(plain, cue));
+      return record.cues.some((cue) => saysCue(plain, cue)) || PATTERNS.get(record)!.some((p) => p.test(plain));
     });
     if (at < 0) continue;
     const a = telling[at];
     const family = a.slots.family;
     const pet = a.slots.pet;
-    const who = a.subject !== 'self' && (family || pet) ? (family ? `你${family}` : `你的${pet}`) : undefined;
+    // Bobo昨天生病了: a name (a pet's, a friend's) at the clause's start is whose feeling it is.
+    const named = /^(?!mirel)[a-z][a-z]+/iu.exec(a.clause.text)?.[0];
+    const who =
+      a.subject !== 'self' && (family || pet) ? (family ? `你${family}` : `你的${pet}`) : (named ?? undefined);
     const causeGiven =
       /因为|所以|由于|because/iu.test(a.clause.text) || telling.length > 1 || analyses.length > telling.length + 1;
     const slots = Object.assign({}, ...[...telling].reverse().map((t) => t.slots)) as Slots;
@@ -92,4 +98,31 @@ function withSlots(forms: readonly string[], slots: Slots): string[] {
     )
     .map((f) => f.replace(PLACE, (_, k: string) => (slots as Record<string, string>)[k]));
   return filled.length > 0 ? filled : forms.filter((f) => !f.includes('{'));
+}
+
+/** Feelings that stay with the talk: what the learner says next is still heard in their light. */
+const LASTING = new Set(['crisis', 'grief']);
+/** Sadder feelings that a neutral sentence after them still belongs to (not a like or a good thing). */
+const LINGERING = new Set(['sad', 'lonely', 'homesick']);
+/** Said to a learner who goes on talking after telling of a loss or a sadness. */
+export const LISTENING = ['谢谢你跟我说这些，我在听。', '嗯，我明白。我在这儿陪你。'];
+export const LISTENING_ASK = ['你现在觉得怎么样？', '你想多说一点儿吗？'];
+
+/**
+ * The unhappy feeling of the learner's turn before, when this message goes on from it: 我应该怎么办？
+ * after "my wallet is lost" asks for its help; 她很爱我 after "my grandmother died" is still grief.
+ */
+export function feelingBefore(
+  analyses: readonly ClauseAnalysis[],
+  earlier: readonly ClauseAnalysis[] | undefined,
+): { feeling: ReadFeeling; asksHelp: boolean } | null {
+  if (!earlier) return null;
+  const asksHelp = analyses.some((a) => ASKS_HELP.test(a.clause.text));
+  const goesOn = analyses.every((a) => a.intent === 'statement' && a.kind !== 'plan');
+  if (!asksHelp && !goesOn) return null;
+  const before = readFeeling(earlier.filter((a) => !a.clause.question));
+  if (!before || before.record.mood !== 'negative') return null;
+  const neutral = analyses.every((a) => a.sentiment === 'neutral' && a.kind !== 'like' && a.score === 0);
+  if (!asksHelp && !LASTING.has(before.record.id) && !(neutral && LINGERING.has(before.record.id))) return null;
+  return { feeling: before, asksHelp };
 }

@@ -1,5 +1,6 @@
 import type { ClauseAnalysis } from './analysis.js';
 import { cueText, matchesCues } from './cues.js';
+import { keyNoun } from './metaReplies.js';
 import { KNOWLEDGE } from './records/knowledge.js';
 import type { KnowledgeRecord } from './records/schema.js';
 
@@ -42,10 +43,18 @@ export function knownAnswer(analyses: readonly ClauseAnalysis[]): KnownAnswer | 
       : null;
   if (mine) return mine;
   if (asking.length === 0) return null;
-  return answerOf(
-    KNOWLEDGE.filter((r) => !r.askedOfMirel),
-    analyses,
-    asking,
+  const records = KNOWLEDGE.filter((r) => !r.askedOfMirel);
+  // 我听说不可以送钟，为什么？ / 我想学做饭，先学什么？: a question that names nothing asks about
+  // the clause said just before it.
+  const bare = asking.every((a) => keyNoun(a.clause.text) === null);
+  const before = bare
+    ? analyses.filter(
+        (a, i) => asking.includes(analyses[i + 1]) && !asking.includes(a) && !/你|您/u.test(a.clause.text),
+      )
+    : [];
+  return (
+    answerOf(records, analyses, asking) ??
+    (before.length > 0 ? answerOf(records, analyses, [...before, ...asking]) : null)
   );
 }
 

@@ -53,6 +53,27 @@ const PHRASES: ReadonlyArray<{ english: readonly string[]; chinese: string }> = 
   { english: ['the weather is nice', 'nice weather'], chinese: '今天天气很好' },
   { english: ['happy new year'], chinese: '新年快乐' },
   { english: ['happy birthday'], chinese: '生日快乐' },
+  // Everyday things said in more than one English word, which the dictionary holds as other words or not at all.
+  { english: ['high speed train', 'high-speed train', 'high speed rail', 'bullet train'], chinese: '高铁' },
+  { english: ['job interview', 'interview'], chinese: '面试' },
+  { english: ['language partner', 'language exchange partner'], chinese: '语言伙伴' },
+  { english: ['phone number', 'telephone number'], chinese: '电话号码' },
+  { english: ['red envelope', 'red packet'], chinese: '红包' },
+  { english: ['software engineer'], chinese: '软件工程师' },
+  { english: ['train ticket'], chinese: '火车票' },
+  { english: ['plane ticket', 'air ticket'], chinese: '机票' },
+  { english: ['mobile phone', 'cell phone', 'cellphone'], chinese: '手机' },
+  { english: ['credit card'], chinese: '信用卡' },
+  { english: ["driver's license", 'driving licence', 'driving license', 'driving test'], chinese: '驾照' },
+  { english: ['police station'], chinese: '派出所' },
+  { english: ['post office'], chinese: '邮局' },
+  { english: ['toilet paper'], chinese: '卫生纸' },
+  { english: ['subway station', 'metro station'], chinese: '地铁站' },
+  { english: ['bus stop'], chinese: '公交车站' },
+  { english: ['shopping mall', 'mall'], chinese: '商场' },
+  { english: ['spring festival', 'chinese new year'], chinese: '春节' },
+  { english: ['come on', 'keep it up', 'you can do it'], chinese: '加油' },
+  { english: ['to bargain', 'bargain', 'haggle'], chinese: '讲价' },
 ];
 
 /** Everyday English words, for "how do you say … in Chinese" and for English words inside pinyin. */
@@ -340,7 +361,7 @@ function readRuns(words: readonly string[], lookup: (run: string[]) => string | 
 }
 
 const ASKS_HOW_TO_SAY =
-  /^(?:how (?:do|can|would) (?:you|i|we) say|how to say)\s+(.+?)(?:\s+in (?:chinese|mandarin))?$|^(?:what is |whats )?(.+?)\s+in (?:chinese|mandarin)$/u;
+  /^(?:how (?:do|can|would|should) (?:you|i|we) say|how to say)\s+(.+?)(?:\s+in (?:chinese|mandarin))?$|^(?:what is |whats |what s )?(?:the )?(?:chinese|mandarin)(?: word)? for\s+(?:the word\s+|a |an |the )?(.+)$|^(?:what is |whats )?(.+?)\s+in (?:chinese|mandarin)$/u;
 
 const ASKS_MEANING =
   /^what (?:does|is) (.+?) mean$|^what is the meaning of (.+)$|^(?:meaning of|define) (.+)$|^what is ([a-z]+)$|^(.+?) shi ?shen ?me ?yi ?si$/u;
@@ -387,7 +408,9 @@ export function readForeign(message: string): ForeignReading {
   if (inPinyin) return { asked: inPinyin, ...(WORDS[inPinyin] ? { chinese: WORDS[inPinyin] } : {}) };
   const howToSay = ASKS_HOW_TO_SAY.exec(text.replace(/'/gu, ''));
   if (howToSay && !BY_ENGLISH.has(text)) {
-    const asked = (howToSay[1] ?? howToSay[2]).replace(/^(?:the word|the|a|an)\s+/u, '').replace(/^["“]|["”]$/gu, '');
+    const asked = (howToSay[1] ?? howToSay[2] ?? howToSay[3])
+      .replace(/^(?:the word|the|a|an)\s+/u, '')
+      .replace(/^["“]|["”]$/gu, '');
     const known = BY_ENGLISH.get(asked) ?? WORDS[asked];
     return { asked, ...(known ? { chinese: known } : {}) };
   }
@@ -570,5 +593,7 @@ export function pinyinOf(chinese: string): string {
 /** The Chinese of an everyday English phrase or word, where the phrase table has it. */
 export function phraseFor(english: string): string | undefined {
   const text = normal(english);
-  return BY_ENGLISH.get(text) ?? WORDS[text];
+  // "im hungry": an apostrophe lost on the way is read back.
+  const spelledOut = text.replace(/\bim\b/gu, 'i am').replace(/\b(do|does|is|are|can)nt\b/gu, '$1 not');
+  return BY_ENGLISH.get(text) ?? WORDS[text] ?? BY_ENGLISH.get(spelledOut);
 }

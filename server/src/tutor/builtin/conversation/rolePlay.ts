@@ -1,31 +1,59 @@
 import type { ChatTurn } from '../../types.js';
 import { cueHits, cueText, matchesCues } from './cues.js';
 import { pinyinOf } from './phrasebook.js';
-import { ROLE_PLAYS } from './records/rolePlays.js';
+import { GENERAL_SCENE, IN_ROLE_ANSWERS, IN_ROLE_FALLBACK, ROLES_BY_PLACE, ROLE_PLAYS } from './records/rolePlays.js';
 import { wordAnswer } from './wordLookup.js';
-import type { RolePlayRecord } from './records/schema.js';
+import type { InRoleAnswer, RolePlayRecord } from './records/schema.js';
 
 // A scene is played step by step. The engine keeps nothing between messages but the history, so
 // where a scene stands is read back from Mirel's last turn, which always ends with the line of
 // the step it waits on (each line belongs to one step of one scene).
 
 /** Mirel's offer of the scenes, when the learner asked to practise without saying what. */
-export const SCENE_OFFER = `我们可以练习这些：${ROLE_PLAYS.map((p) => p.title).join('、')}。你想练习哪一个？`;
+export const SCENE_OFFER = `我们可以练习这些：${ROLE_PLAYS.slice(0, 8)
+  .map((p) => p.title)
+  .join('、')}……还有很多。你想练习哪一个？`;
 
+/** 你当医生，我当病人 / 你演司机 / you are the driver: the learner gives Mirel its role. */
+const GIVES_ROLES =
+  /你(?:来)?(?:当|演|做|扮演|是)(?<other>[\u4e00-\u9fff]{1,8}?)[，,、\s]*我(?:来)?(?:当|演|做|扮演|是)(?<me>[\u4e00-\u9fff]{1,6})|你(?:来)?(?:当|演|扮演)(?![得了过的着])(?<alone>[\u4e00-\u9fff]{1,10})(?=[，,、。！!\s]|吧|$)|你是(?<named>[\u4e00-\u9fff]{1,6})[，,、\s]*我(?:去|来|要|想|是)|you(?:'re| are| be| play| act as)(?: the| a| an| my)? ?(?<en>[a-z' ]{2,30}?)(?:[,.!?]|$| and )/iu;
+/** 我们练习一下吧，你是她爸爸: beside a request to practise, 你是 gives the role too. */
+const ROLE_IN_REQUEST = /你(?:来)?(?:是|当|演|做)(?<alone>[\u4e00-\u9fff]{1,8})/u;
 /** Asking for a scene: 我们练习…吧, 可以练习…吗, 我想练习…, let's practise …, role play …. */
 const ASKS_FOR_SCENE =
   /(?:我们|咱们)(?:来|一起)?(?:练习|练一练|练一下|演一下|演)|练习.{0,12}吧|(?:可以|能|能不能|想|要)(?:跟你|和你|跟我|和我|帮我)?.{0,3}练习|角色扮演|扮演|模拟|role ?play|practi[cs]e|pretend/iu;
 /** Asking to practise in general, which gets the offer. */
 const GENERAL_REQUEST =
   /(?:我们|咱们)(?:来|一起)?练习|练习.{0,10}吧|(?:可以|能|能不能)(?:帮我|跟我|和我)?.{0,3}练习.{0,10}(?:吗|[？?])|角色扮演|role ?play|let'?s practi[cs]e/iu;
+/** What a Chinese request names to practise: 练习在银行开户吧 → 在银行开户. */
+const WHAT_PRACTISED = /(?:练习|练一练|练一下|演一下)(?:一下)?(?<what>[\u4e00-\u9fff]{2,12}?)(?:吧|吗|好吗|的对话|$)/u;
+/** Words that name no scene: 练习中文, 练习说中文, 练习口语. */
+const NO_SCENE =
+  /^(?:一下|吧)*$|中文|汉语|口语|说话|聊天|对话|会话|语法|汉字|听力|写字|发音|声调|生词|单词|句子|量词|拼音|考试|HSK/iu;
 const STOP =
   /再见|拜拜|不练了|不想练|不要练|别练|停一下|停止|结束|算了|换个话题|聊别的|不玩了|\bstop\b|\bquit\b|\bend\b/iu;
 const STUCK =
-  /怎么说|怎么回答|不会说|不知道怎么|不知道说什么|帮帮我|帮我|提示|什么意思|不懂|不明白|听不懂|\bhelp\b|\bhint\b|^[?？。.…]+$|^嗯+$/iu;
+  /怎么说|怎么回答|不会说|不知道怎么|不知道说什么|不知道|帮帮我|帮我|提示|什么意思|\bhelp\b|\bhint\b|^[?？。.…嗯啊呃额哦]+$/iu;
+/** 说慢一点 / 我没听懂 inside a scene: the line again, with a model answer. */
+const SLOWER = /慢一点|慢一些|慢点|简单一点|简单点|没听懂|听不懂|不懂|不明白|再说一遍|再说一次|slow|again/iu;
+const QUESTION =
+  /[？?]|吗$|呢$|多少|几[个点天次位张分岁号公块]|哪|什么|怎么|能不能|可不可以|行不行|有没有|要不要|用不用|多长|多久|多远|多大/u;
 const HAS_CJK = /[\u3400-\u9fff]/u;
+const CJK = /[\u3400-\u9fff]/gu;
+
+/** 我说得怎么样？/ 有错吗？: the learner asks how they did. */
+export const FEEDBACK = /说得(?:怎么样|对吗|对不对|好吗|好不好|行吗)|有错吗|有没有错|错了吗|how did i do/iu;
+export const FEEDBACK_REPLY = '你说得很好，意思都很清楚！多练几次，会说得更自然。还想练习别的吗？';
+
+/** 中文叫什么？/ 是什么意思？ inside a scene. */
+const WORD_QUESTION = /叫什么|怎么说|意思|怎么念|怎么写|中文是/u;
+const UNKNOWN_WORD = '这个词我也不太清楚，练习完可以用“快速翻译”查一下。';
+const THANKS = /谢谢|好的|好吧|行|没问题|^ok|^好$/iu;
 
 /** How Mirel starts a hint after an answer that is not the step's. */
 const OFF_STEP = '我们还在练习';
+/** How a scene's end names it, so a question asked just after is still answered in the role. */
+const ENDED = /(?:“(?<a>[^”]+)”练习结束|“(?<b>[^”]+)”先练到这儿)/u;
 
 function lastTutorTurn(history: readonly ChatTurn[]): string | undefined {
   for (let i = history.length - 1; i >= 0; i--) if (history[i].role === 'tutor') return history[i].text;
@@ -43,9 +71,10 @@ interface Standing {
   step: number;
 }
 
+const ALL_PLAYS = [...ROLE_PLAYS, GENERAL_SCENE];
 /** Each scene line with its scene and step, and the lengths of the lines, to look a turn's end up. */
 const LINES = new Map<string, Standing>(
-  ROLE_PLAYS.flatMap((play) => play.steps.map((s, step) => [s.say, { play, step }] as const)),
+  ALL_PLAYS.flatMap((play) => play.steps.map((s, step) => [s.say, { play, step }] as const)),
 );
 const LINE_LENGTHS = [...new Set([...LINES.keys()].map((l) => l.length))];
 const lineEnding = (text: string) => {
@@ -77,15 +106,41 @@ export function isSceneTurn(turn: ChatTurn): boolean {
   return scene;
 }
 
-/** The scene a message asks for, by its cues (most groups matched, then the list's order). */
+/** How strongly a text names a scene: every group must match; longer cue words say more (火车票 over 火车). */
+function sceneScore(text: string, play: RolePlayRecord): number {
+  if (cueHits(text, play.cues) < play.cues.length) return 0;
+  return play.cues.reduce((sum, group) => sum + Math.max(...group.map((w) => (text.includes(w) ? w.length : 0))), 0);
+}
+
+/** The scene a message asks for: the one its words name most strongly (then the list's order). */
 function sceneNamed(text: string): RolePlayRecord | undefined {
   let best: RolePlayRecord | undefined;
-  let hits = 0;
+  let score = 0;
   for (const play of ROLE_PLAYS) {
-    const n = cueHits(text, play.cues);
-    if (n === play.cues.length && n > hits) [best, hits] = [play, n];
+    const n = sceneScore(text, play);
+    if (n > score) [best, score] = [play, n];
   }
   return best;
+}
+
+/** A scene no record holds, played in the general frame: who Mirel is, who the learner is, what is practised. */
+interface Frame {
+  title: string;
+  other: string;
+  me: string;
+}
+
+function frameAsked(message: string): Frame | null {
+  const roles = GIVES_ROLES.exec(message)?.groups ?? ROLE_IN_REQUEST.exec(message)?.groups;
+  const what = WHAT_PRACTISED.exec(message.replace(/[\s，,。！!？?]+$/u, ''))?.groups?.what;
+  const title = what && !NO_SCENE.test(what) ? what : undefined;
+  const other = roles?.other ?? roles?.alone ?? roles?.named ?? (title ? roleFor(title) : undefined);
+  if (!other) return null;
+  return { title: title ?? `和${other}说话`, other, me: roles?.me ?? '客人' };
+}
+
+function roleFor(text: string): string | undefined {
+  return ROLES_BY_PLACE.find((r) => r.cues.some((c) => text.includes(c)))?.role ?? '工作人员';
 }
 
 const start = (play: RolePlayRecord): RolePlayReply => ({
@@ -93,46 +148,180 @@ const start = (play: RolePlayRecord): RolePlayReply => ({
   done: false,
 });
 
-function ending(play: RolePlayRecord, reached: number, lead: string): RolePlayReply {
+const startFrame = (frame: Frame): RolePlayReply => ({
+  answer: `好啊！我们来练习${frame.title}。我是${frame.other}，你是${frame.me}。不会说的时候，可以问我“怎么说？”。${GENERAL_SCENE.steps[0].say}`,
+  done: false,
+});
+
+/** The title a scene in the general frame was started with, from the conversation. */
+function titleOf(play: RolePlayRecord, history: readonly ChatTurn[]): string {
+  if (play !== GENERAL_SCENE) return play.title;
+  for (let i = history.length - 1; i >= 0; i--) {
+    const title = history[i].role === 'tutor' ? /我们来练习(.+?)。/u.exec(history[i].text)?.[1] : undefined;
+    if (title) return title;
+  }
+  return play.title;
+}
+
+function ending(play: RolePlayRecord, reached: number, lead: string, history: readonly ChatTurn[]): RolePlayReply {
   const words = play.words.map((w) => `${w}（${pinyinOf(w)}）`).join('、');
-  const praise = reached >= play.steps.length ? '练习结束，你说得很好！' : '好，我们先练到这儿。';
+  const title = titleOf(play, history);
+  const praise = reached >= play.steps.length ? `“${title}”练习结束，你说得很好！` : `好，“${title}”先练到这儿。`;
   return { answer: `${lead}${praise}今天练习的词：${words}。还想练习别的吗？`, done: true };
 }
+
+/** The role's answer to a question: the step's own, the scene's, then what any role would say. */
+function inRoleAnswer(text: string, ...lists: (readonly InRoleAnswer[] | undefined)[]): string | undefined {
+  for (const list of lists) {
+    const found = list?.find((r) => matchesCues(text, r.cues));
+    if (found) return found.say;
+  }
+  return undefined;
+}
+
+/** The role's answers to each question of the message (房间里有wifi吗？早饭几点？), once each. */
+function answersTo(message: string, list: readonly InRoleAnswer[] | undefined): string | undefined {
+  const asked = message.split(/(?<=[？?])/u).filter((part) => QUESTION.test(part));
+  const said = [...new Set(asked.map((part) => inRoleAnswer(cueText(part), list)).filter((a) => a !== undefined))];
+  return said.length > 0 ? said.join('') : undefined;
+}
+
+/** Every group of the step's cues has a word (of `shortest` characters or more) in the text that the other step's cues do not hold. */
+function saysOwnWords(
+  text: string,
+  step: RolePlayRecord['steps'][number],
+  other: RolePlayRecord['steps'][number],
+  shortest: number,
+): boolean {
+  const others = new Set(other.accept.flat());
+  return (
+    step.accept.length > 0 &&
+    step.accept.every((group) =>
+      group.some((w) => w.length >= shortest && !/^[我你]/u.test(w) && !others.has(w) && text.includes(w)),
+    )
+  );
+}
+
+/** The parts of a message that are no question: 我要一个宫保鸡丁，辣吗？ orders as it asks. */
+function statementPart(message: string): string {
+  return cueText(
+    message
+      .split(/[，,。！!？?；;]/u)
+      .filter((part) => !QUESTION.test(part) && !/^\s*(?:请问|你好|您好|那)\s*$/u.test(part))
+      .join('。'),
+  );
+}
+
+/** Characters that every sentence has: a pair holding one says nothing of the scene. */
+const FUNCTION_CHARS = /[我你您他她它的是了很不也都在有和吗呢吧啊一个这那么就要]/u;
+
+/** Any two characters in a row (words, not function characters) that the message shares with the scene. */
+function touchesScene(text: string, play: RolePlayRecord): boolean {
+  const scene = play.steps.map((s) => `${s.say}${s.hint}${s.ack}`).join('');
+  const chars = text.match(CJK) ?? [];
+  for (let i = 0; i + 1 < chars.length; i++) {
+    const pair = chars[i] + chars[i + 1];
+    if (!FUNCTION_CHARS.test(pair) && scene.includes(pair)) return true;
+  }
+  return false;
+}
+
+/** 您… / 我想… / 因为…: a sentence said to the other role, whatever its words. */
+const TO_THE_ROLE =
+  /^(?:您|请|我想|我要|我的|我们|我是|我叫|我在|我有|我会|可以|好的|好|行|对|是的|因为|那|有|没有|不用|谢谢)/u;
 
 /** Mirel's turn in a scene, or null when the message is not part of one and asks for none. */
 export function rolePlayReply(message: string, history: readonly ChatTurn[]): RolePlayReply | null {
   const text = cueText(message);
   const standing = sceneStanding(history);
-  const asks = ASKS_FOR_SCENE.test(text);
+  const asks = ASKS_FOR_SCENE.test(text) || GIVES_ROLES.test(message);
   const named = asks || standing === 'offered' ? sceneNamed(text) : undefined;
   if (named && (standing === null || standing === 'offered' || named !== standing.play)) return start(named);
+  if (asks && (standing === null || standing === 'offered')) {
+    const frame = frameAsked(message);
+    if (frame) return startFrame(frame);
+  }
   if (standing === 'offered') return null;
-  if (standing === null) return asks && GENERAL_REQUEST.test(text) ? { answer: SCENE_OFFER, done: true } : null;
+  if (standing === null) {
+    if (asks && GENERAL_REQUEST.test(text)) return { answer: SCENE_OFFER, done: true };
+    return afterScene(message, text, history);
+  }
 
   const { play, step } = standing;
   const current = play.steps[step];
-  if (STOP.test(text)) return ending(play, step, '');
-  const hint = (lead: string) => ({ answer: `${lead}你可以这样说：“${current.hint}”${current.say}`, done: false });
-  // “买单”是什么意思？: the word is explained in the scene, and the step asked again.
-  const word = /什么意思|啥意思|怎么说|怎么念/u.test(message) ? wordAnswer(message) : null;
-  if (word) return { answer: `${word}${current.say}`, done: false };
-  if (STUCK.test(text) || !HAS_CJK.test(message)) return hint('没关系！');
-  // 菜单上有什么？: a question at this step, answered in the role, and the step asked again.
-  const inRole = current.replies?.find((r) => matchesCues(text, r.cues));
-  if (inRole && !matchesCues(text, current.accept)) return { answer: `${inRole.say}${current.say}`, done: false };
-  // 我用微信 before the price is agreed: an answer to the next step moves the scene on past this one.
-  const ahead = play.steps[step + 1];
-  if (ahead && !matchesCues(text, current.accept) && matchesCues(text, ahead.accept) && !STUCK.test(text)) {
-    const after = play.steps[step + 2];
-    if (!after) return ending(play, play.steps.length, `${current.ack}${ahead.ack}`);
-    return { answer: `${current.ack}${ahead.ack}${after.say}`, done: false };
-  }
-  if (!matchesCues(text, current.accept)) {
-    // Said something else a second time: the learner has moved on, and the scene gives way.
-    if (lastTutorTurn(history)?.startsWith(OFF_STEP)) return null;
-    return hint(`${OFF_STEP}${play.title}。`);
-  }
   const next = play.steps[step + 1];
-  if (!next) return ending(play, play.steps.length, current.ack);
-  return { answer: `${current.ack}${next.say}`, done: false };
+  if (STOP.test(text)) return ending(play, step, '', history);
+  const again = (lead: string) => ({ answer: `${lead}${current.say}`, done: false });
+  const hint = (lead: string) => again(`${lead}你可以这样说：“${current.hint}”`);
+  const advance = (lead: string): RolePlayReply =>
+    next
+      ? { answer: `${lead}${current.ack}${next.say}`, done: false }
+      : ending(play, play.steps.length, `${lead}${current.ack}`, history);
+  // “买单”是什么意思？: the word is explained in the scene, and the step asked again.
+  const word = /意思|怎么说|怎么念|怎么写/u.test(message) ? wordAnswer(message) : null;
+  if (word) return again(word);
+  if (SLOWER.test(text)) return hint('好，我说慢一点儿。');
+  if (STUCK.test(text) || !HAS_CJK.test(message)) return hint('没关系！');
+  // A step without cues (the general frame) takes any sentence as its answer.
+  const open = current.accept.length === 0;
+  const accepted = !open && matchesCues(text, current.accept);
+  const saidPart = statementPart(message);
+  const asked = QUESTION.test(message);
+  // 服务员，买单！ while drinks are asked, 这件裙子多少钱？ before anything is chosen: an answer to
+  // the next step moves the scene on past this one.
+  const sceneAnswer = asked ? answersTo(message, play.answers) : undefined;
+  const ahead = asked ? (sceneAnswer ? '' : text) : saidPart;
+  if (next && !accepted && next.accept.length > 0 && matchesCues(ahead, next.accept)) {
+    const after = play.steps[step + 2];
+    if (!after) return ending(play, play.steps.length, `${current.ack}${next.ack}`, history);
+    return { answer: `${current.ack}${next.ack}${after.say}`, done: false };
+  }
+  // 有没有不辣的菜？/ 多少钱？: each question asked at this step is answered in the role, and the
+  // step asked again; an answer said beside it (我要三张，多少钱？) moves the scene on.
+  if (asked) {
+    const stepAnswer = answersTo(message, current.replies);
+    if (stepAnswer) return again(stepAnswer);
+    if (sceneAnswer)
+      return saidPart && accepted && matchesCues(saidPart, current.accept) ? advance(sceneAnswer) : again(sceneAnswer);
+    // 三点可以吗？: a question that answers the step.
+    if (accepted) return advance('');
+    if (WORD_QUESTION.test(message)) return again(UNKNOWN_WORD);
+    const anyRole = answersTo(message, IN_ROLE_ANSWERS) ?? IN_ROLE_FALLBACK;
+    // 我的手机坏了，能修吗？ in the general frame: said and asked at once, and the errand goes on.
+    return open && next ? advance(anyRole) : again(anyRole);
+  }
+  // 谢谢 / 好的 at the last step: the scene is done.
+  if (!next && THANKS.test(text)) return ending(play, play.steps.length, current.ack, history);
+  // 我要一个西红柿炒鸡蛋，一杯茶: the next step's answer said with this one's moves on past both.
+  const after = play.steps[step + 2];
+  // 你好 / 好 beside an answer is no second thing said.
+  const clauses = message
+    .split(/[，,。！!？?；;…]+/u)
+    .filter((c) => HAS_CJK.test(c) && !/^(?:你好|您好|好|好的|嗯|哦|啊|对|是|谢谢)$/u.test(c.trim()));
+  if (accepted && next && after && saysOwnWords(text, next, current, clauses.length > 1 ? 2 : 3))
+    return { answer: `${current.ack}${next.ack}${after.say}`, done: false };
+  if (accepted) return advance('');
+  if (open && next) return advance(play === GENERAL_SCENE ? (inRoleAnswer(text, IN_ROLE_ANSWERS) ?? '') : '');
+  // 这是给您的礼物 / 我不能喝酒: what the role says to it, and the step again.
+  const reply = inRoleAnswer(text, play.answers);
+  if (reply) return again(reply);
+  // A learner says each step in many ways: a sentence said to the role, or in the scene's words,
+  // is taken as the answer; at the last step it is acknowledged until the learner ends the scene.
+  const toTheRole = open || play === GENERAL_SCENE || TO_THE_ROLE.test(message.trim()) || touchesScene(text, play);
+  if (toTheRole) return next ? advance('') : again('好的。');
+  // Said something else a second time: the learner has moved on, and the scene gives way.
+  if (lastTutorTurn(history)?.startsWith(OFF_STEP)) return null;
+  return hint(`${OFF_STEP}${titleOf(play, history)}。`);
+}
+
+/** 我可以用微信吗？ just after the scene ended: still answered in its role. */
+function afterScene(message: string, text: string, history: readonly ChatTurn[]): RolePlayReply | null {
+  const last = lastTutorTurn(history);
+  const groups = last ? ENDED.exec(last)?.groups : undefined;
+  const title = groups?.a ?? groups?.b;
+  if (!title || !QUESTION.test(message) || STOP.test(text)) return null;
+  if (FEEDBACK.test(message)) return { answer: FEEDBACK_REPLY, done: true };
+  const play = ROLE_PLAYS.find((p) => p.title === title) ?? GENERAL_SCENE;
+  const answer = inRoleAnswer(text, play.answers, IN_ROLE_ANSWERS);
+  return answer ? { answer: `${answer}这次练习得很好！还想练习别的吗？`, done: true } : null;
 }

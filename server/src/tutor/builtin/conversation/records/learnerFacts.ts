@@ -97,6 +97,14 @@ export const LEARNER_FACTS: readonly FactRecord[] = [
     ack: '{value}，很好的学校！',
   },
   {
+    key: 'hobbies',
+    tell: '我的爱好是([^，,。.！!？?]{1,16})',
+    value: '{1}',
+    ask: [['爱好']],
+    answer: '你的爱好是{value}。',
+    ack: '{value}，很好的爱好！',
+  },
+  {
     key: 'upcoming',
     tell: '(明天|后天|下周|下个星期|下星期|下个月|这个周末|周末|明年|今天晚上|晚上)(?:我)?有(?:一个|个)?([^，,。.！!？?]{1,8})',
     value: '{1}有{2}',

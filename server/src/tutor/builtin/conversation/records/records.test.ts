@@ -4,11 +4,13 @@ import Value from 'typebox/value';
 import type { TSchema } from 'typebox';
 import { FEELINGS } from './feelings.js';
 import { KNOWLEDGE } from './knowledge.js';
-import { ROLE_PLAYS } from './rolePlays.js';
+import { GENERAL_SCENE, IN_ROLE_ANSWERS, ROLE_PLAYS, ROLES_BY_PLACE } from './rolePlays.js';
 import {
   FactRecordSchema,
   FeelingRecordSchema,
+  InRoleAnswers,
   KnowledgeRecordSchema,
+  PlaceRoleSchema,
   RolePlayRecordSchema,
   TopicRecordSchema,
 } from './schema.js';
@@ -25,7 +27,9 @@ describe('chat buddy data records', () => {
   it('every record has the shape of its kind', () => {
     assert.deepEqual(problems(FeelingRecordSchema, FEELINGS), []);
     assert.deepEqual(problems(KnowledgeRecordSchema, KNOWLEDGE), []);
-    assert.deepEqual(problems(RolePlayRecordSchema, ROLE_PLAYS), []);
+    assert.deepEqual(problems(RolePlayRecordSchema, [...ROLE_PLAYS, GENERAL_SCENE]), []);
+    assert.deepEqual(problems(InRoleAnswers, [IN_ROLE_ANSWERS]), []);
+    assert.deepEqual(problems(PlaceRoleSchema, ROLES_BY_PLACE), []);
     assert.deepEqual(problems(TopicRecordSchema, TOPICS), []);
     assert.deepEqual(problems(FactRecordSchema, LEARNER_FACTS), []);
     for (const f of LEARNER_FACTS) assert.doesNotThrow(() => new RegExp(f.tell, 'u'), f.key);
@@ -69,7 +73,8 @@ describe('chat buddy data records', () => {
       const ids = list.map((r) => r.id);
       assert.equal(new Set(ids).size, ids.length);
     }
-    const lines = ROLE_PLAYS.flatMap((p) => p.steps.map((s) => s.say));
+    const scenes = [...ROLE_PLAYS, GENERAL_SCENE];
+    const lines = scenes.flatMap((p) => p.steps.map((s) => s.say));
     assert.equal(new Set(lines).size, lines.length);
     // No line ends with another one, nor does a hint or an acknowledgement end with a line.
     for (const line of lines) {
@@ -77,8 +82,7 @@ describe('chat buddy data records', () => {
         lines.filter((other) => other !== line && line.endsWith(other)),
         [],
       );
-      for (const p of ROLE_PLAYS)
-        for (const s of p.steps) assert.ok(!s.ack.endsWith(line) && !s.hint.endsWith(line), line);
+      for (const p of scenes) for (const s of p.steps) assert.ok(!s.ack.endsWith(line) && !s.hint.endsWith(line), line);
     }
   });
 

@@ -20,6 +20,8 @@ export const FeelingRecordSchema = Type.Object(
     topic: Topic,
     /** Any of these words says the feeling (a 不 or 没 right before it denies it). */
     cues: Type.Array(Word, { minItems: 1 }),
+    /** Expressions that say the feeling where no one word does (被 + a bad verb, 没买到). */
+    patterns: Type.Optional(Type.Array(Text)),
     /** Words that hold a cue without meaning the feeling (困难 is no 困). */
     not: Type.Optional(Type.Array(Word)),
     comfort: Type.Array(Text, { minItems: 1 }),
@@ -72,6 +74,10 @@ export const KnowledgeRecordSchema = Type.Object(
 );
 export type KnowledgeRecord = Static<typeof KnowledgeRecordSchema>;
 
+/** Questions asked in a role and the role's answer: the first whose cues match answers. */
+export const InRoleAnswers = Type.Array(Type.Object({ cues: Cues, say: Text }, { additionalProperties: false }));
+export type InRoleAnswer = Static<typeof InRoleAnswers>[number];
+
 export const RolePlayRecordSchema = Type.Object(
   {
     id: Word,
@@ -99,12 +105,21 @@ export const RolePlayRecordSchema = Type.Object(
       ),
       { minItems: 2 },
     ),
+    /** Questions the learner may ask at any step (prices, times, where), answered in the role. */
+    answers: Type.Optional(InRoleAnswers),
     /** The words the scene practises, listed at its end. */
     words: Type.Array(Word, { minItems: 1 }),
   },
   { additionalProperties: false },
 );
 export type RolePlayRecord = Static<typeof RolePlayRecordSchema>;
+
+/** Whom Mirel plays in a scene no record holds, by the words of the place or errand named. */
+export const PlaceRoleSchema = Type.Object(
+  { cues: Type.Array(Word, { minItems: 1 }), role: Word },
+  { additionalProperties: false },
+);
+export type PlaceRole = Static<typeof PlaceRoleSchema>;
 
 /** Conditions on the slots that words cannot say, worked out in code (topicReplies.ts). */
 export const FORM_CONDITIONS = [

@@ -129,6 +129,7 @@ export const TOPICS: readonly TopicRecord[] = [
       { ask: '你有兄弟姐妹吗？', answered: '哥哥|姐姐|弟弟|妹妹|兄弟|独生' },
       { ask: '你常常给家人打电话吗？' },
       { ask: '你的家人也学中文吗？' },
+      { ask: '你们常常一起吃饭吗？' },
     ],
   },
   {
@@ -202,6 +203,8 @@ export const TOPICS: readonly TopicRecord[] = [
       { ask: '你的城市大不大？' },
       { ask: '你们那儿有什么好玩的地方？' },
       { ask: '你喜欢住在大城市吗？' },
+      { ask: '你在那儿住了多长时间了？', answered: '年|个月' },
+      { ask: '你最喜欢那儿的什么？' },
     ],
   },
   {
@@ -226,6 +229,8 @@ export const TOPICS: readonly TopicRecord[] = [
       { ask: '你每天几点上班？', when: 'knowsWork' },
       { ask: '你喜欢你的工作吗？', when: 'knowsWork' },
       { ask: '你的同事好吗？', needs: 'job' },
+      { ask: '你的工作忙不忙？', needs: 'job', answered: '忙' },
+      { ask: '你工作多长时间了？', needs: 'job', answered: '年了|工作了' },
     ],
   },
   {
@@ -264,6 +269,7 @@ export const TOPICS: readonly TopicRecord[] = [
       { ask: '你的学校大吗？', answered: '学校' },
       { ask: '你每天有几节课？' },
       { ask: '你喜欢你的老师吗？' },
+      { ask: '你最喜欢什么课？' },
     ],
   },
   {
@@ -314,6 +320,7 @@ export const TOPICS: readonly TopicRecord[] = [
       { ask: '你会做中国菜吗？' },
       { ask: '你喜欢吃辣的吗？' },
       { ask: '你今天吃了什么？', answered: '吃了' },
+      { ask: '你最喜欢哪个中国菜？' },
     ],
   },
   {
@@ -434,6 +441,7 @@ export const TOPICS: readonly TopicRecord[] = [
       { ask: '你喜欢什么运动？', answered: '足球|篮球|网球|乒乓球|羽毛球|游泳|跑步|瑜伽|太极拳|滑雪|爬山|健身' },
       { ask: '你一个星期运动几次？', answered: '[一两二三四五六七八九十几]次|每天' },
       { ask: '你会游泳吗？', answered: '游泳' },
+      { ask: '你常常跟谁一起运动？', answered: '跟' },
     ],
   },
   {
@@ -491,6 +499,7 @@ export const TOPICS: readonly TopicRecord[] = [
       { ask: '你最想去哪儿旅游？', answered: '(?:想|要|打算|准备)去' },
       { ask: '你喜欢一个人旅游还是跟朋友一起？' },
       { ask: '旅游的时候你喜欢做什么？' },
+      { ask: '你下次想去哪儿？', answered: '要去|想去|打算去|下次|准备去' },
     ],
   },
   {
@@ -551,7 +560,12 @@ export const TOPICS: readonly TopicRecord[] = [
         '我不知道价钱。买东西的时候，可以说：“便宜一点儿，可以吗？”',
       ],
     },
-    followUps: [{ ask: '你喜欢去哪儿买东西？' }, { ask: '你常常在网上买东西吗？' }, { ask: '你最近买了什么？' }],
+    followUps: [
+      { ask: '你喜欢去哪儿买东西？' },
+      { ask: '你常常在网上买东西吗？' },
+      { ask: '你最近买了什么？' },
+      { ask: '你买东西的时候会讲价吗？' },
+    ],
   },
   {
     id: 'health',
@@ -604,6 +618,7 @@ export const TOPICS: readonly TopicRecord[] = [
       { ask: '你去看医生了吗？', answered: '医生|医院|看病', mood: 'negative' },
       { ask: '你今天多休息了吗？', mood: 'negative' },
       { ask: '你常常运动吗？', mood: 'positive' },
+      { ask: '你晚上睡得好吗？' },
     ],
   },
   {
@@ -702,6 +717,7 @@ export const TOPICS: readonly TopicRecord[] = [
       { ask: '你们国家最重要的节日是什么？' },
       { ask: '过节的时候你们吃什么？' },
       { ask: '你过过春节吗？', answered: '春节|过年' },
+      { ask: '你最喜欢哪个节日？' },
     ],
   },
   {
@@ -728,6 +744,9 @@ export const TOPICS: readonly TopicRecord[] = [
       { ask: '你有宠物吗？', unless: 'pets' },
       { ask: '你喜欢猫还是狗？', answered: '猫|狗' },
       { ask: '你的宠物叫什么名字？', unless: 'pet_name', needs: 'pets' },
+      { ask: '它今年几岁了？', needs: 'pets', answered: '岁' },
+      { ask: '它平时喜欢做什么？', needs: 'pets' },
+      { ask: '你每天带它出去玩吗？', needs: 'pets' },
     ],
   },
   {
@@ -749,6 +768,7 @@ export const TOPICS: readonly TopicRecord[] = [
       { ask: '你觉得中文难吗？' },
       { ask: '你会写汉字吗？' },
       { ask: '你为什么学中文？' },
+      { ask: '你每天练习中文吗？' },
     ],
   },
   {

@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { emptyMemory, type ChatTurn } from '../../types.js';
+import { converse } from './converse.js';
+
+const PRAISE = /不错|太好了|太棒了|真厉害|恭喜|很有意思|真好|换个话题|聊点儿别的|不太懂/u;
+const JOY = /太棒了|真为你高兴|真厉害|恭喜|太好了/u;
+
+describe('feelings read from what happened', () => {
+  // Bad news in words no single feeling word says: sympathy and help, never praise.
+  const BAD: [string, RegExp][] = [
+    ['我的自行车被偷了', /派出所|报警/u],
+    ['我没通过考试', /没关系|下次/u],
+    ['我和男朋友分手了', /难过|时间/u],
+    ['我的航班取消了', /着急|下一班/u],
+    ['我被老板批评了', /不舒服|别太难过/u],
+    ['我没买到火车票', /可惜|再试试/u],
+    ['我本来想去长城，可是下雨了，没去成', /可惜|下次/u],
+    ['我和室友吵架了', /不好受|聊一聊/u],
+    ['我被公司辞退了', /难过|新工作/u],
+    ['上个星期我丢了工作', /难过|新工作/u],
+    ['我的签证被拒了', /可惜|难过|别着急|倒霉/u],
+    ['我被狗咬了', /没事吧|医院/u],
+    ['我的杯子碎了', /可惜|倒霉/u],
+  ];
+  for (const [message, help] of BAD) {
+    it(`answers "${message}" with sympathy`, () => {
+      const { answer } = converse(message, { history: [], memory: emptyMemory() });
+      assert.match(answer, help);
+      assert.doesNotMatch(answer, PRAISE);
+    });
+  }
+
+  // Joy and pride get joy.
+  for (const message of ['我考上大学了', '我拿到奖学金了！', '我考试考了一百分！', '我今天被老师表扬了']) {
+    it(`answers "${message}" with joy`, () => {
+      assert.match(converse(message, { history: [], memory: emptyMemory() }).answer, JOY);
+    });
+  }
+
+  it('asks what to do after bad news: the help for that news', () => {
+    const history: ChatTurn[] = [
+      { role: 'learner', text: '我的钱包丢了' },
+      { role: 'tutor', text: '哎呀，钱包丢了！别着急。你最后一次用钱包是在哪儿？' },
+    ];
+    const { answer } = converse('可能在公共汽车上。我应该怎么办？', { history, memory: emptyMemory() });
+    assert.match(answer, /警察|派出所|银行卡/u);
+    assert.doesNotMatch(answer, PRAISE);
+  });
+
+  it('keeps listening after a loss instead of cheering a memory', () => {
+    const history: ChatTurn[] = [
+      { role: 'learner', text: '我的奶奶上个星期去世了。' },
+      { role: 'tutor', text: '真让人难过，我很理解你的心情。你想跟我说说吗？' },
+    ];
+    const { answer } = converse('她很爱我，小时候我常常跟她一起做饭', { history, memory: emptyMemory() });
+    assert.doesNotMatch(answer, PRAISE);
+    assert.match(answer, /我在|陪你|谢谢你跟我说/u);
+  });
+});

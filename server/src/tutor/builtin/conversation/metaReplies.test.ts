@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { emptyMemory, type ChatTurn, type LearnerMemory } from '../../types.js';
+import { converse } from './converse.js';
+
+function play(messages: readonly string[]): string[] {
+  const history: ChatTurn[] = [];
+  let memory: LearnerMemory = emptyMemory();
+  return messages.map((message) => {
+    const reply = converse(message, { history: [...history], memory });
+    if (reply.memory) memory = reply.memory;
+    history.push({ role: 'learner', text: message }, { role: 'tutor', text: reply.answer });
+    return reply.answer;
+  });
+}
+
+const sentencesIn = (text: string) => (text.match(/[。！？!?]/gu) ?? []).length;
+
+describe('simpler, and taking up what the learner said', () => {
+  it('says the last point again in fewer words, and keeps the next replies short', () => {
+    const [first, simpler, next] = play(['我听说不可以送钟，为什么？', '太难了，简单一点', '中国人春节做什么？']);
+    assert.match(simpler, /^好，我说简单一点儿：.*送钟.*明白了吗？$/u);
+    assert.ok(simpler.length < first.length);
+    assert.match(next, /年夜饭/u);
+    assert.ok(sentencesIn(next) <= 2, next);
+  });
+
+  // [message, the reply takes up, and never says]
+  const TAKEN_UP: [string, RegExp][] = [
+    ['我昨天去了一个很有名的博物馆', /博物馆/u],
+    ['我们公司明天有一个大会议', /会议/u],
+    ['你知道长城有多长吗？', /长城/u],
+    ['我的室友每天很晚睡觉', /室友/u],
+  ];
+  for (const [message, word] of TAKEN_UP) {
+    it(`takes up the word of "${message}"`, () => {
+      const [answer] = play([message]);
+      assert.match(answer, word);
+      assert.doesNotMatch(answer, /换个话题|聊点儿别的|不太会回答|不知道怎么回答|不太懂/u);
+      assert.match(answer, /[？?]$/u);
+    });
+  }
+
+  it('answers a bare 为什么 about the clause before it', () => {
+    assert.match(play(['我听说不可以送钟，为什么？'])[0], /送终/u);
+  });
+});

@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { emptyMemory, type ChatTurn } from '../../types.js';
+import { BuiltinTutor } from '../BuiltinTutor.js';
+
+const tutor = new BuiltinTutor();
+const ask = (message: string, history: ChatTurn[] = []) =>
+  tutor.chatBuddy(message, { language: 'en', history, memory: emptyMemory() });
+
+/** No word asked for is answered with a dodge, a made-up gloss of a function word or a bare name. */
+const DODGE = /还不会|快速翻译|不太会回答|不知道怎么回答|“(?:what|does|do|is|ch|de)”中文/u;
+
+describe('chat buddy: the ways learners ask for a word', () => {
+  // [message, what the reply holds, what it must not hold]
+  const ASKS: [string, RegExp, RegExp?][] = [
+    ['筷子是什么意思？', /kuài zi.*chopsticks/u],
+    ['我朋友说“没关系”，what does 没关系 mean?', /méi guān xi.*(?:never mind|it doesn't matter)/iu],
+    ['加油是什么意思？', /jiā yóu.*cheer/u],
+    ['how do you say train ticket in Chinese?', /火车票/u, /“train”中文/u],
+    ['how do you say post office?', /邮局/u],
+    ['how do you say Christmas?', /圣诞/u, /军舰鸟/u],
+    ['Easter 中文叫什么？', /复活节/u],
+    ['这个水果，pear，中文怎么说？', /梨/u],
+    ['tushuguan是什么意思？', /图书馆/u],
+    ['kaoshi 汉字怎么写？', /考试/u],
+    ['明天我有一个 kaoshi，我很紧张', /“kaoshi”是“考试”/u],
+    ['wo xiang qu yiyuan', /我想去医院/u],
+    ['飞机是 airplane 吗？', /对！.*飞机/u],
+    ['老师是 student 吗？', /teacher.*学生/u, /对！/u],
+    ['ticket 是“票”，对吗？', /对！.*票/u],
+    ['我想找一个 language partner', /语言伙伴/u, /“language”中文/u],
+    ['xin chào! 我叫阿明', /阿明/u, /“ch”/u],
+    ["what's the Chinese for hospital?", /医院/u],
+    ['what is the Chinese word for bank?', /银行/u],
+    ["how do I say 'I'm hungry' in Chinese?", /我饿了/u],
+    ['学校 in English?', /xué xiào.*school/u],
+    ['医院的英文是什么？', /yī yuàn.*hospital/u],
+    ["Chinese for 'train station'?", /火车站/u],
+  ];
+  for (const [message, holds, never] of ASKS) {
+    it(`answers "${message}"`, async () => {
+      const { answer } = await ask(message);
+      assert.match(answer, holds);
+      assert.doesNotMatch(answer, DODGE);
+      if (never) assert.doesNotMatch(answer, never);
+    });
+  }
+
+  it('answers a word asked for in a scene, and the scene goes on', async () => {
+    const start = await ask('我们练习在饭馆点菜吧');
+    const history: ChatTurn[] = [
+      { role: 'learner', text: '我们练习在饭馆点菜吧' },
+      { role: 'tutor', text: start.answer },
+    ];
+    const { answer } = await ask('menu zenme shuo?', history);
+    assert.match(answer, /菜单/u);
+    assert.match(answer, /[？?]$/u);
+  });
+});
