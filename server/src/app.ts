@@ -1,9 +1,9 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { Config } from './config.js';
-import { createDb, migrateToLatest } from './db/index.js';
+import { createDb, migrateToLatest, pingDatabase } from './db/index.js';
 import type { Database } from './db/schema.js';
 import { AppError, fail, ok } from './http/envelope.js';
 import { clientErrorHandler, installErrorHandling } from './http/errors.js';
@@ -154,7 +154,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   // For load balancers and start-up scripts: up, and the database answers.
   app.get('/health', async (_request, reply) => {
     try {
-      await sql`select 1`.execute(db);
+      await pingDatabase(db);
     } catch (err) {
       app.log.error({ err }, 'health check: database unreachable');
       return reply.status(503).send(fail('The database is not reachable.', { status: 'down', env: config.appEnv }));

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { loadConfig } from './config.js';
 import { describeDatabase, describeRedis } from './startupReport.js';
 import { freePort, runUntilExit, serverEnv, startServerProcess, tempDir } from './proof/support.js';
+import { eventually } from './test/helpers.js';
 
 const OWN_KEY = 'a-client-key-of-this-deployment-only-0123456789abcdef';
 
@@ -24,10 +25,10 @@ test('database and Redis are named by host, never with their passwords', () => {
 });
 
 async function waitForOutput(output: () => string, pattern: RegExp): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (!pattern.test(output())) {
-    if (Date.now() > deadline) assert.fail(`no ${pattern} in:\n${output()}`);
-    await new Promise((r) => setTimeout(r, 50));
+  try {
+    await eventually(() => pattern.test(output()), String(pattern), { everyMs: 50 });
+  } catch {
+    assert.fail(`no ${pattern} in:\n${output()}`);
   }
 }
 

@@ -1,15 +1,15 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { generateKeyPairSync, createSign } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { OAuth2Client } from 'google-auth-library';
 import { CertificateFormat } from 'google-auth-library/build/src/auth/oauth2client.js';
-import { api, createTestUser, startTestServer, type TestServer } from '../test/helpers.js';
-import { uploadsDir } from './service.js';
+import { api, createTestUser, withServer, serverForSuite } from '../test/helpers.js';
+import { uploadsDir } from './photos.js';
 import { up as rewordQuestionnaire } from '../db/migrations/0070_questionnaire_wording.js';
 import type { UserRecord } from './users.js';
-import { changeCoins, rebuildBalance } from '../coins/ledger.js';
+import { changeCoins, rebuildBalance } from '../coins/ledgerRepository.js';
 import { userRowTransaction } from './userRowCache.js';
 
 type UserData = UserRecord;
@@ -25,9 +25,7 @@ function form(fields: [string, string][], image?: { data: Buffer; name: string; 
 }
 
 describe('welcome coins', () => {
-  let s: TestServer;
-  before(async () => (s = await startTestServer({ env: { WELCOME_COINS: '20' } })));
-  after(() => s.close());
+  const s = serverForSuite({ env: { WELCOME_COINS: '20' } });
 
   test('a new account starts with the welcome coins, written to the ledger; signing in again adds none', async () => {
     const user = await createTestUser(s);
@@ -43,9 +41,7 @@ describe('welcome coins', () => {
 });
 
 describe('authenticate with e-mail and password', () => {
-  let s: TestServer;
-  before(async () => (s = await startTestServer()));
-  after(() => s.close());
+  const s = serverForSuite();
 
   test('an unknown e-mail creates the account and answers the user record with a fresh credential', async () => {
     const r = await api(s).post<UserData>('authenticate', {
@@ -168,12 +164,7 @@ describe('Google sign-in', () => {
     return `${header}.${payload}.${signature}`;
   }
 
-  let s: TestServer;
-  before(
-    async () =>
-      (s = await startTestServer({ env: { GOOGLE_CLIENT_ID: CLIENT_ID }, googleClient: new TestGoogleClient() })),
-  );
-  after(() => s.close());
+  const s = serverForSuite({ env: { GOOGLE_CLIENT_ID: CLIENT_ID }, googleClient: new TestGoogleClient() });
 
   const signIn = (email: string, idToken: string) =>
     api(s).post<UserData>('authenticate', {
@@ -236,7 +227,7 @@ describe('Google sign-in', () => {
     assert.equal(r.body.data!.id, user.userId);
   });
 
-  test('the development chooser issues credentials that sign in, in development mode only', async () => {
+  test('the development chooser issues credentials that sign in, in development mode only', async (t) => {
     const issued = await api(s).post<{ google_id_token: string }>('dev/google-id-token', {
       email: 'Dev.Pick@Example.com',
       name: 'Dev Pick',
@@ -252,50 +243,40 @@ describe('Google sign-in', () => {
     const tampered = `${prefix}.${Buffer.from(JSON.stringify(forged)).toString('base64url')}.${sig}`;
     assert.equal((await signIn('victim@example.com', tampered)).status, 422);
 
-    const prod = await startTestServer({
+    const prod = await withServer(t, {
       env: {
         APP_ENV: 'production',
         CLIENT_KEY: 'production-client-key-for-account-tests',
         GOOGLE_CLIENT_ID: CLIENT_ID,
       },
     });
-    try {
-      const refused = await api(prod).post('dev/google-id-token', { email: 'dev.pick@example.com' });
-      assert.equal(refused.status, 403);
-      const replay = await api(prod).post('authenticate', {
-        email: 'dev.pick@example.com',
-        password: null,
-        is_google_auth: 1,
-        google_id_token: issued.body.data!.google_id_token,
-      });
-      assert.equal(replay.status, 422);
-      assert.match(replay.body.message, /not available/);
-    } finally {
-      await prod.close();
-    }
+    const refused = await api(prod).post('dev/google-id-token', { email: 'dev.pick@example.com' });
+    assert.equal(refused.status, 403);
+    const replay = await api(prod).post('authenticate', {
+      email: 'dev.pick@example.com',
+      password: null,
+      is_google_auth: 1,
+      google_id_token: issued.body.data!.google_id_token,
+    });
+    assert.equal(replay.status, 422);
+    assert.match(replay.body.message, /not available/);
   });
 
-  test('without GOOGLE_CLIENT_ID real Google credentials are refused with a clear message', async () => {
-    const bare = await startTestServer();
-    try {
-      const r = await api(bare).post('authenticate', {
-        email: 'g.user@example.com',
-        password: null,
-        is_google_auth: 1,
-        google_id_token: googleIdToken({}),
-      });
-      assert.equal(r.status, 422);
-      assert.match(r.body.message, /not set up/);
-    } finally {
-      await bare.close();
-    }
+  test('without GOOGLE_CLIENT_ID real Google credentials are refused with a clear message', async (t) => {
+    const bare = await withServer(t);
+    const r = await api(bare).post('authenticate', {
+      email: 'g.user@example.com',
+      password: null,
+      is_google_auth: 1,
+      google_id_token: googleIdToken({}),
+    });
+    assert.equal(r.status, 422);
+    assert.match(r.body.message, /not set up/);
   });
 });
 
 describe('profile, questionnaire and update check', () => {
-  let s: TestServer;
-  before(async () => (s = await startTestServer({ env: { UPLOAD_MAX_BYTES: '2048' } })));
-  after(() => s.close());
+  const s = serverForSuite({ env: { UPLOAD_MAX_BYTES: '2048' } });
 
   test('profile answers the signed-in record without a credential', async () => {
     const user = await createTestUser(s);
@@ -558,7 +539,7 @@ describe('profile, questionnaire and update check', () => {
     assert.equal((await texts('hi_IN'))[0], 'चीनी भाषा में आपका स्तर क्या है?');
   });
 
-  test('check-app-update answers the published version and addresses from settings', async () => {
+  test('check-app-update answers the published version and addresses from settings', async (t) => {
     const r = await api(s).post('check-app-update', { type: 'android' });
     assert.equal(r.status, 200);
     assert.deepEqual(r.body.data, {
@@ -569,21 +550,15 @@ describe('profile, questionnaire and update check', () => {
       privacy_policy: s.config.privacyPolicyUrl,
       support_email: s.config.supportEmail,
     });
-    const forced = await startTestServer({ env: { APP_LATEST_VERSION: '2.5', APP_FORCE_UPDATE: '1' } });
-    try {
-      const f = await api(forced).post<{ version: string; is_force_update: number }>('check-app-update', {});
-      assert.equal(f.body.data!.version, '2.5');
-      assert.equal(f.body.data!.is_force_update, 1);
-    } finally {
-      await forced.close();
-    }
+    const forced = await withServer(t, { env: { APP_LATEST_VERSION: '2.5', APP_FORCE_UPDATE: '1' } });
+    const f = await api(forced).post<{ version: string; is_force_update: number }>('check-app-update', {});
+    assert.equal(f.body.data!.version, '2.5');
+    assert.equal(f.body.data!.is_force_update, 1);
   });
 });
 
 describe('password change, sign-out and deletion', () => {
-  let s: TestServer;
-  before(async () => (s = await startTestServer()));
-  after(() => s.close());
+  const s = serverForSuite();
 
   test('change-password checks its input, then ends the other sessions only', async () => {
     const user = await createTestUser(s, { password: 'old-password' });

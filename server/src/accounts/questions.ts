@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { optionSlots, questionRows } from './repository.js';
 
 // The onboarding question list in the learner's interface language, English where a text is missing.
 
@@ -28,15 +29,7 @@ export function languageOf(code: string | undefined | null): string {
 
 export async function questionList(db: Kysely<Database>, code: string | undefined | null): Promise<QuestionList> {
   const language = languageOf(code);
-  const [questions, options, texts] = await Promise.all([
-    db.selectFrom('questions').selectAll().orderBy('id').execute(),
-    db.selectFrom('question_options').selectAll().orderBy('question_id').orderBy('sequence').execute(),
-    db
-      .selectFrom('question_texts')
-      .selectAll()
-      .where('language', 'in', language === 'en' ? ['en'] : [language, 'en'])
-      .execute(),
-  ]);
+  const { questions, options, texts } = await questionRows(db, language === 'en' ? ['en'] : [language, 'en']);
   const textFor = (questionId: number, optionId: number | null) => {
     const matches = texts.filter(
       (t) =>
@@ -72,12 +65,7 @@ export async function questionList(db: Kysely<Database>, code: string | undefine
 
 /** True when the three answers are choices of the first, second and third question. */
 export async function answersAreValid(db: Kysely<Database>, answers: [number, number, number]): Promise<boolean> {
-  const rows = await db
-    .selectFrom('question_options')
-    .innerJoin('questions', 'questions.id', 'question_options.question_id')
-    .select(['question_options.id as id', 'questions.slot as slot'])
-    .where('question_options.id', 'in', answers)
-    .execute();
+  const rows = await optionSlots(db, answers);
   const slots = ['first', 'second', 'third'];
   return answers.every((id, i) => rows.some((r) => Number(r.id) === id && r.slot === slots[i]));
 }

@@ -1,8 +1,8 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { api, createTestUser, startTestServer, type TestServer } from '../test/helpers.js';
+import { api, createTestUser, serverForSuite, type TestServer, withServer } from '../test/helpers.js';
 import { outboxDir } from './mailer.js';
 
 // Password recovery end to end: step 1 mails a link to the outbox, the link is opened and
@@ -70,12 +70,8 @@ const signsInWith = async (s: TestServer, email: string, password: string) =>
   (await api(s).post('authenticate', { email, password, is_google_auth: 0 })).status === 200;
 
 describe('password recovery', () => {
-  let s: TestServer;
   // Limits well above what these tests send (the limits have a test of their own below).
-  before(
-    async () => (s = await startTestServer({ env: { RESET_PER_EMAIL_LIMIT: '100', RESET_PER_IP_LIMIT: '1000' } })),
-  );
-  after(() => s.close());
+  const s = serverForSuite({ env: { RESET_PER_EMAIL_LIMIT: '100', RESET_PER_IP_LIMIT: '1000' } });
 
   test('link mailed, opened and confirmed, then the new password is set and every session ends', async () => {
     const user = await createTestUser(s, { password: 'first-password' });
@@ -235,33 +231,29 @@ describe('password recovery', () => {
 });
 
 describe('recovery rate limits', () => {
-  test('per e-mail and per client address, answered with 429 in the envelope', async () => {
-    const s = await startTestServer({ env: { RESET_PER_EMAIL_LIMIT: '2', RESET_PER_IP_LIMIT: '5' } });
-    try {
-      const user = await createTestUser(s);
-      assert.equal((await step1(s, user.email)).status, 200);
-      assert.equal((await step1(s, user.email)).status, 200);
-      const limited = await step1(s, user.email);
-      assert.equal(limited.status, 429);
-      assert.equal(limited.body.success, false);
-      assert.match(limited.body.message, /Too many/);
-      assert.equal(mails(s).length, 2);
+  test('per e-mail and per client address, answered with 429 in the envelope', async (t) => {
+    const s = await withServer(t, { env: { RESET_PER_EMAIL_LIMIT: '2', RESET_PER_IP_LIMIT: '5' } });
+    const user = await createTestUser(s);
+    assert.equal((await step1(s, user.email)).status, 200);
+    assert.equal((await step1(s, user.email)).status, 200);
+    const limited = await step1(s, user.email);
+    assert.equal(limited.status, 429);
+    assert.equal(limited.body.success, false);
+    assert.match(limited.body.message, /Too many/);
+    assert.equal(mails(s).length, 2);
 
-      // Other e-mails from the same address until the address's limit is reached.
-      assert.equal((await step1(s, 'x1@example.com')).status, 200);
-      assert.equal((await step1(s, 'x2@example.com')).status, 200);
-      const byIp = await step1(s, 'x3@example.com');
-      assert.equal(byIp.status, 429);
-      assert.equal(byIp.body.success, false);
-      assert.equal(typeof byIp.body.message, 'string');
-    } finally {
-      await s.close();
-    }
+    // Other e-mails from the same address until the address's limit is reached.
+    assert.equal((await step1(s, 'x1@example.com')).status, 200);
+    assert.equal((await step1(s, 'x2@example.com')).status, 200);
+    const byIp = await step1(s, 'x3@example.com');
+    assert.equal(byIp.status, 429);
+    assert.equal(byIp.body.success, false);
+    assert.equal(typeof byIp.body.message, 'string');
   });
 });
 
-test('a mail that cannot be sent does not change the reply', async () => {
-  const s = await startTestServer({
+test('a mail that cannot be sent does not change the reply', async (t) => {
+  const s = await withServer(t, {
     mailer: {
       kind: 'smtp',
       async send() {
@@ -269,14 +261,10 @@ test('a mail that cannot be sent does not change the reply', async () => {
       },
     },
   });
-  try {
-    const user = await createTestUser(s);
-    const known = await step1(s, user.email);
-    const unknown = await step1(s, 'nobody@example.com');
-    await s.app.accounts.recovery.idle();
-    assert.equal(known.status, 200);
-    assert.deepEqual(known.body, unknown.body);
-  } finally {
-    await s.close();
-  }
+  const user = await createTestUser(s);
+  const known = await step1(s, user.email);
+  const unknown = await step1(s, 'nobody@example.com');
+  await s.app.accounts.recovery.idle();
+  assert.equal(known.status, 200);
+  assert.deepEqual(known.body, unknown.body);
 });

@@ -1,6 +1,6 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { api, createTestUser, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
+import { api, createTestUser, type TestUser, serverForSuite } from '../test/helpers.js';
 import { userRowTransaction, userRowWritten } from './userRowCache.js';
 import type { UserRecord } from './users.js';
 
@@ -17,11 +17,7 @@ function form(fields: [string, string][], photo = false): FormData {
 }
 
 describe('cached profile row', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startTestServer({ env: { SESSION_CACHE_SECONDS: '60', WELCOME_COINS: '0' } });
-  });
-  after(() => s.close());
+  const s = serverForSuite({ env: { SESSION_CACHE_SECONDS: '60', WELCOME_COINS: '0' } });
 
   const read = async (learner: TestUser) => {
     const reply = await api(s).get<UserRecord>('profile', { token: learner.token });

@@ -1,10 +1,9 @@
-import type { Kysely, Transaction, Updateable } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
-import type { UserTable } from './tables.js';
 
 // The profile read answers from memory for the session's time-to-live instead of reading the
-// learner's row on every request. Every write to a users row goes through this module (an update
-// here, or a transaction opened by `userRowTransaction`), which drops the row here and — when
+// learner's row on every request. Every write to a users row goes through this module (`updateUserRow`
+// of the accounts repository, or a transaction opened by `userRowTransaction`), which drops the row here and — when
 // several instances share a Redis — on the others, once the write is committed. A row edited
 // behind the server's back (by hand, or by a process not linked to Redis) is seen within the
 // time-to-live.
@@ -96,19 +95,10 @@ export async function cachedUserRow<Row>(
   return row;
 }
 
-async function forgetRows(db: Db, userIds: Iterable<number>): Promise<void> {
+/** Drops learners' rows from the caches (here and, announced, on the other instances). */
+export async function forgetUserRows(db: Db, userIds: Iterable<number>): Promise<void> {
   const cache = caches.get(db);
   if (cache) await Promise.all([...userIds].map((id) => cache.forget(id)));
-}
-
-/** Updates one learner's row outside a transaction, and drops it from the caches. */
-export async function updateUserRow(db: Db, userId: number, changes: Updateable<UserTable>): Promise<bigint> {
-  try {
-    const result = await db.updateTable('users').set(changes).where('id', '=', userId).executeTakeFirst();
-    return result.numUpdatedRows;
-  } finally {
-    await forgetRows(db, [userId]);
-  }
 }
 
 // Rows written inside a transaction are dropped after it ends: dropping them before the commit
@@ -128,7 +118,7 @@ export async function userRowTransaction<T>(db: Db, work: (trx: Transaction<Data
       return work(trx);
     });
   } finally {
-    await forgetRows(db, userIds);
+    await forgetUserRows(db, userIds);
   }
 }
 

@@ -1,6 +1,4 @@
-import type { Kysely, Selectable } from 'kysely';
-import type { Database } from '../db/schema.js';
-import { compiledOnce } from '../db/compiled.js';
+import type { Selectable } from 'kysely';
 import type { UserTable } from './tables.js';
 
 // Users as stored, and the user record the app reads.
@@ -36,7 +34,7 @@ export function imageUrl(publicUrl: string, file: string | null): string | null 
 }
 
 /** The columns a user record is made of. */
-const RECORD_COLUMNS = [
+export const RECORD_COLUMNS = [
   'id',
   'name',
   'email',
@@ -69,21 +67,4 @@ export function toUserRecord(row: UserRecordRow, publicUrl: string, token?: stri
   };
   if (token !== undefined) record.token = token;
   return record;
-}
-
-const userById = compiledOnce((db) => db.selectFrom('users').selectAll().where('id', '=', 0));
-
-export async function findUserById(db: Kysely<Database>, id: number): Promise<UserRow | undefined> {
-  return (await userById(db, id))[0];
-}
-
-// The profile read takes only what its record shows (no credentials, fewer values to copy out).
-const recordById = compiledOnce((db) => db.selectFrom('users').select(RECORD_COLUMNS).where('id', '=', 0));
-
-export async function findUserRecordRow(db: Kysely<Database>, id: number): Promise<UserRecordRow | undefined> {
-  return (await recordById(db, id))[0];
-}
-
-export async function findUserByEmail(db: Kysely<Database>, email: string): Promise<UserRow | undefined> {
-  return db.selectFrom('users').selectAll().where('email', '=', normalizeEmail(email)).executeTakeFirst();
 }

@@ -1,6 +1,14 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { api, createTestUser, startTestServer, until, type TestServer, type TestUser } from '../test/helpers.js';
+import {
+  api,
+  createTestUser,
+  eventually,
+  withServer,
+  type TestServer,
+  type TestUser,
+  serverForSuite,
+} from '../test/helpers.js';
 import { SessionCache } from './sessionCache.js';
 
 // Signed-in reads take their session from memory for a while; every way of ending a session
@@ -12,11 +20,7 @@ const LONG_TTL = { SESSION_CACHE_SECONDS: '60' };
 const profile = (s: TestServer, token: string) => api(s).get('profile', { token });
 
 describe('session cache', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startTestServer({ env: LONG_TTL });
-  });
-  after(() => s.close());
+  const s = serverForSuite({ env: LONG_TTL });
 
   const ends: {
     name: string;
@@ -103,28 +107,23 @@ const redisUrl = process.env.TEST_REDIS_URL;
 const twoInstances =
   pgBase && redisUrl ? false : 'two instances need TEST_DATABASE_URL (PostgreSQL) and TEST_REDIS_URL (Redis)';
 
-test('two instances: a sign-out on one ends the session cached by the other', { skip: twoInstances }, async () => {
-  const a = await startTestServer({
+test('two instances: a sign-out on one ends the session cached by the other', { skip: twoInstances }, async (t) => {
+  const a = await withServer(t, {
     env: { ...LONG_TTL, REDIS_URL: redisUrl!, REDIS_KEY_PREFIX: `t${process.pid}-${Date.now()}:` },
   });
   // The second instance works on the first one's schema, as behind a load balancer.
-  const b = await startTestServer({
+  const b = await withServer(t, {
     env: { ...LONG_TTL, REDIS_URL: redisUrl!, REDIS_KEY_PREFIX: a.config.redisKeyPrefix },
-    config: { databaseUrl: a.config.databaseUrl },
+    sameDatabaseAs: a,
   });
-  try {
-    const learner = await createTestUser(a);
-    assert.equal((await profile(b, learner.token)).status, 200); // cached on b
-    assert.equal((await api(a).post('logout', undefined, { token: learner.token })).status, 200);
-    // The message takes a moment to arrive; without it b would answer 200 for a minute.
-    let status = 200;
-    await until(
-      async () => (status = (await profile(b, learner.token)).status) !== 200,
-      'the other instance to hear of the sign-out',
-    );
-    assert.equal(status, 401);
-  } finally {
-    await b.close();
-    await a.close();
-  }
+  const learner = await createTestUser(a);
+  assert.equal((await profile(b, learner.token)).status, 200); // cached on b
+  assert.equal((await api(a).post('logout', undefined, { token: learner.token })).status, 200);
+  // The message takes a moment to arrive; without it b would answer 200 for a minute.
+  let status = 200;
+  await eventually(
+    async () => (status = (await profile(b, learner.token)).status) !== 200,
+    'the other instance to hear of the sign-out',
+  );
+  assert.equal(status, 401);
 });

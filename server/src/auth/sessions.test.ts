@@ -1,12 +1,10 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { api, createTestUser, startTestServer, type TestServer } from '../test/helpers.js';
+import { api, createTestUser, serverForSuite } from '../test/helpers.js';
 import { hashToken, pruneEndedSessions, verifyAccessToken } from './sessions.js';
 
 describe('sessions', () => {
-  let s: TestServer;
-  before(async () => (s = await startTestServer({ env: { SESSION_DAYS: '7' } })));
-  after(() => s.close());
+  const s = serverForSuite({ env: { SESSION_DAYS: '7' } });
 
   test('a session lasts SESSION_DAYS and is found only by its exact credential', async () => {
     const user = await createTestUser(s);

@@ -3,7 +3,14 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { nowIso } from '../db/dialect.js';
-import { compiledOnce } from '../db/compiled.js';
+import {
+  deleteSessionsEndedBefore,
+  insertSession,
+  revokeSessionRow,
+  revokeUserSessionRows,
+  sessionRowsByHash,
+} from './repository.js';
+import { deleteResetLinksBefore } from '../accounts/repository.js';
 import { sessionCacheOf } from './sessionCache.js';
 import { unauthorized } from '../http/envelope.js';
 
@@ -34,27 +41,19 @@ export function hashToken(token: string): string {
 export async function createSession(db: Db, userId: number, days: number): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   const now = new Date();
-  await db
-    .insertInto('sessions')
-    .values({
-      user_id: userId,
-      token_hash: hashToken(token),
-      created_at: now.toISOString(),
-      expires_at: new Date(now.getTime() + days * 86_400_000).toISOString(),
-      revoked_at: null,
-    })
-    .execute();
+  await insertSession(db, {
+    userId,
+    tokenHash: hashToken(token),
+    createdAt: now.toISOString(),
+    expiresAt: new Date(now.getTime() + days * 86_400_000).toISOString(),
+  });
   return token;
 }
-
-const sessionByHash = compiledOnce((db) =>
-  db.selectFrom('sessions').select(['id', 'user_id', 'expires_at', 'revoked_at']).where('token_hash', '=', ''),
-);
 
 /** The live session of an access credential, read from the database. */
 export async function findSession(db: Db, token: string): Promise<{ userId: number; sessionId: number } | null> {
   if (!token || token.length > 200) return null;
-  const [row] = await sessionByHash(db, hashToken(token));
+  const [row] = await sessionRowsByHash(db, hashToken(token));
   if (!row || row.revoked_at !== null || row.expires_at <= nowIso()) return null;
   return { userId: Number(row.user_id), sessionId: Number(row.id) };
 }
@@ -69,7 +68,7 @@ export async function findSessionCached(db: Db, token: string): Promise<{ userId
   const hit = cache.get(tokenHash, now, new Date(now).toISOString());
   if (hit) return { userId: hit.userId, sessionId: hit.sessionId };
   const mark = cache.mark();
-  const [row] = await sessionByHash(db, tokenHash);
+  const [row] = await sessionRowsByHash(db, tokenHash);
   if (!row || row.revoked_at !== null || row.expires_at <= nowIso()) return null;
   const session = { userId: Number(row.user_id), sessionId: Number(row.id) };
   cache.put(tokenHash, { ...session, expiresAt: row.expires_at }, mark, now);
@@ -83,24 +82,13 @@ export async function verifyAccessToken(db: Db, token: string): Promise<{ userId
 }
 
 export async function revokeSession(db: Db, sessionId: number): Promise<void> {
-  await db
-    .updateTable('sessions')
-    .set({ revoked_at: nowIso() })
-    .where('id', '=', sessionId)
-    .where('revoked_at', 'is', null)
-    .execute();
+  await revokeSessionRow(db, sessionId, nowIso());
   sessionCacheOf(db)?.forget({ sessionId });
 }
 
 /** Ends every session of a user, except the one given (the one making the change). */
 export async function revokeUserSessions(db: Db, userId: number, exceptSessionId?: number): Promise<void> {
-  let q = db
-    .updateTable('sessions')
-    .set({ revoked_at: nowIso() })
-    .where('user_id', '=', userId)
-    .where('revoked_at', 'is', null);
-  if (exceptSessionId !== undefined) q = q.where('id', '!=', exceptSessionId);
-  await q.execute();
+  await revokeUserSessionRows(db, userId, nowIso(), exceptSessionId);
   forgetUserSessions(db, userId, exceptSessionId);
 }
 
@@ -136,9 +124,6 @@ export async function requireUser(request: FastifyRequest, reply: FastifyReply):
 /** Removes sessions that ended more than `graceDays` ago, and old recovery links (housekeeping at start). */
 export async function pruneEndedSessions(db: Db, graceDays = 7, now = Date.now()): Promise<void> {
   const cutoff = new Date(now - graceDays * 86_400_000).toISOString();
-  await db
-    .deleteFrom('sessions')
-    .where((eb) => eb.or([eb('expires_at', '<', cutoff), eb('revoked_at', '<', cutoff)]))
-    .execute();
-  await db.deleteFrom('password_resets').where('valid_until', '<', cutoff).execute();
+  await deleteSessionsEndedBefore(db, cutoff);
+  await deleteResetLinksBefore(db, cutoff);
 }

@@ -1,8 +1,8 @@
-import { describe, it, before, after } from 'node:test';
+import { describe, it, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { api, startTestServer, type TestServer } from '../test/helpers.js';
+import { api, withServer, serverForSuite } from '../test/helpers.js';
 import { buyPlan, learner, storePlans, type StorePlan } from '../coins/testSupport.js';
-import { currentBalance, rebuildBalance } from '../coins/ledger.js';
+import { currentBalance, rebuildBalance } from '../coins/ledgerRepository.js';
 import { accountDigest, accountUuid } from './accountBinding.js';
 import { AppStoreVerifier, createAppStoreSignatures, type AppStoreApi } from './appStore.js';
 import { storeSettings } from './settings.js';
@@ -16,20 +16,20 @@ const txId = () => String((nextId += 1));
 describe('App Store purchases', () => {
   let chain: TestAppleChain;
   let foreign: TestAppleChain;
-  let srv: TestServer;
   let client: ReturnType<typeof api>;
   let plan: StorePlan;
   let other: { plan_key: string };
 
-  before(async () => {
+  const srv = serverForSuite(async () => {
     [chain, foreign] = await Promise.all([makeAppleChain('Test'), makeAppleChain('Foreign')]);
-    srv = await startTestServer({
+    return {
       env: { APPLE_ROOT_CERTIFICATE_FILES: chain.rootFile, APPLE_ENVIRONMENT: 'Sandbox', APPLE_ONLINE_CHECKS: '0' },
-    });
+    };
+  });
+  before(async () => {
     client = api(srv);
     ({ plan, other } = await storePlans(srv.db));
   });
-  after(() => srv.close());
 
   const buy = (token: string, receipt: string) => buyPlan(client, plan, 'ios', token, receipt);
 
@@ -160,33 +160,29 @@ describe('App Store purchases', () => {
 });
 
 describe('App Store purchases on a server without App Store settings', () => {
-  it('are refused with a clear message, and iOS is not listed for buying', async () => {
-    const srv = await startTestServer();
-    try {
-      const chain = await makeAppleChain();
-      const l = await learner(srv.db);
-      const plan = await srv.db.selectFrom('coin_plans').selectAll().orderBy('id').executeTakeFirstOrThrow();
-      const client = api(srv);
-      const list = await client.get<{ purchase_platforms: string[] }>('purchase-coin-plan', { token: l.token });
-      assert.ok(!list.body.data?.purchase_platforms.includes('ios'));
-      const reply = await client.post(
-        'purchase-coin',
-        {
-          plan_id: plan.id,
-          product_id: plan.plan_key,
-          purchase_token: signedTransaction(chain, { productId: plan.plan_key }),
-          platform: 'ios',
-        },
-        { token: l.token },
-      );
-      assert.equal(reply.status, 503);
-      assert.equal(reply.body.success, false);
-      assert.match(reply.body.message, /cannot be credited/);
-      assert.ok(!signsOut(reply.body.message));
-      assert.equal(await currentBalance(srv.db, l.userId), 0);
-    } finally {
-      await srv.close();
-    }
+  it('are refused with a clear message, and iOS is not listed for buying', async (t) => {
+    const srv = await withServer(t);
+    const chain = await makeAppleChain();
+    const l = await learner(srv.db);
+    const plan = await srv.db.selectFrom('coin_plans').selectAll().orderBy('id').executeTakeFirstOrThrow();
+    const client = api(srv);
+    const list = await client.get<{ purchase_platforms: string[] }>('purchase-coin-plan', { token: l.token });
+    assert.ok(!list.body.data?.purchase_platforms.includes('ios'));
+    const reply = await client.post(
+      'purchase-coin',
+      {
+        plan_id: plan.id,
+        product_id: plan.plan_key,
+        purchase_token: signedTransaction(chain, { productId: plan.plan_key }),
+        platform: 'ios',
+      },
+      { token: l.token },
+    );
+    assert.equal(reply.status, 503);
+    assert.equal(reply.body.success, false);
+    assert.match(reply.body.message, /cannot be credited/);
+    assert.ok(!signsOut(reply.body.message));
+    assert.equal(await currentBalance(srv.db, l.userId), 0);
   });
 });
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { api, createTestUser, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
+import { describe, it } from 'node:test';
+import { api, createTestUser, type TestUser, serverForSuite } from '../test/helpers.js';
 import { grantCoins } from '../coins/adminGrant.js';
-import { currentBalance } from '../coins/ledger.js';
+import { currentBalance } from '../coins/ledgerRepository.js';
 import { ChatTime, msUntilNextDay } from './chatTime.js';
 import type { ChatClock } from './chatSocketDeps.js';
 import { ChatClient } from './testClient.js';
@@ -43,14 +43,10 @@ it('the wait until midnight is read in the chat day’s time zone', () => {
 
 describe('chat time across midnight', () => {
   const clock = new SetClock(EVENING);
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer({
-      chatClock: clock,
-      env: { CHAT_DAY_TIME_ZONE: ZONE, CHAT_DAILY_SECONDS: '60', CHAT_REPORT_SECONDS: '1' },
-    });
+  const server = serverForSuite({
+    chatClock: clock,
+    env: { CHAT_DAY_TIME_ZONE: ZONE, CHAT_DAILY_SECONDS: '60', CHAT_REPORT_SECONDS: '1' },
   });
-  after(() => server.close());
 
   it('an open chat gets the new day’s figures at midnight, keeps the time bought before it and can send again', async () => {
     const buyer = await createTestUser(server);

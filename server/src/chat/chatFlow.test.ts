@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { api, createTestUser, startTestServer, until, type TestServer, type TestUser } from '../test/helpers.js';
+import { after, describe, it } from 'node:test';
+import { api, createTestUser, eventually, type TestServer, type TestUser, serverForSuite } from '../test/helpers.js';
 import { FakeModelServer, type Behaviour } from '../tutor/fakeModelServer.js';
 import { BuiltinTutor, type TutorEngine } from '../tutor/index.js';
 import { droppedNotice } from './notices.js';
@@ -62,11 +62,7 @@ class HeldTutor implements TutorEngine {
 }
 
 describe('every message is answered', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.close());
+  const server = serverForSuite();
 
   it('answers 100 messages sent at once, in order: the first few by the tutor, the rest by a dropped notice in the learner’s language', async () => {
     const cases: { mode: Mode; language: string }[] = [
@@ -110,11 +106,7 @@ describe('every message is answered', () => {
 
 describe('the day’s time while the tutor thinks', () => {
   const tutor = new HeldTutor();
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer({ tutorEngine: tutor, env: { CHAT_REPORT_SECONDS: '1' } });
-  });
-  after(() => server.close());
+  const server = serverForSuite({ tutorEngine: tutor, env: { CHAT_REPORT_SECONDS: '1' } });
 
   it('stands still from a message’s arrival until the last queued reply is sent, then runs and reports again', async () => {
     const learner = await createTestUser(server);
@@ -155,14 +147,10 @@ describe('the conversation the tutor sees', () => {
     },
     correctGrammar: (sentence, context) => builtin.correctGrammar(sentence, context),
   };
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer({
-      tutorEngine: recording,
-      env: { TUTOR_HISTORY_TURNS: '6', CHAT_MESSAGES_PER_SECOND: '100' },
-    });
+  const server = serverForSuite({
+    tutorEngine: recording,
+    env: { TUTOR_HISTORY_TURNS: '6', CHAT_MESSAGES_PER_SECOND: '100' },
   });
-  after(() => server.close());
 
   it('holds far more than the model’s window of earlier exchanges, so a long talk does not come round again', async () => {
     const learner = await createTestUser(server);
@@ -184,11 +172,7 @@ describe('the conversation the tutor sees', () => {
 });
 
 describe('a message when the time is up', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer({ env: { CHAT_DAILY_SECONDS: '1', CHAT_REPORT_SECONDS: '1' } });
-  });
-  after(() => server.close());
+  const server = serverForSuite({ env: { CHAT_DAILY_SECONDS: '1', CHAT_REPORT_SECONDS: '1' } });
 
   it('is answered by the time-over event, and after an extension the next message by the tutor', async () => {
     const learner = await createTestUser(server);
@@ -219,10 +203,9 @@ describe('a message when the time is up', () => {
 
 describe('the model tutor through the socket', () => {
   const fake = new FakeModelServer();
-  let server: TestServer;
-  before(async () => {
+  const server = serverForSuite(async () => {
     await fake.start();
-    server = await startTestServer({
+    return {
       env: {
         TUTOR_ENGINE: 'openai',
         TUTOR_BASE_URL: fake.url,
@@ -230,12 +213,10 @@ describe('the model tutor through the socket', () => {
         TUTOR_TIMEOUT_MS: '200',
         TUTOR_REPLY_BUDGET_MS: '500',
       },
-    });
+    };
   });
-  after(async () => {
-    await server.close();
-    await fake.stop();
-  });
+  // After the server has closed.
+  after(() => fake.stop());
 
   it('always answers in the chat and keeps it open, whatever the model server does', async () => {
     const json = JSON.stringify({ correction: '你好', answer: '你好！我是Mirel。', facts: {}, summary: '' });
@@ -287,7 +268,7 @@ describe('the model tutor through the socket', () => {
     first.close();
 
     let stored: { facts: string } | undefined;
-    await until(async () => {
+    await eventually(async () => {
       stored = await server.db
         .selectFrom('learner_memory')
         .select('facts')

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { api, createTestUser, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
+import { api, createTestUser, type TestUser, serverForSuite } from '../test/helpers.js';
 import { outboxDir } from '../accounts/mailer.js';
 import { ChatClient } from './testClient.js';
 
@@ -18,12 +18,8 @@ const closed = (c: ChatClient) =>
   });
 
 describe('chats of an ended session', () => {
-  let server: TestServer;
-  before(async () => {
-    // The periodic check is far away: only the session's end can close the chats in these tests.
-    server = await startTestServer({ env: { CHAT_SESSION_CHECK_SECONDS: '3600', CHAT_REPORT_SECONDS: '3600' } });
-  });
-  after(() => server.close());
+  // The periodic check is far away: only the session's end can close the chats in these tests.
+  const server = serverForSuite({ env: { CHAT_SESSION_CHECK_SECONDS: '3600', CHAT_REPORT_SECONDS: '3600' } });
 
   const signIn = async (u: TestUser, password = u.password) =>
     (await api(server).post<{ token: string }>('authenticate', { email: u.email, password, is_google_auth: 0 })).body
@@ -125,11 +121,7 @@ describe('chats of an ended session', () => {
 });
 
 describe('the periodic session check', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer({ env: { CHAT_SESSION_CHECK_SECONDS: '1', CHAT_REPORT_SECONDS: '1' } });
-  });
-  after(() => server.close());
+  const server = serverForSuite({ env: { CHAT_SESSION_CHECK_SECONDS: '1', CHAT_REPORT_SECONDS: '1' } });
 
   it(
     'closes the chat of a learner removed behind the server’s back, though the time can no longer be counted',

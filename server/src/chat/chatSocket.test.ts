@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import { createTestUser, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
+import { createTestUser, type TestUser, serverForSuite } from '../test/helpers.js';
 import { droppedNotice } from './notices.js';
 import { ChatClient, sleep } from './testClient.js';
 
@@ -26,13 +26,11 @@ async function refusal(url: string, query: Record<string, string>): Promise<stri
 }
 
 describe('chat socket with the built-in tutor', () => {
-  let server: TestServer;
   let learner: TestUser;
+  const server = serverForSuite();
   before(async () => {
-    server = await startTestServer();
     learner = await createTestUser(server);
   });
-  after(() => server.close());
 
   it('refuses handshakes without a live session of that very learner', async () => {
     const other = await createTestUser(server);
@@ -172,16 +170,12 @@ describe('chat socket with the built-in tutor', () => {
 describe('chat socket telling of grammar corrections', () => {
   const told: { userId: number; original: string; correction: string; mark: string }[] = [];
   let failing = false;
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer({
-      onGrammarCorrection: (userId, entry) => {
-        if (failing) throw new Error('listener broke');
-        told.push({ userId, original: entry.original, correction: entry.correction, mark: entry.mark });
-      },
-    });
+  const server = serverForSuite({
+    onGrammarCorrection: (userId, entry) => {
+      if (failing) throw new Error('listener broke');
+      told.push({ userId, original: entry.original, correction: entry.correction, mark: entry.mark });
+    },
   });
-  after(() => server.close());
 
   it('tells the listener of corrections that changed the sentence, and a failing listener leaves the chat alone', async () => {
     const learner = await createTestUser(server);
@@ -211,10 +205,9 @@ describe('chat socket telling of grammar corrections', () => {
 });
 
 describe('chat socket with the OpenAI-compatible tutor', () => {
-  let server: TestServer;
   let model: http.Server;
   let behaviour: 'answer' | 'hang' = 'answer';
-  before(async () => {
+  const server = serverForSuite(async () => {
     model = http.createServer((req, res) => {
       req.resume();
       req.on('end', () => {
@@ -239,7 +232,7 @@ describe('chat socket with the OpenAI-compatible tutor', () => {
     });
     await new Promise<void>((resolve) => model.listen(0, '127.0.0.1', resolve));
     const port = (model.address() as AddressInfo).port;
-    server = await startTestServer({
+    return {
       env: {
         TUTOR_ENGINE: 'openai',
         TUTOR_BASE_URL: `http://127.0.0.1:${port}/v1`,
@@ -247,10 +240,10 @@ describe('chat socket with the OpenAI-compatible tutor', () => {
         TUTOR_TIMEOUT_MS: '200',
         TUTOR_REPLY_BUDGET_MS: '300',
       },
-    });
+    };
   });
+  // After the server has closed.
   after(async () => {
-    await server.close();
     model.closeAllConnections();
     await new Promise((resolve) => model.close(resolve));
   });

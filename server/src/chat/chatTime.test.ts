@@ -1,17 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   api,
   createTestUser,
   settled,
   startTestServer,
-  until,
-  type TestServer,
+  eventually,
   type TestUser,
+  withServer,
+  serverForSuite,
 } from '../test/helpers.js';
 import { chatSocketOf } from './routes.js';
 import { grantCoins } from '../coins/adminGrant.js';
-import { currentBalance, rebuildBalance } from '../coins/ledger.js';
+import { currentBalance, rebuildBalance } from '../coins/ledgerRepository.js';
 import { ChatTime } from './chatTime.js';
 import { ChatClient, sleep } from './testClient.js';
 
@@ -32,18 +33,14 @@ const enter = (c: ChatClient, u: TestUser, mode: 'cb' | 'gc' = 'cb') =>
   );
 
 describe('chat time', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer({
-      env: {
-        CHAT_DAILY_SECONDS: '2',
-        CHAT_REPORT_SECONDS: '1',
-        CHAT_ADS_PER_DAY: '2',
-        CHAT_SESSION_CHECK_SECONDS: '1',
-      },
-    });
+  const server = serverForSuite({
+    env: {
+      CHAT_DAILY_SECONDS: '2',
+      CHAT_REPORT_SECONDS: '1',
+      CHAT_ADS_PER_DAY: '2',
+      CHAT_SESSION_CHECK_SECONDS: '1',
+    },
   });
-  after(() => server.close());
 
   it('reports while it runs and sends the time-over event with the offers when it runs out', async () => {
     const learner = await createTestUser(server);
@@ -157,7 +154,7 @@ describe('chat time', () => {
     await a.next('time_update_cb', 2); // the first report while it runs: part of the allowance used
     a.close();
     // Once the server has let the device go, the time it counted on closing is written.
-    await until(
+    await eventually(
       async () =>
         (await chatSocketOf(server.app.server)!.fetchSockets()).every((s) => s.data.userId !== learner.userId),
       'the device to be let go',
@@ -285,33 +282,25 @@ describe('chat time', () => {
 });
 
 describe('chat time at shutdown', () => {
-  it('counts the open stretch of every connected learner when the server closes', async () => {
-    const server = await startTestServer();
-    try {
-      const learner = await createTestUser(server);
-      const c = await ChatClient.forLearner(server.url, learner);
-      await enter(c, learner);
-      await sleep(600);
-      await server.app.close();
-      assert.equal(c.socket.connected, false);
-      const row = await server.db
-        .selectFrom('chat_time')
-        .selectAll()
-        .where('user_id', '=', learner.userId)
-        .executeTakeFirstOrThrow();
-      assert.ok(Number(row.used_ms) >= 550, `counted ${row.used_ms} ms`);
-    } finally {
-      await server.close();
-    }
+  it('counts the open stretch of every connected learner when the server closes', async (t) => {
+    const server = await withServer(t);
+    const learner = await createTestUser(server);
+    const c = await ChatClient.forLearner(server.url, learner);
+    await enter(c, learner);
+    await sleep(600);
+    await server.app.close();
+    assert.equal(c.socket.connected, false);
+    const row = await server.db
+      .selectFrom('chat_time')
+      .selectAll()
+      .where('user_id', '=', learner.userId)
+      .executeTakeFirstOrThrow();
+    assert.ok(Number(row.used_ms) >= 550, `counted ${row.used_ms} ms`);
   });
 });
 
 describe('chat time counted in batches', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer({ env: { CHAT_DAILY_SECONDS: '600' } });
-  });
-  after(() => server.close());
+  const server = serverForSuite({ env: { CHAT_DAILY_SECONDS: '600' } });
 
   it('counts a batch in one go, each learner’s time once, the day’s first count included', async () => {
     const time = new ChatTime(server.db, server.config, 30);

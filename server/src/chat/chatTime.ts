@@ -1,13 +1,22 @@
-import { sql, type Kysely, type Transaction } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { Config } from '../config.js';
 import type { Database } from '../db/schema.js';
-import { nowIso } from '../db/dialect.js';
-import { changeCoins, currentBalance } from '../coins/ledger.js';
+import { changeCoins, currentBalance } from '../coins/ledgerRepository.js';
 import { AdNotConfirmedError, type AdRewardProof } from '../coins/adRewards/service.js';
 import type { RequestOnce } from '../coins/requestKeys.js';
 import { userRowTransaction } from '../accounts/userRowCache.js';
+import {
+  addSecondsToNewestRow,
+  chargeDayRow,
+  chargeDayRows,
+  countAd,
+  ensureDayRow,
+  latestRowBefore,
+  type ChatMode,
+  type UsageRow,
+} from './chatTimeRepository.js';
 
-export type ChatMode = 'cb' | 'gc';
+export type { ChatMode } from './chatTimeRepository.js';
 export const CHAT_MODES: readonly ChatMode[] = ['cb', 'gc'];
 
 export type ChatTimeSettings = Pick<
@@ -30,8 +39,6 @@ export interface ChatUsage {
   gone?: true;
 }
 
-type UsageRow = { used_ms: number | string; extra_seconds: number; ads_used: number; carried_ms: number | string };
-
 /** The time report as the app reads it: whole seconds, remaining rounded up so 0 means used up. */
 export function timeReport(usage: ChatUsage): { remainingTime: number; total_time: number } {
   return { remainingTime: Math.ceil(usage.remainingMs / 1000), total_time: Math.floor(usage.totalMs / 1000) };
@@ -44,7 +51,6 @@ export class NoAdsLeftError extends Error {
   }
 }
 
-const big = (value: number) => sql<number>`CAST(${value} AS BIGINT)`;
 /** Rows one metering statement counts at most (each takes five parameters). */
 const MAX_ROWS_PER_STATEMENT = 500;
 
@@ -125,24 +131,13 @@ export class ChatTime {
     return { day, totalMs: 0, usedMs: 0, remainingMs: 0, freeRemainingMs: 0, adsUsed: 0, gone: true };
   }
 
-  /**
-   * Creates the learner's row of the day, carrying over the bought time the latest earlier row left
-   * (time is taken from the free time first, so what is left of a day's total beyond its free time
-   * was bought), and the moment up to which time was counted, so two devices do not count the time
-   * around midnight twice. Nothing is created for a learner who no longer exists.
-   */
+  private get dailyMs(): number {
+    return this.settings.chatDailySeconds * 1000;
+  }
+
+  /** Creates the learner's row of the day when it is missing (see `ensureDayRow`). */
   private async ensureRow(db: Executor, userId: number, mode: ChatMode, day: string): Promise<void> {
-    const bought = sql`(CAST(p.extra_seconds AS BIGINT) * 1000 + p.carried_ms)`;
-    const left = sql`(${big(this.settings.chatDailySeconds * 1000)} + ${bought} - p.used_ms)`;
-    await sql`
-      INSERT INTO chat_time (user_id, day, mode, used_ms, counted_until, extra_seconds, ads_used, updated_at, carried_ms)
-      SELECT u.id, ${day}, ${mode}, 0, COALESCE(p.counted_until, 0), 0, 0, ${nowIso()},
-        CASE WHEN p.id IS NULL OR ${left} <= 0 THEN 0 WHEN ${left} < ${bought} THEN ${left} ELSE ${bought} END
-      FROM users u
-      LEFT JOIN chat_time p ON p.user_id = u.id AND p.mode = ${mode}
-        AND p.day = (SELECT MAX(e.day) FROM chat_time e WHERE e.user_id = ${big(userId)} AND e.mode = ${mode} AND e.day < ${day})
-      WHERE u.id = ${big(userId)}
-      ON CONFLICT (user_id, day, mode) DO NOTHING`.execute(db);
+    await ensureDayRow(db, this.dailyMs, userId, mode, day);
   }
 
   /** Today's figures without counting anything. */
@@ -196,7 +191,11 @@ export class ChatTime {
           round.push(item);
         }
       }
-      const rows = await this.chargeRows(round);
+      const rows = await chargeDayRows(
+        this.db,
+        this.dailyMs,
+        round.map(({ charge, day }) => ({ ...charge, day })),
+      );
       for (const item of round) {
         const row = rows.get(`${item.charge.userId}|${item.charge.mode}|${item.day}`);
         results[item.index] = row
@@ -208,29 +207,6 @@ export class ChatTime {
     return results;
   }
 
-  /** One UPDATE counting every charge of the round (at most one per row); the rows it found, by key. */
-  private async chargeRows(round: readonly { charge: PendingCharge; day: string }[]) {
-    const values = sql.join(
-      round.map(
-        ({ charge, day }) =>
-          sql`(${big(charge.userId)}, ${day}, ${charge.mode}, ${big(charge.sinceMs)}, ${big(charge.nowMs)})`,
-      ),
-    );
-    const start = sql`(CASE WHEN counted_until > v_since THEN counted_until ELSE v_since END)`;
-    const added = sql`(CASE WHEN v_now > ${start} THEN v_now - ${start} ELSE 0 END)`;
-    const total = this.totalSql();
-    const result = await sql<{ user_id: number; day: string; mode: ChatMode } & UsageRow>`
-      WITH v(v_user, v_day, v_mode, v_since, v_now) AS (VALUES ${values})
-      UPDATE chat_time SET
-        used_ms = CASE WHEN used_ms + ${added} > ${total} THEN (CASE WHEN used_ms > ${total} THEN used_ms ELSE ${total} END) ELSE used_ms + ${added} END,
-        counted_until = CASE WHEN counted_until > v_now THEN counted_until ELSE v_now END,
-        updated_at = ${nowIso()}
-      FROM v
-      WHERE user_id = v_user AND day = v_day AND mode = v_mode
-      RETURNING user_id, day, mode, used_ms, extra_seconds, ads_used, carried_ms`.execute(this.db);
-    return new Map(result.rows.map((row) => [`${Number(row.user_id)}|${row.mode}|${row.day}`, row]));
-  }
-
   private async chargeOn(
     db: Executor,
     userId: number,
@@ -239,22 +215,7 @@ export class ChatTime {
     nowMs: number,
   ): Promise<ChatUsage> {
     const day = this.dayOf(nowMs);
-    const start = sql<number>`(CASE WHEN counted_until > ${big(sinceMs)} THEN counted_until ELSE ${big(sinceMs)} END)`;
-    const added = sql<number>`(CASE WHEN ${big(nowMs)} > ${start} THEN ${big(nowMs)} - ${start} ELSE 0 END)`;
-    const total = this.totalSql();
-    const update = () =>
-      db
-        .updateTable('chat_time')
-        .set({
-          used_ms: sql<number>`CASE WHEN used_ms + ${added} > ${total} THEN (CASE WHEN used_ms > ${total} THEN used_ms ELSE ${total} END) ELSE used_ms + ${added} END`,
-          counted_until: sql<number>`CASE WHEN counted_until > ${big(nowMs)} THEN counted_until ELSE ${big(nowMs)} END`,
-          updated_at: nowIso(),
-        })
-        .where('user_id', '=', userId)
-        .where('day', '=', day)
-        .where('mode', '=', mode)
-        .returning(['used_ms', 'extra_seconds', 'ads_used', 'carried_ms'])
-        .executeTakeFirst();
+    const update = () => chargeDayRow(db, this.dailyMs, { userId, mode, day, sinceMs, nowMs });
     // The day's row exists after the first report of the day; only then is it created.
     let row = await update();
     if (!row) {
@@ -262,11 +223,6 @@ export class ChatTime {
       row = await update();
     }
     return row ? this.usageOf(day, row) : ChatTime.gone(day);
-  }
-
-  /** The day's total in SQL: its free time, the time bought that day and the bought time carried over. */
-  private totalSql() {
-    return sql<number>`(${big(this.settings.chatDailySeconds * 1000)} + CAST(extra_seconds AS BIGINT) * 1000 + carried_ms)`;
   }
 
   /**
@@ -291,15 +247,7 @@ export class ChatTime {
   async freeTimeWaiting(userId: number, mode: ChatMode, nowMs = this.now()): Promise<boolean> {
     const usage = await this.usage(userId, mode, nowMs);
     if (usage.freeRemainingMs <= 0) return false;
-    const earlier = await this.db
-      .selectFrom('chat_time')
-      .select(['used_ms', 'extra_seconds', 'ads_used', 'carried_ms'])
-      .where('user_id', '=', userId)
-      .where('mode', '=', mode)
-      .where('day', '<', usage.day)
-      .orderBy('day', 'desc')
-      .limit(1)
-      .executeTakeFirst();
+    const earlier = await latestRowBefore(this.db, userId, mode, usage.day);
     return earlier !== undefined && this.usageOf(usage.day, earlier).remainingMs <= 0;
   }
 
@@ -343,15 +291,7 @@ export class ChatTime {
     return this.db.transaction().execute(async (trx) => {
       await once?.claim(trx);
       await this.ensureRow(trx, userId, mode, day);
-      const result = await trx
-        .updateTable('chat_time')
-        .set({ ads_used: sql<number>`ads_used + 1`, updated_at: nowIso() })
-        .where('user_id', '=', userId)
-        .where('day', '=', day)
-        .where('mode', '=', mode)
-        .where('ads_used', '<', this.settings.chatAdsPerDay)
-        .executeTakeFirst();
-      if (Number(result.numUpdatedRows) === 0) throw new NoAdsLeftError();
+      if (!(await countAd(trx, userId, mode, day, this.settings.chatAdsPerDay))) throw new NoAdsLeftError();
       if (adProof && !(await adProof(trx))) throw new AdNotConfirmedError();
       await this.addSeconds(trx, userId, mode, day, this.settings.chatAdMinutes * 60);
       const coin = (await currentBalance(trx, userId)) ?? 0;
@@ -367,18 +307,6 @@ export class ChatTime {
    */
   private async addSeconds(trx: Transaction<Database>, userId: number, mode: ChatMode, day: string, seconds: number) {
     await this.ensureRow(trx, userId, mode, day);
-    await trx
-      .updateTable('chat_time')
-      .set({ extra_seconds: sql<number>`extra_seconds + ${seconds}`, updated_at: nowIso() })
-      .where('user_id', '=', userId)
-      .where('mode', '=', mode)
-      .where('day', '=', (eb) =>
-        eb
-          .selectFrom('chat_time as newest')
-          .select((e) => e.fn.max('newest.day').as('day'))
-          .where('newest.user_id', '=', userId)
-          .where('newest.mode', '=', mode),
-      )
-      .execute();
+    await addSecondsToNewestRow(trx, userId, mode, seconds);
   }
 }

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
-import { createTestUser, startTestServer, type TestServer } from '../test/helpers.js';
+import { it } from 'node:test';
+import { createTestUser, serverForSuite } from '../test/helpers.js';
 import { BuiltinTutor, type LearnerLevel, type TutorEngine } from '../tutor/index.js';
 import { ChatClient } from './testClient.js';
 
-let server: TestServer;
 const seen: (LearnerLevel | undefined)[] = [];
 const builtin = new BuiltinTutor();
 const recording: TutorEngine = {
@@ -15,10 +14,7 @@ const recording: TutorEngine = {
   },
   correctGrammar: (sentence, context) => builtin.correctGrammar(sentence, context),
 };
-before(async () => {
-  server = await startTestServer({ tutorEngine: recording });
-});
-after(() => server.close());
+const server = serverForSuite({ tutorEngine: recording });
 
 it('hands the tutor the level the learner chose in the questionnaire', async () => {
   // option ids of the first question, in its order; null: not answered

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import { QUESTIONS } from '../accounts/questionSeed.js';
+import { firstAnswerOf } from '../accounts/repository.js';
 import type { Database } from '../db/schema.js';
 import type { LearnerLevel } from '../tutor/index.js';
 
@@ -9,6 +10,6 @@ const LEVEL_OF_OPTION = new Map(QUESTIONS[0].options.map((o) => [o.id, LEVELS[o.
 
 /** The learner's own level from the questionnaire; undefined when not answered (or not readable). */
 export async function learnerLevel(db: Kysely<Database>, userId: number): Promise<LearnerLevel | undefined> {
-  const row = await db.selectFrom('users').select('question_first').where('id', '=', userId).executeTakeFirst();
-  return row?.question_first == null ? undefined : LEVEL_OF_OPTION.get(Number(row.question_first));
+  const answer = await firstAnswerOf(db, userId);
+  return answer == null ? undefined : LEVEL_OF_OPTION.get(Number(answer));
 }

@@ -7,10 +7,19 @@ import { connectRedisPair } from '../redis/connectRedisPair.js';
 // broadcast or a lookup of a learner's sockets reaches every instance. Chat time and coins live in
 // the database and need nothing from here.
 
-/** Links the chat socket to the other instances when REDIS_URL is set; returns whether it did. */
-export async function useRedisAdapter(app: FastifyInstance, io: Server, redisUrl: string | null): Promise<boolean> {
+/**
+ * Links the chat socket to the other instances when REDIS_URL is set; returns whether it did. Its
+ * channels carry the deployment's key prefix, like every other key: deployments sharing one Redis
+ * never see, or close, each other's sockets (their learners' ids overlap).
+ */
+export async function useRedisAdapter(
+  app: FastifyInstance,
+  io: Server,
+  redisUrl: string | null,
+  keyPrefix: string,
+): Promise<boolean> {
   if (!redisUrl) return false;
   const { pub, sub } = await connectRedisPair(app, redisUrl, 'chat socket link');
-  io.adapter(createAdapter(pub, sub));
+  io.adapter(createAdapter(pub, sub, { key: `${keyPrefix}socket.io` }));
   return true;
 }

@@ -5,11 +5,11 @@ import type { Server } from 'socket.io';
 import { Type } from 'typebox';
 import { AppError, ok } from '../http/envelope.js';
 import { answerOnce } from '../coins/answerOnce.js';
-import { currentBalance } from '../coins/ledger.js';
-import { InsufficientCoinsError } from '../coins/ledger.js';
+import { currentBalance } from '../coins/ledgerRepository.js';
+import { InsufficientCoinsError } from '../coins/ledgerRepository.js';
 import { AD_NOT_CONFIRMED, AdNotConfirmedError } from '../coins/adRewards/service.js';
 import { startTutor, type LearnerMemoryStore, type TutorEngine } from '../tutor/index.js';
-import { DbLearnerMemoryStore } from '../tutor/memory/DbLearnerMemoryStore.js';
+import { DbLearnerMemoryStore } from '../tutor/memory/learnerMemoryRepository.js';
 import { ChatTime, NoAdsLeftError, type ChatMode } from './chatTime.js';
 import { attachChatSocket, type ChatClock, type GrammarCorrectionListener } from './socket.js';
 import { useRedisAdapter } from './redisAdapter.js';
@@ -99,7 +99,7 @@ export async function chatFeature(parent: FastifyInstance, options: ChatFeatureO
     sharedLimits: config.redisUrl ? app.sharedLimits : undefined,
   });
   servers.set(app.server, chat.io);
-  await useRedisAdapter(app, chat.io, config.redisUrl);
+  await useRedisAdapter(app, chat.io, config.redisUrl, config.redisKeyPrefix);
   // Before the HTTP server closes: end the conversations and count their time while the
   // database is still open.
   app.addHook('preClose', async () => {

@@ -1,10 +1,9 @@
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { api, createTestUser, startTestServer, type TestServer } from '../test/helpers.js';
+import { api, createTestUser, serverForSuite } from '../test/helpers.js';
 import { runAdmin } from './admin.js';
 
 describe('admin commands', () => {
-  let s: TestServer;
   let env: Record<string, string>;
   const run = async (...argv: string[]) => {
     const out: string[] = [];
@@ -12,8 +11,8 @@ describe('admin commands', () => {
     const code = await runAdmin(argv, { env, out: (l) => out.push(l), err: (l) => err.push(l) });
     return { code, out, err };
   };
+  const s = serverForSuite();
   before(async () => {
-    s = await startTestServer();
     env = {
       DATA_DIR: s.config.dataDir,
       PORT: String(s.config.port),
@@ -21,7 +20,6 @@ describe('admin commands', () => {
       ...(s.config.databaseUrl ? { DATABASE_URL: s.config.databaseUrl } : {}),
     };
   });
-  after(() => s.close());
 
   test('maintenance on|off flips the switches the app watches', async () => {
     assert.equal((await run('maintenance', 'on')).code, 0);

@@ -1,7 +1,8 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { setTreeValue, treeFile } from '../rtdb/tree.js';
 import { defaultTree } from '../rtdb/defaults.js';
-import { appUpdateFile } from '../accounts/service.js';
+import { appUpdateFile } from '../accounts/appUpdateService.js';
+import { firstUsers } from '../accounts/repository.js';
 import { parseOptions, UsageError, type AdminCommand } from './commands.js';
 
 // Operator commands of the core: the maintenance switch, the published app version, the users.
@@ -59,12 +60,7 @@ const listUsers: AdminCommand = {
     const limit = Number(options.limit ?? 100);
     if (!Number.isInteger(limit) || limit < 1) throw new UsageError('--limit must be a positive whole number');
     const db = await ctx.db();
-    const rows = await db
-      .selectFrom('users')
-      .select(['id', 'email', 'name', 'coin', 'is_verify', 'created_at'])
-      .orderBy('id')
-      .limit(limit)
-      .execute();
+    const rows = await firstUsers(db, limit);
     ctx.out(['id', 'email', 'name', 'coin', 'onboarded', 'created'].join('\t'));
     for (const r of rows) {
       ctx.out([r.id, r.email, r.name ?? '', r.coin, Number(r.is_verify) === 1 ? 'yes' : 'no', r.created_at].join('\t'));

@@ -1,8 +1,9 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { parseOptions, UsageError, type AdminCommand } from '../cli/commands.js';
-import { changeCoins, InsufficientCoinsError } from './ledger.js';
+import { changeCoins, InsufficientCoinsError } from './ledgerRepository.js';
 import { userRowTransaction } from '../accounts/userRowCache.js';
+import { findUserByEmail, findUserById } from '../accounts/repository.js';
 
 // `npm run admin -- grant-coins <email|user id> <coins> [--note TEXT]`: adds coins to a learner (or, with a
 // negative number, takes them back, never below zero), written to the ledger like any other change.
@@ -24,10 +25,7 @@ export async function grantCoins(
 ): Promise<GrantResult> {
   if (!Number.isSafeInteger(delta) || delta === 0)
     throw new GrantError('The number of coins must be a whole number other than 0.');
-  const q = db.selectFrom('users').select(['id', 'email']);
-  const user = await (
-    /^\d+$/.test(who) ? q.where('id', '=', Number(who)) : q.where('email', '=', who.trim().toLowerCase())
-  ).executeTakeFirst();
+  const user = /^\d+$/.test(who) ? await findUserById(db, Number(who)) : await findUserByEmail(db, who);
   if (!user) throw new GrantError(`No learner ${who}.`);
   const ref = note ? note.slice(0, 120) : null;
   try {

@@ -1,9 +1,9 @@
-import { describe, it, before, after } from 'node:test';
+import { describe, it, before } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { api, startTestServer, type TestServer } from '../test/helpers.js';
+import { api, withServer, serverForSuite } from '../test/helpers.js';
 import { buyPlan, learner, storePlans, type StorePlan } from './testSupport.js';
-import { changeCoins, InsufficientCoinsError, rebuildBalance, currentBalance } from './ledger.js';
+import { changeCoins, InsufficientCoinsError, rebuildBalance, currentBalance } from './ledgerRepository.js';
 import { userRowTransaction } from '../accounts/userRowCache.js';
 import { grantCoinsCommand } from './adminGrant.js';
 import { offeredPlans, withdrawPlan } from './plans.js';
@@ -24,13 +24,11 @@ interface CoinData {
 }
 
 describe('coins', () => {
-  let srv: TestServer;
   let client: ReturnType<typeof api>;
+  const srv = serverForSuite();
   before(async () => {
-    srv = await startTestServer();
     client = api(srv);
   });
-  after(() => srv.close());
 
   it("lists the seeded plans with the day's reward and whether it was claimed", async () => {
     const l = await learner(srv.db);
@@ -240,11 +238,7 @@ describe('coins', () => {
 });
 
 describe('changeCoins', () => {
-  let srv: TestServer;
-  before(async () => {
-    srv = await startTestServer();
-  });
-  after(() => srv.close());
+  const srv = serverForSuite();
 
   it('lets concurrent spends through only while the balance lasts', async () => {
     const l = await learner(srv.db, 50);
@@ -330,21 +324,20 @@ class FakePlayProducts implements PlayProductsApi {
 }
 
 describe('purchases checked with Google Play', () => {
-  let srv: TestServer;
   let client: ReturnType<typeof api>;
   const play = new FakePlayProducts();
   const logLines: string[] = [];
   let plan: StorePlan;
   let other: { plan_key: string };
-  before(async () => {
-    const verifier = new GooglePlayVerifier(play, 'com.orvalla.app', {
+  const srv = serverForSuite({
+    purchaseVerifier: new GooglePlayVerifier(play, 'com.orvalla.app', {
       warn: (obj, msg) => logLines.push(JSON.stringify([obj, msg])),
-    });
-    srv = await startTestServer({ purchaseVerifier: verifier });
+    }),
+  });
+  before(async () => {
     client = api(srv);
     ({ plan, other } = await storePlans(srv.db));
   });
-  after(() => srv.close());
 
   const buy = (token: string, receipt: string) => buyPlan(client, plan, 'android', token, receipt);
   const receipt = () => `play-${randomBytes(24).toString('hex')}`;
@@ -519,24 +512,20 @@ describe('purchases checked with Google Play', () => {
 });
 
 describe('development store receipts in production', () => {
-  it('are refused', async () => {
-    const srv = await startTestServer({
+  it('are refused', async (t) => {
+    const srv = await withServer(t, {
       env: { APP_ENV: 'production', CLIENT_KEY: 'production-client-key-for-coin-tests' },
     });
-    try {
-      const l = await learner(srv.db);
-      const plan = await srv.db.selectFrom('coin_plans').selectAll().orderBy('id').executeTakeFirstOrThrow();
-      const reply = await api(srv).post(
-        'purchase-coin',
-        { plan_id: plan.id, product_id: plan.plan_key, purchase_token: devReceipt(plan.plan_key), platform: 'android' },
-        { token: l.token },
-      );
-      assert.equal(reply.status, 422);
-      assert.equal(reply.body.success, false);
-      assert.equal(await currentBalance(srv.db, l.userId), 0);
-    } finally {
-      await srv.close();
-    }
+    const l = await learner(srv.db);
+    const plan = await srv.db.selectFrom('coin_plans').selectAll().orderBy('id').executeTakeFirstOrThrow();
+    const reply = await api(srv).post(
+      'purchase-coin',
+      { plan_id: plan.id, product_id: plan.plan_key, purchase_token: devReceipt(plan.plan_key), platform: 'android' },
+      { token: l.token },
+    );
+    assert.equal(reply.status, 422);
+    assert.equal(reply.body.success, false);
+    assert.equal(await currentBalance(srv.db, l.userId), 0);
   });
 });
 

@@ -1,6 +1,7 @@
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { cachedRead } from '../db/cachedRead.js';
+import { activePlanRows, deactivatePlan } from './repository.js';
 
 type Db = Kysely<Database>;
 
@@ -18,13 +19,7 @@ export const PLAN_LIST_SECONDS = 5;
 
 /** The plans on offer, in the store's order, as the app lists them; one list shared by all replies, never changed. */
 export const offeredPlans = cachedRead(async (db: Db): Promise<PlanListItem[]> => {
-  const rows = await db
-    .selectFrom('coin_plans')
-    .selectAll()
-    .where('active', '=', sql.lit(1))
-    .orderBy('sort_order')
-    .orderBy('id')
-    .execute();
+  const rows = await activePlanRows(db);
   return rows.map((p) => ({
     id: Number(p.id),
     plan_name: p.plan_name,
@@ -41,12 +36,7 @@ export const offeredPlans = cachedRead(async (db: Db): Promise<PlanListItem[]> =
  * before still credits the coins it sold. Returns whether a plan on offer was withdrawn.
  */
 export async function withdrawPlan(db: Db, planId: number): Promise<boolean> {
-  const result = await db
-    .updateTable('coin_plans')
-    .set({ active: 0 })
-    .where('id', '=', planId)
-    .where('active', '=', 1)
-    .executeTakeFirst();
+  const withdrawn = await deactivatePlan(db, planId);
   offeredPlans.forget(db);
-  return Number(result.numUpdatedRows) > 0;
+  return withdrawn;
 }

@@ -1,9 +1,9 @@
-import { describe, it, before, after, mock } from 'node:test';
+import { describe, it, before, mock } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { api, startTestServer, type TestServer } from '../test/helpers.js';
+import { api, startTestServer, withServer, serverForSuite } from '../test/helpers.js';
 import { learner } from './testSupport.js';
-import { changeCoins, currentBalance, rebuildBalance } from './ledger.js';
+import { changeCoins, currentBalance, rebuildBalance } from './ledgerRepository.js';
 import { userRowTransaction } from '../accounts/userRowCache.js';
 import { runRefundCheck, FIRST_LOOK_BACK_MS } from './refunds.js';
 import {
@@ -62,7 +62,6 @@ class FakePlay implements PlayProductsApi, PlayVoidedApi {
 const receipt = () => `play-${randomBytes(20).toString('hex')}`;
 
 describe('refunded purchases', () => {
-  let srv: TestServer;
   let client: ReturnType<typeof api>;
   const play = new FakePlay();
   const logs: string[] = [];
@@ -72,13 +71,12 @@ describe('refunded purchases', () => {
   };
   let plan: { id: number; plan_key: string; coins: number };
 
+  const srv = serverForSuite({ purchaseVerifier: new GooglePlayVerifier(play, PACKAGE) });
   before(async () => {
-    srv = await startTestServer({ purchaseVerifier: new GooglePlayVerifier(play, PACKAGE) });
     client = api(srv);
     const row = await srv.db.selectFrom('coin_plans').selectAll().orderBy('id').executeTakeFirstOrThrow();
     plan = { id: Number(row.id), plan_key: row.plan_key, coins: Number(row.coins) };
   });
-  after(() => srv.close());
 
   /** A learner who bought the plan once (credited), with `extra` coins besides. */
   async function buyer(extra = 0) {
@@ -190,7 +188,7 @@ describe('refunded purchases', () => {
 });
 
 describe('App Store refund notifications', () => {
-  it("reverse the refunded transaction's coins", async () => {
+  it("reverse the refunded transaction's coins", async (t) => {
     const chain = await makeAppleChain();
     const settings = storeSettings({
       APPLE_ROOT_CERTIFICATE_FILES: chain.rootFile,
@@ -214,28 +212,24 @@ describe('App Store refund notifications', () => {
         return { notificationHistory: [{ signedPayload: 'not-a-notification' }], hasMore: false };
       },
     };
-    const srv = await startTestServer({
+    const srv = await withServer(t, {
       purchaseVerifier: new StoreVerifier(null, null, new AppStoreVerifier(signatures, null)),
     });
-    try {
-      const l = await learner(srv.db, 5);
-      const plan = await srv.db
-        .selectFrom('coin_plans')
-        .selectAll()
-        .where('plan_key', '=', 'coins_100')
-        .executeTakeFirstOrThrow();
-      const bought = await api(srv).post(
-        'purchase-coin',
-        { plan_id: plan.id, product_id: 'coins_100', purchase_token: signed, platform: 'ios' },
-        { token: l.token },
-      );
-      assert.equal(bought.body.success, true);
-      const summary = await runRefundCheck(srv.db, [appStoreRefundSource(history, signatures)]);
-      assert.deepEqual(summary, { refunds: 1, reversedCoins: Number(plan.coins), shortfall: 0 });
-      assert.equal(await currentBalance(srv.db, l.userId), 5);
-    } finally {
-      await srv.close();
-    }
+    const l = await learner(srv.db, 5);
+    const plan = await srv.db
+      .selectFrom('coin_plans')
+      .selectAll()
+      .where('plan_key', '=', 'coins_100')
+      .executeTakeFirstOrThrow();
+    const bought = await api(srv).post(
+      'purchase-coin',
+      { plan_id: plan.id, product_id: 'coins_100', purchase_token: signed, platform: 'ios' },
+      { token: l.token },
+    );
+    assert.equal(bought.body.success, true);
+    const summary = await runRefundCheck(srv.db, [appStoreRefundSource(history, signatures)]);
+    assert.deepEqual(summary, { refunds: 1, reversedCoins: Number(plan.coins), shortfall: 0 });
+    assert.equal(await currentBalance(srv.db, l.userId), 5);
   });
 });
 

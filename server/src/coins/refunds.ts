@@ -5,9 +5,10 @@ import type { RefundSource } from '../billing/types.js';
 
 export type { RefundSource } from '../billing/types.js';
 import { httpStatusOf } from '../billing/googlePlay.js';
-import { changeCoins, InsufficientCoinsError } from './ledger.js';
+import { changeCoins, InsufficientCoinsError } from './ledgerRepository.js';
 import { purchaseKey } from './service.js';
 import { userRowTransaction } from '../accounts/userRowCache.js';
+import { insertRefund, purchaseByKey, readCursor, setRefundFigures, storedBalance, writeCursor } from './repository.js';
 
 type Db = Kysely<Database>;
 
@@ -30,33 +31,23 @@ export type Reversal = { reversed: number; shortfall: number } | null;
  */
 export async function reverseRefundedPurchase(db: Db, key: string, source: string): Promise<Reversal> {
   return userRowTransaction(db, async (trx) => {
-    const purchase = await trx
-      .selectFrom('coin_purchases')
-      .select(['id', 'user_id', 'coins'])
-      .where('purchase_key', '=', key)
-      .executeTakeFirst();
+    const purchase = await purchaseByKey(trx, key);
     if (!purchase) return null;
     const userId = Number(purchase.user_id);
     const coins = Number(purchase.coins);
-    const row = await trx
-      .insertInto('coin_refunds')
-      .values({
-        purchase_id: Number(purchase.id),
-        user_id: userId,
-        coins,
-        reversed: 0,
-        shortfall: coins,
-        source,
-        created_at: nowIso(),
-      })
-      .onConflict((oc) => oc.column('purchase_id').doNothing())
-      .returning('id')
-      .executeTakeFirst();
-    if (!row) return null;
+    const refundId = await insertRefund(trx, {
+      purchase_id: Number(purchase.id),
+      user_id: userId,
+      coins,
+      reversed: 0,
+      shortfall: coins,
+      source,
+      created_at: nowIso(),
+    });
+    if (refundId === undefined) return null;
     // A spend may land between reading the balance and taking the coins: then read it again.
     for (;;) {
-      const user = await trx.selectFrom('users').select('coin').where('id', '=', userId).executeTakeFirstOrThrow();
-      const reversed = Math.min(coins, Math.max(0, Number(user.coin)));
+      const reversed = Math.min(coins, Math.max(0, await storedBalance(trx, userId)));
       try {
         if (reversed > 0)
           await changeCoins(trx, { userId, delta: -reversed, reason: 'store_refund', ref: `purchase:${purchase.id}` });
@@ -65,24 +56,10 @@ export async function reverseRefundedPurchase(db: Db, key: string, source: strin
         throw error;
       }
       const shortfall = coins - reversed;
-      await trx.updateTable('coin_refunds').set({ reversed, shortfall }).where('id', '=', row.id).execute();
+      await setRefundFigures(trx, refundId, { reversed, shortfall });
       return { reversed, shortfall };
     }
   });
-}
-
-async function readCursor(db: Db, name: string): Promise<number | null> {
-  const row = await db.selectFrom('store_sync_cursors').select('position').where('name', '=', name).executeTakeFirst();
-  const value = row ? Number(row.position) : NaN;
-  return Number.isFinite(value) ? value : null;
-}
-
-async function writeCursor(db: Db, name: string, position: number): Promise<void> {
-  await db
-    .insertInto('store_sync_cursors')
-    .values({ name, position: String(position), updated_at: nowIso() })
-    .onConflict((oc) => oc.column('name').doUpdateSet({ position: String(position), updated_at: nowIso() }))
-    .execute();
 }
 
 export interface RefundCheckSummary {
@@ -117,7 +94,7 @@ export async function runRefundCheck(
       summary.reversedCoins += done.reversed;
       summary.shortfall += done.shortfall;
     }
-    await writeCursor(db, source.name, now);
+    await writeCursor(db, source.name, now, nowIso());
   }
   if (summary.refunds > 0) log?.info({ ...summary }, 'store refunds taken back');
   return summary;

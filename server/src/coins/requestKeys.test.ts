@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
-import { api, startTestServer, type TestServer } from '../test/helpers.js';
+import { before, describe, it } from 'node:test';
+import { api, serverForSuite } from '../test/helpers.js';
 import type { PurchaseVerifier } from '../billing/types.js';
-import { currentBalance, rebuildBalance } from './ledger.js';
+import { currentBalance, rebuildBalance } from './ledgerRepository.js';
 import { learner, storePlans } from './testSupport.js';
 import { pruneRequestKeys, REQUEST_KEY_DAYS } from './requestKeys.js';
 
@@ -19,16 +19,14 @@ const paidStore: PurchaseVerifier = {
 type Call = { path: string; body: Record<string, unknown> };
 
 describe('requests that move coins or time, sent again with their key', () => {
-  let srv: TestServer;
   let plan: { id: number; plan_key: string; coins: number };
+  const srv = serverForSuite({
+    purchaseVerifier: paidStore,
+    env: { FREE_CLAIM_COINS: '20', CHAT_ADS_PER_DAY: '3' },
+  });
   before(async () => {
-    srv = await startTestServer({
-      purchaseVerifier: paidStore,
-      env: { FREE_CLAIM_COINS: '20', CHAT_ADS_PER_DAY: '3' },
-    });
     ({ plan } = await storePlans(srv.db));
   });
-  after(() => srv.close());
 
   const chatRow = (userId: number) =>
     srv.db

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { nowIso } from '../db/dialect.js';
+import { deleteRequestKeysBefore, insertRequestKey, keptReplyRow, storeReply } from './requestKeyRepository.js';
 
 // A request that moves coins or chat time may carry a key the app made once for the tap. The key
 // and the answer are written in the transaction that moves the coins or the time, so the same tap
@@ -65,12 +66,7 @@ export function requestFingerprint(endpoint: string, body: unknown): string {
 }
 
 async function keptReply(db: Executor, userId: number, key: string, fingerprint: string): Promise<KeptReply | null> {
-  const row = await db
-    .selectFrom('request_keys')
-    .select(['fingerprint', 'status', 'reply'])
-    .where('user_id', '=', userId)
-    .where('request_key', '=', key)
-    .executeTakeFirst();
+  const row = await keptReplyRow(db, userId, key);
   if (!row) return null;
   if (row.fingerprint !== fingerprint) throw new RequestKeyReusedError();
   return { status: Number(row.status), body: JSON.parse(row.reply) as unknown };
@@ -84,25 +80,14 @@ export function requestOnce<T>(
 ): RequestOnce<T> {
   return {
     async claim(trx) {
-      const row = await trx
-        .insertInto('request_keys')
-        .values({ user_id: userId, request_key: key, fingerprint, status: 0, reply: 'null', created_at: nowIso() })
-        .onConflict((oc) => oc.columns(['user_id', 'request_key']).doNothing())
-        .returning('id')
-        .executeTakeFirst();
-      if (row) return;
+      if (await insertRequestKey(trx, { userId, key, fingerprint, createdAt: nowIso() })) return;
       const earlier = await keptReply(trx, userId, key, fingerprint);
       if (!earlier) throw new Error('request key held without an answer');
       throw new AlreadyAnsweredError(earlier);
     },
     async keep(trx, result) {
       const reply = toReply(result);
-      await trx
-        .updateTable('request_keys')
-        .set({ status: reply.status, reply: JSON.stringify(reply.body) })
-        .where('user_id', '=', userId)
-        .where('request_key', '=', key)
-        .execute();
+      await storeReply(trx, userId, key, { status: reply.status, body: JSON.stringify(reply.body) });
     },
     earlier: (db) => keptReply(db, userId, key, fingerprint),
   };
@@ -114,5 +99,5 @@ export const REQUEST_KEY_DAYS = 7;
 /** Forgets the keys older than REQUEST_KEY_DAYS (run at start-up). */
 export async function pruneRequestKeys(db: Kysely<Database>, now = Date.now()): Promise<void> {
   const cutoff = new Date(now - REQUEST_KEY_DAYS * 86_400_000).toISOString();
-  await db.deleteFrom('request_keys').where('created_at', '<', cutoff).execute();
+  await deleteRequestKeysBefore(db, cutoff);
 }

@@ -2,15 +2,22 @@ import { createHash } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { nowIso } from '../db/dialect.js';
-import { compiledOnce } from '../db/compiled.js';
 import { dayOf } from '../quiz/day.js';
 import type { PurchaseVerifier, StorePlatform } from '../billing/types.js';
 import { accountDigest, boughtBy } from '../billing/accountBinding.js';
-import { changeCoins, currentBalance } from './ledger.js';
+import { changeCoins, currentBalance } from './ledgerRepository.js';
 import { AdNotConfirmedError, type AdRewardProof } from './adRewards/service.js';
 import { offeredPlans } from './plans.js';
 import { AlreadyAnsweredError, type RequestOnce } from './requestKeys.js';
 import { userRowTransaction } from '../accounts/userRowCache.js';
+import {
+  claimRowsOfDay,
+  insertDailyClaim,
+  insertPurchase,
+  markPurchaseConsumed,
+  planById,
+  purchaseByKey,
+} from './repository.js';
 
 type Db = Kysely<Database>;
 
@@ -21,14 +28,10 @@ export interface CoinSettings {
   purchasePlatforms?: StorePlatform[];
 }
 
-const claimOfDay = compiledOnce((db) =>
-  db.selectFrom('coin_daily_claims').select('id').where('user_id', '=', 0).where('day', '=', ''),
-);
-
 export async function planList(db: Db, settings: CoinSettings, userId: number, now = new Date()) {
   const day = dayOf(now, settings.coinDayTimeZone);
   // The plans are kept in memory (see offeredPlans); the claim of the day is read each time.
-  const [[claim], purchase_plan] = await Promise.all([claimOfDay(db, userId, day), offeredPlans.get(db)]);
+  const [[claim], purchase_plan] = await Promise.all([claimRowsOfDay(db, userId, day), offeredPlans.get(db)]);
   return {
     is_today_claim: claim ? 1 : 0,
     free_claim_coin: settings.freeClaimCoins,
@@ -62,14 +65,9 @@ export async function claimFreeCoins(
   const day = dayOf(now, settings.coinDayTimeZone);
   return userRowTransaction(db, async (trx) => {
     await once?.claim(trx);
-    const row = await trx
-      .insertInto('coin_daily_claims')
-      .values({ user_id: userId, day, coins: amount, created_at: nowIso() })
-      .onConflict((oc) => oc.columns(['user_id', 'day']).doNothing())
-      .returning('id')
-      .executeTakeFirst();
+    const claimed = await insertDailyClaim(trx, { userId, day, coins: amount, createdAt: nowIso() });
     let result: ClaimResult;
-    if (!row) result = { credited: false, coin: (await currentBalance(trx, userId)) ?? 0 };
+    if (!claimed) result = { credited: false, coin: (await currentBalance(trx, userId)) ?? 0 };
     else {
       // The doubled reward, when advertisements are checked on the server, spends one confirmed ad in
       // the same step; without one the claim is undone.
@@ -127,7 +125,7 @@ async function consumeAndMark(
 ) {
   try {
     await verifier.consume(req.productId, req.receipt, req.platform);
-    await db.updateTable('coin_purchases').set({ consumed: 1 }).where('id', '=', purchaseId).execute();
+    await markPurchaseConsumed(db, purchaseId);
   } catch (error) {
     // Credited already; the next report of the same receipt tries again.
     log?.warn(
@@ -152,7 +150,7 @@ export async function creditPurchase(
   log?: PurchaseLog,
   once?: RequestOnce<PurchaseResult>,
 ): Promise<PurchaseResult> {
-  const plan = await db.selectFrom('coin_plans').selectAll().where('id', '=', req.planId).executeTakeFirst();
+  const plan = await planById(db, req.planId);
   if (!plan) return { kind: 'refused', reason: 'unknown_plan' };
   if (plan.plan_key !== req.productId) return { kind: 'refused', reason: 'plan_mismatch' };
 
@@ -160,22 +158,14 @@ export async function creditPurchase(
     // The same tap sent again after its purchase was credited gets the first answer.
     const answered = await once?.earlier(db);
     if (answered) throw new AlreadyAnsweredError(answered);
-    const earlier = await db
-      .selectFrom('coin_purchases')
-      .select(['id', 'user_id', 'consumed'])
-      .where('purchase_key', '=', key)
-      .executeTakeFirst();
+    const earlier = await purchaseByKey(db, key);
     if (earlier && Number(earlier.consumed) === 0 && Number(earlier.user_id) === req.userId) {
       await consumeAndMark(db, verifier, Number(earlier.id), req, log);
     }
     return { kind: 'replay', coin: (await currentBalance(db, req.userId)) ?? 0 };
   };
   const receiptKey = purchaseKey(req.platform, req.receipt);
-  const known = await db
-    .selectFrom('coin_purchases')
-    .select('id')
-    .where('purchase_key', '=', receiptKey)
-    .executeTakeFirst();
+  const known = await purchaseByKey(db, receiptKey);
   if (known) return replay(receiptKey);
 
   const outcome = await verifier.verify(req.productId, req.receipt, req.platform);
@@ -188,31 +178,26 @@ export async function creditPurchase(
   const coins = Number(plan.coins) * outcome.quantity;
   const credited = await userRowTransaction(db, async (trx) => {
     await once?.claim(trx);
-    const row = await trx
-      .insertInto('coin_purchases')
-      .values({
-        user_id: req.userId,
-        platform: req.platform,
-        product_id: req.productId,
-        plan_id: Number(plan.id),
-        purchase_key: key,
-        order_id: outcome.orderId,
-        coins,
-        consumed: outcome.needsConsume ? 0 : 1,
-        created_at: nowIso(),
-      })
-      .onConflict((oc) => oc.column('purchase_key').doNothing())
-      .returning('id')
-      .executeTakeFirst();
-    if (!row) return null;
+    const purchaseId = await insertPurchase(trx, {
+      user_id: req.userId,
+      platform: req.platform,
+      product_id: req.productId,
+      plan_id: Number(plan.id),
+      purchase_key: key,
+      order_id: outcome.orderId,
+      coins,
+      consumed: outcome.needsConsume ? 0 : 1,
+      created_at: nowIso(),
+    });
+    if (purchaseId === undefined) return null;
     const coin = await changeCoins(trx, {
       userId: req.userId,
       delta: coins,
       reason: 'store_purchase',
-      ref: `purchase:${row.id}`,
+      ref: `purchase:${purchaseId}`,
     });
     await once?.keep(trx, { kind: 'credited', coin, coins });
-    return { id: Number(row.id), coin };
+    return { id: purchaseId, coin };
   });
   if (!credited) return replay(key);
   if (outcome.needsConsume) await consumeAndMark(db, verifier, credited.id, req, log);

@@ -3,7 +3,7 @@ import { nowIso } from '../db/dialect.js';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { api } from '../test/helpers.js';
-import { changeCoins } from './ledger.js';
+import { changeCoins } from './ledgerRepository.js';
 import { userRowTransaction } from '../accounts/userRowCache.js';
 
 let n = 0;

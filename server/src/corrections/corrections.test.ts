@@ -1,27 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { ChatClient } from '../chat/testClient.js';
-import {
-  api,
-  createTestUser,
-  startTestServer,
-  until,
-  type ApiReply,
-  type TestServer,
-  type TestUser,
-} from '../test/helpers.js';
+import { api, createTestUser, eventually, type ApiReply, type TestUser, serverForSuite } from '../test/helpers.js';
 import { recordCorrection, type CorrectionPage as Page } from './service.js';
 
 const signsOut = (message: string) => /token|expire/i.test(message);
 
 describe('my corrections', () => {
-  let server: TestServer;
   let client: ReturnType<typeof api>;
+  const server = serverForSuite();
   before(async () => {
-    server = await startTestServer();
     client = api(server);
   });
-  after(() => server.close());
 
   const list = (user: TestUser, query: Record<string, string> = {}) =>
     client.get<Page>('grammar-corrections', { token: user.token, query });
@@ -50,7 +40,7 @@ describe('my corrections', () => {
       const second = await send('我去学校昨天');
       // The chat keeps corrections after replying: wait until both are there.
       let page: Page | undefined;
-      await until(async () => {
+      await eventually(async () => {
         page = (await list(learner)).body.data;
         return (page?.corrections.length ?? 0) >= 2;
       }, 'both corrections to be kept');

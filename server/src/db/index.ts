@@ -42,6 +42,11 @@ export function createDb(config: Pick<Config, 'databaseUrl' | 'dataDir'>): Kysel
   return db;
 }
 
+/** Throws when the database does not answer (the health check). */
+export async function pingDatabase(db: Kysely<Database>): Promise<void> {
+  await sql`select 1`.execute(db);
+}
+
 /** Finds migrations in db/migrations: every NNNN_name.ts (or .js) file, applied in name order. */
 export class FolderMigrationProvider implements MigrationProvider {
   constructor(private readonly folder: string = migrationsDir) {}

@@ -1,14 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { API_PREFIX } from '../app.js';
-import {
-  api,
-  createTestUser,
-  startTestServer,
-  type ApiReply,
-  type TestServer,
-  type TestUser,
-} from '../test/helpers.js';
+import { api, createTestUser, type ApiReply, type TestUser, serverForSuite } from '../test/helpers.js';
 import type { DictionaryEntry } from './index.js';
 
 interface WordCard {
@@ -19,15 +12,13 @@ interface WordCard {
 }
 
 describe('dictionary endpoints', () => {
-  let server: TestServer;
   let client: ReturnType<typeof api>;
   let learner: TestUser;
+  const server = serverForSuite();
   before(async () => {
-    server = await startTestServer();
     client = api(server);
     learner = await createTestUser(server);
   });
-  after(() => server.close());
 
   // A null token sends no session.
   const get = <T>(path: string, query: Record<string, string>, token: string | null = learner.token) =>

@@ -1,19 +1,17 @@
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { api, createTestUser, startTestServer, type TestServer } from '../test/helpers.js';
+import { api, createTestUser, withServer, serverForSuite } from '../test/helpers.js';
 import { API_PREFIX } from '../app.js';
 import { fieldLabel, safeMessage, validationMessage } from './errors.js';
 
 // The envelope, the client key and the status rules as a client sees them over HTTP.
 
 describe('envelope and status rules', () => {
-  let s: TestServer;
+  const s = serverForSuite();
   before(async () => {
-    s = await startTestServer();
     // A route that fails unexpectedly, to see what the client gets.
     s.app.log.level = 'silent';
   });
-  after(() => s.close());
 
   test('health answers without the client key', async () => {
     const res = await fetch(`${s.url}/health`);
@@ -125,36 +123,28 @@ describe('envelope and status rules', () => {
 });
 
 describe('unexpected failures', () => {
-  test('answer 500 with a generic message and keep details out of the reply', async () => {
-    const s = await startTestServer();
-    try {
-      // Break the database under a running server: the next query fails.
-      await s.db.schema.dropTable('sessions').execute();
-      const r = await api(s).get('profile', { token: 'whatever' });
-      assert.equal(r.status, 500);
-      assert.deepEqual(r.body, {
-        success: false,
-        message: 'Something went wrong on our side. Please try again later.',
-      });
-    } finally {
-      await s.close();
-    }
+  test('answer 500 with a generic message and keep details out of the reply', async (t) => {
+    const s = await withServer(t);
+    // Break the database under a running server: the next query fails.
+    await s.db.schema.dropTable('sessions').execute();
+    const r = await api(s).get('profile', { token: 'whatever' });
+    assert.equal(r.status, 500);
+    assert.deepEqual(r.body, {
+      success: false,
+      message: 'Something went wrong on our side. Please try again later.',
+    });
   });
 });
 
 describe('health', () => {
-  test('answers 503 when the database is gone', async () => {
-    const s = await startTestServer();
-    try {
-      await s.db.destroy();
-      const res = await fetch(`${s.url}/health`);
-      assert.equal(res.status, 503);
-      const body = (await res.json()) as { success: boolean; data: { status: string } };
-      assert.equal(body.success, false);
-      assert.equal(body.data.status, 'down');
-    } finally {
-      await s.close();
-    }
+  test('answers 503 when the database is gone', async (t) => {
+    const s = await withServer(t);
+    await s.db.destroy();
+    const res = await fetch(`${s.url}/health`);
+    assert.equal(res.status, 503);
+    const body = (await res.json()) as { success: boolean; data: { status: string } };
+    assert.equal(body.success, false);
+    assert.equal(body.data.status, 'down');
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { loadConfig, type Config } from '../config.js';
-import { api, createTestUser, startTestServer, type TestServer } from '../test/helpers.js';
+import { api, createTestUser, eventually, startTestServer, type TestServer } from '../test/helpers.js';
 
 // What the server writes about requests, read from the real app's logger.
 
@@ -19,14 +19,15 @@ async function serverWith(config: Partial<Config>): Promise<{ s: TestServer; lin
   return { s, lines };
 }
 
-/** Sends requests that carry secrets in the query and the headers, and waits for their log lines. */
+/** Sends requests that carry secrets in the query and the headers. */
 async function someRequests(s: TestServer): Promise<string> {
   const user = await createTestUser(s, { password: 'a secret password 1' });
   await fetch(`${s.url}/health?reset=secret-in-query`);
   await api(s).get('profile', { token: user.token, query: { token: 'secret-in-query' } });
-  await new Promise((r) => setTimeout(r, 50));
   return user.token;
 }
+
+const entries = (lines: string[]) => lines.map((l) => JSON.parse(l) as { level: number; msg: string; path?: string });
 
 describe('request logging', () => {
   test('defaults: readable one-line requests in development, quiet JSON in production', () => {
@@ -63,13 +64,15 @@ describe('request logging', () => {
       const { s, lines } = await serverWith({ logFormat: format, logRequests: true, logSlowMs: 60_000 });
       try {
         const token = await someRequests(s);
-        const requests = lines.map(parse).filter((r) => r !== null);
-        assert.deepEqual(
-          requests
+        const logged = () =>
+          lines
+            .map(parse)
+            .filter((r) => r !== null)
             .filter((r) => r.path === '/health' || r.path.endsWith('/profile'))
-            .map((r) => `${r.method} ${r.path.split('/').pop()} ${r.status}`),
-          ['GET health 200', 'GET profile 200'],
-        );
+            .map((r) => `${r.method} ${r.path.split('/').pop()} ${r.status}`);
+        // A request's line is written once its reply has gone out.
+        await eventually(() => logged().length >= 2, 'the lines of both requests');
+        assert.deepEqual(logged(), ['GET health 200', 'GET profile 200']);
         // Each request is that one line: Fastify's "incoming request" / "request completed" pair is off.
         assert.equal(lines.filter((l) => /incoming request|request completed/.test(l)).length, 0);
         if (format === 'pretty')
@@ -91,16 +94,16 @@ describe('request logging', () => {
     try {
       const before = quiet.lines.length; // the start-up line
       await someRequests(quiet.s);
-      assert.deepEqual(quiet.lines.slice(before), []);
       // A failure is logged with its cause, without the request's credentials.
       await quiet.s.db.schema.dropTable('sessions').execute();
       const failed = await api(quiet.s).get('profile', { token: 'credential-of-a-failed-request' });
       assert.equal(failed.status, 500);
-      await new Promise((r) => setTimeout(r, 50));
-      const errors = quiet.lines.map((l) => JSON.parse(l) as { level: number; msg: string });
-      assert.ok(
-        errors.some((e) => e.level === 50 && e.msg === 'request failed'),
-        quiet.lines.join('\n'),
+      const isFailure = (e: { level: number; msg: string }) => e.level === 50 && e.msg === 'request failed';
+      await eventually(() => entries(quiet.lines).some(isFailure), "the failure's line");
+      // The ordinary requests, answered before the failure was sent, wrote nothing.
+      assert.deepEqual(
+        entries(quiet.lines.slice(before)).filter((e) => !isFailure(e)),
+        [],
       );
       assert.ok(!quiet.lines.some((l) => l.includes('credential-of-a-failed-request')));
     } finally {
@@ -110,13 +113,11 @@ describe('request logging', () => {
     const slow = await serverWith({ logFormat: 'json', logRequests: false, logSlowMs: 0 });
     try {
       await someRequests(slow.s);
-      const warnings = slow.lines
-        .map((l) => JSON.parse(l) as { level: number; msg: string; path?: string })
-        .filter((e) => e.level === 40);
-      assert.ok(
-        warnings.some((w) => w.path === '/health' && /^slow request: GET \/health 200/.test(w.msg)),
-        slow.lines.join('\n'),
-      );
+      const slowHealth = () =>
+        entries(slow.lines).some(
+          (w) => w.level === 40 && w.path === '/health' && /^slow request: GET \/health 200/.test(w.msg),
+        );
+      await eventually(slowHealth, "the slow request's warning");
     } finally {
       await slow.s.close();
     }

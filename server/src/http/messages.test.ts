@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { MESSAGES, photoTooLarge } from '../accounts/service.js';
+import { MESSAGES, photoTooLarge } from '../accounts/messages.js';
 import { GENERIC_FAILURE, validationMessage } from './errors.js';
 
 // The app signs the learner out on any reply whose message mentions "token" or "expire".

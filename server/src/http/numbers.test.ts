@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { API_PREFIX } from '../app.js';
-import { createTestUser, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
+import { createTestUser, type TestUser, serverForSuite } from '../test/helpers.js';
 
 // Every integer a route reads, from its query or its body, is refused with 422 unless it is a
 // finite integer in range: never a 500 from a value the schema let through (±Infinity from JSON's
@@ -60,13 +60,11 @@ const FIELDS: Field[] = [
 ];
 
 describe('integers in queries and bodies', () => {
-  let server: TestServer;
   let learner: TestUser;
+  const server = serverForSuite();
   before(async () => {
-    server = await startTestServer();
     learner = await createTestUser(server);
   });
-  after(() => server.close());
 
   async function send(f: Field, value: string): Promise<{ status: number; text: string }> {
     const headers: Record<string, string> = { headerkey: server.config.clientKey, accept: 'application/json' };

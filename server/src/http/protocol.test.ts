@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { API_PREFIX, buildApp } from '../app.js';
 import { loadConfig } from '../config.js';
-import { startTestServer, type TestServer } from '../test/helpers.js';
+import { type TestServer, withServer } from '../test/helpers.js';
 
 // What the HTTP server answers by itself: slow requests and unmet expectations, on raw sockets.
 
@@ -58,59 +58,51 @@ function envelopeOf(reply: string): { status: number; body: { success: boolean; 
 test(
   'a body that trickles, never comes or never ends is answered 408 in the envelope and closed',
   { timeout: 60_000 },
-  async () => {
-    const s = await startTestServer({ env: { REQUEST_TIMEOUT_MS: '800', HEADERS_TIMEOUT_MS: '400' } });
-    try {
-      const headOf = (extra: string) =>
-        `POST ${API_PREFIX}/authenticate HTTP/1.1\r\nHost: x\r\nheaderkey: ${s.config.clientKey}\r\nContent-Type: application/json\r\n${extra}\r\n`;
-      const byteByByte = Array.from({ length: 400 }, () => ' ');
-      const cases: { name: string; head: string; pieces: string[] }[] = [
-        { name: 'one byte at a time', head: headOf('Content-Length: 400\r\n'), pieces: byteByByte },
-        { name: 'announced but never sent', head: headOf('Content-Length: 50\r\n'), pieces: [] },
-        {
-          name: 'chunked without an end',
-          head: headOf('Transfer-Encoding: chunked\r\n'),
-          pieces: byteByByte.map(() => '1\r\n \r\n'),
-        },
-        {
-          name: 'headers that never end',
-          head: `POST ${API_PREFIX}/authenticate HTTP/1.1\r\nHost: x\r\n`,
-          pieces: byteByByte.map(() => 'X-a: b\r\n'),
-        },
-      ];
-      const results = await Promise.all(cases.map((c) => rawExchange(s, c.head, c.pieces, 50)));
-      for (const [i, c] of cases.entries()) {
-        const { reply, sentBodyBytes } = results[i];
-        assert.ok(sentBodyBytes < 400, `${c.name}: closed before the client was done (${sentBodyBytes} bytes sent)`);
-        const { status, body } = envelopeOf(reply);
-        assert.equal(status, 408, c.name);
-        assert.equal(body.success, false, c.name);
-        assert.doesNotMatch(body.message, /token|expire/i);
-      }
-      // The server still answers everyone else.
-      assert.equal((await fetch(`${s.url}/health`)).status, 200);
-    } finally {
-      await s.close();
+  async (t) => {
+    const s = await withServer(t, { env: { REQUEST_TIMEOUT_MS: '800', HEADERS_TIMEOUT_MS: '400' } });
+    const headOf = (extra: string) =>
+      `POST ${API_PREFIX}/authenticate HTTP/1.1\r\nHost: x\r\nheaderkey: ${s.config.clientKey}\r\nContent-Type: application/json\r\n${extra}\r\n`;
+    const byteByByte = Array.from({ length: 400 }, () => ' ');
+    const cases: { name: string; head: string; pieces: string[] }[] = [
+      { name: 'one byte at a time', head: headOf('Content-Length: 400\r\n'), pieces: byteByByte },
+      { name: 'announced but never sent', head: headOf('Content-Length: 50\r\n'), pieces: [] },
+      {
+        name: 'chunked without an end',
+        head: headOf('Transfer-Encoding: chunked\r\n'),
+        pieces: byteByByte.map(() => '1\r\n \r\n'),
+      },
+      {
+        name: 'headers that never end',
+        head: `POST ${API_PREFIX}/authenticate HTTP/1.1\r\nHost: x\r\n`,
+        pieces: byteByByte.map(() => 'X-a: b\r\n'),
+      },
+    ];
+    const results = await Promise.all(cases.map((c) => rawExchange(s, c.head, c.pieces, 50)));
+    for (const [i, c] of cases.entries()) {
+      const { reply, sentBodyBytes } = results[i];
+      assert.ok(sentBodyBytes < 400, `${c.name}: closed before the client was done (${sentBodyBytes} bytes sent)`);
+      const { status, body } = envelopeOf(reply);
+      assert.equal(status, 408, c.name);
+      assert.equal(body.success, false, c.name);
+      assert.doesNotMatch(body.message, /token|expire/i);
     }
+    // The server still answers everyone else.
+    assert.equal((await fetch(`${s.url}/health`)).status, 200);
   },
 );
 
-test('an expectation the server cannot meet gets 417 in the envelope', async () => {
-  const s = await startTestServer();
-  try {
-    const { reply } = await rawExchange(
-      s,
-      `POST ${API_PREFIX}/check-app-update HTTP/1.1\r\nHost: x\r\nExpect: 200-ok\r\nContent-Type: application/json\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}`,
-      [],
-      50,
-    );
-    const { status, body } = envelopeOf(reply);
-    assert.equal(status, 417);
-    assert.deepEqual(Object.keys(body).sort(), ['message', 'success']);
-    assert.equal(body.success, false);
-  } finally {
-    await s.close();
-  }
+test('an expectation the server cannot meet gets 417 in the envelope', async (t) => {
+  const s = await withServer(t);
+  const { reply } = await rawExchange(
+    s,
+    `POST ${API_PREFIX}/check-app-update HTTP/1.1\r\nHost: x\r\nExpect: 200-ok\r\nContent-Type: application/json\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}`,
+    [],
+    50,
+  );
+  const { status, body } = envelopeOf(reply);
+  assert.equal(status, 417);
+  assert.deepEqual(Object.keys(body).sort(), ['message', 'success']);
+  assert.equal(body.success, false);
 });
 
 test('requests that arrive while the server shuts down get 503 in the envelope', async () => {

@@ -1,9 +1,10 @@
-import { describe, it, before, after } from 'node:test';
+import { describe, it, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { api, startTestServer, type TestServer } from '../test/helpers.js';
+import { api, serverForSuite } from '../test/helpers.js';
 import { learner } from '../coins/testSupport.js';
 import { ok } from './envelope.js';
-import { findUserById, toUserRecord } from '../accounts/users.js';
+import { findUserById } from '../accounts/repository.js';
+import { toUserRecord } from '../accounts/users.js';
 import { todaysQuiz } from '../quiz/service.js';
 import { planList } from '../coins/service.js';
 import { purchasePlatforms } from '../billing/index.js';
@@ -11,13 +12,11 @@ import { purchasePlatforms } from '../billing/index.js';
 // The reads below are written by compiled reply schemas; the app must receive exactly what the
 // handlers return, as JSON.stringify would write it: no field dropped, no value retyped.
 describe('replies written by their schemas', () => {
-  let srv: TestServer;
   let client: ReturnType<typeof api>;
+  const srv = serverForSuite();
   before(async () => {
-    srv = await startTestServer();
     client = api(srv);
   });
-  after(() => srv.close());
 
   const asJson = (value: unknown) => JSON.parse(JSON.stringify(value)) as unknown;
 

@@ -1,17 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { insertCorrection } from '../corrections/repository.js';
-import { api, createTestUser, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
+import { api, createTestUser, type TestUser, serverForSuite } from '../test/helpers.js';
 import { progressOf, type Progress } from './service.js';
 
 describe('progress', () => {
-  let server: TestServer;
   let client: ReturnType<typeof api>;
+  const server = serverForSuite();
   before(async () => {
-    server = await startTestServer();
     client = api(server);
   });
-  after(() => server.close());
 
   const progress = (user: TestUser, query: Record<string, string>) =>
     client.get<Progress>('progress', { token: user.token, query });

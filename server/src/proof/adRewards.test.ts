@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { PublishedKeys } from '../coins/adRewards/verifierKeys.js';
-import { api, createTestUser, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
+import { api, createTestUser, startTestServer, withServer, type TestServer, type TestUser } from '../test/helpers.js';
 
 // Rewarded advertisements checked on the server: credits only against the ad network's signed
 // callback, each callback once, with the network's keys from a file or from their published address.
@@ -203,17 +203,13 @@ test('keys from their published address: fetched when needed, kept, and asked ag
   }
 });
 
-test('without ADMOB_SSV rewards stay bounded per day only, and there is no callback', async () => {
-  const s = await startTestServer();
-  try {
-    const learner = await createTestUser(s);
-    const claimed = await claimDoubled(s, learner);
-    assert.equal(claimed.status, 200);
-    assert.equal((await adExtension(s, learner)).status, 200);
-    assert.equal((await deliver(s, 'transaction_id=1&user_id=1&signature=AA&key_id=1')).status, 404);
-  } finally {
-    await s.close();
-  }
+test('without ADMOB_SSV rewards stay bounded per day only, and there is no callback', async (t) => {
+  const s = await withServer(t);
+  const learner = await createTestUser(s);
+  const claimed = await claimDoubled(s, learner);
+  assert.equal(claimed.status, 200);
+  assert.equal((await adExtension(s, learner)).status, 200);
+  assert.equal((await deliver(s, 'transaction_id=1&user_id=1&signature=AA&key_id=1')).status, 404);
 });
 
 test('the development ad overlay is signed with a development key and goes through the same callback, in development only', async () => {

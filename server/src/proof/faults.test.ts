@@ -5,7 +5,7 @@ import { loadConfig, type Config } from '../config.js';
 import { createDb } from '../db/index.js';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { api, createTestUser, settled, until, type TestUser } from '../test/helpers.js';
+import { api, createTestUser, settled, eventually, type TestUser } from '../test/helpers.js';
 import { ChatClient, sleep } from '../chat/testClient.js';
 import { io as connectSocket } from 'socket.io-client';
 import {
@@ -209,19 +209,19 @@ describe('SIGKILL and restart', () => {
     let failedReconnects = 0;
     socket.io.on('reconnect_error', () => (failedReconnects += 1));
     try {
-      await until(() => reports.length > 0, 'the first time report');
+      await eventually(() => reports.length > 0, 'the first time report');
       const entered = Date.now();
       // Three report intervals of chat, killed right after a report.
-      await until(() => reports.length >= 4, 'three time reports while chatting');
+      await eventually(() => reports.length >= 4, 'three time reports while chatting');
       const beforeKill = Date.now();
       await server!.kill('SIGKILL');
       const down = Date.now();
       // Down until the client has found it gone twice.
-      await until(() => failedReconnects >= 2, 'the client to find the server gone');
+      await eventually(() => failedReconnects >= 2, 'the client to find the server gone');
       server = await startServerProcess(env);
       const up = Date.now();
       const reportsBefore = reports.length;
-      await until(() => connects >= 2 && reports.length > reportsBefore, 'a time report after reconnecting');
+      await eventually(() => connects >= 2 && reports.length > reportsBefore, 'a time report after reconnecting');
       const back = reports[reports.length - 1];
 
       const usedMs = 120_000 - back.remainingTime * 1000;
@@ -234,7 +234,7 @@ describe('SIGKILL and restart', () => {
       assert.equal(back.total_time, 120);
 
       // The new process keeps counting from the moment of re-entry.
-      await until(
+      await eventually(
         () => reports[reports.length - 1].remainingTime < back.remainingTime,
         'the clock to run again after the restart',
       );

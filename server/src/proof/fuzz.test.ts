@@ -1,4 +1,4 @@
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -8,9 +8,9 @@ import { API_PREFIX } from '../app.js';
 import { StoreVerifier } from '../billing/index.js';
 import { DevStoreVerifier } from '../billing/devStore.js';
 import type { PurchaseVerifier } from '../billing/types.js';
-import { uploadsDir } from '../accounts/service.js';
+import { uploadsDir } from '../accounts/photos.js';
 import { ChatClient, sleep } from '../chat/testClient.js';
-import { api, createTestUser, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
+import { api, createTestUser, type TestUser, serverForSuite } from '../test/helpers.js';
 import { seeded, snapshot } from './support.js';
 
 // Hostile input against every endpoint and socket event: whatever arrives, the server answers in
@@ -115,7 +115,6 @@ function send(url: string, method: string, headers: Record<string, string>, body
 }
 
 describe('hostile input', () => {
-  let s: TestServer;
   let learner: TestUser;
   let other: TestUser;
   const problems: string[] = [];
@@ -127,11 +126,11 @@ describe('hostile input', () => {
     new DevStoreVerifier(),
   );
 
+  const s = serverForSuite({
+    purchaseVerifier: store,
+    env: { RESET_PER_IP_LIMIT: '100000', RESET_PER_EMAIL_LIMIT: '100000', UPLOAD_MAX_BYTES: '65536' },
+  });
   before(async () => {
-    s = await startTestServer({
-      purchaseVerifier: store,
-      env: { RESET_PER_IP_LIMIT: '100000', RESET_PER_EMAIL_LIMIT: '100000', UPLOAD_MAX_BYTES: '65536' },
-    });
     learner = await createTestUser(s);
     other = await createTestUser(s);
     // Everything a learner's day creates once is created before the snapshot: later reads repeat it.
@@ -140,7 +139,6 @@ describe('hostile input', () => {
     await a.get('create-quiz', { token: learner.token });
     await a.get('purchase-coin-plan', { token: learner.token });
   });
-  after(() => s.close());
 
   /** The rules every API reply keeps, whatever was sent. */
   function check(what: string, reply: Reply, api = true): void {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { API_PREFIX } from '../app.js';
 import { ChatClient } from '../chat/testClient.js';
-import { api, createTestUser } from '../test/helpers.js';
+import { api, createTestUser, eventually } from '../test/helpers.js';
 import { loadConfig, type Config } from '../config.js';
 import { freePort, serverEnv, startServerProcess, tempDir, type ServerProcess } from './support.js';
 
@@ -72,7 +72,10 @@ test('secrets never reach the server log', async () => {
   await ChatClient.open(server.url, { user_id: String(learner.userId), token: `${learner.token}-ended` }).catch(
     () => undefined,
   );
-  await new Promise((r) => setTimeout(r, 300));
+  // One last request: once its line is in the output, so are the lines of everything done before it.
+  const marker = `log-marker-${randomBytes(4).toString('hex')}`;
+  await fetch(`${server.url}${API_PREFIX}/${marker}`, { headers: { headerkey: config.clientKey } });
+  await eventually(() => server.output().includes(marker), 'the last request in the log');
 
   const out = server.output();
   assert.match(out, /"msg":"GET \/api\/[^"?]*\/profile 401 /, 'the log was captured, one line per request');

@@ -3,10 +3,18 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { readdir } from 'node:fs/promises';
 import { uploadsDir } from '../accounts/photos.js';
-import { loadConfig } from '../config.js';
-import { buildApp, type BuiltApp } from '../app.js';
+import type { BuiltApp } from '../app.js';
 import { chatSocketOf } from '../chat/routes.js';
-import { api, createTestUser, freePort, settled, until, type TestUser } from '../test/helpers.js';
+import {
+  api,
+  createTestUser,
+  eventually,
+  freePort,
+  settled,
+  startTestServer,
+  type TestServer,
+  type TestUser,
+} from '../test/helpers.js';
 import { ChatClient, sleep } from '../chat/testClient.js';
 import { ledgerMismatches, postgresSchema, runUntilExit, serverEnv, tempDir } from './support.js';
 
@@ -21,36 +29,25 @@ const skip =
     ? false
     : 'two instances need TEST_DATABASE_URL (PostgreSQL) and TEST_REDIS_URL (Redis); .ci/run sets both';
 
-interface Instance extends BuiltApp {
-  url: string;
-}
+type Instance = TestServer;
 
-async function instance(databaseUrl: string, dataDir: string): Promise<Instance> {
-  const port = await freePort();
-  const config = loadConfig({
-    APP_ENV: 'development',
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    PUBLIC_URL: `http://127.0.0.1:${port}`,
-    LOG_LEVEL: 'silent',
-    WEB_DIR: `${dataDir}/no-web-build`,
-    DATABASE_URL: databaseUrl,
-    REDIS_URL: redisUrl ?? '',
-    // Limits counted in Redis belong to this run only.
-    REDIS_KEY_PREFIX: runPrefix,
-    CHAT_DAILY_SECONDS: '60',
-    CHAT_REPORT_SECONDS: '1',
-    // Only a session's end, not the periodic check, closes chats in these tests.
-    CHAT_SESSION_CHECK_SECONDS: '3600',
-    // Cached sessions and profile rows outlive every test: a stale one would show.
-    SESSION_CACHE_SECONDS: '600',
-    WELCOME_COINS: '0',
-    SIGNUP_PER_IP_LIMIT: '100000',
-    SIGNIN_PER_IP_LIMIT: '100000',
+/** One instance on the schema (and the data folder, when given) of the deployment. */
+function instance(databaseUrl: string, dataDir?: string): Promise<Instance> {
+  return startTestServer({
+    databaseUrl,
+    dataDir,
+    env: {
+      REDIS_URL: redisUrl ?? '',
+      // Limits counted in Redis belong to this run only.
+      REDIS_KEY_PREFIX: runPrefix,
+      CHAT_DAILY_SECONDS: '60',
+      CHAT_REPORT_SECONDS: '1',
+      // Only a session's end, not the periodic check, closes chats in these tests.
+      CHAT_SESSION_CHECK_SECONDS: '3600',
+      // Cached sessions and profile rows outlive every test: a stale one would show.
+      SESSION_CACHE_SECONDS: '600',
+    },
   });
-  const built = await buildApp(config);
-  await built.app.listen({ port, host: '127.0.0.1' });
-  return { ...built, url: `http://127.0.0.1:${port}` };
 }
 
 function profileForm(name: string): FormData {
@@ -77,15 +74,11 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
   let cleanup: () => Promise<void>;
   before(async () => {
     const schema = await postgresSchema(pgBase as string);
-    const dirA = await tempDir('orvalla-a-');
-    const dirB = await tempDir('orvalla-b-');
     // Both start at once, as a deployment rolls them out: migrations and seeding must not collide.
-    [a, b] = await Promise.all([instance(schema.url, dirA.dir), instance(schema.url, dirB.dir)]);
+    [a, b] = await Promise.all([instance(schema.url), instance(schema.url)]);
     cleanup = async () => {
       await Promise.allSettled([a?.close(), b?.close()]);
       await schema.drop();
-      await dirA.remove();
-      await dirB.remove();
     };
   });
   after(() => cleanup?.());
@@ -182,7 +175,7 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
     second.close();
     // Both instances have let the devices go; then the counted time settles.
     for (const side of [a, b]) {
-      await until(
+      await eventually(
         async () =>
           (await chatSocketOf(side.app.server)!.fetchSockets()).every((s) => s.data.userId !== learner.userId),
         'the devices to be let go',
@@ -268,7 +261,7 @@ describe('two instances over one PostgreSQL and one Redis', { skip }, () => {
     try {
       await cb.request('enter_chat_budy', { targetUserId: onB.userId }, 'time_update_cb');
       await a.close();
-      await until(() => !ca.socket.connected, 'the closing instance to end its conversation');
+      await eventually(() => !ca.socket.connected, 'the closing instance to end its conversation');
       assert.equal(cb.socket.connected, true, 'the other instance lost its learner');
       const reply = await cb.request('chat_budy', { targetUserId: onB.userId, message: '你好' }, 'chat_budy');
       assert.ok(reply.payload);

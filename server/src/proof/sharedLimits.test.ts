@@ -3,12 +3,11 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { createClient } from 'redis';
-import { loadConfig } from '../config.js';
-import { API_PREFIX, buildApp, type BuiltApp } from '../app.js';
-import { api, createTestUser, freePort, type TestUser } from '../test/helpers.js';
+import { API_PREFIX } from '../app.js';
+import { api, createTestUser, eventually, startTestServer, type TestServer, type TestUser } from '../test/helpers.js';
 import { droppedNotice } from '../chat/notices.js';
 import { ChatClient } from '../chat/testClient.js';
-import { postgresSchema, tempDir } from './support.js';
+import { postgresSchema } from './support.js';
 
 // Two instances over one PostgreSQL and one Redis, as behind a load balancer: the per e-mail and
 // per learner limits hold for the two together, not for each.
@@ -21,32 +20,20 @@ const skip =
     : 'two instances need TEST_DATABASE_URL (PostgreSQL) and TEST_REDIS_URL (Redis); .ci/run sets both';
 const DROPPED = droppedNotice('en').answer;
 
-interface Instance extends BuiltApp {
-  url: string;
-}
+type Instance = TestServer;
 
-async function instance(databaseUrl: string, dataDir: string, prefix: string): Promise<Instance> {
-  const port = await freePort();
-  const config = loadConfig({
-    APP_ENV: 'development',
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    PUBLIC_URL: `http://127.0.0.1:${port}`,
-    LOG_LEVEL: 'silent',
-    WEB_DIR: `${dataDir}/no-web-build`,
-    DATABASE_URL: databaseUrl,
-    REDIS_URL: redisUrl ?? '',
-    REDIS_KEY_PREFIX: prefix,
-    WELCOME_COINS: '0',
-    SIGNUP_PER_IP_LIMIT: '100000',
-    SIGNIN_PER_IP_LIMIT: '100000',
-    RESET_PER_IP_LIMIT: '100000',
-    SIGNIN_FAILURES_PER_EMAIL: '10',
-    RESET_PER_EMAIL_LIMIT: '5',
+/** One instance on the deployment's schema, its limits counted in the one Redis under `prefix`. */
+function instance(databaseUrl: string, prefix: string): Promise<Instance> {
+  return startTestServer({
+    databaseUrl,
+    env: {
+      REDIS_URL: redisUrl ?? '',
+      REDIS_KEY_PREFIX: prefix,
+      RESET_PER_IP_LIMIT: '100000',
+      SIGNIN_FAILURES_PER_EMAIL: '10',
+      RESET_PER_EMAIL_LIMIT: '5',
+    },
   });
-  const built = await buildApp(config);
-  await built.app.listen({ port, host: '127.0.0.1' });
-  return { ...built, url: `http://127.0.0.1:${port}` };
 }
 
 describe('per e-mail and per learner limits over two instances and one Redis', { skip }, () => {
@@ -56,14 +43,10 @@ describe('per e-mail and per learner limits over two instances and one Redis', {
   const prefix = `limits-${randomBytes(6).toString('hex')}:`;
   before(async () => {
     const schema = await postgresSchema(pgBase as string);
-    const dirA = await tempDir('orvalla-la-');
-    const dirB = await tempDir('orvalla-lb-');
-    [a, b] = await Promise.all([instance(schema.url, dirA.dir, prefix), instance(schema.url, dirB.dir, prefix)]);
+    [a, b] = await Promise.all([instance(schema.url, prefix), instance(schema.url, prefix)]);
     cleanup = async () => {
       await Promise.allSettled([a?.close(), b?.close()]);
       await schema.drop();
-      await dirA.remove();
-      await dirB.remove();
     };
   });
   after(() => cleanup?.());
@@ -138,9 +121,13 @@ describe('per e-mail and per learner limits over two instances and one Redis', {
     const slow = startSlow();
     try {
       const slot = `${prefix}limit:upload:${learner.userId}`;
-      const deadline = Date.now() + 30_000;
-      while (!(await redis.exists(slot)) && !slow.answered && Date.now() < deadline)
-        await new Promise((r) => setTimeout(r, 10));
+      await eventually(
+        async () => (await redis.exists(slot)) > 0 || slow.answered,
+        'the first upload to hold its slot',
+        {
+          everyMs: 10,
+        },
+      );
     } finally {
       await redis.close();
     }

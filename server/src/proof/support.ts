@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { isPostgres } from '../db/dialect.js';
-import { freePort } from '../test/helpers.js';
+import { eventually, freePort } from '../test/helpers.js';
 import { DEVELOPMENT_CLIENT_KEY } from '../config.js';
 
 // Shared pieces of the robustness tests: a database of their own, a real server process that can
@@ -117,20 +117,20 @@ export async function startServerProcess(env: Record<string, string>, timeoutMs 
   child.stderr?.on('data', (c: Buffer) => (output += c.toString()));
   const url = `http://127.0.0.1:${port}`;
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
+  const answers = async () => {
     if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}: ${output.slice(-2000)}`);
     try {
-      const res = await fetch(`${url}/health`);
-      if (res.ok) break;
+      return (await fetch(`${url}/health`)).ok;
     } catch {
-      // not listening yet
+      return false; // not listening yet
     }
-    if (Date.now() > deadline) {
-      child.kill('SIGKILL');
-      throw new Error(`server did not start within ${timeoutMs} ms: ${output.slice(-2000)}`);
-    }
-    await new Promise((r) => setTimeout(r, 100));
+  };
+  try {
+    await eventually(answers, 'the server to answer /health', { timeoutMs, everyMs: 100 });
+  } catch (error) {
+    if (child.exitCode !== null) throw error;
+    child.kill('SIGKILL');
+    throw new Error(`server did not start within ${timeoutMs} ms: ${output.slice(-2000)}`);
   }
   return {
     url,

@@ -1,6 +1,6 @@
-import { describe, it, before, after } from 'node:test';
+import { describe, it, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { api, startTestServer, type TestServer } from '../test/helpers.js';
+import { api, withServer, serverForSuite } from '../test/helpers.js';
 import { learner } from '../coins/testSupport.js';
 import { questionBank } from './bank.js';
 import { recordCorrect, todaysQuiz, ForeignQuestionError } from './service.js';
@@ -42,13 +42,11 @@ describe('question bank', () => {
 });
 
 describe('daily quiz', () => {
-  let srv: TestServer;
   let client: ReturnType<typeof api>;
+  const srv = serverForSuite();
   before(async () => {
-    srv = await startTestServer();
     client = api(srv);
   });
-  after(() => srv.close());
 
   const settings = () => ({ quizSize: srv.config.quizSize, quizDayTimeZone: srv.config.quizDayTimeZone });
 
@@ -221,20 +219,16 @@ describe('quiz day', () => {
     assert.equal(previousDay('2026-01-01'), '2025-12-31');
   });
 
-  it('gives the learner a new set at midnight of that zone', async () => {
-    const srv = await startTestServer({ env: { QUIZ_DAY_TIME_ZONE: 'Asia/Shanghai', QUIZ_SIZE: '4' } });
-    try {
-      const l = await learner(srv.db);
-      const s = { quizSize: srv.config.quizSize, quizDayTimeZone: srv.config.quizDayTimeZone };
-      // 15:59 and 16:01 UTC fall on two Shanghai days.
-      const before = await todaysQuiz(srv.db, s, l.userId, new Date(Date.UTC(2026, 5, 1, 15, 59)));
-      const after = await todaysQuiz(srv.db, s, l.userId, new Date(Date.UTC(2026, 5, 1, 16, 1)));
-      const sameDay = await todaysQuiz(srv.db, s, l.userId, new Date(Date.UTC(2026, 5, 1, 3, 0)));
-      assert.equal(before.length, 4);
-      assert.deepEqual(sameDay, before);
-      assert.ok(after.every((q) => !before.some((b) => b.id === q.id)));
-    } finally {
-      await srv.close();
-    }
+  it('gives the learner a new set at midnight of that zone', async (t) => {
+    const srv = await withServer(t, { env: { QUIZ_DAY_TIME_ZONE: 'Asia/Shanghai', QUIZ_SIZE: '4' } });
+    const l = await learner(srv.db);
+    const s = { quizSize: srv.config.quizSize, quizDayTimeZone: srv.config.quizDayTimeZone };
+    // 15:59 and 16:01 UTC fall on two Shanghai days.
+    const before = await todaysQuiz(srv.db, s, l.userId, new Date(Date.UTC(2026, 5, 1, 15, 59)));
+    const after = await todaysQuiz(srv.db, s, l.userId, new Date(Date.UTC(2026, 5, 1, 16, 1)));
+    const sameDay = await todaysQuiz(srv.db, s, l.userId, new Date(Date.UTC(2026, 5, 1, 3, 0)));
+    assert.equal(before.length, 4);
+    assert.deepEqual(sameDay, before);
+    assert.ok(after.every((q) => !before.some((b) => b.id === q.id)));
   });
 });

@@ -3,6 +3,7 @@ import type { Database } from '../db/schema.js';
 import { nowIso } from '../db/dialect.js';
 import { questionBank, type BankQuestion } from './bank.js';
 import { questionsById } from './service.js';
+import { allQuestionRows, insertQuestion, updateQuestion } from './repository.js';
 
 /**
  * Brings the question table in line with the bank: new questions are added, edited ones updated,
@@ -10,7 +11,7 @@ import { questionsById } from './service.js';
  * start and from several servers at once.
  */
 export async function seedQuizBank(db: Kysely<Database>, bank: readonly BankQuestion[] = questionBank): Promise<void> {
-  const existing = await db.selectFrom('quiz_questions').selectAll().execute();
+  const existing = await allQuestionRows(db);
   const byKey = new Map(existing.map((r) => [r.qkey, r]));
   const keys = new Set(bank.map((q) => q.key));
   const now = nowIso();
@@ -28,11 +29,7 @@ export async function seedQuizBank(db: Kysely<Database>, bank: readonly BankQues
       };
       const row = byKey.get(q.key);
       if (!row) {
-        await trx
-          .insertInto('quiz_questions')
-          .values({ qkey: q.key, ...values, updated_at: now })
-          .onConflict((oc) => oc.column('qkey').doNothing())
-          .execute();
+        await insertQuestion(trx, q.key, values, now);
       } else if (
         row.topic !== values.topic ||
         Number(row.level) !== values.level ||
@@ -42,16 +39,12 @@ export async function seedQuizBank(db: Kysely<Database>, bank: readonly BankQues
         row.explain !== values.explain ||
         Number(row.active) !== 1
       ) {
-        await trx
-          .updateTable('quiz_questions')
-          .set({ ...values, updated_at: now })
-          .where('id', '=', row.id)
-          .execute();
+        await updateQuestion(trx, Number(row.id), values, now);
       }
     }
     for (const row of existing) {
       if (!keys.has(row.qkey) && Number(row.active) === 1) {
-        await trx.updateTable('quiz_questions').set({ active: 0, updated_at: now }).where('id', '=', row.id).execute();
+        await updateQuestion(trx, Number(row.id), { active: 0 }, now);
       }
     }
   });

@@ -2,9 +2,18 @@ import { createHash } from 'node:crypto';
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { nowIso } from '../db/dialect.js';
-import { compiledOnce } from '../db/compiled.js';
 import { cachedRead } from '../db/cachedRead.js';
 import { dayOf, previousDay } from './day.js';
+import {
+  activeQuestionIds,
+  insertDailySet,
+  latestRound,
+  markServed,
+  questionContentRows,
+  recordCorrectAnswers,
+  servedInRound,
+  setRowsByUserAndDay,
+} from './repository.js';
 
 type Db = Kysely<Database>;
 
@@ -62,10 +71,7 @@ export const QUESTION_CACHE_SECONDS = 60;
  * table changes only when the bank is seeded, which forgets this copy on its own server.
  */
 export const questionsById = cachedRead(async (db: Db): Promise<ReadonlyMap<number, QuizQuestion>> => {
-  const rows = await db
-    .selectFrom('quiz_questions')
-    .select(['id', 'question', 'answer', 'explain', 'options'])
-    .execute();
+  const rows = await questionContentRows(db);
   return new Map(
     rows.map((r) => [
       Number(r.id),
@@ -105,10 +111,6 @@ async function loadQuestions(db: Db, ids: readonly number[]): Promise<readonly Q
   return questions;
 }
 
-const setByUserAndDay = compiledOnce((db) =>
-  db.selectFrom('quiz_daily_sets').select('question_ids').where('user_id', '=', 0).where('day', '=', ''),
-);
-
 /** How many drawn sets each database keeps in memory (the oldest kept is dropped first). */
 const KEPT_SETS = 20_000;
 
@@ -123,7 +125,7 @@ async function setOf(db: Db, userId: number, day: string): Promise<number[] | nu
   const key = `${userId}:${day}`;
   const known = kept.get(key);
   if (known) return known;
-  const [row] = await setByUserAndDay(db, userId, day);
+  const [row] = await setRowsByUserAndDay(db, userId, day);
   if (!row) return null;
   const ids = JSON.parse(row.question_ids) as number[];
   if (kept.size >= KEPT_SETS) kept.delete(kept.keys().next().value!);
@@ -140,25 +142,9 @@ class SetAlreadyDrawn extends Error {}
  * so the learner sees the same set all day.
  */
 async function drawSet(trx: Transaction<Database>, userId: number, day: string, size: number): Promise<number[]> {
-  const active = (
-    await trx.selectFrom('quiz_questions').select('id').where('active', '=', 1).orderBy('id').execute()
-  ).map((r) => Number(r.id));
-  const last = await trx
-    .selectFrom('quiz_served')
-    .select((eb) => eb.fn.max('round').as('round'))
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
-  const round = Math.max(1, Number(last?.round ?? 0) || 0);
-  const served = new Set(
-    (
-      await trx
-        .selectFrom('quiz_served')
-        .select('question_id')
-        .where('user_id', '=', userId)
-        .where('round', '=', round)
-        .execute()
-    ).map((r) => Number(r.question_id)),
-  );
+  const active = await activeQuestionIds(trx);
+  const round = Math.max(1, await latestRound(trx, userId));
+  const served = new Set(await servedInRound(trx, userId, round));
   const random = seededRandom(`${userId}:${day}`);
   const fresh = shuffled(
     active.filter((id) => !served.has(id)),
@@ -177,21 +163,15 @@ async function drawSet(trx: Transaction<Database>, userId: number, day: string, 
     marks.push(...next.map((id) => ({ user_id: userId, round: round + 1, question_id: id })));
   }
 
-  const inserted = await trx
-    .insertInto('quiz_daily_sets')
-    .values({ user_id: userId, day, question_ids: JSON.stringify(picked), created_at: nowIso() })
-    .onConflict((oc) => oc.columns(['user_id', 'day']).doNothing())
-    .returning('id')
-    .executeTakeFirst();
+  const inserted = await insertDailySet(trx, {
+    userId,
+    day,
+    questionIds: JSON.stringify(picked),
+    createdAt: nowIso(),
+  });
   // Another request of the same learner drew the set first: undo and use theirs.
   if (!inserted) throw new SetAlreadyDrawn();
-  if (marks.length > 0) {
-    await trx
-      .insertInto('quiz_served')
-      .values(marks)
-      .onConflict((oc) => oc.columns(['user_id', 'round', 'question_id']).doNothing())
-      .execute();
-  }
+  if (marks.length > 0) await markServed(trx, marks);
   return picked;
 }
 
@@ -257,17 +237,5 @@ export async function recordCorrect(
   }
   if (!day) throw new ForeignQuestionError(foreign);
 
-  const created = nowIso();
-  await db
-    .insertInto('quiz_correct')
-    .values(ids.map((id) => ({ user_id: userId, day: day, question_id: id, created_at: created })))
-    .onConflict((oc) => oc.columns(['user_id', 'day', 'question_id']).doNothing())
-    .execute();
-  const row = await db
-    .selectFrom('quiz_correct')
-    .select((eb) => eb.fn.countAll<number | string>().as('n'))
-    .where('user_id', '=', userId)
-    .where('day', '=', day)
-    .executeTakeFirst();
-  return { day, correct: Number(row?.n ?? 0) };
+  return { day, correct: await recordCorrectAnswers(db, userId, day, ids, nowIso()) };
 }

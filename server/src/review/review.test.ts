@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { createEmptyCard, fsrs, Rating } from 'ts-fsrs';
 import { recordCorrection } from '../corrections/service.js';
-import {
-  api,
-  createTestUser,
-  startTestServer,
-  type ApiReply,
-  type TestServer,
-  type TestUser,
-} from '../test/helpers.js';
+import { api, createTestUser, type ApiReply, type TestUser, serverForSuite } from '../test/helpers.js';
 import { MAX_SAVED_WORDS, reviewCard, saveWord, type DuePage, type ReviewCard } from './service.js';
 
 describe('spaced review', () => {
-  let server: TestServer;
   let client: ReturnType<typeof api>;
+  const server = serverForSuite();
   before(async () => {
-    server = await startTestServer();
     client = api(server);
   });
-  after(() => server.close());
 
   const due = (user: TestUser, query: Record<string, string> = {}) =>
     client.get<DuePage>('review-cards', { token: user.token, query });

@@ -1,7 +1,7 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { startTestServer, type TestServer } from '../test/helpers.js';
+import { startTestServer, serverForSuite } from '../test/helpers.js';
 import { runAdmin } from '../cli/admin.js';
 import { refreshGeneratedAddresses, treeFile } from './tree.js';
 import { defaultTree } from './defaults.js';
@@ -50,9 +50,7 @@ async function openStream(url: string) {
 }
 
 describe('remote tree', () => {
-  let s: TestServer;
-  before(async () => (s = await startTestServer({ env: { RTDB_KEEPALIVE_MS: '100' } })));
-  after(() => s.close());
+  const s = serverForSuite({ env: { RTDB_KEEPALIVE_MS: '100' } });
 
   test('the default tree points both addresses at this server and is not under maintenance', async () => {
     const res = await fetch(`${s.url}/rtdb/.json`);

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
+import { after, before } from 'node:test';
 import pg from 'pg';
 import { loadConfig, type Config } from '../config.js';
 import { API_PREFIX, buildApp, type BuildOptions, type BuiltApp } from '../app.js';
@@ -53,13 +54,28 @@ export interface TestServerOptions extends BuildOptions {
   env?: Record<string, string>;
   /** Config fields set after loading. */
   config?: Partial<Config>;
+  /**
+   * A running test server whose PostgreSQL schema this one works on, as a second instance behind
+   * a load balancer. Closing the first one closes this one first, then drops the schema.
+   */
+  sameDatabaseAs?: Pick<TestServer, 'config'>;
+  /** A data folder of the caller's (kept when the server closes), e.g. one that two instances share. */
+  dataDir?: string;
+  /** A PostgreSQL schema of the caller's (kept when the server closes), for instances that start at once. */
+  databaseUrl?: string;
 }
 
+// The servers that work on another test server's schema, by that server's config: closed before it.
+const dependents = new WeakMap<Config, Set<() => Promise<void>>>();
+
+/** Prefer `withServer(t)` in a test and `serverForSuite()` in a describe block: they close it. */
 export async function startTestServer(overrides: TestServerOptions = {}): Promise<TestServer> {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'orvalla-test-'));
+  const dataDir = overrides.dataDir ?? (await mkdtemp(path.join(tmpdir(), 'orvalla-test-')));
   const port = await freePort();
+  const shared = overrides.databaseUrl ?? overrides.sameDatabaseAs?.config.databaseUrl;
+  if (overrides.sameDatabaseAs && !shared) throw new Error('sameDatabaseAs needs a server on PostgreSQL');
   const pgBase = process.env.TEST_DATABASE_URL;
-  const pgSchema = pgBase ? await freshPostgresSchema(pgBase) : null;
+  const pgSchema = pgBase && !shared ? await freshPostgresSchema(pgBase) : null;
   const config: Config = {
     ...loadConfig({
       APP_ENV: 'development',
@@ -74,18 +90,62 @@ export async function startTestServer(overrides: TestServerOptions = {}): Promis
       SIGNUP_PER_IP_LIMIT: '100000',
       SIGNIN_PER_IP_LIMIT: '100000',
       ...(pgSchema ? { DATABASE_URL: pgSchema.url } : {}),
+      ...(shared ? { DATABASE_URL: shared } : {}),
       ...overrides.env,
     }),
     ...overrides.config,
   };
   const built = await buildApp(config, overrides);
   await built.app.listen({ port, host: '127.0.0.1' });
-  const close = async () => {
-    await built.close();
-    await pgSchema?.drop();
-    await rm(dataDir, { recursive: true, force: true });
-  };
+  const mine = new Set<() => Promise<void>>();
+  dependents.set(config, mine);
+  const owner = overrides.sameDatabaseAs ? dependents.get(overrides.sameDatabaseAs.config) : undefined;
+  // Closing twice (a test that closes its server, and its end) closes once.
+  let closing: Promise<void> | undefined;
+  const close = () =>
+    (closing ??= (async () => {
+      await Promise.all([...mine].map((closeDependent) => closeDependent()));
+      await built.close();
+      owner?.delete(close);
+      await pgSchema?.drop();
+      if (!overrides.dataDir) await rm(dataDir, { recursive: true, force: true });
+    })());
+  owner?.add(close);
   return { ...built, url: `http://127.0.0.1:${port}`, close };
+}
+
+/** What a test (node:test's TestContext) offers to run something when it ends. */
+interface EndsLater {
+  after(fn: () => unknown): void;
+}
+
+/**
+ * The real app on an ephemeral port for one test, with a fresh SQLite file (or a fresh schema of
+ * TEST_DATABASE_URL): closed, and its data removed, when the test ends, passed or failed.
+ */
+export async function withServer(t: EndsLater, options: TestServerOptions = {}): Promise<TestServer> {
+  const server = await startTestServer(options);
+  t.after(() => server.close());
+  return server;
+}
+
+/**
+ * The same for every test of a describe block: call it in the block's body; the server starts
+ * before the first test and closes after the last. The object returned is filled in when the block
+ * starts (options given as a function are made then, and may be awaited). Hooks of the block
+ * registered after this call run after the server has started, and after it has closed.
+ */
+export function serverForSuite(
+  options: TestServerOptions | (() => TestServerOptions | Promise<TestServerOptions>) = {},
+): TestServer {
+  const server = {} as TestServer;
+  let started: TestServer | undefined;
+  before(async () => {
+    started = await startTestServer(typeof options === 'function' ? await options() : options);
+    Object.assign(server, started);
+  });
+  after(() => started?.close());
+  return server;
 }
 
 export interface ApiReply<T = unknown> {
@@ -196,12 +256,19 @@ export async function createTestUser(
   return { userId: reply.body.data.id, email, password, token: reply.body.data.token };
 }
 
-/** Waits until `check` holds, looking again every 20 ms; the generous limit only ends a hung test. */
-export async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 60_000): Promise<void> {
+/**
+ * Waits until `check` holds, looking again every `everyMs` (20 ms); the generous overall limit only
+ * ends a hung test, it is never what a test measures.
+ */
+export async function eventually(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  { timeoutMs = 60_000, everyMs = 20 }: { timeoutMs?: number; everyMs?: number } = {},
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
   }
 }
 
@@ -211,14 +278,14 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
  */
 export async function settled(read: () => Promise<number>, what: string, timeoutMs = 60_000): Promise<number> {
   const reads: number[] = [];
-  await until(
+  await eventually(
     async () => {
       reads.push(await read());
       const last = reads.slice(-5);
       return last.length === 5 && last.every((v) => v === last[0]);
     },
     `${what} (read ${reads.slice(-5).join(', ')})`,
-    timeoutMs,
+    { timeoutMs },
   );
   return reads[reads.length - 1];
 }

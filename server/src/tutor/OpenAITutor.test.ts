@@ -5,6 +5,7 @@ import { MEMORY_LIMITS } from './memory/memoryLimits.js';
 import { CHAT_REPLY_SCHEMA, GRAMMAR_REPLY_SCHEMA, chatPrompt } from './model/design.js';
 import { OpenAITutor, chatReplyFrom, grammarReplyFrom, type AnswerFormat } from './OpenAITutor.js';
 import { TutorUnavailableError, emptyMemory, type ChatTurn, type TutorContext } from './types.js';
+import { eventually } from '../test/helpers.js';
 
 const context = (history: ChatTurn[] = []): TutorContext => ({ language: 'en', history, memory: emptyMemory() });
 
@@ -267,7 +268,7 @@ describe('OpenAITutor against an OpenAI-compatible server', () => {
     fake.behaviours = ['hang'];
     const budget = new AbortController();
     const asked = slow.chatBuddy('你好', { ...context(), signal: budget.signal });
-    while (fake.seen.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await eventually(() => fake.seen.length > 0, 'the model server to be asked', { everyMs: 5 });
     budget.abort();
     await assert.rejects(asked, (e: unknown) => e instanceof TutorUnavailableError && /out of time/.test(e.message));
     assert.equal(fake.seen.length, 1);

@@ -6,24 +6,21 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startTestServer, type TestServer } from '../test/helpers.js';
+import { eventually, withServer, serverForSuite } from '../test/helpers.js';
 import { API_PREFIX } from '../app.js';
 import { precompressDir, removeStaleCopies } from './precompress.js';
 
 describe('web build hosting', () => {
-  let s: TestServer;
   let webDir: string;
-  before(async () => {
+  const s = serverForSuite(async () => {
     webDir = await mkdtemp(path.join(tmpdir(), 'orvalla-web-'));
     writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Orvalla</title><div id="root"></div>');
     mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
     writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log("app")');
-    s = await startTestServer({ env: { WEB_DIR: webDir } });
+    return { env: { WEB_DIR: webDir } };
   });
-  after(async () => {
-    await s.close();
-    await rm(webDir, { recursive: true, force: true });
-  });
+  // After the server has closed.
+  after(() => rm(webDir, { recursive: true, force: true }));
 
   test('serves index.html at / and the bundles by path', async () => {
     const root = await fetch(`${s.url}/`);
@@ -48,44 +45,38 @@ describe('web build hosting', () => {
   });
 });
 
-test('without a web build, pages explain how to build it while the API keeps working', async () => {
-  const s = await startTestServer();
-  try {
-    const res = await fetch(`${s.url}/`);
-    assert.equal(res.status, 503);
-    const html = await res.text();
-    assert.match(html, /not built yet/);
-    assert.match(html, /npm run build:web/);
-    assert.equal((await fetch(`${s.url}/health`)).status, 200);
-  } finally {
-    await s.close();
-  }
+test('without a web build, pages explain how to build it while the API keeps working', async (t) => {
+  const s = await withServer(t);
+  const res = await fetch(`${s.url}/`);
+  assert.equal(res.status, 503);
+  const html = await res.text();
+  assert.match(html, /not built yet/);
+  assert.match(html, /npm run build:web/);
+  assert.equal((await fetch(`${s.url}/health`)).status, 200);
 });
 
 describe('compressed and cached web files', () => {
-  let s: TestServer;
   let webDir: string;
   // A bundle with its content hash in the name, big enough to be worth compressing.
   const bundleText = `console.log(${JSON.stringify('学中文 '.repeat(2000))});\n`;
   const bundle = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
-  before(async () => {
+  const s = serverForSuite(async () => {
     webDir = await mkdtemp(path.join(tmpdir(), 'orvalla-web-'));
     writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Orvalla</title><div id="root"></div>');
     mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(path.join(webDir, bundle), bundleText);
     writeFileSync(path.join(webDir, 'manifest.json'), JSON.stringify({ name: 'Orvalla', padding: 'x'.repeat(4000) }));
-    s = await startTestServer({ env: { WEB_DIR: webDir } });
+    return { env: { WEB_DIR: webDir } };
+  });
+  before(async () => {
     // The server compresses the build in the background after it starts.
-    const deadline = Date.now() + 20_000;
-    while (!(existsSync(path.join(webDir, `${bundle}.br`)) && existsSync(path.join(webDir, `${bundle}.gz`)))) {
-      if (Date.now() > deadline) throw new Error('the web build was not compressed');
-      await new Promise((r) => setTimeout(r, 50));
-    }
+    await eventually(
+      () => existsSync(path.join(webDir, `${bundle}.br`)) && existsSync(path.join(webDir, `${bundle}.gz`)),
+      'the web build to be compressed',
+    );
   });
-  after(async () => {
-    await s.close();
-    await rm(webDir, { recursive: true, force: true });
-  });
+  // After the server has closed.
+  after(() => rm(webDir, { recursive: true, force: true }));
 
   /** The raw reply, as a browser's network layer gets it before decoding. */
   function raw(

@@ -3,6 +3,8 @@ import type { Database } from '../../db/schema.js';
 import { nowIso } from '../../db/dialect.js';
 import { readRewardCallback, signatureMatches, splitSignedQuery } from './signedCallback.js';
 import type { VerifierKeys } from './verifierKeys.js';
+import { userExists } from '../../accounts/repository.js';
+import { insertAdReward, oldestUnusedReward, useReward } from './repository.js';
 
 // Rewarded advertisements checked on the server: when switched on (ADMOB_SSV), the doubled daily
 // reward and the advertisement time extensions are credited only against a reward the ad network
@@ -51,44 +53,31 @@ export class AdRewards {
     if (!key || !signatureMatches(signed, key)) return 'refused';
     const reward = readRewardCallback(signed.content);
     if (!reward) return 'refused';
-    const learner = await this.db.selectFrom('users').select('id').where('id', '=', reward.userId).executeTakeFirst();
-    if (!learner) return 'unknown_learner';
-    const row = await this.db
-      .insertInto('ad_rewards')
-      .values({
-        transaction_id: reward.transactionId,
-        user_id: reward.userId,
-        custom_data: reward.customData,
-        ad_unit: reward.adUnit,
-        reward_item: reward.rewardItem,
-        reward_amount: reward.rewardAmount,
-        created_at: nowIso(),
-        used_for: null,
-        used_at: null,
-      })
-      .onConflict((oc) => oc.column('transaction_id').doNothing())
-      .returning('id')
-      .executeTakeFirst();
-    return row ? 'recorded' : 'replay';
+    if (!(await userExists(this.db, reward.userId))) return 'unknown_learner';
+    const recorded = await insertAdReward(this.db, {
+      transaction_id: reward.transactionId,
+      user_id: reward.userId,
+      custom_data: reward.customData,
+      ad_unit: reward.adUnit,
+      reward_item: reward.rewardItem,
+      reward_amount: reward.rewardAmount,
+      created_at: nowIso(),
+      used_for: null,
+      used_at: null,
+    });
+    return recorded ? 'recorded' : 'replay';
   }
 
   private unused(db: Kysely<Database> | Transaction<Database>, userId: number, nonce: string | undefined) {
     const since = new Date(Date.now() - this.settings.validMinutes * 60_000).toISOString();
-    let query = db
-      .selectFrom('ad_rewards')
-      .select('id')
-      .where('user_id', '=', userId)
-      .where('used_at', 'is', null)
-      .where('created_at', '>', since);
-    if (nonce) query = query.where('custom_data', '=', nonce);
-    return query.orderBy('id').limit(1);
+    return oldestUnusedReward(db, userId, since, nonce);
   }
 
   /** Waits (up to the setting) until the learner has an unused confirmed reward; true when one is there. */
   async arrived(userId: number, nonce?: string): Promise<boolean> {
     const deadline = Date.now() + this.settings.waitMs;
     for (;;) {
-      if (await this.unused(this.db, userId, nonce).executeTakeFirst()) return true;
+      if (await this.unused(this.db, userId, nonce)) return true;
       if (Date.now() >= deadline) return false;
       await new Promise((r) => setTimeout(r, POLL_MS));
     }
@@ -97,15 +86,9 @@ export class AdRewards {
   /** The proof a crediting transaction runs: marks one unused confirmed reward of the learner as used. */
   proof(userId: number, use: AdRewardUse, nonce?: string): AdRewardProof {
     return async (trx) => {
-      const found = await this.unused(trx, userId, nonce).executeTakeFirst();
+      const found = await this.unused(trx, userId, nonce);
       if (!found) return false;
-      const taken = await trx
-        .updateTable('ad_rewards')
-        .set({ used_for: use, used_at: nowIso() })
-        .where('id', '=', found.id)
-        .where('used_at', 'is', null)
-        .executeTakeFirst();
-      return Number(taken.numUpdatedRows) === 1;
+      return useReward(trx, Number(found.id), use, nowIso());
     };
   }
 }

@@ -84,6 +84,9 @@ const TUNING = 'grammar-errors-tuning.json';
 /** A second tuning set, of real-looking learner sentences, with right look-alikes of its own. */
 const TUNING_2 = 'grammar-errors-tuning-2.json';
 const LOOKALIKES_TUNING_2 = 'grammar-lookalikes-tuning-2.json';
+/** A third tuning set, for the families added with it, with right look-alikes of its own. */
+const TUNING_3 = 'grammar-errors-tuning-3.json';
+const LOOKALIKES_TUNING_3 = 'grammar-lookalikes-tuning-3.json';
 /** Held-out error sets, each written before its first run and never tuned against; reported apart. */
 const HELD_OUT = [
   'grammar-errors-heldout.json',
@@ -135,6 +138,8 @@ export async function evaluateGrammar(options: { details?: boolean } = {}): Prom
   const tuning = (await load<ErrorCorpus>(TUNING)).sentences;
   const tuning2 = (await load<ErrorCorpus>(TUNING_2)).sentences;
   const lookalikes2 = scoreRight((await load<RightCorpus>(LOOKALIKES_TUNING_2)).sentences);
+  const tuning3 = (await load<ErrorCorpus>(TUNING_3)).sentences;
+  const lookalikes3 = scoreRight((await load<RightCorpus>(LOOKALIKES_TUNING_3)).sentences);
   const heldOut = await Promise.all(
     HELD_OUT.map(async (file) => ({ file, sentences: (await load<ErrorCorpus>(file)).sentences })),
   );
@@ -142,7 +147,7 @@ export async function evaluateGrammar(options: { details?: boolean } = {}): Prom
     (await Promise.all(LOOKALIKES.map((f) => load<RightCorpus>(f)))).flatMap((c) => c.sentences),
   );
   const plain = scoreRight((await Promise.all(PLAIN.map((f) => load<RightCorpus>(f)))).flatMap((c) => c.sentences));
-  const all = scoreErrors([...tuning, ...tuning2, ...heldOut.flatMap((h) => h.sentences)]);
+  const all = scoreErrors([...tuning, ...tuning2, ...tuning3, ...heldOut.flatMap((h) => h.sentences)]);
   const fresh = scoreErrors(heldOut.flatMap((h) => h.sentences));
   return [
     `Grammar: errors fixed ${all.fixed}/${all.total} (${percent(all.fixed, all.total)}), ${all.miscorrected} changed wrongly`,
@@ -151,6 +156,9 @@ export async function evaluateGrammar(options: { details?: boolean } = {}): Prom
     summaryLine('  tuning error sentences, second set', scoreErrors(tuning2)),
     ...familyLines(scoreErrors(tuning2)),
     ...(details ? scoreErrors(tuning2).misses : []),
+    summaryLine('  tuning error sentences, third set', scoreErrors(tuning3)),
+    ...familyLines(scoreErrors(tuning3)),
+    ...(details ? scoreErrors(tuning3).misses : []),
     summaryLine('  held-out error sentences, all sets', fresh),
     ...familyLines(fresh),
     ...heldOut.flatMap((h) => {
@@ -161,6 +169,8 @@ export async function evaluateGrammar(options: { details?: boolean } = {}): Prom
     ...(details ? lookalikes.misses : []),
     `  right look-alike sentences of the second tuning set kept: ${lookalikes2.kept}/${lookalikes2.total} (${percent(lookalikes2.kept, lookalikes2.total)})`,
     ...(details ? lookalikes2.misses : []),
+    `  right look-alike sentences of the third tuning set kept: ${lookalikes3.kept}/${lookalikes3.total} (${percent(lookalikes3.kept, lookalikes3.total)})`,
+    ...(details ? lookalikes3.misses : []),
     `  plain right sentences kept: ${plain.kept}/${plain.total} (${percent(plain.kept, plain.total)})`,
     ...(details ? plain.misses : []),
   ];

@@ -20,6 +20,9 @@ import {
 } from './lexicon.js';
 import { SLOT_WEIGHTS, TIE_ORDER, TOPIC_PATTERNS, TOPIC_WORDS } from './topicReplies.js';
 import type { TopicId } from './topics.js';
+import type { Slots } from './slots.js';
+
+export type { Slots } from './slots.js';
 
 export type Intent =
   | 'greeting'
@@ -42,42 +45,6 @@ export type Intent =
 export type Kind = 'fact' | 'feeling' | 'like' | 'dislike' | 'plan' | 'past' | 'habit';
 export type Sentiment = 'positive' | 'negative' | 'neutral';
 export type Subject = 'self' | 'mirel' | 'other';
-
-/** Words of the clause found in the lexicon (never free text of the learner). */
-export interface Slots {
-  name?: string;
-  age?: string;
-  country?: string;
-  city?: string;
-  job?: string;
-  subject?: string;
-  food?: string;
-  drink?: string;
-  activity?: string;
-  family?: string;
-  pet?: string;
-  language?: string;
-  transport?: string;
-  festival?: string;
-  /** Where the clause says someone works (我在银行工作). */
-  workplace?: string;
-  /** 下雨, 下雪, 冷, 热, 刮风. */
-  weather?: string;
-  /** The feeling word of the clause (累, 难过, 紧张 …). */
-  feeling?: string;
-  /** "一起" when the clause invites Mirel along. */
-  together?: string;
-  /** Set when the clause asks the time or the date. */
-  clock?: string;
-  /** Set when the clause asks what Mirel is doing. */
-  doing?: string;
-  futureTime?: string;
-  pastTime?: string;
-  /** The word a learner asks about, when it is one of the lexicon's. */
-  word?: string;
-  /** The lexicon list the asked word comes from. */
-  wordKind?: string;
-}
 
 export interface ClauseAnalysis {
   clause: Clause;
@@ -396,6 +363,9 @@ const ONE_CHARACTER_PETS = PETS.filter((p) => p.length === 1).map(
 );
 const petNamedAlone = (text: string) => ONE_CHARACTER_PETS.find(([, said]) => said.test(text))?.[0];
 
+const JOB_BY_ENDING =
+  /(?:是|当|做)(?:一个|一名|一位)?((?!一)[\u4e00-\u9fff]{1,4}(?:师|员)|(?!一)[\u4e00-\u9fff]{2,3}家)(?:[，。！!,]|$)/u;
+
 /** 我是老师, 当医生: the clause says who is it. One expression per job of the list, made once. */
 const jobExpressions = new Map<string, RegExp>();
 function jobSaid(job: string): RegExp {
@@ -430,7 +400,8 @@ function slotsOf(clause: Clause): Slots {
   slots.country =
     firstOf(words, COUNTRIES) ?? foundIn(text.match(/(?:是|来自|从)(.{1,5})(?:人|来)/u)?.[1] ?? '', COUNTRIES);
   slots.city = firstOf(words, CITIES) ?? foundIn(text, CITY_NAMES);
-  slots.job = foundIn(text, JOBS);
+  // 我是摄影师: a job word the list lacks is still one by its ending (-师, -员, -家 …).
+  slots.job = foundIn(text, JOBS) ?? JOB_BY_ENDING.exec(text)?.[1];
   slots.subject = firstOf(words, SUBJECTS);
   // The longest listed word wins: 意大利面 over 面, 北京烤鸭 over 烤鸭.
   slots.food = foundIn(text, DISHES) ?? firstOf(words, DISHES) ?? firstOf(words, MEALS);
@@ -442,6 +413,8 @@ function slotsOf(clause: Clause): Slots {
   slots.transport = foundIn(text, TRANSPORT);
   slots.festival = foundIn(text, FESTIVALS);
   if (/在.{0,6}(?:工作|上班)/u.test(text)) slots.workplace = foundIn(text, WORKPLACES);
+  // 摄影师 is the job, not the hobby 摄影.
+  if (slots.job && slots.activity && slots.job.includes(slots.activity)) delete slots.activity;
   // 北京烤鸭 is food, not the city.
   if (slots.city && slots.food?.includes(slots.city)) delete slots.city;
   // 骑自行车 is the sport, not the way to get somewhere.

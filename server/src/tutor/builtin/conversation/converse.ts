@@ -3,7 +3,19 @@ import { analyseClauses, STUDENTS, type ClauseAnalysis, type Intent } from './an
 import { chooseFresh, seedOf } from './choose.js';
 import { splitClauses } from './clauses.js';
 import { factsFrom, NO_PETS, recordedAck, summaryOf, withFullKinWords, withToldSentence } from './facts.js';
-import { engageWith, explainWord, metaReplies, simplerAgain, simplified, wantsSimpler } from './metaReplies.js';
+import {
+  engageWith,
+  explainWord,
+  knowsAboutAsked,
+  metaReplies,
+  simplerAgain,
+  simplified,
+  someoneElseReply,
+  subjectWord,
+  toldDetailsReply,
+  unknownSubjectReply,
+  wantsSimpler,
+} from './metaReplies.js';
 import { pinyinOf, readForeign } from './phrasebook.js';
 import { asPlainQuestions, memoryQuestionIn, recallAnswer, withMemoryTags } from './recall.js';
 import { FLOW, TOPIC_REPLIES, type Facts, type FollowUp, type Template } from './topicReplies.js';
@@ -11,7 +23,7 @@ import { CHAT_TOPICS, type TopicId } from './topics.js';
 import { analysedTurn } from './turnAnalysis.js';
 import { ACQUAINTANCES } from './lexicon.js';
 import { feelingBefore, feelingForms, LISTENING, LISTENING_ASK, readFeeling } from './feelingReply.js';
-import { generalAbout, knownAnswer, withoutNames } from './knowledgeReply.js';
+import { generalAbout, knownAnswer, withoutNames, type KnownAnswer } from './knowledgeReply.js';
 import { FEEDBACK, FEEDBACK_REPLY, rolePlayReply } from './rolePlay.js';
 import {
   askedText,
@@ -81,6 +93,60 @@ const MIREL_NAME = /mirel/giu;
 const MIREL = /^mirel$/iu;
 /** Five characters in a row taken from the learner is an echo, not a reply. */
 export const ECHO_RUN = 5;
+
+const WHAT_TO_SAY = /^(?:你觉得)?我(?:应该|该|要|可以)说(?:什么|些什么|点儿什么)/u;
+
+/** 你会做饭吗？: what the learner asks whether Mirel can do. */
+const CAN_YOU = /^你(?:也)?会(?:不会)?([\u4e00-\u9fff]{1,4}?)(?:吗|么)?[？?]?$/u;
+
+const BEEN_TO = /^你(?:也)?去过([\u4e00-\u9fff]{2,6}?)(?:吗|么|没有)$/u;
+const LIKE_IT = /^你(?:也)?(?:喜欢|爱)([\u4e00-\u9fff]{1,6}?)(?:吗|么)$/u;
+const THINK_OF = /^你觉得([\u4e00-\u9fff]{2,8}?)怎么样$/u;
+
+/** 你去过X吗 / 你喜欢X吗 / 你觉得X怎么样: Mirel's own short answers about X, each asking back. */
+function mirelVoice(clause: string): { thing: string; say: string[] } | null {
+  const text = clause.replace(/[？?。！!\s]+$/u, '');
+  const been = BEEN_TO.exec(text)?.[1];
+  if (been)
+    return {
+      thing: been,
+      say: [`${been}？我没去过，我住在你的手机里，哈哈。你去过吗？`, `没去过，可是我很想去看看${been}！你呢？`],
+    };
+  const liked = LIKE_IT.exec(text)?.[1];
+  // 你喜欢吃火锅吗？ is for the food forms: Mirel eats nothing.
+  if (liked && !/我|你|^(?:吃|喝)/u.test(liked))
+    return { thing: liked, say: [`${liked}？我很喜欢！你呢？`, `我挺喜欢${liked}的。你呢？你喜欢吗？`] };
+  const thought = THINK_OF.exec(text)?.[1];
+  if (thought && !/我|你/u.test(thought))
+    return {
+      thing: thought,
+      say: [`${thought}？我觉得挺好的，可是我知道得不多。你觉得呢？`, `我觉得${thought}很有意思！你怎么看？`],
+    };
+  return null;
+}
+
+/** The subject a question names, as the honest reply takes it up. */
+const subjectOf = (text: string) =>
+  /(?:知道|了解|听说过|认识|懂)([\u4e00-\u9fff]{2,8}?)(?:吗|么|没有)/u.exec(text)?.[1] ?? subjectWord(text) ?? '';
+
+/** 吃火锅 is named by a reply that says 火锅. */
+const mentions = (text: string, thing: string) =>
+  text.includes(thing.replace(/^(?:吃|喝|看|玩|听|去|打|做)(?=.{2})/u, ''));
+
+/** Names that say only "China" or "people": they name no subject of a question. */
+const GENERAL_NAMES = /^(?:中国人?|中国的|人们|大家|外国人?)$/u;
+
+/** The question names a subject the answer does not speak of (运动 in 中国人喜欢什么运动). */
+function subjectAsked(analyses: readonly ClauseAnalysis[], told: KnownAnswer): boolean {
+  const asking = analyses.filter((a) => a.intent === 'askOther' || a.intent === 'askMirel');
+  // A question that names the record itself (成都有什么好玩的地方) is its record's to answer.
+  const text = asking.map((a) => a.clause.text).join('。');
+  if (told.record.names.some((n) => [...n].length >= 2 && !GENERAL_NAMES.test(n) && text.includes(n))) return false;
+  return asking.some((a) => {
+    const noun = subjectWord(a.clause.text.replace(/中国人|中国|人们|大家/gu, ''));
+    return noun !== null && !told.say.includes(noun) && !told.record.names.some((n) => n.includes(noun));
+  });
+}
 
 /** Mirel's reply to one learner message in a conversation. */
 export function converse(message: string, conversation: Conversation): ConversationReply {
@@ -272,7 +338,20 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   // from its knowledge before it asks back.
   const plain = leaving ? null : asPlainQuestions(analyses, facts);
   const told = leaving ? null : (knownAnswer(analyses) ?? (plain && knownAnswer(plain)));
-  if (told && copiedRun(withoutNames(learnerWords, told.record), told.say) < ECHO_RUN) {
+  // An answer that says much more than the question may repeat a few of its words (很多中国人喜欢喝热水…).
+  // 中国人喜欢什么运动？ answered only by a record's general words (中国很大…) is a question it
+  // cannot answer: the subject asked about is taken up honestly below instead.
+  const voice = question?.intent === 'askMirel' && !leaving ? mirelVoice(question.clause.text) : null;
+  const generalOnly =
+    (voice !== null && told?.record.askedOfMirel === true && !mentions(told.say, voice.thing)) ||
+    (told != null &&
+      told.record.facets.find((f) => f.say === told.say)?.cues.length === 0 &&
+      subjectAsked(analyses, told));
+  if (
+    told &&
+    !generalOnly &&
+    copiedRun(withoutNames(learnerWords, told.record), told.say) < Math.max(ECHO_RUN, told.say.length / 4)
+  ) {
     if (meta && meta.intent !== 'goodbye') {
       const greeting = metaReplies(meta, facts, firstTurn)[0];
       if (greeting) parts.push(greeting);
@@ -286,6 +365,88 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
     const next = back && !said(back) ? back : nextQuestion(told.topic, analyses, conversation, facts, notFitting, seed);
     if (next) parts.push(next);
     return { answer: parts.join(''), topic: told.topic, intent: 'askOther', memory: updated };
+  }
+  const fits = (text: string) => !notFitting(text);
+  // A reply that names the learner's job or city (足球运动员, 布宜诺斯艾利斯) does not echo them by that.
+  const slotWords = analyses.flatMap((a) => [a.slots.job, a.slots.city, a.slots.country, a.slots.workplace]);
+  const unslotted = slotWords.reduce<string>(
+    (text, w) => (w && [...w].length >= 3 ? text.replaceAll(w, '') : text),
+    learnerWords,
+  );
+  const fitsNamed = (text: string) => !said(text) && copiedRun(unslotted, text) < ECHO_RUN;
+  const withGreeting = (reply: string, topic: TopicId, intent: Intent): ConversationReply => {
+    const greeting = meta && meta.intent !== 'goodbye' ? metaReplies(meta, facts, firstTurn)[0] : undefined;
+    return { answer: `${greeting ?? ''}${reply}`, topic, intent, memory: updated };
+  };
+  // 我叫Lena，我是摄影师，现在住在广州: the most telling of several details is taken up by name.
+  const details = leaving || question ? null : toldDetailsReply(analyses, STUDENTS, fitsNamed);
+  if (details) return withGreeting(details, statement?.topic ?? main.topic, 'statement');
+  // 我的室友是韩国人: said back as the roommate's, with a question about her.
+  // Of several clauses (我的邻居是美国人，她有两个孩子) the one that tells who the person is.
+  const someone =
+    leaving || question
+      ? undefined
+      : analyses
+          .filter((a) => a.intent === 'statement')
+          .map((a) => ({ a, reply: someoneElseReply(a, fitsNamed, message) }))
+          .find((x) => x.reply !== null);
+  if (someone?.reply) return withGreeting(someone.reply, someone.a.topic, 'statement');
+  // 你知道太极拳吗？ / 为什么中国人喜欢喝热水？ with no knowledge of it: the subject named, an
+  // honest "I know little", and the question handed back — not a reply about Mirel.
+  const aboutSubject =
+    question && !leaving
+      ? question.intent === 'askMirel'
+        ? knowsAboutAsked(question.clause.text)
+        : question.intent === 'askOther' && question.subject === 'other'
+      : false;
+  // The subject named back is no echo: 你知道北京烤鸭吗 is answered about 北京烤鸭.
+  const fitsAbout = (thing: string) => (text: string) =>
+    !said(text) && copiedRun(learnerWords.replaceAll(thing, ''), text) < ECHO_RUN;
+  const honest = aboutSubject
+    ? unknownSubjectReply(question!.clause.text, (t) => fits(t) || fitsAbout(subjectOf(question!.clause.text))(t))
+    : null;
+  if (honest) return withGreeting(honest, topicOf(question!), question!.intent);
+  // 你会做饭吗？: Mirel answers for itself about that very thing, and asks it back, when no
+  // topic form names it.
+  // 你觉得我应该说什么？: a first sentence to say, rather than a reply about Mirel's languages.
+  if (question && !leaving && WHAT_TO_SAY.test(question.clause.text)) {
+    const start = [
+      '可以先说“你好”，再简单介绍一下自己：你叫什么，做什么工作。你想先练习哪一句？',
+      '说简单的话就很好，比如“你好”“谢谢”“很高兴认识你”。你想先说哪一句？',
+    ].find(fits);
+    if (start) return withGreeting(start, 'help', 'askMirel');
+  }
+  // 你觉得我的中文怎么样？: how the learner is doing, said kindly.
+  if (question && !leaving && /^你觉得我的(?:中文|汉语|汉字|发音)/u.test(question.clause.text))
+    return withGreeting(FEEDBACK_REPLY.replace(/还想练习别的吗？$/u, '你最想练习什么？'), 'help', 'askMirel');
+  // 你去过非洲吗？ / 你喜欢看书吗？: a short answer in Mirel's voice about that very thing, and the
+  // question handed back: a topic form that names it (我也喜欢看书) first, else Mirel's own words.
+  if (voice) {
+    const naming = answerQuestion(question!, facts)
+      .flat()
+      .filter((f): f is string => f !== null && mentions(f, voice.thing) && fits(f));
+    if (naming.length > 0) {
+      const back = /[？?]$/u.test(naming[0])
+        ? null
+        : nextQuestion(topicOf(question!), analyses, conversation, facts, notFitting, seed);
+      return withGreeting(`${naming[0]}${back ?? ''}`, topicOf(question!), 'askMirel');
+    }
+    const mine = voice.say.find(fits);
+    if (mine) return withGreeting(mine, topicOf(question!), 'askMirel');
+  }
+  const can = question?.intent === 'askMirel' && !leaving ? CAN_YOU.exec(question.clause.text)?.[1] : undefined;
+  if (
+    can &&
+    !/[说写读语文字]/u.test(can) &&
+    !answerQuestion(question!, facts)
+      .flat()
+      .some((f) => f?.includes(can))
+  ) {
+    const mine = [
+      `我不会${can}，我只会跟你聊天，哈哈！你呢？你常常${can}吗？`,
+      `${can}？我还不会。你会吗？谁教你的？`,
+    ].find(fits);
+    if (mine) return withGreeting(mine, topicOf(question!), 'askMirel');
   }
   // Nothing in the message was recognised: say so plainly rather than pretend, and offer a topic.
   const unknown = main.intent === 'statement' && main.score === 0 && main.sentiment === 'neutral' && !meta;
@@ -311,7 +472,9 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   // though its words are no everyday topic's: asking for more beats "I did not understand".
   let takenUp = false;
   if (unknown && main.subject !== 'mirel' && ['past', 'plan', 'like', 'dislike', 'habit'].includes(main.kind)) {
-    add(acknowledge({ ...main, topic: 'smalltalk' }, facts));
+    // 我昨天学会了做红烧肉: the learner's own word taken up says more than "真的吗？怎么样？".
+    const engaged = main.kind === 'dislike' ? [] : engageWith(main.clause.text, false).filter(fits);
+    add(engaged.length > 0 ? [engaged] : acknowledge({ ...main, topic: 'smalltalk' }, facts));
     takenUp = parts.length > 0;
   } else if (unknown && DESCRIBES.test(main.clause.text)) {
     add([DESCRIBED]);
@@ -353,7 +516,18 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
     const recall = firstTurn && main.intent === 'greeting' ? recallQuestion(facts, said) : null;
     // After "do you remember my job?" the talk goes on about work.
     const from = topic === 'memory' && main.about ? main.about : topic;
-    const followUp = recall ?? nextQuestion(from, analyses, conversation, facts, notFitting, seed);
+    // After a word's meaning, the learner is asked to use that word, not asked about their day.
+    // "vet 中文怎么说？": the Chinese word of the answer, not the English one asked about.
+    const practised =
+      question?.intent === 'explainWord' && looked && asked
+        ? HAS_CJK.test(asked)
+          ? asked
+          : /(?:中文是|汉字是)“([\u4e00-\u9fff]+)”/u.exec(looked)?.[1]
+        : undefined;
+    const useIt = practised
+      ? ([`你能用“${practised}”说一个句子吗？`, `试试用“${practised}”说一句话，好吗？`].find(fits) ?? null)
+      : null;
+    const followUp = recall ?? useIt ?? nextQuestion(from, analyses, conversation, facts, notFitting, seed);
     if (followUp) parts.push(addressed(followUp, facts, history.length, parts.join('')));
   }
   return { answer: parts.join(''), topic, intent: main.intent, memory: updated };

@@ -9,10 +9,16 @@ const ASKS_ABOUT = /什么|怎么|哪|为什么|还是|介绍|讲讲|说说|讲�
 const TEACH = /教|介绍|讲讲|讲一讲|说说|告诉我|怎么做|怎么练|怎么学|怎么记|应该怎么|怎么办/u;
 const REQUEST = /介绍|讲讲|讲一讲|说说|说一说|告诉我|我想知道|建议|推荐/u;
 /**
- * 你去过北京吗, 你喜欢饺子吗: asked of Mirel's own life and tastes, which its topic replies answer;
+ * 你去过北京吗, 你喜欢饺子吗, 你喝啤酒吗: asked of Mirel's own life and tastes, which its topic replies answer;
  * 我们可以坐火车去吗 talks over a plan.
  */
-const ABOUT_MIREL = /你(?:去过|喜欢|想去|爱|吃过|过过|想吃|最喜欢)|^我们(?:可以|一起|能)/u;
+const ABOUT_MIREL =
+  /你(?:去过|喜欢|想去|爱|吃过|过过|想吃|最喜欢|喝|吃|看过|听过|玩过|坐过|骑过|用过|学过)|^我们(?:可以|一起|能)/u;
+
+/** 好吗, 行不行: agreeing to a plan, not asking about it. */
+const TAG_QUESTION = /^(?:那)?(?:好吗|好不好|行吗|行不行|可以吗|怎么样)$/u;
+/** Asking Mirel to tell about what was said before, not about itself. */
+const TOLD_ASKED = /你(?:知道|觉得|说|能告诉|可以告诉|能介绍|可以介绍|听说)/u;
 
 export interface KnownAnswer {
   record: KnowledgeRecord;
@@ -46,7 +52,14 @@ export function knownAnswer(analyses: readonly ClauseAnalysis[]): KnownAnswer | 
   const records = KNOWLEDGE.filter((r) => !r.askedOfMirel);
   // 我听说不可以送钟，为什么？ / 我想学做饭，先学什么？: a question that names nothing asks about
   // the clause said just before it.
-  const bare = asking.every((a) => keyNoun(a.clause.text) === null);
+  // Not so when the question is a tag after a plan (我们去喝奶茶，好吗？) or asks Mirel of itself
+  // (我坐公交车上班，你怎么上班？).
+  const bare = asking.every(
+    (a) =>
+      keyNoun(a.clause.text) === null &&
+      !TAG_QUESTION.test(a.clause.text) &&
+      (!/你|您/u.test(a.clause.text) || TOLD_ASKED.test(a.clause.text)),
+  );
   const before = bare
     ? analyses.filter(
         (a, i) => asking.includes(analyses[i + 1]) && !asking.includes(a) && !/你|您/u.test(a.clause.text),
@@ -73,7 +86,7 @@ function answerOf(
   const asked = withoutLongerNames(cueText(named.map((a) => a.clause.text).join('，')));
   let best: { answer: KnownAnswer; specific: boolean; at: number; broad: boolean } | null = null;
   for (const record of records) {
-    const at = Math.min(...record.names.map((n) => asked.indexOf(n)).filter((i) => i >= 0));
+    const at = Math.min(...record.names.map((n) => nameAt(asked, n)).filter((i) => i >= 0));
     if (!Number.isFinite(at) || !matchesCues(text, record.cues ?? []) || record.unless?.some((w) => text.includes(w)))
       continue;
     const facet = record.facets.find((f) => matchesCues(text, f.cues)) ?? record.facets.at(-1)!;
@@ -97,19 +110,33 @@ const ALL_NAMES = [...new Set(KNOWLEDGE.flatMap((r) => r.names))].sort((a, b) =>
 /** The names that hold a shorter one (北京烤鸭 holds 北京), longest first. */
 const HOLDING_NAMES = ALL_NAMES.filter((name) => ALL_NAMES.some((n) => n.length < name.length && name.includes(n)));
 
+/** The asked text without the longer names it holds, and those names in the order they were found. */
+interface AskedText {
+  rest: string;
+  kept: readonly string[];
+}
+
 /**
- * The text with each name that holds a shorter one (北京烤鸭 holds 北京) kept only as the longer
- * name: the shorter one is not found in it. Placeholder characters keep the places of what is left.
+ * The text with each name that holds a shorter one (北京烤鸭 holds 北京) taken out and kept whole:
+ * the shorter one is not found in it. Placeholder characters keep the places of what is left.
  */
-function withoutLongerNames(text: string): string {
+function withoutLongerNames(text: string): AskedText {
   let rest = text;
-  let kept = '';
+  const kept: string[] = [];
   for (const name of HOLDING_NAMES) {
     if (!rest.includes(name)) continue;
-    kept += `，${name}`;
+    kept.push(name);
     rest = rest.replaceAll(name, '\u0000'.repeat(name.length));
   }
-  return rest + kept;
+  return { rest, kept };
+}
+
+/** Where the name is in the asked text (a longer name kept whole comes after the rest), or -1. */
+function nameAt(asked: AskedText, name: string): number {
+  const at = asked.rest.indexOf(name);
+  if (at >= 0) return at;
+  const kept = asked.kept.indexOf(name);
+  return kept >= 0 ? asked.rest.length + kept : -1;
 }
 
 /** The record's own names in the learner's words: saying them back is naming the subject, not echoing. */

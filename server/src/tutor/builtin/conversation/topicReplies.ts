@@ -1,4 +1,4 @@
-import type { Slots } from './analysis.js';
+import type { Slots } from './slots.js';
 import { STUDENTS } from './lexicon.js';
 import { TOPICS } from './records/topics.js';
 import type { FACT_CONDITIONS, FORM_CONDITIONS, FormRecord, TopicRecord } from './records/schema.js';

@@ -3,6 +3,7 @@
 // several mistakes in one clause are all corrected. Text that no rule recognises is kept as written.
 import { explanationText } from './explanations.js';
 import type { Clause, Family, Fix, Rule } from './rule.js';
+import { adjectiveOrderRule } from './rules/adjectiveOrder.js';
 import { adverbRule } from './rules/adverbs.js';
 import { againRule } from './rules/again.js';
 import { companionRule } from './rules/companion.js';
@@ -19,6 +20,7 @@ import { twoRule } from './rules/numbers.js';
 import { haishiRule, questionMaRule } from './rules/questions.js';
 import { shiAdjectiveRule } from './rules/shiAdjective.js';
 import { timePlaceRule } from './rules/timePlace.js';
+import { typoRule } from './rules/typos.js';
 import { verbObjectRule } from './rules/verbObject.js';
 import { segment } from './segmenter.js';
 
@@ -30,6 +32,7 @@ export interface GrammarCheck {
 
 /** Tried in this order on each clause. */
 const RULES: readonly Rule[] = [
+  typoRule,
   measureWordRule,
   twoRule,
   negationRule,
@@ -54,6 +57,7 @@ const RULES: readonly Rule[] = [
   yijingRule,
   questionMaRule,
   haishiRule,
+  adjectiveOrderRule,
 ];
 
 const CLAUSE_BREAK = /([，,。．！!？?；;：:、\n]+)/u;
@@ -103,7 +107,7 @@ export function checkGrammar(text: string, options: CheckOptions = {}): GrammarC
   for (let i = 0; i < parts.length; i += 2) {
     parts[i] = checkClause(
       parts[i],
-      { first: i === 0, end: parts[i + 1] ?? '', next: parts[i + 2] ?? '' },
+      { first: i === 0, end: parts[i + 1] ?? '', next: parts[i + 2] ?? '', previous: parts[i - 2] ?? '' },
       fixes,
       rules,
     );

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { ChatClient } from '../../../chat/testClient.js';
-import { createTestUser, startTestServer, type TestServer, type TestUser } from '../../../test/helpers.js';
+import { createTestUser, serverForSuite, type TestUser } from '../../../test/helpers.js';
 
 interface GrammarPayload {
   correction: string;
@@ -13,13 +13,11 @@ interface GrammarPayload {
 // The grammar chat over the real socket: the explanation under a correction is in the language the
 // app put in the handshake, English when it put none.
 describe('grammar chat explanations in the learner’s language', () => {
-  let server: TestServer;
   let learner: TestUser;
+  const server = serverForSuite();
   before(async () => {
-    server = await startTestServer();
     learner = await createTestUser(server);
   });
-  after(() => server.close());
 
   async function ask(language: string | undefined, sentence: string): Promise<GrammarPayload> {
     const query: Record<string, string> = { user_id: String(learner.userId), token: learner.token };

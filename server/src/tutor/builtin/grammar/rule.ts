@@ -25,7 +25,9 @@ export type Family =
   | 'companion'
   | 'age'
   | 'tai_le'
-  | 'reduplication';
+  | 'reduplication'
+  | 'typo'
+  | 'adjective_order';
 
 export interface Fix {
   rule: Family;
@@ -48,6 +50,8 @@ export interface Clause {
   end: string;
   /** The text of the clause that follows ("" when none). */
   next: string;
+  /** The clause before, as corrected ("" when none). */
+  previous?: string;
 }
 
 export type Finding = { text: string; fix: Omit<Fix, 'explain'> };

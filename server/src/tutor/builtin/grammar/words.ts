@@ -509,6 +509,8 @@ export const SEPARABLE: Record<string, [string, string]> = {
   做饭: ['做', '饭'],
   爬山: ['爬', '山'],
   上学: ['上', '学'],
+  吃药: ['吃', '药'],
+  请假: ['请', '假'],
 };
 export const MODALS = new Set([
   '想',

@@ -1,3 +1,4 @@
+import { DAILY_KNOWLEDGE } from './dailyKnowledge.js';
 import type { KnowledgeRecord } from './schema.js';
 
 // What Mirel knows about China and everyday life, told in simple words (HSK 1–3) before it asks
@@ -13,12 +14,12 @@ const NOT_CITY = ['怎么走', '怎么去', '怎么坐', '地铁', '打车', '�
 const WEATHER = [['天气', '冷', '热', '季节', '下雨', '下雪', '穿什么', '几月去', '什么时候去']];
 const NOT_TRANSPORT = ['怎么走', '在哪', '在哪儿', '在哪里'];
 
-export const KNOWLEDGE: readonly KnowledgeRecord[] = [
+const FIRST_KNOWLEDGE: readonly KnowledgeRecord[] = [
   // Festivals and what people do.
   {
     id: 'spring-festival',
     topic: 'festival',
-    names: ['春节', '过年', '中国新年', '农历新年'],
+    names: ['春节', '过年', '中国新年', '农历新年', 'spring festival', 'chinese new year'],
     facets: [
       {
         cues: EAT,
@@ -33,7 +34,7 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
   {
     id: 'mid-autumn',
     topic: 'festival',
-    names: ['中秋节', '中秋'],
+    names: ['中秋节', '中秋', 'midautumn', 'mid autumn'],
     facets: [
       { cues: EAT, say: '中秋节一定要吃月饼！月饼是圆的，有很多种，比如豆沙的、五仁的、蛋黄的。' },
       { cues: WHEN, say: '中秋节是农历八月十五，一般在九月或者十月。' },
@@ -44,7 +45,7 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
   {
     id: 'dragon-boat',
     topic: 'festival',
-    names: ['端午节', '端午'],
+    names: ['端午节', '端午', 'dragon boat'],
     facets: [
       { cues: EAT, say: '端午节吃粽子。粽子是用叶子包米做的，有甜的，也有咸的。' },
       { cues: WHEN, say: '端午节是农历五月初五，一般在六月。' },
@@ -67,6 +68,7 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     topic: 'festival',
     names: ['清明节', '清明'],
     facets: [
+      { cues: EAT, say: '清明节的时候，江南很多地方吃青团。青团是绿色的，用一种草的汁和糯米做的，里面常常放豆沙。' },
       { cues: [], say: '清明节在四月初。这天很多人去看去世的家人，也就是扫墓。天气好的话，大家也出去走走，叫“踏青”。' },
     ],
     askBack: ['你们国家有纪念家人的节日吗？'],
@@ -82,7 +84,7 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
   {
     id: 'jiaozi',
     topic: 'food',
-    names: ['饺子'],
+    names: ['饺子', 'dumpling'],
     facets: [
       {
         cues: HOW_MADE,
@@ -130,7 +132,7 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
   {
     id: 'hotpot',
     topic: 'food',
-    names: ['火锅'],
+    names: ['火锅', 'hotpot', 'hot pot'],
     facets: [
       { cues: HOW_MADE, say: '吃火锅很简单：第一，锅里的汤开了；第二，把肉、菜、豆腐放进去煮；第三，熟了以后蘸酱吃。' },
       { cues: [], say: '火锅是大家一起吃的：桌子中间有一个锅，大家把肉和菜放进去煮。重庆和成都的火锅很辣！' },
@@ -153,7 +155,7 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
   {
     id: 'mooncake',
     topic: 'food',
-    names: ['月饼'],
+    names: ['月饼', 'mooncake', 'moon cake'],
     facets: [
       {
         cues: HOW_MADE,
@@ -166,7 +168,7 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
   {
     id: 'roast-duck',
     topic: 'food',
-    names: ['北京烤鸭', '烤鸭'],
+    names: ['北京烤鸭', '烤鸭', 'peking duck', 'roast duck'],
     facets: [
       {
         cues: HOW_MADE,
@@ -621,7 +623,7 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     id: 'metro',
     topic: 'transport',
     unless: NOT_TRANSPORT,
-    names: ['地铁'],
+    names: ['地铁', 'subway', 'metro'],
     facets: [
       { cues: [], say: '坐地铁很方便：先看地图找到要去的站，然后买票或者用手机扫码进站。大城市的地铁站都有英文。' },
     ],
@@ -631,7 +633,7 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     id: 'taxi',
     topic: 'transport',
     unless: NOT_TRANSPORT,
-    names: ['打车', '出租车', '的士', '滴滴'],
+    names: ['打车', '出租车', '的士', '滴滴', 'taxi'],
     facets: [
       {
         cues: [],
@@ -851,7 +853,7 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
   {
     id: 'great-wall',
     topic: 'travel',
-    names: ['长城'],
+    names: ['长城', 'great wall'],
     facets: [
       { cues: [['多长', '多少公里', '长度']], say: '长城非常长，有两万多公里！最有名的是北京的八达岭和慕田峪。' },
       { cues: [['什么时候', '多少年', '多久', '历史']], say: '长城有两千多年了，是很早以前的人为了保护国家建的。' },
@@ -862,7 +864,7 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
   {
     id: 'pandas',
     topic: 'pets',
-    names: ['熊猫', '大熊猫'],
+    names: ['熊猫', '大熊猫', 'panda'],
     facets: [
       { cues: [['吃什么', '吃', '竹子']], say: '大熊猫最喜欢吃竹子，一天要吃十几个小时，还很爱睡觉！' },
       { cues: [], say: '大熊猫是中国的国宝，主要住在四川。在成都可以去大熊猫基地看它们，早上去最好。' },
@@ -883,3 +885,6 @@ export const KNOWLEDGE: readonly KnowledgeRecord[] = [
     askBack: ['你想练习一下去朋友家做客吗？'],
   },
 ];
+
+/** Every record; on an even match the earlier one answers. */
+export const KNOWLEDGE: readonly KnowledgeRecord[] = [...FIRST_KNOWLEDGE, ...DAILY_KNOWLEDGE];

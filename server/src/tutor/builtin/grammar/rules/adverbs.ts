@@ -128,6 +128,22 @@ function adverbAfterModal(tokens: Token[]): Finding | null {
   return replaceSpan(tokens, i, i + 2, [adv, tokens[i].w], 'adverb_position', 'adverb_after_subject', { adv });
 }
 
+/** 我去常常图书馆 → 我常常去图书馆, 他们喜欢都看 → 他们都喜欢看: how often or all before the verb. */
+function frequencyAfterVerb(tokens: Token[]): Finding | null {
+  const i = tokens.findIndex(
+    (t, k) =>
+      k > 0 && ['去', '来', '喜欢', '爱'].includes(t.w) && ['常常', '经常', '总是', '都'].includes(tokens[k + 1]?.w),
+  );
+  const next = tokens[i + 2];
+  if (i < 0 || !next || !subjectEnd(tokens, 0) || ['没', '不', '是', '没有', tokens[i].w].includes(next.w)) return null;
+  // 去常常 before a place; 喜欢都 before what is liked (我喜欢常常运动 says what one likes doing).
+  const going = tokens[i].w === '去' || tokens[i].w === '来';
+  if (going ? !isNoun(next) || isVerb(next) : tokens[i + 1].w !== '都' || !isVerb(next)) return null;
+  if (isPerson(next)) return null;
+  const adv = tokens[i + 1].w;
+  return replaceSpan(tokens, i, i + 2, [adv, tokens[i].w], 'adverb_position', 'adverb_after_subject', { adv });
+}
+
 export const adverbRule: Rule = {
   family: 'adverb_position',
   check(clause) {
@@ -137,7 +153,8 @@ export const adverbRule: Rule = {
       adverbAfterModal(clause.tokens) ??
       jiuBeforeSubject(clause) ??
       adverbAfterVerb(clause.tokens) ??
-      negationBeforeYe(clause.tokens, clause.end)
+      negationBeforeYe(clause.tokens, clause.end) ??
+      frequencyAfterVerb(clause.tokens)
     );
   },
 };

@@ -87,7 +87,9 @@ function youForFuture(tokens: Token[]): Finding | null {
   const i = tokens.findIndex((t) => t.w === '又');
   // 又给你打电话: a preposition with its person may come between.
   const person = COVERBS.has(tokens[i + 1]?.w) ? subjectEnd(tokens, i + 2) : 0;
-  if (i < 1 || !CHOSEN.has(tokens[person || i + 1]?.w)) return null;
+  // 又看一遍: the verb may come joined with its count.
+  const chosen = (tokens[person || i + 1]?.w ?? '').replace(/(?:一遍|一次|一下)$/u, '');
+  if (i < 1 || !CHOSEN.has(chosen)) return null;
   // 明天, 下次, or a wish or request before it: 我想又去 → 我想再去, 请你又说一遍 → 请你再说一遍.
   const wish =
     ['想', '要', '打算', '希望', '可以', '能', '请', '准备'].includes(tokens[i - 1].w) || tokens[0].w === '请';
@@ -118,8 +120,23 @@ function zaiForPast(tokens: Token[]): Finding | null {
   return replaceSpan(tokens, i, i + 2, ['又', tokens[i + 1].w], 'again', 'you_past');
 }
 
+/** Today or just now, once it is over: 今天再迟到了 → 今天又迟到了 (不再, 别再 say "no more"). */
+function zaiToday(tokens: Token[], previous: string): Finding | null {
+  const i = tokens.findIndex((t) => t.w === '再');
+  const verb = tokens[i + 1];
+  if (i < 1 || !verb || !isVerb(verb) || NOT_DONE.has(verb.w) || verb.w === '说') return null;
+  const before = tokens.slice(0, i);
+  if (!before.some((t) => t.w === '今天' || t.w === '刚才' || t.w === '这次')) return null;
+  if (!previous.includes('了') && !before.some((t) => t.w === '刚才')) return null;
+  if (before.some((t) => REPORTING.has(t.w) || /^(?:不|别|不要|就|才|先|如果|要是|会|能|可以|得|应该)$/u.test(t.w)))
+    return null;
+  if (tokens[i + 2]?.w !== '了' || i + 3 !== tokens.length) return null;
+  return replaceSpan(tokens, i, i + 2, ['又', verb.w], 'again', 'you_past');
+}
+
 // 他明天又来？ asks in surprise whether it happens once more, which is 又.
 export const againRule: Rule = {
   family: 'again',
-  check: ({ tokens, end }) => (/[？?]/u.test(end) ? null : youForFuture(tokens)) ?? zaiForPast(tokens),
+  check: ({ tokens, end, previous }) =>
+    (/[？?]/u.test(end) ? null : youForFuture(tokens)) ?? zaiForPast(tokens) ?? zaiToday(tokens, previous ?? ''),
 };

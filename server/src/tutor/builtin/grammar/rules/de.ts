@@ -6,6 +6,7 @@ import { replaceSpan, type Finding, type Rule } from '../rule.js';
 import { MEASURE_WORDS } from '../measureWords.js';
 import type { Token } from '../segmenter.js';
 import {
+  ACTION,
   DEGREE_WORDS,
   FREQUENCY,
   MODALS,
@@ -192,9 +193,13 @@ function complement(tokens: Token[]): Finding | null {
       !isTimeWord(tokens[i - 2]) &&
       tokens[adj].w !== '怎么样' &&
       (s === i - 2 || (tokens[1]?.w === '的' && s === 1 && i === 4));
+    // 汉语说的很流利 after a clause about someone: the language alone is the topic.
+    const languageFirst =
+      i === 2 && LANGUAGE_NAMES.test(tokens[0].w) && SKILLED.has(verb.w) && tokens[adj].w !== '怎么样';
     const fits =
       repeated ||
       topicFirst ||
+      languageFirst ||
       (afterSubject && INTRANSITIVE.has(verb.w)) ||
       // 他唱歌的很好: a verb-object word holds its object, so nothing is "what he sang".
       (afterSubject && SEPARABLE[verb.w] !== undefined && tokens[adj].w !== '怎么样' && tokens[adj].w !== '多') ||
@@ -301,6 +306,7 @@ function adverbial(tokens: Token[]): Finding | null {
         before.w === '很' ||
         before.w === '都' ||
         before.w === '也' ||
+        before.t === 'f' ||
         MODALS.has(before.w)
       )
     )
@@ -353,9 +359,38 @@ function deAfterObject(tokens: Token[]): Finding | null {
   return replaceSpan(tokens, i, i + 2, [tokens[i].w, SAID_AGAIN[tokens[i].w] + '得'], 'de_particles', 'de_complement');
 }
 
+/** Languages, said first as the topic of how well one speaks them (汉语说得很流利). */
+const LANGUAGE_NAMES = /^(?:中文|汉语|英语|日语|法语|德语|韩语|西班牙语|俄语|普通话)$/u;
+
+/**
+ * 我买得那本书 → 我买的那本书, 他写得字很漂亮 → 他写的字: a verb with 得 before a thing describes
+ * that thing, which is 的. 累得我…, 气得脸都红了 (a person, or 都 after the noun) say how much: they stay.
+ */
+function deBeforeThing(tokens: Token[]): Finding | null {
+  for (let i = 1; i < tokens.length - 1; i++) {
+    const verb = tokens[i - 1];
+    if (tokens[i].w !== '得' || verb.w.length !== 1 || !(ACTION.has(verb.w) || isVerb(verb))) continue;
+    const next = tokens[i + 1];
+    // 那本 may come as one word or as two.
+    const split = /^[这那]$/u.test(next.w) && /^[本个件张只条部首家位]$/u.test(tokens[i + 2]?.w ?? '') ? 1 : 0;
+    const demonstrative = split === 1 || /^[这那][本个件张只条部首家位]$/u.test(next.w);
+    const thing = demonstrative ? tokens[i + 2 + split] : next;
+    if (!thing || !isNoun(thing) || isPerson(thing) || isAdjective(thing) || isVerb(thing) || PRONOUN.has(thing.w))
+      continue;
+    const after = tokens[demonstrative ? i + 3 + split : i + 2];
+    if (after && ['都', '也', '直', '一直', '得'].includes(after.w)) continue;
+    // 他得到了: 得 after a subject is the verb "get".
+    if (isPerson(verb) || PRONOUN.has(verb.w)) continue;
+    return replaceSpan(tokens, i - 1, i + 1, [verb.w, '的'], 'de_particles', 'de_describing');
+  }
+  return null;
+}
+
 export const deRule: Rule = {
   family: 'de_particles',
   check({ tokens }) {
-    return complement(tokens) ?? adverbial(tokens) ?? possessive(tokens) ?? deAfterObject(tokens);
+    return (
+      complement(tokens) ?? adverbial(tokens) ?? possessive(tokens) ?? deAfterObject(tokens) ?? deBeforeThing(tokens)
+    );
   },
 };

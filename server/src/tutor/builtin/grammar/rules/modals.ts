@@ -60,7 +60,85 @@ function twoModals(tokens: Token[]): Finding | null {
   });
 }
 
-export const modalRule: Rule = { family: 'modal', check: ({ tokens }) => leAfterModal(tokens) ?? twoModals(tokens) };
+/** Things a place allows or forbids (这里可以抽烟吗): with a place as the subject, 会 would be "will". */
+const ALLOWED = new Set([
+  '抽烟',
+  '吸烟',
+  '拍照',
+  '照相',
+  '停车',
+  '吃东西',
+  '喝酒',
+  '说话',
+  '打电话',
+  '游泳',
+  '进去',
+  '坐',
+  '用',
+  '带',
+  '穿',
+]);
+const PLACE_SUBJECT = /^(?:这里|这儿|那里|那儿|[^我你他她它们]{1,4}里)$/u;
+
+/** 这里会抽烟吗 → 这里可以抽烟吗. */
+function huiForPermission(tokens: Token[], end: string): Finding | null {
+  const i = tokens.findIndex((t) => t.w === '会');
+  if (i < 1 || !tokens.slice(0, i).every((t) => PLACE_SUBJECT.test(t.w) || t.w === '在' || t.t === 's' || isNoun(t)))
+    return null;
+  if (!PLACE_SUBJECT.test(tokens[i - 1].w)) return null;
+  const verbAt = tokens[i + 1]?.w === '大声' ? i + 2 : i + 1;
+  if (!ALLOWED.has(tokens[verbAt]?.w ?? '')) return null;
+  if (tokens[tokens.length - 1].w !== '吗' && !/[？?]/u.test(end)) return null;
+  return replaceSpan(tokens, i, i + 1, ['可以'], 'modal', 'modal_permission');
+}
+
+/** Skills one learns: "cannot" for them, when one never learnt them, is 不会. */
+const SKILLS = new Set([
+  '开车',
+  '游泳',
+  '做饭',
+  '骑自行车',
+  '骑车',
+  '弹钢琴',
+  '滑雪',
+  '跳舞',
+  '唱歌',
+  '说',
+  '写',
+  '打篮球',
+  '打网球',
+  '下棋',
+  '包饺子',
+]);
+
+/** 我不可以开车，因为我没学过 → 我不会开车. */
+function notLearnt(tokens: Token[], next: string): Finding | null {
+  const i = tokens.findIndex((t, k) => (t.w === '可以' || t.w === '能') && tokens[k - 1]?.w === '不');
+  if (i < 1 || !SKILLS.has(tokens[i + 1]?.w ?? '')) return null;
+  if (!/没(?:有)?学(?:过)?|从来没/u.test(next) || /不让|不许|不准/u.test(next)) return null;
+  return replaceSpan(tokens, i - 1, i + 1, ['不会'], 'modal', 'modal_skill', { modal: '不' + tokens[i].w });
+}
+
+/** Reasons that stop one from doing something (work, illness, no time): "cannot" then is 不能. */
+const HINDERED = /要(?:工作|上班|上课|考试|加班)|生病|病了|感冒了|有事|没有?时间|太忙|很忙/u;
+
+/** 我不可以去你的晚会，因为我要工作 → 我不能去: 不可以 asks for or refuses permission. */
+function notAllowedForCannot(tokens: Token[], next: string): Finding | null {
+  const i = tokens.findIndex((t, k) => t.w === '可以' && tokens[k - 1]?.w === '不');
+  if (i < 2 || !/^(?:我|我们)$/u.test(tokens[0].w) || !isVerb(tokens[i + 1])) return null;
+  if (!/^因为/u.test(next) || !HINDERED.test(next) || /不让|不许|不准|规定/u.test(next)) return null;
+  return replaceSpan(tokens, i - 1, i + 1, ['不能'], 'modal', 'modal_hindered');
+}
+
+export const modalRule: Rule = {
+  family: 'modal',
+  check: ({ tokens, end, next }) =>
+    leAfterModal(tokens) ??
+    twoModals(tokens) ??
+    huiForPermission(tokens, end) ??
+    notLearnt(tokens, next) ??
+    notAllowedForCannot(tokens, next),
+};
 export const yidianrPositionRule: Rule = {
   family: 'yidianr_position',
   check: ({ tokens }) => yidianrAfterObject(tokens),

@@ -69,7 +69,8 @@ function meiState(tokens: Token[]): Finding | null {
     if (
       rest[0]?.w === '的' ||
       rest.some((t) => t.w === '过' || t.w === '上' || t.w === '到') ||
-      ['还', '从来', '以前'].includes(tokens[i - 1]?.w)
+      ['还', '从来'].includes(tokens[i - 1]?.w) ||
+      (tokens[i - 1]?.w === '以前' && !['喜欢', '认识', '知道'].includes(verb.w))
     )
       continue;
     return replaceSpan(tokens, i, i + 2, ['不', verb.w], 'negation', 'bu_state', { verb: verb.w });

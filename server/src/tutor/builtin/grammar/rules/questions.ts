@@ -57,8 +57,18 @@ function askingWord(tokens: readonly Token[]): string | null {
     // 有什么, 有谁, 没有哪儿: "anything, anyone, anywhere" in a yes-no question.
     if (before === '有' || before === '没有') continue;
     if (w === '哪' || w === '哪些') return w;
-    if (w === '什么' && (before === '叫' || before === '是')) return w;
+    // 你喜欢什么颜色吗 asks which (你想吃点儿什么吗 offers something and stays).
+    if (w === '什么' && (before === '叫' || before === '是' || before === '喜欢' || before === '最喜欢')) return w;
     if (w === '谁' && (i === 0 || before === '是')) return w;
+    // 你常常和谁一起吃饭吗: with whom, in a habit, asks who (跟谁说了吗 "told anyone?" stays).
+    if (
+      w === '谁' &&
+      (before === '和' || before === '跟') &&
+      tokens[i + 1]?.w === '一起' &&
+      tokens.some((t) => ['常常', '经常', '一般', '平时', '每天', '周末', '总是'].includes(t.w)) &&
+      !tokens.some((t) => t.w === '了' || t.w === '过')
+    )
+      return w;
     if (
       (w === '哪儿' || w === '哪里') &&
       (before === '在' ||
@@ -106,10 +116,18 @@ function maAfterANotA(tokens: Token[]): Finding | null {
     (t, k) =>
       k < last &&
       (A_NOT_A.test(t.w) ||
+        t.w === '可不可以' ||
+        // 能 不能, 会 不会: the segmenter keeps the negated half as one word.
+        (tokens[k + 1]?.w === '不' + t.w && k + 1 < last) ||
         ((tokens[k + 1]?.w === '不' || tokens[k + 1]?.w === '没') && tokens[k + 2]?.w === t.w && k + 2 < last)),
   );
   if (i < 0) return null;
-  const word = A_NOT_A.test(tokens[i].w) ? tokens[i].w : tokens[i].w + tokens[i + 1].w + tokens[i].w;
+  const word =
+    A_NOT_A.test(tokens[i].w) || tokens[i].w === '可不可以'
+      ? tokens[i].w
+      : tokens[i + 1].w === '不' + tokens[i].w
+        ? tokens[i].w + tokens[i + 1].w
+        : tokens[i].w + tokens[i + 1].w + tokens[i].w;
   return replaceSpan(tokens, last - 1, last + 1, [tokens[last - 1].w], 'question_ma', 'ma_a_not_a', { word });
 }
 

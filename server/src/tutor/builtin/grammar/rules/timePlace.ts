@@ -14,6 +14,7 @@ import {
   PRONOUN,
   SEPARABLE,
   durationAt,
+  isAdjective,
   isFuturePoint,
   isPastDay,
   isNoun,
@@ -329,9 +330,19 @@ function placeAtEnd(tokens: Token[]): Finding | null {
   const placeAfter = (at: number) => {
     const end = particlesStart(tokens, QUESTION_PARTICLES);
     const place = tokens.slice(at + 1, end);
+    // 那家新开的饭馆: words that describe the place come before its last 的, and a noun ends it.
+    const lastDe = place.map((t) => t.w).lastIndexOf('的');
+    const describes = (t: Token, k: number) =>
+      (/^[这那][家个所座]$/u.test(t.w) && k === 0) ||
+      (k < lastDe &&
+        (isAdjective(t) || isVerb(t) || PRONOUN.has(t.w)) &&
+        isNoun(place[place.length - 1]) &&
+        !MODALS.has(t.w));
     if (
       place.length === 0 ||
-      !place.every((t) => isNoun(t) || PLACE_PRONOUNS.has(t.w) || t.t === 'f' || !!t.num || t.w === '的')
+      !place.every(
+        (t, k) => isNoun(t) || PLACE_PRONOUNS.has(t.w) || t.t === 'f' || !!t.num || t.w === '的' || describes(t, k),
+      )
     )
       return null;
     return { end, placeText: '在' + textOf(place) };
@@ -493,12 +504,17 @@ function durationAfterObject(tokens: Token[]): Finding | null {
   const hasLe = tokens[v + 1]?.w === '了';
   const le = hasLe || habitual ? [] : ['了'];
   const after = hasLe ? v + 2 : v + 1;
+  // 我学中文两年了: a duration that reaches up to now ends with 了, which stays at the end.
+  const sinceLe = tokens.length > after + 1 && tokens[tokens.length - 1].w === '了' ? ['了'] : [];
+  const last = tokens.length - sinceLe.length;
   const duration = (at: number) =>
-    durationAt(tokens, at) > 0 && at + durationAt(tokens, at) === tokens.length ? textOf(tokens.slice(at)) : '';
+    durationAt(tokens, at) > 0 && at + durationAt(tokens, at) === last ? textOf(tokens.slice(at, last)) : '';
   const head = words(tokens.slice(0, v));
 
   const pair = SEPARABLE[verb];
   if (pair) {
+    // 我开车十年了 is said as it is.
+    if (sinceLe.length) return null;
     const dur = duration(after);
     if (!dur) return null;
     return rewriteClause(
@@ -512,6 +528,8 @@ function durationAfterObject(tokens: Token[]): Finding | null {
   if (!DURATIVE.has(verb)) return null;
   // 住在北京两年, 住北京两年, 工作在上海三年: the place goes before the verb, the duration after it.
   if (tokens[after]?.w === '在' || (verb === '住' && tokens[after]?.t === 'ns')) {
+    // 他住在中国五年了 is said too.
+    if (sinceLe.length) return null;
     const placeFrom = tokens[after].w === '在' ? after + 1 : after;
     for (let d = placeFrom + 1; d < tokens.length; d++) {
       const dur = duration(d);
@@ -540,7 +558,7 @@ function durationAfterObject(tokens: Token[]): Finding | null {
     if (!dur || object.length < size || !object.every(isObject)) continue;
     return rewriteClause(
       tokens,
-      [...head, verb, ...(hasLe ? ['了'] : le), dur, textOf(object)],
+      [...head, verb, ...(hasLe ? ['了'] : le), dur, textOf(object), ...sinceLe],
       'time_place',
       'duration_after_verb',
       { dur },
@@ -617,11 +635,13 @@ function countBeforeVerb(tokens: Token[]): Finding | null {
   )
     return null;
   const count = tokens[i].w;
+  // 一天三次吃药 → 一天吃三次药: a verb-object word takes the count between its parts.
+  const pair = verbAt === end - 1 && verbAt === i + 1 ? SEPARABLE[tokens[verbAt].w] : undefined;
   const result = replaceSpan(
     tokens,
     i,
     end,
-    [...words(tokens.slice(i + 1, end)), count],
+    pair ? [pair[0], count, pair[1]] : [...words(tokens.slice(i + 1, end)), count],
     'time_place',
     'count_after_verb',
     { count },

@@ -1,17 +1,15 @@
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { api, createTestUser, startTestServer, type TestServer } from '../../test/helpers.js';
-import { DbLearnerMemoryStore } from './DbLearnerMemoryStore.js';
+import { api, createTestUser, serverForSuite } from '../../test/helpers.js';
+import { DbLearnerMemoryStore } from './learnerMemoryRepository.js';
 import { MEMORY_LIMITS, mergeFacts } from './memoryLimits.js';
 
 describe('learner memory in the database', () => {
-  let s: TestServer;
   let store: DbLearnerMemoryStore;
+  const s = serverForSuite();
   before(async () => {
-    s = await startTestServer();
     store = new DbLearnerMemoryStore(s.db);
   });
-  after(() => s.close());
 
   test('a learner without memory loads an empty one; a saved memory loads back', async () => {
     const user = await createTestUser(s);

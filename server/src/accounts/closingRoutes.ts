@@ -1,0 +1,21 @@
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../http/envelope.js';
+import { deleteAccount, logout } from './closingService.js';
+import { MESSAGES } from './messages.js';
+
+// Signing out, and deleting the account.
+
+export function closingRoutes(app: FastifyInstance): void {
+  const { deps } = app.accounts;
+  const auth = { preHandler: app.requireUser };
+
+  app.post('/logout', auth, async (request) => {
+    await logout(deps, request.userId, request.sessionId);
+    return ok(undefined, MESSAGES.signedOut);
+  });
+
+  app.get('/delete-account', auth, async (request) => {
+    await deleteAccount(deps, request.userId);
+    return ok(undefined, MESSAGES.deleted);
+  });
+}
