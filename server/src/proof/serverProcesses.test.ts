@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync, readdirSync, readlinkSync } from 'node:fs';
 import { loadConfig } from '../config.js';
 import { createDb } from '../db/index.js';
-import { api, createTestUser, freePort, settled, until } from '../test/helpers.js';
+import { api, createTestUser, eventually, freePort, settled } from '../test/helpers.js';
 import { ChatClient } from '../chat/testClient.js';
 import { serverEnv, startServerProcess, tempDir, type ServerProcess } from './support.js';
 
@@ -79,7 +79,7 @@ describe('two server processes on one port over Redis', { skip }, () => {
       await data.remove();
     };
     // The first process answers before the second is started: the address is told once both listen.
-    await until(() => /processes\s+2 on one port/.test(server.output()), 'both processes to listen');
+    await eventually(() => /processes\s+2 on one port/.test(server.output()), 'both processes to listen');
   });
   after(() => cleanup?.());
 
@@ -98,11 +98,11 @@ describe('two server processes on one port over Redis', { skip }, () => {
     const before = childrenOf(server.child.pid!);
     assert.equal(before.length, 2, server.output());
     process.kill(before[0]!, 'SIGKILL');
-    await until(() => {
+    await eventually(() => {
       const now = childrenOf(server.child.pid!);
       return now.length === 2 && !now.includes(before[0]!);
     }, 'another process in its place');
-    await until(() => /in its place is listening/.test(server.output()), 'the new process to listen');
+    await eventually(() => /in its place is listening/.test(server.output()), 'the new process to listen');
     assert.equal((await fetch(`${server.url}/health`)).ok, true);
   });
 
