@@ -1,5 +1,5 @@
-// Metro: SVG files are imported as components (react-native-svg-transformer), not as assets;
-// WOFF2 files (the web build's fonts) are assets.
+// Metro: SVG files are imported as components (scripts/svg-transformer.js: react-native-svg's on phones,
+// the page's own <svg> elements on the web), not as assets; WOFF2 files (the web build's fonts) are assets.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -14,7 +14,7 @@ const { transformer, resolver } = config;
 
 config.transformer = {
   ...transformer,
-  babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+  babelTransformerPath: require.resolve('./scripts/svg-transformer'),
   // The web build evaluates a module when it is first used rather than when the bundle loads, so the
   // first frame waits only for what it draws. Phone builds keep the default.
   async getTransformOptions(entryPoints, options, getDependenciesOf) {

@@ -50,6 +50,12 @@ describe('without a network or a server', { skip: skip ?? false }, () => {
         return urls.map((url) => new URL(url).pathname);
       });
       assert.ok(cached.includes('/index.html'), `the shell is cached: ${cached.join(', ')}`);
+      // Every script file of the build, the ones fetched after sign-in included.
+      for (const file of ['__common', 'appStart', 'signedInScreens', 'DotLottiePlayer'])
+        assert.ok(
+          cached.some((p) => p.split('/').pop()?.startsWith(`${file}-`) && p.endsWith('.js')),
+          `${file} is cached: ${cached.join(', ')}`,
+        );
       assert.deepEqual(
         cached.filter((p) => /^\/(api|rtdb|socket\.io|translate_a|dev)\//.test(p)),
         [],

@@ -1,6 +1,7 @@
 // The web build's start in a real browser: the splash needs only the start's code; the app behind
-// it (navigation, stores, screens), the languages' texts and the animation player are fetched later;
-// fonts come as WOFF2 and do not hold back the splash.
+// it (navigation, stores, the sign-in flow) and the languages' texts are fetched later, the screens
+// after sign-in and the animation player not before sign-in; fonts come as WOFF2 and do not hold
+// back the splash.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -79,7 +80,9 @@ describe('the web start', { skip: skip ?? false }, () => {
         ['ru_RU'],
       );
       assert.equal(named(requested, 'appStart').length, 1, 'the app behind the splash is fetched once');
-      assert.equal(named(requested, 'DotLottiePlayer').length, 1, 'the splash animation fetched the player once');
+      // The splash's animation is the page's own drawing: no player; no screen after sign-in either.
+      assert.deepEqual(named(requested, 'DotLottiePlayer'), [], 'the animation player is not fetched before sign-in');
+      assert.deepEqual(named(requested, 'signedInScreens'), [], 'the screens after sign-in are not fetched before it');
       assert.ok(
         requested.some((p) => p.endsWith('.woff2')),
         'the Inter fonts come as WOFF2',

@@ -1,5 +1,3 @@
-import * as ImagePicker from 'expo-image-picker';
-
 import { firstAsset, pickOptions } from './common';
 import type { ImagePickerFacility, PermissionResult, PickedImage } from './types';
 
@@ -13,16 +11,19 @@ function remember(image: PickedImage | null): PickedImage | null {
   return image;
 }
 
+// Fetched with the first pick, not with the sign-in flow (which only sends a chosen photo).
+const picker = () => import('expo-image-picker');
+
 /** The browser's file chooser (the camera where the browser offers one); no permissions to ask. */
 export const imagePicker: ImagePickerFacility = {
   async requestPermission(): Promise<PermissionResult> {
     return 'granted';
   },
   async takePhoto(): Promise<PickedImage | null> {
-    return remember(firstAsset(await ImagePicker.launchCameraAsync(pickOptions)));
+    return remember(firstAsset(await (await picker()).launchCameraAsync(pickOptions)));
   },
   async pickFromGallery(): Promise<PickedImage | null> {
-    return remember(firstAsset(await ImagePicker.launchImageLibraryAsync(pickOptions)));
+    return remember(firstAsset(await (await picker()).launchImageLibraryAsync(pickOptions)));
   },
   async openAppSettings(): Promise<void> {
     // Browsers have no per-site settings page that a page may open.

@@ -1,5 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import { PHOTO_JPEG_QUALITY, PHOTO_MAX_SIDE, type PhotoResizerFacility, type PreparedPhoto } from './types';
 
 export type { PhotoResizerFacility, PreparedPhoto } from './types';
@@ -11,9 +9,13 @@ function base64Bytes(text: string): number {
   return Math.floor((text.length * 3) / 4) - padding;
 }
 
-/** Resizing and compression on the device (Android, iOS and the browser) through expo-image-manipulator. */
+/**
+ * Resizing and compression on the device (Android, iOS and the browser) through expo-image-manipulator,
+ * loaded with the first photo (the web build fetches it then, not with the sign-in flow).
+ */
 export const photoResizer: PhotoResizerFacility = {
   async prepareForUpload(uri: string): Promise<PreparedPhoto> {
+    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
     const original = await ImageManipulator.manipulate(uri).renderAsync();
     const longSide = Math.max(original.width, original.height);
     let image = original;

@@ -23,7 +23,7 @@ export function SplashView({ cycle, children }: SplashViewProps) {
     <View style={styles.screen} testID="SplashScreen">
       <SplashCircles cycle={cycle} size={height} />
       <View style={[styles.animation, { opacity: phase === 'lottie' ? 1 : 0 }]} testID={`SplashAnimation-${phase}`}>
-        {phase === 'lottie' && <SplashAnimation key={round} durationMs={STEP_MS} />}
+        {phase === 'lottie' && <SplashAnimation key={round} durationMs={STEP_MS} elapsedMs={cycle.phaseElapsed()} />}
       </View>
       {children}
     </View>

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 import { close } from '../../navigation/navigator';
 import { localeStore } from '../../translation';
 import { mirrorsArtwork } from '../../translation/mirrorsArtwork';
 import { AppVector } from './AppVector';
+import { CloseGlyph } from './CloseGlyph';
 import { AppColors } from './colors';
 import { lightTap, releaseFocus } from './feedback';
 import { IconLabels } from './IconLabels';
@@ -105,16 +105,7 @@ export const CloseButton = observer(function CloseButton({
         style,
       ]}
     >
-      <Svg width={24} height={24} viewBox="0 0 24 24" pointerEvents="none">
-        {variant === 'circle' ? <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.8} fill="none" /> : null}
-        <Path
-          d={variant === 'circle' ? 'M8.5 8.5l7 7m0-7-7 7' : 'M6 6l12 12M18 6 6 18'}
-          stroke={color}
-          strokeWidth={2}
-          strokeLinecap="round"
-          fill="none"
-        />
-      </Svg>
+      <CloseGlyph variant={variant} color={color} />
     </Pressable>
   );
 });

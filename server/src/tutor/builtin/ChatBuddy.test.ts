@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { emptyMemory, type ChatTurn, type LearnerMemory, type TutorContext } from '../types.js';
 import { BuiltinTutor } from './BuiltinTutor.js';
 import { MEMORY_LIMITS } from '../memory/memoryLimits.js';
+import { toldFacts } from '../memory/askedQuestions.js';
 import { analyseClause } from './conversation/analysis.js';
 import { splitClauses } from './conversation/clauses.js';
 import { copiedRun, ECHO_RUN } from './conversation/converse.js';
@@ -309,15 +310,19 @@ describe('chat buddy: learner memory', () => {
   for (const [message, facts] of FACTS) {
     it(`remembers ${Object.keys(facts).join(', ')} from "${message}"`, async () => {
       const reply = await tutor.chatBuddy(message, context());
-      assert.deepEqual(reply.memory?.facts, facts);
+      assert.deepEqual(toldFacts(reply.memory?.facts ?? {}), facts);
       assert.ok(reply.memory?.summary);
     });
   }
 
   it('hands back memory only when a message changed it, and never takes unknown words as facts', async () => {
     const known: LearnerMemory = { facts: { name: '大卫' }, summary: '大卫。' };
-    assert.equal((await tutor.chatBuddy('今天天气很好。', context([], known))).memory, undefined);
-    assert.equal((await tutor.chatBuddy('我叫大卫。', context([], known))).memory, undefined);
+    // Only the questions Mirel asked may change: no fact the learner did not tell.
+    for (const message of ['今天天气很好。', '我叫大卫。']) {
+      const { memory } = await tutor.chatBuddy(message, context([], known));
+      assert.deepEqual(toldFacts(memory?.facts ?? known.facts), known.facts, message);
+      assert.equal(memory?.summary ?? known.summary, known.summary, message);
+    }
     for (const message of [
       '我住在一个很小的地方。',
       '我叫什么名字？',
@@ -329,7 +334,7 @@ describe('chat buddy: learner memory', () => {
     ]) {
       const memory = (await tutor.chatBuddy(message, context())).memory;
       // What no fact reads is kept as said, and only so.
-      const facts = Object.entries(memory?.facts ?? {});
+      const facts = Object.entries(toldFacts(memory?.facts ?? {}));
       assert.deepEqual(
         facts.filter(([key]) => !isToldKey(key)),
         [],
@@ -337,7 +342,7 @@ describe('chat buddy: learner memory', () => {
       );
       assert.deepEqual(
         facts.map(([, value]) => value),
-        memory ? [message.replace(/。$/u, '')] : [],
+        facts.length > 0 ? [message.replace(/。$/u, '')] : [],
         message,
       );
     }
@@ -345,13 +350,13 @@ describe('chat buddy: learner memory', () => {
 
   it("merges each message's facts into the memory once, and answers from the memory", async () => {
     const first = await tutor.chatBuddy('我叫小明，我住在北京。', context());
-    assert.deepEqual(first.memory?.facts, { name: '小明', city: '北京' });
+    assert.deepEqual(toldFacts(first.memory?.facts ?? {}), { name: '小明', city: '北京' });
     const history: ChatTurn[] = [
       { role: 'learner', text: '我叫小明，我住在北京。' },
       { role: 'tutor', text: first.answer },
     ];
     const second = await tutor.chatBuddy('我是医生。', context(history, first.memory));
-    assert.deepEqual(second.memory?.facts, { name: '小明', city: '北京', job: '医生' });
+    assert.deepEqual(toldFacts(second.memory?.facts ?? {}), { name: '小明', city: '北京', job: '医生' });
     // The memory, which another device may have changed since, is what Mirel knows: the
     // conversation's earlier turns are not read for facts again.
     const moved: LearnerMemory = { facts: { name: '小明', city: '上海' }, summary: '' };

@@ -2,7 +2,7 @@ import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { api, createTestUser, serverForSuite } from '../../test/helpers.js';
 import { DbLearnerMemoryStore } from './learnerMemoryRepository.js';
-import { MEMORY_LIMITS, mergeFacts } from './memoryLimits.js';
+import { ASKED_FACT, MEMORY_LIMITS, mergeFacts } from './memoryLimits.js';
 
 describe('learner memory in the database', () => {
   let store: DbLearnerMemoryStore;
@@ -104,5 +104,14 @@ describe('merging saved facts', () => {
     assert.ok(!('old0' in merged) && !('old1' in merged) && 'old2' in merged);
     assert.equal(merged.new1, '新');
     assert.equal(merged.new2, '新');
+  });
+
+  test("the asked-questions bookkeeping never pushes a learner's fact out of a full memory", () => {
+    const stored = Object.fromEntries(Array.from({ length: MEMORY_LIMITS.facts }, (_, i) => [`old${i}`, '旧']));
+    const merged = mergeFacts({ ...stored, [ASKED_FACT]: 'aaaaaa' }, { ...stored, [ASKED_FACT]: 'aaaaaa bbbbbb' });
+    assert.deepEqual(Object.keys(merged).length, MEMORY_LIMITS.facts + 1);
+    assert.equal(merged.old0, '旧');
+    assert.equal(merged[ASKED_FACT], 'aaaaaa bbbbbb');
+    assert.equal(mergeFacts({ [ASKED_FACT]: 'aaaaaa' }, { name: '大卫' })[ASKED_FACT], 'aaaaaa');
   });
 });

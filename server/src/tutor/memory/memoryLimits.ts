@@ -3,6 +3,12 @@ import type { LearnerMemory } from '../types.js';
 /** Bounds that keep one learner's memory small whichever engine wrote it. */
 export const MEMORY_LIMITS = { facts: 40, keyLength: 32, valueLength: 120, summaryLength: 1200 } as const;
 
+/**
+ * The one fact that holds Mirel's own bookkeeping (the questions it asked lately) rather than what
+ * the learner told; it is kept beside the learner's facts and never pushes one of them out.
+ */
+export const ASKED_FACT = '_asked';
+
 /** Only string facts with a non-empty key and value survive, clipped to the limits. */
 export function cleanFacts(facts: unknown): Record<string, string> {
   const clean: Record<string, string> = {};
@@ -21,11 +27,14 @@ export function cleanFacts(facts: unknown): Record<string, string> {
  * drops a fact another save wrote meanwhile; when the memory is full the oldest stored facts go first.
  */
 export function mergeFacts(stored: Record<string, string>, saved: Record<string, string>): Record<string, string> {
-  const fresh = cleanFacts(saved);
-  const kept = Object.entries(cleanFacts(stored)).filter(([key]) => !(key in fresh));
+  const { [ASKED_FACT]: savedAsked, ...fresh } = cleanFacts(saved);
+  const { [ASKED_FACT]: storedAsked, ...old } = cleanFacts(stored);
+  const kept = Object.entries(old).filter(([key]) => !(key in fresh));
   const room = Math.max(0, MEMORY_LIMITS.facts - Object.keys(fresh).length);
   const merged = Object.fromEntries([...kept.slice(Math.max(0, kept.length - room)), ...Object.entries(fresh)]);
-  return Object.fromEntries(Object.entries(merged).slice(-MEMORY_LIMITS.facts));
+  const told = Object.fromEntries(Object.entries(merged).slice(-MEMORY_LIMITS.facts));
+  const asked = savedAsked ?? storedAsked;
+  return asked === undefined ? told : { ...told, [ASKED_FACT]: asked };
 }
 
 export function cleanSummary(summary: unknown): string {

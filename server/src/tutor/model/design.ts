@@ -1,4 +1,5 @@
 import { cleanFacts, cleanSummary, mergeFacts } from '../memory/memoryLimits.js';
+import { toldFacts } from '../memory/askedQuestions.js';
 import {
   TutorUnavailableError,
   sameSentence,
@@ -143,8 +144,8 @@ Reply with one JSON object and nothing else.`;
 
 /** What Mirel remembers, for the system prompt; nothing when it remembers nothing. Bounded by the memory caps. */
 function memoryPrompt(memory: LearnerMemory): string {
-  const facts =
-    Object.keys(memory.facts).length > 0 ? `\nWhat you know about the learner: ${JSON.stringify(memory.facts)}` : '';
+  const told = toldFacts(memory.facts);
+  const facts = Object.keys(told).length > 0 ? `\nWhat you know about the learner: ${JSON.stringify(told)}` : '';
   const summary = memory.summary ? `\nThe conversation so far, in short: ${memory.summary}` : '';
   return facts + summary;
 }

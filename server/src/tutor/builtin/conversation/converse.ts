@@ -8,6 +8,8 @@ import {
   explainWord,
   knowsAboutAsked,
   metaReplies,
+  MIREL_SELF,
+  mirelCan,
   simplerAgain,
   simplified,
   someoneElseReply,
@@ -17,6 +19,7 @@ import {
   wantsSimpler,
 } from './metaReplies.js';
 import { pinyinOf, readForeign } from './phrasebook.js';
+import { askedLately, withAsked } from '../../memory/askedQuestions.js';
 import { asPlainQuestions, memoryQuestionIn, recallAnswer, withMemoryTags } from './recall.js';
 import { FLOW, TOPIC_REPLIES, type Facts, type FollowUp, type Template } from './topicReplies.js';
 import { CHAT_TOPICS, type TopicId } from './topics.js';
@@ -107,15 +110,26 @@ const THINK_OF = /^你觉得([\u4e00-\u9fff]{2,8}?)怎么样$/u;
 function mirelVoice(clause: string): { thing: string; say: string[] } | null {
   const text = clause.replace(/[？?。！!\s]+$/u, '');
   const been = BEEN_TO.exec(text)?.[1];
-  if (been)
+  // Mirel has been nowhere (its record says so), so it asks back.
+  if (been && !MIREL_SELF.beenTo.includes(been))
     return {
       thing: been,
       say: [`${been}？我没去过，我住在你的手机里，哈哈。你去过吗？`, `没去过，可是我很想去看看${been}！你呢？`],
     };
   const liked = LIKE_IT.exec(text)?.[1];
   // 你喜欢吃火锅吗？ is for the food forms: Mirel eats nothing.
-  if (liked && !/我|你|^(?:吃|喝)/u.test(liked))
+  if (liked && !/我|你|^(?:吃|喝)/u.test(liked)) {
+    // 你喜欢做饭吗: Mirel cannot cook (as it says to 你会做饭吗), so it likes to hear of it.
+    if (mirelCan(liked) === false)
+      return {
+        thing: liked,
+        say: [
+          `我不会${liked}，可是我很喜欢听你说${liked}的事！你喜欢${liked}吗？`,
+          `我住在手机里，不能${liked}，不过听起来很有意思。你呢？`,
+        ],
+      };
     return { thing: liked, say: [`${liked}？我很喜欢！你呢？`, `我挺喜欢${liked}的。你呢？你喜欢吗？`] };
+  }
   const thought = THINK_OF.exec(text)?.[1];
   if (thought && !/我|你/u.test(thought))
     return {
@@ -251,7 +265,7 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   const changed =
     Object.entries(facts).some(([k, v]) => memory.facts[k] !== v) ||
     Object.keys(memory.facts).some((k) => !(k in facts));
-  const updated = changed ? { facts: { ...facts }, summary: summaryOf(facts) } : undefined;
+  let updated = changed ? { facts: { ...facts }, summary: summaryOf(facts) } : undefined;
   if (analyses.length === 0) {
     return { answer: '你想说什么？我在听。', topic: 'smalltalk', intent: 'statement', memory: updated };
   }
@@ -442,10 +456,11 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
       .flat()
       .some((f) => f?.includes(can))
   ) {
-    const mine = [
-      `我不会${can}，我只会跟你聊天，哈哈！你呢？你常常${can}吗？`,
-      `${can}？我还不会。你会吗？谁教你的？`,
-    ].find(fits);
+    const mine = (
+      mirelCan(can)
+        ? [`会啊！${can}是我每天都做的事。你呢？`]
+        : [`我不会${can}，我只会跟你聊天，哈哈！你呢？你常常${can}吗？`, `${can}？我还不会。你会吗？谁教你的？`]
+    ).find(fits);
     if (mine) return withGreeting(mine, topicOf(question!), 'askMirel');
   }
   // Nothing in the message was recognised: say so plainly rather than pretend, and offer a topic.
@@ -528,7 +543,12 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
       ? ([`你能用“${practised}”说一个句子吗？`, `试试用“${practised}”说一句话，好吗？`].find(fits) ?? null)
       : null;
     const followUp = recall ?? useIt ?? nextQuestion(from, analyses, conversation, facts, notFitting, seed);
-    if (followUp) parts.push(addressed(followUp, facts, history.length, parts.join('')));
+    if (followUp) {
+      parts.push(addressed(followUp, facts, history.length, parts.join('')));
+      // Remembered past this conversation: not asked again after a reconnection.
+      const base = updated?.facts ?? facts;
+      updated = { facts: withAsked(base, followUp), summary: updated?.summary ?? memory.summary };
+    }
   }
   return { answer: parts.join(''), topic, intent: main.intent, memory: updated };
 }
@@ -693,6 +713,7 @@ function openQuestions(topic: TopicId, asked: Asked): FollowUp[] {
       !(f.needs && (!facts[f.needs] || facts[f.needs] === NO_PETS)) &&
       !(f.mood && f.mood !== asked.mood) &&
       !asked.said(f.text) &&
+      !askedLately(facts, f.text) &&
       !(f.answered && f.answered.test(asked.learnerText)) &&
       !(f.fits && !f.fits(facts)),
   );

@@ -38,6 +38,24 @@ describe('feelings read from what happened', () => {
     });
   }
 
+  // The cause is the one said, read from the feeling's own clause first: busy is not a bad night,
+  // nervous before meeting someone's parents is not worry about one's family.
+  const CAUSES: [string, RegExp, RegExp][] = [
+    ['我每天很忙，早上八点上课', /忙|辛苦/u, /没睡好|难受|生病/u],
+    ['我昨天没睡好，今天很累', /休息|睡/u, /忙/u],
+    ['见她爸爸妈妈，我有点紧张', /见面|喜欢你/u, /家人的事|好起来/u],
+    ['明天见她爸爸妈妈，我有点紧张', /见面|喜欢你/u, /家人的事|再见/u],
+    ['我很担心我爸爸，明天要考试', /家人/u, /考试以前/u],
+    ['明天要考试，我很紧张', /考试以前/u, /家人/u],
+  ];
+  for (const [message, right, wrong] of CAUSES) {
+    it(`answers "${message}" for the cause said`, () => {
+      const { answer } = converse(message, { history: [], memory: emptyMemory() });
+      assert.match(answer, right);
+      assert.doesNotMatch(answer, wrong);
+    });
+  }
+
   it('asks what to do after bad news: the help for that news', () => {
     const history: ChatTurn[] = [
       { role: 'learner', text: '我的钱包丢了' },

@@ -9,6 +9,8 @@ export interface ReadFeeling {
   who?: string;
   /** The learner said why (因为…, or said more than the feeling). */
   causeGiven: boolean;
+  /** The clause that says the feeling: its own words name the cause before the rest of the message's. */
+  clause: string;
   /** The words of the message's statements, for the forms' `{slot}` places (当了这么多年{job}). */
   slots: Slots;
 }
@@ -56,7 +58,7 @@ export function readFeeling(analyses: readonly ClauseAnalysis[]): ReadFeeling | 
     const causeGiven =
       /因为|所以|由于|because/iu.test(a.clause.text) || telling.length > 1 || analyses.length > telling.length + 1;
     const slots = Object.assign({}, ...[...telling].reverse().map((t) => t.slots)) as Slots;
-    return { record, who, causeGiven, slots };
+    return { record, who, causeGiven, slots, clause: a.clause.text };
   }
   return null;
 }
@@ -72,7 +74,10 @@ export function feelingForms(
     const ask = (feeling.causeGiven && record.askOtherAfterCause) || record.askOther || record.ask;
     return { comfort: fill(record.comfortOther), help: [], ask: fill(ask), topic: record.topic };
   }
-  const cause = record.because?.find((b) => matchesCues(cueText(text), b.cues));
+  // 我很担心我爸爸，明天要考试: the cause the feeling's own clause says, else one the message says.
+  const cause =
+    record.because?.find((b) => matchesCues(cueText(feeling.clause), b.cues)) ??
+    record.because?.find((b) => matchesCues(cueText(text), b.cues));
   // A cause of its own says what help fits.
   if (cause) {
     const help = cause.help ? [cause.help] : [];

@@ -4,6 +4,7 @@ import { emptyMemory, type ChatTurn, type LearnerMemory } from '../../types.js';
 import { BuiltinTutor } from '../BuiltinTutor.js';
 import { MEMORY_LIMITS, mergeFacts } from '../../memory/memoryLimits.js';
 import { isToldKey, TOLD_KEPT } from './facts.js';
+import { ASKED_FACT, ASKED_LIMIT, askedLately, toldFacts, withAsked } from '../../memory/askedQuestions.js';
 
 const tutor = new BuiltinTutor();
 
@@ -160,5 +161,30 @@ describe('chat buddy: told facts asked back after a reconnection', () => {
     assert.doesNotMatch(answers.join(''), /你是(?:大学生|医生)/u);
     const { answer } = await tutor.chatBuddy('我是学生吗？', { language: 'en', history: [], memory });
     assert.doesNotMatch(answer, /你是大学生/u);
+  });
+});
+
+describe('questions Mirel asked lately', () => {
+  const question = (answer: string) => /[^。！？，]+？$/u.exec(answer)?.[0];
+
+  // [what the learner says in two conversations, one after a reconnection]
+  const AGAIN = ['我有一只猫', '我的猫叫Bobo', '我很喜欢吃饺子', '我周末常常去跑步'];
+  for (const message of AGAIN) {
+    it(`does not ask again after a reconnection what it asked after "${message}"`, async () => {
+      const first = await play([message]);
+      const asked = question(first.answers[0]);
+      assert.ok(asked, first.answers[0]);
+      const second = await play([message], first.memory);
+      assert.notEqual(question(second.answers[0]), asked, second.answers[0]);
+    });
+  }
+
+  it('keeps a bounded list of short keys within the memory caps', () => {
+    let facts: Record<string, string> = { name: '小明' };
+    for (let i = 0; i < 30; i++) facts = withAsked(facts, `问题${i}？`);
+    assert.equal(facts[ASKED_FACT].split(' ').length, ASKED_LIMIT);
+    assert.ok(facts[ASKED_FACT].length <= MEMORY_LIMITS.valueLength);
+    assert.ok(askedLately(facts, '对了，问题29？') && !askedLately(facts, '问题0？'));
+    assert.deepEqual(toldFacts(mergeFacts({}, facts)), { name: '小明' });
   });
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { emptyMemory, type ChatTurn, type LearnerMemory } from '../../types.js';
 import { converse } from './converse.js';
+import { mirelCan } from './metaReplies.js';
 
 function play(messages: readonly string[]): string[] {
   const history: ChatTurn[] = [];
@@ -43,5 +44,33 @@ describe('simpler, and taking up what the learner said', () => {
 
   it('answers a bare 为什么 about the clause before it', () => {
     assert.match(play(['我听说不可以送钟，为什么？'])[0], /送终/u);
+  });
+});
+
+describe("Mirel's own voice", () => {
+  const ask = (message: string) => converse(message, { history: [], memory: emptyMemory() }).answer;
+  const CANNOT = /不会|不能/u;
+
+  // [a doing, whether Mirel can do it]: asked "do you like" and "can you", the answers agree.
+  const DOINGS: [string, boolean][] = [
+    ['做饭', false],
+    ['游泳', false],
+    ['画画', false],
+    ['旅游', false],
+    ['打篮球', false],
+    ['音乐', true],
+  ];
+  for (const [doing, can] of DOINGS) {
+    it(`says the same of itself about ${doing} however asked`, () => {
+      const likes = ask(`你喜欢${doing}吗？`);
+      assert.equal(CANNOT.test(likes), !can, likes);
+      assert.equal(mirelCan(doing), can ? null : false);
+      if (!can) assert.match(ask(`你会${doing}吗？`), CANNOT);
+    });
+  }
+
+  it('can do what it does: chatting', () => {
+    assert.equal(mirelCan('聊天'), true);
+    assert.doesNotMatch(ask('你会聊天吗？'), CANNOT);
   });
 });

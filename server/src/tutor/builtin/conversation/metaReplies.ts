@@ -393,3 +393,28 @@ export function toldDetailsReply(
     Object.values(told).filter((v): v is string => typeof v === 'string'),
   );
 }
+
+/**
+ * Who Mirel is, one record every answer about itself keeps to: it lives in the learner's phone, so
+ * it talks and writes but does nothing that needs a body, and it has been nowhere. A question asked
+ * two ways (你喜欢做饭吗 / 你会做饭吗) then gets answers that agree.
+ */
+export const MIREL_SELF: {
+  readonly can: readonly string[];
+  readonly bodily: RegExp;
+  readonly beenTo: readonly string[];
+} = {
+  /** What Mirel does: talking and writing. */
+  can: ['聊天', '说中文', '写汉字', '讲故事', '教中文', '打字', '学习', '学中文'],
+  /** Doings that need a body: Mirel cannot do them, though it likes to hear about them. */
+  bodily:
+    /^(?:做|吃|喝|煮|烤|炒|包|游|跑|跳|打|踢|骑|开|爬|滑|唱|画|弹|拉|运动|旅游|旅行|睡|逛|钓|健身|锻炼|散步|购物|买|去|玩|养|种)/u,
+  /** Places Mirel has been to: none. */
+  beenTo: [],
+};
+
+/** Mirel's word on whether it can do something: true, false, or null when it is not a doing at all. */
+export function mirelCan(doing: string): boolean | null {
+  if (MIREL_SELF.can.includes(doing)) return true;
+  return MIREL_SELF.bodily.test(doing) ? false : null;
+}

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { emptyMemory, type ChatTurn } from '../../types.js';
 import { BuiltinTutor } from '../BuiltinTutor.js';
+import { explainChinese } from './wordLookup.js';
 
 const tutor = new BuiltinTutor();
 const ask = (message: string, history: ChatTurn[] = []) =>
@@ -56,4 +57,22 @@ describe('chat buddy: the ways learners ask for a word', () => {
     assert.match(answer, /菜单/u);
     assert.match(answer, /[？?]$/u);
   });
+});
+
+describe('glosses in replies', () => {
+  // Short, the everyday senses, no bracketed notes; a second reading's everyday word (东西 dōng xi).
+  const GLOSSES: [string, RegExp, RegExp][] = [
+    ['功夫', /kung fu.*time and effort/u, /skill; art/u],
+    ['奥运会', /Olympic/u, /[([]|abbr/u],
+    ['东西', /thing/u, /east and west/u],
+    ['地方', /place/u, /region/u],
+  ];
+  for (const [word, right, wrong] of GLOSSES) {
+    it(`glosses ${word} briefly`, () => {
+      const reply = explainChinese(word) ?? '';
+      assert.match(reply, right);
+      assert.doesNotMatch(reply, wrong);
+      assert.ok(reply.length < 60, reply);
+    });
+  }
 });

@@ -40,8 +40,18 @@ export function explainChinese(word: string): string | null {
   return explained.get(word, explainAnew);
 }
 
+/** 东西 dōng xi "thing" beside dōng xī "east and west": a last syllable in the neutral tone is the everyday word. */
+const neutralLast = (e: DictionaryEntry) => /^[a-zü]+$/u.test(e.pinyin.split(' ').at(-1) ?? '');
+
+/** The reading a learner means: an ordinary word, the everyday one of several readings. */
+export function everydayEntry(word: string): DictionaryEntry | undefined {
+  const entries = lookupWord(word);
+  const usual = entries.filter(ordinary);
+  return (usual.length > 1 ? usual.find(neutralLast) : undefined) ?? usual[0] ?? entries[0];
+}
+
 function explainAnew(word: string): string | null {
-  const entry = lookupWord(word).find(ordinary) ?? lookupWord(word)[0];
+  const entry = everydayEntry(word);
   if (!entry) return null;
   // No closing quote before the full stop: the reply's sentences are told apart by their marks.
   return `${shown(entry)}的英文意思是：${gistOf(entry).join('; ')}。`;
@@ -53,6 +63,32 @@ function explainAnew(word: string): string | null {
  * the one said every day (加油: "to cheer sb on").
  */
 export function gistOf(entry: DictionaryEntry): string[] {
+  const everyday = EVERYDAY_SENSES[entry.simplified];
+  if (everyday) return [...everyday];
+  const short = sensesOf(entry)
+    .map((m) => m.replace(/\s*\([^)]*\)/gu, '').trim())
+    .filter((m) => m !== '' && m.length <= SHORT_SENSE);
+  return short.length > 0 ? [...new Set(short)].slice(0, 2) : [meaningOf(entry).replace(/\s*\([^)]*\)/gu, '')];
+}
+
+/** A sense longer than this is a note, not a gloss a reply can carry. */
+const SHORT_SENSE = 48;
+
+/**
+ * Words whose first dictionary senses are not the ones said every day (功夫: "skill; art" before
+ * "kung fu" and the time and effort something takes).
+ */
+const EVERYDAY_SENSES: Readonly<Record<string, readonly string[]>> = {
+  功夫: ['kung fu', 'time and effort'],
+  意思: ['meaning', 'idea'],
+  东西: ['thing', 'stuff'],
+  地方: ['place', 'area'],
+  事情: ['matter', 'thing'],
+  麻烦: ['trouble', 'to bother'],
+  厉害: ['awesome', 'fierce'],
+};
+
+function sensesOf(entry: DictionaryEntry): string[] {
   const groups = entry.meanings.filter((m) => !/^(?:variant|old variant|see |CL:)/u.test(m));
   const senses = groups.flatMap((m) => m.split(/;\s*/u)).filter((m) => m.trim() !== '');
   const plain = senses.filter(

@@ -212,6 +212,12 @@ export const FEELINGS: readonly FeelingRecord[] = [
         comfort: '希望它快点儿好起来！要是一直不吃东西，最好带它去看看兽医。',
         ask: '它这样多长时间了？',
       },
+      // 见她爸爸妈妈，我有点紧张: nervous before meeting someone, not worried about them.
+      {
+        cues: [['见', '认识', '拜访', '约会'], ['紧张']],
+        comfort: '见面以前紧张很正常，说明你很重视。有礼貌、真诚一点儿，他们会喜欢你的！',
+        ask: '你们什么时候见面？',
+      },
       {
         cues: [['妈妈', '爸爸', '父母', '奶奶', '爷爷', '孩子', '女儿', '儿子', '家人']],
         comfort: '家人的事最让人担心。希望一切都好起来！',

@@ -280,7 +280,12 @@ export const TOPICS: readonly TopicRecord[] = [
     cues: ['起床', '睡觉', '洗澡', '每天', '几点', '早上', '晚上', '中午', '点', '睡', '醒'],
     forms: {
       positive: ['你的一天安排得真好！', '早睡早起身体好！'],
-      negative: ['没睡好很难受。今天晚上早点儿睡吧。', '辛苦了！要好好休息。'],
+      negative: [
+        // Said only of sleep: a busy day (我每天很忙) is not a bad night.
+        { say: '没睡好很难受。今天晚上早点儿睡吧。', is: { feeling: ['累', '困'] } },
+        { say: '每天这么忙，真辛苦！忙完了要好好休息。', is: { feeling: ['忙'] } },
+        '辛苦了！要好好休息。',
+      ],
       neutral: ['你的一天真忙！', '我明白了，谢谢你告诉我你的一天。', '原来是这样！'],
       past: ['昨天你过得真充实！', '你的一天真忙！'],
       answer: [
