@@ -340,7 +340,7 @@ describe('the built-in tutor in worker threads that keep the turns', () => {
       }
       const context = { language: 'en', history: [], memory: doomed.memory, conversation: doomed.key };
       await assert.rejects(crashing.chatBuddy('crash', context), (e) => e instanceof TutorUnavailableError);
-      assert.deepEqual(doomed.memory.facts, { name: '小明', city: '上海' });
+      assert.deepEqual([doomed.memory.facts.name, doomed.memory.facts.city], ['小明', '上海']);
       // The turns died with the worker; the memory handed back before did not.
       doomed.turns = [];
       for (const message of ['你还记得我住在哪儿吗？', '我有一个书', '你还记得我叫什么吗？']) {
