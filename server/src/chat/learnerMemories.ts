@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { emptyMemory, type LearnerMemory, type LearnerMemoryStore } from '../tutor/index.js';
-import { boundMemory } from '../tutor/memory/memoryLimits.js';
+import { ASKED_FACT, boundMemory } from '../tutor/memory/memoryLimits.js';
 
 interface Entry {
   /** The memory while it is being loaded; null once `value` holds it. */
@@ -11,6 +11,16 @@ interface Entry {
   users: number;
   /** Saves run one after another, so an older memory never overwrites a newer one; null when none runs. */
   saving: Promise<void> | null;
+  /** True when `value` holds bookkeeping not yet saved (written when the last connection leaves). */
+  unsaved: boolean;
+}
+
+/** True when two memories differ only in Mirel's own bookkeeping, not in anything the learner told. */
+function sameTold(a: LearnerMemory, b: LearnerMemory): boolean {
+  if (a.summary !== b.summary) return false;
+  const keys = (m: LearnerMemory) => Object.keys(m.facts).filter((k) => k !== ASKED_FACT);
+  const ka = keys(a);
+  return ka.length === keys(b).length && ka.every((k) => a.facts[k] === b.facts[k]);
 }
 
 /**
@@ -40,7 +50,7 @@ export class LearnerMemories {
       );
       return emptyMemory();
     });
-    const entry: Entry = { current, users: 1, saving: null };
+    const entry: Entry = { current, users: 1, saving: null, unsaved: false };
     void current.then((memory) => {
       if (entry.current !== current) return;
       // Loaded: the value alone is kept (an open connection holds no promise for it).
@@ -55,6 +65,7 @@ export class LearnerMemories {
     if (!entry) return;
     entry.users -= 1;
     if (entry.users > 0) return;
+    if (entry.unsaved && entry.value) this.save(userId, entry, entry.value);
     void (entry.saving ?? Promise.resolve()).then(() => {
       if (entry.users <= 0 && this.entries.get(userId) === entry) this.entries.delete(userId);
     });
@@ -77,8 +88,20 @@ export class LearnerMemories {
     if (!entry) return;
     // Held under the saved row's caps, whatever the engine handed back, so the prompt stays bounded.
     const memory = boundMemory(handed);
+    const before = entry.value;
     entry.current = null;
     entry.value = memory;
+    // A reply nearly always notes the question it asked; that note alone waits for the learner to
+    // leave rather than costing a write per message.
+    if (before && sameTold(before, memory)) {
+      entry.unsaved = true;
+      return;
+    }
+    this.save(userId, entry, memory);
+  }
+
+  private save(userId: number, entry: Entry, memory: LearnerMemory): void {
+    entry.unsaved = false;
     const saving = (entry.saving ?? Promise.resolve())
       .then(() => this.store.save(userId, memory))
       .catch((error: unknown) => {
