@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io';
 import { verifyAccessToken } from '../auth/sessions.js';
-import type { ChatTurn, GrammarReply, TutorContext } from '../tutor/index.js';
+import { conversationWindowTurns, type ChatTurn, type GrammarReply, type TutorContext } from '../tutor/index.js';
 import { timeReport, type ChatMode, type ChatTime, type ChatUsage } from './chatTime.js';
 import type { LearnerMemories } from './learnerMemories.js';
 import { droppedNotice, tooLongNotice } from './notices.js';
@@ -38,12 +38,6 @@ const INCOMING: ReadonlyMap<string, { mode: ChatMode; message: boolean }> = new 
 ] as const);
 /** The history of a conversation with no turns yet. */
 const NO_TURNS: readonly ChatTurn[] = Object.freeze([]);
-
-/**
- * Exchanges of a conversation kept for the tutor. The built-in tutor follows the topic and avoids
- * repeating itself over all of them; the model tutor sends only its own last TUTOR_HISTORY_TURNS.
- */
-const CONVERSATION_WINDOW_EXCHANGES = 30;
 
 /** The metering chain of a connection with nothing to count. */
 const IDLE: Promise<unknown> = Promise.resolve();
@@ -95,7 +89,10 @@ export class ChatSession {
   private uncountedMs = 0;
   /** When the next time report is due (while the clock runs). */
   private reportDueAt = 0;
-  /** Earlier turns, made on the first reply (thousands of connections are open at once). */
+  /**
+   * Earlier turns, made on the first reply (thousands of connections are open at once); never
+   * made when the engine keeps the conversation's turns itself.
+   */
   private history: ChatTurn[] | null = null;
   private readonly events: TokenBucket;
   /** Metering steps run one after another, never interleaved. */
@@ -387,7 +384,7 @@ export class ChatSession {
           ...(reply.mark ? { mark: reply.mark } : {}),
           ...(reply.explain ? { explain: reply.explain } : {}),
         } satisfies BuddyReplyData);
-        this.remember(message, reply.answer);
+        if (!this.deps.engine.keepsTurns) this.remember(message, reply.answer);
         if (reply.memory) this.memories.update(this.userId, reply.memory);
       } else {
         const reply = await this.deps.engine.correctGrammar(message, context);
@@ -492,7 +489,7 @@ export class ChatSession {
   private remember(message: string, answer: string): void {
     const history = (this.history ??= []);
     history.push({ role: 'learner', text: message }, { role: 'tutor', text: answer });
-    const keep = 2 * Math.max(CONVERSATION_WINDOW_EXCHANGES, this.deps.settings.tutorHistoryTurns);
+    const keep = conversationWindowTurns(this.deps.settings.tutorHistoryTurns);
     if (history.length > keep) history.splice(0, history.length - keep);
   }
 
