@@ -85,6 +85,7 @@ describe('recall: every question of a message is answered', () => {
     '儿子叫民浩，女儿叫秀妍。',
     '告诉你一个好消息：秀妍画画比赛得了第一名！',
     '我的梦想是开自己的咖啡馆。',
+    '我在云南大学学习旅游管理。',
     null,
   ];
   // [question, every word the answer holds, words it must not hold]
@@ -94,6 +95,7 @@ describe('recall: every question of a message is answered', () => {
     ['我太太叫什么名字？她是做什么的？', ['卡米耶', '法语老师'], /AI|工程师/u],
     ['我哥哥做什么工作？他在哪儿？', ['厨师', '马德里'], /工程师/u],
     ['我周末常常做什么？', ['爬山'], /工程师/u],
+    ['我在哪个大学学习？学什么？', ['云南大学', '旅游管理'], null],
     ['我有几个孩子？他们叫什么？', ['民浩', '秀妍'], /AI/u],
     ['我刚才说秀妍得了什么？', ['第一名'], null],
     ['你还记得我的梦想吗？', ['咖啡馆'], null],

@@ -9,6 +9,9 @@ const MEMORY_TAG = /^(?:你|您)?(?:还)?(?:记得|知道|记不记得|知不知
 /** 她做什么工作？ after 我姐姐叫什么？: a question that goes on about the person or pet just asked of. */
 const GOES_ON = /^(?:他们|她们|它们|他|她|它)/u;
 
+/** 学什么？ 几岁？ after a question about memory: the same subject, left out. */
+const SUBJECT_LEFT_OUT = /^(?:学什么|学习什么|几岁|多大|叫什么|在哪儿|在哪里|做什么|上几年级)[？?]?$/u;
+
 /** 我儿子在哪儿上大学？: a question about someone the learner told of, by the word for them. */
 const ABOUT_SOMEONE = /^我(?:的)?([\u4e00-\u9fff]{1,3}?)(?:叫|在|是|做|干|多大|几岁|喜欢|住|今年|上|学|的)/u;
 
@@ -34,7 +37,10 @@ export function withMemoryTags(analyses: readonly ClauseAnalysis[], facts: Facts
     const someone = ABOUT_SOMEONE.exec(a.clause.text.replace(/\s+/gu, ''))?.[1];
     const about = a.slots.family ?? ACQUAINTANCES.find((p) => someone?.endsWith(p)) ?? someone;
     const meant =
-      question && a.clause.question && ((memoryBefore && GOES_ON.test(a.clause.text)) || (about && told(about)))
+      question &&
+      a.clause.question &&
+      ((memoryBefore && (GOES_ON.test(a.clause.text) || SUBJECT_LEFT_OUT.test(a.clause.text))) ||
+        (about && told(about)))
         ? asMemory(a)
         : a;
     memoryBefore = meant.intent === 'askMemory';
