@@ -65,10 +65,35 @@ export function knownAnswer(analyses: readonly ClauseAnalysis[]): KnownAnswer | 
         (a, i) => asking.includes(analyses[i + 1]) && !asking.includes(a) && !/你|您/u.test(a.clause.text),
       )
     : [];
-  return (
+  const answered =
     answerOf(records, analyses, asking) ??
-    (before.length > 0 ? answerOf(records, analyses, [...before, ...asking]) : null)
-  );
+    (before.length > 0 ? answerOf(records, analyses, [...before, ...asking]) : null);
+  return answered ?? answerFromBefore(records, analyses, asking);
+}
+
+/** 这对身体好吗, 是真的吗: a question that points back at what was just said. */
+const POINTS_BACK = /^(?:那|这)|是真的吗|真的吗|是不是真的|怎么回事/u;
+
+/**
+ * 我听说很多人冬天在海里游泳。这对身体好吗？ 今天雾霾很严重，孩子可以在外面玩吗？: a question whose
+ * own words name nothing Mirel knows takes its subject from the clauses before it, when it points
+ * back at them or the record answers just this kind of question (its cues matched). Clauses
+ * about Mirel are no subject.
+ */
+function answerFromBefore(
+  records: readonly KnowledgeRecord[],
+  analyses: readonly ClauseAnalysis[],
+  asking: readonly ClauseAnalysis[],
+): KnownAnswer | null {
+  const first = analyses.findIndex((a) => asking.includes(a));
+  const earlier = analyses.slice(0, first).filter((a) => !/你|您/u.test(a.clause.text));
+  if (earlier.length === 0) return null;
+  const found = answerOf(records, analyses, [...earlier, ...asking]);
+  if (!found) return null;
+  const pointsBack = asking.some((a) => POINTS_BACK.test(a.clause.text));
+  const specific =
+    (found.record.cues?.length ?? 0) > 0 || found.record.facets.some((f) => f.say === found.say && f.cues.length > 0);
+  return pointsBack || specific ? found : null;
 }
 
 function answerOf(
