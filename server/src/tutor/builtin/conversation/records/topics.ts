@@ -8,7 +8,53 @@ import type { TopicRecord } from './schema.js';
 // always answers the same way about itself.
 
 /** The learner is in China or has been there: asking whether they want to go, or have been, is answered. */
-const IN_CHINA = `中国|${CHINESE_CITIES.join('|')}`;
+/** Places that say the learner is in China or has been: a city or a province named is enough. */
+const CHINESE_PROVINCES = [
+  '云南',
+  '四川',
+  '广东',
+  '广西',
+  '福建',
+  '浙江',
+  '江苏',
+  '山东',
+  '河南',
+  '河北',
+  '湖南',
+  '湖北',
+  '陕西',
+  '山西',
+  '辽宁',
+  '吉林',
+  '黑龙江',
+  '东北',
+  '安徽',
+  '江西',
+  '贵州',
+  '海南',
+  '甘肃',
+  '新疆',
+  '西藏',
+  '内蒙古',
+  '宁夏',
+  '青海',
+  '澳门',
+  '西双版纳',
+  '丽江',
+  '大理',
+  '三亚',
+  '沈阳',
+  '郑州',
+  '济南',
+  '合肥',
+  '福州',
+  '宁波',
+  '无锡',
+  '珠海',
+  '东莞',
+  '佛山',
+];
+const IN_CHINA = `中国|${[...CHINESE_CITIES, ...CHINESE_PROVINCES].join('|')}`;
 
 export const TOPICS: readonly TopicRecord[] = [
   {
