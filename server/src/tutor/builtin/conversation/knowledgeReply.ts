@@ -5,7 +5,8 @@ import { KNOWLEDGE } from './records/knowledge.js';
 import type { KnowledgeRecord } from './records/schema.js';
 
 /** Asking to be told something: a question word, or 介绍/讲讲/告诉我. */
-const ASKS_ABOUT = /什么|怎么|哪|为什么|还是|介绍|讲讲|说说|讲一讲|告诉我|知道|有名|建议|推荐|吗|呢|多少|几/u;
+const ASKS_ABOUT =
+  /什么|怎么|哪|为什么|还是|介绍|讲讲|说说|讲一讲|告诉我|知道|有名|建议|推荐|吗|呢|多少|几|\b(?:why|what|how)\b/iu;
 const TEACH = /教|介绍|讲讲|讲一讲|说说|告诉我|怎么做|怎么练|怎么学|怎么记|应该怎么|怎么办/u;
 const REQUEST = /介绍|讲讲|讲一讲|说说|说一说|告诉我|我想知道|建议|推荐/u;
 /**
@@ -88,7 +89,15 @@ function answerFromBefore(
   const first = analyses.findIndex((a) => asking.includes(a));
   const earlier = analyses.slice(0, first).filter((a) => !/你|您/u.test(a.clause.text));
   if (earlier.length === 0) return null;
-  const found = answerOf(records, analyses, [...earlier, ...asking]);
+  // 很多大连人冬天在海里游泳。这对身体好吗？: a city said before is where it happens; what is
+  // done there is the subject pointed back at.
+  const named = [...earlier, ...asking];
+  const found =
+    answerOf(
+      records.filter((r) => r.topic !== 'city'),
+      analyses,
+      named,
+    ) ?? answerOf(records, analyses, named);
   if (!found) return null;
   const pointsBack = asking.some((a) => POINTS_BACK.test(a.clause.text));
   const specific =

@@ -1862,4 +1862,16 @@ export const DAILY_KNOWLEDGE: readonly KnowledgeRecord[] = [
     ],
     askBack: ['你家里有空气净化器吗？'],
   },
+  {
+    id: 'eye-exercises',
+    topic: 'study',
+    names: ['眼保健操'],
+    facets: [
+      {
+        cues: [],
+        say: '眼保健操是中国学校里每天做的眼睛运动，跟着音乐按眼睛旁边的地方。学生看书、写作业的时间很长，做眼保健操可以让眼睛休息一下，保护眼睛。',
+      },
+    ],
+    askBack: ['你觉得眼保健操有用吗？'],
+  },
 ];
