@@ -75,9 +75,9 @@ export function gistOf(entry: DictionaryEntry): string[] {
 
 /** Phrases of daily life in China the dictionary does not hold whole, as a learner meets them. */
 const EVERYDAY_PHRASES: Readonly<Record<string, string>> = {
-  押一付三: "one month's rent as a deposit, then three months' rent paid at a time",
-  饭后: 'after a meal (吃完饭以后)',
-  饭前: 'before a meal (吃饭以前)',
+  押一付三: "押金是一个月的房租，房租一次付三个月（one month's rent as a deposit, three months' rent paid at a time）",
+  饭后: '吃完饭以后（after a meal）',
+  饭前: '吃饭以前（before a meal）',
 };
 
 /** A sense longer than this is a note, not a gloss a reply can carry. */
