@@ -84,6 +84,21 @@ describe('chat buddy: the ways learners ask for a word', () => {
     const { answer } = await ask('“饭后”是什么意思？', history);
     assert.equal(answer.split('after a meal').length, 2, answer);
   });
+
+  it('answers a word asked at the end of a sentence in a scene', async () => {
+    const start = await ask('我们练习买衣服吧');
+    const history: ChatTurn[] = [
+      { role: 'learner', text: '我们练习买衣服吧' },
+      { role: 'tutor', text: start.answer },
+    ];
+    for (const [message, word] of [
+      ["我想买这件……嗯……how do you say 'shoes'?", /鞋/u],
+      ['这件太贵了。discount 中文怎么说？', /打折|折扣/u],
+    ] as const) {
+      const { answer } = await ask(message, history);
+      assert.match(answer, word, answer);
+    }
+  });
 });
 
 describe('glosses in replies', () => {

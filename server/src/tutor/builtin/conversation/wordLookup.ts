@@ -344,12 +344,24 @@ const ASKS_IN_LATIN =
  */
 export function wordAskedInScene(message: string): string | null {
   const text = message.trim();
-  if (/[\u4e00-\u9fff]/u.test(text) && /什么意思|怎么说|怎么写|(?:中文|汉语)叫什么/u.test(text))
-    return wordAnswer(text);
+  // 阿姨好！这是给您的……how do you say 'fruit'?: the English question at the end of a Chinese one.
+  const inside = HOW_TO_SAY_AT_END.exec(text)?.[1]?.trim();
+  if (inside && /[\u4e00-\u9fff]/u.test(text)) return sayInChinese(inside);
+  if (/[\u4e00-\u9fff]/u.test(text) && /什么意思|怎么说|怎么写|(?:中文|汉语)叫什么/u.test(text)) {
+    // 有没有大一点儿的？size 中文怎么说？: the sentence that asks names the word.
+    const asking = text
+      .split(/[。！!？?…]+/u)
+      .filter((p) => p.trim() !== '')
+      .at(-1);
+    return wordAnswer(text) ?? (asking && asking !== text ? wordAnswer(asking) : null);
+  }
   if (!/zenme shuo|zen me shuo|how (?:do|can) (?:you|i) say|怎么说/iu.test(text)) return null;
   const asked = ASKS_IN_LATIN.exec(text)?.[1]?.trim();
   return asked ? sayInChinese(asked) : null;
 }
+
+const HOW_TO_SAY_AT_END =
+  /how (?:do|can) (?:you|i) say\s+["“'‘]?([a-z][a-z' -]{0,30}?)["”'’]?\s*(?:in chinese)?\s*[?？]?$/iu;
 
 /**
  * The answer to a word asked for in a Chinese message, from the dictionary: the meaning and pinyin
