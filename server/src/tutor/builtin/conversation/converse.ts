@@ -177,7 +177,9 @@ export function converse(message: string, conversation: Conversation): Conversat
   }
   // 咳嗽是 cough 吗？: the word confirmed first, in a scene too, which then goes on.
   const scene = rolePlayReply(message, conversation.history);
-  const confirmed = confirmWord(message) ?? (scene ? wordAskedInScene(message) : null);
+  // The scene may have explained the word itself (“饭后”是什么意思？): it is not said twice.
+  const inScene = scene ? wordAskedInScene(message) : null;
+  const confirmed = confirmWord(message) ?? (inScene && !scene?.answer.includes(inScene) ? inScene : null);
   if (confirmed) {
     return scene
       ? { answer: `${confirmed}${scene.answer}`, topic: 'roleplay', intent: 'statement' }

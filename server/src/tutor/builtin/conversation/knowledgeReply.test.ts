@@ -40,6 +40,23 @@ describe('answers from knowledge', () => {
     ['剪纸怎么做？', 'paper-cutting'],
     ['臭豆腐好吃吗？', 'stinky-tofu'],
     ['功夫茶怎么喝？', 'gongfu-tea'],
+    // Asked as learners ask: a quoted name, a question that points back at what was just said.
+    ['昆明的天气很舒服。为什么人们叫昆明“春城”？', 'spring-city'],
+    ['过桥米线为什么叫“过桥”？', 'crossing-bridge-noodles'],
+    ['云南人很喜欢吃菌子。我的同学说吃了会看见小人，是真的吗？', 'wild-mushrooms'],
+    ['我听说很多大连人冬天在海里游泳。这对身体好吗？', 'winter-swimming'],
+    ['我下个月去大连。那儿冬天冷吗？', 'dalian'],
+    ['今天雾霾很严重，孩子可以在外面玩吗？', 'smog'],
+    ['最近墙上都是水，地上也是湿的，为什么？', 'humidity'],
+    ['北京哪儿可以吃清真菜？', 'halal-food'],
+    ['大连什么时候开始有暖气？', 'heating'],
+    ['国际象棋和下棋一样吗？', 'chess-go'],
+    ['西湖有什么好玩？', 'west-lake'],
+    ['海鲜怎么做比较好吃？', 'cooking-seafood'],
+    ['每天上午我们做眼保健操。why？', 'eye-exercises'],
+    // A question about something else does not take the subject of the clause before it.
+    ['我昨天吃了过桥米线。我的朋友为什么不高兴？', null],
+    ['我很喜欢西湖。你周末做什么？', null],
     // The first records keep their subjects.
     ['春节吃什么？', 'spring-festival'],
     ['北京烤鸭怎么吃？', 'roast-duck'],

@@ -5,7 +5,8 @@ import { KNOWLEDGE } from './records/knowledge.js';
 import type { KnowledgeRecord } from './records/schema.js';
 
 /** Asking to be told something: a question word, or 介绍/讲讲/告诉我. */
-const ASKS_ABOUT = /什么|怎么|哪|为什么|还是|介绍|讲讲|说说|讲一讲|告诉我|知道|有名|建议|推荐|吗|呢|多少|几/u;
+const ASKS_ABOUT =
+  /什么|怎么|哪|为什么|还是|介绍|讲讲|说说|讲一讲|告诉我|知道|有名|建议|推荐|吗|呢|多少|几|\b(?:why|what|how)\b/iu;
 const TEACH = /教|介绍|讲讲|讲一讲|说说|告诉我|怎么做|怎么练|怎么学|怎么记|应该怎么|怎么办/u;
 const REQUEST = /介绍|讲讲|讲一讲|说说|说一说|告诉我|我想知道|建议|推荐/u;
 /**
@@ -65,10 +66,43 @@ export function knownAnswer(analyses: readonly ClauseAnalysis[]): KnownAnswer | 
         (a, i) => asking.includes(analyses[i + 1]) && !asking.includes(a) && !/你|您/u.test(a.clause.text),
       )
     : [];
-  return (
+  const answered =
     answerOf(records, analyses, asking) ??
-    (before.length > 0 ? answerOf(records, analyses, [...before, ...asking]) : null)
-  );
+    (before.length > 0 ? answerOf(records, analyses, [...before, ...asking]) : null);
+  return answered ?? answerFromBefore(records, analyses, asking);
+}
+
+/** 这对身体好吗, 是真的吗: a question that points back at what was just said. */
+const POINTS_BACK = /^(?:那|这)|是真的吗|真的吗|是不是真的|怎么回事/u;
+
+/**
+ * 我听说很多人冬天在海里游泳。这对身体好吗？ 今天雾霾很严重，孩子可以在外面玩吗？: a question whose
+ * own words name nothing Mirel knows takes its subject from the clauses before it, when it points
+ * back at them or the record answers just this kind of question (its cues matched). Clauses
+ * about Mirel are no subject.
+ */
+function answerFromBefore(
+  records: readonly KnowledgeRecord[],
+  analyses: readonly ClauseAnalysis[],
+  asking: readonly ClauseAnalysis[],
+): KnownAnswer | null {
+  const first = analyses.findIndex((a) => asking.includes(a));
+  const earlier = analyses.slice(0, first).filter((a) => !/你|您/u.test(a.clause.text));
+  if (earlier.length === 0) return null;
+  // 很多大连人冬天在海里游泳。这对身体好吗？: a city said before is where it happens; what is
+  // done there is the subject pointed back at.
+  const named = [...earlier, ...asking];
+  const found =
+    answerOf(
+      records.filter((r) => r.topic !== 'city'),
+      analyses,
+      named,
+    ) ?? answerOf(records, analyses, named);
+  if (!found) return null;
+  const pointsBack = asking.some((a) => POINTS_BACK.test(a.clause.text));
+  const specific =
+    (found.record.cues?.length ?? 0) > 0 || found.record.facets.some((f) => f.say === found.say && f.cues.length > 0);
+  return pointsBack || specific ? found : null;
 }
 
 function answerOf(

@@ -219,6 +219,25 @@ const WORDS: Readonly<Record<string, string>> = {
   bank: '银行',
   hotel: '酒店',
   park: '公园',
+  // Words whose first dictionary sense is a rarer or technical one (采暖, 言, 大笔).
+  heating: '暖气',
+  speech: '演讲',
+  'give a speech': '演讲',
+  'calligraphy brush': '毛笔',
+  'writing brush': '毛笔',
+  'fava beans': '蚕豆',
+  'fava bean': '蚕豆',
+  'broad beans': '蚕豆',
+  'broad bean': '蚕豆',
+  'eye exercises': '眼保健操',
+  'eye exercise': '眼保健操',
+  'washing machine': '洗衣机',
+  thermometer: '体温计',
+  'window seat': '靠窗的座位',
+  'sore throat': '嗓子疼',
+  homesick: '想家',
+  spicy: '辣',
+  bitter: '苦',
 };
 
 /** Words a learner may write in pinyin inside a sentence (wo xihuan chi jiaozi); earlier ones win a shared spelling. */

@@ -37,6 +37,18 @@ describe('chat buddy: the ways learners ask for a word', () => {
     ['学校 in English?', /xué xiào.*school/u],
     ['医院的英文是什么？', /yī yuàn.*hospital/u],
     ["Chinese for 'train station'?", /火车站/u],
+    // The everyday word, not the dictionary's first technical or literary one.
+    ['heating 中文怎么说？', /暖气/u, /采暖/u],
+    ['speech 用中文怎么说？', /演讲/u, /“言”/u],
+    ['calligraphy brush 中文怎么说？', /毛笔/u, /大笔/u],
+    ['fava beans 中文怎么说？', /蚕豆/u, /茴香豆/u],
+    ["How do you say 'heating' in Chinese? 我家的 heating 还没有开，很冷。", /暖气/u, /何出此言|“do you say”/u],
+    // The question first, the word after it; a phrase the dictionary lacks whole, by its words.
+    ['什么意思 buji ge?', /不及格/u],
+    ['“轻一点”是什么意思？', /轻.*gentle.*一点/u],
+    ['“饭后”是什么意思？', /after a meal/u, /empress/u],
+    ['押一付三……是什么意思？', /deposit/u],
+    ['drone 中文是无人机，对吗？', /对！.*无人机/u],
   ];
   for (const [message, holds, never] of ASKS) {
     it(`answers "${message}"`, async () => {
@@ -56,6 +68,36 @@ describe('chat buddy: the ways learners ask for a word', () => {
     const { answer } = await ask('menu zenme shuo?', history);
     assert.match(answer, /菜单/u);
     assert.match(answer, /[？?]$/u);
+  });
+
+  it('does not take toneless pinyin apart as English words', async () => {
+    const { answer } = await ask('gan pi 是什么意思？');
+    assert.doesNotMatch(answer, /“派”|几个词/u);
+  });
+
+  it('explains a word asked in a scene once', async () => {
+    const start = await ask('我们练习在药店买药吧');
+    const history: ChatTurn[] = [
+      { role: 'learner', text: '我们练习在药店买药吧' },
+      { role: 'tutor', text: start.answer },
+    ];
+    const { answer } = await ask('“饭后”是什么意思？', history);
+    assert.equal(answer.split('after a meal').length, 2, answer);
+  });
+
+  it('answers a word asked at the end of a sentence in a scene', async () => {
+    const start = await ask('我们练习买衣服吧');
+    const history: ChatTurn[] = [
+      { role: 'learner', text: '我们练习买衣服吧' },
+      { role: 'tutor', text: start.answer },
+    ];
+    for (const [message, word] of [
+      ["我想买这件……嗯……how do you say 'shoes'?", /鞋/u],
+      ['这件太贵了。discount 中文怎么说？', /打折|折扣/u],
+    ] as const) {
+      const { answer } = await ask(message, history);
+      assert.match(answer, word, answer);
+    }
   });
 });
 

@@ -51,6 +51,8 @@ export function everydayEntry(word: string): DictionaryEntry | undefined {
 }
 
 function explainAnew(word: string): string | null {
+  const said = EVERYDAY_PHRASES[word];
+  if (said) return `“${word}”（${pinyinOf(word)}）的意思是：${said}。`;
   const entry = everydayEntry(word);
   if (!entry) return null;
   // No closing quote before the full stop: the reply's sentences are told apart by their marks.
@@ -71,6 +73,13 @@ export function gistOf(entry: DictionaryEntry): string[] {
   return short.length > 0 ? [...new Set(short)].slice(0, 2) : [meaningOf(entry).replace(/\s*\([^)]*\)/gu, '')];
 }
 
+/** Phrases of daily life in China the dictionary does not hold whole, as a learner meets them. */
+const EVERYDAY_PHRASES: Readonly<Record<string, string>> = {
+  押一付三: "押金是一个月的房租，房租一次付三个月（one month's rent as a deposit, three months' rent paid at a time）",
+  饭后: '吃完饭以后（after a meal）',
+  饭前: '吃饭以前（before a meal）',
+};
+
 /** A sense longer than this is a note, not a gloss a reply can carry. */
 const SHORT_SENSE = 48;
 
@@ -86,6 +95,9 @@ const EVERYDAY_SENSES: Readonly<Record<string, readonly string[]>> = {
   事情: ['matter', 'thing'],
   麻烦: ['trouble', 'to bother'],
   厉害: ['awesome', 'fierce'],
+  后: ['after', 'behind'],
+  轻: ['light', 'gentle'],
+  勉强: ['reluctantly', 'to force oneself', 'barely'],
 };
 
 function sensesOf(entry: DictionaryEntry): string[] {
@@ -224,14 +236,20 @@ const ASKING =
 const LEADING =
   /^(?:请问|老师|mirel|你好|你知道|我不知道|我不懂|我不明白|我想知道|这个词|那个词|这个字|那个字|这个|那个|汉字|中文|的)+/iu;
 const LATIN = /^[a-zA-Z][a-zA-Z' -]*$/u;
+const ASKED_AFTER =
+  /^(?:请问)?(?:什么意思|啥意思|是什么意思)\s*[:：，,]?\s*([A-Za-z][A-Za-z' -]*[A-Za-z]|[\u4e00-\u9fff]{1,8})\s*(?:[?？]|$)/u;
 
 /** The word a "what does … mean / how do you say …" message asks about: quoted, or before the question. */
 export function askedWord(message: string): string | null {
   const quoted = QUOTED.exec(message)?.[1]?.trim();
   if (quoted) return quoted;
+  // 什么意思 buji ge?: the question first, the word after it.
+  const after = ASKED_AFTER.exec(message.trim())?.[1]?.trim();
+  if (after) return after;
   const rest = message
     .replace(/[，,。.！!？?\s]+$/u, '')
     .replace(ASKING, '')
+    .replace(/[，,：:…、.。\s]+$/gu, '')
     .replace(/[，,：:]/gu, '')
     .replace(LEADING, '')
     .trim();
@@ -288,7 +306,7 @@ export function confirmWord(message: string): string | null {
   }
   // phone number 是“电话号码”，我说对了吗？: the English first, then the Chinese offered for it.
   const offeredFor =
-    /([A-Za-z][A-Za-z' -]{1,30}?)\s*(?:就)?是\s*["“]?([\u4e00-\u9fff]{1,8})["”]?\s*[，,]?\s*(?:吗|对吗|对不对|是吗|对吧|我说对了吗|我说得对吗)\s*[?？]?$/u.exec(
+    /([A-Za-z][A-Za-z' -]{1,30}?)\s*(?:(?:用)?(?:中文|汉语)(?:里)?)?\s*(?:就)?(?:是|叫)\s*["“]?([\u4e00-\u9fff]{1,8})["”]?\s*[，,]?\s*(?:吗|对吗|对不对|是吗|对吧|我说对了吗|我说得对吗)\s*[?？]?$/u.exec(
       last,
     );
   if (offeredFor) {
@@ -326,12 +344,24 @@ const ASKS_IN_LATIN =
  */
 export function wordAskedInScene(message: string): string | null {
   const text = message.trim();
-  if (/[\u4e00-\u9fff]/u.test(text) && /什么意思|怎么说|怎么写|(?:中文|汉语)叫什么/u.test(text))
-    return wordAnswer(text);
+  // 阿姨好！这是给您的……how do you say 'fruit'?: the English question at the end of a Chinese one.
+  const inside = HOW_TO_SAY_AT_END.exec(text)?.[1]?.trim();
+  if (inside && /[\u4e00-\u9fff]/u.test(text)) return sayInChinese(inside);
+  if (/[\u4e00-\u9fff]/u.test(text) && /什么意思|怎么说|怎么写|(?:中文|汉语)叫什么/u.test(text)) {
+    // 有没有大一点儿的？size 中文怎么说？: the sentence that asks names the word.
+    const asking = text
+      .split(/[。！!？?…]+/u)
+      .filter((p) => p.trim() !== '')
+      .at(-1);
+    return wordAnswer(text) ?? (asking && asking !== text ? wordAnswer(asking) : null);
+  }
   if (!/zenme shuo|zen me shuo|how (?:do|can) (?:you|i) say|怎么说/iu.test(text)) return null;
   const asked = ASKS_IN_LATIN.exec(text)?.[1]?.trim();
   return asked ? sayInChinese(asked) : null;
 }
+
+const HOW_TO_SAY_AT_END =
+  /how (?:do|can) (?:you|i) say\s+["“'‘]?([a-z][a-z' -]{0,30}?)["”'’]?\s*(?:in chinese)?\s*[?？]?$/iu;
 
 /**
  * The answer to a word asked for in a Chinese message, from the dictionary: the meaning and pinyin
@@ -343,18 +373,37 @@ export function wordAnswer(message: string): string | null {
   if (!word) return null;
   if (LATIN.test(word)) {
     const howToSay = /怎么说|怎么写/u.test(message);
-    if (!howToSay && isPinyinText(word)) return explainPinyin(word) ?? sayInChinese(word);
+    // gan pi: a spelling of pinyin syllables is no English phrase to take apart word by word.
+    if (!howToSay && isPinyinText(word)) return explainPinyin(word) ?? (word.includes(' ') ? null : sayInChinese(word));
     return sayInChinese(word) ?? (isPinyinText(word) ? explainPinyin(word) : null);
   }
   if (!/^[\u3400-\u9fff]+$/u.test(word)) return null;
   const whole = explainChinese(word);
   if (whole) return whole;
+  const phrase = phraseOfWords(word);
+  if (phrase) return phrase;
   // 这个词出差: the longest dictionary word the rest ends in.
   for (let start = 0; start < word.length - 1; start++) {
     const tail = explainChinese(word.slice(start));
     if (tail) return tail;
   }
   return null;
+}
+
+/**
+ * 轻一点, 饭后: a short phrase the dictionary does not hold whole, explained by its words, when
+ * it has every one of them (a longer text is no phrase, and a word it lacks is left unexplained).
+ */
+function phraseOfWords(phrase: string): string | null {
+  if ([...phrase].length > 4) return null;
+  const words = glossSentence(phrase);
+  if (words.length !== 2 || words.some((w) => !w.meaning)) return null;
+  const parts = words.map((w) => {
+    const entry = everydayEntry(w.word);
+    const gist = entry ? gistOf(entry).slice(0, 2).join(', ') : w.meaning!.split(/;\s*/u)[0];
+    return `“${w.word}”（${w.pinyin}）${gist.replace(/\s*\([^)]*\)/gu, '').trim()}`;
+  });
+  return `“${phrase}”（${pinyinOf(phrase)}）是两个词：${parts.join('，')}。`;
 }
 
 const SKIPPED = new Set(['mirel', 'ok', 'okay', 'ai', 'app', 'wifi', 'wi-fi', 'hsk', 'ktv', 'diy', 'vip', 'ps']);
@@ -378,6 +427,8 @@ export function englishShown(message: string): { shown: string; chinese: string 
   // dictionary has it, not word by word.
   for (const run of chinese.match(/(?<![A-Za-z\u00c0-\u024f])[a-z]+(?:[ -][a-z]+){1,3}(?![A-Za-z\u00c0-\u024f])/gu) ??
     []) {
+    // "do you say": a run of words that carry no meaning is part of a question, not a phrase.
+    if (run.split(/[ -]/u).every((w) => ENGLISH_FUNCTION_WORDS.has(w))) continue;
     const whole = phraseFor(run) ?? chineseFor(run)[0]?.simplified;
     if (!whole) continue;
     notes.push(`“${run}”中文是“${whole}”（${pinyinOf(whole)}）。`);
@@ -400,9 +451,14 @@ export function englishShown(message: string): { shown: string; chinese: string 
     }
     if (!said || found.length === 0) continue;
     notes.push(said);
-    chinese = chinese.replace(new RegExp(`\\s*(?<![A-Za-z])${word}(?![A-Za-z])\\s*`, 'gu'), found[0].simplified);
+    const put = phraseFor(word) ?? found[0].simplified;
+    chinese = chinese.replace(new RegExp(`\\s*(?<![A-Za-z])${word}(?![A-Za-z])\\s*`, 'gu'), put);
   }
-  return notes.length > 0 ? { shown: notes.join(''), chinese } : null;
+  if (notes.length === 0) return null;
+  // How do you say 'heating' in Chinese? 我家的 heating 还没有开: the English question is answered
+  // by the notes; the rest is what the learner tells.
+  const told = chinese.replace(/^\s*how (?:do|can) (?:you|i) say[^?？]*[?？]\s*/iu, '');
+  return { shown: notes.join(''), chinese: /[\u4e00-\u9fff]/u.test(told) ? told : chinese };
 }
 
 /** Words a beginner knows from the first lessons: a gloss of a sentence leaves them out. */

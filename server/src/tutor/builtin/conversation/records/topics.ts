@@ -7,8 +7,13 @@ import type { TopicRecord } from './schema.js';
 // friend who lives in their phone: it has no body, home town or age, but it has tastes, and it
 // always answers the same way about itself.
 
+/** Provinces and a city or two beside the cities the lexicon knows: naming one says the learner is in China. */
+const CHINESE_PROVINCES =
+  '云南 四川 广东 广西 福建 浙江 江苏 山东 河南 河北 湖南 湖北 陕西 山西 辽宁 吉林 黑龙江 东北 安徽 江西 贵州 海南 甘肃 新疆 西藏 内蒙古 宁夏 青海 澳门 沈阳'.split(
+    ' ',
+  );
 /** The learner is in China or has been there: asking whether they want to go, or have been, is answered. */
-const IN_CHINA = `中国|${CHINESE_CITIES.join('|')}`;
+const IN_CHINA = `中国|${[...CHINESE_CITIES, ...CHINESE_PROVINCES].join('|')}`;
 
 export const TOPICS: readonly TopicRecord[] = [
   {
