@@ -1,7 +1,7 @@
 import type { ClauseAnalysis, Intent } from './analysis.js';
 import { TOPIC_WORDS, type Facts } from './topicReplies.js';
 import { tagWords } from '../segmenter.js';
-import { glossOf } from './wordLookup.js';
+import { glossOf, wordAnswer } from './wordLookup.js';
 
 /** Who Mirel says it is, in every reply that introduces it. */
 export const MIREL_INTRODUCTION = '我是Mirel，你的中文朋友。';
@@ -173,6 +173,18 @@ export function simplerAgain(message: string, lastTutorTurn: string | undefined)
   const point = sentences(lastTutorTurn).find((s) => !/[？?]$/u.test(s) && /[\u4e00-\u9fff]{4}/u.test(s));
   if (!point) return '好，我说简单一点儿。你想说什么？慢慢说，没关系。';
   return `好，我说简单一点儿：${shortSentence(point)}明白了吗？`;
+}
+
+/** 我不懂“报警” / “报警”是什么意思: a word the learner quotes is what they did not understand. */
+const QUOTED_NOT_UNDERSTOOD =
+  /(?:不懂|不明白|不知道|没听懂|不太懂|不太明白).{0,4}[“"「‘']([\u4e00-\u9fff]{1,8})[”"」’']|[“"「‘']([\u4e00-\u9fff]{1,8})[”"」’'].{0,4}(?:不懂|不明白|没听懂|是什么意思|什么意思)/u;
+
+/** The quoted word explained, rather than Mirel's last reply; null when no word is quoted or known. */
+export function quotedWordExplained(message: string): string | null {
+  const word = QUOTED_NOT_UNDERSTOOD.exec(message);
+  if (!word) return null;
+  const explained = wordAnswer(`“${word[1] ?? word[2]}”是什么意思？`);
+  return explained ? `${explained}你能用它说一句话吗？` : null;
 }
 
 /** The learner asked for simpler Chinese in one of their last three turns. */
