@@ -9,6 +9,7 @@ import {
   knowsAboutAsked,
   metaReplies,
   quotedWordExplained,
+  asksSimpler,
   MIREL_SELF,
   mirelCan,
   simplerAgain,
@@ -168,7 +169,8 @@ export function converse(message: string, conversation: Conversation): Conversat
   // 我不懂“报警”: the quoted word is explained (in a scene, the scene explains it and goes on).
   const quoted = sceneStanding(conversation.history) ? null : quotedWordExplained(message);
   if (quoted) return { answer: quoted, topic: 'help', intent: 'explainWord' };
-  const again = sayAgain(message, conversation.history);
+  // 我不懂，简单一点: easier words for the last reply, not its sentence again.
+  const again = asksSimpler(message) ? null : sayAgain(message, conversation.history);
   if (again) return again;
   // 我今天很tired: the English words of a Chinese message are shown in Chinese first, and the
   // message is read with them in Chinese.

@@ -2,7 +2,7 @@ import type { ChatTurn } from '../../types.js';
 import { cueHits, cueText, matchesCues } from './cues.js';
 import { pinyinOf } from './phrasebook.js';
 import { GENERAL_SCENE, IN_ROLE_ANSWERS, IN_ROLE_FALLBACK, ROLES_BY_PLACE, ROLE_PLAYS } from './records/rolePlays.js';
-import { chineseFor, wordAnswer } from './wordLookup.js';
+import { chineseFor, sayInChinese, wordAnswer } from './wordLookup.js';
 import type { InRoleAnswer, RolePlayRecord } from './records/schema.js';
 
 // A scene is played step by step. The engine keeps nothing between messages but the history, so
@@ -306,8 +306,9 @@ const VAGUE_HEADS = new Set(['thing', 'stuff', 'something', 'one']);
 function describedWord(phrase: string): { english: string; chinese: string } | null {
   const asked = phrase.toLowerCase().trim();
   const whole = asked.replace(/^(?:the|a|an)\s+/u, '');
-  const found = chineseFor(whole)[0];
-  if (found) return { english: whole, chinese: found.simplified };
+  // "spicy", "window seat": the word a teacher gives for it, when the dictionary has it whole.
+  const said = /^“[^”]+”中文是“([^”]+)”/u.exec(sayInChinese(whole) ?? '')?.[1];
+  if (said) return { english: whole, chinese: said };
   const parts = DESCRIBING.exec(asked);
   if (!parts) return null;
   const head = parts[1];
@@ -334,13 +335,15 @@ function holdsWord(entry: ReturnType<typeof chineseFor>[number], english: string
 
 /** A hesitation that ends in English (厨房有……我不知道怎么说……the machine for washing clothes). */
 const REACHED_FOR = /([A-Za-z][A-Za-z' -]*[A-Za-z])\s*[.?!。？！]*$/u;
+const HESITATES = /…|\.{3}|怎么说|不知道|不会说|嗯|呃/u;
 const FILLER_PART = /^(?:嗯|呃|额|啊|哦|那个|我不知道怎么说|不知道怎么说|我不会说|怎么说|用中文怎么说|中文怎么说)*$/u;
 
 /** The Chinese word for the English a learner reached for, and the sentence they began with it. */
 function reachedFor(message: string): string | null {
   if (!HAS_CJK.test(message)) return null;
   const latin = REACHED_FOR.exec(message.trim());
-  if (!latin || !/\s/u.test(latin[1].trim())) return null;
+  // One English word is reached for only with a hesitation before it (有一点儿……bitter？).
+  if (!latin || (!/\s/u.test(latin[1].trim()) && !HESITATES.test(message))) return null;
   const found = describedWord(latin[1]);
   if (!found) return null;
   const begun = message
