@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { serverReachability } from './src/api/serverReachability';
 import { registry } from './src/constants/registry';
 import { AuthController } from './src/controllers/AuthController';
 import { AppNavigator, type AppNavigatorProps } from './src/navigation/AppNavigator';
@@ -106,7 +107,7 @@ export const MyApp = observer(function MyApp(props: MyAppProps) {
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <LocaleRoot>
-        <UiKitRoot>
+        <UiKitRoot reachability={serverReachability}>
           <NavigationContainer
             ref={navigationRef}
             theme={appTheme(scheme === 'dark')}

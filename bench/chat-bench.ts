@@ -12,7 +12,10 @@
 // after --warmup S not measured (default 3), --workers W (load processes, default 4),
 // --think-ms T (pause between a reply and the next message), --pace-ms P (paced mode: an open loop,
 // one message per learner every P ms on a fixed schedule, replies or not; p50/p99 are then the
-// figures to compare, and msgs/s is the offered rate when nothing falls behind).
+// figures to compare, and msgs/s is the offered rate when nothing falls behind), --processes N
+// (the backend as N processes on one port over Redis, as SERVER_PROCESSES runs it; needs REDIS_URL;
+// the echo server stays one process, and CPU is summed over the backend's processes),
+// --server-flags "F…" (Node.js flags of the backend, e.g. --max-semi-space-size=32).
 // CHAT_BENCH_PROFILE=<folder> writes a CPU profile of each server process there.
 // It stops by itself: every child process is ended when the run is over or after a hard limit.
 import { execFileSync } from 'node:child_process';
@@ -29,13 +32,49 @@ const workers = Math.max(1, Math.min(option('workers', 4, 32), clients));
 const warmup = option('warmup', 3, 60);
 const thinkMs = option('think-ms', 0, 10_000);
 const paceMs = option('pace-ms', 0, 60_000);
+const serverProcesses = Math.max(1, option('processes', 1, 64));
+if (serverProcesses > 1 && !process.env.REDIS_URL) {
+  console.error('--processes above 1 needs REDIS_URL (e.g. REDIS_URL=redis://127.0.0.1:6379)');
+  process.exit(2);
+}
 const timeoutMs = 10_000;
 
 const processes = new BenchProcesses(((seconds + warmup) * 2 + 240) * 1000);
 
+/** `--server-flags "--max-semi-space-size=32 …"`: Node.js flags of the backend's processes (not the echo's). */
+const serverFlagsAt = process.argv.indexOf('--server-flags');
+const serverFlags = serverFlagsAt >= 0 ? (process.argv[serverFlagsAt + 1] ?? '').split(/\s+/).filter(Boolean) : [];
+
 function start(args: string[], env: NodeJS.ProcessEnv = process.env) {
   const profile = args[0] === 'chat-servers.ts' && process.env.CHAT_BENCH_PROFILE;
-  return processes.start(args, env, profile ? ['--cpu-prof', '--cpu-prof-dir', profile] : []);
+  const backend = args[0] === 'chat-servers.ts' && args[1] !== 'echo';
+  return processes.start(args, env, [
+    ...(profile ? ['--cpu-prof', '--cpu-prof-dir', profile] : []),
+    ...(backend ? serverFlags : []),
+  ]);
+}
+
+/** Processes started by `pid` (the backend's processes when it runs several). */
+function childrenOf(pid: number): number[] {
+  try {
+    return readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
+  } catch {
+    return [];
+  }
+}
+
+/** CPU seconds of a process and the ones it started, all threads and the main threads alone. */
+function cpuOfAll(pid: number): { all: number; main: number } | null {
+  const own = cpuOf(pid);
+  if (!own) return null;
+  for (const child of childrenOf(pid)) {
+    const cpu = cpuOf(child);
+    if (cpu) {
+      own.all += cpu.all;
+      own.main += cpu.main;
+    }
+  }
+  return own;
 }
 
 /** CPU seconds a process has used so far, all its threads and its main thread alone (Linux /proc). */
@@ -116,7 +155,7 @@ async function run(
     for (const l of loads) l.child.stdin!.write('go\n');
     // The server's CPU over the window in which the load processes count replies.
     const cpuAt = (ms: number) =>
-      new Promise<ReturnType<typeof cpuOf>>((resolve) => setTimeout(() => resolve(cpuOf(server.child.pid!)), ms));
+      new Promise<ReturnType<typeof cpuOf>>((resolve) => setTimeout(() => resolve(cpuOfAll(server.child.pid!)), ms));
     const cpu = Promise.all([cpuAt(warmup * 1000), cpuAt((warmup + seconds) * 1000)]);
     const done = await Promise.all(
       loads.map((l) =>
@@ -163,10 +202,13 @@ try {
     // One message in flight per socket goes faster than a person types; the per-learner limit
     // would drop most of it, and the benchmark measures the path, not the limit.
     CHAT_MESSAGES_PER_SECOND: '100000',
+    ...(serverProcesses > 1
+      ? { SERVER_PROCESSES: String(serverProcesses), REDIS_KEY_PREFIX: `chat-bench-${process.pid}-${Date.now()}:` }
+      : {}),
   };
 
   console.log(
-    `chat benchmark: ${clients} sockets, ${seconds} s measured after ${warmup} s warm-up, ${workers} load processes, ${paceMs > 0 ? `paced: one message per learner every ${paceMs} ms (open loop)` : `one message in flight per learner, think time ${thinkMs} ms`}`,
+    `chat benchmark: ${clients} sockets, ${seconds} s measured after ${warmup} s warm-up, ${workers} load processes, ${paceMs > 0 ? `paced: one message per learner every ${paceMs} ms (open loop)` : `one message in flight per learner, think time ${thinkMs} ms`}${serverProcesses > 1 ? `, the backend as ${serverProcesses} processes over Redis` : ''}${serverFlags.length ? `, backend flags ${serverFlags.join(' ')}` : ''}`,
   );
   const loadBefore = loadAverage();
   const echo = await run('echo', credentials, env);

@@ -3,6 +3,7 @@
 // "go" on stdin, then keeps one message in flight per socket until the time is up (or, paced, sends
 // one message per socket every paceMs on a fixed schedule, whatever the replies do: an open loop),
 // and reports the round trips it measured.
+import { CHAT_EVENTS } from '@orvalla/protocol';
 import { readFileSync } from 'node:fs';
 import { io, type Socket } from 'socket.io-client';
 
@@ -59,11 +60,11 @@ function open(learner: { userId: number; token: string }): Promise<Socket | null
       fail();
     });
     socket.once('connect', () => {
-      socket.once('time_update_cb', () => {
+      socket.once(CHAT_EVENTS.cb.update, () => {
         clearTimeout(timer);
         resolve(socket);
       });
-      socket.emit('enter_chat_budy', { targetUserId: learner.userId });
+      socket.emit(CHAT_EVENTS.cb.enter, { targetUserId: learner.userId });
     });
   });
 }
@@ -102,7 +103,7 @@ function loop(entry: { socket: Socket; userId: number }, index: number): void {
     settled = true;
     outstanding -= 1;
     clearTimeout(timer);
-    entry.socket.off('chat_budy', onReply);
+    entry.socket.off(CHAT_EVENTS.cb.message, onReply);
     const now = performance.now();
     if (sentAt >= counting) {
       if (ok) {
@@ -116,8 +117,8 @@ function loop(entry: { socket: Socket; userId: number }, index: number): void {
   };
   const onReply = () => settle(true);
   const timer = setTimeout(() => settle(false), args.timeoutMs);
-  entry.socket.once('chat_budy', onReply);
-  entry.socket.emit('chat_budy', { targetUserId: entry.userId, message: MESSAGES[index % MESSAGES.length] });
+  entry.socket.once(CHAT_EVENTS.cb.message, onReply);
+  entry.socket.emit(CHAT_EVENTS.cb.message, { targetUserId: entry.userId, message: MESSAGES[index % MESSAGES.length] });
 }
 
 /**
@@ -128,7 +129,7 @@ function loop(entry: { socket: Socket; userId: number }, index: number): void {
 function paced(entry: { socket: Socket; userId: number }, offset: number): void {
   const waiting: { sentAt: number; timer: NodeJS.Timeout }[] = [];
   let index = 0;
-  entry.socket.on('chat_budy', () => {
+  entry.socket.on(CHAT_EVENTS.cb.message, () => {
     const sent = waiting.shift();
     if (!sent) return;
     clearTimeout(sent.timer);
@@ -157,7 +158,10 @@ function paced(entry: { socket: Socket; userId: number }, offset: number): void 
           }, args.timeoutMs),
         };
         waiting.push(sent);
-        entry.socket.emit('chat_budy', { targetUserId: entry.userId, message: MESSAGES[index % MESSAGES.length] });
+        entry.socket.emit(CHAT_EVENTS.cb.message, {
+          targetUserId: entry.userId,
+          message: MESSAGES[index % MESSAGES.length],
+        });
         index += 1;
         sendNext();
       },

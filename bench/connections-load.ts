@@ -1,6 +1,7 @@
 // One client process of the connections benchmark: opens its share of learner sockets the way the
 // app does (WebSocket, user id and token in the query), enters the chat buddy, waits for the time
 // report, prints {"connected","failed"} and holds the sockets until its stdin closes.
+import { CHAT_EVENTS } from '@orvalla/protocol';
 import { readFileSync } from 'node:fs';
 import { io, type Socket } from 'socket.io-client';
 
@@ -23,8 +24,8 @@ function open(learner: { userId: number; token: string }): Promise<Socket | null
     const timer = setTimeout(() => (socket.close(), resolve(null)), 30_000);
     socket.once('connect_error', () => (clearTimeout(timer), socket.close(), resolve(null)));
     socket.once('connect', () => {
-      socket.once('time_update_cb', () => (clearTimeout(timer), resolve(socket)));
-      socket.emit('enter_chat_budy', { targetUserId: learner.userId });
+      socket.once(CHAT_EVENTS.cb.update, () => (clearTimeout(timer), resolve(socket)));
+      socket.emit(CHAT_EVENTS.cb.enter, { targetUserId: learner.userId });
     });
   });
 }

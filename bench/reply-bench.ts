@@ -15,6 +15,7 @@
 // entries present, and the ratio.
 // Without --web-dir the app is exported for the web into a temporary folder first.
 // Needs Chromium (CHROME_PATH or chromium on PATH).
+import { CHAT_EVENTS } from '@orvalla/protocol';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -103,7 +104,7 @@ function replyFrame(): { id: string; frame: string } {
     correction: `我觉得他还没睡觉 ${counter}`,
     answer: `你说得对，他长得很高，还在学习中文。${id}`,
   };
-  return { id, frame: `42${JSON.stringify(['chat_budy', payload])}` };
+  return { id, frame: `42${JSON.stringify([CHAT_EVENTS.cb.message, payload])}` };
 }
 
 interface ReplyTimes {

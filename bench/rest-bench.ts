@@ -17,6 +17,7 @@
 // server's start (compiling code, filling caches, starting the tutor's worker threads); the CPU
 // time is counted over the measured seconds only. Loopback only; every child process is ended
 // when the run is over or after a hard limit.
+import { API_PREFIX } from '@orvalla/protocol';
 import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -26,7 +27,7 @@ import { seedLearners } from './learners.js';
 import { DEVELOPMENT_CLIENT_KEY } from '../server/src/config.js';
 import { freshPostgresSchema } from '../server/src/test/helpers.js';
 
-const API = '/api/zuru/ghost/revorezurir/user/china';
+const API = API_PREFIX;
 
 const seconds = Math.max(1, option('seconds', 5, 60));
 const warmup = option('warmup', 2, 30);

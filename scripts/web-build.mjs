@@ -20,6 +20,8 @@ const sources = [
   'metro.config.js',
   'babel.config.js',
   'scripts',
+  // The protocol workspace beside the app: its paths, events and languages are bundled into the app.
+  '../protocol/src',
 ];
 
 function newestMtime(target) {

@@ -1,5 +1,6 @@
 // Helpers of the journeys: backend calls as the app makes them, learners made through the backend's
 // own endpoints, operator commands, the day's chat time from the database, and screenshots.
+import { API_PREFIX } from '@orvalla/protocol';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -11,7 +12,7 @@ import { createDb } from '../../server/src/db/index.js';
 import { repoRoot, type RunningServer } from './server.js';
 import { untilStill } from './settle.js';
 
-export const API = '/api/zuru/ghost/revorezurir/user/china/';
+export const API = `${API_PREFIX}/`;
 export const clientKey = loadConfig({ APP_ENV: 'development' }).clientKey;
 
 export async function call(

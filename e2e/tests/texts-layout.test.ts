@@ -2,6 +2,7 @@
 // (not cut off, not wrapped beyond its written lines) on the home screen, the chat's time-over
 // offers, the coin store and the settings; and in Arabic the app bar keeps the coin chip off the
 // screen edge and clear of the chat title.
+import { INTERFACE_LANGUAGES } from '@orvalla/protocol';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -18,20 +19,7 @@ import { createLearner, screenshots } from '../support/journey.js';
 
 const skip = browserSkipReason();
 
-const LANGUAGES = [
-  'en_US',
-  'es_ES',
-  'zh_CN',
-  'fr_FR',
-  'hi_IN',
-  'ar_AE',
-  'ru_RU',
-  'de_DE',
-  'pt_PT',
-  'id_ID',
-  'it_IT',
-  'ko_KR',
-];
+const LANGUAGES = INTERFACE_LANGUAGES.map((language) => language.code);
 
 interface Misfit {
   text: string;

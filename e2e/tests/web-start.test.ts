@@ -2,6 +2,7 @@
 // it (navigation, stores, the sign-in flow) and the languages' texts are fetched later, the screens
 // after sign-in and the animation player not before sign-in; fonts come as WOFF2 and do not hold
 // back the splash.
+import { INTERFACE_LANGUAGES } from '@orvalla/protocol';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -62,19 +63,8 @@ describe('the web start', { skip: skip ?? false }, () => {
       await page.locator('[data-testid="LoginScreen"]').waitFor({ state: 'visible', timeout: 30_000 });
       // The sign-in screen is in Russian: its table was fetched, and no other language's.
       await page.getByText('Вход', { exact: true }).first().waitFor({ timeout: 30_000 });
-      const tables = [
-        'es_ES',
-        'zh_CN',
-        'fr_FR',
-        'hi_IN',
-        'ar_AE',
-        'ru_RU',
-        'de_DE',
-        'pt_PT',
-        'id_ID',
-        'it_IT',
-        'ko_KR',
-      ];
+      // Every table but English, which is in the start bundle.
+      const tables = INTERFACE_LANGUAGES.map((language) => language.code).filter((code) => code !== 'en_US');
       assert.deepEqual(
         tables.filter((code) => named(requested, code).length > 0),
         ['ru_RU'],

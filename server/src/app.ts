@@ -1,4 +1,5 @@
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type RouteOptions } from 'fastify';
+import { API_PREFIX } from '@orvalla/protocol';
 import cors from '@fastify/cors';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Kysely } from 'kysely';
@@ -12,6 +13,9 @@ import { AppLogController, installRequestLogging, loggerOptions, requestLoggerFa
 import type { DestinationStream } from 'pino';
 import { installProtocolReplies, timeoutOptions } from './http/protocol.js';
 import { installRateLimits } from './http/rateLimits.js';
+import { installReplyCheck, recordRoutes, replies } from './http/replySchema.js';
+import { Envelope } from '@orvalla/protocol/schemas';
+import { Type } from 'typebox';
 import { installSecurityHeaders } from './http/securityHeaders.js';
 import { installFiniteNumberCheck } from './http/finiteNumbers.js';
 import { makeRequireUser, pruneEndedSessions } from './auth/sessions.js';
@@ -37,8 +41,10 @@ import { reviewRoutes } from './review/routes.js';
 import { progressRoutes } from './progress/routes.js';
 import { webRoutes, isApiPath, makeWebFallback, webBuildKeyProblem } from './web/static.js';
 
-/** Every REST endpoint lives under this prefix. */
-export const API_PREFIX = '/api/zuru/ghost/revorezurir/user/china';
+// Every REST endpoint lives under the wire's prefix (see the protocol workspace).
+export { API_PREFIX };
+
+const HealthReply = Envelope(Type.Object({ status: Type.String(), env: Type.String() }));
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -59,6 +65,8 @@ export interface BuiltApp {
   mailer: Mailer;
   /** Which tutor answers the chat and why, as the start-up line says it. */
   tutorLine: string;
+  /** Every route as registered (tests check their schemas). */
+  routes: readonly RouteOptions[];
   close(): Promise<void>;
 }
 
@@ -117,7 +125,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const adRewards = await createAdRewards(config, db, app.log);
   app.decorate('adRewards', adRewards.rewards);
 
+  const routes = recordRoutes(app);
   installErrorHandling(app);
+  // Development and tests refuse a reply its schema would silently change; production trusts the schema.
+  if (config.appEnv !== 'production') installReplyCheck(app);
   installRequestLogging(app, config);
   installProtocolReplies(app);
   installFiniteNumberCheck(app);
@@ -152,7 +163,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   installClientKeyCheck(app, `${API_PREFIX}/`, config.clientKey);
 
   // For load balancers and start-up scripts: up, and the database answers.
-  app.get('/health', async (_request, reply) => {
+  app.get('/health', { schema: { response: replies(HealthReply) } }, async (_request, reply) => {
     try {
       await pingDatabase(db);
     } catch (err) {
@@ -202,5 +213,5 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     return closed;
   };
   // Which tutor answers and why, for the start-up lines.
-  return { app, db, config, tree, mailer, close, tutorLine };
+  return { app, db, config, tree, mailer, close, tutorLine, routes };
 }

@@ -36,6 +36,8 @@ export interface Config extends StoreSettings {
   databaseUrl: string | null;
   /** Redis URL that links the chat sockets of several instances; absent for a single instance. */
   redisUrl: string | null;
+  /** Server processes sharing the port on this machine (node:cluster); more than one needs Redis. */
+  serverProcesses: number;
   /** Prefix of the keys this deployment keeps in Redis (limits), so several can share one Redis. */
   redisKeyPrefix: string;
   clientKey: string;
@@ -292,6 +294,12 @@ export function loadConfig(env: Env = process.env): Config {
   if (redisUrl && !/^rediss?:\/\//i.test(redisUrl)) {
     throw new Error('Setting REDIS_URL must be a redis:// or rediss:// URL (leave it unset for one instance)');
   }
+  const serverProcesses = int(env, 'SERVER_PROCESSES', 1, 1);
+  if (serverProcesses > 1 && !redisUrl) {
+    throw new Error(
+      'Setting SERVER_PROCESSES above 1 needs REDIS_URL: the processes share the chat sockets through Redis',
+    );
+  }
   const clientKey = text(env, 'CLIENT_KEY', isDevelopment ? DEVELOPMENT_CLIENT_KEY : '');
   if (!clientKey) throw new Error('Setting CLIENT_KEY is required in production');
   if (!isDevelopment && clientKey === DEVELOPMENT_CLIENT_KEY) {
@@ -313,6 +321,7 @@ export function loadConfig(env: Env = process.env): Config {
     dataDir,
     databaseUrl,
     redisUrl,
+    serverProcesses,
     redisKeyPrefix: text(env, 'REDIS_KEY_PREFIX', 'orvalla:'),
     clientKey,
     logLevel: text(env, 'LOG_LEVEL', 'info'),

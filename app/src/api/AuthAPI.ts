@@ -1,15 +1,21 @@
+import { apiPath } from '@orvalla/protocol';
+import type {
+  AuthenticateRequest,
+  ChangePasswordRequest,
+  CheckUpdateRequest,
+  ForgotPasswordRequest,
+} from '@orvalla/protocol/schemas';
 import type { AxiosResponse } from 'axios';
 
 import { AppUpdateModel, UserQuestionModel, UserResponseModel } from '../model/auth';
 import type { ResponseModel } from '../model/response/ResponseModel';
 import { config } from '../constants/config';
 import { backendMessage } from './backendMessages';
+import type { GoogleAccount } from '../platform/googleSignIn/types';
 import { appendFilePart } from '../platform/imagePicker';
 import { photoResizer } from '../platform/photoResizer';
 import { DeviceKeys, deviceStore } from '../utils/deviceStore';
 import { HttpClient } from './HttpClient';
-
-const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
 
 type Envelope = { success?: unknown; message?: unknown; data?: unknown };
 
@@ -77,6 +83,32 @@ export function uploadTimeoutMs(bytes: number, baseMs: number = config.requestTi
   return baseMs + Math.ceil((Math.max(0, bytes) / SLOW_UPLOAD_BYTES_PER_SECOND) * 1000);
 }
 
+/**
+ * The development backend's Google-style ID token for an e-mail typed in the web build's account
+ * chooser (only a backend in development mode issues and accepts it).
+ */
+export async function devGoogleIdToken(email: string, name: string | null): Promise<GoogleAccount> {
+  const reply = await HttpClient.client.post(apiPath('devGoogleIdToken'), { email, name });
+  const body = reply.data as {
+    success?: boolean;
+    data?: { google_id_token?: unknown; email?: unknown; name?: unknown };
+  };
+  if (
+    reply.status < 200 ||
+    reply.status > 299 ||
+    body?.success !== true ||
+    typeof body.data?.google_id_token !== 'string'
+  ) {
+    throw body ?? new TypeError('The reply has no body');
+  }
+  return {
+    email: typeof body.data.email === 'string' ? body.data.email : email,
+    idToken: body.data.google_id_token,
+    name: typeof body.data.name === 'string' ? body.data.name : name,
+    photo: null,
+  };
+}
+
 export const AuthAPI = {
   async doLogin(
     email: string,
@@ -84,7 +116,7 @@ export const AuthAPI = {
     password: string | null,
     googleIdToken?: string | null,
   ): Promise<ResponseModel<UserResponseModel>> {
-    const body: Record<string, unknown> = {
+    const body: AuthenticateRequest = {
       email,
       password: isGoogleLogin ? null : password,
       is_google_auth: isGoogleLogin ? 1 : 0,
@@ -92,7 +124,7 @@ export const AuthAPI = {
     };
     // Lets the backend check that the Google account really belongs to the caller.
     if (isGoogleLogin) body.google_id_token = googleIdToken ?? null;
-    const reply = strict(await HttpClient.client.post(`${PREFIX}authenticate`, body));
+    const reply = strict(await HttpClient.client.post(apiPath('authenticate'), body));
     return envelope(reply, UserResponseModel.fromJson(reply.data));
   },
 
@@ -115,7 +147,7 @@ export const AuthAPI = {
       await appendFilePart(form, 'image', photo.uri);
     }
     const reply = strict(
-      await HttpClient.client.post(`${PREFIX}update-profile`, form, {
+      await HttpClient.client.post(apiPath('updateProfile'), form, {
         headers: { 'Content-Type': 'multipart/form-data' },
         timeout: uploadTimeoutMs(photoBytes),
       }),
@@ -124,7 +156,9 @@ export const AuthAPI = {
   },
 
   async checkVersion(): Promise<ResponseModel<AppUpdateModel>> {
-    const reply = strict(await HttpClient.client.post(`${PREFIX}check-app-update`, { type: 'android' }));
+    const reply = strict(
+      await HttpClient.client.post(apiPath('checkAppUpdate'), { type: 'android' } satisfies CheckUpdateRequest),
+    );
     return envelope(reply, AppUpdateModel.fromJson(reply.data));
   },
 
@@ -133,42 +167,44 @@ export const AuthAPI = {
    * in the query; the backend reads it from either place.
    */
   async getQuestion(language: string): Promise<UserQuestionModel> {
-    const reply = strict(await HttpClient.client.get(`${PREFIX}question-list`, { params: { language } }));
+    const reply = strict(await HttpClient.client.get(apiPath('questionList'), { params: { language } }));
     return UserQuestionModel.fromJson(reply.data);
   },
 
   async getUserProfile(): Promise<UserResponseModel> {
-    const reply = strict(await HttpClient.client.get(`${PREFIX}profile`));
+    const reply = strict(await HttpClient.client.get(apiPath('profile')));
     return UserResponseModel.fromJson(reply.data);
   },
 
   /** `resetNonce`: a random value of this device, sent again with the new password (the backend binds the link to it). */
   async forgetPassword(email: string, resetNonce?: string): Promise<boolean> {
-    const body = resetNonce ? { email, is_verify: 0, reset_nonce: resetNonce } : { email, is_verify: 0 };
-    const reply = strict(await HttpClient.client.post(`${PREFIX}forgot-password`, body));
+    const body: ForgotPasswordRequest = resetNonce
+      ? { email, is_verify: 0, reset_nonce: resetNonce }
+      : { email, is_verify: 0 };
+    const reply = strict(await HttpClient.client.post(apiPath('forgotPassword'), body));
     return reply.success === true;
   },
 
   async resetPassword(email: string, password: string, resetNonce?: string): Promise<boolean> {
     const reply = strict(
-      await HttpClient.client.post(`${PREFIX}forgot-password`, {
+      await HttpClient.client.post(apiPath('forgotPassword'), {
         email,
         is_verify: 1,
         password,
         password_confirmation: password,
         ...(resetNonce ? { reset_nonce: resetNonce } : {}),
-      }),
+      } satisfies ForgotPasswordRequest),
     );
     return reply.success === true;
   },
 
   async changePassword(oldPassword: string, password: string, confirmation: string): Promise<string> {
     const reply = strict(
-      await HttpClient.client.post(`${PREFIX}change-password`, {
+      await HttpClient.client.post(apiPath('changePassword'), {
         old_password: oldPassword,
         password,
         password_confirmation: confirmation,
-      }),
+      } satisfies ChangePasswordRequest),
     );
     const message = optionalText(reply.message, 'message');
     if (message === undefined) throw new TypeError('The reply has no message');
@@ -176,12 +212,12 @@ export const AuthAPI = {
   },
 
   async logout(): Promise<string | undefined> {
-    const reply = strict(await HttpClient.client.post(`${PREFIX}logout`));
+    const reply = strict(await HttpClient.client.post(apiPath('logout')));
     return optionalText(reply.message, 'message');
   },
 
   async deleteAccount(): Promise<string | undefined> {
-    const reply = strict(await HttpClient.client.get(`${PREFIX}delete-account`));
+    const reply = strict(await HttpClient.client.get(apiPath('deleteAccount')));
     return optionalText(reply.message, 'message');
   },
 };

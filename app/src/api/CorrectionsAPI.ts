@@ -1,7 +1,7 @@
+import { apiPath } from '@orvalla/protocol';
+import type { CorrectionsRequest, DeleteCorrectionRequest } from '@orvalla/protocol/schemas';
 import { CorrectionModel, type CorrectionPageModel } from '../model/corrections/CorrectionModel';
 import { HttpClient } from './HttpClient';
-
-const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
 
 function envelope(body: unknown): { success?: unknown; data?: unknown } | null {
   return body !== null && typeof body === 'object' && !Array.isArray(body)
@@ -12,9 +12,9 @@ function envelope(body: unknown): { success?: unknown; data?: unknown } | null {
 /** "My corrections": list the learner's past grammar corrections, delete one. Failures raise the reply body. */
 export const CorrectionsAPI = {
   async list(limit: number, beforeId?: number | null): Promise<CorrectionPageModel> {
-    const params: Record<string, number> = { limit };
+    const params: CorrectionsRequest = { limit };
     if (beforeId) params.before_id = beforeId;
-    const response = await HttpClient.client.get(PREFIX + 'grammar-corrections', { params });
+    const response = await HttpClient.client.get(apiPath('grammarCorrections'), { params });
     const body = envelope(response.data);
     const data = envelope(body?.data);
     if (
@@ -33,7 +33,9 @@ export const CorrectionsAPI = {
   },
 
   async remove(id: number): Promise<void> {
-    const response = await HttpClient.client.post(PREFIX + 'delete-grammar-correction', { id });
+    const response = await HttpClient.client.post(apiPath('deleteGrammarCorrection'), {
+      id,
+    } satisfies DeleteCorrectionRequest);
     if (response.status !== 200 || envelope(response.data)?.success !== true) throw response.data;
   },
 };

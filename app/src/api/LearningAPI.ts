@@ -1,6 +1,16 @@
+import { apiPath, strokeDataPath } from '@orvalla/protocol';
+import type {
+  DueRequest,
+  GlossRequest,
+  ProgressDayPayload,
+  ProgressPayload,
+  ProgressRequest,
+  ReviewCardPayload,
+  ReviewRequest,
+  SaveWordRequest,
+  WordRequest,
+} from '@orvalla/protocol/schemas';
 import { HttpClient } from './HttpClient';
-
-const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
 
 type Json = Record<string, unknown>;
 
@@ -42,37 +52,19 @@ export interface WordLookup {
   meaningLanguage: string;
 }
 
-export interface ReviewCard {
-  id: number;
-  kind: 'word' | 'correction';
-  prompt: string;
-  answer: string;
-  mark: string;
-  note: string;
-  word: string | null;
-  due: string;
-  state: string;
-  reps: number;
-  version: number;
-}
+export type ReviewCard = Pick<
+  ReviewCardPayload,
+  'id' | 'prompt' | 'answer' | 'mark' | 'note' | 'word' | 'due' | 'state' | 'reps' | 'version'
+> & { kind: 'word' | 'correction' };
 
 export interface ReviewSummary {
   dueCount: number;
   cardCount: number;
 }
 
-export interface ProgressDay {
-  day: string;
-  minutes: number;
-  corrections: number;
-  reviews: number;
-}
+export type ProgressDay = ProgressDayPayload;
 
-export interface Progress {
-  today: string;
-  streak: number;
-  days: ProgressDay[];
-}
+export type Progress = Pick<ProgressPayload, 'today' | 'streak' | 'days'>;
 
 /** 1 Again, 2 Hard, 3 Good, 4 Easy. */
 export type ReviewRating = 1 | 2 | 3 | 4;
@@ -109,7 +101,7 @@ function cardOf(value: unknown): ReviewCard {
 export const LearningAPI = {
   /** The server path of a character's stroke data (hanzi-writer's own format). */
   strokeDataPath(character: string): string {
-    return `${PREFIX}hanzi/${encodeURIComponent(character)}.json`;
+    return strokeDataPath(character);
   },
 
   async strokeData(character: string): Promise<unknown> {
@@ -119,7 +111,9 @@ export const LearningAPI = {
   },
 
   async gloss(textToGloss: string): Promise<GlossWord[]> {
-    const data = dataOf(await HttpClient.client.get(PREFIX + 'dictionary/gloss', { params: { text: textToGloss } }));
+    const data = dataOf(
+      await HttpClient.client.get(apiPath('dictionaryGloss'), { params: { text: textToGloss } satisfies GlossRequest }),
+    );
     if (!Array.isArray(data.words)) throw data;
     return data.words.map((value) => {
       const word = object(value) ?? {};
@@ -132,7 +126,9 @@ export const LearningAPI = {
   },
 
   async lookUp(word: string): Promise<WordLookup> {
-    const data = dataOf(await HttpClient.client.get(PREFIX + 'dictionary/word', { params: { w: word } }));
+    const data = dataOf(
+      await HttpClient.client.get(apiPath('dictionaryWord'), { params: { w: word } satisfies WordRequest }),
+    );
     const characters = Array.isArray(data.characters) ? data.characters : [];
     return {
       word: text(data.word) || word,
@@ -146,28 +142,36 @@ export const LearningAPI = {
   },
 
   async saveWord(word: string): Promise<void> {
-    dataOf(await HttpClient.client.post(PREFIX + 'save-word', { word }));
+    dataOf(await HttpClient.client.post(apiPath('saveWord'), { word } satisfies SaveWordRequest));
   },
 
   async dueCards(limit = 20): Promise<{ cards: ReviewCard[]; dueCount: number }> {
-    const data = dataOf(await HttpClient.client.get(PREFIX + 'review-cards', { params: { limit } }));
+    const data = dataOf(
+      await HttpClient.client.get(apiPath('reviewCards'), { params: { limit } satisfies DueRequest }),
+    );
     return { cards: Array.isArray(data.cards) ? data.cards.map(cardOf) : [], dueCount: count(data.due_count) };
   },
 
   async reviewSummary(): Promise<ReviewSummary> {
-    const data = dataOf(await HttpClient.client.get(PREFIX + 'review-summary'));
+    const data = dataOf(await HttpClient.client.get(apiPath('reviewSummary')));
     return { dueCount: count(data.due_count), cardCount: count(data.card_count) };
   },
 
   async review(card: Pick<ReviewCard, 'id' | 'version'>, rating: ReviewRating): Promise<ReviewCard> {
     const data = dataOf(
-      await HttpClient.client.post(PREFIX + 'review-card', { id: card.id, rating, version: card.version }),
+      await HttpClient.client.post(apiPath('reviewCard'), {
+        id: card.id,
+        rating,
+        version: card.version,
+      } satisfies ReviewRequest),
     );
     return cardOf(data.card);
   },
 
   async progress(days: number, timeZone: string): Promise<Progress> {
-    const data = dataOf(await HttpClient.client.get(PREFIX + 'progress', { params: { days, tz: timeZone } }));
+    const data = dataOf(
+      await HttpClient.client.get(apiPath('progress'), { params: { days, tz: timeZone } satisfies ProgressRequest }),
+    );
     const list = Array.isArray(data.days) ? data.days : [];
     return {
       today: text(data.today),

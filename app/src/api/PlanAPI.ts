@@ -1,3 +1,5 @@
+import { apiPath } from '@orvalla/protocol';
+import type { ClaimFreeCoinRequest, PurchaseCoinRequest } from '@orvalla/protocol/schemas';
 import type { AxiosResponse } from 'axios';
 
 import { PlanModel } from '../model/plan/PlanModel';
@@ -6,8 +8,6 @@ import { secureRandom } from '../platform/secureRandom';
 import { HttpClient } from './HttpClient';
 import { backendMessage } from './backendMessages';
 import { REQUEST_KEY_HEADER } from './retry';
-
-const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
 
 type Envelope = { success?: unknown; message?: unknown; data?: unknown };
 
@@ -60,7 +60,7 @@ function messageOf(body: Envelope): string | undefined {
 export const PlanAPI = {
   /** The coin plans and today's free reward. */
   async getPlanList(): Promise<PlanModel> {
-    const response = await HttpClient.client.get(PREFIX + 'purchase-coin-plan');
+    const response = await HttpClient.client.get(apiPath('purchaseCoinPlan'));
     return PlanModel.fromJson(accepted(response).data);
   },
 
@@ -72,13 +72,13 @@ export const PlanAPI = {
     platform: 'android' | 'ios' = 'android',
   ): Promise<ResponseModel<number>> {
     const response = await HttpClient.client.post(
-      PREFIX + 'purchase-coin',
+      apiPath('purchaseCoin'),
       {
         plan_id: planId,
         product_id: productId,
         purchase_token: purchaseToken,
         platform,
-      },
+      } satisfies PurchaseCoinRequest,
       onceOnly(),
     );
     return lenient(response);
@@ -86,8 +86,10 @@ export const PlanAPI = {
 
   /** Claims today's free coins in the given amount (the day's reward, or twice it after an ad). */
   async claimStreakCoin(amount: number, adNonce?: string): Promise<ResponseModel<number>> {
-    const body = adNonce ? { free_claim_coin: amount, ad_nonce: adNonce } : { free_claim_coin: amount };
-    const response = await HttpClient.client.post(PREFIX + 'claim-free-coin', body, onceOnly());
+    const body: ClaimFreeCoinRequest = adNonce
+      ? { free_claim_coin: amount, ad_nonce: adNonce }
+      : { free_claim_coin: amount };
+    const response = await HttpClient.client.post(apiPath('claimFreeCoin'), body, onceOnly());
     return lenient(response);
   },
 
@@ -97,7 +99,7 @@ export const PlanAPI = {
    */
   async addTime(type: string, purchaseType: string, adNonce?: string): Promise<ResponseModel<number>> {
     const response = await HttpClient.client.post(
-      PREFIX + 'add-time-for-chat',
+      apiPath('addTimeForChat'),
       {
         type,
         purchase_type: purchaseType,

@@ -1,8 +1,8 @@
+import { apiPath } from '@orvalla/protocol';
+import type { UpdateQuizAnswerRequest } from '@orvalla/protocol/schemas';
 import { QuestionAnswerModel } from '../model/quiz';
-import { debugLog } from '../service/debugLog';
+import { debugLog } from '../utils/debugLog';
 import { HttpClient } from './HttpClient';
-
-const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
 
 function is2xx(status: number): boolean {
   return status >= 200 && status <= 299;
@@ -15,7 +15,7 @@ export const QuizAPI = {
    * its "success" says; any other reply is raised as its decoded body.
    */
   async getQuestionList(): Promise<QuestionAnswerModel[]> {
-    const response = await HttpClient.client.get(PREFIX + 'create-quiz');
+    const response = await HttpClient.client.get(apiPath('createQuiz'));
     const body = response.data as unknown;
     const data =
       body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as { data?: unknown }).data : undefined;
@@ -27,7 +27,9 @@ export const QuizAPI = {
 
   /** Reports the ids ("12,15,18") of the correctly answered questions; true once the backend took them. */
   async updateQuizAnswer(ids: string): Promise<boolean> {
-    const response = await HttpClient.client.post(PREFIX + 'update-quiz-answer', { ids });
+    const response = await HttpClient.client.post(apiPath('updateQuizAnswer'), {
+      ids,
+    } satisfies UpdateQuizAnswerRequest);
     const body = response.data as unknown;
     const success = body !== null && typeof body === 'object' && (body as { success?: unknown }).success === true;
     if (is2xx(response.status) && success) return true;

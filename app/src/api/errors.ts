@@ -1,10 +1,9 @@
 // The two ways a failure or a message reaches the learner.
 import axios from 'axios';
-import { hasScreen } from '../navigation/navigator';
 import { backendMessage } from './backendMessages';
 import { isPlatformError } from '../platform/PlatformError';
 import { tr } from '../translation';
-import { enqueueSnackBar } from '../widgets/core/snackBarQueue';
+import { appShell } from '../utils/appShell';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Error);
@@ -56,9 +55,9 @@ export function showFailureSnackBar(error: unknown, retry?: () => void): void {
 
 /** Shows one message in the snack bar; an empty one shows the text of "error". */
 export function showErrorSnackBar(message: string, retry?: () => void): void {
-  if (!hasScreen()) return;
+  if (!appShell.hasScreen()) return;
   // A newer failure replaces a stale one: after fixing a field the old message does not linger.
-  enqueueSnackBar(
+  appShell.showSnackBar(
     message === '' ? tr('error') : message,
     'error',
     retry ? { label: tr('retry_now'), run: retry } : undefined,

@@ -7,8 +7,8 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { closeNoInternetScreen, openNoInternetScreen } from '../navigation/navigator';
 import { connectivity, isOffline, type ConnectionKind } from '../platform/connectivity';
+import { appShell } from '../utils/appShell';
 import { serverReachability } from './serverReachability';
 
 /** The connection was never made: the request did not leave, whatever its method. */
@@ -87,7 +87,7 @@ export class ReconnectRetrier {
       const reissue = () => {
         this.client.request(reissued(options, { retryAttempt: attempt })).then(resolve, reject);
         console.log('ConnectedGetBack');
-        closeNoInternetScreen();
+        appShell.closeNoInternetScreen();
       };
       cancel = connectivity.subscribe((kinds) => {
         if (done) return;
@@ -138,7 +138,7 @@ export function retryOnConnectionChange(retrier: ReconnectRetrier) {
     if (isTimedOutRead(error) && error.config) return retrier.retryUnreachable(error.config, error);
     if (isConnectionFailure(error) && error.config) {
       if (!isOffline(await currentKinds())) return retrier.retryUnreachable(error.config, error);
-      openNoInternetScreen();
+      appShell.openNoInternetScreen();
       try {
         return await retrier.scheduleRequestRetry(error.config);
       } catch (retryError) {

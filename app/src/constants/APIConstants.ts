@@ -1,5 +1,5 @@
 // Process-wide addresses and singletons. Owners of further singletons add their fields here.
-import { AppVersion } from '../model/remoteConfig/AppVersion';
+import { AppVersion } from '../utils/AppVersion';
 import { billing, type BillingFacility } from '../platform/billing';
 import { AdmobUtil } from '../utils/AdmobUtil';
 import { FacebookAdUtil } from '../utils/FacebookAdUtil';

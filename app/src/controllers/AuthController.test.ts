@@ -1,4 +1,3 @@
-import { connectClientTo } from '../api/HttpClient.testClient';
 import { setPushTokenSource, uploadTimeoutMs } from '../api/AuthAPI';
 import { HttpClient } from '../api/HttpClient';
 import { photoResizer } from '../platform/photoResizer/testDouble';
@@ -12,15 +11,23 @@ import { secureRandom } from '../platform/secureRandom/testDouble';
 import { secureStore } from '../platform/secureStore/testDouble';
 import { DeviceKeys, deviceStore } from '../utils/deviceStore';
 import { snackBarQueue } from '../widgets/core/snackBarQueue';
-import { AuthController, NO_ANSWER, parseVersion } from './AuthController';
-import { BackendStub } from './AuthController.testServer';
+import { checkAppUpdate, checkVersion, parseVersion } from './appUpdate';
+import { AuthController } from './AuthController';
+import { CoinWallet } from './CoinController';
+import { NO_ANSWER, QuestionnaireController } from './QuestionnaireController';
+import { RemoteConfigController } from './RemoteConfigController';
+import { StubBackend } from '../testing/stubBackend';
 import { firstRoute } from '../screens/splash/SplashScreenState';
 
-jest.mock('../navigation/navigator', () => jest.requireActual('../screens/testing/navigatorMock').recordingNavigator());
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
 
 const nav = navigator as jest.Mocked<typeof navigator>;
-const backend = new BackendStub();
+const backend = new StubBackend();
 let controller: AuthController;
+let wallet: CoinWallet;
+let questionnaire: QuestionnaireController;
+/** The run's remote settings, which a sign-out leaves alone. */
+const remote = new RemoteConfigController();
 
 const user = (over: Record<string, unknown> = {}) => ({
   id: 7,
@@ -52,7 +59,7 @@ function storedKeys(): string[] {
 
 beforeAll(async () => {
   await backend.start();
-  connectClientTo(backend.url);
+  backend.connectApp();
 });
 
 afterAll(async () => {
@@ -69,7 +76,9 @@ beforeEach(async () => {
   setPushTokenSource(null);
   jest.clearAllMocks();
   if (registry.has(AuthController)) registry.remove(AuthController);
-  controller = new AuthController();
+  wallet = registry.put(new CoinWallet());
+  controller = new AuthController(wallet);
+  questionnaire = new QuestionnaireController(controller);
   registry.put(controller);
 });
 
@@ -95,7 +104,7 @@ describe('login', () => {
     expect(deviceStore.get(DeviceKeys.coin)).toBe(20);
     expect(deviceStore.text(DeviceKeys.name)).toBe('');
     expect(deviceStore.get(DeviceKeys.userModel)).toMatchObject({ id: 7, name: 'Anna', is_verify: 1 });
-    expect(controller.coinBalance).toBe(20);
+    expect(wallet.coinBalance).toBe(20);
     expect(controller.userResponseModel.email).toBe('anna@example.com');
     expect(shown()).toEqual(['Welcome back']);
     expect(nav.replaceAll).toHaveBeenCalledWith('HomeScreen', { showCoinCollection: false });
@@ -263,7 +272,7 @@ describe('progress overlay', () => {
       backend.on('POST', 'check-app-update', checkReply);
       releases.length = 0;
       const signingIn = controller.login('anna@example.com', { password: 'pw' });
-      await controller.checkVersion();
+      await checkVersion();
       while (releases.length === 0) await settle();
       expect(controller.showProgress).toBe(true);
       releases[0]();
@@ -275,7 +284,7 @@ describe('progress overlay', () => {
   it('holds when the same operation overlaps itself many times, and ends with the last one', async () => {
     const releases: Array<() => void> = [];
     backend.on('GET', 'question-list', () => new Promise((resolve) => releases.push(() => resolve(ok({})))));
-    const runs = Array.from({ length: 100 }, () => controller.getQuestion('en'));
+    const runs = Array.from({ length: 100 }, () => questionnaire.getQuestion('en'));
     while (releases.length < 100) await settle();
     for (const release of releases.slice(0, 99)) release();
     await Promise.all(runs.slice(0, 99));
@@ -289,11 +298,11 @@ describe('progress overlay', () => {
 describe('userModelToPref', () => {
   it('keeps a stored token when the record has none, and stores a missing balance as null and 0', async () => {
     await deviceStore.set(DeviceKeys.token, 'old-token');
-    controller.setCoinBalance(99);
+    wallet.setCoinBalance(99);
     await controller.userModelToPref(new UserResponseModel({ id: 3, isVerify: 0 }));
     expect(deviceStore.text(DeviceKeys.token)).toBe('old-token');
     expect(deviceStore.get(DeviceKeys.coin)).toBeNull();
-    expect(controller.coinBalance).toBe(0);
+    expect(wallet.coinBalance).toBe(0);
     expect(deviceStore.flag(DeviceKeys.isVerified)).toBe(false);
   });
 
@@ -324,7 +333,7 @@ describe('checkAppUpdate', () => {
         privacy_policy: 'https://orvalla.test/p',
       }),
     );
-    await controller.checkAppUpdate();
+    await checkAppUpdate();
     await settle();
     expect(backend.calls('POST', 'check-app-update')[0].json).toEqual({ type: 'android' });
     if (dialog) {
@@ -341,7 +350,7 @@ describe('checkAppUpdate', () => {
   it('a failed check runs in the background: no veil, no message, nothing stored, no dialog', async () => {
     APIConstants.appVersionInstance.version = '1.0';
     backend.on('POST', 'check-app-update', { status: 422, body: { success: false, message: 'Unknown platform.' } });
-    const checking = controller.checkAppUpdate();
+    const checking = checkAppUpdate();
     expect(controller.showProgress).toBe(false);
     await checking;
     expect(shown()).toEqual([]);
@@ -377,7 +386,7 @@ describe('init', () => {
     await settle();
     expect(backend.calls('GET', 'profile')[0].headers.authorization).toBe('Bearer access-1');
     expect(controller.isSocialLogIn).toBe(true);
-    expect(controller.coinBalance).toBe(35);
+    expect(wallet.coinBalance).toBe(35);
     expect(deviceStore.flag(DeviceKeys.isVerified)).toBe(false);
     expect(deviceStore.text(DeviceKeys.token)).toBe('access-1');
   });
@@ -420,12 +429,12 @@ describe('questionnaire', () => {
       new UserResponseModel({ isVerify: 1 }, new QuestionDetails({ first: 12, second: 99, third: 31 })),
     );
     const before = controller.userResponseModel.userQuestionDetails;
-    await controller.prepareQuestionnaire();
+    await questionnaire.prepareQuestionnaire();
 
     const [request] = backend.calls('GET', 'question-list');
     expect(request.query.get('language')).toBe('hi_IN');
     expect(request.rawBody).toBe('');
-    expect([controller.firstAnswerIndex, controller.secondAnswerIndex, controller.thirdAnswerIndex]).toEqual([
+    expect([questionnaire.firstAnswerIndex, questionnaire.secondAnswerIndex, questionnaire.thirdAnswerIndex]).toEqual([
       1,
       NO_ANSWER,
       NO_ANSWER,
@@ -434,16 +443,16 @@ describe('questionnaire', () => {
     expect(controller.userRequestModel.userQuestionDetails.toJson()).toEqual({ first: 12, second: 0, third: 0 });
     expect(controller.userResponseModel.userQuestionDetails).toBe(before);
     expect(before.toJson()).toEqual({ first: 12, second: 99, third: 31 });
-    expect(controller.questionIndex).toBe(0);
+    expect(questionnaire.questionIndex).toBe(0);
   });
 
   it('keeps the previous question list when loading fails', async () => {
     backend.on('GET', 'question-list', ok(questions));
-    await controller.prepareQuestionnaire();
+    await questionnaire.prepareQuestionnaire();
     backend.on('GET', 'question-list', { status: 422, body: { success: false, message: 'No questions.' } });
-    await controller.prepareQuestionnaire();
+    await questionnaire.prepareQuestionnaire();
     expect(shown()).toEqual(['No questions.']);
-    expect(controller.userQuestionModel.first?.question).toBe('Why?');
+    expect(questionnaire.userQuestionModel.first?.question).toBe('Why?');
   });
 });
 
@@ -605,8 +614,8 @@ describe('closing the session', () => {
     await controller.userModelToPref(UserResponseModel.fromJson(user()));
     await deviceStore.set(DeviceKeys.privacyPolicy, 'https://orvalla.test/p');
     await deviceStore.set(DeviceKeys.FCMToken, 'push');
-    controller.setShownPopUpAd(true);
-    controller.setFirstAnswerIndex(1);
+    questionnaire.setFirstAnswerIndex(1);
+    remote.setShownPopUpAd(true);
   });
 
   it.each([
@@ -625,10 +634,10 @@ describe('closing the session', () => {
       expect(deviceStore.flag(DeviceKeys.isLogin)).toBe(false);
       expect(nav.replaceAll).toHaveBeenCalledWith('LoginScreen');
       expect(controller.userResponseModel.id).toBeNull();
-      expect(controller.firstAnswerIndex).toBe(100);
+      expect(questionnaire.firstAnswerIndex).toBe(100);
       // These outlive a sign-out within the run.
-      expect(controller.coinBalance).toBe(20);
-      expect(controller.shownPopUpAd).toBe(true);
+      expect(wallet.coinBalance).toBe(20);
+      expect(remote.shownPopUpAd).toBe(true);
       expect(shown()).toEqual(confirmation);
     },
   );

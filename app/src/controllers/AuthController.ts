@@ -2,19 +2,16 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { AuthAPI } from '../api/AuthAPI';
 import { showFailureSnackBar } from '../api/errors';
-import { APIConstants } from '../constants/APIConstants';
-import { AppUpdateModel, QuestionDetails, UserQuestionModel, UserResponseModel } from '../model/auth';
-import { FirebaseDataModel } from '../model/remoteConfig/FirebaseDataModel';
-import { close, push, replaceAll } from '../navigation/navigator';
+import { UserResponseModel } from '../model/auth';
 import { googleSignIn } from '../platform/googleSignIn';
 import { secureRandom } from '../platform/secureRandom';
 import { DeviceKeys as Keys, deviceStore } from '../utils/deviceStore';
 import { tr } from '../translation';
-import { SnackBarKind, showSnackBar } from '../widgets/core/SnackBar';
-
-export const NO_ANSWER = 100;
+import { appShell, SnackBarKind } from '../utils/appShell';
+import type { CoinWallet } from './CoinController';
 
 const sessionListeners = new Set<() => void>();
+const endListeners = new Set<() => void>();
 
 /**
  * Runs `listener` whenever a session is ready: restored when the app starts, or right after a sign-in.
@@ -29,10 +26,10 @@ function sessionReady(): void {
   sessionListeners.forEach((listener) => listener());
 }
 
-/** Reads a version text as a decimal number; anything that is not a plain decimal counts as 1.0. */
-export function parseVersion(text: string | null | undefined): number {
-  if (typeof text !== 'string' || !/^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(text)) return 1.0;
-  return Number(text);
+/** Runs `listener` whenever the session ends (sign-out, a deleted account, a session the backend ended). */
+export function onSessionEnded(listener: () => void): () => void {
+  endListeners.add(listener);
+  return () => endListeners.delete(listener);
 }
 
 /** A decoded reply of our backend (`{ success: false, message }`), as opposed to a platform error. */
@@ -51,37 +48,28 @@ function describe(e: unknown): string {
   return String(e);
 }
 
-/** The learner's session: signed-in record, onboarding working copy, questionnaire, language and coins. */
+/** The learner's session: signed-in record, onboarding working copy, language; sign-in, profile, passwords, sign-out. */
 export class AuthController {
   /**
    * Operations that asked for the progress overlay and have not finished. Overlapping operations
    * (the update check during a sign-in) each hold it, so the first to end cannot uncover the screen.
    */
   private progressHolders = 0;
-  /** Store products of the coin plans, as the billing service describes them. */
-  subscriptionPlans: unknown[] = [];
   userResponseModel: UserResponseModel = UserResponseModel.empty();
   userRequestModel: UserResponseModel = UserResponseModel.empty();
-  userQuestionModel: UserQuestionModel = new UserQuestionModel();
   isSocialLogIn = false;
-  firebaseModel: FirebaseDataModel = new FirebaseDataModel();
-  questionIndex = 0;
-  firstAnswerIndex = NO_ANSWER;
-  secondAnswerIndex = NO_ANSWER;
-  thirdAnswerIndex = NO_ANSWER;
   selectedLang = '';
-  shownPopUpAd = false;
-  coinBalance = 0;
   /**
    * Random value of this device's latest password-reset request: sent with the e-mail and again with
    * the new password, so only the device that asked can finish the reset. Kept in memory only.
    */
   private resetNonce: string | null = null;
 
-  constructor() {
-    makeAutoObservable<AuthController, 'resetNonce' | 'passwordChange'>(
+  /** @param coins the app's coin wallet: the signed-in record carries the balance. */
+  constructor(private readonly coins: CoinWallet) {
+    makeAutoObservable<AuthController, 'resetNonce' | 'passwordChange' | 'coins'>(
       this,
-      { resetNonce: false, passwordChange: false },
+      { resetNonce: false, passwordChange: false, coins: false },
       { autoBind: true },
     );
     googleSignIn.configure();
@@ -104,38 +92,11 @@ export class AuthController {
   setUserRequestModel(model: UserResponseModel): void {
     this.userRequestModel = model;
   }
-  setUserQuestionModel(model: UserQuestionModel): void {
-    this.userQuestionModel = model;
-  }
   setIsSocialLogIn(value: boolean): void {
     this.isSocialLogIn = value;
   }
-  setFirebaseModel(model: FirebaseDataModel): void {
-    this.firebaseModel = model;
-  }
   setSelectedLang(code: string): void {
     this.selectedLang = code;
-  }
-  setSubscriptionPlans(plans: unknown[]): void {
-    this.subscriptionPlans = plans;
-  }
-  setShownPopUpAd(value: boolean): void {
-    this.shownPopUpAd = value;
-  }
-  setCoinBalance(value: number): void {
-    this.coinBalance = value;
-  }
-  setQuestionIndex(index: number): void {
-    this.questionIndex = index;
-  }
-  setFirstAnswerIndex(index: number): void {
-    this.firstAnswerIndex = index;
-  }
-  setSecondAnswerIndex(index: number): void {
-    this.secondAnswerIndex = index;
-  }
-  setThirdAnswerIndex(index: number): void {
-    this.thirdAnswerIndex = index;
   }
 
   // ---- session ----
@@ -200,11 +161,11 @@ export class AuthController {
       await deviceStore.set(Keys.socialLogin, isGoogleLogin);
       this.setIsSocialLogIn(isGoogleLogin);
       sessionReady();
-      if (reply.message) showSnackBar(reply.message);
+      if (reply.message) appShell.showSnackBar(reply.message);
       if (user.isVerify === 1) {
-        replaceAll('HomeScreen', { showCoinCollection: false });
+        appShell.startOver('HomeScreen', { showCoinCollection: false });
       } else {
-        push('PersonalDetailsScreen', { isFromSettings: false, initialName: draftName });
+        appShell.open('PersonalDetailsScreen', { isFromSettings: false, initialName: draftName });
       }
     } catch (e) {
       showFailureSnackBar(e, () => void this.login(email, options));
@@ -227,60 +188,11 @@ export class AuthController {
     await deviceStore.set(Keys.userModel, user.toJson());
     await deviceStore.set(Keys.userId, String(user.id));
     await deviceStore.set(Keys.coin, user.coin);
-    this.setCoinBalance(user.coin ?? 0);
-  }
-
-  // ---- update check ----
-
-  async checkAppUpdate(): Promise<void> {
-    const model = await this.checkVersion();
-    if (!model) return;
-    deviceStore.set(Keys.supportEmail, model.supportEmail).catch(() => undefined);
-    deviceStore.set(Keys.privacyPolicy, model.privacyPolicy).catch(() => undefined);
-    const installed = parseVersion(APIConstants.appVersionInstance?.versionName);
-    const latest = parseVersion(model.version);
-    if (installed < latest) {
-      push('AppUpdateDialog', { appUpdateModel: model });
-    }
-  }
-
-  /**
-   * Asks for the published version in the background: it never covers the screen, so a slow
-   * backend does not hold sign-in behind it, and a failure is only logged (the next screen asks again).
-   */
-  async checkVersion(): Promise<AppUpdateModel | undefined> {
-    try {
-      const reply = await AuthAPI.checkVersion();
-      return reply.success === true ? reply.data : undefined;
-    } catch (e) {
-      console.log('Update check failed:', describe(e));
-      return undefined;
-    }
+    this.coins.setCoinBalance(user.coin ?? 0);
   }
 
   // ---- onboarding ----
 
-  async getQuestion(languageCode: string): Promise<void> {
-    this.setShowProgress(true);
-    try {
-      const model = await AuthAPI.getQuestion(languageCode);
-      this.setUserQuestionModel(model);
-    } catch (e) {
-      showFailureSnackBar(e);
-    } finally {
-      this.setShowProgress(false);
-    }
-  }
-
-  updateQuestionOneAnswer(id: number): void {
-    this.userRequestModel.userQuestionDetails.first = id;
-  }
-  updateQuestionTwoAnswer(id: number): void {
-    this.userRequestModel.userQuestionDetails.second = id;
-  }
-  updateQuestionThirdAnswer(id: number): void {
-    this.userRequestModel.userQuestionDetails.third = id;
-  }
   updateName(name: string): void {
     this.userRequestModel.name = name;
   }
@@ -289,37 +201,6 @@ export class AuthController {
   }
   updateImage(path: string): void {
     this.userRequestModel.profileStoragePath = path;
-  }
-
-  /**
-   * Opens the questionnaire: page 0, a fresh answers object when onboarded, the question list, and
-   * per page the earlier answer when it is still offered, otherwise no choice yet.
-   */
-  async prepareQuestionnaire(): Promise<void> {
-    this.setQuestionIndex(0);
-    if (this.userResponseModel.isVerify === 1) {
-      this.setUserRequestModel(this.userResponseModel.copyWith(new QuestionDetails()));
-    }
-    await this.getQuestion(this.selectedLang);
-    runInAction(() => {
-      const saved = this.userResponseModel.userQuestionDetails;
-      const questions = [this.userQuestionModel.first, this.userQuestionModel.second, this.userQuestionModel.third];
-      const savedIds = [saved.first, saved.second, saved.third];
-      const positions = questions.map((question, k) => {
-        const list = question?.options;
-        const found = list ? list.findIndex((o) => o.id === savedIds[k]) : -1;
-        // A learner who has not answered yet chooses: nothing is picked for them.
-        return found >= 0 ? found : NO_ANSWER;
-      });
-      this.firstAnswerIndex = positions[0];
-      this.secondAnswerIndex = positions[1];
-      this.thirdAnswerIndex = positions[2];
-      const ids = questions.map((question, k) => question?.options?.[positions[k]]?.id ?? 0);
-      const answers = this.userRequestModel.userQuestionDetails;
-      answers.first = ids[0];
-      answers.second = ids[1];
-      answers.third = ids[2];
-    });
   }
 
   async updateProfile(
@@ -383,8 +264,8 @@ export class AuthController {
     try {
       const message = await AuthAPI.changePassword(oldPassword, password, confirmation);
       if (message) {
-        showSnackBar(message);
-        close();
+        appShell.showSnackBar(message);
+        appShell.close();
       }
     } catch (e) {
       showFailureSnackBar(e);
@@ -415,7 +296,7 @@ export class AuthController {
       const message = await call();
       if (message !== undefined) {
         void this.resetApp();
-        if (options.confirm) showSnackBar(message || tr('account_deleted'), SnackBarKind.confirmation);
+        if (options.confirm) appShell.showSnackBar(message || tr('account_deleted'), SnackBarKind.confirmation);
       }
     } catch (e) {
       showFailureSnackBar(e);
@@ -444,11 +325,9 @@ export class AuthController {
         this.userResponseModel = UserResponseModel.empty();
         this.userRequestModel = UserResponseModel.empty();
         this.isSocialLogIn = false;
-        this.firstAnswerIndex = NO_ANSWER;
-        this.secondAnswerIndex = NO_ANSWER;
-        this.thirdAnswerIndex = NO_ANSWER;
       });
-      replaceAll('LoginScreen');
+      endListeners.forEach((listener) => listener());
+      appShell.startOver('LoginScreen');
     } catch (e) {
       showFailureSnackBar(e);
     }

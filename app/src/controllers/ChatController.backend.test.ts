@@ -1,5 +1,5 @@
 import { ChatController } from './ChatController';
-import { startChatBackend, type ChatBackend } from './ChatController.testBackend';
+import { startRealBackend, type RealBackend } from '../testing/realBackend';
 import { socketManager } from '../service/SocketManager';
 import { localeStore } from '../translation/localeStore';
 
@@ -33,7 +33,7 @@ async function waitFor(cond: () => boolean, what: string, timeoutMs = 15_000) {
 }
 
 /** Opens the chat-buddy conversation as the chat screen does and waits for its first time report. */
-async function openChat(backend: ChatBackend) {
+async function openChat(backend: RealBackend) {
   const learner = await backend.signUp();
   const chat = new ChatController();
   const manager = socketManager();
@@ -59,9 +59,9 @@ afterEach(() => {
 });
 
 describe('a message sent as the time runs out', () => {
-  let backend: ChatBackend;
+  let backend: RealBackend;
   beforeAll(async () => {
-    backend = await startChatBackend({ CHAT_DAILY_SECONDS: '1', CHAT_REPORT_SECONDS: '1' });
+    backend = await startRealBackend({ CHAT_DAILY_SECONDS: '1', CHAT_REPORT_SECONDS: '1' });
     mockConstants.baseUrl = backend.host;
     mockConstants.socketUrl = String(backend.port);
   });
@@ -101,9 +101,9 @@ describe('a message sent as the time runs out', () => {
 });
 
 describe('messages over the rate', () => {
-  let backend: ChatBackend;
+  let backend: RealBackend;
   beforeAll(async () => {
-    backend = await startChatBackend();
+    backend = await startRealBackend();
     mockConstants.baseUrl = backend.host;
     mockConstants.socketUrl = String(backend.port);
   });

@@ -1,22 +1,23 @@
 import * as errors from '../api/errors';
 import { registry } from '../constants/registry';
 import { AuthController } from './AuthController';
+import { CoinWallet } from './CoinController';
 import { CoinController } from './CoinController';
-import { CoinBackend, plan } from './coinTestServer';
+import { plan, withStubBackend } from '../testing/stubBackend';
 import { tr } from '../translation';
 import { snackBarQueue } from '../widgets/core/snackBarQueue';
 
-const backend = new CoinBackend();
+const backend = withStubBackend();
 let auth: AuthController;
+let wallet: CoinWallet;
 let shown: jest.SpyInstance;
 
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
 beforeEach(() => {
   backend.reset();
   snackBarQueue.reset();
-  auth = new AuthController();
-  auth.setCoinBalance(50);
+  wallet = registry.put(new CoinWallet());
+  auth = new AuthController(wallet);
+  wallet.setCoinBalance(50);
   registry.put(auth);
   shown = jest.spyOn(errors, 'showFailureSnackBar').mockImplementation(() => {});
 });
@@ -140,7 +141,7 @@ describe('claimStreakCoin and purchasePlan', () => {
     const controller = new CoinController();
     await controller.claimStreakCoin(40);
     expect(backend.calls('POST', 'claim-free-coin')[0].json).toEqual({ free_claim_coin: 40 });
-    expect(auth.coinBalance).toBe(120);
+    expect(wallet.coinBalance).toBe(120);
     expect(controller.planModel.isTodayClaim).toBe(1);
     expect(controller.showProgress).toBe(false);
     // What the card shows from now on: what was credited (50 → 120), not the plain reward.
@@ -161,7 +162,7 @@ describe('claimStreakCoin and purchasePlan', () => {
       purchase_token: 'tok',
       platform: 'ios',
     });
-    expect(auth.coinBalance).toBe(999);
+    expect(wallet.coinBalance).toBe(999);
     expect(shown).not.toHaveBeenCalled();
   });
 
@@ -171,7 +172,7 @@ describe('claimStreakCoin and purchasePlan', () => {
       backend.on('POST', path, { status: 200, body: { success: false, message: 'Already', data: { coin: 999 } } });
       const controller = new CoinController();
       await call(controller);
-      expect(auth.coinBalance).toBe(50);
+      expect(wallet.coinBalance).toBe(50);
       expect(controller.planModel.isTodayClaim).toBeNull();
       expect(shown).not.toHaveBeenCalled();
     },
@@ -186,7 +187,7 @@ describe('claimStreakCoin and purchasePlan', () => {
     const controller = new CoinController();
     await controller.claimStreakCoin(20);
     expect(shown).toHaveBeenCalledTimes(1);
-    expect(auth.coinBalance).toBe(50);
+    expect(wallet.coinBalance).toBe(50);
     expect(controller.planModel.isTodayClaim).toBeNull();
     expect(controller.showProgress).toBe(false);
   });
@@ -202,7 +203,7 @@ describe('claimStreakCoin and purchasePlan', () => {
       platform: 'android',
     });
     expect(reply).toMatchObject({ success: true, data: 650 });
-    expect(auth.coinBalance).toBe(650);
+    expect(wallet.coinBalance).toBe(650);
     expect(snackBarQueue.current?.text).toBe(`600 ${tr('coins_credited')}`);
   });
 
@@ -220,7 +221,7 @@ describe('addTime', () => {
     const done = jest.fn();
     await new CoinController().addTime('cb', 'coin', done);
     expect(done).toHaveBeenCalledTimes(1);
-    expect(auth.coinBalance).toBe(30);
+    expect(wallet.coinBalance).toBe(30);
     expect(snackBarQueue.current?.text).toBe(tr('chat_time_added'));
   });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeAutoObservable, makeObservable, observable, observableRef } from 'mobx';
 
 import { showFailureSnackBar } from '../api/errors';
 import { PlanAPI } from '../api/PlanAPI';
@@ -8,8 +8,7 @@ import { PlanListModel } from '../model/plan/PlanListModel';
 import { PlanModel } from '../model/plan/PlanModel';
 import type { ResponseModel } from '../model/response/ResponseModel';
 import { tr } from '../translation';
-import { SnackBarKind, showSnackBar } from '../widgets/core/SnackBar';
-import { AuthController } from './AuthController';
+import { appShell, SnackBarKind } from '../utils/appShell';
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 
@@ -35,8 +34,30 @@ function balanceOf(result: ResponseModel<number>): number {
 }
 
 /**
+ * The learner's coins and the store's plan products: one for the app, registered at start-up. The
+ * session sets the balance from the signed-in record; the coin operations from their replies.
+ */
+export class CoinWallet {
+  coinBalance = 0;
+  /** Store products of the coin plans, as the billing service describes them. */
+  subscriptionPlans: unknown[] = [];
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  setCoinBalance(value: number): void {
+    this.coinBalance = value;
+  }
+
+  setSubscriptionPlans(plans: unknown[]): void {
+    this.subscriptionPlans = plans;
+  }
+}
+
+/**
  * Coin operations of one screen. Not registered: each screen that needs it makes its own and drops
- * it with the screen. The balance itself lives in `AuthController.coinBalance`.
+ * it with the screen. The balance itself lives in the app's `CoinWallet`.
  */
 export class CoinController {
   /** What the store's connection indicator says: "reconnecting" while calls wait for the server. */
@@ -53,10 +74,11 @@ export class CoinController {
   planModel: PlanModel = PlanModel.empty();
   /** The coins today's claim actually credited (twice the reward after an advertisement); null before. */
   claimedToday: number | null = null;
-  protected readonly authController: AuthController;
+  /** The app's coin wallet, which the coin operations update. */
+  readonly wallet: CoinWallet;
 
   constructor() {
-    this.authController = registry.find(AuthController);
+    this.wallet = registry.find(CoinWallet);
     makeObservable(this, {
       showProgress: observable,
       planModel: observableRef,
@@ -122,16 +144,16 @@ export class CoinController {
     await this.run(async () => {
       const result = await PlanAPI.purchasePlan(planId, productId, purchaseToken, platform);
       if (result.success === true) {
-        const before = this.authController.coinBalance;
-        this.authController.setCoinBalance(balanceOf(result));
+        const before = this.wallet.coinBalance;
+        this.wallet.setCoinBalance(balanceOf(result));
         const credited = balanceOf(result) - before;
         // The purchase is confirmed in words, with what it added.
-        showSnackBar(
+        appShell.showSnackBar(
           credited > 0 ? `${credited} ${tr('coins_credited')}` : tr('coins_credited'),
           SnackBarKind.confirmation,
         );
       } else if (typeof result.data === 'number' && Number.isInteger(result.data))
-        this.authController.setCoinBalance(result.data);
+        this.wallet.setCoinBalance(result.data);
       reply = result;
     });
     return reply;
@@ -144,10 +166,10 @@ export class CoinController {
       const result = await PlanAPI.claimStreakCoin(amount, adNonce);
       if (result.success !== true) return;
       const coin = balanceOf(result);
-      const credited = coin - this.authController.coinBalance;
+      const credited = coin - this.wallet.coinBalance;
       this.setIsTodayClaimed();
       this.setClaimedToday(credited > 0 ? credited : amount);
-      this.authController.setCoinBalance(coin);
+      this.wallet.setCoinBalance(coin);
     });
   }
 
@@ -171,8 +193,8 @@ export class CoinController {
   addTime(type: string, purchaseType: string, onSuccess: () => void, adNonce?: string): Promise<void> {
     return this.run(async () => {
       const result = await PlanAPI.addTime(type, purchaseType, adNonce);
-      this.authController.setCoinBalance(result.data as number);
-      showSnackBar(tr('chat_time_added'), SnackBarKind.confirmation);
+      this.wallet.setCoinBalance(result.data as number);
+      appShell.showSnackBar(tr('chat_time_added'), SnackBarKind.confirmation);
       onSuccess();
     });
   }

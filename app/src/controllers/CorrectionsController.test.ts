@@ -1,12 +1,12 @@
 import { showFailureSnackBar } from '../api/errors';
 import { FakeTextToSpeech } from '../platform/textToSpeech/testDouble';
 import { CORRECTIONS_PAGE_SIZE, CorrectionsController } from './CorrectionsController';
-import { startQuizBackend } from './quizTestServer';
+import { repliesInOrder, withStubBackend } from '../testing/stubBackend';
 
 jest.mock('../api/errors', () => ({ showFailureSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
 
 // A real local HTTP backend answering the prepared replies in order.
-const { calls, replies } = startQuizBackend();
+const { sent: calls, queue: replies } = withStubBackend(repliesInOrder);
 
 beforeEach(() => jest.mocked(showFailureSnackBar).mockClear());
 

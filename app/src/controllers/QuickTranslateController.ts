@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { serverReachability } from '../api/serverReachability';
-import { debugLog } from '../service/debugLog';
+import { debugLog } from '../utils/debugLog';
 import { FallbackTranslationClient } from '../service/FallbackTranslationClient';
 import { GoogleTranslateService } from '../service/GoogleTranslateService';
 

@@ -3,11 +3,11 @@ import { QuizAPI } from '../api/QuizAPI';
 import { QuestionAnswerModel } from '../model/quiz';
 import { nextPressAction, type TurnableCard } from '../screens/quiz/nextPress';
 import { idsText, QuizController, shuffleInPlace } from './QuizController';
-import { startQuizBackend } from './quizTestServer';
+import { repliesInOrder, withStubBackend } from '../testing/stubBackend';
 
 jest.mock('../api/errors', () => ({ showFailureSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
 
-const { calls, replies } = startQuizBackend();
+const { sent: calls, queue: replies } = withStubBackend(repliesInOrder);
 
 beforeEach(() => {
   jest.mocked(showFailureSnackBar).mockClear();

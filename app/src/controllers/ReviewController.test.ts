@@ -1,11 +1,11 @@
 import { showFailureSnackBar } from '../api/errors';
 import { REVIEW_BATCH, ReviewController } from './ReviewController';
-import { startQuizBackend } from './quizTestServer';
+import { repliesInOrder, withStubBackend } from '../testing/stubBackend';
 
 jest.mock('../api/errors', () => ({ showFailureSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
 
 // A real local HTTP backend answering the prepared replies in order.
-const { calls, replies } = startQuizBackend();
+const { sent: calls, queue: replies } = withStubBackend(repliesInOrder);
 
 const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
 const card = (id: number, version = 0) => ({

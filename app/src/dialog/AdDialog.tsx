@@ -4,7 +4,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-
 import type { CustomAd } from '../model/remoteConfig/CustomAd';
 import { close } from '../navigation/navigator';
 import { urlLauncher } from '../platform/urlLauncher';
-import { AppTextStyle } from '../utils/TextStyles';
+import { AppTextStyle } from '../widgets/core/TextStyles';
 import { AppColors } from '../widgets/core/colors';
 
 export type AdDialogParams = { customAd?: CustomAd | null };

@@ -5,7 +5,7 @@ import { close } from '../navigation/navigator';
 import { useBlockBack } from '../navigation/useBlockBack';
 import { urlLauncher } from '../platform/urlLauncher';
 import { tr } from '../translation';
-import { AppTextStyle } from '../utils/TextStyles';
+import { AppTextStyle } from '../widgets/core/TextStyles';
 import { AppColors } from '../widgets/core/colors';
 import { RoundedOutlinedButton } from '../widgets/core/RoundedOutlinedButton';
 

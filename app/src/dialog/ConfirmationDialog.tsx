@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 
 import { close } from '../navigation/navigator';
 import { tr } from '../translation';
-import { AppTextStyle } from '../utils/TextStyles';
+import { AppTextStyle } from '../widgets/core/TextStyles';
 import { AppColors } from '../widgets/core/colors';
 import { RoundedButton } from '../widgets/core/RoundedButton';
 import { RoundedOutlinedButton } from '../widgets/core/RoundedOutlinedButton';

@@ -6,7 +6,7 @@ import { close } from '../navigation/navigator';
 import type { PickedImage } from '../platform/imagePicker';
 import { tr } from '../translation';
 import { openCameraForImage, pickImageFromGallery } from '../utils/FileUtils';
-import { AppTextStyle } from '../utils/TextStyles';
+import { AppTextStyle } from '../widgets/core/TextStyles';
 import { AppColors } from '../widgets/core/colors';
 import { AppVector } from '../widgets/core/AppVector';
 import { DialogFrame } from './DialogFrame';

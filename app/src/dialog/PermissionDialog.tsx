@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { close } from '../navigation/navigator';
 import { imagePicker } from '../platform/imagePicker';
 import { tr } from '../translation';
-import { AppTextStyle } from '../utils/TextStyles';
+import { AppTextStyle } from '../widgets/core/TextStyles';
 import { AppColors } from '../widgets/core/colors';
 import { DialogFrame } from './DialogFrame';
 

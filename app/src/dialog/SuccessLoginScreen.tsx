@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 
 import { replaceAll } from '../navigation/navigator';
 import { tr } from '../translation';
-import { AppTextStyle } from '../utils/TextStyles';
+import { AppTextStyle } from '../widgets/core/TextStyles';
 import { RoundedOutlinedButton } from '../widgets/core/RoundedOutlinedButton';
 import { DialogCloseIcon, DialogFrame } from './DialogFrame';
 

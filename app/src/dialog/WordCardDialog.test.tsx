@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Path } from 'react-native-svg';
 
-import { startQuizBackend } from '../controllers/quizTestServer';
+import { repliesInOrder, withStubBackend } from '../testing/stubBackend';
 import { localeStore } from '../translation/localeStore';
 import { pinyinSettings } from '../widgets/pinyin/PinyinSettings';
 import { WordCardDialog } from './WordCardDialog';
 
-jest.mock('../navigation/navigator', () => jest.requireActual('../screens/testing/navigatorMock').recordingNavigator());
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
 jest.mock('../api/errors', () => ({ showFailureSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
 
 // A real local HTTP backend: the word's entry first, then the stroke data of its characters.
-const { calls, replies } = startQuizBackend();
+const { sent: calls, queue: replies } = withStubBackend(repliesInOrder);
 const PREFIX = '/api/zuru/ghost/revorezurir/user/china/';
 
 const strokes = {

@@ -19,8 +19,7 @@ export const screenLoaders: ScreenLoaders = {
   ConfirmationDialog: () =>
     (require('../dialog/ConfirmationDialog') as typeof import('../dialog/ConfirmationDialog')).ConfirmationDialog,
   DevGoogleAccountChooser: () =>
-    (
-      require('../platform/googleSignIn/DevGoogleAccountChooser') as typeof import('../platform/googleSignIn/DevGoogleAccountChooser')
-    ).DevGoogleAccountChooser,
+    (require('../dialog/DevGoogleAccountChooser') as typeof import('../dialog/DevGoogleAccountChooser'))
+      .DevGoogleAccountChooser,
   ...laterScreenLoaders,
 };

@@ -2,10 +2,9 @@
 import { useEffect, useRef } from 'react';
 import { registry } from '../constants/registry';
 import { AuthController } from '../controllers/AuthController';
-import { push } from '../navigation/navigator';
-import { routes } from '../navigation/routes';
-import { tr } from '../translation';
-import { showSnackBar } from '../widgets/core/SnackBar';
+import { CoinWallet } from '../controllers/CoinController';
+import { QuestionnaireController } from '../controllers/QuestionnaireController';
+import { RemoteConfigController } from '../controllers/RemoteConfigController';
 
 export { lightTap } from '../widgets/core/feedback';
 
@@ -13,13 +12,17 @@ export function authController(): AuthController {
   return registry.find(AuthController);
 }
 
-/** Pushes a feature screen once its route is registered; until then says so instead of failing. */
-export function openFeature(routeName: string, titleKey: string): void {
-  if (Object.prototype.hasOwnProperty.call(routes, routeName)) {
-    push(routeName);
-  } else {
-    showSnackBar(tr(titleKey).replace(/\n/g, ' '));
-  }
+/** The learner's coins (balance and the store's plan products). */
+export function coinWallet(): CoinWallet {
+  return registry.find(CoinWallet);
+}
+
+export function questionnaire(): QuestionnaireController {
+  return registry.find(QuestionnaireController);
+}
+
+export function remoteConfig(): RemoteConfigController {
+  return registry.find(RemoteConfigController);
 }
 
 /** Runs `action` once, after the screen's first frame has been drawn. */

@@ -1,5 +1,5 @@
 import { config } from '../constants/config';
-import { debugLog } from './debugLog';
+import { debugLog } from '../utils/debugLog';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 

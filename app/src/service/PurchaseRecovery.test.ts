@@ -1,6 +1,7 @@
 import { registry } from '../constants/registry';
 import { AuthController, onSessionReady } from '../controllers/AuthController';
-import { CoinBackend, plan } from '../controllers/coinTestServer';
+import { CoinWallet } from '../controllers/CoinController';
+import { plan, withStubBackend } from '../testing/stubBackend';
 import * as navigator from '../navigation/navigator';
 import { billing, update } from '../platform/billing/testDouble';
 import { keyValueStore } from '../platform/keyValueStore/testDouble';
@@ -9,10 +10,10 @@ import { startPurchaseHandOver } from '../startup/services';
 import { DeviceKeys, deviceStore } from '../utils/deviceStore';
 import { PurchaseRecovery, sharedPurchaseRecovery } from './PurchaseRecovery';
 
-jest.mock('../navigation/navigator', () => jest.requireActual('../screens/testing/navigatorMock').recordingNavigator());
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
 void navigator;
 
-const backend = new CoinBackend();
+const backend = withStubBackend();
 const MINE = 'ab'.repeat(32);
 
 function plans(accountId = MINE) {
@@ -45,9 +46,8 @@ function crediting(start = 20) {
 }
 
 let auth: AuthController;
+let wallet: CoinWallet;
 
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
 beforeEach(async () => {
   backend.reset();
   billing.reset();
@@ -55,7 +55,8 @@ beforeEach(async () => {
   secureStore.reset();
   await deviceStore.init();
   if (registry.has(AuthController)) registry.remove(AuthController);
-  auth = new AuthController();
+  wallet = registry.put(new CoinWallet());
+  auth = new AuthController(wallet);
   registry.put(auth);
   startPurchaseHandOver();
 });
@@ -74,7 +75,7 @@ describe('purchases recovered outside the coin store', () => {
     expect(backend.calls('POST', 'purchase-coin').map((r) => r.json)).toEqual([
       { plan_id: 1, product_id: 'A', purchase_token: 'tok-1', platform: 'android' },
     ]);
-    expect(auth.coinBalance).toBe(120);
+    expect(wallet.coinBalance).toBe(120);
     expect(billing.held).toEqual([]);
   });
 
@@ -95,7 +96,7 @@ describe('purchases recovered outside the coin store', () => {
     // Credited on an earlier run whose reply never arrived.
     await sharedPurchaseRecovery()!.run();
     billing.held = [update({ productId: 'A', status: 'restored', verificationData: 'jws-1' })];
-    auth.setCoinBalance(0);
+    wallet.setCoinBalance(0);
     let stopListening = () => {};
     const ready = new Promise<void>((resolve) => (stopListening = onSessionReady(resolve)));
     await auth.init();
@@ -103,7 +104,7 @@ describe('purchases recovered outside the coin store', () => {
     stopListening();
     await sharedPurchaseRecovery()!.idle();
     expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.platform)).toEqual(['ios', 'ios']);
-    expect(auth.coinBalance).toBe(420);
+    expect(wallet.coinBalance).toBe(420);
     expect(billing.held).toEqual([]);
   });
 
@@ -144,7 +145,7 @@ describe('purchases recovered outside the coin store', () => {
     billing.deliver([billing.held[0]]);
     await recovery.idle();
     expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.purchase_token)).toEqual(['tok-late']);
-    expect(auth.coinBalance).toBe(120);
+    expect(wallet.coinBalance).toBe(120);
   });
 
   it("hands over a purchase the stream replays even when the store's list of held purchases leaves it out", async () => {
@@ -171,11 +172,11 @@ describe('purchases recovered outside the coin store', () => {
     ];
     const recovery = new PurchaseRecovery(billing, {
       isSignedIn: () => true,
-      setCoinBalance: (v) => auth.setCoinBalance(v),
+      setCoinBalance: (v) => wallet.setCoinBalance(v),
     });
     await Promise.all(Array.from({ length: 100 }, () => recovery.run()));
     expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.purchase_token)).toEqual(['tok-a', 'tok-b']);
     expect(billing.completed.map((u) => u.verificationData)).toEqual(['tok-a', 'tok-b']);
-    expect(auth.coinBalance).toBe(220);
+    expect(wallet.coinBalance).toBe(220);
   });
 });

@@ -2,7 +2,7 @@ import { PlanAPI } from '../api/PlanAPI';
 import type { PlanModel } from '../model/plan/PlanModel';
 import { boughtBy, type BillingFacility, type PurchaseUpdate } from '../platform/billing';
 import { DeviceKeys, deviceStore } from '../utils/deviceStore';
-import { debugLog } from './debugLog';
+import { debugLog } from '../utils/debugLog';
 
 /**
  * The plan each product was bought under, kept on the device: a plan withdrawn after the purchase is

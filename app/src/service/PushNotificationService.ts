@@ -5,7 +5,7 @@ import {
   type PushMessage,
 } from '../platform/push';
 import { DeviceKeys, deviceStore } from '../utils/deviceStore';
-import { debugLog } from './debugLog';
+import { debugLog } from '../utils/debugLog';
 
 export const PUSH_TOPIC = 'chinese';
 

@@ -3,6 +3,8 @@ import type { AddressInfo } from 'net';
 
 import { ChatController } from '../controllers/ChatController';
 import { BuddyReply } from '../model/chat/BuddyReply';
+import { lazyScreensShell } from '../testing/appShell';
+import { setAppShell, type AppShell } from '../utils/appShell';
 import { SocketManager } from './SocketManager';
 
 // A real Socket.IO server from the server workspace; the app only ships the client.
@@ -26,15 +28,17 @@ jest.mock('../utils/deviceStore', () => ({ deviceStore: { text: (key: string) =>
   virtual: true,
 });
 
+// The screens, as the socket sees them through the app shell: the current route, close and the snack bar.
 const mockNav = { route: '/HomeScreen', close: jest.fn() };
-jest.mock('../navigation/navigator', () => ({ currentRoute: () => mockNav.route, close: () => mockNav.close() }), {
-  virtual: true,
-});
-
 const mockSnackBar = jest.fn();
-jest.mock('../widgets/core/SnackBar', () => ({ showSnackBar: (text: string) => mockSnackBar(text) }), {
-  virtual: true,
-});
+const screensSeen: AppShell = {
+  ...lazyScreensShell,
+  currentRoute: () => mockNav.route,
+  close: () => mockNav.close(),
+  showSnackBar: (text) => mockSnackBar(text),
+};
+beforeAll(() => setAppShell(screensSeen));
+afterAll(() => setAppShell(lazyScreensShell));
 
 interface Received {
   event: string;

@@ -1,3 +1,5 @@
+import { CHAT_ERROR_EVENT, CHAT_EVENTS } from '@orvalla/protocol';
+import type { ChatMessageRequest, EnterChatRequest } from '@orvalla/protocol/schemas';
 import type { Socket } from 'socket.io-client';
 
 import { APIConstants } from '../constants/APIConstants';
@@ -5,14 +7,13 @@ import { BuddyReply } from '../model/chat/BuddyReply';
 import { GrammarOverModel } from '../model/chat/GrammarOverModel';
 import { GrammarReply } from '../model/chat/GrammarReply';
 import { parseTimeUpdate } from '../model/chat/TimeUpdateModel';
-import { close, currentRoute } from '../navigation/navigator';
 import { localeStore } from '../translation/localeStore';
 import { deviceStore } from '../utils/deviceStore';
-import { showSnackBar } from '../widgets/core/SnackBar';
-import { debugLog as debug } from './debugLog';
+import { appShell } from '../utils/appShell';
+import { debugLog as debug } from '../utils/debugLog';
 import { composeSocketAddress } from './socketAddress';
 
-/** Routes of the two chat screens, as "error_message" looks for them. */
+/** Routes of the two chat screens, as the tutor's error event looks for them. */
 export const CHAT_SCREEN_ROUTES: readonly string[] = ['/ChatScreen', '/GrammarCorrectionScreen'];
 
 type SocketClient = typeof import('socket.io-client').io;
@@ -107,22 +108,22 @@ export class SocketManager {
   }
 
   enterChatBuddy(userId: number): void {
-    this.emit('enter_chat_budy', { targetUserId: userId });
+    this.emit(CHAT_EVENTS.cb.enter, { targetUserId: userId } satisfies EnterChatRequest);
   }
 
   enterGrammar(userId: number): void {
-    this.emit('enter_grammar_correction', { targetUserId: userId });
+    this.emit(CHAT_EVENTS.gc.enter, { targetUserId: userId } satisfies EnterChatRequest);
   }
 
   sendChatMessage(userId: number, message: string): void {
-    this.emit('chat_budy', { targetUserId: userId, message });
+    this.emit(CHAT_EVENTS.cb.message, { targetUserId: userId, message } satisfies ChatMessageRequest);
   }
 
   sendMessageGrammar(userId: number, message: string): void {
-    this.emit('grammar_correction', { targetUserId: userId, message });
+    this.emit(CHAT_EVENTS.gc.message, { targetUserId: userId, message } satisfies ChatMessageRequest);
   }
 
-  private emit(event: string, payload: Record<string, unknown>) {
+  private emit(event: string, payload: EnterChatRequest | ChatMessageRequest) {
     try {
       const socket = this.socket;
       if (!socket?.connected) return;
@@ -153,40 +154,40 @@ export class SocketManager {
       // learner whose session ended is refused at that handshake, which is not retried.
       if (reason === 'io server disconnect' && this.socket === socket) socket.connect();
     });
-    socket.on('chat_budy', (payload: unknown) => {
+    socket.on(CHAT_EVENTS.cb.message, (payload: unknown) => {
       this.chatController?.setSendButtonEnabled(true);
-      debug('chat_budy ', payload);
+      debug(`${CHAT_EVENTS.cb.message} `, payload);
       if (payload == null) return;
       const reply = tryParse(() => BuddyReply.fromJson(payload));
       if (reply) this.chatController?.addChatMessage(reply);
     });
-    socket.on('grammar_correction', (payload: unknown) => {
+    socket.on(CHAT_EVENTS.gc.message, (payload: unknown) => {
       this.chatController?.setSendButtonEnabled(true);
-      debug('grammar_correction ', payload);
+      debug(`${CHAT_EVENTS.gc.message} `, payload);
       if (payload == null) return;
       const reply = tryParse(() => GrammarReply.fromJson(payload));
       if (!reply || reply.correction === '') return;
       this.chatController?.addMessage(reply);
     });
-    socket.on('time_update_cb', (payload: unknown) => {
-      debug('time_update_cb ', payload);
+    socket.on(CHAT_EVENTS.cb.update, (payload: unknown) => {
+      debug(`${CHAT_EVENTS.cb.update} `, payload);
       this.onTimeUpdate(payload);
     });
-    socket.on('time_update_gc', (payload: unknown) => this.onTimeUpdate(payload));
-    socket.on('time_over_cb', (payload: unknown) => {
-      debug('time_over_cb ', payload);
+    socket.on(CHAT_EVENTS.gc.update, (payload: unknown) => this.onTimeUpdate(payload));
+    socket.on(CHAT_EVENTS.cb.over, (payload: unknown) => {
+      debug(`${CHAT_EVENTS.cb.over} `, payload);
       this.onTimeOver(payload, (id) => this.enterChatBuddy(id));
     });
-    socket.on('time_over_gc', (payload: unknown) => {
-      debug('time_over_gc ', payload);
+    socket.on(CHAT_EVENTS.gc.over, (payload: unknown) => {
+      debug(`${CHAT_EVENTS.gc.over} `, payload);
       this.onTimeOver(payload, (id) => this.enterGrammar(id));
     });
-    socket.on('error_message', (payload: unknown) => {
-      debug('error_message ', payload);
+    socket.on(CHAT_ERROR_EVENT, (payload: unknown) => {
+      debug(`${CHAT_ERROR_EVENT} `, payload);
       if (payload == null) return;
-      if (CHAT_SCREEN_ROUTES.includes(currentRoute())) {
-        showSnackBar('Something went wrong');
-        close();
+      if (CHAT_SCREEN_ROUTES.includes(appShell.currentRoute())) {
+        appShell.showSnackBar('Something went wrong');
+        appShell.close();
       }
     });
     socket.on('error', (payload: unknown) => {

@@ -43,6 +43,7 @@ describe('main', () => {
   it('brings the real services up: store, Firebase options, account controller, portrait, HTTP client', async () => {
     keyValueStore.entries.set('selectedLang', JSON.stringify('de_DE'));
     expect(startupSteps.map((step) => step.name)).toEqual([
+      'app shell',
       'mobile ads',
       'key-value store',
       'Firebase',

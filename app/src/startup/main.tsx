@@ -3,13 +3,20 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
+import { devGoogleIdToken } from '../api/AuthAPI';
 import { HttpClient } from '../api/HttpClient';
 import { config } from '../constants/config';
 import { registry } from '../constants/registry';
 import { AuthController } from '../controllers/AuthController';
+import { CoinWallet } from '../controllers/CoinController';
+import { QuestionnaireController } from '../controllers/QuestionnaireController';
+import { RemoteConfigController } from '../controllers/RemoteConfigController';
 import { firebaseApp } from '../platform/firebaseApp';
+import { googleSignIn } from '../platform/googleSignIn';
 import { orientation } from '../platform/orientation';
+import { setAppShell } from '../utils/appShell';
 import { deviceStore } from '../utils/deviceStore';
+import { screensShell } from './appShell';
 import { enablePushAutoInit, initMobileAds, setupPushNotifications, startPurchaseHandOver } from './services';
 import { endSessionThroughAccount } from './endSession';
 import { StartupErrorScreen } from './StartupErrorScreen';
@@ -21,19 +28,34 @@ export interface StartupStep {
 
 /** The start-up steps in their fixed order (the framework itself is bound before any of them). */
 export const startupSteps: StartupStep[] = [
+  // First: what the lower layers show and open goes to the screens from here on.
+  { name: 'app shell', run: () => setAppShell(screensShell) },
   { name: 'mobile ads', run: initMobileAds },
   { name: 'key-value store', run: () => deviceStore.init() },
   { name: 'Firebase', run: () => firebaseApp.initialize(config.firebase) },
   { name: 'push auto-initialisation', run: enablePushAutoInit },
   { name: 'push service', run: setupPushNotifications },
-  { name: 'account controller', run: () => void registry.put(new AuthController()) },
+  {
+    name: 'account controller',
+    run: () => {
+      registry.put(new RemoteConfigController());
+      const auth = registry.put(new AuthController(registry.put(new CoinWallet())));
+      registry.put(new QuestionnaireController(auth));
+    },
+  },
   {
     name: 'portrait lock',
     // Not waited for: a platform that cannot lock (desktop browsers) still starts.
     run: () =>
       void orientation.lockPortrait().catch((error: unknown) => console.log(`Orientation lock: ${String(error)}`)),
   },
-  { name: 'HTTP client', run: () => void HttpClient.init({ onSessionEnded: endSessionThroughAccount }) },
+  {
+    name: 'HTTP client',
+    run: () => {
+      HttpClient.init({ onSessionEnded: endSessionThroughAccount });
+      googleSignIn.useDevTokenIssuer(devGoogleIdToken);
+    },
+  },
   { name: 'purchase recovery', run: startPurchaseHandOver },
 ];
 

@@ -6,7 +6,8 @@ import { ads } from '../platform/ads';
 import { push } from '../platform/push';
 import { getFCMToken as keepPushToken, PushNotificationService } from '../service/PushNotificationService';
 import { registry } from '../constants/registry';
-import { AuthController, onSessionReady } from '../controllers/AuthController';
+import { onSessionReady } from '../controllers/AuthController';
+import { CoinWallet } from '../controllers/CoinController';
 import { startPurchaseRecovery } from '../service/PurchaseRecovery';
 import { DeviceKeys, deviceStore } from '../utils/deviceStore';
 
@@ -38,10 +39,10 @@ let stopHandOver: (() => void) | null = null;
  * session is ready (start with a session, sign-in) and when the store reports one outside the coin store.
  */
 export function startPurchaseHandOver(): void {
-  const auth = registry.find(AuthController);
+  const wallet = registry.find(CoinWallet);
   const recovery = startPurchaseRecovery(APIConstants.inAppPurchase, {
     isSignedIn: () => deviceStore.flag(DeviceKeys.isLogin),
-    setCoinBalance: (value) => auth.setCoinBalance(value),
+    setCoinBalance: (value) => wallet.setCoinBalance(value),
   });
   stopHandOver?.();
   stopHandOver = onSessionReady(() => void recovery.run());

@@ -1,4 +1,6 @@
 // The phone builds carry every interface table in the app bundle: all twelve are there at start.
+import type { InterfaceLocaleCode } from '@orvalla/protocol';
+
 import { en_US } from './locales/en_US';
 import { es_ES } from './locales/es_ES';
 import { zh_CN } from './locales/zh_CN';
@@ -29,7 +31,7 @@ export const startTables: Readonly<Record<string, Table>> = {
   id_ID,
   it_IT,
   ko_KR,
-};
+} satisfies Record<InterfaceLocaleCode, Table>;
 
 /** The tables fetched when first needed: none here. */
 export const tableImports: Readonly<Record<string, () => Promise<Table>>> = {};

@@ -1,5 +1,7 @@
 // The web build starts with the English table only (the fallback of every other one); each other
 // table is a separate file of the export, fetched when its language is first shown.
+import type { InterfaceLocaleCode } from '@orvalla/protocol';
+
 import { en_US } from './locales/en_US';
 
 /** A table of texts by key (some tables lack a few keys). */
@@ -21,4 +23,4 @@ export const tableImports: Readonly<Record<string, () => Promise<Table>>> = {
   id_ID: () => import('./locales/id_ID').then((m) => m.id_ID),
   it_IT: () => import('./locales/it_IT').then((m) => m.it_IT),
   ko_KR: () => import('./locales/ko_KR').then((m) => m.ko_KR),
-};
+} satisfies Record<Exclude<InterfaceLocaleCode, 'en_US'>, () => Promise<Table>>;

@@ -1,10 +1,10 @@
 import { config } from '../constants/config';
 import { ads, type FullScreenAd, type FullScreenAdEvent, type RewardVerification } from '../platform/ads';
 import { secureRandom } from '../platform/secureRandom';
+import { appShell, SnackBarKind } from './appShell';
 import { DeviceKeys, deviceStore } from './deviceStore';
-import { debugLog } from '../service/debugLog';
+import { debugLog } from './debugLog';
 import { tr } from '../translation';
-import { SnackBarKind, showSnackBar } from '../widgets/core/SnackBar';
 
 type Kind = 'rewarded' | 'interstitial';
 
@@ -138,7 +138,7 @@ export class AdmobUtil {
         case 'dismissed':
           debugLog(`${name} onAdDismissedFullScreenContent.`);
           // A rewarded video closed before its end grants nothing: the learner is told why.
-          if (kind === 'rewarded' && !earned) showSnackBar(tr('ad_closed_early'), SnackBarKind.confirmation);
+          if (kind === 'rewarded' && !earned) appShell.showSnackBar(tr('ad_closed_early'), SnackBarKind.confirmation);
           this.release(ad);
           this.load(kind);
           break;

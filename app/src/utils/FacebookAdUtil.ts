@@ -2,7 +2,7 @@ import { createElement, type ReactElement } from 'react';
 
 import { config } from '../constants/config';
 import { ads, type MetaAdEvent, type MetaFullScreenAd } from '../platform/ads';
-import { debugLog } from '../service/debugLog';
+import { debugLog } from './debugLog';
 
 /**
  * Meta Audience Network, the fallback network: one shared instance. An advertisement object is

@@ -1,8 +1,8 @@
-import { push } from '../navigation/navigator';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
+import { appShell } from './appShell';
 
 function showPermissionDialog(title: string, message: string): void {
-  push('PermissionDialog', { title, message });
+  appShell.open('PermissionDialog', { title, message });
 }
 
 /** Storage permission below Android 13 (API 33), the photos permission from 13 on and elsewhere. */

@@ -1,8 +1,8 @@
 import { APIConstants } from '../constants/APIConstants';
 import type { FirebaseDataModel } from '../model/remoteConfig/FirebaseDataModel';
-import { push } from '../navigation/navigator';
 import { storeReview } from '../platform/storeReview';
-import { debugLog } from '../service/debugLog';
+import { debugLog } from './debugLog';
+import { appShell } from './appShell';
 import { DeviceKeys, deviceStore } from './deviceStore';
 
 /** The promotion waits this long after the home screen opens. */
@@ -22,7 +22,7 @@ export async function showPopupAd(model: FirebaseDataModel | null | undefined): 
     debugLog('No data available.');
   } else {
     await wait(PROMOTION_DELAY_MS);
-    push('AdDialog', { customAd });
+    appShell.open('AdDialog', { customAd });
     // At once, over the new dialog: the dialog is seen when the advertisement closes.
     APIConstants.admobUtil.showInterstitialAd(() => APIConstants.facebookAdUtil.showInterstitialAd());
   }

@@ -2,14 +2,14 @@
 // clipboard and a message says so; a failure says so too.
 import { share, type ShareContent } from '../platform/share';
 import { tr } from '../translation';
-import { SnackBarKind, showSnackBar } from '../widgets/core/SnackBar';
+import { appShell, SnackBarKind } from './appShell';
 
 export async function shareWithFeedback(content: ShareContent): Promise<void> {
   try {
     const outcome = await share.shareText(content);
-    if (outcome === 'copied') showSnackBar(tr('text_copied_toast'), SnackBarKind.facility);
+    if (outcome === 'copied') appShell.showSnackBar(tr('text_copied_toast'), SnackBarKind.facility);
   } catch (e) {
     console.log('Could not share:', e instanceof Error ? e.message : String(e));
-    showSnackBar(tr('platform_error'), SnackBarKind.facility);
+    appShell.showSnackBar(tr('platform_error'), SnackBarKind.facility);
   }
 }

@@ -1,17 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { ok } from '../http/envelope.js';
 import { appUpdate } from './appUpdateService.js';
+import { API_PATHS } from '@orvalla/protocol';
+import { AppUpdateReply, CheckUpdateBody } from '@orvalla/protocol/schemas';
+import { replies } from '../http/replySchema.js';
 
 // The version the app should update to.
-
-const CheckUpdateBody = Type.Object({
-  type: Type.Optional(Type.Union([Type.Literal('android'), Type.Literal('ios')])),
-});
 
 export function appUpdateRoutes(plain: FastifyInstance): void {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   const { config } = app;
 
-  app.post('/check-app-update', { schema: { body: CheckUpdateBody } }, async () => ok(await appUpdate(config)));
+  app.post(
+    API_PATHS.checkAppUpdate,
+    { schema: { body: CheckUpdateBody, response: replies(AppUpdateReply) } },
+    async () => ok(await appUpdate(config)),
+  );
 }

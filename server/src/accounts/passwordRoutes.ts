@@ -4,24 +4,12 @@ import { ok } from '../http/envelope.js';
 import { clientIp, perAddressLimit } from './addressLimits.js';
 import { MESSAGES } from './messages.js';
 import { changePassword } from './passwordService.js';
+import { API_PATHS } from '@orvalla/protocol';
+import { AccountMessageReply, ChangePasswordBody, ForgotBody } from '@orvalla/protocol/schemas';
+import { replies } from '../http/replySchema.js';
 
 // Passwords: the two steps of recovery, the change by a signed-in learner, and the pages the mailed
 // link opens (outside the API).
-
-const ForgotBody = Type.Object({
-  email: Type.String({ minLength: 1, maxLength: 320 }),
-  is_verify: Type.Integer({ minimum: 0, maximum: 1 }),
-  password: Type.Optional(Type.String({ maxLength: 1000 })),
-  password_confirmation: Type.Optional(Type.String({ maxLength: 1000 })),
-  /** Random per request of the asking device, sent with both steps: binds the link to that device. */
-  reset_nonce: Type.Optional(Type.String({ minLength: 16, maxLength: 128, pattern: '^[A-Za-z0-9_-]+$' })),
-});
-
-const ChangePasswordBody = Type.Object({
-  old_password: Type.String({ minLength: 1, maxLength: 1000 }),
-  password: Type.String({ minLength: 1, maxLength: 1000 }),
-  password_confirmation: Type.String({ minLength: 1, maxLength: 1000 }),
-});
 
 export function passwordRoutes(plain: FastifyInstance): void {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
@@ -30,9 +18,9 @@ export function passwordRoutes(plain: FastifyInstance): void {
   const auth = { preHandler: app.requireUser };
 
   app.post(
-    '/forgot-password',
+    API_PATHS.forgotPassword,
     {
-      schema: { body: ForgotBody },
+      schema: { body: ForgotBody, response: replies(AccountMessageReply) },
       config: { rateLimit: perAddressLimit('forgot', config.resetPerIpLimit, config.resetLimitWindowMinutes) },
     },
     async (request) => {
@@ -46,10 +34,14 @@ export function passwordRoutes(plain: FastifyInstance): void {
     },
   );
 
-  app.post('/change-password', { ...auth, schema: { body: ChangePasswordBody } }, async (request) => {
-    await changePassword(deps, request.userId, request.sessionId, request.body);
-    return ok(undefined, MESSAGES.passwordChanged);
-  });
+  app.post(
+    API_PATHS.changePassword,
+    { ...auth, schema: { body: ChangePasswordBody, response: replies(AccountMessageReply) } },
+    async (request) => {
+      await changePassword(deps, request.userId, request.sessionId, request.body);
+      return ok(undefined, MESSAGES.passwordChanged);
+    },
+  );
 }
 
 const page = (title: string, body: string) => `<!doctype html>

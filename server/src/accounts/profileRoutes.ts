@@ -1,33 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { AppError, ok, tooManyRequests, unprocessable } from '../http/envelope.js';
-import { nullable, okReply } from '../http/replySchema.js';
+import { replies } from '../http/replySchema.js';
 import { MESSAGES, photoTooLarge } from './messages.js';
 import { PhotoRefused, type PhotoRefusal } from './photos.js';
 import { profile, updateProfile, type ProfileUpdate } from './profileService.js';
 import { questionList } from './questions.js';
+import { API_PATHS } from '@orvalla/protocol';
+import { QuestionListReply, QuestionQuery, UserReply } from '@orvalla/protocol/schemas';
 
 // The learner's profile: reading it, changing it with a photo, and the onboarding questions.
-
-const ProfileReply = okReply(
-  Type.Object({
-    id: Type.Number(),
-    name: nullable(Type.String()),
-    email: Type.String(),
-    age: Type.Number(),
-    gender: nullable(Type.String()),
-    image: nullable(Type.String()),
-    is_verify: Type.Number(),
-    coin: Type.Number(),
-    user_question_details: Type.Object({
-      first: nullable(Type.Number()),
-      second: nullable(Type.Number()),
-      third: nullable(Type.Number()),
-    }),
-  }),
-);
-
-const QuestionQuery = Type.Object({ language: Type.Optional(Type.String({ maxLength: 20 })) });
 
 /**
  * The app sends "language" as a JSON body on this GET. The framework does not read GET bodies,
@@ -59,7 +41,7 @@ export function profileRoutes(plain: FastifyInstance): void {
   const { deps } = app.accounts;
   const auth = { preHandler: app.requireUser };
 
-  app.get('/profile', { ...auth, schema: { response: { 200: ProfileReply } } }, async (request) =>
+  app.get(API_PATHS.profile, { ...auth, schema: { response: replies(UserReply) } }, async (request) =>
     ok(await profile(deps, request.userId)),
   );
 
@@ -69,7 +51,7 @@ export function profileRoutes(plain: FastifyInstance): void {
     too_large: photoTooLarge(config.uploadMaxBytes),
   };
 
-  app.post('/update-profile', auth, async (request) => {
+  app.post(API_PATHS.updateProfile, { ...auth, schema: { response: replies(UserReply) } }, async (request) => {
     // One profile upload per learner at a time; a second one meanwhile is turned away unread.
     const done = await beginUpload(request.userId);
     if (!done) throw tooManyRequests(MESSAGES.uploadBusy);
@@ -140,8 +122,12 @@ export function profileRoutes(plain: FastifyInstance): void {
 
   // The app sends "language" in the body of this GET; browsers and Android drop such bodies,
   // so ?language= is read too.
-  app.get('/question-list', { schema: { querystring: QuestionQuery } }, async (request) => {
-    const fromBody = await languageFromGetBody(request);
-    return ok(await questionList(db, request.query.language ?? fromBody));
-  });
+  app.get(
+    API_PATHS.questionList,
+    { schema: { querystring: QuestionQuery, response: replies(QuestionListReply) } },
+    async (request) => {
+      const fromBody = await languageFromGetBody(request);
+      return ok(await questionList(db, request.query.language ?? fromBody));
+    },
+  );
 }

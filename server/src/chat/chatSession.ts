@@ -1,21 +1,22 @@
 import type { Socket } from 'socket.io';
 import { verifyAccessToken } from '../auth/sessions.js';
-import type { ChatTurn, GrammarReply, TutorContext } from '../tutor/index.js';
+import { conversationWindowTurns, type ChatTurn, type GrammarReply, type TutorContext } from '../tutor/index.js';
 import { timeReport, type ChatMode, type ChatTime, type ChatUsage } from './chatTime.js';
 import type { LearnerMemories } from './learnerMemories.js';
 import { droppedNotice, tooLongNotice } from './notices.js';
 import { TokenBucket, type KeyedLimiter } from './rateLimit.js';
 import type { ChatSocketDeps } from './chatSocketDeps.js';
+import { CHAT_ERROR_EVENT, CHAT_EVENTS } from '@orvalla/protocol';
+import type {
+  BuddyReplyData,
+  ChatErrorData,
+  GrammarReplyData,
+  TimeOverData,
+  TimeUpdateData,
+} from '@orvalla/protocol/schemas';
 
-export const EVENTS = {
-  cb: { enter: 'enter_chat_budy', message: 'chat_budy', update: 'time_update_cb', over: 'time_over_cb' },
-  gc: {
-    enter: 'enter_grammar_correction',
-    message: 'grammar_correction',
-    update: 'time_update_gc',
-    over: 'time_over_gc',
-  },
-} as const;
+/** The socket's events, by mode (the wire's own names). */
+export const EVENTS = CHAT_EVENTS;
 
 /** Events of any kind one connection may send per second (enter events included): room for the messages and a few more. */
 const eventsPerSecond = (messagesPerSecond: number) => Math.max(10, 2 * messagesPerSecond);
@@ -37,12 +38,6 @@ const INCOMING: ReadonlyMap<string, { mode: ChatMode; message: boolean }> = new 
 ] as const);
 /** The history of a conversation with no turns yet. */
 const NO_TURNS: readonly ChatTurn[] = Object.freeze([]);
-
-/**
- * Exchanges of a conversation kept for the tutor. The built-in tutor follows the topic and avoids
- * repeating itself over all of them; the model tutor sends only its own last TUTOR_HISTORY_TURNS.
- */
-const CONVERSATION_WINDOW_EXCHANGES = 30;
 
 /** The metering chain of a connection with nothing to count. */
 const IDLE: Promise<unknown> = Promise.resolve();
@@ -94,7 +89,10 @@ export class ChatSession {
   private uncountedMs = 0;
   /** When the next time report is due (while the clock runs). */
   private reportDueAt = 0;
-  /** Earlier turns, made on the first reply (thousands of connections are open at once). */
+  /**
+   * Earlier turns, made on the first reply (thousands of connections are open at once); never
+   * made when the engine keeps the conversation's turns itself.
+   */
   private history: ChatTurn[] | null = null;
   private readonly events: TokenBucket;
   /** Metering steps run one after another, never interleaved. */
@@ -243,11 +241,11 @@ export class ChatSession {
       this.socket.disconnect(true);
       return;
     }
-    this.socket.emit(EVENTS[mode].update, timeReport(usage));
+    this.socket.emit(EVENTS[mode].update, timeReport(usage) satisfies TimeUpdateData);
     if (usage.remainingMs <= 0) {
       this.stopClock(this.now());
       this.over = true;
-      this.socket.emit(EVENTS[mode].over, this.time.offers(usage, this.now()));
+      this.socket.emit(EVENTS[mode].over, this.time.offers(usage, this.now()) satisfies TimeOverData);
     }
   }
 
@@ -379,25 +377,25 @@ export class ChatSession {
       if (mode === 'cb') {
         const reply = await this.deps.engine.chatBuddy(message, context);
         if (this.ended) return;
-        this.socket.emit('chat_budy', {
+        this.socket.emit(EVENTS.cb.message, {
           correction: reply.correction,
           answer: reply.answer,
           user: message,
           ...(reply.mark ? { mark: reply.mark } : {}),
           ...(reply.explain ? { explain: reply.explain } : {}),
-        });
-        this.remember(message, reply.answer);
+        } satisfies BuddyReplyData);
+        if (!this.deps.engine.keepsTurns) this.remember(message, reply.answer);
         if (reply.memory) this.memories.update(this.userId, reply.memory);
       } else {
         const reply = await this.deps.engine.correctGrammar(message, context);
         if (this.ended) return;
-        this.socket.emit('grammar_correction', {
+        this.socket.emit(EVENTS.gc.message, {
           correction: reply.correction,
           mark: reply.mark,
           explain: reply.explain,
           user_message: message,
           greeting: reply.greeting,
-        });
+        } satisfies GrammarReplyData);
         if (reply.correction !== message) this.tellCorrection(message, reply);
       }
     } catch (error) {
@@ -406,7 +404,7 @@ export class ChatSession {
         { engine: this.deps.engine.name, reason: error instanceof Error ? error.message : 'unknown' },
         'tutor could not answer',
       );
-      if (!this.ended) this.socket.emit('error_message', { message: TUTOR_DOWN });
+      if (!this.ended) this.socket.emit(CHAT_ERROR_EVENT, { message: TUTOR_DOWN } satisfies ChatErrorData);
     }
   }
 
@@ -431,15 +429,16 @@ export class ChatSession {
   /** A reply of the tutor's own (not from the engine), in the shape of the mode; the text stays uncorrected. */
   private reply(mode: ChatMode, message: string, answer: string, greeting: string): void {
     if (this.ended) return;
-    if (mode === 'cb') this.socket.emit('chat_budy', { correction: message, answer, user: message });
+    if (mode === 'cb')
+      this.socket.emit(EVENTS.cb.message, { correction: message, answer, user: message } satisfies BuddyReplyData);
     else
-      this.socket.emit('grammar_correction', {
+      this.socket.emit(EVENTS.gc.message, {
         correction: message,
         mark: '',
         explain: greeting,
         user_message: message,
         greeting,
-      });
+      } satisfies GrammarReplyData);
   }
 
   /** Hands a correction to the listener; its failures are logged and never reach the chat. */
@@ -490,7 +489,7 @@ export class ChatSession {
   private remember(message: string, answer: string): void {
     const history = (this.history ??= []);
     history.push({ role: 'learner', text: message }, { role: 'tutor', text: answer });
-    const keep = 2 * Math.max(CONVERSATION_WINDOW_EXCHANGES, this.deps.settings.tutorHistoryTurns);
+    const keep = conversationWindowTurns(this.deps.settings.tutorHistoryTurns);
     if (history.length > keep) history.splice(0, history.length - keep);
   }
 

@@ -18,7 +18,8 @@ export type ChatSocketSettings = Pick<
   | 'chatMessagesPerSecond'
   | 'chatSessionCheckSeconds'
   | 'tutorHistoryTurns'
->;
+> &
+  Partial<Pick<Config, 'serverProcesses'>>;
 
 export interface ChatSocketDeps {
   db: Kysely<Database>;

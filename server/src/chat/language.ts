@@ -1,18 +1,7 @@
+import { INTERFACE_LANGUAGE_CODES } from '@orvalla/protocol';
+
 /** The interface languages the app offers, by language code. */
-export const INTERFACE_LANGUAGES: ReadonlySet<string> = new Set([
-  'en',
-  'es',
-  'zh',
-  'fr',
-  'hi',
-  'ar',
-  'ru',
-  'de',
-  'pt',
-  'id',
-  'it',
-  'ko',
-]);
+export const INTERFACE_LANGUAGES: ReadonlySet<string> = new Set(INTERFACE_LANGUAGE_CODES);
 
 /**
  * The learner's interface language from the handshake's "language" parameter: one of the known

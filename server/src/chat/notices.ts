@@ -1,3 +1,5 @@
+import type { InterfaceLanguageCode } from '@orvalla/protocol';
+
 /** Told to a learner whose message was dropped (too many at once), in each interface language. */
 const DROPPED: Record<string, string> = {
   en: 'Too many messages at once: this one was not answered. Please send it again after my reply.',
@@ -12,7 +14,7 @@ const DROPPED: Record<string, string> = {
   id: 'Terlalu banyak pesan sekaligus: pesan ini tidak dijawab. Kirim lagi setelah aku membalas, ya.',
   it: 'Troppi messaggi insieme: questo è rimasto senza risposta. Rimandalo dopo la mia risposta.',
   ko: '메시지가 한꺼번에 너무 많아요. 이 메시지에는 답하지 못했어요. 제 답을 받은 뒤에 다시 보내 주세요.',
-};
+} satisfies Record<InterfaceLanguageCode, string>;
 
 /**
  * The texts of a dropped-message notice: the chat buddy's answer in Chinese (with the learner's
@@ -37,7 +39,7 @@ const TOO_LONG: Record<string, (max: number) => string> = {
   id: (max) => `Pesanmu terlalu panjang. Tulis paling banyak ${max} karakter, ya.`,
   it: (max) => `Il tuo messaggio è troppo lungo. Scrivi al massimo ${max} caratteri.`,
   ko: (max) => `메시지가 너무 길어요. ${max}자 이하로 써 주세요.`,
-};
+} satisfies Record<InterfaceLanguageCode, (max: number) => string>;
 
 /** The texts of a too-long-message note, shaped like the dropped-message notice. */
 export function tooLongNotice(language: string, max: number): { answer: string; greeting: string } {

@@ -2,7 +2,9 @@ import type { Server as HttpServer } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Server } from 'socket.io';
-import { Type } from 'typebox';
+import { API_PATHS } from '@orvalla/protocol';
+import { AddTimeBody, CoinReply } from '@orvalla/protocol/schemas';
+import { replies } from '../http/replySchema.js';
 import { AppError, ok } from '../http/envelope.js';
 import { answerOnce } from '../coins/answerOnce.js';
 import { currentBalance } from '../coins/ledgerRepository.js';
@@ -39,13 +41,6 @@ export interface ChatFeatureOptions {
   onTutorStarted?: (line: string) => void;
   clock?: ChatClock;
 }
-
-const AddTimeBody = Type.Object({
-  type: Type.Enum(['cb', 'gc']),
-  purchase_type: Type.Enum(['coin', 'ads']),
-  /** The nonce the app gave the watched advertisement (its custom data). */
-  ad_nonce: Type.Optional(Type.String({ maxLength: 200 })),
-});
 
 const servers = new WeakMap<HttpServer, Server>();
 
@@ -114,8 +109,8 @@ export async function chatFeature(parent: FastifyInstance, options: ChatFeatureO
   const added = (minutes: number) => (coin: number) => ok({ coin }, `${minutes} more minutes have been added.`);
 
   app.post(
-    '/add-time-for-chat',
-    { preValidation: app.requireUser, schema: { body: AddTimeBody } },
+    API_PATHS.addTimeForChat,
+    { preValidation: app.requireUser, schema: { body: AddTimeBody, response: replies(CoinReply) } },
     async (request, reply) => {
       const mode = request.body.type as ChatMode;
       const { userId } = request;

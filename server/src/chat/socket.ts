@@ -45,6 +45,9 @@ export function attachChatSocket(httpServer: HttpServer, deps: ChatSocketDeps): 
     serveClient: false,
     maxHttpBufferSize: MAX_PACKET_BYTES,
     connectTimeout: 10_000,
+    // Processes sharing one port take connections in turn: a polling session's requests would
+    // reach several of them, so there only WebSocket is offered (the app's only transport).
+    ...((deps.settings.serverProcesses ?? 1) > 1 ? { transports: ['websocket' as const] } : {}),
   });
   const clock = deps.clock ?? { now: Date.now };
   const time = new ChatTime(deps.db, deps.settings, TIME_WRITE_BATCH_MS, () => clock.now());

@@ -1,9 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { AppError, fail, ok, unprocessable } from '../http/envelope.js';
 import { logThrottle } from '../http/throttle.js';
-import { okReply } from '../http/replySchema.js';
+import { API_PATHS } from '@orvalla/protocol';
+import { ClaimBody, CoinReply, PlanListReply, PurchaseBody } from '@orvalla/protocol/schemas';
+
+/** The longest store receipt accepted. */
+export { PURCHASE_TOKEN_MAX_LENGTH } from '@orvalla/protocol/schemas';
+import { replies } from '../http/replySchema.js';
 import { AD_NOT_CONFIRMED, AdNotConfirmedError } from './adRewards/service.js';
 import {
   createPurchaseVerifier,
@@ -37,44 +41,6 @@ export interface CoinRoutesOptions {
   verifier?: PurchaseVerifier;
   refundSources?: RefundSource[];
 }
-
-const ClaimBody = Type.Object({
-  free_claim_coin: Type.Integer({ minimum: 0, maximum: 2_147_483_647 }),
-  /** The nonce the app gave the watched advertisement (its custom data), when it doubles the reward. */
-  ad_nonce: Type.Optional(Type.String({ maxLength: 200 })),
-});
-
-/** The longest store receipt accepted. */
-export const PURCHASE_TOKEN_MAX_LENGTH = 16_384;
-
-const PurchaseBody = Type.Object({
-  // Within PostgreSQL's integer, so an absurd id is refused here rather than failing the query.
-  plan_id: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }),
-  product_id: Type.String({ minLength: 1, maxLength: 150 }),
-  // Store receipts are printable ASCII without spaces; anything else is refused before any store is asked.
-  // An App Store signed transaction carries its certificate chain and is about 5–6 KB; the cap leaves room.
-  purchase_token: Type.String({ minLength: 1, maxLength: PURCHASE_TOKEN_MAX_LENGTH, pattern: '^[\\x21-\\x7e]+$' }),
-  platform: Type.String({ maxLength: 20 }),
-});
-
-const PlanListReply = okReply(
-  Type.Object({
-    is_today_claim: Type.Number(),
-    free_claim_coin: Type.Number(),
-    purchase_plan: Type.Array(
-      Type.Object({
-        id: Type.Number(),
-        plan_name: Type.String(),
-        plan_key: Type.String(),
-        coins: Type.Number(),
-        amount: Type.String(),
-        image: Type.Optional(Type.String()),
-      }),
-    ),
-    purchase_platforms: Type.Optional(Type.Array(Type.String())),
-    purchase_account_id: Type.String(),
-  }),
-);
 
 // Texts the learner may see; none may contain the words the app reads as "session ended".
 const REFUSALS: Record<PurchaseRefusal, { status: number; message: string }> = {
@@ -110,8 +76,8 @@ export async function coinRoutes(parent: FastifyInstance, options: CoinRoutesOpt
   });
 
   app.get(
-    '/purchase-coin-plan',
-    { preValidation: app.requireUser, schema: { response: { 200: PlanListReply } } },
+    API_PATHS.purchaseCoinPlan,
+    { preValidation: app.requireUser, schema: { response: replies(PlanListReply) } },
     async (request) => {
       return ok(await planList(app.db, settings(), request.userId));
     },
@@ -123,8 +89,8 @@ export async function coinRoutes(parent: FastifyInstance, options: CoinRoutesOpt
       : fail("Today's free coins have already been claimed.", { coin: result.coin });
 
   app.post(
-    '/claim-free-coin',
-    { preValidation: app.requireUser, schema: { body: ClaimBody } },
+    API_PATHS.claimFreeCoin,
+    { preValidation: app.requireUser, schema: { body: ClaimBody, response: replies(CoinReply) } },
     async (request, reply) => {
       try {
         const { free_claim_coin: amount, ad_nonce: nonce } = request.body;
@@ -147,8 +113,8 @@ export async function coinRoutes(parent: FastifyInstance, options: CoinRoutesOpt
   );
 
   app.post(
-    '/purchase-coin',
-    { preValidation: app.requireUser, schema: { body: PurchaseBody } },
+    API_PATHS.purchaseCoin,
+    { preValidation: app.requireUser, schema: { body: PurchaseBody, response: replies(CoinReply) } },
     async (request, reply) => {
       const { plan_id, product_id, purchase_token, platform } = request.body;
       if (!STORE_PLATFORMS.includes(platform))

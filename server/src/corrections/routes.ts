@@ -1,31 +1,29 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
-import { Type } from 'typebox';
+import { API_PATHS } from '@orvalla/protocol';
+import {
+  CorrectionPageReply,
+  CorrectionsQuery,
+  DeleteCorrectionBody,
+  DeleteCorrectionReply,
+} from '@orvalla/protocol/schemas';
+import { replies } from '../http/replySchema.js';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { GrammarCorrectionListener } from '../chat/chatSocketDeps.js';
 import type { Database } from '../db/schema.js';
 import { ok, unprocessable } from '../http/envelope.js';
-import { deleteCorrection, listCorrections, PAGE_DEFAULT, PAGE_MAX, recordCorrection } from './service.js';
-
-// Ids within PostgreSQL's integer, so an absurd one is refused here rather than failing the query.
-const CorrectionId = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
-
-const ListQuery = Type.Object({
-  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: PAGE_MAX })),
-  before_id: Type.Optional(CorrectionId),
-});
-
-const DeleteBody = Type.Object({
-  id: CorrectionId,
-});
+import { deleteCorrection, listCorrections, PAGE_DEFAULT, recordCorrection } from './service.js';
 
 /** "My corrections": the learner's past grammar corrections, newest first, and deleting one. */
 export async function correctionRoutes(parent: FastifyInstance): Promise<void> {
   const app = parent.withTypeProvider<TypeBoxTypeProvider>();
 
   app.get(
-    '/grammar-corrections',
-    { preValidation: app.requireUser, schema: { querystring: ListQuery } },
+    API_PATHS.grammarCorrections,
+    {
+      preValidation: app.requireUser,
+      schema: { querystring: CorrectionsQuery, response: replies(CorrectionPageReply) },
+    },
     async (request) => {
       const { limit, before_id } = request.query;
       return ok(await listCorrections(app.db, request.userId, limit ?? PAGE_DEFAULT, before_id));
@@ -33,8 +31,11 @@ export async function correctionRoutes(parent: FastifyInstance): Promise<void> {
   );
 
   app.post(
-    '/delete-grammar-correction',
-    { preValidation: app.requireUser, schema: { body: DeleteBody } },
+    API_PATHS.deleteGrammarCorrection,
+    {
+      preValidation: app.requireUser,
+      schema: { body: DeleteCorrectionBody, response: replies(DeleteCorrectionReply) },
+    },
     async (request) => {
       const deleted = await deleteCorrection(app.db, request.userId, request.body.id);
       if (!deleted) throw unprocessable('This correction is not in your list.');

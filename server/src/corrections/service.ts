@@ -2,12 +2,13 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { nowIso } from '../db/dialect.js';
 import { correctionsOf, deleteCorrectionOf, insertCorrection, type CorrectionRow } from './repository.js';
+import { CORRECTIONS_PAGE } from '@orvalla/protocol/schemas';
 
 /** Longest text kept per field; longer ones are cut (the chat refuses longer messages anyway). */
 export const MAX_FIELD_CHARS = 4000;
 
-export const PAGE_DEFAULT = 20;
-export const PAGE_MAX = 50;
+export const PAGE_DEFAULT = CORRECTIONS_PAGE.default;
+export const PAGE_MAX = CORRECTIONS_PAGE.max;
 
 export interface GrammarCorrectionInput {
   original: string;

@@ -10,6 +10,8 @@ import { GENERIC_FAILURE, validationMessage } from './errors.js';
 // No ordinary failure may say either word: this scans every message the server's code can produce.
 
 const src = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The request schemas live in the protocol workspace beside the server.
+const protocolSrc = path.resolve(src, '../../protocol/src');
 const FORBIDDEN = /token|expire/i;
 
 function sourceFiles(dir: string): string[] {
@@ -52,7 +54,7 @@ test('no failure message of the server mentions "token" or "expire"', () => {
 
 test('validation messages for every field the API reads stay clear of those words', () => {
   const fields = new Set<string>();
-  for (const file of sourceFiles(src)) {
+  for (const file of [...sourceFiles(src), ...sourceFiles(protocolSrc)]) {
     for (const m of readFileSync(file, 'utf8').matchAll(/\b([a-z][a-z0-9_]*)\s*:\s*Type\./g)) fields.add(m[1]);
   }
   assert.ok(fields.has('fcm_token') && fields.has('google_id_token'), 'the scan sees the schemas');

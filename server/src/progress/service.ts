@@ -1,9 +1,10 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { chatMillisByDay, correctionTimes, reviewTimes } from './repository.js';
+import { PROGRESS_DAYS } from '@orvalla/protocol/schemas';
 
-export const DAYS_DEFAULT = 14;
-export const DAYS_MAX = 90;
+export const DAYS_DEFAULT = PROGRESS_DAYS.default;
+export const DAYS_MAX = PROGRESS_DAYS.max;
 /** How far back a run of practised days is followed. */
 export const STREAK_LOOKBACK_DAYS = 400;
 

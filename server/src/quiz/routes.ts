@@ -1,40 +1,23 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { Type } from 'typebox';
+import { API_PATHS } from '@orvalla/protocol';
+import { QuizReply, UpdateQuizAnswerBody, UpdateQuizAnswerReply } from '@orvalla/protocol/schemas';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { ok, unprocessable } from '../http/envelope.js';
-import { okReply } from '../http/replySchema.js';
+import { replies } from '../http/replySchema.js';
 import { seedQuizBank } from './seed.js';
 import { ForeignQuestionError, parseIds, recordCorrect, todaysQuiz, type QuizQuestion } from './service.js';
-
-const UpdateQuizAnswerBody = Type.Object({
-  ids: Type.String({ maxLength: 2000 }),
-});
-
-const QuizReply = okReply(
-  Type.Object({
-    quiz_question: Type.Array(
-      Type.Object({
-        id: Type.Number(),
-        question: Type.String(),
-        answer: Type.String(),
-        explain: Type.String(),
-        options: Type.Array(Type.String()),
-      }),
-    ),
-  }),
-);
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 // A learner asks for the same set all day and the service hands out the same list for it each
 // time, so its reply text is written once; it goes with the list.
-const replies = new WeakMap<readonly QuizQuestion[], string>();
+const replyTexts = new WeakMap<readonly QuizQuestion[], string>();
 
 function quizReply(questions: readonly QuizQuestion[]): string {
-  let text = replies.get(questions);
+  let text = replyTexts.get(questions);
   if (text === undefined) {
     text = JSON.stringify(ok({ quiz_question: questions }));
-    replies.set(questions, text);
+    replyTexts.set(questions, text);
   }
   return text;
 }
@@ -46,8 +29,8 @@ export async function quizRoutes(parent: FastifyInstance): Promise<void> {
 
   // The schema documents the reply; the reply itself is written once per set (see quizReply).
   app.get(
-    '/create-quiz',
-    { preValidation: app.requireUser, schema: { response: { 200: QuizReply } } },
+    API_PATHS.createQuiz,
+    { preValidation: app.requireUser, schema: { response: replies(QuizReply) } },
     async (request, reply) => {
       const questions = await todaysQuiz(app.db, settings(), request.userId);
       // Sent as written JSON, which the typed reply (expecting the object) does not describe.
@@ -56,8 +39,11 @@ export async function quizRoutes(parent: FastifyInstance): Promise<void> {
   );
 
   app.post(
-    '/update-quiz-answer',
-    { preValidation: app.requireUser, schema: { body: UpdateQuizAnswerBody } },
+    API_PATHS.updateQuizAnswer,
+    {
+      preValidation: app.requireUser,
+      schema: { body: UpdateQuizAnswerBody, response: replies(UpdateQuizAnswerReply) },
+    },
     async (request) => {
       const text = request.body.ids.trim();
       if (text === '') throw unprocessable('"ids" must list at least one question.');

@@ -17,9 +17,10 @@ import {
   type CardState,
   type DueCursor,
 } from './repository.js';
+import { REVIEW_PAGE } from '@orvalla/protocol/schemas';
 
-export const PAGE_DEFAULT = 20;
-export const PAGE_MAX = 50;
+export const PAGE_DEFAULT = REVIEW_PAGE.default;
+export const PAGE_MAX = REVIEW_PAGE.max;
 /** Saved words a learner may keep. */
 export const MAX_SAVED_WORDS = 2000;
 /** Corrections turned into cards per look at the list (the rest follow on the next look). */

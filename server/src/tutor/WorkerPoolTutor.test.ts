@@ -7,7 +7,7 @@ import { loadConfig } from '../config.js';
 import { createTestUser, startTestServer } from '../test/helpers.js';
 import { BuiltinTutor } from './builtin/BuiltinTutor.js';
 import { createTutorEngine } from './index.js';
-import { TutorUnavailableError, emptyMemory, type ChatTurn, type TutorContext } from './types.js';
+import { TutorUnavailableError, emptyMemory, type ChatTurn, type LearnerMemory, type TutorContext } from './types.js';
 import { WorkerPoolTutor } from './WorkerPoolTutor.js';
 
 const remembered = { facts: { name: '小明', city: '上海', likes: '打篮球' }, summary: '小明住在上海，喜欢打篮球。' };
@@ -236,6 +236,119 @@ describe('the built-in tutor in worker threads', () => {
         threadCount() <= running - 3,
         `${engine}: ${threadCount()} threads after closing, ${running} with the pool`,
       );
+    }
+  });
+});
+
+describe('the built-in tutor in worker threads that keep the turns', () => {
+  const inProcess = new BuiltinTutor();
+  const said = ['你好！我叫安娜。', '我是很高兴', '我住在上海。', '我有一个书', '我喜欢猫', '你还记得我住在哪儿吗？'];
+
+  /** A learner as the chat keeps one when the engine keeps the turns: only the memory the replies hand back. */
+  class Learner {
+    readonly key = {};
+    memory = emptyMemory();
+    /** The turns the worker is expected to hold (the in-process tutor is given them). */
+    turns: ChatTurn[] = [];
+    constructor(private readonly keep: number) {}
+
+    async talk(pool: WorkerPoolTutor, message: string): Promise<void> {
+      const expected = await inProcess.chatBuddy(message, {
+        language: 'en',
+        history: [...this.turns],
+        memory: this.memory,
+      });
+      const reply = await pool.chatBuddy(message, {
+        language: 'en',
+        history: [],
+        memory: this.memory,
+        conversation: this.key,
+      });
+      assert.deepEqual(reply, expected, message);
+      this.answered(message, reply);
+    }
+
+    answered(message: string, reply: { answer: string; memory?: LearnerMemory }): void {
+      if (reply.memory) this.memory = reply.memory;
+      this.turns.push({ role: 'learner', text: message }, { role: 'tutor', text: reply.answer });
+      if (this.turns.length > this.keep) this.turns.splice(0, this.turns.length - this.keep);
+    }
+  }
+
+  it('says so, and answers 100 conversations at once from the turns its workers kept, oldest past the window dropped', async () => {
+    const pool = new WorkerPoolTutor({ workers: 2, keepTurns: 6 });
+    try {
+      assert.equal(pool.keepsTurns, true);
+      const sending = new WorkerPoolTutor({ workers: 1 });
+      assert.equal(sending.keepsTurns, false);
+      await sending.close();
+      await Promise.all(
+        Array.from({ length: 100 }, async (_, n) => {
+          const learner = new Learner(6);
+          for (let i = 0; i < 8; i++) await learner.talk(pool, said[(n + i) % said.length]!);
+          // A grammar check in the same conversation adds no turn.
+          await pool.correctGrammar('我是很高兴', {
+            language: 'en',
+            history: [],
+            memory: learner.memory,
+            conversation: learner.key,
+          });
+          await learner.talk(pool, '谢谢');
+          pool.endConversation(learner.key);
+        }),
+      );
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it('goes on from the learner’s memory when its worker let the conversation go', async () => {
+    const forgetful = new WorkerPoolTutor({
+      workers: 1,
+      keepTurns: 60,
+      entry: new URL('./tutorWorker.forgetful.fixture.ts', import.meta.url),
+    });
+    try {
+      // Two learners take turns on a worker that holds one conversation: each message finds the
+      // other one held, and the worker starts again from the memory the pool sends.
+      const learners = [new Learner(60), new Learner(60)];
+      for (const message of said) {
+        for (const learner of learners) {
+          learner.turns = [];
+          await learner.talk(forgetful, message);
+        }
+      }
+      assert.equal(learners[0]!.memory.facts.city, '上海');
+    } finally {
+      await forgetful.close();
+    }
+  });
+
+  it('keeps what the learner’s memory needs when a worker dies, and the conversation goes on in the new one', async () => {
+    const crashing = new WorkerPoolTutor({
+      workers: 2,
+      keepTurns: 60,
+      entry: new URL('./tutorWorker.crashing.fixture.ts', import.meta.url),
+    });
+    try {
+      // Placed one on each worker; the first one's worker dies on its third message.
+      const doomed = new Learner(60);
+      const other = new Learner(60);
+      for (const message of ['我叫小明。', '我住在上海。']) {
+        await doomed.talk(crashing, message);
+        await other.talk(crashing, message);
+      }
+      const context = { language: 'en', history: [], memory: doomed.memory, conversation: doomed.key };
+      await assert.rejects(crashing.chatBuddy('crash', context), (e) => e instanceof TutorUnavailableError);
+      assert.deepEqual([doomed.memory.facts.name, doomed.memory.facts.city], ['小明', '上海']);
+      // The turns died with the worker; the memory handed back before did not.
+      doomed.turns = [];
+      for (const message of ['你还记得我住在哪儿吗？', '我有一个书', '你还记得我叫什么吗？']) {
+        await doomed.talk(crashing, message);
+        await other.talk(crashing, message);
+      }
+    } finally {
+      await crashing.close();
     }
   });
 });

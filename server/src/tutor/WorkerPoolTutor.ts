@@ -4,6 +4,7 @@ import type { PoolMessage, TaskKind, TutorTask, WorkerAnswer } from './pool/prot
 import {
   TutorUnavailableError,
   type ChatBuddyReply,
+  type ChatTurn,
   type ConversationKey,
   type GrammarReply,
   type LearnerMemory,
@@ -22,9 +23,16 @@ export interface WorkerPoolOptions {
   workers: number;
   /** The worker's module (tests replace it). */
   entry?: URL;
+  /**
+   * Turns of a conversation its worker keeps itself (the callers keep none, see
+   * `TutorEngine.keepsTurns`); unset, each message brings its conversation's history.
+   */
+  keepTurns?: number;
 }
 
 type Reply = ChatBuddyReply | GrammarReply;
+
+const NO_TURNS: readonly ChatTurn[] = Object.freeze([]);
 
 interface Pending {
   task: TutorTask;
@@ -51,7 +59,10 @@ interface Placement {
   id: number;
   slot: Slot;
   generation: number;
-  turns: MirroredTurns;
+  /** What the worker holds of the history callers send; null when it keeps the turns itself. */
+  turns: MirroredTurns | null;
+  /** The worker has the conversation (it was sent with its reset). */
+  sent: boolean;
   /** The memory last sent; a changed memory (another object) is sent again. */
   memory: LearnerMemory | null;
 }
@@ -65,9 +76,16 @@ interface Placement {
  * hit. Messages without a conversation go to the least busy worker with their whole context. A
  * worker that dies fails only the calls it held; a new worker takes its place and its conversations
  * are sent whole again on their next message.
+ *
+ * With `keepTurns` the worker keeps the conversation's turns itself and this thread keeps none:
+ * messages carry no history at all. What must outlive a worker (the learner's memory, which each
+ * reply hands back when it changed) is the caller's; a conversation whose worker died goes on in
+ * the new one from that memory, its earlier turns lost with the worker.
  */
 export class WorkerPoolTutor implements TutorEngine {
   readonly name = 'builtin';
+  readonly keepsTurns: boolean;
+  private readonly keepTurns: number;
   private readonly slots: Slot[];
   private readonly placements = new WeakMap<ConversationKey, Placement>();
   private readonly entry: URL;
@@ -78,6 +96,8 @@ export class WorkerPoolTutor implements TutorEngine {
 
   constructor(options: WorkerPoolOptions) {
     this.entry = options.entry ?? workerEntry;
+    this.keepTurns = Math.max(0, options.keepTurns ?? 0);
+    this.keepsTurns = this.keepTurns > 0;
     this.slots = Array.from({ length: Math.max(1, options.workers) }, () => ({
       worker: null,
       generation: 0,
@@ -157,9 +177,12 @@ export class WorkerPoolTutor implements TutorEngine {
     placement: Placement,
     context: TutorContext,
   ): TutorTask {
-    const update = placement.turns.update(context.history);
+    const update = placement.turns
+      ? placement.turns.update(context.history)
+      : { reset: !placement.sent, drop: 0, turns: NO_TURNS };
     const memoryChanged = update.reset || placement.memory !== context.memory;
     placement.memory = context.memory;
+    placement.sent = true;
     // One shape for every task (fields left undefined rather than left out): cheaper to build and to post.
     return {
       id,
@@ -169,6 +192,7 @@ export class WorkerPoolTutor implements TutorEngine {
       conversation: placement.id,
       reset: update.reset,
       drop: update.drop,
+      keep: update.reset && this.keepsTurns ? this.keepTurns : undefined,
       turns: update.turns,
       memory: memoryChanged ? context.memory : undefined,
     };
@@ -185,7 +209,8 @@ export class WorkerPoolTutor implements TutorEngine {
       id: placement?.id ?? ++this.nextConversation,
       slot,
       generation: slot.generation,
-      turns: new MirroredTurns(),
+      turns: this.keepsTurns ? null : new MirroredTurns(),
+      sent: false,
       memory: null,
     };
     this.placements.set(conversation, fresh);
@@ -259,7 +284,8 @@ export class WorkerPoolTutor implements TutorEngine {
   private resend(pending: Pending): void {
     const conversation = pending.context.conversation!;
     const placement = this.placementOf(conversation);
-    placement.turns.forget();
+    placement.turns?.forget();
+    placement.sent = false;
     const { id, kind, message } = pending.task;
     const task = this.conversationTask(id, kind, message, placement, pending.context);
     this.hold(placement.slot, id, { ...pending, task });

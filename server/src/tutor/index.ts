@@ -3,7 +3,7 @@ import { BuiltinTutor } from './builtin/BuiltinTutor.js';
 import { describeTutor, type TutorChoice } from './describe.js';
 import { FallbackTutor } from './FallbackTutor.js';
 import { OpenAITutor } from './OpenAITutor.js';
-import type { TutorEngine } from './types.js';
+import { conversationWindowTurns, type TutorEngine } from './types.js';
 import { WorkerPoolTutor } from './WorkerPoolTutor.js';
 
 export * from './types.js';
@@ -38,9 +38,16 @@ export type OwnedTutorEngine = TutorEngine & { close(): Promise<void> };
 /** Replies that may wait for the local model at once, per parallel sequence. */
 const WAITING_PER_SEQUENCE = 64;
 
-function builtinOf(settings: TutorSettings): OwnedTutorEngine {
+/**
+ * The built-in tutor. Answering alone in worker threads, its workers keep the conversations' turns
+ * (the server's event loop then holds none); behind a model it is given the history the model gets.
+ */
+function builtinOf(settings: TutorSettings, alone: boolean): OwnedTutorEngine {
   return settings.workers > 0
-    ? new WorkerPoolTutor({ workers: settings.workers })
+    ? new WorkerPoolTutor({
+        workers: settings.workers,
+        keepTurns: alone ? conversationWindowTurns(settings.historyTurns) : undefined,
+      })
     : Object.assign(new BuiltinTutor(), { close: async () => {} });
 }
 
@@ -52,7 +59,7 @@ export function createTutorEngine(
   settings: TutorSettings,
   onFallback?: (engine: string, reason: string) => void,
 ): OwnedTutorEngine {
-  const builtin = builtinOf(settings);
+  const builtin = builtinOf(settings, settings.engine !== 'openai');
   if (settings.engine === 'openai') {
     const model = new OpenAITutor({
       baseUrl: settings.baseUrl,
@@ -90,7 +97,7 @@ export async function startTutor(
     });
   if (!wantsLocal || !local) {
     const why = settings.engine === 'builtin' ? 'asked for' : 'no model file';
-    return done(builtinOf(settings), { engine: 'builtin', why });
+    return done(builtinOf(settings, true), { engine: 'builtin', why });
   }
   // Loaded only when asked for: the native runtime stays out of processes that never use it.
   const { LocalModel } = await import('./local/LocalModel.js');
@@ -108,9 +115,9 @@ export async function startTutor(
     });
   } catch (error) {
     const detail = error instanceof Error ? error.message : 'unknown';
-    return done(builtinOf(settings), { engine: 'builtin', why: 'model unusable', detail });
+    return done(builtinOf(settings, true), { engine: 'builtin', why: 'model unusable', detail });
   }
-  const builtin = builtinOf(settings);
+  const builtin = builtinOf(settings, false);
   const tutor = new LocalTutor(model, settings.historyTurns);
   const engine = Object.assign(new FallbackTutor(tutor, builtin, settings.replyBudgetMs, onFallback), {
     close: async () => {

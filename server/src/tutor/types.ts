@@ -5,6 +5,17 @@ export interface ChatTurn {
 }
 
 /**
+ * Exchanges of a conversation kept for the tutor. The built-in tutor follows the topic and avoids
+ * repeating itself over all of them; a model tutor sends only its own last `historyTurns`.
+ */
+const CONVERSATION_WINDOW_EXCHANGES = 30;
+
+/** Turns of a conversation kept (by the chat, or by an engine that keeps its conversations). */
+export function conversationWindowTurns(historyTurns: number): number {
+  return 2 * Math.max(CONVERSATION_WINDOW_EXCHANGES, historyTurns);
+}
+
+/**
  * What Mirel remembers of one learner across conversations, devices and reconnections. Kept per
  * learner in the database; both engines read it and hand back an updated copy when it changed.
  */
@@ -87,6 +98,13 @@ export interface TutorEngine {
   correctGrammar(sentence: string, context: TutorContext): Promise<GrammarReply>;
   /** The conversation is over: whatever the engine kept for it may go. */
   endConversation?(conversation: ConversationKey): void;
+  /**
+   * The engine keeps each conversation's turns itself (the learner's messages and its own
+   * replies, in the chat buddy mode): the caller keeps none and sends an empty history with the
+   * conversation. Its replies still hand back the learner's memory when it changed, which is
+   * what outlives a conversation the engine lost.
+   */
+  readonly keepsTurns?: boolean;
 }
 
 /** The tutor could not produce a usable reply (model server down, time-out, unusable answer). */

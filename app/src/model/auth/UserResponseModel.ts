@@ -1,3 +1,4 @@
+import type { UserPayload } from '@orvalla/protocol/schemas';
 import { makeAutoObservable } from 'mobx';
 
 import { asObject, readInt, readObject, readString } from './json';
@@ -16,18 +17,10 @@ export interface UserResponseFields {
   coin?: number | null;
 }
 
-export interface UserResponseJson {
-  id: number | null;
-  name: string | null;
-  email: string | null;
-  age: number | null;
-  gender: string | null;
-  image: string | null;
-  is_verify: number | null;
-  token: string | null;
-  coin: number | null;
-  user_question_details: ReturnType<QuestionDetails['toJson']>;
-}
+/** The wire's user record with every field present, null where unknown (a profile still being filled in). */
+export type UserResponseJson = {
+  [K in Exclude<keyof UserPayload, 'user_question_details'>]-?: NonNullable<UserPayload[K]> | null;
+} & { user_question_details: ReturnType<QuestionDetails['toJson']> };
 
 /** The learner's user record. `profileStoragePath` is a local, not yet uploaded photo and never travels as JSON. */
 export class UserResponseModel {

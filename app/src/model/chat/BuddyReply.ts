@@ -1,9 +1,10 @@
+import type { BuddyReplyData } from '@orvalla/protocol/schemas';
 import { makeObservable, observable } from 'mobx';
 
 import { asJsonObject, optText } from './json';
 
 /** One turn of the chat-buddy conversation. */
-export class BuddyReply {
+export class BuddyReply implements Partial<BuddyReplyData> {
   correction?: string;
   answer?: string;
   user?: string;
@@ -16,7 +17,7 @@ export class BuddyReply {
   /** Shown as the learner's bubble (false: the tutor's). */
   isSender = false;
 
-  constructor(fields: { correction?: string; answer?: string; user?: string; mark?: string; explain?: string } = {}) {
+  constructor(fields: Partial<BuddyReplyData> = {}) {
     this.correction = fields.correction;
     this.answer = fields.answer;
     this.user = fields.user;

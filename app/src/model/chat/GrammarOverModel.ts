@@ -1,22 +1,15 @@
+import type { TimeOverData } from '@orvalla/protocol/schemas';
 import { asJsonObject, optBool, optInt } from './json';
 
 /** The offer received when today's tutor time in a mode is used up. */
-export class GrammarOverModel {
+export class GrammarOverModel implements Partial<TimeOverData> {
   is_today_free_time?: boolean;
   pending_ads?: number;
   ads_time?: number;
   coin_time?: number;
   coin_amount?: number;
 
-  constructor(
-    fields: {
-      is_today_free_time?: boolean;
-      pending_ads?: number;
-      ads_time?: number;
-      coin_time?: number;
-      coin_amount?: number;
-    } = {},
-  ) {
+  constructor(fields: Partial<TimeOverData> = {}) {
     Object.assign(this, fields);
   }
 

@@ -1,9 +1,10 @@
+import type { GrammarReplyData } from '@orvalla/protocol/schemas';
 import { makeObservable, observable } from 'mobx';
 
 import { asJsonObject, optText } from './json';
 
 /** One turn of the grammar-correction chat. */
-export class GrammarReply {
+export class GrammarReply implements Partial<GrammarReplyData> {
   correction?: string;
   mark?: string;
   explain?: string;
@@ -11,9 +12,7 @@ export class GrammarReply {
   greeting?: string;
   isSender = false;
 
-  constructor(
-    fields: { correction?: string; mark?: string; explain?: string; user_message?: string; greeting?: string } = {},
-  ) {
+  constructor(fields: Partial<GrammarReplyData> = {}) {
     this.correction = fields.correction;
     this.mark = fields.mark;
     this.explain = fields.explain;

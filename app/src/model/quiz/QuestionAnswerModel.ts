@@ -1,3 +1,5 @@
+import type { QuizQuestionPayload } from '@orvalla/protocol/schemas';
+
 // One question of today's quiz, as the backend sends it, plus the learner's answering state on
 // the device (never sent back, never stored).
 
@@ -17,7 +19,7 @@ function optionalText(json: JsonObject, key: string): string | undefined {
   return value;
 }
 
-export class QuestionAnswerModel {
+export class QuestionAnswerModel implements Partial<QuizQuestionPayload> {
   id?: number;
   question?: string;
   /** The correct option, equal in text to one of `options`. */
@@ -33,7 +35,7 @@ export class QuestionAnswerModel {
   /** Position (in the shuffled options) of the option speaking or last started. */
   playingOptionIndex?: number;
 
-  constructor(fields: Partial<Pick<QuestionAnswerModel, 'id' | 'question' | 'answer' | 'explain' | 'options'>> = {}) {
+  constructor(fields: Partial<QuizQuestionPayload> = {}) {
     this.id = fields.id;
     this.question = fields.question;
     this.answer = fields.answer;

@@ -1,6 +1,5 @@
 export { AppConfigModel } from './AppConfigModel';
 export { AppStatus } from './AppStatus';
-export { AppVersion } from './AppVersion';
 export { CustomAd } from './CustomAd';
 export { FirebaseDataModel } from './FirebaseDataModel';
 export { RemoteConfigParseError } from './json';

@@ -8,6 +8,8 @@
  * "dev-ad-close") also let a tester finish it or close it early. Meta Audience Network ads are the
  * same overlay, labelled as Meta's; "orvalla.devAds.meta" = "fail" makes only those fail.
  */
+import { apiPath } from '@orvalla/protocol';
+
 import React from 'react';
 import { Text, View } from 'react-native';
 
@@ -61,7 +63,7 @@ export async function reportDevReward(
 ): Promise<void> {
   const send = backend.fetch ?? globalThis.fetch;
   try {
-    await send(`${backend.baseUrl.replace(/\/+$/, '')}/api/zuru/ghost/revorezurir/user/china/dev/ad-reward`, {
+    await send(`${backend.baseUrl.replace(/\/+$/, '')}${apiPath('devAdReward')}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', headerkey: backend.clientKey },
       body: JSON.stringify({ user_id: Number(verification.userId), custom_data: verification.customData }),

@@ -33,4 +33,7 @@ export const googleSignIn: GoogleSignInFacility = {
     await GoogleSignin.revokeAccess();
     await GoogleSignin.signOut();
   },
+
+  // The phones sign in with Google itself.
+  useDevTokenIssuer(): void {},
 };

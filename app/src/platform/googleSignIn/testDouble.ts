@@ -26,6 +26,7 @@ export class GoogleSignInDouble implements GoogleSignInFacility {
     this.calls.push('disconnect');
     this.signedIn = false;
   }
+  useDevTokenIssuer(): void {}
   reset(): void {
     this.signedIn = false;
     this.nextAccount = null;

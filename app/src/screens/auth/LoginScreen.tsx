@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showErrorSnackBar } from '../../api/errors';
 import { push } from '../../navigation/navigator';
 import { tr } from '../../translation';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { AppColors } from '../../widgets/core/colors';
 import { CommonTextField, PasswordTextField } from '../../widgets/core/CommonTextField';
 import { FieldFocus } from '../../widgets/core/FieldState';
@@ -14,6 +14,7 @@ import { MainBackground } from '../../widgets/core/MainBackground';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { RoundedOutlinedButton } from '../../widgets/core/RoundedOutlinedButton';
+import { checkAppUpdate } from '../../controllers/appUpdate';
 import { authController, lightTap, useAfterFirstFrame } from '../shared';
 import { validateSignIn } from './validation';
 import { FieldError } from '../../widgets/core/FieldError';
@@ -30,7 +31,7 @@ export const LoginScreen = observer(function LoginScreen() {
   // The refusal of the last press, shown under the field it is about until that field changes.
   const [refused, setRefused] = useState<{ field: 'email' | 'password'; message: string } | null>(null);
 
-  useAfterFirstFrame(() => void controller.checkAppUpdate());
+  useAfterFirstFrame(() => void checkAppUpdate());
 
   const onLogin = () => {
     const failure = validateSignIn(email, password);

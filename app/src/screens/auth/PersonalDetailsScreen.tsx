@@ -15,6 +15,7 @@ import { MainBackground } from '../../widgets/core/MainBackground';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { DropdownSearch } from '../../widgets/dropdown/DropdownSearch';
+import { checkAppUpdate } from '../../controllers/appUpdate';
 import { authController, lightTap, useAfterFirstFrame } from '../shared';
 import { authStyles } from './LoginScreen';
 import { IconLabels } from '../../widgets/core/IconLabels';
@@ -88,7 +89,7 @@ export const PersonalDetailsScreen = observer(function PersonalDetailsScreen({ r
   const [openingName] = useState(name);
   const [nameRefused, setNameRefused] = useState(false);
   useAfterFirstFrame(() => {
-    void controller.checkAppUpdate();
+    void checkAppUpdate();
     controller.updateName(openingName);
   });
 

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { showErrorSnackBar } from '../../api/errors';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { replaceAll } from '../../navigation/navigator';
 import { tr } from '../../translation';
 import { PasswordTextField } from '../../widgets/core/CommonTextField';

@@ -3,17 +3,17 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NO_ANSWER } from '../../controllers/AuthController';
+import { NO_ANSWER } from '../../controllers/QuestionnaireController';
 import type { QuestionnaireQuestion } from '../../model/auth';
 import { close, push } from '../../navigation/navigator';
 import { tr } from '../../translation';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
 import { AppColors } from '../../widgets/core/colors';
 import { MainBackground } from '../../widgets/core/MainBackground';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
-import { authController, lightTap, useAfterFirstFrame } from '../shared';
+import { authController, lightTap, useAfterFirstFrame, questionnaire } from '../shared';
 
 const PROGRESS = [0.3, 0.6, 1.0];
 
@@ -70,43 +70,45 @@ const QuestionPage = observer(function QuestionPage(props: PageProps) {
 
 export const SignupDetailsScreenOne = observer(function SignupDetailsScreenOne() {
   const c = authController();
+  const q = questionnaire();
   return (
     <QuestionPage
       testID="question-page-1"
-      question={c.userQuestionModel.first}
-      selected={c.firstAnswerIndex}
+      question={q.userQuestionModel.first}
+      selected={q.firstAnswerIndex}
       showSubOptions
       hideList={c.showProgress}
       onSelect={(position, id) => {
-        c.setFirstAnswerIndex(position);
-        c.updateQuestionOneAnswer(id);
+        q.setFirstAnswerIndex(position);
+        q.updateQuestionOneAnswer(id);
       }}
       buttonText={tr('continue')}
-      onButton={() => c.setQuestionIndex(1)}
+      onButton={() => q.setQuestionIndex(1)}
     />
   );
 });
 
 export const SignupDetailsScreenTwo = observer(function SignupDetailsScreenTwo() {
-  const c = authController();
+  const q = questionnaire();
   return (
     <QuestionPage
       testID="question-page-2"
-      question={c.userQuestionModel.second}
-      selected={c.secondAnswerIndex}
+      question={q.userQuestionModel.second}
+      selected={q.secondAnswerIndex}
       showSubOptions={false}
       onSelect={(position, id) => {
-        c.setSecondAnswerIndex(position);
-        c.updateQuestionTwoAnswer(id);
+        q.setSecondAnswerIndex(position);
+        q.updateQuestionTwoAnswer(id);
       }}
       buttonText={tr('continue')}
-      onButton={() => c.setQuestionIndex(2)}
+      onButton={() => q.setQuestionIndex(2)}
     />
   );
 });
 
 export const SignupDetailsScreenThree = observer(function SignupDetailsScreenThree(props: { onComplete: () => void }) {
   const c = authController();
+  const q = questionnaire();
   const onSubmit = () => {
     if (c.userResponseModel.isVerify === 0) {
       void c.updateProfile(() => push('SuccessLoginScreen'), c.userRequestModel);
@@ -117,12 +119,12 @@ export const SignupDetailsScreenThree = observer(function SignupDetailsScreenThr
   return (
     <QuestionPage
       testID="question-page-3"
-      question={c.userQuestionModel.third}
-      selected={c.thirdAnswerIndex}
+      question={q.userQuestionModel.third}
+      selected={q.thirdAnswerIndex}
       showSubOptions={false}
       onSelect={(position, id) => {
-        c.setThirdAnswerIndex(position);
-        c.updateQuestionThirdAnswer(id);
+        q.setThirdAnswerIndex(position);
+        q.updateQuestionThirdAnswer(id);
       }}
       buttonText={tr('submit_btn')}
       onButton={onSubmit}
@@ -133,17 +135,18 @@ export const SignupDetailsScreenThree = observer(function SignupDetailsScreenThr
 /** The three-page questionnaire; the round back button steps back a page, system back leaves. */
 export const SignupDetailsMainScreen = observer(function SignupDetailsMainScreen() {
   const c = authController();
+  const q = questionnaire();
 
-  useAfterFirstFrame(() => void c.prepareQuestionnaire());
+  useAfterFirstFrame(() => void q.prepareQuestionnaire());
 
-  const index = c.questionIndex;
+  const index = q.questionIndex;
   return (
     <MainBackground>
       <ProgressContainerView show={c.showProgress}>
         <SafeAreaView style={styles.fill} testID="SignupDetailsMainScreen">
           <View style={styles.topRow}>
             {roundBackButton(() => {
-              if (c.questionIndex > 0) c.setQuestionIndex(c.questionIndex - 1);
+              if (q.questionIndex > 0) q.setQuestionIndex(q.questionIndex - 1);
               else close();
             })}
             <View style={styles.track} testID="question-progress">

@@ -7,20 +7,21 @@ import * as navigator from '../../navigation/navigator';
 import { localeStore, tr } from '../../translation';
 import {
   backend,
+  coins,
   freshSession,
   letRepliesLand,
   ok,
   renderScreen,
   shown,
   startBackend,
-} from '../testing/accountsHarness';
+} from '../../testing/accountsHarness';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { SignupDetailsMainScreen } from './SignupDetailsMainScreen';
 import { PersonalDetailsScreen } from './PersonalDetailsScreen';
 
-jest.mock('../../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
+jest.mock('../../navigation/navigator', () => jest.requireActual('../../testing/navigatorMock').recordingNavigator());
 
 const nav = navigator as jest.Mocked<typeof navigator>;
 let controller: AuthController;
@@ -264,6 +265,6 @@ describe('SignupDetailsMainScreen', () => {
       (p) => p.name === 'question_detail[]',
     );
     expect(answers.map((p) => p.value)).toEqual(['11', '22', '31']);
-    expect(controller.coinBalance).toBe(20);
+    expect(coins().coinBalance).toBe(20);
   });
 });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ChatController } from '../../controllers/ChatController';
 import type { ChatConnection } from '../../service/SocketManager';
 import { tr } from '../../translation';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { AppImage, AppVector } from '../../widgets/core/AppVector';
 import { CommonAppBar } from '../../widgets/core/CommonAppBar';
 import { ConnectionStatus } from '../../widgets/core/ConnectionStatus';

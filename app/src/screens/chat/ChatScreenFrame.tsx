@@ -9,11 +9,10 @@ import { AuthController } from '../../controllers/AuthController';
 import { BubbleTranslationController } from '../../controllers/BubbleTranslationController';
 import { ChatController } from '../../controllers/ChatController';
 import { CoinController } from '../../controllers/CoinController';
-import { debugLog } from '../../service/debugLog';
+import { debugLog } from '../../utils/debugLog';
 import { socketManager } from '../../service/SocketManager';
 import { AdmobUtil } from '../../utils/AdmobUtil';
 import { DeviceKeys, deviceStore } from '../../utils/deviceStore';
-import { openFeature } from '../shared';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { AppColors } from '../../widgets/core/colors';
 import { lightTap } from '../../widgets/core/feedback';
@@ -23,6 +22,7 @@ import { SnackBarKind, showSnackBar } from '../../widgets/core/SnackBar';
 import { tr } from '../../translation';
 import { pinyinSettings } from '../../widgets/pinyin/PinyinSettings';
 import { PinyinToggle } from '../../widgets/pinyin/PinyinToggle';
+import { push } from '../../navigation/navigator';
 import { ChatAppBar, ChatInputBar, ListeningOverlay, TimeBar } from './ChatParts';
 import { ChatWelcome } from './ChatWelcome';
 import { chatModeOnWire, runSendAction, type ChatMode } from './sendAction';
@@ -113,7 +113,7 @@ export class ChatScreenState {
 }
 
 const sttError = (error: string) => debugLog('STT error: ' + error);
-const openCoinStore = () => openFeature('CoinPlanScreen', 'coins');
+const openCoinStore = () => push('CoinPlanScreen');
 
 export interface ChatScreenFrameProps<T> {
   mode: ChatMode;
@@ -144,7 +144,7 @@ const keyOf = (entry: object) => String(entryNumber(entry));
 /** The layout and behaviour both chat screens share; they differ in mode, title, list and texts. */
 export const ChatScreenFrame = observer(function ChatScreenFrame<T extends object>(props: ChatScreenFrameProps<T>) {
   const [state] = useState(() => new ChatScreenState(props.mode, props.initialText));
-  const { chat, coin, field, auth } = state;
+  const { chat, coin, field } = state;
   const recognizer = chat.speechRecognizer;
   const listRef = useRef<FlatList<T>>(null);
   const inputRef = useRef<TextInput>(null);
@@ -245,7 +245,7 @@ export const ChatScreenFrame = observer(function ChatScreenFrame<T extends objec
     <View style={[styles.page, { paddingTop: insets.top }]} testID={props.testID}>
       <ChatAppBar
         title={props.title}
-        coinBalance={auth.coinBalance}
+        coinBalance={coin.wallet.coinBalance}
         onCoinPress={openCoinStore}
         connection={chat.connection}
         onRetry={retryConnection}

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { connectClientTo } from '../../api/HttpClient.testClient';
 import { APIConstants } from '../../constants/APIConstants';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
+import { CoinWallet } from '../../controllers/CoinController';
 import type { ChatController } from '../../controllers/ChatController';
 import { UserResponseModel } from '../../model/auth';
 import { BuddyReply } from '../../model/chat/BuddyReply';
@@ -15,7 +15,7 @@ import { speechRecognizer } from '../../platform/speechRecognition/testDouble';
 import { snackBarQueue } from '../../widgets/core/snackBarQueue';
 import { tr } from '../../translation';
 import { ChatScreen } from './ChatScreen';
-import { ChatTestServer } from './chatTestServer';
+import { StubBackend, type StubOptions } from '../../testing/stubBackend';
 import { GrammarCorrectionScreen } from './GrammarCorrectionScreen';
 
 jest.mock('../../navigation/navigator', () => ({
@@ -24,8 +24,14 @@ jest.mock('../../navigation/navigator', () => ({
   hasScreen: () => true,
 }));
 
-let server: ChatTestServer;
+let server: StubBackend;
+// One HTTP server carrying the REST call of the time extension and the chat's socket.
+const chatBackend: StubOptions = {
+  socket: true,
+  unscripted: { status: 500, body: { success: false, message: 'no reply set' } },
+};
 let auth: AuthController;
+let wallet: CoinWallet;
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -48,14 +54,15 @@ async function timeReport(mode: 'cb' | 'gc', remainingTime: number, totalTime: n
 }
 
 beforeEach(async () => {
-  server = new ChatTestServer();
+  server = new StubBackend(chatBackend);
   await server.start();
   // REST and socket share one port, as in the embedded development set-up.
-  connectClientTo(`http://127.0.0.1:${server.port}`);
+  server.connectApp();
   APIConstants.socketUrl = String(server.port);
-  auth = new AuthController();
+  wallet = registry.put(new CoinWallet());
+  auth = new AuthController(wallet);
   auth.setUserResponseModel(new UserResponseModel({ id: 42, token: 'tok-42' }));
-  auth.setCoinBalance(100);
+  wallet.setCoinBalance(100);
   registry.put(auth);
   speechRecognizer.reset();
   createdAds.splice(0);
@@ -128,7 +135,7 @@ describe('chat-buddy screen', () => {
     );
     expect(screen.queryByText('Always Active')).toBeNull();
 
-    server = new ChatTestServer();
+    server = new StubBackend(chatBackend);
     await server.start(port);
     fireEvent.press(screen.getByTestId('chat-connection-retry'));
     await connected('enter_chat_budy');
@@ -207,10 +214,10 @@ describe('chat-buddy screen', () => {
     expect(screen.getByText('10 coins')).toBeTruthy();
     expect(screen.queryByTestId('time-over-ad')).toBeNull();
 
-    server.restReplies.push({ status: 200, body: { success: true, message: 'ok', data: { coin: 90 } } });
+    server.queue.push({ status: 200, body: { success: true, message: 'ok', data: { coin: 90 } } });
     fireEvent.press(screen.getByTestId('time-over-coin'));
     await waitFor(() => expect(server.events('enter_chat_budy')).toHaveLength(2));
-    expect(server.restCalls).toEqual([
+    expect(server.sent).toEqual([
       {
         method: 'POST',
         url: '/api/zuru/ghost/revorezurir/user/china/add-time-for-chat',
@@ -232,7 +239,7 @@ describe('chat-buddy screen', () => {
     await timeReport('cb', 10, 10);
     server.last.emit('time_over_cb', { coin_time: 5, coin_amount: 10 });
     await waitFor(() => expect(screen.getByTestId('time-over-popup')).toBeTruthy());
-    server.restReplies.push({ status: 422, body: { success: false, message: 'Not enough coins', data: null } });
+    server.queue.push({ status: 422, body: { success: false, message: 'Not enough coins', data: null } });
     fireEvent.press(screen.getByTestId('time-over-coin'));
     await waitFor(() => expect(snackBarQueue.current?.text).toBe('Not enough coins'));
     expect(screen.getByTestId('time-over-popup')).toBeTruthy();
@@ -247,12 +254,12 @@ describe('chat-buddy screen', () => {
     server.last.emit('time_over_cb', { pending_ads: 1, ads_time: 3, coin_time: 5, coin_amount: 10 });
     await waitFor(() => expect(screen.getByTestId('time-over-ad')).toBeTruthy());
     expect(screen.getByText('3 more mins')).toBeTruthy();
-    server.restReplies.push({ status: 200, body: { success: true, data: { coin: 100 } } });
+    server.queue.push({ status: 200, body: { success: true, data: { coin: 100 } } });
     fireEvent.press(screen.getByTestId('time-over-ad'));
     // the Meta video created when the screen opened is shown instead
     expect(createdMetaAds.map((ad) => [ad.loadCalls, ad.showCalls])).toEqual([[1, 1]]);
     await waitFor(() => expect(server.events('enter_chat_budy')).toHaveLength(2));
-    expect(server.restCalls.map((c) => c.body)).toEqual([{ type: 'cb', purchase_type: 'ads' }]);
+    expect(server.sent.map((c) => c.body)).toEqual([{ type: 'cb', purchase_type: 'ads' }]);
     expect(screen.queryByTestId('time-over-popup')).toBeNull();
   });
 
@@ -267,12 +274,12 @@ describe('chat-buddy screen', () => {
     await waitFor(() => expect(screen.getByTestId('time-over-ad')).toBeTruthy());
     fireEvent.press(screen.getByTestId('time-over-ad'));
     expect(ad.showCalls).toBe(1);
-    expect(server.restCalls).toEqual([]);
-    server.restReplies.push({ status: 200, body: { success: true, data: { coin: 100 } } });
+    expect(server.sent).toEqual([]);
+    server.queue.push({ status: 200, body: { success: true, data: { coin: 100 } } });
     act(() => ad.emit({ type: 'earnedReward', reward: { amount: 1, type: 'minutes' } }));
     act(() => ad.emit({ type: 'dismissed' }));
     await waitFor(() => expect(server.events('enter_chat_budy')).toHaveLength(2));
-    expect(server.restCalls.map((c) => c.body)).toEqual([{ type: 'cb', purchase_type: 'ads' }]);
+    expect(server.sent.map((c) => c.body)).toEqual([{ type: 'cb', purchase_type: 'ads' }]);
     expect(createdAds).toHaveLength(2);
     expect(createdAds[1].loadCalls).toBe(1);
     expect(createdMetaAds[0].showCalls).toBe(0);
@@ -392,10 +399,10 @@ describe('grammar-correction screen', () => {
     await timeReport('gc', 5, 10);
     server.last.emit('time_over_gc', { coin_time: 5, coin_amount: 10 });
     await waitFor(() => expect(screen.getByText('You’ve reached your daily limit to chat with AI.')).toBeTruthy());
-    server.restReplies.push({ status: 200, body: { success: true, data: { coin: 0 } } });
+    server.queue.push({ status: 200, body: { success: true, data: { coin: 0 } } });
     fireEvent.press(screen.getByTestId('time-over-coin'));
     await waitFor(() => expect(server.events('enter_grammar_correction')).toHaveLength(2));
-    expect(server.restCalls.map((c) => c.body)).toEqual([{ type: 'gc', purchase_type: 'coin' }]);
+    expect(server.sent.map((c) => c.body)).toEqual([{ type: 'gc', purchase_type: 'coin' }]);
     expect(screen.getByTestId('coin-chip-balance').props.children).toBe('0');
   });
 });

@@ -3,9 +3,9 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { GrammarReply } from '../../model/chat/GrammarReply';
-import { openFeature } from '../shared';
 import { tr } from '../../translation';
 import { AppColors } from '../../widgets/core/colors';
+import { push } from '../../navigation/navigator';
 import { ReceiverGrammarBubble } from './bubbles/ReceiverGrammarBubble';
 import { SenderGrammarBubble } from './bubbles/SenderGrammarBubble';
 import { ChatScreenFrame, type ChatScreenState } from './ChatScreenFrame';
@@ -17,7 +17,7 @@ function MyCorrectionsButton() {
       accessibilityRole="button"
       accessibilityLabel={tr('my_corrections')}
       testID="open-my-corrections"
-      onPress={() => openFeature('MyCorrectionsScreen', 'my_corrections')}
+      onPress={() => push('MyCorrectionsScreen')}
       hitSlop={6}
       style={styles.button}
     >

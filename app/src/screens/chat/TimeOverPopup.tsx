@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { localeStore, tr, trPlural } from '../../translation';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { AppImage } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
 import { RoundedButton } from '../../widgets/core/RoundedButton';

@@ -6,7 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as errors from '../../api/errors';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
-import { CoinBackend, plan } from '../../controllers/coinTestServer';
+import { CoinWallet } from '../../controllers/CoinController';
+import { RemoteConfigController } from '../../controllers/RemoteConfigController';
+import { plan, withStubBackend } from '../../testing/stubBackend';
 import { AppConfigModel } from '../../model/remoteConfig/AppConfigModel';
 import { FirebaseDataModel } from '../../model/remoteConfig/FirebaseDataModel';
 import { bannerBehaviour } from '../../platform/ads/testDouble';
@@ -15,8 +17,9 @@ import { tr } from '../../translation';
 import { CoinPlanScreen } from './CoinPlanScreen';
 import { serverReachability } from '../../api/serverReachability';
 
-const backend = new CoinBackend();
+const backend = withStubBackend();
 let auth: AuthController;
+let wallet: CoinWallet;
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 function planList(claimed: number) {
@@ -34,9 +37,9 @@ function planList(claimed: number) {
 }
 
 async function open(bannersOn: boolean) {
-  auth.setFirebaseModel(
-    new FirebaseDataModel(Object.assign(new AppConfigModel(), { isShowBannerAd: bannersOn }), null),
-  );
+  registry
+    .find(RemoteConfigController)
+    .setFirebaseModel(new FirebaseDataModel(Object.assign(new AppConfigModel(), { isShowBannerAd: bannersOn }), null));
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <CoinPlanScreen />
@@ -48,17 +51,17 @@ async function open(bannersOn: boolean) {
 
 const gridPadding = () => StyleSheet.flatten(screen.getByTestId('plan-grid').props.contentContainerStyle).paddingBottom;
 
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
 beforeEach(() => {
   backend.reset();
   billing.reset();
   billing.catalogue = { A: '$1.99', B: '$0.99' };
   bannerBehaviour.google = 'none';
   bannerBehaviour.meta = 'none';
-  auth = new AuthController();
-  auth.setCoinBalance(50);
+  wallet = registry.put(new CoinWallet());
+  auth = new AuthController(wallet);
+  wallet.setCoinBalance(50);
   registry.put(auth);
+  registry.put(new RemoteConfigController());
   jest.spyOn(errors, 'showFailureSnackBar').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PlanListModel } from '../../model/plan/PlanListModel';
 import type { StoreProduct } from '../../platform/billing';
 import { tr } from '../../translation';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { AppImage, AppVector } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
 import { CommonAppBar } from '../../widgets/core/CommonAppBar';
@@ -18,7 +18,7 @@ import { ProgressContainerView } from '../../widgets/core/ProgressContainerView'
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { CloseButton } from '../../widgets/core/ViewButtons';
 import { BannerArea } from '../../widgets/ads/BannerArea';
-import { useAfterFirstFrame } from '../shared';
+import { remoteConfig, useAfterFirstFrame } from '../shared';
 import {
   COIN_COUNT,
   COIN_END_SIZE,
@@ -227,7 +227,7 @@ export const CoinPlanScreen = observer(function CoinPlanScreen() {
   return (
     <View ref={rootRef} collapsable={false} style={[styles.page, { paddingTop: insets.top }]} testID="CoinPlanScreen">
       <ProgressContainerView show={state.coin.showProgress}>
-        <CommonAppBar coinBalance={state.auth.coinBalance} coinRef={appBarCoinRef}>
+        <CommonAppBar coinBalance={state.wallet.coinBalance} coinRef={appBarCoinRef}>
           {state.coin.connection ? (
             <ConnectionStatus
               state={state.coin.connection}
@@ -293,6 +293,7 @@ export const CoinPlanScreen = observer(function CoinPlanScreen() {
           <View style={styles.flex} />
         )}
         <BannerArea
+          flags={remoteConfig()}
           screen="coinStore"
           overlayOpen={state.showRewardOverlay}
           bottomInset={insets.bottom}

@@ -1,15 +1,17 @@
 import * as errors from '../../api/errors';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
-import { CoinBackend, plan } from '../../controllers/coinTestServer';
+import { CoinWallet } from '../../controllers/CoinController';
+import { plan, withStubBackend } from '../../testing/stubBackend';
 import { createdAds, createdMetaAds } from '../../platform/ads/testDouble';
 import { billing, update } from '../../platform/billing/testDouble';
 import { AdmobUtil } from '../../utils/AdmobUtil';
 import { FacebookAdUtil } from '../../utils/FacebookAdUtil';
 import { CoinPlanScreenState, DOUBLE_REWARD_DELAY } from './CoinPlanScreenState';
 
-const backend = new CoinBackend();
+const backend = withStubBackend();
 let auth: AuthController;
+let wallet: CoinWallet;
 let shown: jest.SpyInstance;
 
 const PLANS = [plan(1, 'A', '4.99', 550), plan(2, 'B', '0.99', 100), plan(3, 'C', '0.49', 50)];
@@ -46,15 +48,14 @@ async function openStore(): Promise<CoinPlanScreenState> {
 /** Waits until the purchase handler's background work (crediting, finishing) has settled. */
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
 beforeEach(() => {
   backend.reset();
   billing.reset();
   createdAds.splice(0);
   createdMetaAds.splice(0);
-  auth = new AuthController();
-  auth.setCoinBalance(50);
+  wallet = registry.put(new CoinWallet());
+  auth = new AuthController(wallet);
+  wallet.setCoinBalance(50);
   registry.put(auth);
   shown = jest.spyOn(errors, 'showFailureSnackBar').mockImplementation(() => {});
 });
@@ -129,7 +130,7 @@ describe('purchase handler', () => {
     // The payment completes while the store is open: credited, and the notice goes.
     await state.handlePurchaseUpdates([update({ productId: 'A', status: 'purchased', verificationData: 'tok-A' })]);
     expect(state.paymentPending).toBe(false);
-    expect(auth.coinBalance).toBe(600);
+    expect(wallet.coinBalance).toBe(600);
   });
 
   it.each(['canceled', 'error'] as const)(
@@ -139,7 +140,7 @@ describe('purchase handler', () => {
       await state.handlePurchaseUpdates([update({ productId: 'A', status, error: 'user closed it' })]);
       expect(state.coin.showProgress).toBe(false);
       expect(backend.calls('POST', 'purchase-coin')).toHaveLength(0);
-      expect(auth.coinBalance).toBe(50);
+      expect(wallet.coinBalance).toBe(50);
       expect(shown).not.toHaveBeenCalled();
     },
   );
@@ -150,7 +151,7 @@ describe('purchase handler', () => {
     expect(backend.calls('POST', 'purchase-coin').map((r) => r.json)).toEqual([
       { plan_id: 1, product_id: 'A', purchase_token: 'tok-A', platform: 'android' },
     ]);
-    expect(auth.coinBalance).toBe(600);
+    expect(wallet.coinBalance).toBe(600);
     expect(billing.completed.map((u) => u.verificationData)).toEqual(['tok-A']);
     expect(state.selectedPlanId).toBeNull();
     expect(state.coin.showProgress).toBe(false);
@@ -165,7 +166,7 @@ describe('purchase handler', () => {
       a,
     ]);
     expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.product_id)).toEqual(['A', 'C']);
-    expect(auth.coinBalance).toBe(650);
+    expect(wallet.coinBalance).toBe(650);
   });
 });
 
@@ -197,7 +198,7 @@ describe('mend: a purchase is finished only after the backend credited it', () =
         .slice(1)
         .map((r) => r.json),
     ).toEqual([{ plan_id: 1, product_id: 'A', purchase_token: 'tok-A', platform: 'android' }]);
-    expect(auth.coinBalance).toBe(600);
+    expect(wallet.coinBalance).toBe(600);
     expect(billing.completed.map((u) => u.verificationData)).toEqual(['tok-A']);
     expect(billing.held).toEqual([]);
     second.close();
@@ -213,12 +214,12 @@ describe('mend: a purchase is finished only after the backend credited it', () =
     earlier.close();
     billing.completed = [];
     billing.held = [update({ productId: 'A', status: 'restored', verificationData: 'tok-A' })];
-    const balance = auth.coinBalance;
+    const balance = wallet.coinBalance;
 
     await openStore();
     await settle();
     expect(backend.calls('POST', 'purchase-coin')).toHaveLength(2);
-    expect(auth.coinBalance).toBe(balance);
+    expect(wallet.coinBalance).toBe(balance);
     expect(billing.completed.map((u) => u.verificationData)).toEqual(['tok-A']);
   });
 
@@ -248,7 +249,7 @@ describe('mend: a purchase with no plan selected is credited by its product id',
     expect(state.selectedPlanId).toBeNull();
     await state.handlePurchaseUpdates([update({ productId: 'B', status: 'purchased', verificationData: 'tok-B' })]);
     expect(backend.calls('POST', 'purchase-coin')[0].json).toMatchObject({ plan_id: 2, product_id: 'B' });
-    expect(auth.coinBalance).toBe(150);
+    expect(wallet.coinBalance).toBe(150);
     expect(shown).not.toHaveBeenCalled();
   });
 
@@ -347,7 +348,7 @@ describe('both stores and the buying account', () => {
     expect(state.coin.showProgress).toBe(false);
     expect(backend.calls('POST', 'purchase-coin').map((r) => r.json?.purchase_token)).toEqual(['tok-earlier']);
     expect(billing.completed.map((u) => u.verificationData)).toEqual(['tok-earlier']);
-    expect(auth.coinBalance).toBe(600);
+    expect(wallet.coinBalance).toBe(600);
   });
 
   it('a purchase of a plan withdrawn since is credited under the plan it was bought under', async () => {
@@ -395,7 +396,7 @@ describe('daily reward', () => {
     expect(state.showRewardOverlay).toBe(false);
     await fly(state);
     expect(backend.calls('POST', 'claim-free-coin').map((r) => r.json)).toEqual([{ free_claim_coin: 20 }]);
-    expect(auth.coinBalance).toBe(70);
+    expect(wallet.coinBalance).toBe(70);
     expect(state.coin.planModel.isClaimedToday).toBe(true);
   });
 

@@ -2,8 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { APIConstants } from '../../constants/APIConstants';
 import { registry } from '../../constants/registry';
-import { AuthController } from '../../controllers/AuthController';
-import { CoinController } from '../../controllers/CoinController';
+import { CoinController, CoinWallet } from '../../controllers/CoinController';
 import type { PlanListModel } from '../../model/plan/PlanListModel';
 import {
   boughtBy,
@@ -12,7 +11,7 @@ import {
   type PurchaseUpdate,
   type StoreProduct,
 } from '../../platform/billing';
-import { debugLog } from '../../service/debugLog';
+import { debugLog } from '../../utils/debugLog';
 import { PurchasePlans, sharedPurchaseRecovery } from '../../service/PurchaseRecovery';
 import { AdmobUtil } from '../../utils/AdmobUtil';
 import type { FacebookAdUtil } from '../../utils/FacebookAdUtil';
@@ -48,7 +47,7 @@ type Handed = { update: PurchaseUpdate; credited: boolean; finished: boolean };
  */
 export class CoinPlanScreenState {
   readonly coin = new CoinController();
-  readonly auth = registry.find(AuthController);
+  readonly wallet = registry.find(CoinWallet);
   readonly admobUtil: AdmobUtil;
   selectedPlanId: number | null = null;
   productIds: string[] = [];
@@ -101,9 +100,9 @@ export class CoinPlanScreenState {
     });
   }
 
-  /** The store products the grid shows (kept in AuthController; this screen is its only writer). */
+  /** The store products the grid shows (kept in the coin wallet; this screen is its only writer). */
   get storeProducts(): StoreProduct[] {
-    return this.auth.subscriptionPlans as StoreProduct[];
+    return this.wallet.subscriptionPlans as StoreProduct[];
   }
 
   get plans(): PlanListModel[] | null {
@@ -215,7 +214,7 @@ export class CoinPlanScreenState {
   setStoreAnswer(available: boolean, response: ProductDetailsResponse | null, products: StoreProduct[]) {
     this.isAvailable = available;
     this.productDetailResponse = response;
-    this.auth.setSubscriptionPlans(products);
+    this.wallet.setSubscriptionPlans(products);
   }
 
   /** Purchases paid for but never finished (a credit that failed, the app stopped) go to the backend again. */

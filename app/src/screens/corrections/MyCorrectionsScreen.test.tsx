@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startQuizBackend } from '../../controllers/quizTestServer';
+import { repliesInOrder, withStubBackend } from '../../testing/stubBackend';
 import { push } from '../../navigation/navigator';
 import { MyCorrectionsScreen } from './MyCorrectionsScreen';
 
-jest.mock('../../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
+jest.mock('../../navigation/navigator', () => jest.requireActual('../../testing/navigatorMock').recordingNavigator());
 jest.mock('../../api/errors', () => ({ showFailureSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
 
 // A real local HTTP backend answering the prepared replies in order.
-const { calls, replies } = startQuizBackend();
+const { sent: calls, queue: replies } = withStubBackend(repliesInOrder);
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const open = () =>

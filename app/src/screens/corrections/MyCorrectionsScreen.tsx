@@ -7,7 +7,7 @@ import { CorrectionsController } from '../../controllers/CorrectionsController';
 import type { CorrectionModel } from '../../model/corrections/CorrectionModel';
 import { tr } from '../../translation';
 import { localeStore } from '../../translation/localeStore';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { AppVector } from '../../widgets/core/AppVector';
 import { CommonAppBar } from '../../widgets/core/CommonAppBar';
 import { AppColors } from '../../widgets/core/colors';

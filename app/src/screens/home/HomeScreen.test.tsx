@@ -4,7 +4,9 @@ import React from 'react';
 import { Animated, type InteractionManager, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { registry } from '../../constants/registry';
 import type { AuthController } from '../../controllers/AuthController';
+import { RemoteConfigController } from '../../controllers/RemoteConfigController';
 import { UserResponseModel } from '../../model/auth';
 import { AppConfigModel } from '../../model/remoteConfig/AppConfigModel';
 import { FirebaseDataModel } from '../../model/remoteConfig/FirebaseDataModel';
@@ -15,16 +17,17 @@ import { localeStore, tr } from '../../translation';
 import { showPopupAd } from '../../utils/popupAd';
 import {
   backend,
+  coins,
   freshSession,
   letRepliesLand,
   ok,
   renderScreen,
   shown,
   startBackend,
-} from '../testing/accountsHarness';
+} from '../../testing/accountsHarness';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
+jest.mock('../../navigation/navigator', () => jest.requireActual('../../testing/navigatorMock').recordingNavigator());
 jest.mock('../../utils/popupAd', () => ({ showPopupAd: jest.fn(async () => undefined) }));
 
 const nav = navigator as jest.Mocked<typeof navigator>;
@@ -52,14 +55,14 @@ function ChatInFront() {
 
 describe('HomeScreen', () => {
   it('greets the learner by name and shows the balance', () => {
-    controller.setCoinBalance(20);
+    coins().setCoinBalance(20);
     open(false);
     expect(screen.getByTestId('home-greeting').props.children).toBe(`${tr('hello_text')}, Anna`);
     expect(screen.getByText('20')).toBeTruthy();
   });
 
   it('shows the welcome coins after a first sign-up until collected', () => {
-    controller.setCoinBalance(20);
+    coins().setCoinBalance(20);
     open(true);
     expect(screen.getByTestId('welcome-coins')).toBeTruthy();
     fireEvent.press(screen.getByTestId('welcome-coins-collect'));
@@ -67,17 +70,17 @@ describe('HomeScreen', () => {
   });
 
   it('the close icon dismisses the overlay too', () => {
-    controller.setCoinBalance(20);
+    coins().setCoinBalance(20);
     open(true);
     fireEvent.press(screen.getByTestId('welcome-coins-close'));
     expect(screen.queryByTestId('welcome-coins')).toBeNull();
   });
 
   it('waits for a non-zero balance before showing the overlay, and never shows it otherwise', () => {
-    controller.setCoinBalance(0);
+    coins().setCoinBalance(0);
     const first = open(true);
     expect(screen.queryByTestId('welcome-coins')).toBeNull();
-    act(() => controller.setCoinBalance(5));
+    act(() => coins().setCoinBalance(5));
     expect(screen.getByTestId('welcome-coins')).toBeTruthy();
     first.unmount();
     open(false);
@@ -86,11 +89,11 @@ describe('HomeScreen', () => {
 
   it('checks for an update on every opening but offers the promotion once per run', async () => {
     const firebase = new FirebaseDataModel(new AppConfigModel(), null);
-    controller.setFirebaseModel(firebase);
+    registry.find(RemoteConfigController).setFirebaseModel(firebase);
     const first = open(false);
     await waitFor(() => expect(backend.calls('POST', 'check-app-update')).toHaveLength(1));
     expect(showPopupAd).toHaveBeenCalledWith(firebase);
-    expect(controller.shownPopUpAd).toBe(true);
+    expect(registry.find(RemoteConfigController).shownPopUpAd).toBe(true);
     first.unmount();
     open(false);
     await waitFor(() => expect(backend.calls('POST', 'check-app-update')).toHaveLength(2));

@@ -16,19 +16,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { checkAppUpdate } from '../../controllers/appUpdate';
 import { ReviewSummaryController } from '../../controllers/ReviewSummaryController';
 import { push } from '../../navigation/navigator';
 import { greeting, tr } from '../../translation';
 import { localeStore } from '../../translation';
-import { ViewUtils } from '../../utils/ViewUtils';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { ViewUtils } from '../../widgets/core/ViewUtils';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { showPopupAd } from '../../utils/popupAd';
 import { AppColors } from '../../widgets/core/colors';
 import { CoinChip } from '../../widgets/core/CoinChip';
 import { DimmedBlur } from '../../widgets/core/DimmedBlur';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { BannerArea } from '../../widgets/ads/BannerArea';
-import { authController, lightTap, openFeature, useAfterFirstFrame } from '../shared';
+import { authController, lightTap, useAfterFirstFrame, remoteConfig, coinWallet } from '../shared';
 import { IconLabels } from '../../widgets/core/IconLabels';
 
 const images = {
@@ -147,11 +148,7 @@ const AppBar = observer(function AppBar() {
           {tr('learn_with_bot_text')}
         </Text>
       </View>
-      <CoinChip
-        testID="home-coins"
-        coinBalance={controller.coinBalance}
-        onPress={() => openFeature('CoinPlanScreen', 'coins')}
-      />
+      <CoinChip testID="home-coins" coinBalance={coinWallet().coinBalance} onPress={() => push('CoinPlanScreen')} />
     </View>
   );
 });
@@ -218,7 +215,7 @@ const LearningCards = observer(function LearningCards() {
         accessibilityLabel={due === null ? tr('label_review') : `${tr('label_review')}, ${tr('review_due')}: ${due}`}
         onPress={() => {
           lightTap();
-          openFeature('ReviewScreen', 'label_review');
+          push('ReviewScreen');
         }}
         style={styles.learningCard}
       >
@@ -235,7 +232,7 @@ const LearningCards = observer(function LearningCards() {
         accessibilityRole="button"
         onPress={() => {
           lightTap();
-          openFeature('ProgressScreen', 'label_progress');
+          push('ProgressScreen');
         }}
         style={styles.learningCard}
       >
@@ -289,7 +286,6 @@ const CoinCollectionOverlay = observer(function CoinCollectionOverlay(props: { o
 
 /** The hub: greeting, coins, the four feature cards, and the welcome-coins overlay after onboarding. */
 export const HomeScreen = observer(function HomeScreen({ route }: Props) {
-  const controller = authController();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { float, slide } = useHomeAnimations();
@@ -302,14 +298,15 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
 
   // After the first frame: the update check every time, the promotion once per run.
   useAfterFirstFrame(() => {
-    void controller.checkAppUpdate();
-    if (!controller.shownPopUpAd) {
-      controller.setShownPopUpAd(true);
-      void showPopupAd(controller.firebaseModel);
+    void checkAppUpdate();
+    const remote = remoteConfig();
+    if (!remote.shownPopUpAd) {
+      remote.setShownPopUpAd(true);
+      void showPopupAd(remote.firebaseModel);
     }
   });
 
-  const overlayShown = showCoinCollection && controller.coinBalance !== 0;
+  const overlayShown = showCoinCollection && coinWallet().coinBalance !== 0;
   const floatY = float.interpolate({ inputRange: [0, 1], outputRange: [0, -0.1 * FLOAT_PICTURE] });
   const mirror = rtl ? { transform: [{ scaleX: -1 }] } : null;
 
@@ -338,7 +335,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
             narrow={narrow}
             onPress={() => {
               lightTap();
-              openFeature('GrammarCorrectionScreen', 'grammer_corrections_card');
+              push('GrammarCorrectionScreen');
             }}
           />
           <SlideCard
@@ -352,7 +349,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
             narrow={narrow}
             onPress={() => {
               lightTap();
-              openFeature('QuizScreen', 'grammar_quiz_card');
+              push('QuizScreen');
             }}
           />
           <Pressable
@@ -360,7 +357,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
             accessibilityRole="button"
             onPress={() => {
               lightTap();
-              openFeature('ChatScreen', 'bot_desc');
+              push('ChatScreen');
             }}
           >
             <View style={styles.chatCard}>
@@ -392,7 +389,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
           <Pressable
             testID="card-translation"
             accessibilityRole="button"
-            onPress={() => openFeature('QuickTranslationScreen', 'translation_heading')}
+            onPress={() => push('QuickTranslationScreen')}
             style={styles.translationWrap}
           >
             <View style={styles.translationCard}>
@@ -425,7 +422,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
             accessibilityRole="button"
             onPress={() => {
               lightTap();
-              openFeature('MyCorrectionsScreen', 'my_corrections');
+              push('MyCorrectionsScreen');
             }}
             style={styles.correctionsCard}
           >
@@ -438,6 +435,7 @@ export const HomeScreen = observer(function HomeScreen({ route }: Props) {
         </ScrollView>
       </View>
       <BannerArea
+        flags={remoteConfig()}
         screen="home"
         overlayOpen={overlayShown}
         bottomInset={insets.bottom}

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { tr } from '../../translation';
 import { useBlockBack } from '../../navigation/useBlockBack';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { AppColors } from '../../widgets/core/colors';
 
 export interface GateViewProps {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ProgressController } from '../../controllers/ProgressController';
 import { tr } from '../../translation';
 import { localeStore } from '../../translation/localeStore';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { CommonAppBar } from '../../widgets/core/CommonAppBar';
 import { AppColors } from '../../widgets/core/colors';
 import { MainBackground } from '../../widgets/core/MainBackground';

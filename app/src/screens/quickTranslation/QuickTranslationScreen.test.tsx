@@ -6,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
+import { CoinWallet } from '../../controllers/CoinController';
+import { RemoteConfigController } from '../../controllers/RemoteConfigController';
 import { FirebaseDataModel } from '../../model/remoteConfig/FirebaseDataModel';
 import { createdAds } from '../../platform/ads/testDouble';
 import { clipboard } from '../../platform/clipboard/testDouble';
@@ -54,6 +56,7 @@ afterAll(async () => {
 });
 
 let auth: AuthController;
+let wallet: CoinWallet;
 
 beforeEach(() => {
   requests = [];
@@ -62,9 +65,11 @@ beforeEach(() => {
   createdEngines.splice(0);
   clipboard.reset();
   share.reset();
-  auth = new AuthController();
-  auth.setCoinBalance(35);
+  wallet = registry.put(new CoinWallet());
+  auth = new AuthController(wallet);
+  wallet.setCoinBalance(35);
   registry.put(auth);
+  registry.put(new RemoteConfigController());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -207,7 +212,9 @@ test('banner area only while banners are switched on', () => {
   expect(screen.queryByTestId('banner-area')).toBeNull();
   screen.unmount();
   const model = new FirebaseDataModel();
-  auth.setFirebaseModel(Object.assign(model, { appConfig: { ...model.appConfig, isShowBannerAd: true } }));
+  registry
+    .find(RemoteConfigController)
+    .setFirebaseModel(Object.assign(model, { appConfig: { ...model.appConfig, isShowBannerAd: true } }));
   open();
   expect(screen.getByTestId('banner-area')).toBeTruthy();
   // No Google banner has loaded: the Meta banner stands in.

@@ -12,7 +12,7 @@ import { shareWithFeedback } from '../../utils/shareWithFeedback';
 import { createTextToSpeech, type TextToSpeechEngine } from '../../platform/textToSpeech';
 import { tr, translationLanguageName } from '../../translation';
 import { AdmobUtil } from '../../utils/AdmobUtil';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { AppImage } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
 import { CommonAppBar } from '../../widgets/core/CommonAppBar';
@@ -22,7 +22,7 @@ import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { RoundedOutlinedButton } from '../../widgets/core/RoundedOutlinedButton';
 import { showSnackBar } from '../../widgets/core/SnackBar';
 import { BannerArea } from '../../widgets/ads/BannerArea';
-import { authController, openFeature } from '../shared';
+import { coinWallet, remoteConfig } from '../shared';
 import { PinyinCaption } from '../../widgets/pinyin/ChineseText';
 import { TranslationAdBreak } from './adBreak';
 import {
@@ -35,6 +35,7 @@ import {
   type TranslationTexts,
 } from './languageSheet';
 import { IconLabels } from '../../widgets/core/IconLabels';
+import { push } from '../../navigation/navigator';
 
 /** Every row's voice from the last to the first, so that English is in force at the end. */
 async function setUpSpeech(engine: TextToSpeechEngine, languages: readonly TranslationLanguage[]): Promise<void> {
@@ -145,7 +146,6 @@ function IconButton(props: {
 
 /** Quick translation between the twelve languages, with read-aloud, copy and share. */
 export const QuickTranslationScreen = observer(function QuickTranslationScreen() {
-  const auth = authController();
   const { controller, engine, languages, admobUtil, adBreak } = useScreenParts();
   const insets = useSafeAreaInsets();
   const [input, setInput] = useState('');
@@ -180,7 +180,7 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
 
   const source = languages[controller.selectedSourceLanguageIndex];
   const target = languages[controller.selectedTargetLanguageIndex];
-  const bannersOn = auth.firebaseModel?.appConfig?.isShowBannerAd === true;
+  const bannersOn = remoteConfig().bannersOn;
 
   const translate = async () => {
     const text = texts.current.input;
@@ -217,10 +217,7 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
   return (
     <MainBackground>
       <View style={[styles.page, { paddingTop: insets.top }]} testID="QuickTranslationScreen">
-        <CommonAppBar
-          coinBalance={auth.coinBalance}
-          onCoinPress={() => openFeature('CoinPlanScreen', 'translation_heading')}
-        >
+        <CommonAppBar coinBalance={coinWallet().coinBalance} onCoinPress={() => push('CoinPlanScreen')}>
           {controller.connection ? (
             <ConnectionStatus
               state={controller.connection}
@@ -373,7 +370,12 @@ export const QuickTranslationScreen = observer(function QuickTranslationScreen()
             </View>
           </View>
         </ScrollView>
-        <BannerArea screen="quickTranslation" bottomInset={insets.bottom} style={styles.bottomBanner} />
+        <BannerArea
+          flags={remoteConfig()}
+          screen="quickTranslation"
+          bottomInset={insets.bottom}
+          style={styles.bottomBanner}
+        />
         <LanguageSheet
           side={sheet}
           languages={languages}

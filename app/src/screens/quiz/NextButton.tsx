@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { QuizController } from '../../controllers/QuizController';
 import { localeStore, tr } from '../../translation';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { AppVector } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
 import { RoundedButton } from '../../widgets/core/RoundedButton';

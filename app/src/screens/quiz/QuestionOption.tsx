@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { QuizController } from '../../controllers/QuizController';
 import type { QuestionAnswerModel } from '../../model/quiz';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { AppVector } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
 import { lightTap } from '../../widgets/core/feedback';

@@ -3,16 +3,16 @@ import { StyleSheet } from 'react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startQuizBackend } from '../../controllers/quizTestServer';
+import { repliesInOrder, withStubBackend } from '../../testing/stubBackend';
 import { close, push } from '../../navigation/navigator';
 import { createdEngines } from '../../platform/textToSpeech/testDouble';
 import { snackBarQueue } from '../../widgets/core/snackBarQueue';
 import { OptionColors } from './QuestionOption';
 import { QuizScreen } from './QuizScreen';
 
-jest.mock('../../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
+jest.mock('../../navigation/navigator', () => jest.requireActual('../../testing/navigatorMock').recordingNavigator());
 
-const { calls, replies } = startQuizBackend();
+const { sent: calls, queue: replies } = withStubBackend(repliesInOrder);
 
 beforeEach(() => {
   createdEngines.splice(0);

@@ -7,7 +7,7 @@ import { QuizController } from '../../controllers/QuizController';
 import { close, push } from '../../navigation/navigator';
 import { createTextToSpeech, type TextToSpeechEngine } from '../../platform/textToSpeech';
 import { localeStore, tr } from '../../translation';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { AppVector } from '../../widgets/core/AppVector';
 import { AppColors } from '../../widgets/core/colors';
 import { lightTap } from '../../widgets/core/feedback';

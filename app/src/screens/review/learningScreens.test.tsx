@@ -2,12 +2,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startQuizBackend } from '../../controllers/quizTestServer';
+import { repliesInOrder, withStubBackend } from '../../testing/stubBackend';
 import { MinutesChart } from '../progress/MinutesChart';
 import { ProgressScreen } from '../progress/ProgressScreen';
 import { ReviewScreen } from './ReviewScreen';
 
-jest.mock('../../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
+jest.mock('../../navigation/navigator', () => jest.requireActual('../../testing/navigatorMock').recordingNavigator());
 jest.mock('../../api/errors', () => ({ showFailureSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
 jest.mock('../../platform/locale', () => ({
   ...jest.requireActual('../../platform/locale'),
@@ -15,7 +15,7 @@ jest.mock('../../platform/locale', () => ({
 }));
 
 // A real local HTTP backend answering the prepared replies in order.
-const { calls, replies } = startQuizBackend();
+const { sent: calls, queue: replies } = withStubBackend(repliesInOrder);
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const ok = (data: unknown) => ({ status: 200, body: { success: true, message: '', data } });
 const inFrame = (node: React.ReactElement) =>

@@ -5,7 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { showErrorSnackBar } from '../../api/errors';
 import { tr } from '../../translation';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { PasswordTextField } from '../../widgets/core/CommonTextField';
 import { MainBackground } from '../../widgets/core/MainBackground';
 import { RoundedButton } from '../../widgets/core/RoundedButton';
@@ -13,7 +13,7 @@ import { FieldFocus } from '../../widgets/core/FieldState';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
 import { BannerArea } from '../../widgets/ads/BannerArea';
 import { validateChangePassword } from '../auth/validation';
-import { authController } from '../shared';
+import { authController, remoteConfig } from '../shared';
 
 export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   const c = authController();
@@ -68,7 +68,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             <RoundedButton testID="change-submit" text={tr('submit_btn')} onPressed={onSubmit} expand />
           </View>
         </ScrollView>
-        <BannerArea screen="changePassword" bottomInset={insets.bottom} />
+        <BannerArea flags={remoteConfig()} screen="changePassword" bottomInset={insets.bottom} />
       </SafeAreaView>
     </MainBackground>
   );

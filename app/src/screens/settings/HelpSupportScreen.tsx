@@ -8,7 +8,7 @@ import { tr } from '../../translation';
 import { getDeviceName, getVersion } from '../../utils/DeviceUtils';
 import { openEmail } from '../../utils/LaunchURLUtil';
 import { DeviceKeys, deviceStore } from '../../utils/deviceStore';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { CommonTextField } from '../../widgets/core/CommonTextField';
 import { buildConfig, KeyboardToolbar } from '../../widgets/core/KeyboardToolbar';
 import { MainBackground } from '../../widgets/core/MainBackground';
@@ -17,7 +17,7 @@ import { SnackBarKind, showSnackBar } from '../../widgets/core/SnackBar';
 import { FieldFocus } from '../../widgets/core/FieldState';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
 import { BannerArea } from '../../widgets/ads/BannerArea';
-import { authController } from '../shared';
+import { authController, remoteConfig } from '../shared';
 import { supportInformation } from './supportMail';
 
 const TOOLBAR_ID = 'help-support-toolbar';
@@ -67,7 +67,7 @@ export const HelpSupportScreen = observer(function HelpSupportScreen() {
           />
           <RoundedButton testID="help-submit" text={tr('submit_btn')} onPressed={onSubmit} expand />
         </ScrollView>
-        <BannerArea screen="helpSupport" bottomInset={0} />
+        <BannerArea flags={remoteConfig()} screen="helpSupport" bottomInset={0} />
         <KeyboardToolbar nativeID={TOOLBAR_ID} config={toolbar} />
       </SafeAreaView>
     </MainBackground>

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { close, replaceAll } from '../../navigation/navigator';
 import { appLanguages, deviceLocaleCode, loadAllTexts, localeStore, tr } from '../../translation';
 import { DeviceKeys, deviceStore } from '../../utils/deviceStore';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { LanguageCustomRadio } from '../../widgets/core/LanguageCustomRadio';
 import { MainBackground } from '../../widgets/core/MainBackground';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';

@@ -10,7 +10,7 @@ import { push } from '../../navigation/navigator';
 import { tr } from '../../translation';
 import { launchUrlIfPossible, rateApp, shareApp } from '../../utils/LaunchURLUtil';
 import { DeviceKeys, deviceStore } from '../../utils/deviceStore';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { AppColors } from '../../widgets/core/colors';
 import { MainBackground } from '../../widgets/core/MainBackground';
 import { ProgressContainerView } from '../../widgets/core/ProgressContainerView';
@@ -18,7 +18,7 @@ import { RoundedButton } from '../../widgets/core/RoundedButton';
 import { roundBackButton } from '../../widgets/core/ViewButtons';
 import { pinyinSettings } from '../../widgets/pinyin/PinyinSettings';
 import { BannerArea } from '../../widgets/ads/BannerArea';
-import { authController, lightTap } from '../shared';
+import { authController, lightTap, remoteConfig } from '../shared';
 import { IconLabels } from '../../widgets/core/IconLabels';
 
 const placeholder = require('../../../assets/images/user_placeholder.png');
@@ -153,7 +153,12 @@ export const SettingsScreen = observer(function SettingsScreen() {
               style={styles.logout}
             />
           </ScrollView>
-          <BannerArea screen="settings" bottomInset={insets.bottom} onLoadedChange={setBannerLoaded} />
+          <BannerArea
+            flags={remoteConfig()}
+            screen="settings"
+            bottomInset={insets.bottom}
+            onLoadedChange={setBannerLoaded}
+          />
         </SafeAreaView>
       </ProgressContainerView>
     </MainBackground>

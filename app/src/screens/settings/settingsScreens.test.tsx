@@ -11,13 +11,13 @@ import { urlLauncher } from '../../platform/urlLauncher/testDouble';
 import { localeStore, tr } from '../../translation';
 import { encodeQueryParameters, shareText } from '../../utils/LaunchURLUtil';
 import { DeviceKeys, deviceStore } from '../../utils/deviceStore';
-import { backend, freshSession, ok, renderScreen, shown, startBackend } from '../testing/accountsHarness';
+import { backend, freshSession, ok, renderScreen, shown, startBackend } from '../../testing/accountsHarness';
 import { LanguageScreen } from './LanguageScreen';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { HelpSupportScreen } from './HelpSupportScreen';
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('../../navigation/navigator', () => jest.requireActual('../testing/navigatorMock').recordingNavigator());
+jest.mock('../../navigation/navigator', () => jest.requireActual('../../testing/navigatorMock').recordingNavigator());
 
 const nav = navigator as jest.Mocked<typeof navigator>;
 let controller: AuthController;

@@ -5,6 +5,7 @@ import { HttpClient } from '../../api/HttpClient';
 import { APIConstants } from '../../constants/APIConstants';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
+import { RemoteConfigController } from '../../controllers/RemoteConfigController';
 import { AppNavigator } from '../../navigation/AppNavigator';
 import { currentRoute, flushPendingNavigation, navigationRef, push, routeStack } from '../../navigation/navigator';
 import { routes } from '../../navigation/routes';
@@ -69,6 +70,7 @@ function showApp() {
 beforeAll(() => {
   registry.clear();
   registry.put(auth as unknown as AuthController, AuthController);
+  registry.put(auth as unknown as RemoteConfigController, RemoteConfigController);
   HttpClient.init({ log: null });
 });
 

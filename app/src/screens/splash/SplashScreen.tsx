@@ -3,8 +3,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { registry } from '../../constants/registry';
 import { AuthController } from '../../controllers/AuthController';
+import { RemoteConfigController } from '../../controllers/RemoteConfigController';
 import { tr } from '../../translation';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../../widgets/core/TextStyles';
 import { AppColors } from '../../widgets/core/colors';
 import { SplashScreenState } from './SplashScreenState';
 import { SplashView } from './SplashView';
@@ -12,7 +13,9 @@ import { IconLabels } from '../../widgets/core/IconLabels';
 
 /** The first screen of every start: animates while the remote start-up steps run, then routes. */
 export const SplashScreen = observer(function SplashScreen() {
-  const [state] = useState(() => new SplashScreenState(registry.find(AuthController)));
+  const [state] = useState(
+    () => new SplashScreenState(registry.find(AuthController), registry.find(RemoteConfigController)),
+  );
 
   useEffect(() => {
     state.start();

@@ -4,6 +4,7 @@ import { HttpClient } from '../../api/HttpClient';
 import { APIConstants } from '../../constants/APIConstants';
 import { config } from '../../constants/config';
 import type { AuthController } from '../../controllers/AuthController';
+import type { RemoteConfigController } from '../../controllers/RemoteConfigController';
 import { selectAddresses } from '../../model/remoteConfig/addressSelection';
 import { FirebaseDataModel } from '../../model/remoteConfig/FirebaseDataModel';
 import { replaceAll, type RouteParams } from '../../navigation/navigator';
@@ -64,8 +65,15 @@ export class SplashScreenState {
   private waitForConnection: (() => void) | null = null;
   private detachMaintenance: (() => void) | null = null;
 
-  constructor(private readonly auth: AuthController) {
-    makeAutoObservable<SplashScreenState, 'auth'>(this, { auth: false, cycle: false }, { autoBind: true });
+  constructor(
+    private readonly auth: AuthController,
+    private readonly remote: RemoteConfigController,
+  ) {
+    makeAutoObservable<SplashScreenState, 'auth' | 'remote'>(
+      this,
+      { auth: false, remote: false, cycle: false },
+      { autoBind: true },
+    );
   }
 
   /**
@@ -151,7 +159,7 @@ export class SplashScreenState {
   async setBaseUrlAndSocket(): Promise<void> {
     const root = await remoteTree.read('');
     const model = FirebaseDataModel.fromJson(FirebaseDataModel.toPlainJson(root));
-    this.auth.setFirebaseModel(model);
+    this.remote.setFirebaseModel(model);
     const selected = selectAddresses(APIConstants.appVersionInstance.version, model.appConfig);
     console.log(`appVersion: ${selected.installed}`);
     APIConstants.baseUrl = selected.baseUrl;

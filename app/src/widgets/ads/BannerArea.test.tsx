@@ -2,18 +2,18 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
-import { registry } from '../../constants/registry';
-import { AuthController } from '../../controllers/AuthController';
+import { RemoteConfigController } from '../../controllers/RemoteConfigController';
 import { AppConfigModel } from '../../model/remoteConfig/AppConfigModel';
 import { FirebaseDataModel } from '../../model/remoteConfig/FirebaseDataModel';
 import { bannerBehaviour } from '../../platform/ads/testDouble';
 import type { BannerScreen } from '../../utils/bannerRules';
 import { BannerArea } from './BannerArea';
 
+let remote: RemoteConfigController;
+
 function switchBanners(on: boolean) {
-  const auth = new AuthController();
-  auth.setFirebaseModel(new FirebaseDataModel(Object.assign(new AppConfigModel(), { isShowBannerAd: on }), null));
-  registry.put(auth);
+  remote = new RemoteConfigController();
+  remote.setFirebaseModel(new FirebaseDataModel(Object.assign(new AppConfigModel(), { isShowBannerAd: on }), null));
 }
 
 const shown = () => screen.queryByTestId('banner-area') !== null;
@@ -36,14 +36,14 @@ describe('BannerArea', () => {
     ['coinStore', true],
   ])('%s without a Google banner shows the Meta banner: %s', (name, meta) => {
     bannerBehaviour.google = 'fail';
-    render(<BannerArea screen={name} />);
+    render(<BannerArea flags={remote} screen={name} />);
     expect(shown()).toBe(meta);
     expect(screen.queryByTestId('meta-banner-ad') !== null).toBe(meta);
   });
 
   it('shows nothing, Google or Meta, while banners are switched off', () => {
     switchBanners(false);
-    render(<BannerArea screen="quickTranslation" />);
+    render(<BannerArea flags={remote} screen="quickTranslation" />);
     expect(shown()).toBe(false);
     expect(screen.queryByTestId('banner-ad')).toBeNull();
     expect(screen.queryByTestId('meta-banner-ad')).toBeNull();
@@ -55,7 +55,7 @@ describe('BannerArea', () => {
     ['settings', false],
     ['home', false],
   ])('%s steps aside for the keyboard: %s', (name, hides) => {
-    render(<BannerArea screen={name} />);
+    render(<BannerArea flags={remote} screen={name} />);
     expect(shown()).toBe(true);
     act(() => DeviceEventEmitter.emit('keyboardDidShow', {}));
     expect(shown()).toBe(!hides);
@@ -66,10 +66,10 @@ describe('BannerArea', () => {
   it('home and the coin store hide it under their overlay and report the loaded banner', () => {
     for (const name of ['home', 'coinStore'] as const) {
       const loaded = jest.fn();
-      const view = render(<BannerArea screen={name} overlayOpen onLoadedChange={loaded} />);
+      const view = render(<BannerArea flags={remote} screen={name} overlayOpen onLoadedChange={loaded} />);
       expect(shown()).toBe(false);
       expect(loaded).toHaveBeenLastCalledWith(true);
-      view.rerender(<BannerArea screen={name} overlayOpen={false} onLoadedChange={loaded} />);
+      view.rerender(<BannerArea flags={remote} screen={name} overlayOpen={false} onLoadedChange={loaded} />);
       expect(shown()).toBe(true);
       view.unmount();
     }
@@ -77,11 +77,10 @@ describe('BannerArea', () => {
 
   it('reports the loaded banner only while banners are switched on', () => {
     const loaded = jest.fn();
-    render(<BannerArea screen="settings" onLoadedChange={loaded} />);
+    render(<BannerArea flags={remote} screen="settings" onLoadedChange={loaded} />);
     expect(loaded).toHaveBeenLastCalledWith(true);
     act(() => {
-      const auth = registry.find(AuthController);
-      auth.setFirebaseModel(
+      remote.setFirebaseModel(
         new FirebaseDataModel(Object.assign(new AppConfigModel(), { isShowBannerAd: false }), null),
       );
     });

@@ -4,8 +4,6 @@ import { Keyboard, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import { APIConstants } from '../../constants/APIConstants';
 import { config } from '../../constants/config';
-import { registry } from '../../constants/registry';
-import { AuthController } from '../../controllers/AuthController';
 import { ads } from '../../platform/ads';
 import { BANNER_RULES, bannerContent, type BannerScreen } from '../../utils/bannerRules';
 import { AppColors } from '../core/colors';
@@ -24,7 +22,13 @@ export function useKeyboardVisible(): boolean {
   return visible;
 }
 
+/** The remote switch of the banners ("is_show_banner_ad"), read as it changes. */
+export interface BannerSwitch {
+  readonly bannersOn: boolean;
+}
+
 type Props = {
+  flags: BannerSwitch;
   /** Whose banner rules apply (see `BANNER_RULES`). */
   screen: BannerScreen;
   /** The screen's overlay is up (home's welcome coins, the store's reward overlay). */
@@ -42,13 +46,14 @@ type Props = {
  * screens where it stands in. The Google banner stays mounted (out of sight) so that it can load.
  */
 export const BannerArea = observer(function BannerArea({
+  flags,
   screen,
   overlayOpen = false,
   bottomInset = 0,
   onLoadedChange,
   style,
 }: Props) {
-  const enabled = registry.find(AuthController).firebaseModel?.appConfig?.isShowBannerAd === true;
+  const enabled = flags.bannersOn;
   const keyboardShown = useKeyboardVisible();
   const unitId = config.adUnitIds.banner;
   const [google, setGoogle] = useState<'loading' | 'loaded' | 'failed'>(unitId ? 'loading' : 'failed');

@@ -1,13 +1,13 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from './TextStyles';
 import { AppImage } from './AppVector';
 import { AppColors } from './colors';
 import { lightTap } from './feedback';
 import { IconLabels } from './IconLabels';
 
 export type CoinChipProps = {
-  /** The balance shown, as a decimal number (the screen passes `AuthController.coinBalance`). */
+  /** The balance shown, as a decimal number (the screen passes `CoinWallet.coinBalance`). */
   coinBalance: number;
   /** Opens the coin store; runs after the light haptic tap. */
   onPress?: () => void;

@@ -10,7 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from './TextStyles';
 import { AppVector } from './AppVector';
 import type { VectorAssetPath } from './assets';
 import { AppColors } from './colors';

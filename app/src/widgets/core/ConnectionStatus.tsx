@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../translation';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from './TextStyles';
 
 /** Where a screen's link to Orvalla stands: being opened, open, lost and retried, or unreachable. */
 export type ConnectionState = 'connecting' | 'connected' | 'reconnecting' | 'unreachable';

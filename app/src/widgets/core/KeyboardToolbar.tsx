@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { InputAccessoryView, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from './TextStyles';
 import { AppColors } from './colors';
 import type { FieldFocus } from './FieldState';
 

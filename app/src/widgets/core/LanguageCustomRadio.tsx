@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { tr } from '../../translation';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from './TextStyles';
 import { AppColors } from './colors';
 
 export type LanguageCustomRadioProps = {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from './TextStyles';
 import { AppColors } from './colors';
 import { lightTap, releaseFocus } from './feedback';
 import { paddingStyle, type PaddingValue } from './padding';

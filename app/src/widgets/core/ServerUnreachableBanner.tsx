@@ -1,10 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { serverReachability, type ServerReachability } from '../../api/serverReachability';
 import { tr } from '../../translation';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from './TextStyles';
 import { AppColors, barButtonStyles } from './colors';
+
+/** What the banner reads: whether requests wait for the server, and the learner's retry. */
+export interface Reachability {
+  readonly retrying: boolean;
+  retryNow(): void;
+}
 
 function useTopInset(): number {
   try {
@@ -19,9 +24,9 @@ function useTopInset(): number {
  * wait for a server that does not answer although the device is connected.
  */
 export const ServerUnreachableBanner = observer(function ServerUnreachableBanner({
-  reachability = serverReachability,
+  reachability,
 }: {
-  reachability?: ServerReachability;
+  reachability: Reachability;
 }) {
   const top = useTopInset();
   if (!reachability.retrying) return null;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from './TextStyles';
 import { AppColors, barButtonStyles } from './colors';
 import { snackBarClearance, snackBarQueue, SnackBarTiming, type SnackBarQueue } from './snackBarQueue';
 
@@ -14,8 +14,8 @@ export function showSnackBar(message: string, kind?: string): void {
   snackBarQueue.enqueue(message, kind);
 }
 
-/** Kinds of messages whose newest one replaces a stale one (see `SnackBarQueue.enqueue`). */
-export const SnackBarKind = { error: 'error', confirmation: 'confirmation', facility: 'facility' } as const;
+// Kinds of messages whose newest one replaces a stale one (see `SnackBarQueue.enqueue`).
+export { SnackBarKind } from '../../utils/appShell';
 
 function useBottomInset(): number {
   // The host may sit outside a SafeAreaProvider (tests, early start): no inset then.

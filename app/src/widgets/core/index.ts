@@ -22,4 +22,4 @@ export { showSnackBar, SnackBarHost } from './SnackBar';
 export { UiKitRoot } from './UiKitRoot';
 export { BackButton, CloseButton, RoundBackButton, backButton, closeButton, roundBackButton } from './ViewButtons';
 export { lightTap, releaseFocus } from './feedback';
-export { AppTextStyle } from '../../utils/TextStyles';
+export { AppTextStyle } from './TextStyles';

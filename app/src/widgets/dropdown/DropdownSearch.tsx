@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { localeStore } from '../../translation';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../core/TextStyles';
 import { AppVector } from '../core/AppVector';
 import type { VectorAssetPath } from '../core/assets';
 import { AppColors } from '../core/colors';

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Debouncer } from '../../utils/Debouncer';
 import { AppColors } from '../core/colors';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { AppTextStyle } from '../core/TextStyles';
 import type { TextFieldProps } from './TextFieldProps';
 
 export const NO_DATA_TEXT = 'No data found';

@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { API_PATHS } from '@orvalla/protocol';
+import { AdRewardReply, DevAdRewardBody } from '@orvalla/protocol/schemas';
 import type { Config } from '../../config.js';
 import type { Database } from '../../db/schema.js';
 import { fail, forbidden, notFound, ok } from '../../http/envelope.js';
+import { replies } from '../../http/replySchema.js';
 import { DevRewardSigner } from './devSigner.js';
 import { AdRewards } from './service.js';
 import { KeyChain, loadKeyFile, PublishedKeys, type VerifierKeys } from './verifierKeys.js';
@@ -42,11 +45,6 @@ export async function createAdRewards(config: Settings, db: Kysely<Database>, lo
   return { rewards, devSigner };
 }
 
-const DevRewardBody = Type.Object({
-  user_id: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }),
-  custom_data: Type.Optional(Type.String({ maxLength: 200 })),
-});
-
 export interface AdRewardRoutesOptions {
   apiPrefix: string;
   devSigner: DevRewardSigner | null;
@@ -56,7 +54,7 @@ export async function adRewardRoutes(parent: FastifyInstance, options: AdRewardR
   const app = parent.withTypeProvider<TypeBoxTypeProvider>();
 
   // Called by the ad network's servers (no client key, no session): the signature is the check.
-  app.get(REWARD_CALLBACK_PATH, async (request, reply) => {
+  app.get(REWARD_CALLBACK_PATH, { schema: { response: replies(AdRewardReply) } }, async (request, reply) => {
     const rewards = app.adRewards;
     if (!rewards) return reply.status(404).send(fail('Advertisement rewards are not checked on this server.'));
     const at = request.url.indexOf('?');
@@ -68,13 +66,17 @@ export async function adRewardRoutes(parent: FastifyInstance, options: AdRewardR
 
   // DEVELOPMENT ONLY: the web build's test advertisement, watched to the end, has its callback signed
   // with the development key and sent through the same path as the network's.
-  app.post(`${options.apiPrefix}/dev/ad-reward`, { schema: { body: DevRewardBody } }, async (request) => {
-    if (!app.config.isDevelopment) throw forbidden('Development advertisements are not available on this server.');
-    const signer = options.devSigner;
-    if (!signer) return ok({ recorded: false }, 'Advertisement rewards are not checked on this server.');
-    const query = signer.signedQuery(request.body.user_id, request.body.custom_data ?? null);
-    const delivered = await app.inject({ method: 'GET', url: `${REWARD_CALLBACK_PATH}?${query}` });
-    if (delivered.statusCode !== 200) throw notFound('The development reward could not be recorded.');
-    return ok({ recorded: (delivered.json() as { data?: { recorded?: boolean } }).data?.recorded === true });
-  });
+  app.post(
+    `${options.apiPrefix}${API_PATHS.devAdReward}`,
+    { schema: { body: DevAdRewardBody, response: replies(AdRewardReply) } },
+    async (request) => {
+      if (!app.config.isDevelopment) throw forbidden('Development advertisements are not available on this server.');
+      const signer = options.devSigner;
+      if (!signer) return ok({ recorded: false }, 'Advertisement rewards are not checked on this server.');
+      const query = signer.signedQuery(request.body.user_id, request.body.custom_data ?? null);
+      const delivered = await app.inject({ method: 'GET', url: `${REWARD_CALLBACK_PATH}?${query}` });
+      if (delivered.statusCode !== 200) throw notFound('The development reward could not be recorded.');
+      return ok({ recorded: (delivered.json() as { data?: { recorded?: boolean } }).data?.recorded === true });
+    },
+  );
 }

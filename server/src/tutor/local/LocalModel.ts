@@ -1,3 +1,4 @@
+import { setMaxListeners } from 'node:events';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import {
@@ -109,6 +110,9 @@ export class LocalModel {
     readonly info: LocalModelInfo,
   ) {
     this.queue = new FairQueue({ slots: chats.length, maxWaitMs: options.maxWaitMs, maxWaiting: options.maxWaiting });
+    // Every reply waiting or running listens for the shut-down: more than Node's default ten is
+    // the normal case with a few learners, not a leak.
+    setMaxListeners(options.maxWaiting + chats.length + 1, this.stopping.signal);
   }
 
   /** Loads the model (never compiling the runtime: the prebuilt CPU binary or nothing). */

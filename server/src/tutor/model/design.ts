@@ -10,6 +10,7 @@ import {
   type LearnerMemory,
   type TutorContext,
 } from '../types.js';
+import type { InterfaceLanguageCode } from '@orvalla/protocol';
 
 // How Mirel teaches on a language model, whichever runs it (in this process or on a server):
 // the prompts, the JSON schemas the replies are held to, and how a reply becomes the shapes the
@@ -82,7 +83,7 @@ const LANGUAGE_NAMES: Record<string, string> = {
   id: 'Indonesian',
   it: 'Italian',
   ko: 'Korean',
-};
+} satisfies Record<InterfaceLanguageCode, string>;
 
 /** "No mistake found" in each interface language, for a grammar reply that says nothing itself. */
 const NOTHING_FOUND: Record<string, string> = {
@@ -98,7 +99,7 @@ const NOTHING_FOUND: Record<string, string> = {
   id: 'Tidak ada kesalahan. Bagus sekali!',
   it: 'Nessun errore trovato. Ottimo lavoro!',
   ko: '틀린 곳이 없어요. 잘했어요!',
-};
+} satisfies Record<InterfaceLanguageCode, string>;
 
 const languageOf = (context: Pick<TutorContext, 'language'>) =>
   LANGUAGE_NAMES[context.language] ? context.language : 'en';

@@ -4,13 +4,16 @@ import type { TutorTask } from './protocol.js';
 interface Held {
   turns: ChatTurn[];
   memory: LearnerMemory;
+  /** Turns kept at most when the worker keeps them itself (see `answered`); 0 when the pool sends them. */
+  keep: number;
 }
 
 /**
  * The conversations one worker answers, each with its turns and the learner's memory as the
  * tasks left them. The turn objects stay the same from message to message, so what the engine
  * worked out for a turn (keyed by the turn) is found again. At most `limit` are held: past that the
- * longest held one is let go, and its next message is sent whole.
+ * longest held one is let go, and its next message is sent whole (or, when the turns are kept here,
+ * goes on from the learner's memory).
  */
 export class HeldConversations {
   private readonly held = new Map<number, Held>();
@@ -21,7 +24,7 @@ export class HeldConversations {
   apply(task: TutorTask & { conversation: number }): Held | null {
     const id = task.conversation;
     if (task.reset) {
-      const entry: Held = { turns: [...task.turns], memory: task.memory ?? emptyMemory() };
+      const entry: Held = { turns: [...task.turns], memory: task.memory ?? emptyMemory(), keep: task.keep ?? 0 };
       this.held.delete(id);
       this.held.set(id, entry);
       if (this.held.size > this.limit) this.held.delete(this.held.keys().next().value as number);
@@ -33,6 +36,13 @@ export class HeldConversations {
     for (const turn of task.turns) entry.turns.push(turn);
     if (task.memory) entry.memory = task.memory;
     return entry;
+  }
+
+  /** A chat-buddy message was answered: a conversation whose turns are kept here takes both in. */
+  answered(held: Held, message: string, answer: string): void {
+    if (held.keep <= 0) return;
+    held.turns.push({ role: 'learner', text: message }, { role: 'tutor', text: answer });
+    if (held.turns.length > held.keep) held.turns.splice(0, held.turns.length - held.keep);
   }
 
   end(id: number): void {

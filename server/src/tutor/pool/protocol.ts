@@ -7,7 +7,9 @@ export type TaskKind = 'chatBuddy' | 'correctGrammar';
  * One message to answer. With `conversation`, the worker keeps that conversation's turns and memory
  * between messages and the task carries only what changed: `reset` replaces the turns it holds with
  * `turns`, otherwise it drops `drop` turns from the front and appends `turns`; `memory` comes when
- * it changed. Without `conversation`, `turns` and `memory` are the whole context.
+ * it changed. With `keep` (sent with `reset`), the worker keeps the turns itself: it appends each
+ * chat-buddy message and its reply, holding at most `keep` turns, and later tasks carry no turns.
+ * Without `conversation`, `turns` and `memory` are the whole context.
  */
 export interface TutorTask {
   id: number;
@@ -17,6 +19,7 @@ export interface TutorTask {
   conversation?: number;
   reset?: boolean;
   drop?: number;
+  keep?: number;
   turns: readonly ChatTurn[];
   memory?: LearnerMemory | undefined;
 }

@@ -13,17 +13,17 @@ const HELD_CONVERSATIONS = 20_000;
 /** Answers one task with the built-in engine, on this thread. */
 export function answerTask(task: TutorTask, conversations: HeldConversations): WorkerAnswer {
   let context: { history: TutorTask['turns']; memory: NonNullable<TutorTask['memory']> };
+  let held: ReturnType<HeldConversations['apply']> = null;
   if (task.conversation === undefined) context = { history: task.turns, memory: task.memory ?? emptyMemory() };
   else {
-    const held = conversations.apply(task as TutorTask & { conversation: number });
+    held = conversations.apply(task as TutorTask & { conversation: number });
     if (!held) return { id: task.id, unknown: true };
     context = { history: held.turns, memory: held.memory };
   }
   try {
-    const reply =
-      task.kind === 'chatBuddy'
-        ? chatBuddyReply(task.message, { ...context, language: task.language })
-        : grammarReply(task.message, task.language);
+    if (task.kind !== 'chatBuddy') return { id: task.id, reply: grammarReply(task.message, task.language) };
+    const reply = chatBuddyReply(task.message, { ...context, language: task.language });
+    if (held) conversations.answered(held, task.message, reply.answer);
     return { id: task.id, reply };
   } catch (error) {
     return { id: task.id, failed: error instanceof Error ? error.message : 'unknown' };

@@ -5,6 +5,7 @@ import React from 'react';
 
 import { registry } from '../../../constants/registry';
 import { AuthController } from '../../../controllers/AuthController';
+import { CoinWallet } from '../../../controllers/CoinController';
 import { ChatController } from '../../../controllers/ChatController';
 import { BuddyReply } from '../../../model/chat/BuddyReply';
 import { UserResponseModel } from '../../../model/auth';
@@ -20,7 +21,7 @@ import { SenderMessageBubble } from './SenderMessageBubble';
 jest.mock('../../../service/SocketManager', () => ({ socketManager: () => ({}) }));
 
 beforeEach(() => {
-  registry.put(new AuthController());
+  registry.put(new AuthController(registry.put(new CoinWallet())));
   createdEngines.splice(0);
   clipboard.reset();
 });

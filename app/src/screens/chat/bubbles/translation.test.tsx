@@ -3,6 +3,7 @@ import React from 'react';
 
 import { registry } from '../../../constants/registry';
 import { AuthController } from '../../../controllers/AuthController';
+import { CoinWallet } from '../../../controllers/CoinController';
 import { BubbleTranslationController } from '../../../controllers/BubbleTranslationController';
 import { ChatController } from '../../../controllers/ChatController';
 import { BuddyReply } from '../../../model/chat/BuddyReply';
@@ -46,7 +47,7 @@ describe('a long press translates a tutor bubble into the interface language', (
   });
 
   it('the correction under a learner bubble: shown behind the feedback button, translated by a long press', async () => {
-    registry.put(new AuthController());
+    registry.put(new AuthController(registry.put(new CoinWallet())));
     const entry = new BuddyReply({ user: '我是很高兴', correction: '我很高兴', answer: '太好了' });
     render(
       <SenderMessageBubble entry={entry} index={0} controller={new ChatController()} translations={translator()} />,

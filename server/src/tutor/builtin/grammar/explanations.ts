@@ -1,8 +1,11 @@
 // What the learner reads under a correction: why it was made, in the learner's interface language,
 // with the Chinese words it talks about quoted. {name} marks where a quoted word goes.
 
-export const LANGUAGES = ['en', 'zh', 'ar', 'de', 'es', 'fr', 'hi', 'id', 'it', 'ko', 'pt', 'ru'] as const;
-export type Language = (typeof LANGUAGES)[number];
+import { INTERFACE_LANGUAGE_CODES, type InterfaceLanguageCode } from '@orvalla/protocol';
+
+/** Every explanation is written in each interface language. */
+export const LANGUAGES = INTERFACE_LANGUAGE_CODES;
+export type Language = InterfaceLanguageCode;
 
 type Texts = Readonly<Record<Language, string>>;
 

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { close } from '../../navigation/navigator';
-import { AppColors } from '../../widgets/core/colors';
-import { AppTextStyle } from '../../utils/TextStyles';
+import { close } from '../navigation/navigator';
+import { AppColors } from '../widgets/core/colors';
+import { AppTextStyle } from '../widgets/core/TextStyles';
 
 type Params = { onResult?: (result: { email: string; name: string | null } | null) => void };
 

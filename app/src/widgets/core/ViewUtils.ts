@@ -1,5 +1,5 @@
-import { mirrorsArtwork } from '../translation/mirrorsArtwork';
-import { backButton, closeButton, roundBackButton } from '../widgets/core/ViewButtons';
+import { mirrorsArtwork } from '../../translation/mirrorsArtwork';
+import { backButton, closeButton, roundBackButton } from './ViewButtons';
 
 /** View helpers shared by the screens. */
 export class ViewUtils {

@@ -4,19 +4,21 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setPushTokenSource } from '../../api/AuthAPI';
-import { connectClientTo } from '../../api/HttpClient.testClient';
-import { registry } from '../../constants/registry';
-import { AuthController } from '../../controllers/AuthController';
-import { BackendStub } from '../../controllers/AuthController.testServer';
-import { googleSignIn } from '../../platform/googleSignIn/testDouble';
-import { imagePicker } from '../../platform/imagePicker/testDouble';
-import { keyValueStore } from '../../platform/keyValueStore/testDouble';
-import { secureStore } from '../../platform/secureStore/testDouble';
-import { deviceStore } from '../../utils/deviceStore';
-import { snackBarQueue } from '../../widgets/core/snackBarQueue';
+import { setPushTokenSource } from '../api/AuthAPI';
+import { registry } from '../constants/registry';
+import { AuthController } from '../controllers/AuthController';
+import { CoinWallet } from '../controllers/CoinController';
+import { QuestionnaireController } from '../controllers/QuestionnaireController';
+import { RemoteConfigController } from '../controllers/RemoteConfigController';
+import { StubBackend } from './stubBackend';
+import { googleSignIn } from '../platform/googleSignIn/testDouble';
+import { imagePicker } from '../platform/imagePicker/testDouble';
+import { keyValueStore } from '../platform/keyValueStore/testDouble';
+import { secureStore } from '../platform/secureStore/testDouble';
+import { deviceStore } from '../utils/deviceStore';
+import { snackBarQueue } from '../widgets/core/snackBarQueue';
 
-export const backend = new BackendStub();
+export const backend = new StubBackend();
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -40,8 +42,11 @@ export const ok = (data?: unknown, message = '') => ({ status: 200, body: { succ
 
 export async function startBackend(): Promise<void> {
   await backend.start();
-  connectClientTo(backend.url);
+  backend.connectApp();
 }
+
+/** The coin wallet of the test's session. */
+export const coins = (): CoinWallet => registry.find(CoinWallet);
 
 /** A fresh controller and empty stores before each test. */
 export async function freshSession(): Promise<AuthController> {
@@ -54,7 +59,9 @@ export async function freshSession(): Promise<AuthController> {
   snackBarQueue.reset();
   setPushTokenSource(null);
   if (registry.has(AuthController)) registry.remove(AuthController);
-  const controller = new AuthController();
+  const controller = new AuthController(registry.put(new CoinWallet()));
   registry.put(controller);
+  registry.put(new RemoteConfigController());
+  registry.put(new QuestionnaireController(controller));
   return controller;
 }

@@ -1,4 +1,4 @@
-// The real backend for the chat tests: the server workspace's own program, started as a child
+// The real backend for the app's tests: the server workspace's own program, started as a child
 // process on a free loopback port with its SQLite file in a temporary folder.
 import { spawn, type ChildProcess } from 'child_process';
 import { randomBytes } from 'crypto';
@@ -8,10 +8,11 @@ import { createServer, type AddressInfo } from 'net';
 import { tmpdir } from 'os';
 import path from 'path';
 
-const repoRoot = path.resolve(__dirname, '..', '..', '..');
-const API = '/api/zuru/ghost/revorezurir/user/china/';
+import { API } from './stubBackend';
 
-export interface ChatBackend {
+const repoRoot = path.resolve(__dirname, '..', '..', '..');
+
+export interface RealBackend {
   /** "http://127.0.0.1" and the port, as the app's build settings hold them. */
   host: string;
   port: number;
@@ -62,9 +63,9 @@ function request(port: number, method: string, route: string, headers: Record<st
 }
 
 /** Starts the backend with these settings (CHAT_DAILY_SECONDS …) and waits until it answers. */
-export async function startChatBackend(env: Record<string, string> = {}): Promise<ChatBackend> {
+export async function startRealBackend(env: Record<string, string> = {}): Promise<RealBackend> {
   const port = await freePort();
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'orvalla-app-chat-'));
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'orvalla-app-backend-'));
   const clientKey = randomBytes(12).toString('hex');
   const child: ChildProcess = spawn(
     process.execPath,

@@ -1,4 +1,4 @@
-import { deviceInfo } from '../../platform/deviceInfo';
+import { deviceInfo } from '../platform/deviceInfo';
 
 /** The installed application's identity. */
 export class AppVersion {

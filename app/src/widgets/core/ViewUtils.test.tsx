@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { deviceLocales } from '../platform/locale/testDouble';
-import { localeStore } from '../translation/localeStore';
+import { deviceLocales } from '../../platform/locale/testDouble';
+import { localeStore } from '../../translation/localeStore';
 import { ViewUtils } from './ViewUtils';
 
 afterEach(() => {

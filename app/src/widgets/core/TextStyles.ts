@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
-import { AppColors } from '../widgets/core/colors';
-import { InterFamily } from '../widgets/core/fonts';
+import { AppColors } from './colors';
+import { InterFamily } from './fonts';
 
 /** A text style of the app: a family of Inter (one per weight), a size and a colour. */
 export type AppTextStyleValue = Required<Pick<TextStyle, 'fontFamily' | 'fontSize' | 'color'>>;

@@ -1,0 +1,27 @@
+// The device facilities of `platform/` that the app's tests run against their test doubles:
+// app/jest.setup.ts swaps each `platform/<name>` for `platform/<name>/testDouble` from this list.
+export const deviceDoubles = [
+  'ads',
+  'billing',
+  'clipboard',
+  'connectivity',
+  'crashReporting',
+  'deviceInfo',
+  'firebaseApp',
+  'googleSignIn',
+  'haptics',
+  'imagePicker',
+  'keyValueStore',
+  'locale',
+  'orientation',
+  'photoResizer',
+  'push',
+  'remoteTree',
+  'secureRandom',
+  'secureStore',
+  'share',
+  'speechRecognition',
+  'storeReview',
+  'textToSpeech',
+  'urlLauncher',
+] as const;
