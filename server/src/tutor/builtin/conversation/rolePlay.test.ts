@@ -80,6 +80,7 @@ describe('role-plays', () => {
     [['我们练习在酒店入住吧', '我要……我不知道怎么说……the bag for sleeping'], /“睡袋”.*“我要睡袋。”.*预订/u, /没关系/u],
     [['我们练习在酒店入住吧', '我要……嗯……the card for the room'], /“房卡”/u, /没关系/u],
     [['我们练习点外卖吧', '我要一份炒饭……嗯……不要 spicy'], /“辣”.*“不要辣。”/u, /没关系/u],
+    [['我们练习在饭馆点菜吧', '两个人', '我想要……how do you say "noodles"?'], /“面条”.*“我想要面条。”/u, /没关系/u],
     // …and no compound that leaves a word of it out (a machine for dishes is no washing machine).
     [['我们练习在酒店入住吧', '我要……我不知道怎么说……the machine for washing dishes'], /预订吗？$/u, /洗衣机/u],
     // News of the learner's own life leaves the scene, and is answered for itself.

@@ -335,15 +335,21 @@ function holdsWord(entry: ReturnType<typeof chineseFor>[number], english: string
 
 /** A hesitation that ends in English (厨房有……我不知道怎么说……the machine for washing clothes). */
 const REACHED_FOR = /([A-Za-z][A-Za-z' -]*[A-Za-z])\s*[.?!。？！]*$/u;
+const HOW_DO_YOU_SAY =
+  /how (?:do|can) (?:you|i) say\s+["'‘“]?([A-Za-z][A-Za-z' -]*?[A-Za-z])["'’”]?(?:\s+in chinese)?\s*[.?!。？！]*$/iu;
 const HESITATES = /…|\.{3}|怎么说|不知道|不会说|嗯|呃/u;
 const FILLER_PART = /^(?:嗯|呃|额|啊|哦|那个|我不知道怎么说|不知道怎么说|我不会说|怎么说|用中文怎么说|中文怎么说)*$/u;
 
 /** The Chinese word for the English a learner reached for, and the sentence they began with it. */
 function reachedFor(message: string): string | null {
   if (!HAS_CJK.test(message)) return null;
-  const latin = REACHED_FOR.exec(message.trim());
+  // 这是给您的……how do you say 'fruit'?: the word asked for is the one reached for.
+  const asked = HOW_DO_YOU_SAY.exec(message.trim());
+  const latin = asked ?? REACHED_FOR.exec(message.trim());
   // One English word is reached for only with a hesitation before it (有一点儿……bitter？).
-  if (!latin || (!/\s/u.test(latin[1].trim()) && !HESITATES.test(message))) return null;
+  if (!latin || (!asked && !/\s/u.test(latin[1].trim()) && !HESITATES.test(message))) return null;
+  // I can't eat spicy: a sentence, not a thing to name.
+  if (/^(?:i|you|we|he|she|they|it)(?:'|\s)/iu.test(latin[1].trim())) return null;
   const found = describedWord(latin[1]);
   if (!found) return null;
   const begun = message
