@@ -22,7 +22,7 @@ import {
 } from './metaReplies.js';
 import { pinyinOf, readForeign } from './phrasebook.js';
 import { askedLately, withAsked } from '../../memory/askedQuestions.js';
-import { asPlainQuestions, memoryQuestionIn, recallAnswer, withMemoryTags } from './recall.js';
+import { asPlainQuestions, memoryQuestionIn, recallAnswer, recallAnswers, withMemoryTags } from './recall.js';
 import { FLOW, TOPIC_REPLIES, type Facts, type FollowUp, type Template } from './topicReplies.js';
 import { CHAT_TOPICS, type TopicId } from './topics.js';
 import { analysedTurn } from './turnAnalysis.js';
@@ -247,7 +247,11 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   const seed = seedOf(`${history.length}\u0000${message}`);
   // A scene being played (or asked for) answers first: its answers are play, not facts.
   const scene = rolePlayReply(message, history);
-  if (scene) return { answer: scene.answer, topic: 'roleplay', intent: 'statement' };
+  if (scene) {
+    // 我儿子叫安东……我们练习寄包裹吧: what the learner tells in the message that asks for a scene is kept.
+    const told = sceneStanding(history) === null ? toldBeforeScene(message, memory) : undefined;
+    return { answer: scene.answer, topic: 'roleplay', intent: 'statement', ...(told ? { memory: told } : {}) };
+  }
   // 太难了，简单一点: the last reply's point in fewer words; the next replies stay short.
   const simpler = simplerAgain(message, [...history].reverse().find((t) => t.role === 'tutor')?.text);
   if (simpler) return { answer: simpler, topic: 'help', intent: 'slower' };
@@ -266,7 +270,7 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
   const meant = clauses.filter(
     (c, i) => !FILLERS.has(c.text) && !MIREL.test(c.text) && !(i > 0 && TAG_QUESTIONS.has(c.text)),
   );
-  const analyses = withMemoryTags(withMessageFeeling(analyseClauses(meant, lastLearnerClause(history))));
+  const analyses = withMemoryTags(withMessageFeeling(analyseClauses(meant, lastLearnerClause(history))), memory.facts);
   // Each message's facts are read once and merged into the memory, which carries them to the
   // next message and past a reconnection.
   const known: Facts = memory.facts;
@@ -530,7 +534,7 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
     add(told2 ? [[told2], ...tiers] : engaged.length > 0 ? [engaged] : tiers);
   }
   // What Mirel remembers is said back though it repeats the question's words (我下个星期去哪儿？).
-  if (question?.intent === 'askMemory' && !leaving) parts.push(recallAnswer(question, facts));
+  if (question?.intent === 'askMemory' && !leaving) parts.push(recallAnswers(analyses, question, facts));
   else if (question && !leaving)
     add(question.intent === 'explainWord' && looked ? [[looked]] : answerQuestion(question, facts));
 
@@ -560,6 +564,15 @@ function replyTo(message: string, conversation: Conversation): ConversationReply
     }
   }
   return { answer: parts.join(''), topic, intent: main.intent, memory: updated };
+}
+
+/** The memory with the facts of a message that starts a scene, or undefined when it tells none. */
+function toldBeforeScene(message: string, memory: LearnerMemory): LearnerMemory | undefined {
+  const analyses = analyseClauses(splitClauses(withFullKinWords(message)));
+  const known = memory.facts;
+  const facts = withToldSentence({ ...known, ...factsFrom(analyses, known) }, analyses, known);
+  const changed = Object.entries(facts).some(([k, v]) => known[k] !== v);
+  return changed ? { facts, summary: summaryOf(facts) } : undefined;
 }
 
 /** The statement the reply takes up: the one that said most about an everyday topic. */

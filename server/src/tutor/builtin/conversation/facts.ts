@@ -19,16 +19,18 @@ const SUBJECT_BEFORE_JOB = /(中文|汉语|英语|数学|历史|音乐|美术|�
 const WORKPLACE = alternation(WORKPLACES);
 const PERSON = alternation([...FAMILY, ...ACQUAINTANCES]);
 /** 银行, 越南饭馆, 一家很大的公司: a workplace with a few words before it that say which. */
-const WORKPLACE_NAMED = `(?:一家|一个|一所)?(?:很大的|很小的|大|小)?([\u4e00-\u9fff]{0,4}?(?:${WORKPLACE}))`;
+const WORKPLACE_NAMED = `(?:一家|一个|一所)?(?:很大的|很小的|大|小)?([\u4e00-\u9fff]{0,4}?(?:${WORKPLACE}|馆|店|厂|中心|工作室))`;
+/** 静安区的一个瑜伽馆: a workplace said with where it is before it. */
+const WORKPLACE_WHERE = `((?:[\u4e00-\u9fff]{2,5}的)?(?:一家|一个|一所)?[\u4e00-\u9fff]{0,4}?(?:${WORKPLACE}|馆|店|厂|中心|工作室))`;
 /** 我在银行工作, 我在一家越南饭馆上班: where the learner works. */
-const WORKS_AT = new RegExp(`^(?:我)?(?:现在|也|还|一直)?在${WORKPLACE_NAMED}(?:工作|上班|当)`, 'u');
+const WORKS_AT = new RegExp(`^(?:我)?(?:现在|也|还|一直)?在${WORKPLACE_WHERE}(?:工作|上班|当)`, 'u');
 /** 我爸爸在银行工作: where someone the learner knows works. */
 const WORKS_AT_OTHER = new RegExp(`在${WORKPLACE_NAMED}(?:工作|上班)`, 'u');
 /** 我是饭馆的经理, 我是摄影师: a job word, or a word that ends as a job does (…师, …员). */
 const JOB_WORD = `(?:${alternation(JOBS)}|(?!在)[\u4e00-\u9fff]{1,4}(?:师|员|家|手|官|长|工))`;
-/** 我的工作是老师, 我做翻译工作, 我是做会计的: the learner's job said another way. */
+/** 我的工作是老师, 我做翻译工作, 我是做会计的: the learner's job said another way (我的工作是很忙 says none). */
 const JOB_SAID = new RegExp(
-  `我的(?:工作|职业)是(?:一个|一名|一位)?([\u4e00-\u9fff]{2,8})$|我(?:是)?做(${alternation(JOBS)})(?:工作|的)`,
+  `我的(?:工作|职业)是(?:一个|一名|一位)?(?!很|非常|太|真|挺|有点|比较|特别|不)([\u4e00-\u9fff]{2,8})$|我(?:是)?做(${alternation(JOBS)})(?:工作|的)`,
   'u',
 );
 /** 我是摄影师, 我是饭馆的经理, 我现在是一名护士: the whole clause says the job. */
@@ -36,6 +38,29 @@ const I_AM_JOB = new RegExp(
   `^(?:现在)?我?(?:现在|也|还)?(?:是|当)(?:[\u4e00-\u9fff]{1,6}的)?(?:一个|一名|一位)?(${JOB_WORD})[啊呀呢了]?$|在[\u4e00-\u9fff]{1,10}当(?:一个|一名|一位)?(${JOB_WORD})$`,
   'u',
 );
+/**
+ * 我是工程师在一家电池公司, 我是学生在杭州: the job with where it is done put after it, as many
+ * learners' own languages say it; the job and the place are both the learner's.
+ */
+const JOB_THEN_PLACE = new RegExp(
+  `^我?(?:现在|也|还)?是(?:一个|一名|一位)?(${JOB_WORD})在([\u4e00-\u9fff]{2,12})$`,
+  'u',
+);
+/** 我工作在一家贸易公司: where the learner works, said in the same order. */
+const WORKS_IN = new RegExp(`^我?(?:现在|也|还)?(?:工作|上班)在${WORKPLACE_NAMED}$`, 'u');
+/** 他是船长, 她现在是一名护士: the job of the person the clauses are about. */
+const PRONOUN_JOB = new RegExp(`^(?:他|她)(?:现在|也|还|以前)?(?:是|当)(?:一个|一名|一位)?(${JOB_WORD})$`, 'u');
+/** 在马德里工作, 在河内的医院工作: where the person just told of works or lives. */
+const GOES_ON_AT = /^(?:他|她)?(?:现在|也|还)?在([\u4e00-\u9fff]{2,10}?)(工作|上班|上大学|读书|上学|住|生活)$/u;
+/** 她在开罗学医, 他在北京上大学: where the person just told of studies, and what. */
+const THEY_STUDY = /^(?:他|她)?(?:现在|也|还)?在([\u4e00-\u9fff]{2,8}?)(?:学习|学|读|念)([\u4e00-\u9fff]{1,6})$/u;
+/** 他很喜欢熊猫, 她最爱唱歌: what the person told of likes. */
+const THEY_LIKE = /^(?:他|她)(?:很|也|最|非常|特别)?(?:喜欢|爱)([\u4e00-\u9fff]{1,6})$/u;
+/** 我俄罗斯人, 我也是日本人: the learner's country, said with or without 是. */
+const I_AM_PEOPLE = new RegExp(`^我(?:也)?(?:是)?(${alternation(COUNTRIES)})人$`, 'u');
+/** 我在云南大学学习旅游管理: the school the learner studies at, and what they study there. */
+const STUDIES_AT =
+  /^我?(?:现在)?在([\u4e00-\u9fff]{2,8}?(?:大学|学院|中学|小学|学校))(?:学习|学|读书|上学|读|念书|上大学)([\u4e00-\u9fff]{2,6})?$/u;
 /** 我老家在四川, 我的老家是成都: where the learner comes from. */
 const HOME_PLACE = /我(?:的)?老家(?:在|是)([\u4e00-\u9fff]{2,6}?)(?:省|市)?$/u;
 /** 我是Priya: a name in Latin letters said with 是. */
@@ -49,7 +74,7 @@ const NAMED_AFTER = /^(?:他|她)?(?:叫|的名字是|的名字叫)([\u4e00-\u9f
 /** 我的朋友…, 我姐姐…: the person a sentence is about. */
 const PERSON_AT_START = new RegExp(`^我(?:的)?(${PERSON})`, 'u');
 /** 我朋友叫安娜, 我姐姐的名字是莉莉: the name of someone the learner knows. */
-const PERSON_NAMED = new RegExp(`我(?:的)?(${PERSON})(?:叫|的名字是|的名字叫)([\u4e00-\u9fffA-Za-z]{1,8})`, 'u');
+const PERSON_NAMED = new RegExp(`(?:^|我)(?:的)?(${PERSON})(?:叫|的名字是|的名字叫)([\u4e00-\u9fffA-Za-z]{1,8})`, 'u');
 
 /** 我妈是医生, 老爸: the everyday short words for parents, read as the full ones. */
 export function withFullKinWords(message: string): string {
@@ -72,12 +97,17 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
   const mentionsPet = analyses.some((a) => a.slots.pet) || (known.pets !== undefined && known.pets !== NO_PETS);
   // The person the clauses are about: 我有一个朋友，他是中国人，叫小李 tells three things of one friend.
   let person: string | undefined;
+  // 我哥哥是厨师，在马德里工作: a clause that goes on with no subject is still about the same person.
+  let family: string | undefined;
   for (const a of selfTalk) {
     const { slots, kind, subject, negated } = a;
     const text = a.clause.text.replace(/\s+/gu, '');
     const introduced = PERSON_INTRODUCED.exec(text)?.[1];
+    family =
+      a.slots.family ??
+      (/^(?:他|她|在|也|还|今年|[一二两三四五六七八九十\d]+岁)/u.test(text.replace(/\s+/gu, '')) ? family : undefined);
     if (introduced) person = introduced;
-    else if (!/^(?:他|她|叫|是|也|还|都)/u.test(text)) person = undefined;
+    else if (!/^(?:他|她|叫|是|也|还|都|今年|[一二两三四五六七八九十\d]+岁)/u.test(text)) person = undefined;
     if (slots.name && /我叫|我的(?:中文)?名字|叫我|^我是/u.test(text)) facts.name = slots.name;
     const latinName = LATIN_NAME.exec(text)?.[1];
     if (latinName && !facts.name) facts.name = latinName;
@@ -93,7 +123,48 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
     }
     if (!negated) Object.assign(facts, recordedFacts(text));
     const named = PERSON_NAMED.exec(text);
-    if (named && !NOT_A_NAME.test(named[2]) && !negated) facts[`${named[1]}的名字`] = named[2];
+    if (named && !NOT_A_NAME.test(named[2]) && !/^[我你]/u.test(named[2]) && !negated)
+      facts[`${named[1]}的名字`] = named[2];
+    // 我丈夫叫谢尔盖，他是船长: the job of the person the clauses before were about.
+    const spokenOf = person && !introduced ? person : /^(?:他|她)/u.test(text) ? slots.family : undefined;
+    // A job word of the family already read below (我哥哥……他是经理) is left to that reading.
+    const readBelow = subject === 'other' && slots.family && slots.job;
+    const theirJob = spokenOf && !readBelow && !negated && kind !== 'plan' ? PRONOUN_JOB.exec(text)?.[1] : undefined;
+    if (spokenOf && theirJob) {
+      const job = SUBJECT_BEFORE_JOB.exec(text)?.[0] ?? theirJob;
+      // 我哥哥在银行上班，他是经理: the job goes before where he works, told first.
+      const where = facts[`${spokenOf}的工作`] ?? known[`${spokenOf}的工作`];
+      facts[`${spokenOf}的工作`] = where?.startsWith('在') ? `${job}，${where}` : job;
+    }
+    // 他喜欢钓鱼: what the person told of likes, never the learner's like.
+    const theyLike = spokenOf && !negated ? THEY_LIKE.exec(text)?.[1] : undefined;
+    if (spokenOf && theyLike) facts[`${spokenOf}的爱好`] = theyLike;
+    // 他是广州人: where that person comes from.
+    if (
+      person &&
+      !introduced &&
+      slots.city &&
+      !slots.country &&
+      /^(?:他|她)?(?:也)?是.{0,4}人$/u.test(text) &&
+      !negated
+    )
+      facts[`${person}的老家`] = slots.city;
+    const student = family ?? (person && !introduced ? person : undefined);
+    const studies = student && !negated && kind !== 'plan' ? THEY_STUDY.exec(text) : null;
+    if (student && studies) {
+      facts[`${student}的专业`] = studies[2];
+      const place = slots.city ?? slots.country;
+      if (place && studies[1].startsWith(place)) facts[`${student}${WHERE}`] = place;
+    }
+    const goesOn = !slots.family && family && !negated && kind !== 'plan' ? GOES_ON_AT.exec(text) : null;
+    if (family && goesOn) {
+      const at = new RegExp(`^${WORKPLACE_NAMED}$`, 'u').exec(goesOn[1])?.[1];
+      const told = facts[`${family}的工作`] ?? known[`${family}的工作`];
+      const place = slots.city ?? slots.country;
+      if (at && /工作|上班/u.test(goesOn[2]))
+        facts[`${family}的工作`] = told && !told.includes('在') ? `${told}，在${goesOn[1]}工作` : `在${goesOn[1]}工作`;
+      if (place && goesOn[1].startsWith(place)) facts[`${family}${WHERE}`] = place;
+    }
     // 我的朋友是日本人: that person's country, never the learner's.
     const someone = subject === 'other' ? PERSON_AT_START.exec(text)?.[1] : undefined;
     if (someone && slots.country && /是.{1,5}人|来自|从.{1,6}来/u.test(text) && !negated) {
@@ -124,7 +195,7 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
         place &&
         !negated &&
         kind !== 'plan' &&
-        new RegExp(`(?:${slots.family}|^他|^她)(?:现在|也|都)?(?:住)?在${place}`, 'u').test(text)
+        new RegExp(`(?:${slots.family}|^他|^她|^)(?:现在|也|都)?(?:住)?在${place}`, 'u').test(text)
       ) {
         facts[`${slots.family}${WHERE}`] = place;
       }
@@ -146,6 +217,8 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
       continue;
     }
     // 我叫阿明，越南人: a country said with the learner's subject left out is theirs too.
+    const mine = negated ? undefined : I_AM_PEOPLE.exec(text)?.[1];
+    if (mine) facts.country = mine;
     const people = PEOPLE_OF.exec(text)?.[1];
     if (people && !person && before?.subject === 'self' && !negated) facts.country = people;
     // 我的职业是律师 is the learner's, though the segmenter reads 职业 as the subject.
@@ -164,14 +237,31 @@ export function factsFrom(analyses: readonly ClauseAnalysis[], known: Facts): Re
       facts.country = slots.country;
     // 我是从纽约来的: the city the learner comes from, which is not where they live now.
     if (slots.city && new RegExp(`(?:来自|从)${slots.city}`, 'u').test(text) && !negated) facts.hometown = slots.city;
-    const workplace = WORKS_AT.exec(text)?.[1];
+    const workplace = WORKS_AT.exec(text)?.[1] ?? WORKS_IN.exec(text)?.[1];
     if (workplace && !negated && kind !== 'plan') facts.workplace = workplace;
+    const jobThere = negated || kind === 'plan' ? null : JOB_THEN_PLACE.exec(text);
+    if (jobThere) {
+      facts.job = SUBJECT_BEFORE_JOB.exec(text)?.[0] ?? jobThere[1];
+      const at = new RegExp(`^${WORKPLACE_NAMED}$`, 'u').exec(jobThere[2])?.[1];
+      if (at) facts.workplace = at;
+      else if (slots.city && jobThere[2].startsWith(slots.city)) facts.city = slots.city;
+    }
+    const school = negated ? null : STUDIES_AT.exec(text);
+    if (school) {
+      facts.school = school[1];
+      if (school[2] && !['中文', '汉语'].includes(school[2])) facts.study = school[2];
+    }
     const jobMatch = I_AM_JOB.exec(text);
     const jobWord = jobMatch?.[1] ?? jobMatch?.[2];
     const home = HOME_PLACE.exec(text)?.[1];
     if (home && !negated) facts.hometown = home;
     if (jobWord && !negated && kind !== 'plan' && !slots.country)
       facts.job = SUBJECT_BEFORE_JOB.exec(text)?.[0] ?? jobWord;
+    // 我住在北京望京: the part of the city is kept with it.
+    const area = slots.city
+      ? new RegExp(`住在${slots.city}([\u4e00-\u9fff]{2,4}?)(?:区|附近)?$`, 'u').exec(text)?.[1]
+      : undefined;
+    if (area && !negated && kind !== 'plan' && !/[的了吗呢]/u.test(area)) facts.area = area;
     // 我在上海住三年了 is where the learner lives, though it is said with 了.
     const livesThere = slots.city && new RegExp(`(?:在|住在)${slots.city}(?:住|生活)`, 'u').test(text);
     if (
@@ -249,8 +339,13 @@ function hashOf(text: string): string {
  * with it added, and the oldest kept sentences beyond the last few left out.
  */
 export function withToldSentence(facts: Facts, analyses: readonly ClauseAnalysis[], known: Facts): Facts {
+  // 秀妍画画比赛得了第一名: a sentence about someone the learner named is of their life too.
+  const names = Object.entries(facts)
+    .filter(([k]) => k.endsWith('的名字') || k === 'pet_name')
+    .map(([, v]) => v);
+  const aboutTheirs = (text: string) => /我/u.test(text) || names.some((n) => text.includes(n));
   const said = analyses
-    .filter((a) => a.intent === 'statement' && /我/u.test(a.clause.text) && !SAYS_LITTLE.test(a.clause.text))
+    .filter((a) => a.intent === 'statement' && aboutTheirs(a.clause.text) && !SAYS_LITTLE.test(a.clause.text))
     // A clause whose facts were read says nothing more to keep, nor one that says what the learner is not.
     .filter((a) => Object.keys(factsFrom([a], known)).length === 0)
     .filter((a) => !(a.negated && (a.slots.job || a.slots.country || a.slots.city || a.slots.name || a.slots.age)))

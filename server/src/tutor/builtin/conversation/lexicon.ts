@@ -449,7 +449,20 @@ export const WORKPLACES = [
 ];
 
 /** People a learner tells of by name, besides the family (我朋友叫安娜). */
-export const ACQUAINTANCES = ['好朋友', '朋友', '同事', '同学', '室友', '邻居', '男朋友', '女朋友', '老板', '老师'];
+export const ACQUAINTANCES = [
+  '好朋友',
+  '朋友',
+  '同事',
+  '同学',
+  '室友',
+  '同屋',
+  '舍友',
+  '邻居',
+  '男朋友',
+  '女朋友',
+  '老板',
+  '老师',
+];
 
 export const PETS = ['小猫', '小狗', '猫', '狗', '金鱼', '兔子', '小鸟', '鸟', '乌龟', '仓鼠', '宠物'];
 

@@ -6,21 +6,52 @@ import { ACQUAINTANCES } from './lexicon.js';
 /** 你记得吗？ 你还知道吗？ 你忘了吗？: a tag that makes the clause beside it a question about memory. */
 const MEMORY_TAG = /^(?:你|您)?(?:还)?(?:记得|知道|记不记得|知不知道|忘了|忘记了)(?:吗|么|吧|不|没有)?$/u;
 
+/** 她做什么工作？ after 我姐姐叫什么？: a question that goes on about the person or pet just asked of. */
+const GOES_ON = /^(?:他们|她们|它们|他|她|它)/u;
+
+/** 学什么？ 几岁？ after a question about memory: the same subject, left out. */
+const SUBJECT_LEFT_OUT = /^(?:学什么|学习什么|几岁|多大|叫什么|在哪儿|在哪里|做什么|上几年级)[？?]?$/u;
+
+/** 我儿子在哪儿上大学？: a question about someone the learner told of, by the word for them. */
+const ABOUT_SOMEONE = /^我(?:的)?([\u4e00-\u9fff]{1,3}?)(?:叫|在|是|做|干|多大|几岁|喜欢|住|今年|上|学|的)/u;
+
 /**
  * 我是哪国人，你还知道吗？: the tag asks nothing of Mirel itself; the clause it follows is a
- * question about what the learner told, though it has no question mark of its own.
+ * question about what the learner told, though it has no question mark of its own. 她做什么工作？
+ * after a question about memory, and a question about someone the learner told Mirel of, ask
+ * about memory too.
  */
-export function withMemoryTags(analyses: readonly ClauseAnalysis[]): ClauseAnalysis[] {
+export function withMemoryTags(analyses: readonly ClauseAnalysis[], facts: Facts = {}): ClauseAnalysis[] {
+  const asMemory = (a: ClauseAnalysis): ClauseAnalysis => ({ ...a, intent: 'askMemory', topic: 'memory' });
+  const told = (person: string) => Object.keys(facts).some((k) => k.startsWith(person) && k.length > person.length);
   const tags = analyses.filter((a) => MEMORY_TAG.test(a.clause.text.replace(/[\s？?！!。.]/gu, '')));
-  if (tags.length === 0 || tags.length === analyses.length) return [...analyses];
-  const rest = analyses.filter((a) => !tags.includes(a));
-  const asked = rest.filter((a) => a.intent === 'askMemory' || asksOwnFact(a.clause.text));
-  if (asked.length === 0) return [...analyses];
-  return rest.map((a) => (asked.includes(a) ? { ...a, intent: 'askMemory', topic: 'memory' } : a));
+  let marked = [...analyses];
+  if (tags.length > 0 && tags.length < analyses.length) {
+    const rest = analyses.filter((a) => !tags.includes(a));
+    const asked = rest.filter((a) => a.intent === 'askMemory' || asksOwnFact(a.clause.text));
+    if (asked.length > 0) marked = rest.map((a) => (asked.includes(a) ? asMemory(a) : a));
+  }
+  let memoryBefore = false;
+  return marked.map((a) => {
+    const question = a.intent === 'askOther' || a.intent === 'askMirel';
+    const someone = ABOUT_SOMEONE.exec(a.clause.text.replace(/\s+/gu, ''))?.[1];
+    const about = a.slots.family ?? ACQUAINTANCES.find((p) => someone?.endsWith(p)) ?? someone;
+    const meant =
+      question &&
+      a.clause.question &&
+      ((memoryBefore && (GOES_ON.test(a.clause.text) || SUBJECT_LEFT_OUT.test(a.clause.text))) ||
+        (about && told(about)))
+        ? asMemory(a)
+        : a;
+    memoryBefore = meant.intent === 'askMemory';
+    return meant;
+  });
 }
 
 /** What Mirel says about a fact it was not told: without repeating the learner's question. */
 const NOT_TOLD = '这个你还没告诉我呢。';
+/** Beside what Mirel remembers, the one thing it was not told. */
+const NOT_TOLD_TOO = '别的你还没告诉我呢。';
 
 /** Said when the learner asks whether Mirel remembers them and nothing more. */
 const REMEMBERS_YOU = (name: string) => `当然记得你，${name}！`;
@@ -29,6 +60,38 @@ const JUST_MET = '我们才认识，你可以多告诉我一点儿你的事。';
 /** Mirel's answer to "do you remember …?" from the learner's facts, or the honest "you did not tell me". */
 export function recallAnswer(a: ClauseAnalysis, facts: Facts): string {
   return recalled(a, facts) ?? factAnswer(a, facts);
+}
+
+/**
+ * 你还记得我叫什么吗？我是哪国人？: every question of one message about what the learner told is
+ * answered, in the order asked; 她 and 它 in a later one are the person or pet the one before named.
+ */
+export function recallAnswers(analyses: readonly ClauseAnalysis[], question: ClauseAnalysis, facts: Facts): string {
+  const first = analyses.findIndex((a) => a.intent === 'askMemory');
+  if (first < 0) return recallAnswer(question, facts);
+  const answers: string[] = [];
+  let pet: string | undefined;
+  let person: string | undefined;
+  for (const a of analyses.filter((c) => c.intent === 'askMemory')) {
+    const text = a.clause.text;
+    if (a.slots.pet) pet = a.slots.pet;
+    const named =
+      a.slots.family ?? ACQUAINTANCES.find((p) => text.includes(p)) ?? (/孩子/u.test(text) ? '孩子' : undefined);
+    const goesOn = GOES_ON.exec(text)?.[0];
+    let meant = a;
+    if (goesOn?.startsWith('它') && pet) meant = { ...a, slots: { ...a.slots, pet } };
+    else if (goesOn && person)
+      meant = { ...a, clause: { ...a.clause, text: `我${person}${text.slice(goesOn.length)}` } };
+    if (named && !goesOn) person = named;
+    const answer = recallAnswer(meant, facts);
+    if (!answers.includes(answer)) answers.push(answer);
+  }
+  // A question Mirel was not told the answer to says so once, after what it does remember.
+  const vague = (t: string) => t.startsWith(NOT_TOLD) || t === JUST_MET || t === REMEMBERS_YOU(facts.name ?? '');
+  const known = answers.filter((t) => !vague(t));
+  const untold = answers.find((t) => t.startsWith(NOT_TOLD));
+  if (known.length === 0) return answers[0];
+  return [...known, ...(untold ? [NOT_TOLD_TOO] : [])].join('');
 }
 
 /** What Mirel remembers for a question about the learner, or null when it was not told. */
@@ -71,12 +134,16 @@ export function toldAnswer(question: string, facts: Facts): string | null {
   const asked = new Set(content);
   const pairs = content.slice(1).map((c, i) => content[i] + c);
   let best: { text: string; score: number } | null = null;
+  // 我的梦想: a word the learner owns, said again, is what the sentence is about.
+  const ownedWord = /我的([\u4e00-\u9fff]{2})/u.exec(question)?.[1];
   for (const [key, text] of Object.entries(facts)) {
     if (!isToldKey(key)) continue;
     const shared = [...asked].filter((c) => text.includes(c));
     // 我今天吃什么？ is not about 我今天很累: a time shared says nothing of what happened.
-    if (shared.length < 2 || shared.every((c) => TIME_CHARS.has(c))) continue;
-    const chars = shared.length;
+    const ownsIt = Boolean(ownedWord && text.includes(`我的${ownedWord}`));
+    if (!ownsIt && (shared.length < 2 || shared.every((c) => TIME_CHARS.has(c)))) continue;
+    // 我的梦想: a word the learner owns, said again, is what the sentence is about.
+    const chars = shared.length + (ownsIt ? 3 : 0);
     const score = chars + 2 * pairs.filter((p) => text.includes(p)).length;
     if (!best || score > best.score) best = { text, score };
   }
@@ -103,6 +170,11 @@ function aboutPerson(person: string, facts: Facts): string | null {
   return known.length > 0 ? `你${person}${known.join('，')}。` : null;
 }
 
+const CHILDREN = ['儿子', '女儿', '大儿子', '小儿子', '大女儿', '小女儿'];
+
+/** Words for the learner's free time: 周末, 平时, 有空的时候. */
+const FREE_TIME = /周末|平时|常常|经常|有空|空的时候|业余|休息的时候|下班以后|放学以后/u;
+
 function factAnswer(a: ClauseAnalysis, facts: Facts): string {
   // 我住在哪儿来着？: 来着 only says the learner forgot; its 来 asks nothing of where they come from.
   const t = a.clause.text.replace(/来着/gu, '');
@@ -113,6 +185,11 @@ function factAnswer(a: ClauseAnalysis, facts: Facts): string {
   if (/叫什么|叫啥|名字/u.test(t) && (a.slots.pet || /它/u.test(t))) {
     return facts.pet_name ? `记得！你的${petWord(facts)}叫${facts.pet_name}。` : `${NOT_TOLD}它叫什么？`;
   }
+  // 我的孩子叫什么？: the names of the sons and daughters the learner told of.
+  if (/孩子/u.test(t) && /叫什么|叫啥|名字/u.test(t)) {
+    const names = CHILDREN.filter((c) => facts[`${c}的名字`]).map((c) => `你${c}叫${facts[`${c}的名字`]}`);
+    return names.length > 0 ? `${names.join('，')}。` : NOT_TOLD;
+  }
   // 我朋友叫什么？: the name of someone the learner told of.
   const person = family ?? ACQUAINTANCES.find((p) => t.includes(p));
   if (person && /叫什么|叫啥|名字/u.test(t)) {
@@ -120,13 +197,27 @@ function factAnswer(a: ClauseAnalysis, facts: Facts): string {
     return name ? `记得！你${person}叫${name}。` : NOT_TOLD;
   }
   if (person && /哪国|国家|哪儿来|哪里来|哪里人|哪儿人/u.test(t)) {
-    const country = facts[`${person}的国家`];
+    const country = facts[`${person}的国家`] ?? facts[`${person}的老家`];
     if (country) return `你${person}是${country}人。`;
     if (!family) return NOT_TOLD;
+  }
+  // 我哥哥喜欢什么？: what the learner said that person likes, never what the learner likes.
+  if (person && /喜欢|爱好/u.test(t)) {
+    const likes = facts[`${person}的爱好`];
+    if (likes) return `你${person}喜欢${likes}。`;
+    const name = facts[`${person}的名字`];
+    const said = Object.entries(facts).find(
+      ([k, v]) => isToldKey(k) && /喜欢|爱/u.test(v) && (v.includes(person) || (name && v.includes(name))),
+    );
+    return said ? `你说过，${toLearner(said[1])}。` : NOT_TOLD;
   }
   if (person && /工作|做什么|是做|干什么|干嘛|干啥|做啥/u.test(t)) {
     const job = facts[`${person}的工作`];
     return job ? `你${person}${job.startsWith('在') ? '' : '是'}${job}。` : NOT_TOLD;
+  }
+  if (family && /学什么|专业|学习什么/u.test(t)) {
+    const study = facts[`${family}的专业`];
+    return study ? `你${family}学${study}。` : NOT_TOLD;
   }
   if (family && /多大|几岁|年龄/u.test(t)) {
     const age = facts[`${family}的年龄`];
@@ -141,6 +232,9 @@ function factAnswer(a: ClauseAnalysis, facts: Facts): string {
     return facts.name ? `当然记得！你叫${facts.name}。` : `${NOT_TOLD}你叫什么名字？`;
   if (/在哪(?:儿|里)?(?:工作|上班)|哪个公司|什么公司/u.test(t)) {
     if (facts.workplace) return `你在${facts.workplace}工作。`;
+    // What the learner said of their work says more than the city it is in.
+    const said = toldAnswer(t, facts);
+    if (said) return said;
     return facts.city ? `你在${facts.city}。` : NOT_TOLD;
   }
   if (/老家|家乡/u.test(t)) {
@@ -152,12 +246,12 @@ function factAnswer(a: ClauseAnalysis, facts: Facts): string {
     return facts.hometown ? `你是从${facts.hometown}来的。` : NOT_TOLD;
   }
   // 我在哪儿学中文？: where the learner studies, or the city they study in.
-  if (/在哪(?:儿|里)?(?:学|上学|读书|上课)|在哪个城市学/u.test(t)) {
+  if (/在哪(?:儿|里)?(?:学|上学|读书|上课)|在哪个(?:城市|大学|学校)(?:学|上学|读书|上课)/u.test(t)) {
     const where = facts.school ?? facts.city;
     const student = facts.job && STUDENTS.includes(facts.job) ? `是${facts.job}，` : '';
     return where ? `你${student}在${where}学习。` : NOT_TOLD;
   }
-  if (/住|哪个城市|家在/u.test(t)) return facts.city ? `你住在${facts.city}。` : NOT_TOLD;
+  if (/住|哪个城市|家在/u.test(t)) return facts.city ? `你住在${facts.city}${facts.area ?? ''}。` : NOT_TOLD;
   if (/几口人|家里有几|家有几|几个人/u.test(t)) return facts.family ? `你家有${facts.family}。` : NOT_TOLD;
   if (/多大|几岁|年龄/u.test(t)) return facts.age ? `你${facts.age}。` : NOT_TOLD;
   if (/上学|学习什么|学什么|专业|学校/u.test(t)) {
@@ -171,6 +265,10 @@ function factAnswer(a: ClauseAnalysis, facts: Facts): string {
     (/明年|下个|下周|下星期|暑假|寒假|以后|将来/u.test(t) && /做什么|去哪/u.test(t) && !/喜欢|爱/u.test(t))
   ) {
     if (facts.plan) return planSaid(facts.plan);
+  }
+  // 我周末常常做什么？ asks what the learner does in their free time, not their job.
+  if (/做什么|干什么|干嘛|干啥|做啥/u.test(t) && FREE_TIME.test(t) && !/工作|上班/u.test(t)) {
+    if (facts.likes) return `你喜欢${facts.likes}。`;
   }
   if (/工作|做什么|干什么|干嘛|干啥|做啥|职业/u.test(t) && !/喜欢|爱/u.test(t)) {
     if (facts.job) return facts.workplace ? `你是${facts.job}，在${facts.workplace}工作。` : `你是${facts.job}。`;
