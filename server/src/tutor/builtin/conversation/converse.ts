@@ -8,6 +8,8 @@ import {
   explainWord,
   knowsAboutAsked,
   metaReplies,
+  quotedWordExplained,
+  asksSimpler,
   MIREL_SELF,
   mirelCan,
   simplerAgain,
@@ -27,7 +29,7 @@ import { analysedTurn } from './turnAnalysis.js';
 import { ACQUAINTANCES } from './lexicon.js';
 import { feelingBefore, feelingForms, LISTENING, LISTENING_ASK, readFeeling } from './feelingReply.js';
 import { generalAbout, knownAnswer, withoutNames, type KnownAnswer } from './knowledgeReply.js';
-import { FEEDBACK, FEEDBACK_REPLY, rolePlayReply, sceneStanding } from './rolePlay.js';
+import { FEEDBACK, FEEDBACK_REPLY, rolePlayReply, sceneLeftFor, sceneStanding } from './rolePlay.js';
 import {
   askedText,
   askedWord,
@@ -164,7 +166,11 @@ function subjectAsked(analyses: readonly ClauseAnalysis[], told: KnownAnswer): b
 
 /** Mirel's reply to one learner message in a conversation. */
 export function converse(message: string, conversation: Conversation): ConversationReply {
-  const again = sayAgain(message, conversation.history);
+  // 我不懂“报警”: the quoted word is explained (in a scene, the scene explains it and goes on).
+  const quoted = sceneStanding(conversation.history) ? null : quotedWordExplained(message);
+  if (quoted) return { answer: quoted, topic: 'help', intent: 'explainWord' };
+  // 我不懂，简单一点: easier words for the last reply, not its sentence again.
+  const again = asksSimpler(message) ? null : sayAgain(message, conversation.history);
   if (again) return again;
   // 我今天很tired: the English words of a Chinese message are shown in Chinese first, and the
   // message is read with them in Chinese.
@@ -193,8 +199,11 @@ export function converse(message: string, conversation: Conversation): Conversat
     !['roleplay', 'help', 'memory'].includes(replied.topic) && wantsSimpler(learnerTurns)
       ? { ...replied, answer: simplified(replied.answer) }
       : replied;
-  if (!english || reply.intent === 'explainWord') return reply;
-  return { ...reply, answer: `${english.shown}${reply.answer}` };
+  const shown =
+    !english || reply.intent === 'explainWord' ? reply : { ...reply, answer: `${english.shown}${reply.answer}` };
+  // 昨天我的电动车被偷了 in a scene: the scene is left with a short close, and the news answered.
+  const close = sceneLeftFor(message, conversation.history);
+  return close ? { ...shown, answer: `${close}${shown.answer}` } : shown;
 }
 
 /** 我的同事说“加油！” what does 加油 mean?: the Chinese word asked about at the end of a message. */

@@ -66,13 +66,39 @@ describe('feelings read from what happened', () => {
     assert.doesNotMatch(answer, PRAISE);
   });
 
-  it('keeps listening after a loss instead of cheering a memory', () => {
-    const history: ChatTurn[] = [
-      { role: 'learner', text: '我的奶奶上个星期去世了。' },
-      { role: 'tutor', text: '真让人难过，我很理解你的心情。你想跟我说说吗？' },
-    ];
-    const { answer } = converse('她很爱我，小时候我常常跟她一起做饭', { history, memory: emptyMemory() });
-    assert.doesNotMatch(answer, PRAISE);
-    assert.match(answer, /我在|陪你|谢谢你跟我说/u);
-  });
+  // [what the learner goes on with after a loss]: thanks, a memory, a habit missed: still heard as the loss.
+  const AFTER_LOSS = [
+    '她很爱我，小时候我常常跟她一起做饭',
+    '谢谢你。她以前是医生，她教我做饭。',
+    '我还是每天想给她打电话。',
+  ];
+  for (const message of AFTER_LOSS) {
+    it(`keeps listening after a loss when told "${message}"`, () => {
+      const history: ChatTurn[] = [
+        { role: 'learner', text: '我的奶奶上个星期去世了。' },
+        { role: 'tutor', text: '真让人难过，我很理解你的心情。你想跟我说说吗？' },
+      ];
+      const { answer } = converse(message, { history, memory: emptyMemory() });
+      assert.doesNotMatch(answer, PRAISE);
+      assert.doesNotMatch(answer, /很高兴能帮你/u);
+      assert.match(answer, /我在|陪你|谢谢你跟我说/u);
+    });
+  }
+
+  // Feelings said without their word: a pet that did not wake, waiting on a visa, nights without sleep.
+  const INDIRECT: [string, RegExp, RegExp][] = [
+    ['我的猫十八岁了。今天早上它没有醒来。', /难过|伤心/u, /可爱|宠物吗/u],
+    ['我的护照下个月过期，大使馆还没回复我。', /担心|着急/u, /不错|真好/u],
+    ['我最近每天晚上都睡不好。', /睡不着|难受|休息/u, /不错|真好/u],
+    ['周末我常常很孤单。', /孤单|陪你/u, /不错|真好/u],
+    // …and their look-alikes, which are no such feeling.
+    ['今天早上我没醒，迟到了。', /别着急|早点儿/u, /难过|伤心/u],
+  ];
+  for (const [message, says, never] of INDIRECT) {
+    it(`hears the feeling in "${message}"`, () => {
+      const { answer } = converse(message, { history: [], memory: emptyMemory() });
+      assert.match(answer, says);
+      assert.doesNotMatch(answer, never);
+    });
+  }
 });

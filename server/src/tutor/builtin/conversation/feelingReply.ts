@@ -123,11 +123,16 @@ export function feelingBefore(
 ): { feeling: ReadFeeling; asksHelp: boolean } | null {
   if (!earlier) return null;
   const asksHelp = analyses.some((a) => ASKS_HELP.test(a.clause.text));
-  const goesOn = analyses.every((a) => a.intent === 'statement' && a.kind !== 'plan');
-  if (!asksHelp && !goesOn) return null;
+  // 谢谢你。他以前是老师: thanks for the comfort, and the learner goes on with the same loss.
+  const told = analyses.filter((a) => a.intent !== 'thanks');
+  const statements = told.length > 0 && told.every((a) => a.intent === 'statement');
+  if (!asksHelp && !statements) return null;
   const before = readFeeling(earlier.filter((a) => !a.clause.question));
   if (!before || before.record.mood !== 'negative') return null;
-  const neutral = analyses.every((a) => a.sentiment === 'neutral' && a.kind !== 'like' && a.score === 0);
+  // 我还是每天早上想去散步 after a loss is still the loss; after a lighter trouble a plan moves on.
+  const goesOn = statements && (LASTING.has(before.record.id) || told.every((a) => a.kind !== 'plan'));
+  if (!asksHelp && !goesOn) return null;
+  const neutral = told.every((a) => a.sentiment === 'neutral' && a.kind !== 'like' && a.score === 0);
   if (!asksHelp && !LASTING.has(before.record.id) && !(neutral && LINGERING.has(before.record.id))) return null;
   return { feeling: before, asksHelp };
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { emptyMemory, type ChatTurn, type LearnerMemory } from '../../types.js';
 import { converse } from './converse.js';
-import { mirelCan } from './metaReplies.js';
+import { asksSimpler, mirelCan } from './metaReplies.js';
 
 function play(messages: readonly string[]): string[] {
   const history: ChatTurn[] = [];
@@ -39,6 +39,43 @@ describe('simpler, and taking up what the learner said', () => {
       assert.match(answer, word);
       assert.doesNotMatch(answer, /换个话题|聊点儿别的|不太会回答|不知道怎么回答|不太懂/u);
       assert.match(answer, /[？?]$/u);
+    });
+  }
+
+  // [message, asks for easier Chinese]: said many ways, and never a sentence that merely holds the word.
+  const SIMPLER: [string, boolean][] = [
+    ['我不懂，你能说简单一点吗？', true],
+    ['对不起，我不明白你的意思。可以用简单的中文吗？', true],
+    ['你说得太快了，我跟不上', true],
+    ['Sorry, too hard. 慢一点，please', true],
+    ['老师，你刚才说的话我没听懂，请说慢一点', true],
+    ['我不懂', false],
+    ['我喜欢简单的生活', false],
+    ['他说得很快', false],
+    ['地铁站？我不明白，请说简单一点', false],
+  ];
+  for (const [message, asks] of SIMPLER) {
+    it(`reads "${message}" as ${asks ? 'a request for easier Chinese' : 'something else'}`, () => {
+      assert.equal(asksSimpler(message), asks);
+    });
+  }
+
+  it('makes a reply simpler when not understood and asked for simpler at once, not its question glossed', () => {
+    const [, simpler] = play(['我今天很累，工作很多。', '我不懂，你能说简单一点吗？']);
+    assert.match(simpler, /^好，我说简单一点儿：/u);
+    assert.doesNotMatch(simpler, /我刚才说/u);
+  });
+
+  // Understanding said is no asking for help; not understanding is (the last words again or simpler).
+  const UNDERSTOOD: [string, boolean][] = [
+    ['我明白了。昨天我考试了，我没通过。', false],
+    ['我懂了，谢谢！', false],
+    ['我不明白。', true],
+    ['我没听懂。', true],
+  ];
+  for (const [message, lost] of UNDERSTOOD) {
+    it(`${lost ? 'helps' : 'goes on'} after "${message}"`, () => {
+      assert.equal(/简单一点儿|我刚才说/u.test(play(['我今天去了公园。', message])[1]), lost);
     });
   }
 

@@ -1,7 +1,7 @@
 import type { ClauseAnalysis, Intent } from './analysis.js';
 import { TOPIC_WORDS, type Facts } from './topicReplies.js';
 import { tagWords } from '../segmenter.js';
-import { glossOf } from './wordLookup.js';
+import { glossOf, wordAnswer } from './wordLookup.js';
 
 /** Who Mirel says it is, in every reply that introduces it. */
 export const MIREL_INTRODUCTION = '我是Mirel，你的中文朋友。';
@@ -148,9 +148,22 @@ export function engageWith(text: string, asked: boolean): string[] {
   return [`${word}？能多说一点儿吗？`, `哦，${word}！能多说说吗？`];
 }
 
-/** 太难了，简单一点 / 说慢一点 / simpler please: the learner asks for easier Chinese, and no more. */
-const ASKS_SIMPLER =
-  /^(?:对不起|不好意思|嗯|啊)?[，,]?(?:太难了|有点难|很难|太长了|我不懂|听不懂|看不懂|我没懂)?[，,。！!]?\s*(?:请|你|可以)?(?:说|写)?(?:得)?(?:简单|慢|容易|短)(?:一)?(?:点|些)(?:儿)?(?:吗|吧|好吗|可以吗)?[。！!？?]*$|^(?:太难了|太长了)[。！!]*$|simpler|slower|more slowly|more simply|easier|too hard|too difficult/iu;
+/** One part of a request for easier Chinese: not understood, too fast or hard, simpler please. */
+const SIMPLER_PART =
+  /^(?:老师|对不起|不好意思|嗯|啊|好的?|ok|sorry|please|谢谢)?\s*(?:(?:我)?(?:还是)?(?:不太?懂|不太?明白|没听懂|听不懂|看不懂|没懂|跟不上)(?:你(?:说的(?:话)?|的意思|刚才说的(?:话)?))?|你(?:说的(?:话)?|刚才说的(?:话)?)我?(?:不太?懂|不太?明白|没听懂)|(?:你)?说得(?:有点儿?|太|很)?(?:快|难)了?|太(?:难|长|快)了|有点儿?(?:难|快)|很难|(?:请|你|可以|能|能不能)*(?:用|说|写)?得?(?:简单|慢|容易|短)(?:的中文|一?(?:点|些)儿?)(?:的中文)?(?:吗|吧|好吗|可以吗|please)?|simpler|slower|more slowly|more simply|easier|too hard|too difficult|简单)?\s*(?:please)?$/iu;
+/** A part that asks for it outright (not only 我不懂, which asks what was said). */
+const SIMPLER_ASKED =
+  /简单|慢|容易|太快|有点儿?快|说得.{0,3}快|跟不上|太难|太长|simpler|slower|more slowly|more simply|easier|too hard|too difficult/iu;
+
+/** 太难了，简单一点 / 你说得太快了，我跟不上 / simpler please: the learner asks for easier Chinese, and no more. */
+export function asksSimpler(message: string): boolean {
+  const parts = message
+    .trim()
+    .split(/[，,。！!？?.;；…]+/u)
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+  return parts.length > 0 && parts.every((p) => SIMPLER_PART.test(p)) && parts.some((p) => SIMPLER_ASKED.test(p));
+}
 
 /** The sentences of a reply, each with its closing mark. */
 const sentences = (text: string) => text.match(/[^。！？!?；;]+[。！？!?；;]?/gu) ?? [];
@@ -169,15 +182,27 @@ function shortSentence(sentence: string): string {
  * rather than praise or a new question. Null when the message asks something else too.
  */
 export function simplerAgain(message: string, lastTutorTurn: string | undefined): string | null {
-  if (!ASKS_SIMPLER.test(message.trim()) || !lastTutorTurn) return null;
+  if (!asksSimpler(message) || !lastTutorTurn) return null;
   const point = sentences(lastTutorTurn).find((s) => !/[？?]$/u.test(s) && /[\u4e00-\u9fff]{4}/u.test(s));
   if (!point) return '好，我说简单一点儿。你想说什么？慢慢说，没关系。';
   return `好，我说简单一点儿：${shortSentence(point)}明白了吗？`;
 }
 
-/** The learner asked for simpler Chinese in one of their last three turns. */
+/** 我不懂“报警” / “报警”是什么意思: a word the learner quotes is what they did not understand. */
+const QUOTED_NOT_UNDERSTOOD =
+  /(?:不懂|不明白|不知道|没听懂|不太懂|不太明白).{0,4}[“"「‘']([\u4e00-\u9fff]{1,8})[”"」’']|[“"「‘']([\u4e00-\u9fff]{1,8})[”"」’'].{0,4}(?:不懂|不明白|没听懂|是什么意思|什么意思)/u;
+
+/** The quoted word explained, rather than Mirel's last reply; null when no word is quoted or known. */
+export function quotedWordExplained(message: string): string | null {
+  const word = QUOTED_NOT_UNDERSTOOD.exec(message);
+  if (!word) return null;
+  const explained = wordAnswer(`“${word[1] ?? word[2]}”是什么意思？`);
+  return explained ? `${explained}你能用“${word[1] ?? word[2]}”说一个句子吗？` : null;
+}
+
+/** The learner asked for simpler Chinese in one of their last two turns. */
 export function wantsSimpler(learnerTurns: readonly string[]): boolean {
-  return learnerTurns.slice(-3).some((t) => ASKS_SIMPLER.test(t.trim()));
+  return learnerTurns.slice(-2).some(asksSimpler);
 }
 
 /** A reply for a learner who asked for simpler Chinese: its first sentence and its question only. */

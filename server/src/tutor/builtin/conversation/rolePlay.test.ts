@@ -62,8 +62,39 @@ describe('role-plays', () => {
     [['我想练习面试', '您好，我叫Tom，我是软件工程师', '我的缺点是有时候我太着急了'], /为什么想来/u, /担心|别的/u],
     // A question just after the scene ended is still answered in its role.
     [['我们练习点菜吧', '两个人', '来一个饺子', '一杯茶', '买单！', '我可以用微信吗'], /微信/u, /回答/u],
-    // The learner ends it: the words practised.
+    // The learner ends it, in any of the usual ways: the words practised.
     [['我们练习坐出租车吧', '去机场', '不练了'], /今天练习的词：师傅/u, /去哪儿？$/u],
+    [['我们练习买衣服吧', '我想买一件毛衣', '好了，我们停吧'], /先练到这儿.*今天练习的词/u, /您穿多大号/u],
+    [['我们练习买衣服吧', '我想买一件毛衣', '练习就到这儿吧'], /先练到这儿/u, /您穿多大号/u],
+    [['我们练习买衣服吧', '我想买一件毛衣', '不练习了，谢谢'], /先练到这儿/u, /您穿多大号/u],
+    [['我们练习坐出租车吧', '去机场', 'ok stop'], /先练到这儿/u, /走高速/u],
+    // Ended with a question of how they did: the scene ends, and the question is answered.
+    [
+      ['我们练习坐出租车吧', '去机场', '多长时间？', '不练了。我的中文怎么样？'],
+      /今天练习的词.*问了1个问题/u,
+      /走高速/u,
+    ],
+    // Asked for simpler just after: the end again in easy words, not a line of the role.
+    [['我们练习坐出租车吧', '去机场', '不练了', '太快了，简单一点'], /简单一点儿：练习结束了/u, /今天练习的词|师傅/u],
+    // Reaching for a word in English: the Chinese for the thing described, and the scene waits.
+    [['我们练习在酒店入住吧', '我要……我不知道怎么说……the bag for sleeping'], /“睡袋”.*“我要睡袋。”.*预订/u, /没关系/u],
+    [['我们练习在酒店入住吧', '我要……嗯……the card for the room'], /“房卡”/u, /没关系/u],
+    [['我们练习点外卖吧', '我要一份炒饭……嗯……不要 spicy'], /“辣”.*“不要辣。”/u, /没关系/u],
+    [['我们练习在饭馆点菜吧', '两个人', '我想要……how do you say "noodles"?'], /“面条”.*“我想要面条。”/u, /没关系/u],
+    // …and no compound that leaves a word of it out (a machine for dishes is no washing machine).
+    [['我们练习在酒店入住吧', '我要……我不知道怎么说……the machine for washing dishes'], /预订吗？$/u, /洗衣机/u],
+    // News of the learner's own life leaves the scene, and is answered for itself.
+    [
+      ['我们练习买火车票吧', '我要一张去西安的票', '昨天我的钱包丢了，我很难过'],
+      /先停一下.*练习。.*钱包/u,
+      /哪天几点/u,
+    ],
+    [['我们练习在银行开户吧', '上个星期我爷爷去世了'], /先停一下.*难过/u, /账户|护照/u],
+    // …but what the scene is about stays in it (a patient who is ill).
+    [['你当医生，我当病人', '我生病了，头疼'], /几天了？$/u, /先停一下/u],
+    [['你当医生，我当病人', '昨天我开始头疼'], /几天了？$/u, /先停一下/u],
+    // 我不懂“X” after a scene: the quoted word, not the last reply.
+    [['我们练习坐出租车吧', '去机场', '不练了', '我不懂“堵车”'], /“堵车”（dǔ chē）的英文意思/u, /我刚才说/u],
   ];
   for (const [messages, says, never] of TURNS) {
     it(`answers "${messages.at(-1)}" in the scene`, () => {

@@ -2,7 +2,7 @@ import type { ChatTurn } from '../../types.js';
 import { cueHits, cueText, matchesCues } from './cues.js';
 import { pinyinOf } from './phrasebook.js';
 import { GENERAL_SCENE, IN_ROLE_ANSWERS, IN_ROLE_FALLBACK, ROLES_BY_PLACE, ROLE_PLAYS } from './records/rolePlays.js';
-import { wordAnswer } from './wordLookup.js';
+import { chineseFor, sayInChinese, wordAnswer } from './wordLookup.js';
 import type { InRoleAnswer, RolePlayRecord } from './records/schema.js';
 
 // A scene is played step by step. The engine keeps nothing between messages but the history, so
@@ -31,7 +31,7 @@ const WHAT_PRACTISED = /(?:练习|练一练|练一下|演一下)(?:一下)?(?<wh
 const NO_SCENE =
   /^(?:一下|吧)*$|中文|汉语|口语|说话|聊天|对话|会话|语法|汉字|听力|写字|发音|声调|生词|单词|句子|量词|拼音|考试|HSK/iu;
 const STOP =
-  /再见|拜拜|不练了|不想练|不要练|别练|停一下|停止|结束|算了|换个话题|聊别的|不玩了|\bstop\b|\bquit\b|\bend\b/iu;
+  /再见|拜拜|不(?:再)?练(?:习)?了|不想练|不要练|别练|停一下|停止|停吧|先停|结束|算了|换个话题|聊别的|不玩了|(?:练习|练|扮演|演)(?:就)?(?:到这里|到这儿|完了)|\bstop\b|\bquit\b|\bend\b/iu;
 const STUCK =
   /怎么说|怎么回答|不会说|不知道怎么|不知道说什么|不知道|帮帮我|帮我|提示|什么意思|\bhelp\b|\bhint\b|^[?？。.…嗯啊呃额哦]+$/iu;
 /** 说慢一点 / 我没听懂 inside a scene: the line again, with a model answer. */
@@ -42,7 +42,8 @@ const HAS_CJK = /[\u3400-\u9fff]/u;
 const CJK = /[\u3400-\u9fff]/gu;
 
 /** 我说得怎么样？/ 有错吗？: the learner asks how they did. */
-export const FEEDBACK = /说得(?:怎么样|对吗|对不对|好吗|好不好|行吗)|有错吗|有没有错|错了吗|how did i do/iu;
+export const FEEDBACK =
+  /说得(?:怎么样|对吗|对不对|好吗|好不好|行吗)|有错吗|有没有错|错了吗|我的(?:中文|汉语)\s*(?:ok|okay)?\s*(?:怎么样|好吗|好不好|行吗|可以吗|吗)[？?]?$|how did i do|how is my chinese/iu;
 export const FEEDBACK_REPLY = '你说得很好，意思都很清楚！多练几次，会说得更自然。还想练习别的吗？';
 
 /** 中文叫什么？/ 是什么意思？ inside a scene. */
@@ -163,11 +164,43 @@ function titleOf(play: RolePlayRecord, history: readonly ChatTurn[]): string {
   return play.title;
 }
 
-function ending(play: RolePlayRecord, reached: number, lead: string, history: readonly ChatTurn[]): RolePlayReply {
+function ending(
+  play: RolePlayRecord,
+  reached: number,
+  lead: string,
+  history: readonly ChatTurn[],
+  feedback = '',
+): RolePlayReply {
   const words = play.words.map((w) => `${w}（${pinyinOf(w)}）`).join('、');
   const title = titleOf(play, history);
   const praise = reached >= play.steps.length ? `“${title}”练习结束，你说得很好！` : `好，“${title}”先练到这儿。`;
-  return { answer: `${lead}${praise}今天练习的词：${words}。还想练习别的吗？`, done: true };
+  return { answer: `${lead}${praise}今天练习的词：${words}。${feedback}还想练习别的吗？`, done: true };
+}
+
+/** The learner's turns since the scene began. */
+function sceneTurnsOfLearner(history: readonly ChatTurn[]): string[] {
+  const turns: string[] = [];
+  for (let i = history.length - 1; i >= 0; i--) {
+    const turn = history[i];
+    if (turn.role === 'tutor' && /我们来练习/u.test(turn.text)) break;
+    if (turn.role === 'learner') turns.unshift(turn.text);
+  }
+  return turns;
+}
+
+const FEEDBACK_SIMPLE_MARK = '你的中文很不错！';
+
+/** 我的中文怎么样？ as the scene ends: one concrete thing done well, from what the learner said in it. */
+export function sceneFeedback(history: readonly ChatTurn[]): string {
+  const turns = sceneTurnsOfLearner(history).filter((t) => HAS_CJK.test(t));
+  const questions = turns.filter((t) => QUESTION.test(t)).length;
+  const did =
+    questions > 0
+      ? `你用中文问了${questions}个问题，意思都很清楚。`
+      : turns.length > 0
+        ? `你用中文说了${turns.length}句话，意思都很清楚。`
+        : '你敢开口说，这很好。';
+  return `${FEEDBACK_SIMPLE_MARK}${did}不会的词，下次试试先用中文说说它是做什么的。`;
 }
 
 /** The role's answer to a question: the step's own, the scene's, then what any role would say. */
@@ -230,6 +263,105 @@ function touchesScene(text: string, play: RolePlayRecord): boolean {
 const TO_THE_ROLE =
   /^(?:您|请|我想|我要|我的|我们|我是|我叫|我在|我有|我会|可以|好的|好|行|对|是的|因为|那|有|没有|不用|谢谢)/u;
 
+/** Bad news and feelings of the learner's own life: no line of any scene. */
+const LIFE_NEWS =
+  /去世|过世|被偷|偷走|被抢|出车祸|分手|离婚|失业|被开除|没通过|考砸|难过|伤心|失望|孤单|寂寞|想家|homesick|哭了|心情不好|不开心|压力很大/iu;
+/** News that a scene may be about (丢了 at the police, 生病了 at the doctor's): outside only when it touches none of it. */
+const MAYBE_NEWS = /丢了|受伤|住院|生病了|病了|害怕|担心|紧张/u;
+/** 昨天… / 上个月…: the learner telling of another day, outside the scene's here and now. */
+const OTHER_DAY = /^(?:昨天|前天|上个?(?:月|星期|周|礼拜)|去年|前几天)/u;
+
+/**
+ * A message plainly outside the scene being played (昨天我的电动车被偷了, 上个月我爸爸去世了):
+ * the short close Mirel leaves the scene with before answering it for itself; null when the
+ * message is part of the scene or no scene is being played.
+ */
+export function sceneLeftFor(message: string, history: readonly ChatTurn[]): string | null {
+  const standing = sceneStanding(history);
+  if (standing === null || standing === 'offered') return null;
+  const text = cueText(message);
+  const { play, step } = standing;
+  const current = play.steps[step];
+  const saysStep = current.accept.length > 0 && matchesCues(text, current.accept);
+  const apart = !saysStep && !touchesScene(text, play);
+  const news = LIFE_NEWS.test(message) || (MAYBE_NEWS.test(message) && apart);
+  const otherDay = OTHER_DAY.test(message.trim()) && apart;
+  if (!news && !otherDay) return null;
+  return `我们先停一下“${titleOf(play, history)}”的练习。`;
+}
+
+/** Words that say how a description goes on, after its head noun: the machine for washing clothes. */
+const DESCRIBING = /^(?:the |a |an )?([a-z]+)\s+(?:for|to|that|which|with|next to|near|by|of|on|in|at)\s+(.+)$/u;
+const ENGLISH_FILLER = new Set(
+  'the a an for to that which with next near by of on in at my your it is are i you'.split(' '),
+);
+/** Heads that name nothing by themselves: the thing to check fever is named by its other words. */
+const VAGUE_HEADS = new Set(['thing', 'stuff', 'something', 'one']);
+
+/**
+ * The Chinese for an English description a learner reached for (the machine for washing clothes
+ * → washing machine → 洗衣机, seat next to the window → window seat): the phrase itself, else
+ * its head noun after each other word of it, as English compounds are formed.
+ */
+function describedWord(phrase: string): { english: string; chinese: string } | null {
+  const asked = phrase.toLowerCase().trim();
+  const whole = asked.replace(/^(?:the|a|an)\s+/u, '');
+  // "spicy", "window seat": the word a teacher gives for it, when the dictionary has it whole.
+  const said = /^“[^”]+”中文是“([^”]+)”/u.exec(sayInChinese(whole) ?? '')?.[1];
+  if (said) return { english: whole, chinese: said };
+  const parts = DESCRIBING.exec(asked);
+  if (!parts) return null;
+  const head = parts[1];
+  const rest = parts[2].split(/\s+/u).filter((w) => !ENGLISH_FILLER.has(w));
+  const tries: [string, string[]][] = VAGUE_HEADS.has(head)
+    ? rest.length > 1
+      ? [[rest.join(' '), []]]
+      : []
+    : rest.map((w) => [`${w} ${head}`, rest.filter((o) => o !== w)]);
+  for (const [english, others] of tries) {
+    const entry = chineseFor(english)[0];
+    // The machine for washing dishes is no "washing machine": each other word must be in it too.
+    if (entry && others.every((o) => holdsWord(entry, o))) return { english, chinese: entry.simplified };
+  }
+  return null;
+}
+
+/** An English word is in a dictionary entry: among its senses, or a character of its Chinese is the word's. */
+function holdsWord(entry: ReturnType<typeof chineseFor>[number], english: string): boolean {
+  if (entry.meanings.some((m) => new RegExp(`\\b${english}\\b`, 'iu').test(m))) return true;
+  const chinese = chineseFor(english)[0]?.simplified ?? '';
+  return [...chinese].some((c) => entry.simplified.includes(c));
+}
+
+/** A hesitation that ends in English (厨房有……我不知道怎么说……the machine for washing clothes). */
+const REACHED_FOR = /([A-Za-z][A-Za-z' -]*[A-Za-z])\s*[.?!。？！]*$/u;
+const HOW_DO_YOU_SAY =
+  /how (?:do|can) (?:you|i) say\s+["'‘“]?([A-Za-z][A-Za-z' -]*?[A-Za-z])["'’”]?(?:\s+in chinese)?\s*[.?!。？！]*$/iu;
+const HESITATES = /…|\.{3}|怎么说|不知道|不会说|嗯|呃/u;
+const FILLER_PART = /^(?:嗯|呃|额|啊|哦|那个|我不知道怎么说|不知道怎么说|我不会说|怎么说|用中文怎么说|中文怎么说)*$/u;
+
+/** The Chinese word for the English a learner reached for, and the sentence they began with it. */
+function reachedFor(message: string): string | null {
+  if (!HAS_CJK.test(message)) return null;
+  // 这是给您的……how do you say 'fruit'?: the word asked for is the one reached for.
+  const asked = HOW_DO_YOU_SAY.exec(message.trim());
+  const latin = asked ?? REACHED_FOR.exec(message.trim());
+  // One English word is reached for only with a hesitation before it (有一点儿……bitter？).
+  if (!latin || (!asked && !/\s/u.test(latin[1].trim()) && !HESITATES.test(message))) return null;
+  // I can't eat spicy: a sentence, not a thing to name.
+  if (/^(?:i|you|we|he|she|they|it)(?:'|\s)/iu.test(latin[1].trim())) return null;
+  const found = describedWord(latin[1]);
+  if (!found) return null;
+  const begun = message
+    .slice(0, latin.index)
+    .split(/[…。！!？?]+|\.{2,}/u)
+    .map((p) => p.replace(/[，,\s]/gu, ''))
+    .filter((p) => p !== '' && !FILLER_PART.test(p))
+    .at(-1);
+  const word = `“${latin[1].trim()}”中文是“${found.chinese}”（${pinyinOf(found.chinese)}）。`;
+  return begun && [...begun].length <= 10 ? `${word}你可以说：“${begun}${found.chinese}。”` : word;
+}
+
 /** Mirel's turn in a scene, or null when the message is not part of one and asks for none. */
 export function rolePlayReply(message: string, history: readonly ChatTurn[]): RolePlayReply | null {
   const text = cueText(message);
@@ -247,10 +379,12 @@ export function rolePlayReply(message: string, history: readonly ChatTurn[]): Ro
     return afterScene(message, text, history);
   }
 
+  if (sceneLeftFor(message, history)) return null;
   const { play, step } = standing;
   const current = play.steps[step];
   const next = play.steps[step + 1];
-  if (STOP.test(text)) return ending(play, step, '', history);
+  if (STOP.test(text) || STOP.test(message))
+    return ending(play, step, '', history, FEEDBACK.test(message) ? sceneFeedback(history) : '');
   const again = (lead: string) => ({ answer: `${lead}${current.say}`, done: false });
   const hint = (lead: string) => again(`${lead}你可以这样说：“${current.hint}”`);
   const advance = (lead: string): RolePlayReply =>
@@ -258,8 +392,11 @@ export function rolePlayReply(message: string, history: readonly ChatTurn[]): Ro
       ? { answer: `${lead}${current.ack}${next.say}`, done: false }
       : ending(play, play.steps.length, `${lead}${current.ack}`, history);
   // “买单”是什么意思？: the word is explained in the scene, and the step asked again.
-  const word = /意思|怎么说|怎么念|怎么写/u.test(message) ? wordAnswer(message) : null;
+  const word = /意思|怎么说|怎么念|怎么写|不懂|不明白/u.test(message) ? wordAnswer(message) : null;
   if (word) return again(word);
+  // 厨房有……the machine for washing clothes: the word given, and the scene goes on with it said.
+  const reached = reachedFor(message);
+  if (reached) return again(reached);
   if (SLOWER.test(text)) return hint('好，我说慢一点儿。');
   if (STUCK.test(text) || !HAS_CJK.test(message)) return hint('没关系！');
   // A step without cues (the general frame) takes any sentence as its answer.
@@ -319,7 +456,13 @@ function afterScene(message: string, text: string, history: readonly ChatTurn[])
   const last = lastTutorTurn(history);
   const groups = last ? ENDED.exec(last)?.groups : undefined;
   const title = groups?.a ?? groups?.b;
-  if (!title || !QUESTION.test(message) || STOP.test(text)) return null;
+  if (!title) return null;
+  // 说得太快了，简单一点 just after the scene ended: its end again in a few easy words.
+  if (SLOWER.test(text) && !STOP.test(text)) {
+    const feedback = last!.includes(FEEDBACK_SIMPLE_MARK) ? '你的中文很好！你说得很清楚。' : '你说得很好！';
+    return { answer: `好，我说简单一点儿：练习结束了。${feedback}还想练习吗？`, done: true };
+  }
+  if (!QUESTION.test(message) || STOP.test(text)) return null;
   if (FEEDBACK.test(message)) return { answer: FEEDBACK_REPLY, done: true };
   const play = ROLE_PLAYS.find((p) => p.title === title) ?? GENERAL_SCENE;
   const answer = inRoleAnswer(text, play.answers, IN_ROLE_ANSWERS);

@@ -27,6 +27,8 @@ export const FEELINGS: readonly FeelingRecord[] = [
     mood: 'negative',
     topic: 'feelings',
     cues: ['去世', '死了', '不在了', '离开了我们'],
+    // 昨天早上她没有醒来: a death said gently, of someone (or a pet) who did not wake.
+    patterns: ['[他她它][^，。！？]{0,4}没(?:有)?醒来', '再也没(?:有)?醒'],
     comfort: ['真让人难过，我很理解你的心情。', '听到这个我很难过。你一定很伤心吧。'],
     help: ['想哭的时候就哭吧，跟家人朋友在一起会好一点儿。', '慢慢来，好好照顾自己。'],
     ask: ['你想跟我说说吗？'],
@@ -149,7 +151,7 @@ export const FEELINGS: readonly FeelingRecord[] = [
     id: 'lonely',
     mood: 'negative',
     topic: 'feelings',
-    cues: ['孤独', '寂寞', '没有朋友', '没朋友', '一个人很', '一个人在家', '没人陪'],
+    cues: ['孤独', '孤单', '寂寞', '没有朋友', '没朋友', '一个人很', '一个人在家', '没人陪'],
     comfort: ['一个人的时候会觉得孤单，我明白。', '你不是一个人，我在这儿陪你聊天。'],
     help: [
       '可以去参加一个兴趣班，比如学做饭或者运动，这样很容易认识新朋友。',
@@ -196,6 +198,8 @@ export const FEELINGS: readonly FeelingRecord[] = [
     mood: 'negative',
     topic: 'feelings',
     cues: ['担心', '紧张', '害怕', '着急', '焦虑', '怕考试', '怕面试'],
+    // 签证四月到期，公司还没给我新的合同: the worry of waiting, said by what is not yet done.
+    patterns: ['还没(?:有)?(?:给我|告诉我|通知我|回复我|回我|消息)', '(?:签证|合同|护照)[^，。！？]{0,6}(?:到期|过期)'],
     comfort: ['别太担心，我陪着你。', '我明白你的心情。'],
     help: ['先别着急，我们一起想想办法。'],
     ask: ['是什么事让你担心？', '你在担心什么？'],
@@ -249,12 +253,12 @@ export const FEELINGS: readonly FeelingRecord[] = [
     id: 'tired',
     mood: 'negative',
     topic: 'feelings',
-    cues: ['累', '困', '没睡好', '睡不着', '没睡觉', '失眠'],
+    cues: ['累', '困', '没睡好', '睡不好', '睡不着', '没睡觉', '失眠'],
     not: ['困难', '积累'],
     comfort: ['辛苦了！', '你今天真辛苦。'],
     because: [
       {
-        cues: [['睡不着', '失眠']],
+        cues: [['睡不着', '睡不好', '失眠']],
         comfort: '睡不着真难受。',
         help: '睡觉以前别看手机，可以喝一杯热牛奶，听听安静的音乐。',
         ask: '你最近有什么心事吗？',
