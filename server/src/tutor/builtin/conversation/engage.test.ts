@@ -1,20 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { emptyMemory, type ChatTurn, type LearnerMemory } from '../../types.js';
-import { converse } from './converse.js';
-
-function play(messages: readonly string[]): string[] {
-  const history: ChatTurn[] = [];
-  let memory: LearnerMemory = emptyMemory();
-  return messages.map((message) => {
-    const reply = converse(message, { history: [...history], memory });
-    if (reply.memory) memory = reply.memory;
-    history.push({ role: 'learner', text: message }, { role: 'tutor', text: reply.answer });
-    return reply.answer;
-  });
-}
-
-const sentencesIn = (text: string) => (text.match(/[。！？!?]/gu) ?? []).length;
+import { play, sentencesIn } from '../../../test/playConversation.js';
 
 /** [what the learner says first, what the reply must take up, what it must never say] */
 type Case = [string, RegExp, RegExp?];

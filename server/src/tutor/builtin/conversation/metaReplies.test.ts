@@ -1,21 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { emptyMemory, type ChatTurn, type LearnerMemory } from '../../types.js';
+import { emptyMemory } from '../../types.js';
 import { converse } from './converse.js';
+import { play, sentencesIn } from '../../../test/playConversation.js';
 import { asksSimpler, mirelCan } from './metaReplies.js';
-
-function play(messages: readonly string[]): string[] {
-  const history: ChatTurn[] = [];
-  let memory: LearnerMemory = emptyMemory();
-  return messages.map((message) => {
-    const reply = converse(message, { history: [...history], memory });
-    if (reply.memory) memory = reply.memory;
-    history.push({ role: 'learner', text: message }, { role: 'tutor', text: reply.answer });
-    return reply.answer;
-  });
-}
-
-const sentencesIn = (text: string) => (text.match(/[。！？!?]/gu) ?? []).length;
 
 describe('simpler, and taking up what the learner said', () => {
   it('says the last point again in fewer words, and keeps the next replies short', () => {

@@ -1,19 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { emptyMemory, type ChatTurn, type LearnerMemory } from '../../types.js';
-import { converse } from './converse.js';
-
-/** Mirel's answers to messages said one after another in one conversation. */
-function play(messages: readonly string[]): string[] {
-  const history: ChatTurn[] = [];
-  let memory: LearnerMemory = emptyMemory();
-  return messages.map((message) => {
-    const reply = converse(message, { history: [...history], memory });
-    if (reply.memory) memory = reply.memory;
-    history.push({ role: 'learner', text: message }, { role: 'tutor', text: reply.answer });
-    return reply.answer;
-  });
-}
+import { play } from '../../../test/playConversation.js';
 
 describe('role-plays', () => {
   // [the ask, what Mirel's first turn holds]: the scene asked for, never a neighbour's.

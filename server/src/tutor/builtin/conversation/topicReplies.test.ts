@@ -1,18 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { emptyMemory, type ChatTurn, type LearnerMemory } from '../../types.js';
-import { converse } from './converse.js';
-
-function play(messages: readonly string[]): string[] {
-  const history: ChatTurn[] = [];
-  let memory: LearnerMemory = emptyMemory();
-  return messages.map((message) => {
-    const reply = converse(message, { history: [...history], memory });
-    if (reply.memory) memory = reply.memory;
-    history.push({ role: 'learner', text: message }, { role: 'tutor', text: reply.answer });
-    return reply.answer;
-  });
-}
+import { play } from '../../../test/playConversation.js';
 
 describe('follow-up questions keep to what the learner told', () => {
   // A learner who named a Chinese province or city is in China: not asked whether they have been.
