@@ -91,6 +91,8 @@ const FAMILIES: Record<Family, { fix: [string, string][]; keep: string[] }> = {
       '他不住在北京',
       '我们练习在饭馆点菜吧',
       '我练习在公园跑步',
+      '我们可以练习在药店买药吗',
+      '我想练习在银行开户',
     ],
   },
   adverb_position: {

@@ -316,6 +316,13 @@ const LIKING = new Set(['喜欢', '爱', '打算', '决定', '计划', '习惯']
 /** Actions the segmenter may tag as nouns; after 在 + place they are what is done there. */
 const PLACE_ACTIONS = new Set(['点菜', '点餐', '买票', '订票', '问路', '看病', '开车', '坐车', '付钱', '聊天儿']);
 
+/**
+ * A verb and its object the segmenter tagged as one noun (买药, 开户, 寄包裹 split as 寄 + 包裹 is
+ * a verb already): two characters led by an everyday action.
+ */
+const actionCompound = (t: Token) =>
+  t.t === 'n' && t.w.length === 2 && /^[买开订问坐付租寄取办换挂借还退存修洗]/u.test(t.w);
+
 /** 我学习在图书馆 → 我在图书馆学习. */
 function placeAtEnd(tokens: Token[]): Finding | null {
   const parts = predicateOf(tokens);
@@ -407,7 +414,7 @@ function placeAtEnd(tokens: Token[]): Finding | null {
   const place = tokens.slice(zai + 1, placeEnd);
   // 练习在饭馆点菜: the place belongs to the action after it (ordering at a restaurant is what is
   // practised), which is right as written.
-  if (place.slice(1).some((t) => DONE_AT.has(t.w) || PLACE_ACTIONS.has(t.w))) return null;
+  if (place.slice(1).some((t) => DONE_AT.has(t.w) || PLACE_ACTIONS.has(t.w) || actionCompound(t))) return null;
   const last = place[place.length - 1];
   if (
     place.length === 0 ||
