@@ -9,6 +9,8 @@ export async function startBackend(options: BuildOptions = {}): Promise<number> 
   // with the built-in tutor in worker threads as production runs it (TUTOR_WORKERS=0: in-process).
   const config = loadConfig({
     APP_ENV: 'development',
+    // Production does not check replies against their schemas; measure what it runs.
+    REPLY_CHECK: '0',
     TUTOR_WORKERS: 'auto',
     ...process.env,
     LOG_LEVEL: 'warn',

@@ -195,6 +195,8 @@ try {
   const env = {
     ...process.env,
     APP_ENV: 'development',
+    // Production does not check replies against their schemas; measure what it runs.
+    REPLY_CHECK: '0',
     DATA_DIR: dataDir,
     CLIENT_KEY: clientKey,
     ...(schema ? { DATABASE_URL: schema.url } : {}),

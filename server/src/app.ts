@@ -128,7 +128,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const routes = recordRoutes(app);
   installErrorHandling(app);
   // Development and tests refuse a reply its schema would silently change; production trusts the schema.
-  if (config.appEnv !== 'production') installReplyCheck(app);
+  if (config.checkReplies) installReplyCheck(app);
   installRequestLogging(app, config);
   installProtocolReplies(app);
   installFiniteNumberCheck(app);

@@ -96,6 +96,8 @@ export interface Config extends StoreSettings {
   trustProxy: boolean;
   /** The server is reached over TLS only (at a load balancer or itself): HSTS is sent. */
   behindTls: boolean;
+  /** Every reply is checked against its route's schema (a mismatch is a 500); on outside production. */
+  checkReplies: boolean;
   /** Origins besides the server's own that the web app may connect to (a translation host elsewhere …). */
   cspConnectOrigins: string[];
 
@@ -241,6 +243,14 @@ function behindTls(env: Env): boolean {
   return true;
 }
 
+function checkReplies(env: Env, appEnv: AppEnv): boolean {
+  const v = (env.REPLY_CHECK ?? '').trim().toLowerCase();
+  if (v === '') return appEnv !== 'production';
+  if (v === '1' || v === 'true') return true;
+  if (v === '0' || v === 'false') return false;
+  throw new Error('Setting REPLY_CHECK must be 1 or 0');
+}
+
 /** A list of origins (scheme, host, port; nothing after), as a content security policy names them. */
 function origins(env: Env, name: string): string[] {
   return list(env, name).map((entry) => {
@@ -366,6 +376,7 @@ export function loadConfig(env: Env = process.env): Config {
     devTranslateEnabled: bool(env, 'DEV_TRANSLATE_ENABLED', isDevelopment),
     trustProxy: bool(env, 'TRUST_PROXY', false),
     behindTls: behindTls(env),
+    checkReplies: checkReplies(env, appEnv),
     cspConnectOrigins: origins(env, 'CSP_CONNECT_ORIGINS'),
 
     quizSize: int(env, 'QUIZ_SIZE', 10, 1),
