@@ -53,7 +53,8 @@ export const COUNTRIES = [
   '秘鲁',
 ];
 
-export const CITIES = [
+/** Cities in China. */
+export const CHINESE_CITIES = [
   '北京',
   '上海',
   '广州',
@@ -76,6 +77,10 @@ export const CITIES = [
   '拉萨',
   '大连',
   '长沙',
+];
+
+export const CITIES = [
+  ...CHINESE_CITIES,
   '东京',
   '大阪',
   '京都',
@@ -113,32 +118,6 @@ export const CITIES = [
   '雅加达',
   '马尼拉',
   '吉隆坡',
-];
-
-/** The cities above that are in China. */
-export const CHINESE_CITIES = [
-  '北京',
-  '上海',
-  '广州',
-  '深圳',
-  '成都',
-  '西安',
-  '杭州',
-  '南京',
-  '重庆',
-  '天津',
-  '武汉',
-  '香港',
-  '台北',
-  '哈尔滨',
-  '青岛',
-  '苏州',
-  '昆明',
-  '厦门',
-  '桂林',
-  '拉萨',
-  '大连',
-  '长沙',
 ];
 
 export const FOODS = [
