@@ -143,7 +143,8 @@ export const PRE_VERB = [
   '一定',
 ];
 
-const DAY_WORDS = [
+/** Days, weeks and years said relative to today, and the days of the week. */
+export const DAY_WORDS = [
   '今天',
   '明天',
   '昨天',
@@ -196,7 +197,7 @@ const DAY_WORDS = [
   '周六',
   '周日',
 ];
-const PART_OF_DAY = ['早上', '上午', '中午', '下午', '晚上', '半夜', '凌晨', '傍晚'];
+export const PART_OF_DAY = ['早上', '上午', '中午', '下午', '晚上', '半夜', '凌晨', '傍晚'];
 // 一点 alone means "a little", so one o'clock is only read with 钟, 半 or minutes.
 const MINUTES = '(?:半|一刻|三刻|[零一二三四五六七八九十\\d]{1,3}分)';
 const CLOCK = `(?:(?:\\d{1,2}|十[一二]?|[两三四五六七八九])点${MINUTES}?钟?|一点(?:${MINUTES}|钟))`;

@@ -1,6 +1,6 @@
 // Word classes the grammar rules test tokens against. Lists rather than jieba's tags where its tags
 // are unreliable for a learner's short sentences (很 is tagged zg, 热 n, 见面 n).
-import { ACTION_VERBS, ADJECTIVES, PRONOUNS } from '../lexicon.js';
+import { ACTION_VERBS, ADJECTIVES, DAY_WORDS, PART_OF_DAY, PRONOUNS } from '../lexicon.js';
 import { MEASURE_WORDS } from './measureWords.js';
 import type { Token } from './segmenter.js';
 
@@ -104,64 +104,11 @@ export function isPerson(tok: Token | undefined): boolean {
   return tok.t === 'n' && tok.w.length >= 2 && /[友人员师者]$/u.test(tok.w);
 }
 
+/** Words that name a point in time: the shared day words and parts of the day, and a few more. */
 export const TIME_POINTS = new Set([
-  '今天',
-  '明天',
-  '昨天',
-  '后天',
-  '前天',
-  '今年',
-  '明年',
-  '去年',
-  '前年',
-  '后年',
-  '今晚',
-  '明晚',
-  '昨晚',
-  '现在',
-  '刚才',
-  '周末',
-  '上个月',
-  '下个月',
-  '这个月',
-  '上周',
-  '下周',
-  '这周',
-  '上星期',
-  '下星期',
-  '这星期',
-  '上个星期',
-  '下个星期',
-  '这个星期',
-  '上周末',
-  '下周末',
-  '这周末',
-  '上个周末',
-  '下个周末',
-  '这个周末',
-  '星期一',
-  '星期二',
-  '星期三',
-  '星期四',
-  '星期五',
-  '星期六',
-  '星期天',
-  '星期日',
-  '周一',
-  '周二',
-  '周三',
-  '周四',
-  '周五',
-  '周六',
-  '周日',
-  '早上',
-  '上午',
-  '中午',
-  '下午',
-  '晚上',
-  '半夜',
-  '凌晨',
-  '傍晚',
+  // 每天 says how often, not when (FREQUENCY below).
+  ...DAY_WORDS.filter((w) => w !== '每天'),
+  ...PART_OF_DAY,
   '早晨',
   '那天',
   '这天',
