@@ -7,7 +7,7 @@ import type { Kysely } from 'kysely';
 import { createDb, migrateToLatest } from './index.js';
 import type { Database } from './schema.js';
 import { compiledOnce } from './compiled.js';
-import { freshPostgresSchema } from '../test/helpers.js';
+import { freshPostgresSchema, plainUserRow } from '../test/helpers.js';
 
 // Compiled reads on the real database (SQLite, or PostgreSQL with TEST_DATABASE_URL).
 
@@ -26,24 +26,6 @@ async function openDb(): Promise<{ db: Kysely<Database>; close: () => Promise<vo
   };
 }
 
-const user = (email: string) => {
-  const now = new Date().toISOString();
-  return {
-    email,
-    password_hash: null,
-    google_sub: null,
-    name: email,
-    gender: null,
-    image: null,
-    fcm_token: null,
-    question_first: null,
-    question_second: null,
-    question_third: null,
-    created_at: now,
-    updated_at: now,
-  };
-};
-
 const nameByEmail = compiledOnce((db) => db.selectFrom('users').select('name').where('email', '=', ''));
 const userByEmail = compiledOnce((db) => db.selectFrom('users').selectAll().where('email', '=', ''));
 
@@ -52,7 +34,7 @@ test('a compiled read answers 100 requests at once, each with the rows of its ow
   try {
     await db
       .insertInto('users')
-      .values(Array.from({ length: 50 }, (_, i) => user(`l${i}@example.com`)))
+      .values(Array.from({ length: 50 }, (_, i) => plainUserRow(`l${i}@example.com`)))
       .execute();
     const emails = Array.from({ length: 100 }, (_, i) => `l${i}@example.com`);
     const rows = await Promise.all(emails.map((email) => nameByEmail(db, email)));
@@ -79,7 +61,7 @@ test('a compiled read made while a transaction is open never sees what the trans
     let during: Promise<{ name: string | null }[]> | undefined;
     await assert.rejects(
       db.transaction().execute(async (trx) => {
-        await trx.insertInto('users').values(user('draft@example.com')).execute();
+        await trx.insertInto('users').values(plainUserRow('draft@example.com')).execute();
         during = nameByEmail(db, 'draft@example.com');
         // Lets the read run now if it were to (on SQLite it would run inside this transaction).
         await new Promise((resolve) => setImmediate(resolve));

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { sql } from 'kysely';
 import { createDb, migrateToLatest } from './index.js';
-import { freshPostgresSchema } from '../test/helpers.js';
+import { freshPostgresSchema, plainUserRow } from '../test/helpers.js';
 
 // Deployments and test runs that share one PostgreSQL database, each in its own schema, migrate
 // side by side while others drop their schemas — as the server suite does when its files run in
@@ -66,24 +66,7 @@ test('queries are prepared once per connection by name and answer with the value
     await migrateToLatest(db);
     await db.connection().execute(async (c) => {
       for (const email of ['a@example.com', 'b@example.com']) {
-        const now = new Date().toISOString();
-        await c
-          .insertInto('users')
-          .values({
-            email,
-            password_hash: null,
-            google_sub: null,
-            name: email,
-            gender: null,
-            image: null,
-            fcm_token: null,
-            question_first: null,
-            question_second: null,
-            question_third: null,
-            created_at: now,
-            updated_at: now,
-          })
-          .execute();
+        await c.insertInto('users').values(plainUserRow(email)).execute();
       }
       for (const email of ['a@example.com', 'b@example.com', 'nobody@example.com']) {
         const row = await c.selectFrom('users').select('email').where('email', '=', email).executeTakeFirst();

@@ -289,3 +289,22 @@ export async function settled(read: () => Promise<number>, what: string, timeout
   );
   return reads[reads.length - 1];
 }
+
+/** A users row with nothing but its e-mail set, for tests that write to the database directly. */
+export function plainUserRow(email: string) {
+  const now = new Date().toISOString();
+  return {
+    email,
+    password_hash: null,
+    google_sub: null,
+    name: email,
+    gender: null,
+    image: null,
+    fcm_token: null,
+    question_first: null,
+    question_second: null,
+    question_third: null,
+    created_at: now,
+    updated_at: now,
+  };
+}
